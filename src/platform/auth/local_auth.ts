@@ -1,0 +1,194 @@
+import Dexie, { type Table } from 'dexie';
+import { generateDocId } from '../cloud_store/local_store';
+import { streamOf, type Stream } from '../stream';
+import { announceDemoSms } from './demo_sms';
+import { toE164 } from './phone';
+import { AuthError, type AuthPort, type AuthUser, type ConfirmationHandle, type UserCredential } from './port';
+
+interface UserRow extends AuthUser {}
+
+interface SessionRow {
+  key: 'current';
+  uid: string;
+}
+
+interface CodeRow {
+  verificationId: string;
+  phoneNumber: string;
+  code: string;
+  expiresAt: number;
+}
+
+interface RequestRow {
+  id?: number;
+  phoneNumber: string;
+  at: number;
+}
+
+class AuthDatabase extends Dexie {
+  users!: Table<UserRow, string>;
+  session!: Table<SessionRow, string>;
+  codes!: Table<CodeRow, string>;
+  requests!: Table<RequestRow, number>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      users: 'uid, phoneNumber',
+      session: 'key',
+      codes: 'verificationId',
+      requests: '++id, phoneNumber',
+    });
+  }
+}
+
+export interface LocalAuthOptions {
+  databaseName?: string;
+  /** How long a code stays valid. */
+  codeLifetimeMs?: number;
+  /** Code requests allowed per number within `rateWindowMs`. */
+  maxRequests?: number;
+  rateWindowMs?: number;
+  now?: () => number;
+  /** Where the "SMS" goes; the default shows the on-screen notice and logs the line. */
+  deliver?: (phoneNumber: string, code: string) => void;
+}
+
+function randomCode(): string {
+  const value = new Uint32Array(1);
+  crypto.getRandomValues(value);
+  return String(value[0] % 1_000_000).padStart(6, '0');
+}
+
+function uid(): string {
+  return `${generateDocId()}${generateDocId()}`.slice(0, 28);
+}
+
+/**
+ * Sign-in on this machine: users and the session live in IndexedDB, codes are "sent" as an
+ * on-screen notice, and failures carry the same codes as Firebase Authentication's.
+ */
+export class LocalAuth implements AuthPort {
+  private readonly db: AuthDatabase;
+  private user: AuthUser | null = null;
+  private restored: Promise<void> | null = null;
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly options: Required<LocalAuthOptions>;
+
+  constructor(options: LocalAuthOptions = {}) {
+    this.options = {
+      databaseName: options.databaseName ?? 'ondrel-auth',
+      codeLifetimeMs: options.codeLifetimeMs ?? 5 * 60_000,
+      maxRequests: options.maxRequests ?? 5,
+      rateWindowMs: options.rateWindowMs ?? 10 * 60_000,
+      now: options.now ?? (() => Date.now()),
+      deliver: options.deliver ?? announceDemoSms,
+    };
+    this.db = new AuthDatabase(this.options.databaseName);
+  }
+
+  ready(): Promise<void> {
+    this.restored ??= (async () => {
+      const session = await this.db.session.get('current');
+      const row = session ? await this.db.users.get(session.uid) : undefined;
+      this.user = row ? { ...row } : null;
+    })();
+    return this.restored;
+  }
+
+  currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  authStateChanges(): Stream<AuthUser | null> {
+    return streamOf((observer) => {
+      let active = true;
+      const listener = (user: AuthUser | null) => observer.next(user);
+      void this.ready().then(() => {
+        if (!active) return;
+        this.listeners.add(listener);
+        observer.next(this.user);
+      }, observer.error);
+      return () => {
+        active = false;
+        this.listeners.delete(listener);
+      };
+    });
+  }
+
+  async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
+    const e164 = toE164(phoneNumber);
+    const now = this.options.now();
+    const since = now - this.options.rateWindowMs;
+    const recent = await this.db.requests
+      .where('phoneNumber')
+      .equals(e164)
+      .filter((row) => row.at > since)
+      .count();
+    if (recent >= this.options.maxRequests) throw new AuthError('auth/too-many-requests', 'Error');
+    const code = randomCode();
+    const verificationId = uid();
+    await this.db.transaction('rw', this.db.codes, this.db.requests, async () => {
+      await this.db.requests.add({ phoneNumber: e164, at: now });
+      await this.db.codes.put({
+        verificationId,
+        phoneNumber: e164,
+        code,
+        expiresAt: now + this.options.codeLifetimeMs,
+      });
+    });
+    this.options.deliver(e164, code);
+    return {
+      phoneNumber: e164,
+      confirm: (typed: string) => this.confirm(verificationId, typed),
+    };
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    await this.ready();
+    if (this.user?.isAnonymous) return { user: this.user };
+    const user: AuthUser = { uid: uid(), phoneNumber: null, displayName: null, isAnonymous: true };
+    await this.db.users.put(user);
+    await this.startSession(user);
+    return { user };
+  }
+
+  async signOut(): Promise<void> {
+    await this.ready();
+    await this.db.session.delete('current');
+    this.setUser(null);
+  }
+
+  private async confirm(verificationId: string, typed: string): Promise<UserCredential> {
+    const row = await this.db.codes.get(verificationId);
+    if (!row) throw new AuthError('auth/code-expired', 'Error');
+    if (this.options.now() > row.expiresAt) {
+      await this.db.codes.delete(verificationId);
+      throw new AuthError('auth/code-expired', 'Error');
+    }
+    if (typed !== row.code) throw new AuthError('auth/invalid-verification-code', 'Error');
+    await this.db.codes.delete(verificationId);
+    const existing = await this.db.users.where('phoneNumber').equals(row.phoneNumber).first();
+    const user: AuthUser = existing
+      ? { ...existing }
+      : { uid: uid(), phoneNumber: row.phoneNumber, displayName: null, isAnonymous: false };
+    if (!existing) await this.db.users.put(user);
+    await this.startSession(user);
+    return { user };
+  }
+
+  private async startSession(user: AuthUser): Promise<void> {
+    await this.ready();
+    await this.db.session.put({ key: 'current', uid: user.uid });
+    this.setUser(user);
+  }
+
+  private setUser(user: AuthUser | null): void {
+    this.user = user;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  /** Closes the database (tests). */
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,46 @@
+import type { Stream } from '../stream';
+
+export interface AuthUser {
+  uid: string;
+  phoneNumber: string | null;
+  displayName: string | null;
+  isAnonymous: boolean;
+}
+
+export interface UserCredential {
+  user: AuthUser | null;
+}
+
+/** Returned by a phone sign-in request; confirming the SMS code signs the user in. */
+export interface ConfirmationHandle {
+  /** The number the code went to, as the service was given it. */
+  readonly phoneNumber: string;
+  confirm(code: string): Promise<UserCredential>;
+}
+
+export interface AuthPort {
+  /** Resolves once the saved session (if any) has been restored. */
+  ready(): Promise<void>;
+  currentUser(): AuthUser | null;
+  /** The current user at once, then every change. */
+  authStateChanges(): Stream<AuthUser | null>;
+  /** Starts phone sign-in; the number is in international form beginning with "+". */
+  signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle>;
+  signInAnonymously(): Promise<UserCredential>;
+  signOut(): Promise<void>;
+}
+
+/**
+ * An authentication failure. Its message carries the service's error code in the same
+ * form the Firebase SDK uses ("Firebase: Error (auth/invalid-phone-number)."), because
+ * screens tell failures apart by searching that text.
+ */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    detail?: string,
+  ) {
+    super(detail ? `Firebase: ${detail} (${code}).` : `Firebase: Error (${code}).`);
+    this.name = 'FirebaseError';
+  }
+}

@@ -1,0 +1,39 @@
+import type { AppConfig } from '../config';
+import type { AuthPort } from './auth/port';
+import type { CloudStore } from './cloud_store/port';
+import type { MessagingPort } from './messaging/port';
+
+/** The outside services the app talks to, chosen once at start-up. */
+export interface Backend {
+  store: CloudStore;
+  auth: AuthPort;
+  messaging: MessagingPort;
+}
+
+let current: Backend | null = null;
+
+/** The backend chosen at start-up. Calling it earlier is a programming error. */
+export function backend(): Backend {
+  if (!current) throw new Error('The backend has not been initialised');
+  return current;
+}
+
+/** Installs a backend (start-up, and tests that bring their own adapters). */
+export function installBackend(next: Backend | null): void {
+  current = next;
+}
+
+/**
+ * Creates the adapters for the configured mode. The Firebase SDK is imported only here,
+ * dynamically, so a local build never loads it.
+ */
+export async function initBackend(config: AppConfig): Promise<Backend> {
+  if (config.backend === 'firebase') {
+    const { createFirebaseBackend } = await import('./firebase_backend');
+    current = await createFirebaseBackend(config);
+  } else {
+    const { createLocalBackend } = await import('./local_backend');
+    current = await createLocalBackend();
+  }
+  return current;
+}

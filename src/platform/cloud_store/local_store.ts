@@ -1,0 +1,244 @@
+import Dexie, { liveQuery, type Table } from 'dexie';
+import { streamOf, type Stream } from '../stream';
+import {
+  ArrayUnionValue,
+  type CloudStore,
+  type DescendingOrder,
+  type DocData,
+  type DocSnapshot,
+  type EqualityFilter,
+  IncrementValue,
+  isSingleDocumentId,
+  type QueryDoc,
+  StoreError,
+  StoreTimestamp,
+  type WriteOp,
+} from './port';
+
+interface DocRow {
+  collection: string;
+  id: string;
+  data: DocData;
+}
+
+const TIMESTAMP_TAG = '$timestamp';
+
+class StoreDatabase extends Dexie {
+  docs!: Table<DocRow, [string, string]>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ docs: '[collection+id], collection' });
+  }
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character id like the ones Firestore generates. */
+export function generateDocId(): string {
+  const bytes = new Uint8Array(20);
+  crypto.getRandomValues(bytes);
+  let id = '';
+  for (const byte of bytes) id += ID_ALPHABET[byte % ID_ALPHABET.length];
+  return id;
+}
+
+function checkPath(collection: string, id?: string): void {
+  if (!isSingleDocumentId(collection) || (id !== undefined && !isSingleDocumentId(id))) {
+    throw new StoreError('invalid-argument', `Invalid document path: ${collection}/${id ?? ''}`);
+  }
+}
+
+/** Values as kept in IndexedDB: timestamps become tagged plain objects. */
+function encode(value: unknown, path: string): unknown {
+  if (value === undefined) {
+    throw new StoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path})`);
+  }
+  if (value instanceof StoreTimestamp) {
+    return { [TIMESTAMP_TAG]: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+  }
+  if (value instanceof IncrementValue || value instanceof ArrayUnionValue) {
+    throw new StoreError('invalid-argument', `Transforms are allowed only at the top level (field ${path})`);
+  }
+  if (Array.isArray(value)) return value.map((item, i) => encode(item, `${path}.${i}`));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = encode(item, `${path}.${key}`);
+    return out;
+  }
+  return value;
+}
+
+function decode(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decode);
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const tagged = record[TIMESTAMP_TAG] as { seconds: number; nanoseconds: number } | undefined;
+    if (tagged && Object.keys(record).length === 1) {
+      return new StoreTimestamp(tagged.seconds, tagged.nanoseconds);
+    }
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(record)) out[key] = decode(item);
+    return out;
+  }
+  return value;
+}
+
+function decodeDoc(data: DocData): DocData {
+  return decode(data) as DocData;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Applies a data map to an existing document (or none), resolving the field transforms. */
+function applyWrite(existing: DocData | undefined, data: DocData, replace: boolean): DocData {
+  const base: DocData = replace || !existing ? {} : { ...existing };
+  for (const [key, value] of Object.entries(data)) {
+    const previous = existing?.[key];
+    if (value instanceof IncrementValue) {
+      base[key] = (typeof previous === 'number' ? previous : 0) + value.by;
+    } else if (value instanceof ArrayUnionValue) {
+      const list = Array.isArray(previous) ? [...previous] : [];
+      for (const item of value.values) {
+        const encoded = encode(item, key);
+        if (!list.some((present) => sameValue(present, encoded))) list.push(encoded);
+      }
+      base[key] = list;
+    } else {
+      base[key] = encode(value, key);
+    }
+  }
+  return base;
+}
+
+function orderKey(value: unknown): [number, string | number] | null {
+  if (typeof value === 'number') return [1, value];
+  if (typeof value === 'string') return [2, value];
+  if (value !== null && typeof value === 'object' && TIMESTAMP_TAG in value) {
+    const ts = (value as Record<string, { seconds: number; nanoseconds: number }>)[TIMESTAMP_TAG];
+    return [1.5, ts.seconds * 1000 + ts.nanoseconds / 1e6];
+  }
+  if (typeof value === 'boolean') return [0, value ? 1 : 0];
+  return null;
+}
+
+function compareDescending(a: unknown, b: unknown): number {
+  const ka = orderKey(a);
+  const kb = orderKey(b);
+  if (!ka || !kb) return 0;
+  if (ka[0] !== kb[0]) return kb[0] - ka[0];
+  if (ka[1] === kb[1]) return 0;
+  return ka[1] < kb[1] ? 1 : -1;
+}
+
+/** The embedded document store: IndexedDB through Dexie, live through `liveQuery`. */
+export class LocalCloudStore implements CloudStore {
+  private readonly db: StoreDatabase;
+
+  constructor(databaseName = 'ondrel-store') {
+    this.db = new StoreDatabase(databaseName);
+  }
+
+  async open(): Promise<void> {
+    await this.db.open();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Deletes every document (tests, and the seed's reset). */
+  async clear(): Promise<void> {
+    await this.db.docs.clear();
+  }
+
+  async collectionSize(collection: string): Promise<number> {
+    return this.db.docs.where('collection').equals(collection).count();
+  }
+
+  watchQuery(collection: string, filter: EqualityFilter, order?: DescendingOrder): Stream<QueryDoc[]> {
+    checkPath(collection);
+    const wanted = encode(filter.value, filter.field);
+    return this.live(async () => {
+      const rows = await this.db.docs.where('collection').equals(collection).toArray();
+      let matches = rows.filter(
+        (row) => filter.field in row.data && sameValue(row.data[filter.field], wanted),
+      );
+      if (order) {
+        matches = matches
+          .filter((row) => orderKey(row.data[order.field]) !== null)
+          .sort((a, b) => compareDescending(a.data[order.field], b.data[order.field]));
+      } else {
+        matches.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      }
+      return matches.map((row) => ({ id: row.id, data: decodeDoc(row.data) }));
+    });
+  }
+
+  watchDoc(collection: string, id: string): Stream<DocSnapshot> {
+    checkPath(collection, id);
+    return this.live(async () => this.snapshot(collection, id, await this.db.docs.get([collection, id])));
+  }
+
+  async getDoc(collection: string, id: string): Promise<DocSnapshot> {
+    checkPath(collection, id);
+    return this.snapshot(collection, id, await this.db.docs.get([collection, id]));
+  }
+
+  newDocId(collection: string): string {
+    checkPath(collection);
+    return generateDocId();
+  }
+
+  async addDoc(collection: string, data: DocData): Promise<string> {
+    const id = this.newDocId(collection);
+    await this.setDoc(collection, id, data);
+    return id;
+  }
+
+  async setDoc(collection: string, id: string, data: DocData, options?: { merge?: boolean }): Promise<void> {
+    await this.batch([{ kind: 'set', collection, id, data, merge: options?.merge }]);
+  }
+
+  async updateDoc(collection: string, id: string, data: DocData): Promise<void> {
+    await this.batch([{ kind: 'update', collection, id, data }]);
+  }
+
+  async batch(ops: WriteOp[]): Promise<void> {
+    for (const op of ops) checkPath(op.collection, op.id);
+    await this.db.transaction('rw', this.db.docs, async () => {
+      const pending = new Map<string, DocRow>();
+      for (const op of ops) {
+        const key = `${op.collection}/${op.id}`;
+        const existing =
+          pending.get(key)?.data ?? (await this.db.docs.get([op.collection, op.id]))?.data;
+        if (op.kind === 'update' && !existing) {
+          throw new StoreError('not-found', `No document to update: ${key}`);
+        }
+        const replace = op.kind === 'set' && !op.merge;
+        pending.set(key, {
+          collection: op.collection,
+          id: op.id,
+          data: applyWrite(existing, op.data, replace),
+        });
+      }
+      await this.db.docs.bulkPut([...pending.values()]);
+    });
+  }
+
+  private snapshot(collection: string, id: string, row: DocRow | undefined): DocSnapshot {
+    void collection;
+    return row ? { id, exists: true, data: decodeDoc(row.data) } : { id, exists: false, data: null };
+  }
+
+  private live<T>(query: () => Promise<T>): Stream<T> {
+    return streamOf((observer) => {
+      const subscription = liveQuery(query).subscribe({
+        next: (value) => observer.next(value),
+        error: (error) => observer.error(error),
+      });
+      return () => subscription.unsubscribe();
+    });
+  }
+}

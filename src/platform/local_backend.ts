@@ -1,0 +1,26 @@
+import type { Backend } from './backend';
+import { LocalAuth } from './auth/local_auth';
+import { LocalCloudStore } from './cloud_store/local_store';
+import { seedServices } from './cloud_store/seed_services';
+import { LocalMessaging } from './messaging/local_messaging';
+
+/** Writes the catalogue into an empty store (first run on this device). */
+export async function seedCatalogue(store: LocalCloudStore): Promise<void> {
+  if ((await store.collectionSize('services')) > 0) return;
+  await store.batch(
+    seedServices.map((service) => ({
+      kind: 'set' as const,
+      collection: 'services',
+      id: String(service.id),
+      data: service,
+    })),
+  );
+}
+
+export async function createLocalBackend(): Promise<Backend> {
+  const store = new LocalCloudStore();
+  await store.open();
+  await seedCatalogue(store);
+  const auth = new LocalAuth();
+  return { store, auth, messaging: new LocalMessaging() };
+}
