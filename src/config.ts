@@ -58,13 +58,16 @@ export function readConfig(env: Env): AppConfig {
     authDomain: text(
       env,
       'VITE_FIREBASE_AUTH_DOMAIN',
-      text(env, 'VITE_FIREBASE_PROJECT_ID') ? `${text(env, 'VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com` : '',
+      text(env, 'VITE_FIREBASE_PROJECT_ID')
+        ? `${text(env, 'VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`
+        : '',
     ),
   };
   const requested = text(env, 'VITE_BACKEND');
   const hasFirebaseSettings = firebase.apiKey !== '' && firebase.projectId !== '';
   // Without Firebase settings the app always runs on the embedded backend.
-  const backend: BackendMode = requested === 'firebase' && hasFirebaseSettings ? 'firebase' : 'local';
+  const backend: BackendMode =
+    requested === 'firebase' && hasFirebaseSettings ? 'firebase' : 'local';
   const websiteUrl = text(env, 'VITE_WEBSITE_URL', 'https://ondrel.ae');
   return {
     backend,

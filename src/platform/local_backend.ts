@@ -1,5 +1,5 @@
-import type { Backend } from './backend';
 import { LocalAuth } from './auth/local_auth';
+import type { Backend } from './backend';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';

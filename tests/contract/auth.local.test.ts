@@ -5,7 +5,11 @@ import { type AuthUnderTest, defineAuthContract, definePhoneSignInContract } fro
 function makeLocal(overrides: ConstructorParameters<typeof LocalAuth>[0] = {}) {
   const sent = new Map<string, string>();
   let name = `auth-${Math.random()}`;
-  let auth = new LocalAuth({ databaseName: name, deliver: (phone, code) => sent.set(phone, code), ...overrides });
+  let auth = new LocalAuth({
+    databaseName: name,
+    deliver: (phone, code) => sent.set(phone, code),
+    ...overrides,
+  });
   const subject: AuthUnderTest = {
     get auth() {
       return auth;
@@ -13,7 +17,11 @@ function makeLocal(overrides: ConstructorParameters<typeof LocalAuth>[0] = {}) {
     reset: async () => {
       auth.close();
       name = `auth-${Math.random()}`;
-      auth = new LocalAuth({ databaseName: name, deliver: (phone, code) => sent.set(phone, code), ...overrides });
+      auth = new LocalAuth({
+        databaseName: name,
+        deliver: (phone, code) => sent.set(phone, code),
+        ...overrides,
+      });
       sent.clear();
     },
     dispose: async () => auth.close(),
@@ -32,17 +40,27 @@ definePhoneSignInContract('local', async () => makeLocal());
 it('local auth restores the session after a restart, and rate-limits code requests', async () => {
   const name = `auth-${Math.random()}`;
   const codes: string[] = [];
-  const first = new LocalAuth({ databaseName: name, deliver: (_p, code) => codes.push(code), maxRequests: 2 });
+  const first = new LocalAuth({
+    databaseName: name,
+    deliver: (_p, code) => codes.push(code),
+    maxRequests: 2,
+  });
   await first.ready();
   const handle = await first.signInWithPhoneNumber('+971501110000');
   const { user } = await handle.confirm(codes[0]);
   first.close();
 
-  const second = new LocalAuth({ databaseName: name, deliver: (_p, code) => codes.push(code), maxRequests: 2 });
+  const second = new LocalAuth({
+    databaseName: name,
+    deliver: (_p, code) => codes.push(code),
+    maxRequests: 2,
+  });
   await second.ready();
   expect(second.currentUser()?.uid).toBe(user?.uid);
   await second.signInWithPhoneNumber('+971501110000');
-  await expect(second.signInWithPhoneNumber('+971501110000')).rejects.toThrow('auth/too-many-requests');
+  await expect(second.signInWithPhoneNumber('+971501110000')).rejects.toThrow(
+    'auth/too-many-requests',
+  );
   second.close();
 });
 

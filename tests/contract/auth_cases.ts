@@ -19,7 +19,8 @@ function states(auth: AuthPort) {
     async until(predicate: (seen: (AuthUser | null)[]) => boolean): Promise<void> {
       const deadline = Date.now() + 8000;
       while (!predicate(seen)) {
-        if (Date.now() > deadline) throw new Error(`auth state not reached: ${JSON.stringify(seen)}`);
+        if (Date.now() > deadline)
+          throw new Error(`auth state not reached: ${JSON.stringify(seen)}`);
         await new Promise((resolve) => setTimeout(resolve, 25));
       }
     },
@@ -77,9 +78,14 @@ export function defineAuthContract(name: string, make: () => Promise<AuthUnderTe
       ['letters', '+97150abc4567'],
       ['too short', '+9715'],
       ['no plus sign', '971501234567'],
-    ])('refuses an impossible number (%s) with auth/invalid-phone-number', async (_label, number) => {
-      await expect(subject.auth.signInWithPhoneNumber(number)).rejects.toThrow('auth/invalid-phone-number');
-    });
+    ])(
+      'refuses an impossible number (%s) with auth/invalid-phone-number',
+      async (_label, number) => {
+        await expect(subject.auth.signInWithPhoneNumber(number)).rejects.toThrow(
+          'auth/invalid-phone-number',
+        );
+      },
+    );
   });
 }
 

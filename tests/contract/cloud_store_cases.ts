@@ -3,7 +3,7 @@ import {
   arrayUnion,
   type CloudStore,
   increment,
-  StoreTimestamp,
+  type StoreTimestamp,
 } from '../../src/platform/cloud_store/port';
 import type { Stream } from '../../src/platform/stream';
 
@@ -69,14 +69,24 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
     });
 
     it('reads what was set, and reports a missing document', async () => {
-      await store.setDoc('users', 'u1', { name: 'Sara', loyaltyPoints: 3, ratio: 1.5, tags: ['a'], meta: { x: null } });
+      await store.setDoc('users', 'u1', {
+        name: 'Sara',
+        loyaltyPoints: 3,
+        ratio: 1.5,
+        tags: ['a'],
+        meta: { x: null },
+      });
       const snap = await store.getDoc('users', 'u1');
       expect(snap).toEqual({
         id: 'u1',
         exists: true,
         data: { name: 'Sara', loyaltyPoints: 3, ratio: 1.5, tags: ['a'], meta: { x: null } },
       });
-      expect(await store.getDoc('users', 'nobody')).toEqual({ id: 'nobody', exists: false, data: null });
+      expect(await store.getDoc('users', 'nobody')).toEqual({
+        id: 'nobody',
+        exists: false,
+        data: null,
+      });
     });
 
     it('set replaces the whole document; set with merge keeps the other keys and creates a missing one', async () => {
@@ -124,8 +134,16 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
       await store.setDoc('users', 'u1', { fcmTokens: arrayUnion('t1', 't2') }, { merge: true });
       await store.updateDoc('users', 'u1', { fcmTokens: arrayUnion('t2') });
       expect((await store.getDoc('users', 'u1')).data).toEqual({ fcmTokens: ['t1', 't2'] });
-      await store.setDoc('users', 'u2', { fcmTokens: arrayUnion('t9'), updatedAt: 'x' }, { merge: true });
-      expect((await store.getDoc('users', 'u2')).data).toEqual({ fcmTokens: ['t9'], updatedAt: 'x' });
+      await store.setDoc(
+        'users',
+        'u2',
+        { fcmTokens: arrayUnion('t9'), updatedAt: 'x' },
+        { merge: true },
+      );
+      expect((await store.getDoc('users', 'u2')).data).toEqual({
+        fcmTokens: ['t9'],
+        updatedAt: 'x',
+      });
     });
 
     it('keeps timestamp values as timestamps', async () => {
@@ -151,7 +169,12 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
       await expect(
         store.batch([
           { kind: 'set', collection: 'bookings', id: other, data: { bookingId: other } },
-          { kind: 'update', collection: 'users', id: 'ghost', data: { loyaltyPoints: increment(10) } },
+          {
+            kind: 'update',
+            collection: 'users',
+            id: 'ghost',
+            data: { loyaltyPoints: increment(10) },
+          },
         ]),
       ).rejects.toMatchObject({ code: 'not-found' });
       expect((await store.getDoc('bookings', other)).exists).toBe(false);
@@ -182,7 +205,10 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
     it('orders a live query by a field, newest first, and follows two queries at once', async () => {
       await store.setDoc('bookings', 'old', { userId: 'u1', createdAt: '2025-03-14T09:05:00.000' });
       await store.setDoc('bookings', 'new', { userId: 'u1', createdAt: '2025-03-15T08:00:00.000' });
-      await store.setDoc('bookings', 'theirs', { userId: 'u2', createdAt: '2025-03-16T08:00:00.000' });
+      await store.setDoc('bookings', 'theirs', {
+        userId: 'u2',
+        createdAt: '2025-03-16T08:00:00.000',
+      });
       const mine = collect(
         store.watchQuery('bookings', { field: 'userId', value: 'u1' }, { field: 'createdAt' }),
       );
@@ -194,7 +220,10 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
         await theirs.until((v) => v.length >= 1);
         expect(mine.values.at(-1)?.map((d) => d.id)).toEqual(['new', 'old']);
         expect(theirs.values.at(-1)?.map((d) => d.id)).toEqual(['theirs']);
-        await store.setDoc('bookings', 'newest', { userId: 'u1', createdAt: '2025-03-17T08:00:00.000' });
+        await store.setDoc('bookings', 'newest', {
+          userId: 'u1',
+          createdAt: '2025-03-17T08:00:00.000',
+        });
         await mine.until((v) => v.at(-1)?.length === 3);
         expect(mine.values.at(-1)?.map((d) => d.id)).toEqual(['newest', 'new', 'old']);
       } finally {

@@ -1,15 +1,28 @@
 /**
- * Starts what the contract suites need once per run (emulators), and stops it at the end.
- * Each helper registers itself here.
+ * Starts the emulators the contract suites need, once per test run, on free loopback ports,
+ * and stops them at the end. Suites find them through `inject('emulators')`.
  */
 import type { TestProject } from 'vitest/node';
+import { startAuthEmulator } from './auth_emulator';
+import { startFirestoreEmulator } from './firestore_emulator';
 
-type Teardown = () => Promise<void>;
+export interface EmulatorEndpoints {
+  /** host:port of the Firestore emulator (gRPC). */
+  firestore: { host: string; port: number; projectId: string } | null;
+  /** Base URL of the Auth emulator, e.g. http://127.0.0.1:9099 */
+  auth: { url: string; projectId: string } | null;
+}
 
-export default async function setup(project: TestProject): Promise<Teardown> {
-  const teardowns: Teardown[] = [];
-  void project;
+declare module 'vitest' {
+  export interface ProvidedContext {
+    emulators: EmulatorEndpoints;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
+  project.provide('emulators', { firestore: firestore.endpoint, auth: auth.endpoint });
   return async () => {
-    for (const teardown of teardowns.reverse()) await teardown();
+    await Promise.allSettled([firestore.stop(), auth.stop()]);
   };
 }

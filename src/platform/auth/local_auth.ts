@@ -1,9 +1,15 @@
 import Dexie, { type Table } from 'dexie';
 import { generateDocId } from '../cloud_store/local_store';
-import { streamOf, type Stream } from '../stream';
+import { type Stream, streamOf } from '../stream';
 import { announceDemoSms } from './demo_sms';
 import { toE164 } from './phone';
-import { AuthError, type AuthPort, type AuthUser, type ConfirmationHandle, type UserCredential } from './port';
+import {
+  AuthError,
+  type AuthPort,
+  type AuthUser,
+  type ConfirmationHandle,
+  type UserCredential,
+} from './port';
 
 interface UserRow extends AuthUser {}
 

@@ -1,5 +1,5 @@
 import Dexie, { liveQuery, type Table } from 'dexie';
-import { streamOf, type Stream } from '../stream';
+import { type Stream, streamOf } from '../stream';
 import {
   ArrayUnionValue,
   type CloudStore,
@@ -51,13 +51,19 @@ function checkPath(collection: string, id?: string): void {
 /** Values as kept in IndexedDB: timestamps become tagged plain objects. */
 function encode(value: unknown, path: string): unknown {
   if (value === undefined) {
-    throw new StoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path})`);
+    throw new StoreError(
+      'invalid-argument',
+      `Unsupported field value: undefined (found in field ${path})`,
+    );
   }
   if (value instanceof StoreTimestamp) {
     return { [TIMESTAMP_TAG]: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
   }
   if (value instanceof IncrementValue || value instanceof ArrayUnionValue) {
-    throw new StoreError('invalid-argument', `Transforms are allowed only at the top level (field ${path})`);
+    throw new StoreError(
+      'invalid-argument',
+      `Transforms are allowed only at the top level (field ${path})`,
+    );
   }
   if (Array.isArray(value)) return value.map((item, i) => encode(item, `${path}.${i}`));
   if (value !== null && typeof value === 'object') {
@@ -157,7 +163,11 @@ export class LocalCloudStore implements CloudStore {
     return this.db.docs.where('collection').equals(collection).count();
   }
 
-  watchQuery(collection: string, filter: EqualityFilter, order?: DescendingOrder): Stream<QueryDoc[]> {
+  watchQuery(
+    collection: string,
+    filter: EqualityFilter,
+    order?: DescendingOrder,
+  ): Stream<QueryDoc[]> {
     checkPath(collection);
     const wanted = encode(filter.value, filter.field);
     return this.live(async () => {
@@ -178,7 +188,9 @@ export class LocalCloudStore implements CloudStore {
 
   watchDoc(collection: string, id: string): Stream<DocSnapshot> {
     checkPath(collection, id);
-    return this.live(async () => this.snapshot(collection, id, await this.db.docs.get([collection, id])));
+    return this.live(async () =>
+      this.snapshot(collection, id, await this.db.docs.get([collection, id])),
+    );
   }
 
   async getDoc(collection: string, id: string): Promise<DocSnapshot> {
@@ -197,7 +209,12 @@ export class LocalCloudStore implements CloudStore {
     return id;
   }
 
-  async setDoc(collection: string, id: string, data: DocData, options?: { merge?: boolean }): Promise<void> {
+  async setDoc(
+    collection: string,
+    id: string,
+    data: DocData,
+    options?: { merge?: boolean },
+  ): Promise<void> {
     await this.batch([{ kind: 'set', collection, id, data, merge: options?.merge }]);
   }
 
@@ -229,7 +246,9 @@ export class LocalCloudStore implements CloudStore {
 
   private snapshot(collection: string, id: string, row: DocRow | undefined): DocSnapshot {
     void collection;
-    return row ? { id, exists: true, data: decodeDoc(row.data) } : { id, exists: false, data: null };
+    return row
+      ? { id, exists: true, data: decodeDoc(row.data) }
+      : { id, exists: false, data: null };
   }
 
   private live<T>(query: () => Promise<T>): Stream<T> {

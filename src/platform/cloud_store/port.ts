@@ -63,7 +63,11 @@ export type WriteOp =
 
 export interface CloudStore {
   /** Live result set of one equality filter and an optional descending order. */
-  watchQuery(collection: string, filter: EqualityFilter, order?: DescendingOrder): Stream<QueryDoc[]>;
+  watchQuery(
+    collection: string,
+    filter: EqualityFilter,
+    order?: DescendingOrder,
+  ): Stream<QueryDoc[]>;
   /** Live snapshots of one document. */
   watchDoc(collection: string, id: string): Stream<DocSnapshot>;
   getDoc(collection: string, id: string): Promise<DocSnapshot>;
@@ -72,7 +76,12 @@ export interface CloudStore {
   /** A fresh generated id for a document of the collection; nothing is written. */
   newDocId(collection: string): string;
   /** Creates or replaces the document by exactly this map; with merge, writes only these keys. */
-  setDoc(collection: string, id: string, data: DocData, options?: { merge?: boolean }): Promise<void>;
+  setDoc(
+    collection: string,
+    id: string,
+    data: DocData,
+    options?: { merge?: boolean },
+  ): Promise<void>;
   /** Changes the given keys of an existing document; fails with code `not-found` when it is missing. */
   updateDoc(collection: string, id: string, data: DocData): Promise<void>;
   /** Applies all writes atomically: every one lands or none does. */

@@ -1,0 +1,42 @@
+import { createStore, Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { applyDocumentLocale, OndrelApp } from './app';
+import { config } from './config';
+import { resolveLocale } from './l10n/locale';
+import { initialPath } from './navigation/guard';
+import { pathOnly } from './navigation/navigator';
+import { initBackend } from './platform/backend';
+import { applyStatusBarStyle, lockPortrait } from './platform/device';
+import { registerBackgroundHandler } from './platform/messaging/background';
+import { registerPlugins } from './platform/plugins';
+import { keepAlive } from './providers/keep_alive';
+import { LocaleNotifier, localeProvider } from './providers/locale_provider';
+import { appNavigator } from './router';
+import { firebaseMessagingBackgroundHandler } from './services/notification_service';
+
+export async function main(): Promise<void> {
+  await registerPlugins();
+  await lockPortrait().catch(() => {});
+  await applyStatusBarStyle().catch(() => {});
+  const backend = await initBackend(config);
+  registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  const store = createStore();
+  await new LocaleNotifier(store).load();
+  // The first navigation passes the sign-in guard, so the saved session must be back first.
+  await backend.auth.ready();
+  keepAlive(store);
+  applyDocumentLocale(resolveLocale(store.get(localeProvider)).languageCode);
+  appNavigator().start(initialPath(pathOnly(window.location.pathname)));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={store}>
+        <OndrelApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,154 @@
+import {
+  arrayUnion,
+  collection,
+  type DocumentData,
+  doc,
+  type Firestore,
+  addDoc as firestoreAddDoc,
+  getDoc as firestoreGetDoc,
+  setDoc as firestoreSetDoc,
+  updateDoc as firestoreUpdateDoc,
+  increment,
+  onSnapshot,
+  orderBy,
+  type Query,
+  query,
+  Timestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import { type Stream, streamOf } from '../stream';
+import {
+  ArrayUnionValue,
+  type CloudStore,
+  type DescendingOrder,
+  type DocData,
+  type DocSnapshot,
+  type EqualityFilter,
+  IncrementValue,
+  isSingleDocumentId,
+  type QueryDoc,
+  StoreError,
+  StoreTimestamp,
+  type WriteOp,
+} from './port';
+
+function checkPath(collectionName: string, id?: string): void {
+  if (!isSingleDocumentId(collectionName) || (id !== undefined && !isSingleDocumentId(id))) {
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid document path: ${collectionName}/${id ?? ''}`,
+    );
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The port's values in the SDK's terms: transforms become field values, our timestamps become
+ * Firestore timestamps. Anything the SDK knows itself (its Timestamp among them) passes as it is.
+ */
+function toFirestoreValue(value: unknown): unknown {
+  if (value instanceof IncrementValue) return increment(value.by);
+  if (value instanceof ArrayUnionValue) return arrayUnion(...value.values.map(toFirestoreValue));
+  if (value instanceof StoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(toFirestoreValue);
+  if (isPlainObject(value)) return toFirestoreData(value);
+  return value;
+}
+
+function toFirestoreData(data: DocData): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) out[key] = toFirestoreValue(value);
+  return out;
+}
+
+/** The document store on Cloud Firestore, through the modular SDK. Errors keep the SDK's codes. */
+export class FirebaseCloudStore implements CloudStore {
+  constructor(private readonly db: Firestore) {}
+
+  watchQuery(
+    collectionName: string,
+    filter: EqualityFilter,
+    order?: DescendingOrder,
+  ): Stream<QueryDoc[]> {
+    checkPath(collectionName);
+    const base = collection(this.db, collectionName);
+    const constraints = [where(filter.field, '==', toFirestoreValue(filter.value))];
+    const live: Query = order
+      ? query(base, ...constraints, orderBy(order.field, 'desc'))
+      : query(base, ...constraints);
+    return streamOf((observer) =>
+      onSnapshot(
+        live,
+        (snapshot) => observer.next(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  watchDoc(collectionName: string, id: string): Stream<DocSnapshot> {
+    checkPath(collectionName, id);
+    const ref = doc(this.db, collectionName, id);
+    return streamOf((observer) =>
+      onSnapshot(
+        ref,
+        (snapshot) => {
+          const data = snapshot.data();
+          observer.next(data ? { id, exists: true, data } : { id, exists: false, data: null });
+        },
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  async getDoc(collectionName: string, id: string): Promise<DocSnapshot> {
+    checkPath(collectionName, id);
+    const data = (await firestoreGetDoc(doc(this.db, collectionName, id))).data();
+    return data ? { id, exists: true, data } : { id, exists: false, data: null };
+  }
+
+  async addDoc(collectionName: string, data: DocData): Promise<string> {
+    checkPath(collectionName);
+    const ref = await firestoreAddDoc(collection(this.db, collectionName), toFirestoreData(data));
+    return ref.id;
+  }
+
+  newDocId(collectionName: string): string {
+    checkPath(collectionName);
+    return doc(collection(this.db, collectionName)).id;
+  }
+
+  async setDoc(
+    collectionName: string,
+    id: string,
+    data: DocData,
+    options?: { merge?: boolean },
+  ): Promise<void> {
+    checkPath(collectionName, id);
+    await firestoreSetDoc(doc(this.db, collectionName, id), toFirestoreData(data), {
+      merge: options?.merge ?? false,
+    });
+  }
+
+  async updateDoc(collectionName: string, id: string, data: DocData): Promise<void> {
+    checkPath(collectionName, id);
+    await firestoreUpdateDoc(doc(this.db, collectionName, id), toFirestoreData(data));
+  }
+
+  async batch(ops: WriteOp[]): Promise<void> {
+    for (const op of ops) checkPath(op.collection, op.id);
+    const batch = writeBatch(this.db);
+    for (const op of ops) {
+      const ref = doc(this.db, op.collection, op.id);
+      const data = toFirestoreData(op.data);
+      if (op.kind === 'set') batch.set(ref, data, { merge: op.merge ?? false });
+      else batch.update(ref, data);
+    }
+    await batch.commit();
+  }
+}

@@ -1,0 +1,18 @@
+/** Google Sign-In, used only to sign out. On the web there is no Google session to end. */
+export interface GoogleSignInPort {
+  signOut(): Promise<void>;
+}
+
+export const webGoogleSignIn: GoogleSignInPort = {
+  async signOut() {},
+};
+
+let current: GoogleSignInPort = webGoogleSignIn;
+
+export function googleSignIn(): GoogleSignInPort {
+  return current;
+}
+
+export function installGoogleSignIn(next: GoogleSignInPort): void {
+  current = next;
+}

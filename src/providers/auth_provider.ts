@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+import type { AuthUser } from '../platform/auth/port';
+import { AuthService } from '../services/auth_service';
+import { dataOf, streamProvider } from './stream_provider';
+
+/** The sign-in service. Kept for the app's lifetime. */
+export const authServiceProvider = atom(() => AuthService.instance);
+
+/** The signed-in user or none, as a stream. Kept for the app's lifetime (see keepAlive). */
+export const authStateProvider = streamProvider<AuthUser | null>(
+  (get) => get(authServiceProvider).authStateChanges,
+);
+
+/** The signed-in user's uid; changes only when another user (or none) is signed in. */
+export const currentUidProvider = atom<string | null>(
+  (get) => dataOf(get(authStateProvider))?.uid ?? null,
+);

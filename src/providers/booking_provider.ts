@@ -1,0 +1,20 @@
+import type { BookingModel } from '../models/booking_model';
+import { just } from '../platform/stream';
+import { BookingRepository } from '../services/booking_repository';
+import { currentUidProvider } from './auth_provider';
+import { streamProvider } from './stream_provider';
+
+let _repo: BookingRepository | null = null;
+const repo = () => {
+  _repo ??= new BookingRepository();
+  return _repo;
+};
+
+/**
+ * The signed-in user's bookings, newest first; one empty list (without a store read) while
+ * nobody is signed in. Closes its subscription when unwatched and when the user changes.
+ */
+export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
+  const uid = get(currentUidProvider);
+  return uid ? repo().watchUserBookings(uid) : just<BookingModel[]>([]);
+});

@@ -1,0 +1,33 @@
+import type { createStore } from 'jotai';
+import { authStateProvider } from './auth_provider';
+import { servicesProvider } from './service_provider';
+import { dataOf } from './stream_provider';
+import { UserNotifier, userProfileProvider } from './user_provider';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * Keeps the app-lifetime providers subscribed, and makes sure a phone-signed-in customer
+ * has a profile document whenever the app sees them signed in (a profile write that failed
+ * right after their code was confirmed is made good here).
+ */
+export function keepAlive(store: Store): () => void {
+  let repairedFor: string | null = null;
+  const unsubscribers = [
+    store.sub(authStateProvider, () => {
+      const user = dataOf(store.get(authStateProvider));
+      if (!user || user.isAnonymous || repairedFor === user.uid) return;
+      repairedFor = user.uid;
+      void new UserNotifier(store).ensureProfile(user.uid, user.phoneNumber).catch(() => {
+        repairedFor = null;
+      });
+    }),
+    store.sub(userProfileProvider, () => {}),
+    store.sub(servicesProvider, () => {}),
+  ];
+  // Runs the check for a session restored at start-up.
+  store.get(authStateProvider);
+  return () => {
+    for (const unsubscribe of unsubscribers) unsubscribe();
+  };
+}

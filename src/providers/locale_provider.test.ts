@@ -1,0 +1,32 @@
+import { createStore } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPreferences, memoryPreferences } from '../platform/preferences';
+import { LOCALE_KEY, LocaleNotifier, localeProvider } from './locale_provider';
+
+describe('LocaleNotifier', () => {
+  let prefs: ReturnType<typeof memoryPreferences>;
+  beforeEach(() => {
+    prefs = memoryPreferences();
+    installPreferences(prefs);
+  });
+
+  it.each([
+    ['nothing stored keeps English', null, 'en'],
+    ['a stored code is taken as stored', 'ru', 'ru'],
+    ['an unsupported code is kept too', 'de', 'de'],
+  ])('%s', async (_label, stored, expected) => {
+    if (stored) prefs.values.set(LOCALE_KEY, stored);
+    const store = createStore();
+    await new LocaleNotifier(store).load();
+    expect(store.get(localeProvider).languageCode).toBe(expected);
+  });
+
+  it('setLocale applies before the write and stores the normalised code', async () => {
+    const store = createStore();
+    const notifier = new LocaleNotifier(store);
+    const pending = notifier.setLocale({ languageCode: 'iw' });
+    expect(store.get(localeProvider).languageCode).toBe('iw');
+    await pending;
+    expect(prefs.values.get(LOCALE_KEY)).toBe('he');
+  });
+});

@@ -1,0 +1,36 @@
+import { atom, useStore } from 'jotai';
+import { useMemo } from 'react';
+import { type Locale, normalizeLanguageCode } from '../l10n/locale';
+import { preferences } from '../platform/preferences';
+
+export const LOCALE_KEY = 'od_locale';
+
+type Store = ReturnType<typeof useStore>;
+
+/** The chosen interface language (a language code alone). Kept for the app's lifetime. */
+export const localeProvider = atom<Locale>({ languageCode: 'en' });
+
+export class LocaleNotifier {
+  constructor(private readonly store: Store) {}
+
+  get state(): Locale {
+    return this.store.get(localeProvider);
+  }
+
+  /** Takes the saved language, as stored, when there is one. */
+  async load(): Promise<void> {
+    const saved = await preferences().getString(LOCALE_KEY);
+    if (saved !== null) this.store.set(localeProvider, { languageCode: saved });
+  }
+
+  /** Applies at once, then stores the (normalised) code. */
+  async setLocale(locale: Locale): Promise<void> {
+    this.store.set(localeProvider, { languageCode: locale.languageCode });
+    await preferences().setString(LOCALE_KEY, normalizeLanguageCode(locale.languageCode));
+  }
+}
+
+export function useLocaleNotifier(): LocaleNotifier {
+  const store = useStore();
+  return useMemo(() => new LocaleNotifier(store), [store]);
+}

@@ -1,0 +1,101 @@
+import { atom, useStore } from 'jotai';
+import { useMemo } from 'react';
+import { UserModel } from '../models/user_model';
+import { backend } from '../platform/backend';
+import { increment } from '../platform/cloud_store/port';
+import { just, mapStream } from '../platform/stream';
+import { referralCodeFromUid, toIsoLocal } from '../utils/firestore_utils';
+import { authStateProvider, currentUidProvider } from './auth_provider';
+import { dataOf, streamProvider } from './stream_provider';
+
+type Store = ReturnType<typeof useStore>;
+
+/** Fields that the sign-up form hands over for a new profile. */
+export interface NewProfileDetails {
+  name?: string | null;
+  email?: string | null;
+}
+
+/**
+ * The signed-in user's profile document, live; none while nobody is signed in or when the
+ * document does not exist. A stored `uid` field wins over the document id.
+ */
+export const userProfileProvider = streamProvider<UserModel | null>((get) => {
+  const uid = get(currentUidProvider);
+  if (!uid) return just<UserModel | null>(null);
+  return mapStream(backend().store.watchDoc('users', uid), (snapshot) =>
+    snapshot.exists && snapshot.data
+      ? UserModel.fromJson({ uid: snapshot.id, ...snapshot.data })
+      : null,
+  );
+});
+
+let lastProfile: { uid: string | null; value: UserModel | null } = { uid: null, value: null };
+
+/**
+ * The latest profile the stream delivered, kept while it reloads or reports an error.
+ */
+export const userNotifierProvider = atom<UserModel | null>((get) => {
+  const uid = get(currentUidProvider);
+  const profile = get(userProfileProvider);
+  if (profile.state === 'hasData') {
+    lastProfile = { uid, value: profile.data };
+    return profile.data;
+  }
+  return lastProfile.uid === uid ? lastProfile.value : null;
+});
+
+export class UserNotifier {
+  constructor(private readonly store: Store) {}
+
+  get state(): UserModel | null {
+    return this.store.get(userNotifierProvider);
+  }
+
+  /** Creates the profile of a new user; an existing profile is never overwritten. */
+  async ensureProfile(
+    uid: string,
+    phone: string | null,
+    details: NewProfileDetails = {},
+  ): Promise<void> {
+    const db = backend().store;
+    const snapshot = await db.getDoc('users', uid);
+    if (snapshot.exists) return;
+    const now = new Date();
+    const name = details.name?.trim() || null;
+    const profile: UserModel = {
+      uid,
+      email: details.email?.trim() ?? '',
+      phone,
+      name,
+      address: null,
+      profileImage: null,
+      loyaltyTier: 'none',
+      loyaltyPoints: 0,
+      referralCode: referralCodeFromUid(uid),
+      role: 'user',
+      createdAt: now,
+      updatedAt: now,
+    };
+    await db.setDoc('users', uid, UserModel.toJson(profile));
+  }
+
+  /** Adds points with the store's atomic increment; nothing without a signed-in user. */
+  async addLoyaltyPoints(points: number): Promise<void> {
+    const uid = dataOf(this.store.get(authStateProvider))?.uid;
+    if (!uid) return;
+    await backend().store.updateDoc('users', uid, {
+      loyaltyPoints: increment(points),
+      updatedAt: toIsoLocal(new Date()),
+    });
+  }
+}
+
+export function userNotifier(store: Store): UserNotifier {
+  return new UserNotifier(store);
+}
+
+export function useUserNotifier(): UserNotifier {
+  const store = useStore();
+  return useMemo(() => new UserNotifier(store), [store]);
+}

@@ -1,0 +1,245 @@
+import { Box, Button, Typography } from '@mui/material';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { matchPath } from 'react-router';
+import { MainShell } from './main_shell';
+import { guardRedirect } from './navigation/guard';
+import { NavigatorContext, RouteContext, useNavigator } from './navigation/navigation_context';
+import { type NavEntry, Navigator } from './navigation/navigator';
+import { AuthService } from './services/auth_service';
+import { colors } from './theme/colors';
+
+type Screen = ComponentType;
+
+const page = (load: () => Promise<Screen>): Screen => lazy(async () => ({ default: await load() }));
+
+interface RouteDef {
+  path: string;
+  screen: Screen;
+  /** Tab pages live inside the shell with its bottom bar. */
+  inShell?: boolean;
+  /** Colour behind the page while its code loads, so dark screens do not flash light. */
+  background?: string;
+}
+
+/** Every path of the app, in declaration order. */
+export const routes: RouteDef[] = [
+  {
+    path: '/splash',
+    screen: page(async () => (await import('./screens/auth/splash_screen')).SplashScreen),
+    background: colors.ink,
+  },
+  {
+    path: '/onboarding',
+    screen: page(async () => (await import('./screens/auth/onboarding_screen')).OnboardingScreen),
+    background: colors.ink,
+  },
+  {
+    path: '/welcome-offer',
+    screen: page(
+      async () => (await import('./screens/auth/welcome_offer_screen')).WelcomeOfferScreen,
+    ),
+    background: colors.ink,
+  },
+  {
+    path: '/login',
+    screen: page(async () => (await import('./screens/auth/login_screen')).LoginScreen),
+    background: colors.teal,
+  },
+  {
+    path: '/signup',
+    screen: page(async () => (await import('./screens/auth/signup_screen')).SignupScreen),
+    background: colors.ink,
+  },
+  {
+    path: '/otp',
+    screen: page(async () => (await import('./screens/auth/otp_verify_screen')).OtpVerifyScreen),
+    background: colors.ink,
+  },
+  {
+    path: '/home',
+    inShell: true,
+    screen: page(async () => (await import('./screens/home/home_screen')).HomeScreen),
+  },
+  {
+    path: '/services',
+    inShell: true,
+    screen: page(async () => (await import('./screens/services/services_screen')).ServicesScreen),
+  },
+  {
+    path: '/bookings',
+    inShell: true,
+    screen: page(
+      async () => (await import('./screens/booking/bookings_list_screen')).BookingsListScreen,
+    ),
+  },
+  {
+    path: '/profile',
+    inShell: true,
+    screen: page(async () => (await import('./screens/profile/profile_screen')).ProfileScreen),
+  },
+  {
+    path: '/service/:id',
+    screen: page(
+      async () => (await import('./screens/services/service_detail_screen')).ServiceDetailScreen,
+    ),
+  },
+  {
+    path: '/booking/new',
+    screen: page(
+      async () => (await import('./screens/booking/new_booking_screen')).NewBookingScreen,
+    ),
+  },
+  {
+    path: '/booking/photos',
+    screen: page(
+      async () => (await import('./screens/booking/photo_upload_screen')).PhotoUploadScreen,
+    ),
+  },
+  {
+    path: '/booking/quote',
+    screen: page(async () => (await import('./screens/booking/quote_screen')).QuoteScreen),
+  },
+  {
+    path: '/booking/checkout',
+    screen: page(async () => (await import('./screens/booking/checkout_screen')).CheckoutScreen),
+  },
+  {
+    path: '/booking/confirmation/:id',
+    screen: page(
+      async () =>
+        (await import('./screens/booking/booking_confirmation_screen')).BookingConfirmationScreen,
+    ),
+  },
+  {
+    path: '/tracking/:id',
+    screen: page(async () => (await import('./screens/booking/tracking_screen')).TrackingScreen),
+  },
+  {
+    path: '/loyalty',
+    screen: page(async () => (await import('./screens/profile/loyalty_screen')).LoyaltyScreen),
+  },
+  {
+    path: '/wallet',
+    screen: page(async () => (await import('./screens/profile/wallet_screen')).WalletScreen),
+  },
+  {
+    path: '/support',
+    screen: page(async () => (await import('./screens/support/support_screen')).SupportScreen),
+  },
+  {
+    path: '/profile/edit',
+    screen: page(
+      async () => (await import('./screens/profile/edit_profile_screen')).EditProfileScreen,
+    ),
+  },
+];
+
+export interface RouteMatch {
+  route: RouteDef | null;
+  params: Record<string, string>;
+}
+
+/** The route a path shows; an empty path parameter matches nothing. */
+export function matchRoute(path: string): RouteMatch {
+  for (const route of routes) {
+    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
+    if (match) {
+      const params = match.params as Record<string, string>;
+      if (Object.values(params).some((value) => !value)) continue;
+      return { route, params };
+    }
+  }
+  return { route: null, params: {} };
+}
+
+export function isShellPath(path: string): boolean {
+  return matchRoute(path).route?.inShell === true;
+}
+
+let _router: Navigator | null = null;
+
+/** The app's one navigator, created on first use and kept for the app's lifetime. */
+export function appNavigator(): Navigator {
+  _router ??= new Navigator(
+    (path, extra) => guardRedirect(path, extra, AuthService.instance.isSignedIn),
+    // A tab switch keeps the shell itself mounted, so its bar can animate the change.
+    (path, previous) =>
+      isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
+  );
+  return _router;
+}
+
+function ErrorPage({ path }: { path: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'grid',
+        placeContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="headlineMedium" component="h1">
+        Page Not Found
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: colors.secondaryText, wordBreak: 'break-all' }}>
+        {path}
+      </Typography>
+      <Button variant="contained" onClick={() => navigator.go('/home')}>
+        Go Home
+      </Button>
+    </Box>
+  );
+}
+
+function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; isTop: boolean }) {
+  const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
+  const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
+  const Screen = route?.screen;
+  let content: ReactNode = Screen ? <Screen /> : <ErrorPage path={entry.path} />;
+  if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
+  return (
+    <RouteContext.Provider value={info}>
+      <Box
+        className={index > 0 ? 'od-page od-page-pushed' : 'od-page'}
+        data-path={entry.path}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          bgcolor: route?.background ?? colors.page,
+          visibility: isTop ? 'visible' : 'hidden',
+        }}
+      >
+        <Suspense fallback={null}>{content}</Suspense>
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the page stack: every page stays mounted, only the top one is shown. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const [stack, setStack] = useState(navigator.entries);
+  useEffect(() => navigator.subscribe(setStack), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => (
+        <PageLayer key={entry.key} entry={entry} index={index} isTop={index === stack.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

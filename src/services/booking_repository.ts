@@ -1,0 +1,52 @@
+import { BookingModel } from '../models/booking_model';
+import { backend } from '../platform/backend';
+import { isSingleDocumentId, type WriteOp } from '../platform/cloud_store/port';
+import { mapStream, type Stream } from '../platform/stream';
+
+export class BookingRepository {
+  private get store() {
+    return backend().store;
+  }
+
+  /** The user's bookings, newest `createdAt` first. */
+  watchUserBookings(userId: string): Stream<BookingModel[]> {
+    return mapStream(
+      this.store.watchQuery('bookings', { field: 'userId', value: userId }, { field: 'createdAt' }),
+      (docs) => docs.map((doc) => BookingModel.fromJson(doc.data)),
+    );
+  }
+
+  async getBookingById(id: string): Promise<BookingModel> {
+    if (!isSingleDocumentId(id)) throw new Error('Booking not found');
+    const snapshot = await this.store.getDoc('bookings', id);
+    if (!snapshot.exists || !snapshot.data) throw new Error('Booking not found');
+    return BookingModel.fromJson(snapshot.data);
+  }
+
+  /** Adds the booking under a generated id and returns that id. */
+  createBooking(booking: BookingModel): Promise<string> {
+    return this.store.addDoc('bookings', BookingModel.toJson(booking));
+  }
+
+  /** A fresh id for a booking that is about to be written. */
+  newBookingId(): string {
+    return this.store.newDocId('bookings');
+  }
+
+  /**
+   * Writes the booking under its own `bookingId`, together with any other writes (the
+   * loyalty credit), in one atomic batch.
+   */
+  async createBookingWith(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
+    await this.store.batch([
+      {
+        kind: 'set',
+        collection: 'bookings',
+        id: booking.bookingId,
+        data: BookingModel.toJson(booking),
+      },
+      ...alongside,
+    ]);
+    return booking.bookingId;
+  }
+}

@@ -1,0 +1,26 @@
+import { ServiceModel } from '../models/service_model';
+import { backend } from '../platform/backend';
+import { isSingleDocumentId } from '../platform/cloud_store/port';
+import { mapStream, type Stream } from '../platform/stream';
+
+export class ServiceRepository {
+  private get store() {
+    return backend().store;
+  }
+
+  /** Active services, in the order the store delivers them. */
+  watchServices(): Stream<ServiceModel[]> {
+    return mapStream(
+      this.store.watchQuery('services', { field: 'isActive', value: true }),
+      (docs) => docs.map((doc) => ServiceModel.fromJson(doc.data)),
+    );
+  }
+
+  /** One service by document id. An id that is not a single document id names no service. */
+  async getServiceById(id: string): Promise<ServiceModel> {
+    if (!isSingleDocumentId(id)) throw new Error('Service not found');
+    const snapshot = await this.store.getDoc('services', id);
+    if (!snapshot.exists || !snapshot.data) throw new Error('Service not found');
+    return ServiceModel.fromJson(snapshot.data);
+  }
+}

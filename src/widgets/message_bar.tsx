@@ -1,0 +1,57 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { atom, useAtom, useSetAtom } from 'jotai';
+import { useCallback } from 'react';
+import { colors } from '../theme/colors';
+
+/** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
+export type MessageTone = 'error' | 'success' | 'default' | { background: string };
+
+interface Message {
+  id: number;
+  text: string;
+  tone: MessageTone;
+}
+
+const messageProvider = atom<Message | null>(null);
+let seed = 0;
+
+function background(tone: MessageTone): string {
+  if (tone === 'error') return colors.coral;
+  if (tone === 'success') return colors.teal;
+  if (tone === 'default') return '#323232';
+  return tone.background;
+}
+
+/** Shows a transient message bar at the bottom of the screen for 4 seconds. */
+export function useMessageBar(): (text: string, tone?: MessageTone) => void {
+  const set = useSetAtom(messageProvider);
+  return useCallback((text, tone = 'default') => set({ id: ++seed, text, tone }), [set]);
+}
+
+export function MessageBarHost() {
+  const [message, setMessage] = useAtom(messageProvider);
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== null}
+      autoHideDuration={4000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setMessage(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <SnackbarContent
+        role="alert"
+        message={message?.text}
+        sx={{
+          bgcolor: message ? background(message.tone) : undefined,
+          color: colors.white,
+          borderRadius: '12px',
+          fontWeight: 600,
+          width: '100%',
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,55 @@
+/**
+ * The emulator package and its protocol classes, loaded through their CommonJS builds (the ESM
+ * ones do not load cleanly under Vitest). Only types are imported statically.
+ */
+import { createRequire } from 'node:module';
+import type * as DocumentProto from '@firestore-emulator/proto/dist/google/firestore/v1/document';
+import type * as FirestoreProto from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+import type * as QueryProto from '@firestore-emulator/proto/dist/google/firestore/v1/query';
+import type * as WriteProto from '@firestore-emulator/proto/dist/google/firestore/v1/write';
+import type * as Emulator from '@firestore-emulator/server';
+import type * as Fields from '@firestore-emulator/server/dist/FirestoreState/field';
+import type * as ServiceImpl from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
+import type * as Grpc from '@grpc/grpc-js';
+
+const require = createRequire(import.meta.url);
+const serverEntry = require.resolve('@firestore-emulator/server');
+// The gRPC runtime the emulator itself depends on, so server and service agree on one version.
+const fromServer = createRequire(serverEntry);
+const protoDir = '@firestore-emulator/proto/dist/google/firestore/v1';
+
+export const grpc: typeof Grpc = fromServer('@grpc/grpc-js');
+export const emulator: typeof Emulator = require(serverEntry);
+/**
+ * Field classes of the storage. Their comparisons rely on `instanceof` against one bundle's
+ * classes, so this extension never uses them: it compares plain protocol values itself.
+ */
+export const fields: typeof Fields = fromServer('./FirestoreState/field.js');
+export const serviceImpl: typeof ServiceImpl = fromServer(
+  './server/FirestoreServiceV1Impl/index.js',
+);
+export const documentProto: typeof DocumentProto = require(`${protoDir}/document.js`);
+export const firestoreProto: typeof FirestoreProto = require(`${protoDir}/firestore.js`);
+export const queryProto: typeof QueryProto = require(`${protoDir}/query.js`);
+export const writeProto: typeof WriteProto = require(`${protoDir}/write.js`);
+
+export type FirestoreState = Emulator.FirestoreState;
+export type StoredDocument = Emulator.FirestoreStateDocument;
+/** A protocol value as a plain object, e.g. `{ integer_value: 3 }`. */
+export type Value = Fields.ValueObjectType;
+export type ValueMessage = DocumentProto.Value;
+export type StructuredQuery = QueryProto.StructuredQuery;
+export type QueryFilter = QueryProto.StructuredQueryFilter;
+export type Write = WriteProto.Write;
+export type FieldTransform = WriteProto.DocumentTransformFieldTransform;
+export type WriteRequest = FirestoreProto.WriteRequest;
+export type WriteResponse = FirestoreProto.WriteResponse;
+export type ListenRequest = FirestoreProto.ListenRequest;
+export type ListenResponse = FirestoreProto.ListenResponse;
+export type CommitRequest = FirestoreProto.CommitRequest;
+export type CommitResponse = FirestoreProto.CommitResponse;
+export type RunQueryRequest = FirestoreProto.RunQueryRequest;
+export type RunQueryResponse = FirestoreProto.RunQueryResponse;
+export type Target = FirestoreProto.Target;
+export type ProtoTimestamp = { seconds: number; nanos: number };
+export type GrpcStatus = Grpc.status;
