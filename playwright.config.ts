@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+// Each run builds into its own folder, so runs on other ports do not overwrite each other.
+const outDir = process.env.E2E_OUT_DIR ?? `node_modules/.e2e-dist-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +47,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium-phone' }],
   webServer: {
-    command: `npx vite build --logLevel error && npx vite preview --bypass-lock --strictPort --port ${port}`,
+    command: `npx vite build --logLevel error --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --strictPort --port ${port} --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

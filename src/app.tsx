@@ -16,6 +16,7 @@ import { colors } from './theme/colors';
 import { _buildTheme } from './theme/theme';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
+import { SheetHost } from './widgets/sheet_host';
 import './theme/font_faces';
 import './app.css';
 
@@ -60,6 +61,7 @@ export function OndrelApp() {
             sx={{ bgcolor: colors.page, transition: 'background-color 200ms ease' }}
           >
             <NavigatorView navigator={appNavigator()} />
+            <SheetHost />
             <DemoSmsNotice />
             <MessageBarHost />
           </Box>

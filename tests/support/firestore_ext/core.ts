@@ -92,9 +92,23 @@ export class EmulatorCore {
     }
   }
 
-  clear(): void {
-    this.commitTime();
-    this.state.clear();
+  /** The names of every existing document of a project, subcollections included. */
+  documentNames(projectId: string): string[] {
+    interface CollectionJson {
+      documents: Record<string, { path: string; collections: Record<string, CollectionJson> }>;
+    }
+    const names: string[] = [];
+    const walk = (collections: Record<string, CollectionJson>) => {
+      for (const collection of Object.values(collections)) {
+        for (const document of Object.values(collection.documents)) {
+          if (this.state.getDocument(document.path).metadata.hasExist) names.push(document.path);
+          walk(document.collections);
+        }
+      }
+    };
+    const project = this.state.toJSON().projects[projectId];
+    for (const database of Object.values(project?.databases ?? {})) walk(database.collections);
+    return names;
   }
 }
 

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { expectPath, saveLanguage, signInDirectly } from './support';
+
+test.describe('start, paths and the sign-in guard', () => {
+  test('/ starts at the splash', async ({ page }) => {
+    await page.goto('/');
+    await expectPath(page, '/splash');
+  });
+
+  test('a signed-out visit to /home shows the login screen', async ({ page }) => {
+    await page.goto('/home');
+    await expectPath(page, '/login');
+  });
+
+  for (const path of ['/welcome-offer', '/onboarding']) {
+    test(`${path} opens signed out`, async ({ page }) => {
+      await page.goto(path);
+      await expectPath(page, path);
+    });
+  }
+
+  test('/otp without a sign-in handle goes to /login', async ({ page }) => {
+    await page.goto('/otp');
+    await expectPath(page, '/login');
+  });
+
+  for (const path of ['/no-such-page', '/service/', '/tracking/']) {
+    test(`${path} shows the error page when signed in`, async ({ page }) => {
+      await signInDirectly(page, { path });
+      await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    });
+  }
+
+  test('a deep link opens directly when signed in, and survives a reload', async ({ page }) => {
+    await signInDirectly(page, { path: '/service/abc' });
+    await expectPath(page, '/service/abc');
+    await page.reload();
+    await expectPath(page, '/service/abc');
+  });
+});
+
+test.describe('language at start-up', () => {
+  test('with Arabic saved the first frame is right to left', async ({ page }) => {
+    await saveLanguage(page, 'ar');
+    await page.addInitScript(() => {
+      // Records the document's direction at the app's first commit.
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root && !root.querySelector('.od-launch') && !('firstDir' in window)) {
+          Object.assign(window, {
+            firstDir: document.documentElement.dir,
+            firstLang: document.documentElement.lang,
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/login');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { firstDir?: string }).firstDir))
+      .toBe('rtl');
+    expect(await page.evaluate(() => (window as unknown as { firstLang?: string }).firstLang)).toBe(
+      'ar',
+    );
+  });
+
+  test('with an unsupported language saved the app is in English', async ({ page }) => {
+    await saveLanguage(page, 'de');
+    await page.goto('/login');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});

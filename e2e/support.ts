@@ -1,0 +1,63 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Saves a language before the app starts, as the language sheet would. */
+export async function saveLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.od_locale', value);
+  }, code);
+}
+
+/** Marks the onboarding slides as seen on this device. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding_done', 'true');
+  });
+}
+
+/**
+ * Signs in by writing a session into the local backend's database, the way a finished
+ * sign-in leaves it, then reloads on `path`. For tests whose subject is not the sign-in.
+ */
+export async function signInDirectly(
+  page: Page,
+  options: { path?: string; anonymous?: boolean; phoneNumber?: string; uid?: string } = {},
+): Promise<string> {
+  const uid = options.uid ?? `e2e${Math.random().toString(36).slice(2, 12)}`;
+  if (page.url() === 'about:blank') await page.goto('/login');
+  // The app opens its database before it draws the first page.
+  await page.locator('.od-page').first().waitFor({ state: 'attached' });
+  await page.evaluate(
+    async ({ uid, anonymous, phoneNumber }) => {
+      const open = indexedDB.open('ondrel-auth');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction(['users', 'session'], 'readwrite');
+      tx.objectStore('users').put({
+        uid,
+        phoneNumber: anonymous ? null : phoneNumber,
+        displayName: null,
+        isAnonymous: anonymous,
+      });
+      tx.objectStore('session').put({ key: 'current', uid });
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    {
+      uid,
+      anonymous: options.anonymous ?? false,
+      phoneNumber: options.phoneNumber ?? '+971501234567',
+    },
+  );
+  await page.goto(options.path ?? '/home');
+  return uid;
+}
+
+/** The path the app shows now. */
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}

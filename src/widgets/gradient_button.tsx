@@ -1,0 +1,63 @@
+import { ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { brandGradient, colors } from '../theme/colors';
+
+export interface GradientButtonProps {
+  children: ReactNode;
+  onClick?: () => void;
+  disabled?: boolean;
+  /** Shows a white progress ring in place of the label (and disables the button). */
+  busy?: boolean;
+  height?: number;
+  /** Fill of the button; the brand gradient from left to right by default. */
+  background?: string;
+  /** Glow under the button, e.g. '0 8px 20px rgba(60,190,194,0.35)'. */
+  shadow?: string;
+  sx?: SxProps<Theme>;
+  type?: 'button' | 'submit';
+  ariaLabel?: string;
+}
+
+/** The app's main call to action: full width, rounded 14, white bold label. */
+export function GradientButton({
+  children,
+  onClick,
+  disabled = false,
+  busy = false,
+  height = 54,
+  background = brandGradient('90deg'),
+  shadow = '0 8px 20px rgba(60, 190, 194, 0.35)',
+  sx,
+  type = 'button',
+  ariaLabel,
+}: GradientButtonProps) {
+  const inactive = disabled || busy;
+  return (
+    <ButtonBase
+      type={type}
+      onClick={onClick}
+      disabled={inactive}
+      aria-busy={busy || undefined}
+      aria-label={ariaLabel}
+      sx={[
+        {
+          width: '100%',
+          height,
+          borderRadius: '14px',
+          background,
+          boxShadow: shadow,
+          color: colors.white,
+          fontSize: 15,
+          fontWeight: 700,
+          gap: 1,
+          transition: 'opacity 150ms ease',
+          '&.Mui-disabled': { opacity: busy ? 1 : 0.5 },
+          '&.Mui-focusVisible': { outline: `3px solid ${colors.ink}`, outlineOffset: 2 },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {busy ? <CircularProgress size={22} thickness={4} sx={{ color: colors.white }} /> : children}
+    </ButtonBase>
+  );
+}

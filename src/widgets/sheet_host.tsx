@@ -1,0 +1,68 @@
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { appNavigator } from '../router';
+
+/** What a sheet's content receives: whether it is open, and how to close it. */
+export interface SheetProps {
+  open: boolean;
+  /** Closes the sheet (animated). */
+  close: () => void;
+  /** Call when the closing animation has ended, so the host can drop the sheet. */
+  onExited: () => void;
+}
+
+export type SheetRender = (props: SheetProps) => ReactNode;
+
+interface ActiveSheet {
+  id: number;
+  render: SheetRender;
+  open: boolean;
+}
+
+const sheetsProvider = atom<ActiveSheet[]>([]);
+let seed = 0;
+
+type Store = ReturnType<typeof useStore>;
+
+/**
+ * Opens a modal sheet over the current page and returns at once. Back (the browser button,
+ * Android's key, or `pop()`) closes the top sheet first.
+ */
+export function showSheet(store: Store, render: SheetRender): void {
+  const id = ++seed;
+  store.set(sheetsProvider, (sheets) => [...sheets, { id, render, open: true }]);
+}
+
+export function useShowSheet(): (render: SheetRender) => void {
+  const store = useStore();
+  return useCallback((render: SheetRender) => showSheet(store, render), [store]);
+}
+
+function HostedSheet({ sheet }: { sheet: ActiveSheet }) {
+  const setSheets = useSetAtom(sheetsProvider);
+  const close = useCallback(() => {
+    setSheets((sheets) => sheets.map((s) => (s.id === sheet.id ? { ...s, open: false } : s)));
+  }, [setSheets, sheet.id]);
+  const onExited = useCallback(() => {
+    setSheets((sheets) => sheets.filter((s) => s.id !== sheet.id));
+  }, [setSheets, sheet.id]);
+
+  useEffect(() => {
+    if (!sheet.open) return;
+    return appNavigator().openSheet(close);
+  }, [sheet.open, close]);
+
+  return <>{sheet.render({ open: sheet.open, close, onExited })}</>;
+}
+
+/** Renders the open sheets; placed once in the app root. */
+export function SheetHost() {
+  const sheets = useAtomValue(sheetsProvider);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <HostedSheet key={sheet.id} sheet={sheet} />
+      ))}
+    </>
+  );
+}

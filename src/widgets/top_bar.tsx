@@ -1,0 +1,67 @@
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import { AppBar, IconButton, Toolbar, Typography, useScrollTrigger } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTr } from '../l10n/l10n_context';
+import { useNavigator } from '../navigation/navigation_context';
+import { colors } from '../theme/colors';
+import { appBarTitleStyle } from '../theme/theme';
+
+export interface TopBarProps {
+  title: ReactNode;
+  /** Shows a back arrow that pops the page (or runs `onBack`). */
+  back?: boolean;
+  onBack?: () => void;
+  /** Scroll container to watch for the raised look (elevation 1 while content is under it). */
+  scrollTarget?: HTMLElement | null;
+  backColor?: string;
+  background?: string;
+  titleColor?: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The white top bar of a page: back arrow, Syne title, raised while content scrolls under. */
+export function TopBar({
+  title,
+  back = true,
+  onBack,
+  scrollTarget,
+  backColor = colors.ink,
+  background = colors.white,
+  titleColor = colors.ink,
+  actions,
+  children,
+}: TopBarProps) {
+  const navigator = useNavigator();
+  const tr = useTr();
+  const raised = useScrollTrigger({
+    disableHysteresis: true,
+    threshold: 0,
+    target: scrollTarget ?? undefined,
+  });
+  return (
+    <AppBar
+      position="sticky"
+      elevation={raised ? 1 : 0}
+      sx={{ bgcolor: background, color: titleColor, top: 0, pt: 'env(safe-area-inset-top)' }}
+    >
+      <Toolbar sx={{ minHeight: 56, gap: 0.5 }} variant="dense">
+        {back && (
+          <IconButton
+            edge="start"
+            aria-label={tr('Back', 'رجوع', 'Назад')}
+            onClick={onBack ?? (() => navigator.pop())}
+            sx={{ color: backColor, width: 44, height: 44 }}
+          >
+            <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }} noWrap>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
