@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * The Firebase adapter against the Node Firestore emulator started by the global setup. The
- * Node build of the SDK (gRPC) is the one that reaches it, hence the node environment.
+ * The Firebase adapter against the Node Firestore emulator started by the global setup. Only the
+ * Node build of the SDK (gRPC) reaches it; the suite needs no DOM, so it runs in plain Node.
  *
  * Where the emulator differs from the real service:
  * - it does not enforce composite indexes, so the bookings query (equality on userId, order by

@@ -43,10 +43,7 @@ const adminService = {
 export async function startFirestoreEmulator(): Promise<StartedEmulator<FirestoreEndpoint>> {
   const core = new EmulatorCore();
   const server = new grpc.Server();
-  server.addService(
-    ExtendedFirestoreService.definition,
-    new ExtendedFirestoreService(core),
-  );
+  server.addService(ExtendedFirestoreService.definition, new ExtendedFirestoreService(core));
   server.addService(adminService, {
     DocumentNames: (
       call: { request: { projectId?: string } },
@@ -72,7 +69,10 @@ export async function startFirestoreEmulator(): Promise<StartedEmulator<Firestor
  * through their own client, so its cache learns of the deletes as it would in production.
  */
 export async function listEmulatorDocuments(endpoint: FirestoreEndpoint): Promise<string[]> {
-  const client = new grpc.Client(`${endpoint.host}:${endpoint.port}`, grpc.credentials.createInsecure());
+  const client = new grpc.Client(
+    `${endpoint.host}:${endpoint.port}`,
+    grpc.credentials.createInsecure(),
+  );
   try {
     return await new Promise<string[]>((resolve, reject) => {
       client.makeUnaryRequest(

@@ -3,14 +3,13 @@
  * client on one stream. Each target starts with its full result, then gets the differences
  * after every change of the storage, each round closed by a global snapshot with a read time.
  */
-import type { ServerDuplexStream } from '@grpc/grpc-js';
 import { type EmulatorCore, RpcError, timestampOf, versionOf } from './core';
 import { runQuery } from './queries';
 import {
   firestoreProto,
   grpc,
+  type ListenCall,
   type ListenRequest,
-  type ListenResponse,
   type StoredDocument,
   type Target,
 } from './runtime';
@@ -39,7 +38,7 @@ export class ListenSession {
 
   constructor(
     private readonly core: EmulatorCore,
-    private readonly call: ServerDuplexStream<ListenRequest, ListenResponse>,
+    private readonly call: ListenCall,
   ) {
     for (const event of STORAGE_EVENTS) core.state.emitter.on(event, this.onStorageChange);
     call.on('data', (request: ListenRequest) => this.handle(request));

@@ -10,11 +10,11 @@ import type * as WriteProto from '@firestore-emulator/proto/dist/google/firestor
 import type * as Emulator from '@firestore-emulator/server';
 import type * as Fields from '@firestore-emulator/server/dist/FirestoreState/field';
 import type * as ServiceImpl from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
-import type * as Grpc from '@grpc/grpc-js';
+// The emulator's own copy of gRPC (a newer one than the SDK's); its types must match its calls.
+import type * as Grpc from '@firestore-emulator/server/node_modules/@grpc/grpc-js';
 
 const require = createRequire(import.meta.url);
 const serverEntry = require.resolve('@firestore-emulator/server');
-// The gRPC runtime the emulator itself depends on, so server and service agree on one version.
 const fromServer = createRequire(serverEntry);
 const protoDir = '@firestore-emulator/proto/dist/google/firestore/v1';
 
@@ -52,4 +52,13 @@ export type RunQueryRequest = FirestoreProto.RunQueryRequest;
 export type RunQueryResponse = FirestoreProto.RunQueryResponse;
 export type Target = FirestoreProto.Target;
 export type ProtoTimestamp = { seconds: number; nanos: number };
+
+/** Call objects as the emulator's service declares them (its own copy of gRPC's types). */
+type ServiceMethods = ServiceImpl.FirestoreServiceV1Impl;
+export type WriteCall = Parameters<ServiceMethods['Write']>[0];
+export type ListenCall = Parameters<ServiceMethods['Listen']>[0];
+export type CommitCall = Parameters<ServiceMethods['Commit']>[0];
+export type CommitCallback = Parameters<ServiceMethods['Commit']>[1];
+export type RunQueryCall = Parameters<ServiceMethods['RunQuery']>[0];
+export type RunAggregationQueryCall = Parameters<ServiceMethods['RunAggregationQuery']>[0];
 export type GrpcStatus = Grpc.status;

@@ -3,27 +3,20 @@
  * (the SDK sends every write there), a Listen stream that serves many targets, and commits and
  * queries that share the same write and query rules. Reads of documents stay the package's own.
  */
-import type {
-  sendUnaryData,
-  ServerDuplexStream,
-  ServerUnaryCall,
-  ServerWritableStream,
-} from '@grpc/grpc-js';
 import { type EmulatorCore, RpcError, timestampOf, unimplemented } from './core';
 import { ListenSession } from './listen';
 import { runQuery } from './queries';
 import {
-  type CommitRequest,
-  type CommitResponse,
+  type CommitCall,
+  type CommitCallback,
   firestoreProto,
   grpc,
-  type ListenRequest,
-  type ListenResponse,
-  type RunQueryRequest,
-  type RunQueryResponse,
+  type ListenCall,
+  type RunAggregationQueryCall,
+  type RunQueryCall,
   serviceImpl,
+  type WriteCall,
   type WriteRequest,
-  type WriteResponse,
 } from './runtime';
 import { applyWrites } from './writes';
 
@@ -33,11 +26,14 @@ function asStatus(error: unknown): RpcError {
 }
 
 export class ExtendedFirestoreService extends serviceImpl.FirestoreServiceV1Impl {
-  constructor(private readonly core: EmulatorCore) {
+  readonly #core: EmulatorCore;
+
+  constructor(core: EmulatorCore) {
     super(core.state);
+    this.#core = core;
   }
 
-  override Write(call: ServerDuplexStream<WriteRequest, WriteResponse>): void {
+  override Write(call: WriteCall): void {
     const streamId = crypto.randomUUID();
     let sequence = 0;
     let open = true;
@@ -52,8 +48,8 @@ export class ExtendedFirestoreService extends serviceImpl.FirestoreServiceV1Impl
         if (request.writes.length === 0) return;
       }
       try {
-        const now = this.core.commitTime();
-        const results = applyWrites(this.core, request.writes, now);
+        const now = this.#core.commitTime();
+        const results = applyWrites(this.#core, request.writes, now);
         call.write(
           firestoreProto.WriteResponse.fromObject({
             stream_id: streamId,
@@ -77,17 +73,14 @@ export class ExtendedFirestoreService extends serviceImpl.FirestoreServiceV1Impl
     });
   }
 
-  override Listen(call: ServerDuplexStream<ListenRequest, ListenResponse>): void {
-    new ListenSession(this.core, call);
+  override Listen(call: ListenCall): void {
+    new ListenSession(this.#core, call);
   }
 
-  override Commit(
-    call: ServerUnaryCall<CommitRequest, CommitResponse>,
-    callback: sendUnaryData<CommitResponse>,
-  ): void {
+  override Commit(call: CommitCall, callback: CommitCallback): void {
     try {
-      const now = this.core.commitTime();
-      const results = applyWrites(this.core, call.request.writes, now);
+      const now = this.#core.commitTime();
+      const results = applyWrites(this.#core, call.request.writes, now);
       callback(
         null,
         firestoreProto.CommitResponse.fromObject({
@@ -100,13 +93,13 @@ export class ExtendedFirestoreService extends serviceImpl.FirestoreServiceV1Impl
     }
   }
 
-  override RunQuery(call: ServerWritableStream<RunQueryRequest, RunQueryResponse>): void {
+  override RunQuery(call: RunQueryCall): void {
     try {
       if (call.request.has_new_transaction || call.request.has_transaction) {
         throw unimplemented('A query inside a transaction');
       }
-      const readTime = timestampOf(this.core.readTime());
-      const rows = runQuery(this.core, call.request.parent, call.request.structured_query);
+      const readTime = timestampOf(this.#core.readTime());
+      const rows = runQuery(this.#core, call.request.parent, call.request.structured_query);
       for (const row of rows) {
         call.write(
           firestoreProto.RunQueryResponse.fromObject({
@@ -122,7 +115,7 @@ export class ExtendedFirestoreService extends serviceImpl.FirestoreServiceV1Impl
     }
   }
 
-  override RunAggregationQuery(call: ServerWritableStream<unknown, unknown>): void {
+  override RunAggregationQuery(call: RunAggregationQueryCall): void {
     call.emit('error', unimplemented('An aggregation query'));
   }
 }

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+
+const paths = (navigator: Navigator) => navigator.entries.map((entry) => entry.path);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  let exit: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    navigator = new Navigator((path) => (path === '/secret' ? '/login' : path));
+    exit = vi.fn();
+    navigator.setExitHandler(exit);
+    navigator.start('/home');
+  });
+
+  afterEach(() => navigator.dispose());
+
+  it('push keeps the pages below; pop closes the top one and history follows', async () => {
+    const below = navigator.current;
+    await navigator.push('/service/ac');
+    await navigator.push('/booking/new', { note: 'kept in memory' });
+    expect(paths(navigator)).toEqual(['/home', '/service/ac', '/booking/new']);
+    expect(window.location.pathname).toBe('/booking/new');
+    expect(navigator.current?.extra).toEqual({ note: 'kept in memory' });
+    expect(window.history.state).toEqual({ ondrel: 2 });
+    await navigator.pop();
+    await navigator.pop();
+    expect(navigator.entries).toEqual([below]);
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it('the browser back button pops', async () => {
+    await navigator.push('/wallet');
+    window.history.back();
+    await settle();
+    expect(paths(navigator)).toEqual(['/home']);
+  });
+
+  it('go replaces the whole stack, and back from there leaves the app', async () => {
+    await navigator.push('/service/ac');
+    await navigator.push('/booking/checkout');
+    await navigator.go('/booking/confirmation/b1');
+    expect(paths(navigator)).toEqual(['/booking/confirmation/b1']);
+    expect(window.location.pathname).toBe('/booking/confirmation/b1');
+    await navigator.pop();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('every navigation passes the redirect', async () => {
+    await navigator.push('/secret');
+    expect(navigator.current?.path).toBe('/login');
+    await navigator.go('/secret');
+    expect(paths(navigator)).toEqual(['/login']);
+  });
+
+  it('back closes an open sheet first and keeps the page', async () => {
+    await navigator.push('/profile/edit');
+    const close = vi.fn();
+    navigator.openSheet(close);
+    window.history.back();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(paths(navigator)).toEqual(['/home', '/profile/edit']);
+    window.history.back();
+    await settle();
+    expect(paths(navigator)).toEqual(['/home']);
+  });
+
+  it('pop closes a sheet before a page; a released sheet is not closed again', async () => {
+    await navigator.push('/wallet');
+    const first = vi.fn();
+    const release = navigator.openSheet(first);
+    release();
+    const second = vi.fn();
+    navigator.openSheet(second);
+    await navigator.pop();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(paths(navigator)).toEqual(['/home', '/wallet']);
+  });
+});
