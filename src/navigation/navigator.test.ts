@@ -6,11 +6,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('Navigator', () => {
   let navigator: Navigator;
-  let exit: ReturnType<typeof vi.fn>;
+  let exit: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     navigator = new Navigator((path) => (path === '/secret' ? '/login' : path));
-    exit = vi.fn();
+    exit = vi.fn<() => void>();
     navigator.setExitHandler(exit);
     navigator.start('/home');
   });

@@ -6,6 +6,7 @@
  * Where the emulator differs from the real service:
  * - it does not enforce composite indexes, so the bookings query (equality on userId, order by
  *   createdAt descending) runs here without the index firestore.indexes.json declares;
+ * - it enforces no security rules (firestore.rules is not loaded);
  * - its error messages are worded differently, so cases assert on error codes only.
  */
 import { deleteApp, initializeApp } from 'firebase/app';

@@ -6,7 +6,9 @@
  */
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
+  collection,
   connectFirestoreEmulator,
+  deleteDoc,
   deleteField,
   doc,
   type Firestore,
@@ -16,14 +18,12 @@ import {
   onSnapshot,
   orderBy,
   query,
-  collection,
   serverTimestamp,
   setDoc,
   Timestamp,
   terminate,
   updateDoc,
   where,
-  deleteDoc,
 } from 'firebase/firestore';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 

@@ -31,6 +31,13 @@ export function unimplemented(details: string): RpcError {
   );
 }
 
+const STORAGE_EVENTS = [
+  'create-document',
+  'update-document',
+  'delete-document',
+  'clear-all-projects',
+] as const;
+
 /** A document's fields as plain protocol values. */
 export type FieldMap = Record<string, Value>;
 
@@ -46,6 +53,21 @@ export function timestampOf(date: Date): ProtoTimestamp {
 export class EmulatorCore {
   readonly state: FirestoreState = new emulator.FirestoreState();
   private last = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor() {
+    // One listener per storage event, fanned out, so many watch streams raise no leak warning.
+    const notify = () => {
+      for (const watcher of this.watchers) watcher();
+    };
+    for (const event of STORAGE_EVENTS) this.state.emitter.on(event, notify);
+  }
+
+  /** Calls `watcher` after every change of the storage; returns the unsubscribe. */
+  onChange(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
 
   commitTime(): Date {
     this.last = Math.max(Date.now(), this.last + 1);

@@ -15,12 +15,6 @@ import {
 } from './runtime';
 
 const Change = firestoreProto.TargetChangeTargetChangeType;
-const STORAGE_EVENTS = [
-  'create-document',
-  'update-document',
-  'delete-document',
-  'clear-all-projects',
-] as const;
 
 type ResponseObject = Parameters<typeof firestoreProto.ListenResponse.fromObject>[0];
 
@@ -34,13 +28,13 @@ export class ListenSession {
   private readonly targets = new Map<number, WatchedTarget>();
   private flushQueued = false;
   private closed = false;
-  private readonly onStorageChange = () => this.queueFlush();
+  private readonly unwatch: () => void;
 
   constructor(
     private readonly core: EmulatorCore,
     private readonly call: ListenCall,
   ) {
-    for (const event of STORAGE_EVENTS) core.state.emitter.on(event, this.onStorageChange);
+    this.unwatch = core.onChange(() => this.queueFlush());
     call.on('data', (request: ListenRequest) => this.handle(request));
     call.on('end', () => this.close());
     call.on('cancelled', () => this.close());
@@ -50,7 +44,7 @@ export class ListenSession {
   private close(endCall = true): void {
     if (this.closed) return;
     this.closed = true;
-    for (const event of STORAGE_EVENTS) this.core.state.emitter.off(event, this.onStorageChange);
+    this.unwatch();
     this.targets.clear();
     if (endCall) this.call.end();
   }

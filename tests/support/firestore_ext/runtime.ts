@@ -1,6 +1,7 @@
 /**
- * The emulator package and its protocol classes, loaded through their CommonJS builds (the ESM
- * ones do not load cleanly under Vitest). Only types are imported statically.
+ * The emulator package and its protocol classes, loaded through their CommonJS builds with
+ * `require`, which behave the same in Vitest's main process and in its workers whatever the test
+ * environment. Only types are imported statically.
  */
 import { createRequire } from 'node:module';
 import type * as DocumentProto from '@firestore-emulator/proto/dist/google/firestore/v1/document';

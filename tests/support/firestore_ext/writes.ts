@@ -109,9 +109,10 @@ interface Draft {
   fields: FieldMap | null;
 }
 
-function checkPrecondition(write: Write, name: string, current: FieldMap | null, draft: Draft) {
+function checkPrecondition(write: Write, name: string, draft: Draft): void {
   if (!write.has_current_document) return;
   const condition = write.current_document;
+  const current = draft.fields;
   if (condition.has_exists && condition.exists && current === null) {
     throw new RpcError(grpc.status.NOT_FOUND, `No document to update: ${name}`);
   }
@@ -151,7 +152,7 @@ export function applyWrites(core: EmulatorCore, writes: Write[], now: Date): Wri
       draft = { document, fields: document.metadata.hasExist ? readFields(document) : null };
       drafts.set(name, draft);
     }
-    checkPrecondition(write, name, draft.fields, draft);
+    checkPrecondition(write, name, draft);
     const next = nextFields(write, draft.fields);
     const transforms = write.has_transform
       ? write.transform.field_transforms
