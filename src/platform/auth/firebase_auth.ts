@@ -8,7 +8,6 @@ import {
   type User,
 } from 'firebase/auth';
 import { type Stream, streamOf } from '../stream';
-import { toE164 } from './phone';
 import {
   AuthError,
   type AuthPort,
@@ -53,6 +52,8 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
+    // The number rules are loaded only when a code is requested.
+    const { toE164 } = await import('./phone');
     const e164 = toE164(phoneNumber);
     if (typeof window === 'undefined' || typeof document === 'undefined') {
       throw new AuthError(

@@ -2,7 +2,6 @@ import Dexie, { type Table } from 'dexie';
 import { generateDocId } from '../cloud_store/local_store';
 import { type Stream, streamOf } from '../stream';
 import { announceDemoSms } from './demo_sms';
-import { toE164 } from './phone';
 import {
   AuthError,
   type AuthPort,
@@ -122,6 +121,8 @@ export class LocalAuth implements AuthPort {
   }
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
+    // The number rules are loaded only when a code is requested.
+    const { toE164 } = await import('./phone');
     const e164 = toE164(phoneNumber);
     const now = this.options.now();
     const since = now - this.options.rateWindowMs;
