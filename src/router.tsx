@@ -8,9 +8,9 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { matchPath } from 'react-router';
 import { MainShell } from './main_shell';
 import { guardRedirect } from './navigation/guard';
+import { matchPattern } from './navigation/match_path';
 import { NavigatorContext, RouteContext, useNavigator } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { AuthService } from './services/auth_service';
@@ -150,12 +150,8 @@ export interface RouteMatch {
 /** The route a path shows; an empty path parameter matches nothing. */
 export function matchRoute(path: string): RouteMatch {
   for (const route of routes) {
-    const match = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
-    if (match) {
-      const params = match.params as Record<string, string>;
-      if (Object.values(params).some((value) => !value)) continue;
-      return { route, params };
-    }
+    const params = matchPattern(route.path, path);
+    if (params) return { route, params };
   }
   return { route: null, params: {} };
 }
