@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
+    // The access rules need the official Firestore emulator: `npm run test:rules`.
+    exclude: [...configDefaults.exclude, 'tests/rules/**'],
     globalSetup: ['tests/support/global_setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,

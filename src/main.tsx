@@ -9,6 +9,7 @@ import { pathOnly } from './navigation/navigator';
 import { initBackend } from './platform/backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { registerBackgroundHandler } from './platform/messaging/background';
+import './platform/native/register';
 import { registerPlugins } from './platform/plugins';
 import { keepAlive } from './providers/keep_alive';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';

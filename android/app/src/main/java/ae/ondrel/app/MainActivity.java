@@ -1,0 +1,5 @@
+package ae.ondrel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

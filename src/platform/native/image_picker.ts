@@ -1,0 +1,49 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { ImagePickerPort, PickedImage } from '../image_picker';
+
+// The plugin rejects with this text when the customer closes the camera or the gallery.
+const CANCELLED = 'User cancelled photos app';
+
+function cancelled(error: unknown): boolean {
+  return error instanceof Error && error.message.includes(CANCELLED);
+}
+
+function picked(webPath: string, path: string | undefined, format: string, index = 0): PickedImage {
+  const name = path?.split('/').pop() || `photo-${index + 1}.${format}`;
+  return { url: webPath, name };
+}
+
+/**
+ * Camera and gallery through the Camera plugin. The images stay where the plugin put them
+ * (the app's cache, or the gallery's own files) and are shown from their web paths.
+ */
+export const nativeImagePicker: ImagePickerPort = {
+  async pickImage({ preferRear, quality }) {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: preferRear ? CameraDirection.Rear : CameraDirection.Front,
+        quality,
+        resultType: CameraResultType.Uri,
+        saveToGallery: false,
+        correctOrientation: true,
+      });
+      return photo.webPath ? picked(photo.webPath, photo.path, photo.format) : null;
+    } catch (error) {
+      if (cancelled(error)) return null;
+      throw error;
+    }
+  },
+  async pickMultiImage({ quality }) {
+    try {
+      const { photos } = await Camera.pickImages({ quality });
+      return photos.map((photo, index) => picked(photo.webPath, photo.path, photo.format, index));
+    } catch (error) {
+      if (cancelled(error)) return [];
+      throw error;
+    }
+  },
+  release() {
+    // Nothing is held in memory: the files are the plugin's.
+  },
+};

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clipboard, installClipboard, webClipboard } from '../clipboard';
+import { imagePicker, installImagePicker, webImagePicker } from '../image_picker';
+import { registerPlugins } from '../plugins';
+import { installShare, shareSheet, webShare } from '../share';
+import { installUrlLauncher, urlLauncher, webUrlLauncher } from '../url_launcher';
+
+const device = vi.hoisted(() => ({
+  native: false,
+  launchUrl: undefined as string | undefined,
+  appFails: false,
+}));
+const app = vi.hoisted(() => ({
+  addListener: vi.fn(async (_eventName: string, _listener: unknown) => ({
+    remove: async () => {},
+  })),
+  exitApp: vi.fn(async () => {}),
+}));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } };
+});
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getLaunchUrl: async () => {
+      if (device.appFails) throw new Error('App plugin not implemented');
+      return device.launchUrl ? { url: device.launchUrl } : undefined;
+    },
+    addListener: app.addListener,
+    exitApp: app.exitApp,
+  },
+}));
+
+const { nativeRegistrations } = await import('./register');
+const { nativeShare } = await import('./share');
+const { nativeClipboard } = await import('./clipboard');
+const { nativeUrlLauncher } = await import('./url_launcher');
+const { nativeImagePicker } = await import('./image_picker');
+
+function restoreWebPorts() {
+  installShare(webShare);
+  installClipboard(webClipboard);
+  installUrlLauncher(webUrlLauncher);
+  installImagePicker(webImagePicker);
+}
+
+beforeEach(() => {
+  restoreWebPorts();
+  app.addListener.mockClear();
+  device.appFails = false;
+  window.history.replaceState(null, '', '/');
+});
+afterEach(restoreWebPorts);
+
+describe('native registrations', () => {
+  it('in a browser the web adapters stay and no plugin is touched', async () => {
+    device.native = false;
+    await registerPlugins(nativeRegistrations);
+    expect(shareSheet()).toBe(webShare);
+    expect(clipboard()).toBe(webClipboard);
+    expect(urlLauncher()).toBe(webUrlLauncher);
+    expect(imagePicker()).toBe(webImagePicker);
+    expect(app.addListener).not.toHaveBeenCalled();
+  });
+
+  it('on the device each port gets its plugin adapter, and links and back key are wired', async () => {
+    device.native = true;
+    device.launchUrl = 'ondrel://service/cleaning';
+    await registerPlugins(nativeRegistrations);
+    expect(shareSheet()).toBe(nativeShare);
+    expect(clipboard()).toBe(nativeClipboard);
+    expect(urlLauncher()).toBe(nativeUrlLauncher);
+    expect(imagePicker()).toBe(nativeImagePicker);
+    expect(app.addListener.mock.calls.map(([eventName]) => eventName)).toEqual([
+      'appUrlOpen',
+      'backButton',
+    ]);
+    // The launch link is where the first navigation starts.
+    expect(window.location.pathname).toBe('/service/cleaning');
+  });
+
+  it('a failing plugin is logged by name and the others still register', async () => {
+    device.native = true;
+    device.appFails = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await registerPlugins(nativeRegistrations);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('App links and back key'));
+    expect(shareSheet()).toBe(nativeShare);
+    expect(imagePicker()).toBe(nativeImagePicker);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const file = (path: string) => new URL(`../../${path}`, import.meta.url);
+const json = (path: string) => JSON.parse(readFileSync(file(path), 'utf8'));
+
+interface HeaderRule {
+  source: string;
+  headers: { key: string; value: string }[];
+}
+
+const firebase = json('firebase.json');
+const hosting = firebase.hosting;
+const rules: HeaderRule[] = hosting.headers;
+
+/** The value Hosting sends for a path: of the matching rules, the last one that sets the key. */
+function headerFor(path: string, key: string): string | undefined {
+  const matches = (source: string) =>
+    source === '**' ||
+    source === path ||
+    (source.endsWith('/**') && path.startsWith(source.slice(0, -2)));
+  return rules
+    .filter((rule) => matches(rule.source))
+    .flatMap((rule) => rule.headers)
+    .filter((header) => header.key === key)
+    .at(-1)?.value;
+}
+
+function cspDirectives(): Map<string, string[]> {
+  const csp = headerFor('/', 'Content-Security-Policy') ?? '';
+  return new Map(
+    csp.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+describe('hosting', () => {
+  it('serves the web build with the single-page fallback', () => {
+    expect(hosting.public).toBe('dist');
+    expect(hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/firebase-messaging-sw.js', 'no-cache'],
+  ])('%s is cached with %s', (path, value) => {
+    expect(headerFor(path, 'Cache-Control')).toBe(value);
+  });
+
+  it('sends the security headers on every path', () => {
+    for (const path of ['/', '/assets/a.js', '/sw.js']) {
+      expect(headerFor(path, 'X-Content-Type-Options')).toBe('nosniff');
+      expect(headerFor(path, 'Referrer-Policy')).toBeTruthy();
+      expect(headerFor(path, 'Permissions-Policy')).toContain('camera=(self)');
+    }
+  });
+
+  it('lets scripts, connections and frames reach only the app and the Firebase services it uses', () => {
+    const csp = cspDirectives();
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://www.gstatic.com/recaptcha/',
+    ]);
+    expect(csp.get('connect-src')?.sort()).toEqual(
+      [
+        "'self'",
+        'https://identitytoolkit.googleapis.com',
+        'https://securetoken.googleapis.com',
+        'https://firestore.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://fcmregistrations.googleapis.com',
+        'https://fcm.googleapis.com',
+      ].sort(),
+    );
+    expect(csp.get('font-src')).toEqual(["'self'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+});
+
+describe('Firestore deployment files', () => {
+  it('names rules and indexes that exist', () => {
+    expect(existsSync(file(firebase.firestore.rules))).toBe(true);
+    expect(existsSync(file(firebase.firestore.indexes))).toBe(true);
+  });
+
+  it('has the index of the bookings query (userId, then createdAt descending)', () => {
+    expect(json(firebase.firestore.indexes).indexes).toContainEqual({
+      collectionGroup: 'bookings',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'userId', order: 'ASCENDING' },
+        { fieldPath: 'createdAt', order: 'DESCENDING' },
+      ],
+    });
+  });
+});

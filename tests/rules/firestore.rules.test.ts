@@ -1,0 +1,337 @@
+/**
+ * The access rules against the official Firestore emulator, driven by the app's own writes
+ * (profile creation, push token merge and refresh, the checkout batch, edit profile) through
+ * the Firebase store adapter, each as its signed-in user. Run with `npm run test:rules`.
+ */
+import { readFileSync } from 'node:fs';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  type Firestore,
+  getDocs,
+  getFirestore,
+  orderBy,
+  query,
+  where,
+} from 'firebase/firestore';
+import { createStore } from 'jotai';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BookingModel } from '../../src/models/booking_model';
+import { UserModel } from '../../src/models/user_model';
+import type { AuthPort } from '../../src/platform/auth/port';
+import { installBackend } from '../../src/platform/backend';
+import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
+import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
+import type { MessagingPort } from '../../src/platform/messaging/port';
+import { BookingDraft } from '../../src/providers/booking_draft_provider';
+import { UserNotifier } from '../../src/providers/user_provider';
+import { loyaltyPointsFor } from '../../src/screens/booking/booking_format';
+import { buildBooking, placeBooking } from '../../src/screens/booking/checkout_booking';
+import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
+import { BookingRepository } from '../../src/services/booking_repository';
+import { NotificationService } from '../../src/services/notification_service';
+import { referralCodeFromUid, toIsoLocal } from '../../src/utils/firestore_utils';
+
+const PROJECT = 'demo-ondrel-rules';
+const ALICE = 'aliceUid0000000000000000001';
+const BOB = 'bobUid000000000000000000002';
+
+let env: RulesTestEnvironment;
+const apps: FirebaseApp[] = [];
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: PROJECT,
+    firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8') },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  NotificationService.reset();
+});
+
+afterEach(async () => {
+  installBackend(null);
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+});
+
+/** A client of the emulator signed in as `uid` (or signed out), as the app's own SDK. */
+function firestoreAs(uid: string | null): Firestore {
+  const { host, port } = env.emulators.firestore ?? { host: '127.0.0.1', port: 8080 };
+  const app = initializeApp({ projectId: PROJECT }, `rules-${uid ?? 'anonymous'}-${apps.length}`);
+  apps.push(app);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, port, uid ? { mockUserToken: { user_id: uid } } : {});
+  return db;
+}
+
+const unusedAuth = {} as AuthPort;
+const grantedPush = (token: string): MessagingPort => ({
+  requestPermission: async () => 'granted',
+  getToken: async () => token,
+  onTokenRefresh: () => {},
+  onForegroundMessage: () => {},
+});
+
+/** Installs the app's backend as `uid`: every app call below runs with that user's rights. */
+function signIn(uid: string | null, push = grantedPush('token-1')) {
+  const db = firestoreAs(uid);
+  const store = new FirebaseCloudStore(db);
+  installBackend({ store, auth: unusedAuth, messaging: push });
+  return { db, store };
+}
+
+async function seed(path: string, data: DocData): Promise<void> {
+  await env.withSecurityRulesDisabled(async (context) => {
+    await context.firestore().doc(path).set(data);
+  });
+}
+
+async function stored(path: string): Promise<DocData | undefined> {
+  let data: DocData | undefined;
+  await env.withSecurityRulesDisabled(async (context) => {
+    data = (await context.firestore().doc(path).get()).data();
+  });
+  return data;
+}
+
+const now = new Date(2026, 2, 5, 10, 30);
+const profileOf = (uid: string): DocData =>
+  UserModel.toJson({
+    uid,
+    email: '',
+    phone: '+971501234567',
+    name: 'Alice',
+    address: null,
+    profileImage: null,
+    loyaltyTier: 'none',
+    loyaltyPoints: 120,
+    referralCode: referralCodeFromUid(uid),
+    role: 'user',
+    createdAt: now,
+    updatedAt: now,
+  });
+
+function draft(): BookingDraft {
+  return BookingDraft.start('cleaning', 'Home Cleaning', 150, 50, 15).copyWith({
+    address: 'Marina Gate 1, Dubai Marina',
+    hours: 3,
+    notes: '',
+    date: new Date(2026, 2, 6),
+    time: { hour: 10, minute: 0 },
+  });
+}
+
+const bookingFor = (userId: string, id: string): DocData =>
+  BookingModel.toJson(buildBooking(draft(), userId, id, now));
+
+describe('catalogue', () => {
+  beforeEach(() => seed('services/cleaning', { id: 'cleaning', isActive: true, name: 'Cleaning' }));
+
+  it('is read by signed-in users, guests included', async () => {
+    const { store } = signIn(ALICE);
+    await assertSucceeds(store.getDoc('services', 'cleaning'));
+  });
+
+  it('is not read signed out', async () => {
+    const { store } = signIn(null);
+    await assertFails(store.getDoc('services', 'cleaning'));
+  });
+
+  it('is written by nobody from the app', async () => {
+    const { store } = signIn(ALICE);
+    await assertFails(store.setDoc('services', 'cleaning', { isActive: false }, { merge: true }));
+    await assertFails(store.setDoc('services', 'plumbing', { isActive: true }));
+  });
+});
+
+describe('profile', () => {
+  it('the app creates a new profile after the first phone sign-in', async () => {
+    signIn(ALICE);
+    await assertSucceeds(new UserNotifier(createStore()).ensureProfile(ALICE, '+971501234567'));
+    expect(await stored(`users/${ALICE}`)).toMatchObject({
+      loyaltyPoints: 0,
+      loyaltyTier: 'none',
+      role: 'user',
+      referralCode: referralCodeFromUid(ALICE),
+    });
+  });
+
+  it.each([
+    ['points', { loyaltyPoints: 5000 }],
+    ['tier', { loyaltyTier: 'platinum' }],
+    ['role', { role: 'admin' }],
+    ['a chosen referral code', { referralCode: 'ODFREE' }],
+    ['another uid field', { uid: BOB }],
+    ['an unknown field', { wallet: 500 }],
+  ])('a new profile with %s of its own choosing is refused', async (_what, change) => {
+    const { store } = signIn(ALICE);
+    const profile = { ...profileOf(ALICE), loyaltyPoints: 0, ...change };
+    await assertFails(store.setDoc('users', ALICE, profile));
+  });
+
+  it('is created, read and written only by its owner', async () => {
+    const { store } = signIn(BOB);
+    await assertFails(store.setDoc('users', ALICE, { ...profileOf(ALICE), loyaltyPoints: 0 }));
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    await assertFails(store.getDoc('users', ALICE));
+    await assertFails(store.updateDoc('users', ALICE, { name: 'Mallory' }));
+    await assertSucceeds(signIn(ALICE).store.getDoc('users', ALICE));
+  });
+
+  it('the push registration creates a profile holding only the token', async () => {
+    signIn(ALICE, grantedPush('token-1'));
+    await NotificationService.instance.initialize(ALICE);
+    expect(await stored(`users/${ALICE}`)).toEqual({
+      fcmTokens: ['token-1'],
+      updatedAt: expect.any(String),
+    });
+  });
+
+  it('the push registration adds the token to an existing profile, and a refresh adds more', async () => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    const { store } = signIn(ALICE, grantedPush('token-1'));
+    await NotificationService.instance.initialize(ALICE);
+    await assertSucceeds(
+      store.updateDoc('users', ALICE, {
+        fcmTokens: arrayUnion('token-2'),
+        updatedAt: toIsoLocal(new Date()),
+      }),
+    );
+    expect((await stored(`users/${ALICE}`))?.fcmTokens).toEqual(['token-1', 'token-2']);
+  });
+
+  it('a token-only profile may not carry anything else', async () => {
+    const { store } = signIn(ALICE);
+    await assertFails(
+      store.setDoc('users', ALICE, { fcmTokens: ['t'], loyaltyPoints: 900 }, { merge: true }),
+    );
+  });
+
+  it('edit profile changes name, e-mail and address', async () => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    const { store } = signIn(ALICE);
+    const edits = normaliseProfileForm({
+      name: ' Alice K ',
+      email: 'alice@example.ae',
+      address: 'JLT Cluster D',
+    });
+    await assertSucceeds(store.updateDoc('users', ALICE, profileUpdateOf(edits, new Date())));
+  });
+
+  it.each([
+    ['role', { role: 'admin' }],
+    ['loyaltyTier', { loyaltyTier: 'gold' }],
+    ['referralCode', { referralCode: 'ODVIP' }],
+    ['createdAt', { createdAt: '2020-01-01T00:00:00.000' }],
+    ['uid', { uid: BOB }],
+    ['loyaltyPoints going down', { loyaltyPoints: 10 }],
+    ['loyaltyPoints as text', { loyaltyPoints: '9999' }],
+  ])('an update of %s is refused', async (_what, change) => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    const { store } = signIn(ALICE);
+    await assertFails(store.updateDoc('users', ALICE, change));
+  });
+
+  it('is never deleted from the app', async () => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    const { db } = signIn(ALICE);
+    await assertFails(deleteDoc(doc(db, 'users', ALICE)));
+  });
+});
+
+describe('bookings', () => {
+  const repository = new BookingRepository();
+
+  it('checkout stores the booking and credits the points in one batch', async () => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    signIn(ALICE);
+    const id = await assertSucceeds(placeBooking(repository, draft(), ALICE, now));
+    expect(await stored(`bookings/${id}`)).toMatchObject({ userId: ALICE, status: 'pending' });
+    expect((await stored(`users/${ALICE}`))?.loyaltyPoints).toBe(
+      120 + loyaltyPointsFor(draft().grandTotal),
+    );
+    await assertSucceeds(repository.getBookingById(id));
+  });
+
+  it('a guest checks out without a profile: the booking alone', async () => {
+    signIn(BOB);
+    const id = await assertSucceeds(placeBooking(repository, draft(), BOB, now));
+    expect(await stored(`bookings/${id}`)).toMatchObject({ userId: BOB });
+    expect(await stored(`users/${BOB}`)).toBeUndefined();
+  });
+
+  it('the bookings list query reads only the own bookings', async () => {
+    await seed('bookings/a1', bookingFor(ALICE, 'a1'));
+    await seed('bookings/b1', bookingFor(BOB, 'b1'));
+    const { db } = signIn(ALICE);
+    const mine = query(
+      collection(db, 'bookings'),
+      where('userId', '==', ALICE),
+      orderBy('createdAt', 'desc'),
+    );
+    const result = await assertSucceeds(getDocs(mine));
+    expect(result.docs.map((snapshot) => snapshot.id)).toEqual(['a1']);
+    await assertFails(getDocs(query(collection(db, 'bookings'), where('userId', '==', BOB))));
+    await assertFails(getDocs(collection(db, 'bookings')));
+  });
+
+  it("another customer's booking is not read; a missing one reads as missing", async () => {
+    await seed('bookings/b1', bookingFor(BOB, 'b1'));
+    const { store } = signIn(ALICE);
+    await assertFails(store.getDoc('bookings', 'b1'));
+    await expect(repository.getBookingById('nope')).rejects.toThrow('Booking not found');
+  });
+
+  it.each([
+    ['for another customer', { userId: BOB }],
+    ['already confirmed', { status: 'confirmed' }],
+    ['under another id', { bookingId: 'other' }],
+  ])('a booking %s is refused', async (_what, change) => {
+    const { store } = signIn(ALICE);
+    await assertFails(store.setDoc('bookings', 'x1', { ...bookingFor(ALICE, 'x1'), ...change }));
+  });
+
+  it('signed out, nothing is booked', async () => {
+    const { store } = signIn(null);
+    await assertFails(store.setDoc('bookings', 'x1', bookingFor(ALICE, 'x1')));
+  });
+
+  it('a booking is never changed or deleted from the app', async () => {
+    await seed('bookings/a1', bookingFor(ALICE, 'a1'));
+    const { db, store } = signIn(ALICE);
+    await assertFails(store.updateDoc('bookings', 'a1', { status: 'cancelled' }));
+    await assertFails(deleteDoc(doc(db, 'bookings', 'a1')));
+  });
+
+  it('the points credit cannot ride along on someone else’s profile', async () => {
+    await seed(`users/${BOB}`, profileOf(BOB));
+    const { store } = signIn(ALICE);
+    await assertFails(
+      store.batch([
+        { kind: 'set', collection: 'bookings', id: 'a2', data: bookingFor(ALICE, 'a2') },
+        {
+          kind: 'update',
+          collection: 'users',
+          id: BOB,
+          data: { loyaltyPoints: increment(500), updatedAt: toIsoLocal(now) },
+        },
+      ]),
+    );
+    expect(await stored('bookings/a2')).toBeUndefined();
+  });
+});
