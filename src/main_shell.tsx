@@ -1,36 +1,200 @@
-import { Box, Button } from '@mui/material';
-import type { ReactNode } from 'react';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
+import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { type ComponentType, type MouseEvent, type ReactNode, Suspense } from 'react';
+import { type Translate, useTr } from './l10n/l10n_context';
 import { useNavigator } from './navigation/navigation_context';
+import { alpha, colors } from './theme/colors';
+import { jakartaFamily } from './theme/fonts';
+import { EASE_OUT_CUBIC, usePressScale } from './widgets/use_press_scale';
 
 export interface MainShellProps {
   /** The matched location of the current route. */
   location: string;
+  /** The page of the active tab. */
   children: ReactNode;
 }
 
-const tabs = ['/home', '/services', '/bookings', '/profile'];
+interface _NavTab {
+  readonly path: string;
+  readonly selectedIcon: ComponentType<SvgIconProps>;
+  readonly unselectedIcon: ComponentType<SvgIconProps>;
+  readonly label: (tr: Translate) => string;
+}
 
-/** The frame around the four tabs: the tab page above the bottom bar. */
+/** The four tabs, in bar order. */
+const _tabs: readonly _NavTab[] = [
+  {
+    path: '/home',
+    selectedIcon: GridViewRounded,
+    unselectedIcon: GridViewRounded,
+    label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
+  },
+  {
+    path: '/services',
+    selectedIcon: HomeRepairServiceRounded,
+    unselectedIcon: HomeRepairServiceOutlined,
+    label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
+  },
+  {
+    path: '/bookings',
+    selectedIcon: CalendarMonthRounded,
+    unselectedIcon: CalendarMonthOutlined,
+    label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
+  },
+  {
+    path: '/profile',
+    selectedIcon: PersonRounded,
+    unselectedIcon: PersonOutlineRounded,
+    label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
+  },
+];
+
+/** The first tab, in bar order, whose path starts the location; Home when none does. */
+function selectedTab(location: string): _NavTab {
+  return _tabs.find((tab) => location.startsWith(tab.path)) ?? _tabs[0];
+}
+
+/** The frame around the four tabs: the tab page above the bottom navigation bar. */
 export function MainShell({ location, children }: MainShellProps) {
   const navigator = useNavigator();
-  const selected = tabs.find((path) => location.startsWith(path)) ?? tabs[0];
+  const tr = useTr();
+  const selected = selectedTab(location);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
+      {/* A fresh scroll area per tab, so a tab never opens scrolled where the last one was. */}
+      <Box
+        key={location}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        data-testid="tab-page"
+      >
+        {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
+        <Suspense fallback={null}>{children}</Suspense>
+      </Box>
       <Box
         component="nav"
-        sx={{ display: 'flex', justifyContent: 'space-around', bgcolor: 'white', py: 1 }}
+        aria-label={tr('Main navigation', 'التنقل الرئيسي', 'Основная навигация')}
+        sx={{
+          position: 'relative',
+          zIndex: 2,
+          bgcolor: colors.white,
+          boxShadow: `0 -2px 20px ${alpha(colors.ink, 0.08)}`,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
       >
-        {tabs.map((path) => (
-          <Button
-            key={path}
-            aria-current={path === selected ? 'page' : undefined}
-            onClick={() => navigator.go(path)}
-          >
-            {path.slice(1)}
-          </Button>
-        ))}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+            pt: 1,
+            pb: 1.25,
+          }}
+        >
+          {_tabs.map((tab) => (
+            <_NavItem
+              key={tab.path}
+              tab={tab}
+              label={tab.label(tr)}
+              selected={tab === selected}
+              onTap={() => void navigator.go(tab.path)}
+            />
+          ))}
+        </Box>
       </Box>
     </Box>
+  );
+}
+
+interface _NavItemProps {
+  tab: _NavTab;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
+  const press = usePressScale<HTMLButtonElement>(0.9);
+  const SelectedIcon = tab.selectedIcon;
+  const UnselectedIcon = tab.unselectedIcon;
+  const onClick = (event: MouseEvent) => {
+    // A keyboard activation (detail 0) always counts; a press dragged off does not.
+    if (press.takeAbandoned() && event.detail !== 0) return;
+    onTap();
+  };
+  const iconSwap = `transform 180ms ${EASE_OUT_CUBIC}, opacity 180ms ${EASE_OUT_CUBIC}`;
+  return (
+    <ButtonBase
+      ref={press.ref}
+      disableRipple
+      onClick={onClick}
+      {...press.handlers}
+      aria-current={selected ? 'page' : undefined}
+      data-selected={selected}
+      sx={{
+        borderRadius: '14px',
+        touchAction: 'manipulation',
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 2,
+          py: 0.75,
+          borderRadius: '14px',
+          bgcolor: selected ? alpha(colors.teal, 0.1) : 'transparent',
+          transition: `background-color 200ms ${EASE_OUT_CUBIC}`,
+        }}
+      >
+        <Box aria-hidden sx={{ position: 'relative', width: 22, height: 22 }}>
+          <SelectedIcon
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              fontSize: 22,
+              color: colors.teal,
+              transform: selected ? 'scale(1)' : 'scale(0)',
+              opacity: selected ? 1 : 0,
+              transition: iconSwap,
+            }}
+          />
+          <UnselectedIcon
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              fontSize: 22,
+              color: colors.inactive,
+              transform: selected ? 'scale(0)' : 'scale(1)',
+              opacity: selected ? 0 : 1,
+              transition: iconSwap,
+            }}
+          />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            mt: '3px',
+            fontFamily: jakartaFamily,
+            fontSize: 11,
+            lineHeight: '14px',
+            whiteSpace: 'nowrap',
+            fontWeight: selected ? 700 : 400,
+            color: selected ? colors.teal : colors.inactive,
+            transition: `color 180ms ${EASE_OUT_CUBIC}, font-weight 180ms ${EASE_OUT_CUBIC}`,
+          }}
+        >
+          {label}
+        </Box>
+      </Box>
+    </ButtonBase>
   );
 }

@@ -1,5 +1,208 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import AcUnitOutlined from '@mui/icons-material/AcUnitOutlined';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
+import FormatPaintOutlined from '@mui/icons-material/FormatPaintOutlined';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
+import PoolOutlined from '@mui/icons-material/PoolOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import YardOutlined from '@mui/icons-material/YardOutlined';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { type ComponentType, useState } from 'react';
+import { type Translate, useTr } from '../../l10n/l10n_context';
+import type { ServiceModel } from '../../models/service_model';
+import { useNavigator } from '../../navigation/navigation_context';
+import { servicesProvider } from '../../providers/service_provider';
+import { alpha, colors } from '../../theme/colors';
+import { TopBar } from '../../widgets/top_bar';
+import { wholeAmount } from './service_format';
+
+interface _SvcMeta {
+  readonly key: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: string;
+  readonly price: number;
+}
+
+/** The eight standard categories, shown while the catalogue loads, is empty or fails. */
+const _svcMeta: readonly _SvcMeta[] = [
+  { key: 'cleaning', icon: CleaningServicesOutlined, color: '#3CBEC2', price: 149 },
+  { key: 'ac', icon: AcUnitOutlined, color: '#3B82F6', price: 199 },
+  { key: 'electrical', icon: BoltOutlined, color: '#F59E0B', price: 120 },
+  { key: 'plumbing', icon: PlumbingOutlined, color: '#6C63FF', price: 130 },
+  { key: 'carpentry', icon: HandymanOutlined, color: '#8B5CF6', price: 150 },
+  { key: 'painting', icon: FormatPaintOutlined, color: '#E8563F', price: 200 },
+  { key: 'gardening', icon: YardOutlined, color: '#22C55E', price: 110 },
+  { key: 'pool', icon: PoolOutlined, color: '#0EA5E9', price: 250 },
+];
+
+const _categoryNames = (tr: Translate): string[] => [
+  tr('Cleaning', 'تنظيف', 'Уборка'),
+  tr('AC Maintenance', 'صيانة المكيفات', 'Обслуживание кондиционера'),
+  tr('Electrical', 'كهرباء', 'Электрика'),
+  tr('Plumbing', 'سباكة', 'Сантехника'),
+  tr('Carpentry', 'نجارة', 'Столярные работы'),
+  tr('Painting', 'دهان', 'Покраска'),
+  tr('Gardening', 'بستنة', 'Садоводство'),
+  tr('Pool Cleaning', 'تنظيف المسبح', 'Чистка бассейна'),
+];
+
+/** The entry for a key; cleaning's for any other id. */
+const _metaFor = (id: string): _SvcMeta => _svcMeta.find((meta) => meta.key === id) ?? _svcMeta[0];
 
 export function ServicesScreen() {
-  return <StandIn name="ServicesScreen" />;
+  const tr = useTr();
+  const services = useAtomValue(servicesProvider);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Loading, an error and an empty catalogue all show the built-in cards.
+  const list = services.state === 'hasData' && services.data.length > 0 ? services.data : null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
+      <TopBar
+        title={tr('All Services', 'جميع الخدمات', 'Все услуги')}
+        back={false}
+        scrollTarget={scroller}
+      >
+        <Box aria-hidden sx={{ height: '1px', bgcolor: colors.divider }} />
+      </TopBar>
+      <Box component="main" ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <_ServicesGrid services={list} />
+      </Box>
+    </Box>
+  );
+}
+
+interface _CardData {
+  id: string;
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+  name: string;
+  price: number;
+}
+
+function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
+  const tr = useTr();
+  const names = _categoryNames(tr);
+  const cards: _CardData[] = services
+    ? services.map((service) => {
+        const meta = _metaFor(service.id);
+        return {
+          id: service.id,
+          icon: meta.icon,
+          color: meta.color,
+          name: service.name,
+          price: service.basePrice,
+        };
+      })
+    : _svcMeta.map((meta, i) => ({
+        id: meta.key,
+        icon: meta.icon,
+        color: meta.color,
+        name: names[i],
+        price: meta.price,
+      }));
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 2.5,
+        pb: 3,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: '14px',
+      }}
+    >
+      {cards.map((card, i) => (
+        <Box
+          component="li"
+          // biome-ignore lint/suspicious/noArrayIndexKey: stored ids need not be unique; the cards hold no state.
+          key={`${card.id}-${i}`}
+          sx={{ aspectRatio: '0.9', minWidth: 0 }}
+        >
+          <_ServiceCard {...card} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function _ServiceCard({ id, icon: Icon, color, name, price }: _CardData) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(`/service/${encodeURIComponent(id)}`)}
+      sx={{
+        width: '100%',
+        height: '100%',
+        p: 1.75,
+        borderRadius: '18px',
+        bgcolor: colors.white,
+        boxShadow: `0 4px 16px ${alpha(colors.ink, 0.06)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '16px',
+          bgcolor: alpha(color, 0.1),
+          border: `1px solid ${alpha(color, 0.18)}`,
+          boxSizing: 'border-box',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 28, color }} />
+      </Box>
+      <Box
+        sx={{
+          mt: 1.5,
+          fontSize: 14,
+          fontWeight: 700,
+          color: colors.ink,
+          lineHeight: 1.3,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {name}
+      </Box>
+      <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color }}>
+        {`From AED ${wholeAmount(price)}`}
+      </Box>
+      <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <StarRounded aria-hidden sx={{ fontSize: 16, color: colors.gold }} />
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: colors.secondaryText }}>
+          4.8
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            marginInlineStart: 'auto',
+            width: 28,
+            height: 28,
+            borderRadius: '8px',
+            bgcolor: alpha(color, 0.1),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <ArrowForwardRounded sx={{ fontSize: 16, color, transform: 'var(--od-flip, none)' }} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
 }

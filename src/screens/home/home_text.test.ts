@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizationsAr,
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+  pickText,
+} from '../../l10n/generated/app_localizations';
+import { firstNameOf, fmtDate, greetingFor, viewAllBookingsText } from './home_text';
+
+describe('greetingFor', () => {
+  it.each([
+    ['00:00', 0, 0, 'morning'],
+    ['11:59', 11, 59, 'morning'],
+    ['12:00', 12, 0, 'afternoon'],
+    ['16:59', 16, 59, 'afternoon'],
+    ['17:00', 17, 0, 'evening'],
+    ['23:59', 23, 59, 'evening'],
+  ])('at %s it is %s', (_label, hour, minute, expected) => {
+    expect(greetingFor(new Date(2026, 2, 5, hour, minute))).toBe(expected);
+  });
+});
+
+describe('firstNameOf', () => {
+  it.each([
+    ['two words give the first', 'Layla Hassan', 'Layla'],
+    ['one word is kept', 'Omar', 'Omar'],
+    ['a leading space leaves an empty first piece', ' Layla', 'there'],
+    ['an empty name', '', 'there'],
+    ['no name', null, 'there'],
+    ['no profile', undefined, 'there'],
+    ['only spaces split, not other white space', 'Anna\tMaria Li', 'Anna\tMaria'],
+  ])('%s', (_label, name, expected) => {
+    expect(firstNameOf(name)).toBe(expected);
+  });
+});
+
+describe('fmtDate', () => {
+  it.each([
+    [new Date(2026, 2, 5, 23, 30), '5 Mar 2026'],
+    [new Date(2025, 11, 31), '31 Dec 2025'],
+    [new Date(2026, 0, 1), '1 Jan 2026'],
+  ])('%s → %s', (date, expected) => {
+    expect(fmtDate(date)).toBe(expected);
+  });
+});
+
+describe('viewAllBookingsText', () => {
+  it.each([
+    [new AppLocalizationsEn(), 4, 'View all 4 bookings'],
+    [new AppLocalizationsAr(), 7, 'عرض جميع الحجوزات (7)'],
+    [new AppLocalizationsRu(), 12, 'Все 12 бронирования'],
+  ])('%o with %i', (l10n, count, expected) => {
+    expect(viewAllBookingsText(count, (en, ar, ru) => pickText(l10n, en, ar, ru))).toBe(expected);
+  });
+});

@@ -1,0 +1,99 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import { Box } from '@mui/material';
+import type { useStore } from 'jotai';
+import { useTr } from '../../l10n/l10n_context';
+import { alpha, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
+import { type SheetProps, showSheet } from '../../widgets/sheet_host';
+
+type Store = ReturnType<typeof useStore>;
+
+/** Opens the notifications panel over the current page and returns at once. */
+export function showNotifications(store: Store): void {
+  showSheet(store, (props) => <_NotificationsSheet {...props} />);
+}
+
+/** The notifications panel. Nothing feeds it entries yet, so it shows its empty state. */
+function _NotificationsSheet(props: SheetProps) {
+  const tr = useTr();
+  const title = tr('Notifications', 'الإشعارات', 'Уведомления');
+  return (
+    <BottomSheet {...props} label={title} paperSx={{ bgcolor: colors.white }}>
+      <DragHandle color={colors.grey} width={36} />
+      <Box sx={{ px: 3, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 36px)' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              flex: 1,
+              fontFamily: displayFamily,
+              fontSize: 18,
+              fontWeight: 700,
+              color: colors.ink,
+            }}
+          >
+            {title}
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '20px',
+              bgcolor: alpha(colors.teal, 0.1),
+              color: colors.teal,
+              fontSize: 11,
+              fontWeight: 700,
+            }}
+          >
+            {tr('All read', 'تمت القراءة', 'Всё прочитано')}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            mt: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 56,
+              height: 56,
+              borderRadius: '16px',
+              bgcolor: alpha(colors.teal, 0.08),
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <NotificationsNoneRounded sx={{ fontSize: 28, color: colors.teal }} />
+          </Box>
+          <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
+            {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
+          </Box>
+          <Box
+            sx={{
+              mt: 0.75,
+              maxWidth: 300,
+              fontSize: 13,
+              lineHeight: 1.5,
+              color: colors.secondaryText,
+            }}
+          >
+            {tr(
+              'Booking confirmations, technician updates and offers will appear here.',
+              'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
+              'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </BottomSheet>
+  );
+}

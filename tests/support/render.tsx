@@ -1,0 +1,92 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type RenderResult, render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  AppLocalizationsAr,
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+} from '../../src/l10n/generated/app_localizations';
+import { L10nProvider } from '../../src/l10n/l10n_context';
+import { NavigatorContext, RouteContext } from '../../src/navigation/navigation_context';
+import { Navigator } from '../../src/navigation/navigator';
+import { _buildTheme } from '../../src/theme/theme';
+import { MessageBarHost } from '../../src/widgets/message_bar';
+
+export type Store = ReturnType<typeof createStore>;
+export type NavCall = { verb: 'go' | 'push' | 'pop'; path?: string; extra?: unknown };
+
+/** A navigator that records the verbs instead of moving between pages. */
+export class FakeNavigator extends Navigator {
+  readonly calls: NavCall[] = [];
+
+  constructor() {
+    super((path) => path);
+  }
+
+  override go(path: string, extra?: unknown): Promise<void> {
+    this.calls.push({ verb: 'go', path, extra });
+    return Promise.resolve();
+  }
+
+  override push(path: string, extra?: unknown): Promise<void> {
+    this.calls.push({ verb: 'push', path, extra });
+    return Promise.resolve();
+  }
+
+  override pop(): Promise<void> {
+    this.calls.push({ verb: 'pop' });
+    return Promise.resolve();
+  }
+}
+
+const localizations = {
+  en: () => new AppLocalizationsEn(),
+  ar: () => new AppLocalizationsAr(),
+  ru: () => new AppLocalizationsRu(),
+};
+
+export interface RenderOptions {
+  language?: keyof typeof localizations;
+  store?: Store;
+  /** Path parameters of the page, e.g. { id: 'abc' }. */
+  params?: Record<string, string>;
+  path?: string;
+  /** The in-memory extra object the page was opened with. */
+  extra?: unknown;
+}
+
+export interface Rendered extends RenderResult {
+  store: Store;
+  navigator: FakeNavigator;
+}
+
+/**
+ * Renders a screen as the app would: its own Jotai store, the theme and localisation of a
+ * language, a page context and a recording navigator, and the message bar host.
+ */
+export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Rendered {
+  const store = options.store ?? createStore();
+  const navigator = new FakeNavigator();
+  const language = options.language ?? 'en';
+  const route = {
+    entry: { key: 'page-test', path: options.path ?? '/', extra: options.extra },
+    params: options.params ?? {},
+    isTop: true,
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ThemeProvider theme={_buildTheme(language)}>
+        <L10nProvider value={localizations[language]()}>
+          <NavigatorContext.Provider value={navigator}>
+            <RouteContext.Provider value={route}>
+              {children}
+              <MessageBarHost />
+            </RouteContext.Provider>
+          </NavigatorContext.Provider>
+        </L10nProvider>
+      </ThemeProvider>
+    </Provider>
+  );
+  return Object.assign(render(ui, { wrapper }), { store, navigator });
+}
