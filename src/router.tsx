@@ -90,6 +90,7 @@ export const routes: RouteDef[] = [
     screen: page(
       async () => (await import('./screens/services/service_detail_screen')).ServiceDetailScreen,
     ),
+    background: colors.ink,
   },
   {
     path: '/booking/new',
