@@ -1,5 +1,298 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import { Box, CircularProgress, TextField, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { type FormEvent, useId, useState } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import type { UserModel } from '../../models/user_model';
+import { useNavigator, useRoute } from '../../navigation/navigation_context';
+import { backend } from '../../platform/backend';
+import { authStateProvider } from '../../providers/auth_provider';
+import { dataOf } from '../../providers/stream_provider';
+import { userProfileProvider } from '../../providers/user_provider';
+import { alpha, brandGradient, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { GradientButton } from '../../widgets/gradient_button';
+import { useMessageBar } from '../../widgets/message_bar';
+import { TopBar } from '../../widgets/top_bar';
+import { useMounted } from '../../widgets/use_mounted';
+import { profileHeaderOf } from './profile_header';
+import {
+  isPlausibleEmail,
+  normaliseProfileForm,
+  type ProfileForm,
+  profileUpdateOf,
+} from './profile_edits';
+
+const limits = { name: 80, email: 254, address: 200 } as const;
+
+function _Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+  error,
+  type = 'text',
+  autoComplete,
+  maxLength,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  error?: string;
+  type?: 'text' | 'email';
+  autoComplete: string;
+  maxLength: number;
+  multiline?: boolean;
+}) {
+  const id = useId();
+  return (
+    <Box>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ display: 'block', mb: 1, fontSize: 13, fontWeight: 600, color: colors.ink }}
+      >
+        {label}
+      </Typography>
+      <TextField
+        id={id}
+        fullWidth
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        type={type}
+        autoComplete={autoComplete}
+        multiline={multiline}
+        minRows={multiline ? 2 : undefined}
+        maxRows={multiline ? 4 : undefined}
+        error={Boolean(error)}
+        helperText={error}
+        slotProps={{
+          htmlInput: {
+            maxLength,
+            inputMode: type === 'email' ? 'email' : undefined,
+            dir: type === 'email' ? 'ltr' : undefined,
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** `uid` is the document id; a profile's own `uid` field may differ from it. */
+function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const { isTop } = useRoute();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const [form, setForm] = useState<ProfileForm>(() => ({
+    name: profile.name ?? '',
+    email: profile.email,
+    address: profile.address ?? '',
+  }));
+  const [emailError, setEmailError] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const header = profileHeaderOf(profile, null);
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    const edits = normaliseProfileForm(form);
+    if (!isPlausibleEmail(edits.email)) {
+      setEmailError(true);
+      return;
+    }
+    setSaving(true);
+    try {
+      await backend().store.updateDoc('users', uid, profileUpdateOf(edits, new Date()));
+      if (!mounted.current) return;
+      showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
+      if (isTop) navigator.pop();
+    } catch {
+      if (!mounted.current) return;
+      showMessage(
+        tr(
+          'Could not save your profile. Please try again.',
+          'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
+          'Не удалось сохранить профиль. Попробуйте ещё раз.',
+        ),
+        'error',
+      );
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={save} sx={{ display: 'grid', gap: 2.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 64,
+            height: 64,
+            flexShrink: 0,
+            borderRadius: '20px',
+            background: brandGradient(),
+            display: 'grid',
+            placeItems: 'center',
+            color: colors.white,
+            fontFamily: displayFamily,
+            fontSize: 26,
+            fontWeight: 800,
+          }}
+        >
+          {header.initial}
+        </Box>
+        {header.phone !== '' && (
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>
+              {tr('Mobile number', 'رقم الهاتف المحمول', 'Номер телефона')}
+            </Typography>
+            <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.ink }}>
+              <bdi dir="ltr">{header.phone}</bdi>
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      <_Field
+        label={tr('Full Name', 'الاسم الكامل', 'Полное имя')}
+        value={form.name}
+        onChange={(name) => setForm((current) => ({ ...current, name }))}
+        placeholder={tr('Your name', 'اسمك', 'Ваше имя')}
+        autoComplete="name"
+        maxLength={limits.name}
+      />
+      <_Field
+        label={tr('Email', 'البريد الإلكتروني', 'Электронная почта')}
+        value={form.email}
+        onChange={(email) => {
+          setForm((current) => ({ ...current, email }));
+          setEmailError(false);
+        }}
+        placeholder="name@example.com"
+        type="email"
+        autoComplete="email"
+        maxLength={limits.email}
+        error={
+          emailError
+            ? tr(
+                'Enter a valid email address',
+                'أدخل بريداً إلكترونياً صحيحاً',
+                'Введите корректный адрес электронной почты',
+              )
+            : undefined
+        }
+      />
+      <_Field
+        label={tr('Address', 'العنوان', 'Адрес')}
+        value={form.address}
+        onChange={(address) => setForm((current) => ({ ...current, address }))}
+        placeholder={tr(
+          'Building, street, area',
+          'المبنى، الشارع، المنطقة',
+          'Здание, улица, район',
+        )}
+        autoComplete="street-address"
+        maxLength={limits.address}
+        multiline
+      />
+      <GradientButton type="submit" busy={saving} sx={{ mt: 1 }}>
+        {tr('Save Changes', 'حفظ التغييرات', 'Сохранить изменения')}
+      </GradientButton>
+    </Box>
+  );
+}
+
+function _CreateAccountInvitation() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="section"
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '20px',
+        p: 3,
+        textAlign: 'center',
+        boxShadow: '0 4px 16px rgba(17, 27, 53, 0.06)',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 64,
+          height: 64,
+          mx: 'auto',
+          borderRadius: '20px',
+          bgcolor: alpha(colors.teal, 0.1),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <PersonAddAlt1Rounded sx={{ fontSize: 30, color: colors.teal }} />
+      </Box>
+      <Typography
+        component="h2"
+        sx={{
+          mt: 2,
+          fontFamily: displayFamily,
+          fontSize: 20,
+          fontWeight: 700,
+          color: colors.ink,
+          letterSpacing: '-0.4px',
+        }}
+      >
+        {tr('Create your account', 'أنشئ حسابك', 'Создайте аккаунт')}
+      </Typography>
+      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
+        {tr(
+          'Sign up with your mobile number to save your name, email and address, and to earn loyalty points with every booking.',
+          'سجّل برقم هاتفك المحمول لحفظ اسمك وبريدك الإلكتروني وعنوانك، ولتكسب نقاط الولاء مع كل حجز.',
+          'Зарегистрируйтесь по номеру телефона, чтобы сохранить имя, e-mail и адрес и получать баллы лояльности за каждый заказ.',
+        )}
+      </Typography>
+      <GradientButton onClick={() => navigator.push('/signup')}>
+        {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+      </GradientButton>
+    </Box>
+  );
+}
 
 export function EditProfileScreen() {
-  return <StandIn name="EditProfileScreen" />;
+  const tr = useTr();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const auth = useAtomValue(authStateProvider);
+  const profileState = useAtomValue(userProfileProvider);
+  const user = dataOf(auth);
+  const profile = dataOf(profileState);
+  const loading = auth.state === 'loading' || (user != null && profileState.state === 'loading');
+
+  let content = <_CreateAccountInvitation />;
+  if (loading) {
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress size={28} sx={{ color: colors.teal }} />
+      </Box>
+    );
+  } else if (user && profile) {
+    // Keyed by the user, so the form starts over from the stored values for another account.
+    content = <_EditForm key={user.uid} uid={user.uid} profile={profile} />;
+  }
+
+  return (
+    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+      <TopBar
+        title={tr('Edit Profile', 'تعديل الملف الشخصي', 'Редактировать профиль')}
+        scrollTarget={scroller}
+      />
+      <Box component="main" sx={{ p: 3 }}>
+        {content}
+      </Box>
+    </Box>
+  );
 }

@@ -1,5 +1,345 @@
-import { StandIn } from '../../widgets/stand_in';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { config } from '../../config';
+import { useTr } from '../../l10n/l10n_context';
+import { clipboard } from '../../platform/clipboard';
+import { shareSheet } from '../../platform/share';
+import { alpha, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { useMessageBar } from '../../widgets/message_bar';
+import { TopBar } from '../../widgets/top_bar';
+import { useMounted } from '../../widgets/use_mounted';
+
+/** Everything on this page is fixed content, the same for every customer. */
+const BALANCE = 250;
+const REFERRAL_CODE = 'OND-DUBAI-2026';
+
+/** The referral message, as the booking confirmation shares it. */
+function referralShareOf(code: string): { text: string; subject: string } {
+  return {
+    text: `Use my code ${code} and get 20% off your first Ondrel home service! Book at ${config.websiteUrl}`,
+    subject: 'Get 20% off Ondrel Home Services',
+  };
+}
+
+interface _EarnCard {
+  emoji: string;
+  title: string;
+  subtitle: string;
+}
+
+interface _RewardCard {
+  title: string;
+  cost: number;
+}
+
+const rewards: readonly _RewardCard[] = [
+  { title: 'AED 25 voucher', cost: 250 },
+  { title: 'Free AC service', cost: 500 },
+  { title: '50% off any service', cost: 800 },
+];
+
+const cardSx = {
+  bgcolor: colors.white,
+  borderRadius: '16px',
+  p: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.75,
+  boxShadow: '0 2px 12px rgba(17, 27, 53, 0.04)',
+} as const;
+
+function _Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        fontFamily: displayFamily,
+        fontSize: 18,
+        fontWeight: 700,
+        color: colors.ink,
+        letterSpacing: '-0.4px',
+        mt: 3.5,
+        mb: 1.5,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function _Emoji({ children }: { children: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '12px',
+        bgcolor: colors.page,
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 22,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function _EarnCardView({ card }: { card: _EarnCard }) {
+  return (
+    <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
+      <_Emoji>{card.emoji}</_Emoji>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+          <bdi>{card.title}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
+          <bdi>{card.subtitle}</bdi>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function _RewardCardView({ card }: { card: _RewardCard }) {
+  const redeemable = card.cost <= BALANCE;
+  return (
+    <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
+      <_Emoji>🎁</_Emoji>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+          <bdi dir="ltr">{card.title}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
+          <bdi dir="ltr">{`${card.cost} pts`}</bdi>
+        </Typography>
+      </Box>
+      <ButtonBase
+        disabled={!redeemable}
+        // Redeeming is not offered yet; the pill only shows which rewards are in reach.
+        onClick={() => {}}
+        aria-label={`Redeem ${card.title}`}
+        sx={{
+          px: 2,
+          py: 1,
+          borderRadius: '20px',
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: redeemable ? colors.teal : colors.grey,
+          color: redeemable ? colors.white : colors.secondaryText,
+          '&.Mui-disabled': { color: colors.secondaryText },
+          '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+        }}
+      >
+        Redeem
+      </ButtonBase>
+    </Box>
+  );
+}
 
 export function LoyaltyScreen() {
-  return <StandIn name="LoyaltyScreen" />;
+  const tr = useTr();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  const earnCards: _EarnCard[] = [
+    { emoji: '🏠', title: 'Complete a booking', subtitle: '10 pts per AED spent' },
+    {
+      emoji: '👥',
+      title: tr('Refer a Friend', 'أحل صديقاً', 'Пригласить друга'),
+      subtitle: tr(
+        'Get AED 30 for every friend who books',
+        'احصل على ٣٠ درهماً لكل صديق يحجز',
+        'Получайте AED 30 за каждого приглашённого',
+      ),
+    },
+    { emoji: '⭐', title: 'Leave a review', subtitle: '50 pts per review' },
+  ];
+
+  const copyCode = async () => {
+    try {
+      await clipboard().copy(REFERRAL_CODE);
+      if (mounted.current) {
+        showMessage(
+          tr('Referral code copied!', 'تم نسخ رمز الإحالة!', 'Реферальный код скопирован!'),
+          'success',
+        );
+      }
+    } catch {
+      if (mounted.current) {
+        showMessage(
+          tr('Could not copy the code', 'تعذّر نسخ الرمز', 'Не удалось скопировать код'),
+          'error',
+        );
+      }
+    }
+  };
+
+  const shareCode = async () => {
+    try {
+      await shareSheet().share(referralShareOf(REFERRAL_CODE));
+    } catch {
+      // The outcome of the share sheet is not reported.
+    }
+  };
+
+  return (
+    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+      <TopBar
+        title={tr('Loyalty', 'برنامج الولاء', 'Программа лояльности')}
+        scrollTarget={scroller}
+      />
+      <Box component="main" sx={{ p: 3 }}>
+        <Box
+          component="section"
+          aria-label={tr('Ond Points', 'نقاط أوند', 'Ond Баллы')}
+          sx={{
+            background: `linear-gradient(135deg, ${colors.ink}, #1E2D57)`,
+            borderRadius: '24px',
+            p: 3,
+            color: colors.white,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <WorkspacePremiumRounded sx={{ fontSize: 26, color: colors.gold }} />
+            <Typography sx={{ fontSize: 14, fontWeight: 600, color: alpha(colors.white, 0.7) }}>
+              {tr('Ond Points', 'نقاط أوند', 'Ond Баллы')}
+            </Typography>
+          </Box>
+          <Typography
+            sx={{
+              mt: 1.5,
+              fontFamily: displayFamily,
+              fontSize: 36,
+              fontWeight: 800,
+              letterSpacing: '-0.5px',
+              lineHeight: 1.2,
+            }}
+          >
+            {tr(`${BALANCE} pts`, `${BALANCE} نقطة`, `${BALANCE} балл(ов)`)}
+          </Typography>
+          <Box
+            sx={{
+              mt: 2,
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: 12,
+              color: alpha(colors.white, 0.38),
+            }}
+          >
+            <bdi dir="ltr">Silver</bdi>
+            <bdi dir="ltr">Gold at 500 pts</bdi>
+          </Box>
+          <Box
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={500}
+            aria-valuenow={BALANCE}
+            aria-label="Gold at 500 pts"
+            sx={{
+              mt: 1,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: alpha(colors.white, 0.12),
+              overflow: 'hidden',
+            }}
+          >
+            <Box sx={{ width: '50%', height: '100%', borderRadius: 3, bgcolor: colors.gold }} />
+          </Box>
+        </Box>
+
+        <_Heading>{tr('Earn Points', 'اكسب نقاطاً', 'Накопить баллы')}</_Heading>
+        <Box
+          component="ul"
+          sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {earnCards.map((card) => (
+            <_EarnCardView key={card.emoji} card={card} />
+          ))}
+        </Box>
+
+        <_Heading>{tr('Redeem Points', 'استبدل النقاط', 'Потратить баллы')}</_Heading>
+        <Box
+          component="ul"
+          sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {rewards.map((card) => (
+            <_RewardCardView key={card.title} card={card} />
+          ))}
+        </Box>
+
+        <Box
+          component="section"
+          sx={{ mt: 3.5, bgcolor: alpha(colors.teal, 0.08), borderRadius: '18px', p: 2.5 }}
+        >
+          <Typography
+            component="h2"
+            sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
+          >
+            {tr('Your Referral Code', 'رمز الإحالة الخاص بك', 'Ваш реферальный код')}
+          </Typography>
+          <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <Box
+              dir="ltr"
+              data-testid="referral-code"
+              sx={{
+                flex: 1,
+                height: 44,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: colors.white,
+                borderRadius: '12px',
+                fontSize: 15,
+                fontWeight: 800,
+                letterSpacing: '2px',
+                color: colors.ink,
+              }}
+            >
+              {REFERRAL_CODE}
+            </Box>
+            <ButtonBase
+              onClick={() => void copyCode()}
+              aria-label={tr('Copy referral code', 'نسخ رمز الإحالة', 'Скопировать код')}
+              sx={{
+                width: 44,
+                height: 44,
+                flexShrink: 0,
+                borderRadius: '12px',
+                bgcolor: colors.teal,
+                color: colors.white,
+                '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+              }}
+            >
+              <ContentCopyRounded sx={{ fontSize: 20 }} />
+            </ButtonBase>
+          </Box>
+          <ButtonBase
+            onClick={() => void shareCode()}
+            sx={{
+              mt: 1.5,
+              width: '100%',
+              height: 46,
+              gap: 1,
+              borderRadius: '12px',
+              bgcolor: colors.teal,
+              color: colors.white,
+              fontSize: 14,
+              fontWeight: 700,
+              '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+            }}
+          >
+            <ShareRounded sx={{ fontSize: 18 }} />
+            {tr('Share Referral Link', 'شارك رابط الإحالة', 'Поделиться ссылкой')}
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

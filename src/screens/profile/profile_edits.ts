@@ -1,0 +1,34 @@
+import type { DocData } from '../../platform/cloud_store/port';
+import { toIsoLocal } from '../../utils/firestore_utils';
+
+export interface ProfileForm {
+  name: string;
+  email: string;
+  address: string;
+}
+
+/** The fields written to `users/<uid>`: trimmed, blank name and address stored as none. */
+export interface ProfileEdits {
+  name: string | null;
+  email: string;
+  address: string | null;
+}
+
+// One "@", something before it, a dot-separated domain after it, no spaces anywhere.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** Whether a trimmed e-mail address looks deliverable; an empty one is allowed (optional). */
+export function isPlausibleEmail(email: string): boolean {
+  return email === '' || EMAIL_PATTERN.test(email);
+}
+
+export function normaliseProfileForm(form: ProfileForm): ProfileEdits {
+  const name = form.name.trim();
+  const address = form.address.trim();
+  return { name: name || null, email: form.email.trim(), address: address || null };
+}
+
+/** The update of the profile document, stamped with the time of the change. */
+export function profileUpdateOf(edits: ProfileEdits, now: Date): DocData {
+  return { ...edits, updatedAt: toIsoLocal(now) };
+}
