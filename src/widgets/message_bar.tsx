@@ -1,6 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { atom, useAtom, useSetAtom } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { appNavigator, isShellPath } from '../router';
 import { colors } from '../theme/colors';
 
 /** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
@@ -28,8 +29,20 @@ export function useMessageBar(): (text: string, tone?: MessageTone) => void {
   return useCallback((text, tone = 'default') => set({ id: ++seed, text, tone }), [set]);
 }
 
+/** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
+function useAboveTabBar(): boolean {
+  const navigator = appNavigator();
+  const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
+  useEffect(
+    () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),
+    [navigator],
+  );
+  return onTab;
+}
+
 export function MessageBarHost() {
   const [message, setMessage] = useAtom(messageProvider);
+  const aboveTabBar = useAboveTabBar();
   return (
     <Snackbar
       key={message?.id}
@@ -39,7 +52,12 @@ export function MessageBarHost() {
         if (reason !== 'clickaway') setMessage(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      sx={{
+        bottom: `calc(${aboveTabBar ? 88 : 16}px + env(safe-area-inset-bottom))`,
+        '@media (min-width: 600px)': {
+          bottom: `calc(${aboveTabBar ? 88 : 24}px + env(safe-area-inset-bottom))`,
+        },
+      }}
     >
       <SnackbarContent
         role="alert"
