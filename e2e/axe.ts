@@ -1,0 +1,66 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const blocking = new Set(['serious', 'critical']);
+
+export interface A11yViolation {
+  id: string;
+  impact: string;
+  help: string;
+  /** One line per offending node: its selector, its text, and the measured colours if any. */
+  nodes: string[];
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+}
+
+function describeNode(node: {
+  target: unknown[];
+  html: string;
+  any: { data?: unknown }[];
+}): string {
+  const text = node.html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 50);
+  const contrast = node.any.find((check) => {
+    const data = check.data as ContrastData | null | undefined;
+    return data?.contrastRatio != null;
+  })?.data as ContrastData | undefined;
+  const colours = contrast
+    ? ` ${contrast.fgColor} on ${contrast.bgColor} ${contrast.contrastRatio}:1 (needs ${contrast.expectedContrastRatio})`
+    : '';
+  return `${node.target.join(' ')}${text ? ` «${text}»` : ''}${colours}`;
+}
+
+/** Every serious or critical violation axe finds on the page as it is now. */
+export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map(describeNode),
+    }));
+}
+
+/** Runs axe on the page; fails listing every serious or critical violation and its nodes. */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  const found = await seriousA11yViolations(page);
+  const listing = found
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node}`).join('\n')}`,
+    )
+    .join('\n');
+  expect(found.length, `${label}: serious or critical accessibility violations\n${listing}`).toBe(
+    0,
+  );
+}
