@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { generateDocId } from '../cloud_store/local_store';
+import { generateDocId } from '../cloud_store/doc_id';
 import { type Stream, streamOf } from '../stream';
 import { announceDemoSms } from './demo_sms';
 import {

@@ -1,5 +1,7 @@
 import Dexie, { liveQuery, type Table } from 'dexie';
 import { type Stream, streamOf } from '../stream';
+import { generateDocId } from './doc_id';
+
 import {
   ArrayUnionValue,
   type CloudStore,
@@ -29,17 +31,6 @@ class StoreDatabase extends Dexie {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
   }
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character id like the ones Firestore generates. */
-export function generateDocId(): string {
-  const bytes = new Uint8Array(20);
-  crypto.getRandomValues(bytes);
-  let id = '';
-  for (const byte of bytes) id += ID_ALPHABET[byte % ID_ALPHABET.length];
-  return id;
 }
 
 function checkPath(collection: string, id?: string): void {

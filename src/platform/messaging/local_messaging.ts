@@ -1,4 +1,4 @@
-import { generateDocId } from '../cloud_store/local_store';
+import { generateDocId } from '../cloud_store/doc_id';
 import type { MessagingPort, PermissionStatus, PushMessage } from './port';
 
 const TOKEN_KEY = 'ondrel.localPushToken';

@@ -1,0 +1,73 @@
+import { type Stream, streamOf } from '../stream';
+import { generateDocId } from './doc_id';
+import type { CloudStore, DescendingOrder, DocData, EqualityFilter, WriteOp } from './port';
+
+/**
+ * A store whose adapter (and its SDK) loads on first use, so start-up does not wait for it.
+ * Ids are generated here, in the same form the database gives them.
+ */
+export class LazyCloudStore implements CloudStore {
+  private loading: Promise<CloudStore> | null = null;
+
+  constructor(private readonly load: () => Promise<CloudStore>) {}
+
+  private store(): Promise<CloudStore> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  /** Starts loading the adapter now (after the first screen is drawn). */
+  preload(): void {
+    void this.store().catch(() => {
+      this.loading = null;
+    });
+  }
+
+  private live<T>(open: (store: CloudStore) => Stream<T>): Stream<T> {
+    return streamOf((observer) => {
+      let closed = false;
+      let unsubscribe: (() => void) | null = null;
+      this.store().then((store) => {
+        if (closed) return;
+        const subscription = open(store).subscribe(observer);
+        unsubscribe = () => subscription.unsubscribe();
+      }, observer.error);
+      return () => {
+        closed = true;
+        unsubscribe?.();
+      };
+    });
+  }
+
+  watchQuery(collection: string, filter: EqualityFilter, order?: DescendingOrder) {
+    return this.live((store) => store.watchQuery(collection, filter, order));
+  }
+
+  watchDoc(collection: string, id: string) {
+    return this.live((store) => store.watchDoc(collection, id));
+  }
+
+  async getDoc(collection: string, id: string) {
+    return (await this.store()).getDoc(collection, id);
+  }
+
+  async addDoc(collection: string, data: DocData) {
+    return (await this.store()).addDoc(collection, data);
+  }
+
+  newDocId(_collection: string): string {
+    return generateDocId();
+  }
+
+  async setDoc(collection: string, id: string, data: DocData, options?: { merge?: boolean }) {
+    return (await this.store()).setDoc(collection, id, data, options);
+  }
+
+  async updateDoc(collection: string, id: string, data: DocData) {
+    return (await this.store()).updateDoc(collection, id, data);
+  }
+
+  async batch(ops: WriteOp[]) {
+    return (await this.store()).batch(ops);
+  }
+}
