@@ -1,9 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+/**
+ * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
+ * as a module: the deployment's Firebase settings, taken from the build's VITE_FIREBASE_*
+ * values, and the two SDK scripts it loads, taken from the pinned `firebase` package (so
+ * nothing comes from a CDN). The SDK files are written only for a Firebase build.
+ */
+
+export const WORKER_SETTINGS_FILE = 'firebase-messaging-sw-env.js';
+const SDK_FILES = ['firebase-app-compat.js', 'firebase-messaging-compat.js'] as const;
+
+const SETTING_KEYS = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  appId: 'VITE_FIREBASE_APP_ID',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+/** The worker's settings script: the Firebase web options and nothing else of the build. */
+export function workerSettingsScript(env: Env): string {
+  const settings: Record<string, string> = {};
+  for (const [name, key] of Object.entries(SETTING_KEYS)) {
+    const value = env[key]?.trim();
+    if (value) settings[name] = value;
+  }
+  if (!settings.authDomain && settings.projectId) {
+    settings.authDomain = `${settings.projectId}.firebaseapp.com`;
+  }
+  return `self.ondrelFirebaseOptions = ${JSON.stringify(settings)};\n`;
+}
+
+function isFirebaseBuild(env: Env): boolean {
+  return (
+    env.VITE_BACKEND === 'firebase' &&
+    Boolean(env.VITE_FIREBASE_API_KEY?.trim()) &&
+    Boolean(env.VITE_FIREBASE_PROJECT_ID?.trim())
+  );
+}
+
+// The package exports no path to its script builds, so they are read from its folder.
+function sdkSource(file: string): string {
+  const packageJson = createRequire(import.meta.url).resolve('firebase/package.json');
+  return readFileSync(join(dirname(packageJson), file), 'utf8');
+}
+
+export function firebaseMessagingWorker(): Plugin {
+  let env: Env = {};
+  return {
+    name: 'ondrel-firebase-messaging-worker',
+    configResolved(resolved) {
+      env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0].replace(/^\//, '') ?? '';
+        let body: string | null = null;
+        if (path === WORKER_SETTINGS_FILE) body = workerSettingsScript(env);
+        else if ((SDK_FILES as readonly string[]).includes(path)) body = sdkSource(path);
+        if (body === null) return next();
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(body);
+      });
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: WORKER_SETTINGS_FILE,
+        source: workerSettingsScript(env),
+      });
+      if (!isFirebaseBuild(env)) return;
+      for (const file of SDK_FILES) {
+        this.emitFile({ type: 'asset', fileName: file, source: sdkSource(file) });
+      }
+    },
+  };
+}
 
 // The dev server and `vite preview` both serve on 5173 so the README has one address.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firebaseMessagingWorker()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -61,3 +61,25 @@ export async function signInDirectly(
 export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
+
+/**
+ * Signs in by phone through the real login and code screens, with the code of the demo SMS,
+ * and waits for the home tab. Works in every language. Returns the code that was used.
+ */
+export async function signInWithPhone(page: Page, phoneNumber = '+971501234567'): Promise<string> {
+  await page.goto('/login');
+  await page
+    .getByRole('textbox', { name: /^(Phone Number|رقم الهاتف|Номер телефона)$/ })
+    .fill(phoneNumber);
+  await page.getByRole('button', { name: /^(Send Code|إرسال الرمز|Отправить код)$/ }).click();
+  const sms = page.getByTestId('demo-sms');
+  await expect(sms).toBeVisible();
+  const code = /(\d{6})\s*$/.exec((await sms.textContent()) ?? '')?.[1];
+  if (!code) throw new Error('the demo SMS carried no code');
+  await expectPath(page, '/otp');
+  // The first box has the focus, and each digit moves it on.
+  await page.getByRole('textbox').first().focus();
+  await page.keyboard.type(code);
+  await expectPath(page, '/home');
+  return code;
+}

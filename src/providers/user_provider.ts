@@ -45,6 +45,20 @@ export const userNotifierProvider = atom<UserModel | null>((get) => {
   return lastProfile.uid === uid ? lastProfile.value : null;
 });
 
+const pendingSignups = new Map<string, NewProfileDetails>();
+
+/**
+ * Holds the sign-up form's details for the profile of a number whose code is being
+ * confirmed. The sign-in itself also starts a profile check (see keepAlive), and whichever
+ * check creates the profile first must write them. Returns the release.
+ */
+export function holdSignupDetails(phone: string, details: NewProfileDetails): () => void {
+  pendingSignups.set(phone, details);
+  return () => {
+    if (pendingSignups.get(phone) === details) pendingSignups.delete(phone);
+  };
+}
+
 export class UserNotifier {
   constructor(private readonly store: Store) {}
 
@@ -53,11 +67,8 @@ export class UserNotifier {
   }
 
   /** Creates the profile of a new user; an existing profile is never overwritten. */
-  async ensureProfile(
-    uid: string,
-    phone: string | null,
-    details: NewProfileDetails = {},
-  ): Promise<void> {
+  async ensureProfile(uid: string, phone: string | null, given?: NewProfileDetails): Promise<void> {
+    const details = given ?? (phone ? pendingSignups.get(phone) : undefined) ?? {};
     const db = backend().store;
     const snapshot = await db.getDoc('users', uid);
     if (snapshot.exists) return;

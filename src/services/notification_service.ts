@@ -1,6 +1,79 @@
+import { backend } from '../platform/backend';
+import { arrayUnion } from '../platform/cloud_store/port';
 import type { PushMessage } from '../platform/messaging/port';
+import { toIsoLocal } from '../utils/firestore_utils';
+
+// The only module of the app that writes to the debug log. Tokens never go to the log.
+function log(line: string): void {
+  console.debug(`[FCM] ${line}`);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function titleOf(message: PushMessage): string {
+  return message.notification?.title ?? 'null';
+}
+
+/** Registers the device of a phone-signed-in user for push messages. */
+export class NotificationService {
+  private static shared: NotificationService | null = null;
+
+  static get instance(): NotificationService {
+    NotificationService.shared ??= new NotificationService();
+    return NotificationService.shared;
+  }
+
+  /** Drops the shared instance (tests that install another backend). */
+  static reset(): void {
+    NotificationService.shared = null;
+  }
+
+  /**
+   * Asks for permission, adds the device token to `users/<uid>.fcmTokens` and keeps it
+   * current. Never fails: every failure ends in one log line.
+   */
+  async initialize(uid: string): Promise<void> {
+    try {
+      const { messaging, store } = backend();
+      const permission = await messaging.requestPermission();
+      if (permission === 'denied') {
+        log('Notification permission denied — skipping token save');
+        return;
+      }
+      const token = await messaging.getToken();
+      if (!token) {
+        log('No token available (emulator?)');
+        return;
+      }
+      await store.setDoc(
+        'users',
+        uid,
+        { fcmTokens: arrayUnion(token), updatedAt: toIsoLocal(new Date()) },
+        { merge: true },
+      );
+      log(`Token saved for uid=${uid}`);
+      messaging.onTokenRefresh((next) => {
+        // Not awaited, and a failed write is not reported.
+        store
+          .updateDoc('users', uid, {
+            fcmTokens: arrayUnion(next),
+            updatedAt: toIsoLocal(new Date()),
+          })
+          .catch(() => {});
+        log('Token refreshed and saved');
+      });
+      messaging.onForegroundMessage((message) => {
+        log(`Foreground message: ${titleOf(message)}`);
+      });
+    } catch (error) {
+      log(`Initialization error: ${errorText(error)}`);
+    }
+  }
+}
 
 /** Runs for a push message that arrives while the app is in the background or closed. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
-  console.debug(`[FCM] Background message: ${message.notification?.title ?? 'null'}`);
+  log(`Background message: ${titleOf(message)}`);
 }

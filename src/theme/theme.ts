@@ -115,6 +115,10 @@ export function _buildTheme(languageCode: string): Theme {
           },
         },
       },
+      // Buttons take the text's family like every other element (browsers give them their own).
+      MuiButtonBase: {
+        styleOverrides: { root: { fontFamily: 'inherit' } },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {

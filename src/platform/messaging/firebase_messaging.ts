@@ -3,8 +3,25 @@ import type { Firestore } from 'firebase/firestore';
 import type { AppConfig } from '../../config';
 import type { MessagingPort, PermissionStatus, PushMessage } from './port';
 
-/** Firebase Cloud Messaging on the web. */
+/** The token this device last had, to notice when the service hands out a new one. */
+export const LAST_TOKEN_KEY = 'ondrel.fcmToken';
+/** How often a page that comes back into view asks again whether its token changed. */
+const RECHECK_AFTER_MS = 12 * 60 * 60 * 1000;
+const WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/**
+ * Firebase Cloud Messaging on the web. Background messages go to the messaging service
+ * worker (public/firebase-messaging-sw.js).
+ *
+ * The web SDK has no token-refresh event: it renews an old token inside `getToken`. So each
+ * fetched token is compared with the last one this device had, a change is reported to the
+ * refresh listeners, and a page that comes back into view fetches again now and then.
+ */
 export class FirebaseMessagingAdapter implements MessagingPort {
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private lastFetch = 0;
+  private watching = false;
+
   constructor(
     private readonly app: FirebaseApp,
     _firestore: Firestore,
@@ -19,17 +36,24 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   async getToken(): Promise<string | null> {
     const messaging = await import('firebase/messaging');
-    if (!(await messaging.isSupported())) return null;
-    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js');
+    if (!(await messaging.isSupported()) || !('serviceWorker' in navigator)) return null;
+    const registration = await navigator.serviceWorker.register(
+      `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+      { scope: WORKER_SCOPE },
+    );
+    this.lastFetch = Date.now();
     const token = await messaging.getToken(messaging.getMessaging(this.app), {
       vapidKey: this.config.vapidKey || undefined,
       serviceWorkerRegistration: registration,
     });
-    return token || null;
+    if (!token) return null;
+    this.remember(token);
+    return token;
   }
 
-  onTokenRefresh(_listener: (token: string) => void): void {
-    // The web SDK refreshes tokens inside getToken; there is no separate refresh event.
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.refreshListeners.add(listener);
+    this.watchVisibility();
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
@@ -40,6 +64,25 @@ export class FirebaseMessagingAdapter implements MessagingPort {
           notification: payload.notification ? { title: payload.notification.title ?? null } : null,
         });
       });
+    });
+  }
+
+  private remember(token: string): void {
+    const previous = localStorage.getItem(LAST_TOKEN_KEY);
+    if (previous === token) return;
+    localStorage.setItem(LAST_TOKEN_KEY, token);
+    if (previous === null) return;
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+
+  private watchVisibility(): void {
+    if (this.watching || typeof document === 'undefined') return;
+    this.watching = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState !== 'visible') return;
+      if (Date.now() - this.lastFetch < RECHECK_AFTER_MS) return;
+      // A failed check is tried again at the next return to the page.
+      this.getToken().catch(() => {});
     });
   }
 }

@@ -1,5 +1,342 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { keyframes, useTheme } from '@mui/material/styles';
+import {
+  type PointerEvent,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { useNavigator } from '../../navigation/navigation_context';
+import { ONBOARDING_DONE_KEY, preferences } from '../../platform/preferences';
+import { alpha, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { GradientButton } from '../../widgets/gradient_button';
+import { useMounted } from '../../widgets/use_mounted';
+
+interface _Slide {
+  emoji: string;
+  title: string;
+  body: string;
+  color: string;
+}
+
+const slides: readonly _Slide[] = [
+  {
+    emoji: '🏠',
+    title: 'Your Home.\nPerfectly Handled.',
+    body: 'Expert home services in Dubai — cleaning, AC, plumbing, electrical and more, all on demand.',
+    color: colors.teal,
+  },
+  {
+    emoji: '⚡',
+    title: 'Book in\n60 Seconds.',
+    body: 'Choose a service, pick a time, and get an instant transparent quote — no hidden fees.',
+    color: colors.violet,
+  },
+  {
+    emoji: '🛡️',
+    title: 'Insured & Vetted\nPros.',
+    body: 'MOI-cleared professionals with a 7-day work guarantee and up to AED 5,000 insurance.',
+    color: colors.coral,
+  },
+];
+
+const LAST = slides.length - 1;
+const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** How far (share of the width) or how fast (px/ms) a swipe must go to change the page. */
+const SWIPE_SHARE = 0.25;
+const SWIPE_VELOCITY = 0.35;
 
 export function OnboardingScreen() {
-  return <StandIn name="OnboardingScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [page, setPage] = useState(0);
+  const finishing = useRef(false);
+
+  const finish = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await preferences().setBool(ONBOARDING_DONE_KEY, true);
+    } catch {
+      // Not stored: the slides show again at the next start, nothing else is lost.
+    }
+    if (mounted.current) void navigator.go('/login');
+  }, [mounted, navigator]);
+
+  const pager = useRef<_PagerHandle>(null);
+  const next = () => {
+    if (page > 1) void finish();
+    else pager.current?.animateTo(page + 1, 380, easeInOutCubic);
+  };
+
+  const slide = slides[page];
+  return (
+    <Box
+      component="main"
+      lang="en"
+      sx={{
+        minHeight: '100%',
+        height: '100%',
+        bgcolor: colors.ink,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        animation: `${fadeIn} 500ms ease-out both`,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 2 }}>
+        <ButtonBase
+          onClick={() => void finish()}
+          sx={{
+            px: 2,
+            py: 0.75,
+            borderRadius: '20px',
+            bgcolor: alpha(colors.white, 0.08),
+            color: alpha(colors.white, 0.55),
+            fontSize: 12,
+            fontWeight: 600,
+            '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+          }}
+        >
+          Skip
+        </ButtonBase>
+      </Box>
+      <_Pager handleRef={pager} page={page} onSettled={setPage} />
+      <Box
+        aria-hidden
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 3 }}
+      >
+        {slides.map((item, index) => (
+          <Box
+            key={item.title}
+            data-active={index === page || undefined}
+            sx={{
+              mx: '4px',
+              width: index === page ? 24 : 8,
+              height: 8,
+              borderRadius: '4px',
+              bgcolor: index === page ? slide.color : alpha(colors.white, 0.2),
+              transition: `width 260ms ${easeOutCubic}, background-color 260ms ${easeOutCubic}`,
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ px: 3, pb: 4 }}>
+        <GradientButton
+          onClick={next}
+          background={`linear-gradient(90deg, ${slide.color}, ${alpha(slide.color, 0.7)})`}
+          shadow={`0 8px 20px ${alpha(slide.color, 0.4)}`}
+        >
+          {page === LAST ? 'Get Started' : 'Next'}
+        </GradientButton>
+      </Box>
+    </Box>
+  );
+}
+
+interface _PagerHandle {
+  animateTo(index: number, duration: number, easing: string): void;
+}
+
+/**
+ * The swipeable row of slides. It moves by transform only: the drag writes the track's
+ * style directly, and the page is reported once it has settled.
+ */
+function _Pager({
+  handleRef,
+  page,
+  onSettled,
+}: {
+  handleRef: Ref<_PagerHandle>;
+  page: number;
+  onSettled: (index: number) => void;
+}) {
+  const rtl = useTheme().direction === 'rtl';
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{
+    x: number;
+    y: number;
+    t: number;
+    dx: number;
+    horizontal: boolean | null;
+  } | null>(null);
+  // Where the track rests, in pages (fractions while it moves).
+  const position = useRef(page);
+  const animation = useRef<Animation | null>(null);
+
+  // A share of the track's own width, so a resize keeps the page in place.
+  const offsetFor = useCallback(
+    (pages: number) => `translate3d(${(rtl ? 1 : -1) * pages * 100}%, 0, 0)`,
+    [rtl],
+  );
+
+  const place = useCallback(
+    (pages: number) => {
+      const node = track.current;
+      if (node) node.style.transform = offsetFor(pages);
+    },
+    [offsetFor],
+  );
+
+  const animateTo = useCallback(
+    (index: number, duration: number, easing: string) => {
+      const node = track.current;
+      const target = Math.max(0, Math.min(LAST, index));
+      const from = position.current;
+      position.current = target;
+      animation.current?.cancel();
+      if (!node || typeof node.animate !== 'function' || from === target) {
+        place(target);
+        onSettled(target);
+        return;
+      }
+      const run = node.animate([{ transform: offsetFor(from) }, { transform: offsetFor(target) }], {
+        duration,
+        easing,
+      });
+      place(target);
+      animation.current = run;
+      run.onfinish = () => {
+        if (animation.current === run) animation.current = null;
+        onSettled(target);
+      };
+    },
+    [offsetFor, onSettled, place],
+  );
+
+  useImperativeHandle(handleRef, () => ({ animateTo }), [animateTo]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button > 0) return;
+    drag.current = {
+      x: event.clientX,
+      y: event.clientY,
+      t: performance.now(),
+      dx: 0,
+      horizontal: null,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    const width = viewport.current?.clientWidth ?? 0;
+    if (!state || width === 0) return;
+    const dx = event.clientX - state.x;
+    const dy = event.clientY - state.y;
+    if (state.horizontal === null && Math.hypot(dx, dy) > 6) {
+      state.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (state.horizontal) {
+        animation.current?.cancel();
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+    }
+    if (!state.horizontal) return;
+    state.dx = dx;
+    // Forward is to the left, or to the right in a right-to-left layout; the ends resist.
+    let pages = position.current - (rtl ? -dx : dx) / width;
+    if (pages < 0) pages /= 3;
+    if (pages > LAST) pages = LAST + (pages - LAST) / 3;
+    place(pages);
+  };
+
+  const onPointerEnd = () => {
+    const state = drag.current;
+    drag.current = null;
+    const width = viewport.current?.clientWidth ?? 0;
+    if (!state?.horizontal || width === 0) return;
+    const forward = rtl ? -state.dx : state.dx;
+    const velocity = forward / Math.max(1, performance.now() - state.t);
+    let target = position.current;
+    if (forward < -width * SWIPE_SHARE || velocity < -SWIPE_VELOCITY) target += 1;
+    else if (forward > width * SWIPE_SHARE || velocity > SWIPE_VELOCITY) target -= 1;
+    const from = position.current - forward / width;
+    position.current = from;
+    animateTo(target, 300, easeOutCubic);
+  };
+
+  return (
+    <Box
+      ref={viewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+    >
+      <Box ref={track} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
+        {slides.map((slide, index) => (
+          <_SlideView key={slide.title} slide={slide} current={index === page} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+// The slide texts are English in every language: they read left to right also in Arabic.
+function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
+  return (
+    <Box
+      role="group"
+      aria-roledescription="slide"
+      aria-hidden={current ? undefined : true}
+      sx={{
+        flex: '0 0 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '36px',
+          background: `linear-gradient(135deg, ${alpha(slide.color, 0.25)}, ${alpha(slide.color, 0.08)})`,
+          border: `1.5px solid ${alpha(slide.color, 0.3)}`,
+          boxSizing: 'border-box',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 52,
+          lineHeight: 1,
+        }}
+      >
+        {slide.emoji}
+      </Box>
+      <Typography
+        component="h2"
+        dir="ltr"
+        sx={{
+          mt: 5,
+          fontFamily: displayFamily,
+          fontSize: 30,
+          fontWeight: 800,
+          letterSpacing: '-0.8px',
+          lineHeight: 1.1,
+          color: colors.white,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {slide.title}
+      </Typography>
+      <Typography
+        dir="ltr"
+        sx={{ mt: 2, fontSize: 15, lineHeight: 1.6, color: alpha(colors.white, 0.55) }}
+      >
+        {slide.body}
+      </Typography>
+    </Box>
+  );
 }

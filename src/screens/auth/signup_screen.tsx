@@ -1,5 +1,413 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Checkbox,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
+import { config } from '../../config';
+import { type Translate, useTr } from '../../l10n/l10n_context';
+import { useNavigator } from '../../navigation/navigation_context';
+import { authServiceProvider } from '../../providers/auth_provider';
+import { alpha, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { type SheetProps, showSheet } from '../../widgets/sheet_host';
+import { useMessageBar } from '../../widgets/message_bar';
+import { useMounted } from '../../widgets/use_mounted';
+import { AuthBackBar } from './auth_back_bar';
+import type { OtpRouteExtra } from './otp_route';
+import { normalizePhoneNumber } from './phone_input';
+import { isProgramError, signupSendCodeMessage } from './send_code_failure';
+import { useDraggableSheet } from './draggable_sheet';
+import { termsSections } from './terms_sections';
+import { signupValidation } from './signup_validation';
+
+type Icon = ComponentType<{ sx?: object }>;
+
+const termsTitle = (tr: Translate) =>
+  tr('Terms & Conditions', 'الشروط والأحكام', 'Условия использования');
+
+function _field({
+  value,
+  onChange,
+  hint,
+  label,
+  icon: IconView,
+  type = 'text',
+  autoComplete,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  label: string;
+  icon: Icon;
+  type?: HTMLInputTypeAttribute;
+  autoComplete?: string;
+}) {
+  return (
+    <InputBase
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      type={type}
+      placeholder={hint}
+      autoComplete={autoComplete}
+      inputProps={{
+        'aria-label': label,
+        inputMode: type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text',
+      }}
+      startAdornment={
+        <IconView sx={{ fontSize: 20, color: colors.teal, flexShrink: 0, marginInlineEnd: 1.5 }} />
+      }
+      sx={{
+        width: '100%',
+        height: 56,
+        px: 2,
+        boxSizing: 'border-box',
+        bgcolor: colors.darkFill,
+        borderRadius: '14px',
+        border: `1px solid ${colors.darkOutline}`,
+        color: colors.white,
+        fontSize: 15,
+        transition: 'border-color 150ms ease',
+        '&.Mui-focused': {
+          borderColor: colors.teal,
+          boxShadow: `inset 0 0 0 0.5px ${colors.teal}`,
+        },
+        '& input::placeholder': { color: alpha(colors.white, 0.25), opacity: 1 },
+      }}
+    />
+  );
+}
 
 export function SignupScreen() {
-  return <StandIn name="SignupScreen" />;
+  const tr = useTr();
+  const store = useStore();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+
+  const handleSignup = async () => {
+    const problem = signupValidation({ name, phone, agreed });
+    if (problem === 'missingFields') {
+      showMessage(
+        tr(
+          'Please fill all required fields',
+          'يرجى ملء جميع الحقول المطلوبة',
+          'Пожалуйста, заполните все обязательные поля',
+        ),
+      );
+      return;
+    }
+    if (problem === 'notAgreed') {
+      showMessage(
+        tr(
+          'Please agree to the Terms & Conditions to continue',
+          'يرجى الموافقة على الشروط والأحكام للمتابعة',
+          'Пожалуйста, примите Условия использования для продолжения',
+        ),
+      );
+      return;
+    }
+    setLoading(true);
+    const number = normalizePhoneNumber(phone);
+    try {
+      const confirmation = await store.get(authServiceProvider).sendOtp(number);
+      if (mounted.current) {
+        const extra: OtpRouteExtra = {
+          confirmation,
+          phoneNumber: number,
+          signup: { name, email },
+        };
+        void navigator.go('/otp', extra);
+      }
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      if (mounted.current) showMessage(signupSendCodeMessage(error), 'error');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const showTerms = () => showSheet(store, (props) => <_TermsSheet {...props} />);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
+      <AuthBackBar onBack={() => void navigator.pop()} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!loading) void handleSignup();
+        }}
+        sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}
+      >
+        <Typography
+          component="h1"
+          sx={{
+            mt: 1,
+            fontFamily: displayFamily,
+            fontSize: 30,
+            fontWeight: 800,
+            letterSpacing: '-0.8px',
+            lineHeight: 1.15,
+            color: colors.white,
+          }}
+        >
+          {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+        </Typography>
+        <Typography sx={{ mt: 1, fontSize: 14, fontWeight: 600, color: colors.coral }}>
+          {tr(
+            'Get 20% off your first service',
+            'احصل على خصم 20% على خدمتك الأولى',
+            'Скидка 20% на первый заказ',
+          )}
+        </Typography>
+        <Box sx={{ mt: 4, display: 'grid', gap: 2 }}>
+          {_field({
+            value: name,
+            onChange: setName,
+            hint: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
+            label: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
+            icon: PersonOutline,
+            autoComplete: 'name',
+          })}
+          {_field({
+            value: email,
+            onChange: setEmail,
+            hint: tr('Email (optional)', 'البريد الإلكتروني (اختياري)', 'Email (необязательно)'),
+            label: tr('Email (optional)', 'البريد الإلكتروني (اختياري)', 'Email (необязательно)'),
+            icon: EmailOutlined,
+            type: 'email',
+            autoComplete: 'email',
+          })}
+          {_field({
+            value: phone,
+            onChange: setPhone,
+            hint: tr('+971 50 000 0000', '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+', '+971 50 000 0000'),
+            label: tr('Phone Number', 'رقم الهاتف', 'Номер телефона'),
+            icon: PhoneOutlined,
+            type: 'tel',
+            autoComplete: 'tel',
+          })}
+        </Box>
+        <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Checkbox
+            checked={agreed}
+            onChange={(event) => setAgreed(event.target.checked)}
+            disableRipple
+            slotProps={{
+              input: {
+                'aria-label': `${tr('I agree to ', 'أوافق على ', 'Я согласен с ')}${termsTitle(tr)}`,
+              },
+            }}
+            icon={<_CheckMark checked={false} />}
+            checkedIcon={<_CheckMark checked />}
+            sx={{
+              p: 0,
+              borderRadius: '5px',
+              '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+            }}
+          />
+          <Typography sx={{ fontSize: 14, color: alpha(colors.white, 0.7) }}>
+            {tr('I agree to ', 'أوافق على ', 'Я согласен с ')}
+            <ButtonBase
+              onClick={showTerms}
+              aria-haspopup="dialog"
+              sx={{
+                verticalAlign: 'baseline',
+                font: 'inherit',
+                color: colors.teal,
+                fontWeight: 600,
+                textDecoration: 'underline',
+                borderRadius: '4px',
+                '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+              }}
+            >
+              {termsTitle(tr)}
+            </ButtonBase>
+          </Typography>
+        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={loading}
+          aria-busy={loading || undefined}
+          aria-label={tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+          sx={{
+            mt: 4,
+            height: 54,
+            '&.Mui-disabled': { bgcolor: alpha(colors.white, 0.12), color: colors.white },
+          }}
+        >
+          {loading ? (
+            <CircularProgress size={22} thickness={4} sx={{ color: colors.white }} />
+          ) : (
+            tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function _CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: '5px',
+        display: 'grid',
+        placeItems: 'center',
+        ...(checked
+          ? { bgcolor: colors.teal }
+          : { border: `1.5px solid ${alpha(colors.white, 0.35)}`, bgcolor: 'transparent' }),
+      }}
+    >
+      {checked && <CheckRounded sx={{ fontSize: 18, color: colors.white }} />}
+    </Box>
+  );
+}
+
+function _TcSection({ title, body }: { title: string; body: string }) {
+  return (
+    <Box component="section" sx={{ mb: '20px' }}>
+      <Typography
+        component="h3"
+        sx={{
+          fontFamily: displayFamily,
+          fontSize: 14,
+          fontWeight: 700,
+          letterSpacing: '-0.2px',
+          lineHeight: 1.35,
+          color: colors.teal,
+        }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        sx={{
+          mt: '6px',
+          fontSize: 13,
+          lineHeight: 1.6,
+          color: alpha(colors.white, 0.6),
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {body}
+      </Typography>
+    </Box>
+  );
+}
+
+function _TermsSheet({ open, close, onExited }: SheetProps) {
+  const tr = useTr();
+  const sheet = useDraggableSheet({ initial: 0.85, min: 0.5, max: 0.95, onClose: close });
+  const sections = termsSections(config);
+  return (
+    <BottomSheet
+      open={open}
+      close={close}
+      onExited={onExited}
+      label={termsTitle(tr)}
+      dragToClose={false}
+      paperSx={{
+        height: '95%',
+        bgcolor: 'transparent',
+        boxShadow: 'none',
+        borderRadius: 0,
+      }}
+    >
+      <Box
+        ref={sheet.panelRef}
+        style={{ transform: sheet.initialTransform }}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: colors.ink,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          willChange: 'transform',
+        }}
+      >
+        <Box {...sheet.handleProps} sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 40,
+              height: 4,
+              borderRadius: '2px',
+              bgcolor: alpha(colors.white, 0.24),
+              mx: 'auto',
+              mt: 1.5,
+            }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 2, pb: 1.5 }}>
+            <Typography
+              component="h2"
+              sx={{
+                flex: 1,
+                fontFamily: displayFamily,
+                fontSize: 18,
+                fontWeight: 700,
+                letterSpacing: '-0.4px',
+                color: colors.white,
+              }}
+            >
+              {termsTitle(tr)}
+            </Typography>
+            <IconButton
+              aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+              onClick={close}
+              sx={{ p: 0.5, color: alpha(colors.white, 0.54) }}
+            >
+              <CloseRounded sx={{ fontSize: 22 }} />
+            </IconButton>
+          </Box>
+        </Box>
+        <Box sx={{ height: '1px', bgcolor: alpha(colors.white, 0.1), flexShrink: 0 }} />
+        <Box
+          ref={sheet.scrollRef}
+          // English in every language, so it reads left to right also in an Arabic layout.
+          lang="en"
+          dir="ltr"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            px: 3,
+            pt: 2.5,
+            pb: 5,
+          }}
+        >
+          {sections.map((section) => (
+            <_TcSection key={section.title} title={section.title} body={section.body} />
+          ))}
+        </Box>
+      </Box>
+    </BottomSheet>
+  );
 }

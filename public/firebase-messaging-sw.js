@@ -1,0 +1,17 @@
+/*
+ * The background context of push messages on the web: Firebase Cloud Messaging delivers
+ * messages here while the app is in the background or closed. The Firebase settings and the
+ * SDK scripts are written by the build next to this file (vite.config.ts).
+ */
+importScripts(
+  'firebase-messaging-sw-env.js',
+  'firebase-app-compat.js',
+  'firebase-messaging-compat.js',
+);
+
+firebase.initializeApp(self.ondrelFirebaseOptions);
+
+firebase.messaging().onBackgroundMessage((message) => {
+  const title = message.notification?.title ?? 'null';
+  console.debug(`[FCM] Background message: ${title}`);
+});

@@ -1,0 +1,29 @@
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import { Box, IconButton } from '@mui/material';
+import { useTr } from '../../l10n/l10n_context';
+import { colors } from '../../theme/colors';
+
+/** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
+export function AuthBackBar({ onBack }: { onBack: () => void }) {
+  const tr = useTr();
+  return (
+    <Box
+      component="nav"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        px: 1,
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <IconButton
+        aria-label={tr('Back', 'رجوع', 'Назад')}
+        onClick={onBack}
+        sx={{ color: colors.teal, width: 44, height: 44 }}
+      >
+        <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderScreen } from '../../tests/support/render';
+import {
+  installPreferences,
+  memoryPreferences,
+  type PreferencesPort,
+} from '../platform/preferences';
+import { capacitorPreferences } from '../platform/preferences';
+import { LOCALE_KEY, localeProvider } from '../providers/locale_provider';
+import { LanguageChip } from './language_selector';
+import { SheetHost } from './sheet_host';
+
+let prefs: ReturnType<typeof memoryPreferences>;
+
+beforeEach(() => {
+  prefs = memoryPreferences();
+  installPreferences(prefs);
+});
+
+afterEach(() => {
+  installPreferences(capacitorPreferences satisfies PreferencesPort);
+});
+
+function renderChip(code: string) {
+  const rendered = renderScreen(
+    <>
+      <LanguageChip onDark={false} />
+      <SheetHost />
+    </>,
+  );
+  rendered.store.set(localeProvider, { languageCode: code });
+  return rendered;
+}
+
+describe('language selector', () => {
+  it.each([
+    ['en', '🇬🇧 EN'],
+    ['ar', '🇦🇪 AR'],
+    ['ru', '🇷🇺 RU'],
+    ['de', '🌐'],
+  ])('the chip reads %s as %j', async (code, text) => {
+    renderChip(code);
+    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(text));
+  });
+
+  it('applies and stores the chosen language, then closes', async () => {
+    const { store } = renderChip('en');
+    const events = userEvent.setup();
+    await events.click(screen.getByRole('button', { name: '🇬🇧 EN' }));
+    expect(screen.getByRole('button', { name: /English/ })).toHaveAttribute('aria-pressed', 'true');
+    await events.click(screen.getByRole('button', { name: /Русский/ }));
+    expect(store.get(localeProvider)).toEqual({ languageCode: 'ru' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(prefs.values.get(LOCALE_KEY)).toBe('ru');
+    expect(screen.getByRole('button', { name: '🇷🇺 RU' })).toBeVisible();
+  });
+
+  it('marks no language for an unsupported stored code, and its close button changes nothing', async () => {
+    const { store } = renderChip('de');
+    const events = userEvent.setup();
+    await events.click(await screen.findByRole('button', { name: 'Language' }));
+    for (const name of [/English/, /العربية/, /Русский/]) {
+      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+    }
+    await events.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(store.get(localeProvider)).toEqual({ languageCode: 'de' });
+    expect(prefs.values.size).toBe(0);
+  });
+});
