@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
 import type { Backend } from './backend';
+import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort } from './messaging/port';
 
 /**
@@ -9,13 +10,27 @@ import type { MessagingPort } from './messaging/port';
  * loads), so the local build carries none of the SDK.
  */
 export async function createFirebaseBackend(config: AppConfig): Promise<Backend> {
-  const [{ initializeApp }, firestoreSdk, authSdk] = await Promise.all([
+  const [{ initializeApp }, authSdk] = await Promise.all([
     import('firebase/app'),
-    import('firebase/firestore'),
     import('firebase/auth'),
   ]);
   const app = initializeApp(config.firebase);
-  const firestore = firestoreSdk.getFirestore(app);
+  // Firestore loads on first use, after the first screen is drawn, not during start-up.
+  const store = new LazyCloudStore(async () => {
+    const [firestoreSdk, { FirebaseCloudStore }] = await Promise.all([
+      import('firebase/firestore'),
+      import('./cloud_store/firebase_store'),
+    ]);
+    const firestore = firestoreSdk.getFirestore(app);
+    if (config.useEmulators) {
+      firestoreSdk.connectFirestoreEmulator(
+        firestore,
+        config.firestoreEmulatorHost,
+        config.firestoreEmulatorPort,
+      );
+    }
+    return new FirebaseCloudStore(firestore);
+  });
   // Without a popup/redirect resolver (the app signs in by phone and anonymously only) the SDK
   // loads no Google API script and no sign-in iframe, which the hosting CSP does not allow.
   const auth = authSdk.initializeAuth(app, {
@@ -23,14 +38,8 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
   });
   const native = Capacitor.isNativePlatform();
   if (config.useEmulators) {
-    firestoreSdk.connectFirestoreEmulator(
-      firestore,
-      config.firestoreEmulatorHost,
-      config.firestoreEmulatorPort,
-    );
     authSdk.connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
   }
-  const { FirebaseCloudStore } = await import('./cloud_store/firebase_store');
   let authPort: AuthPort;
   let messaging: MessagingPort;
   if (native) {
@@ -48,7 +57,7 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
       import('./messaging/firebase_messaging'),
     ]);
     authPort = new FirebaseAuthAdapter(auth);
-    messaging = new FirebaseMessagingAdapter(app, firestore, config);
+    messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store: new FirebaseCloudStore(firestore), auth: authPort, messaging };
+  return { store, auth: authPort, messaging };
 }

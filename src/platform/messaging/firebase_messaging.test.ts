@@ -1,5 +1,4 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../config';
 import { FirebaseMessagingAdapter, LAST_TOKEN_KEY } from './firebase_messaging';
@@ -14,10 +13,9 @@ vi.mock('firebase/messaging', () => ({
 }));
 
 const app = {} as FirebaseApp; // never touched: the SDK is mocked
-const firestore = {} as Firestore;
 
 function adapter(): FirebaseMessagingAdapter {
-  return new FirebaseMessagingAdapter(app, firestore, readConfig({}));
+  return new FirebaseMessagingAdapter(app, readConfig({}));
 }
 
 beforeEach(() => {

@@ -1,5 +1,4 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore';
 import type { AppConfig } from '../../config';
 import type { MessagingPort, PermissionStatus, PushMessage } from './port';
 
@@ -24,7 +23,6 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   constructor(
     private readonly app: FirebaseApp,
-    _firestore: Firestore,
     private readonly config: AppConfig,
   ) {}
 
