@@ -70,3 +70,28 @@ test.describe('language at start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 });
+
+test.describe('page stack', () => {
+  test('a pushed page pops back to the page below with its state intact, by the back arrow and by the browser back button', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    const phone = page.getByLabel('Phone Number');
+    await phone.fill('050 123 4567');
+    const toSignup = page.getByRole('button', { name: "Don't have an account? Create Account" });
+
+    await toSignup.click();
+    await expectPath(page, '/signup');
+    await page.getByPlaceholder('Full Name').fill('Sara Ahmed');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectPath(page, '/login');
+    await expect(phone).toHaveValue('050 123 4567');
+
+    await toSignup.click();
+    await expectPath(page, '/signup');
+    await page.goBack();
+    await expectPath(page, '/login');
+    await expect(phone).toHaveValue('050 123 4567');
+    await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
+  });
+});
