@@ -1,5 +1,347 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import { useNavigator } from '../../navigation/navigation_context';
+import { authStateProvider } from '../../providers/auth_provider';
+import {
+  type BookingDraft,
+  bookingDraftProvider,
+  useBookingDraftNotifier,
+} from '../../providers/booking_draft_provider';
+import { dataOf } from '../../providers/stream_provider';
+import { BookingRepository } from '../../services/booking_repository';
+import { ZiinaService } from '../../services/ziina_service';
+import { alpha, colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
+import { GradientButton } from '../../widgets/gradient_button';
+import { useMessageBar } from '../../widgets/message_bar';
+import { TopBar } from '../../widgets/top_bar';
+import { useMounted } from '../../widgets/use_mounted';
+import { checkoutLines } from './booking_amounts';
+import { whiteCard } from './booking_styles';
+import { placeBooking } from './checkout_booking';
+import { NoBookingInProgress } from './no_booking';
 
+const ZIINA_BLUE = '#2563EB';
+
+type _PayMethod = 'card' | 'nativePay';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function _Row({
+  label,
+  value,
+  bold = false,
+  accent = false,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  accent?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.75 }}>
+      <Typography
+        sx={{
+          fontSize: bold ? 15 : 13,
+          fontWeight: bold ? 800 : 500,
+          color: bold ? colors.ink : colors.secondaryText,
+          flexShrink: 0,
+        }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          marginInlineStart: 'auto',
+          textAlign: 'end',
+          fontSize: bold ? 16 : 13,
+          fontWeight: bold ? 800 : 600,
+          color: accent ? colors.teal : colors.ink,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        <bdi>{value}</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+function _SummaryCard({ draft, dateText }: { draft: BookingDraft; dateText: string }) {
+  const tr = useTr();
+  const lines = checkoutLines(draft);
+  const groups: { label: string; value: string; bold?: boolean }[][] = [
+    [
+      { label: 'Service', value: draft.serviceName },
+      { label: 'Date', value: dateText },
+      { label: 'Duration', value: lines.duration },
+      ...(draft.address !== '' ? [{ label: 'Address', value: draft.address }] : []),
+    ],
+    [
+      { label: 'Base', value: lines.base },
+      { label: 'Labour', value: lines.labour },
+      { label: 'Service fee', value: lines.serviceFee },
+    ],
+    [
+      { label: 'Subtotal', value: lines.subtotal },
+      { label: 'VAT (5%)', value: lines.vat },
+    ],
+    [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true }],
+  ];
+  return (
+    <Box sx={{ ...whiteCard, px: 2, py: 1.25 }}>
+      {groups.map((rows, index) => (
+        <Fragment key={rows[0].label}>
+          {index > 0 && <Divider sx={{ my: 0.75, borderColor: colors.divider }} />}
+          {rows.map((row) => (
+            <_Row key={row.label} {...row} />
+          ))}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+function _ZiinaTag() {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: alpha(ZIINA_BLUE, 0.1),
+      }}
+    >
+      <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: ZIINA_BLUE }} />
+      <Typography component="span" sx={{ fontSize: 10.5, fontWeight: 700, color: ZIINA_BLUE }}>
+        Powered by Ziina
+      </Typography>
+    </Box>
+  );
+}
+
+function _PaymentTile({
+  selected,
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  selected: boolean;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const transition = 'all 150ms ease';
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        gap: 1.5,
+        p: 1.75,
+        borderRadius: '14px',
+        border: selected ? `1.5px solid ${colors.teal}` : `1px solid ${colors.grey}`,
+        // Keeps the content still when the border gets thicker.
+        m: selected ? 0 : '0.5px',
+        bgcolor: selected ? alpha(colors.teal, 0.05) : colors.white,
+        transition,
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: selected ? alpha(colors.teal, 0.12) : colors.page,
+          color: selected ? colors.teal : colors.inactive,
+          transition,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 14,
+            fontWeight: 700,
+            color: selected ? colors.ink : colors.secondaryText,
+            transition,
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>{subtitle}</Typography>
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          width: 22,
+          height: 22,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          border: selected ? `2px solid ${colors.teal}` : `2px solid ${colors.grey}`,
+          bgcolor: selected ? colors.teal : 'transparent',
+          color: colors.white,
+          transition,
+        }}
+      >
+        {selected && <CheckRounded sx={{ fontSize: 14 }} />}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function _SecureNote() {
+  const tr = useTr();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+      <LockRounded sx={{ fontSize: 13, color: colors.inactive }} />
+      <Typography sx={{ fontSize: 11.5, color: colors.inactive }}>
+        {tr(
+          'Secured by Ziina · 256-bit SSL',
+          'محمي بواسطة Ziina · SSL 256-bit',
+          'Защищено Ziina · SSL 256-bit',
+        )}
+      </Typography>
+    </Box>
+  );
+}
+
+function _Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ fontFamily: displayFamily, fontSize: 16, fontWeight: 700, color: colors.ink }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** Last step: the order summary and "Pay Now", which stores the booking. */
 export function CheckoutScreen() {
-  return <StandIn name="CheckoutScreen" />;
+  const draft = useAtomValue(bookingDraftProvider);
+  const store = useStore();
+  const draftNotifier = useBookingDraftNotifier();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const tr = useTr();
+  const mounted = useMounted();
+  const [_method, setMethod] = useState<_PayMethod>('card');
+  const [_loading, setLoading] = useState(false);
+  // The busy flag reaches the button only at the next render; this stops a second run now.
+  const running = useRef(false);
+
+  const _confirm = async () => {
+    if (running.current) return;
+    const current = store.get(bookingDraftProvider);
+    const user = dataOf(store.get(authStateProvider));
+    if (!current || !user) return;
+    running.current = true;
+    setLoading(true);
+    // The payment client is set up here; this version takes no payment through it.
+    void ZiinaService.instance;
+    try {
+      const id = await placeBooking(new BookingRepository(), current, user.uid, new Date());
+      // Stored: from here on the checkout has succeeded, whatever happens to this page.
+      if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
+      draftNotifier.clear();
+    } catch (error) {
+      if (mounted.current) showMessage(`Booking failed: ${errorText(error)}`, 'error');
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  if (!draft) return <NoBookingInProgress />;
+  const lines = checkoutLines(draft);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+      <TopBar title={tr('Checkout', 'إتمام الطلب', 'Оформить заказ')} />
+      <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <_Heading>{tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}</_Heading>
+        <_SummaryCard draft={draft} dateText={lines.dateText} />
+
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            mt: 1,
+          }}
+        >
+          <_Heading>{tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}</_Heading>
+          <_ZiinaTag />
+        </Box>
+        <Box
+          role="radiogroup"
+          aria-label={tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        >
+          <_PaymentTile
+            selected={_method === 'card'}
+            icon={<CreditCardRounded sx={{ fontSize: 22 }} />}
+            title={tr(
+              'Credit / Debit Card',
+              'بطاقة ائتمانية / مدين',
+              'Кредитная / дебетовая карта',
+            )}
+            subtitle="Visa · Mastercard · Amex"
+            onTap={() => setMethod('card')}
+          />
+          <_PaymentTile
+            selected={_method === 'nativePay'}
+            icon={
+              <Typography component="span" sx={{ fontSize: 18, fontWeight: 800 }}>
+                G
+              </Typography>
+            }
+            title="Google Pay"
+            subtitle={tr(
+              'Pay with your Google account',
+              'ادفع بحساب Google',
+              'Оплата через аккаунт Google',
+            )}
+            onTap={() => setMethod('nativePay')}
+          />
+        </Box>
+
+        <Box sx={{ mt: 1.5 }}>
+          <GradientButton
+            onClick={() => void _confirm()}
+            busy={_loading}
+            sx={{ whiteSpace: 'pre' }}
+            ariaLabel={_loading ? tr('Pay Now', 'ادفع الآن', 'Оплатить') : undefined}
+          >
+            {`${tr('Pay Now', 'ادفع الآن', 'Оплатить')}${lines.payAmount}`}
+          </GradientButton>
+        </Box>
+        <_SecureNote />
+      </Box>
+    </Box>
+  );
 }

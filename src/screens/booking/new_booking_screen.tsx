@@ -1,5 +1,359 @@
-import { StandIn } from '../../widgets/stand_in';
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS as pickersEn, ruRU as pickersRu } from '@mui/x-date-pickers/locales';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { format } from 'date-fns';
+import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/locale';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useId, useState } from 'react';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { useNavigator } from '../../navigation/navigation_context';
+import {
+  bookingDraftProvider,
+  type TimeOfDay,
+  useBookingDraftNotifier,
+} from '../../providers/booking_draft_provider';
+import { alpha, colors } from '../../theme/colors';
+import { GradientButton } from '../../widgets/gradient_button';
+import { TopBar } from '../../widgets/top_bar';
+import { durationText } from './booking_format';
+import {
+  datePickerBounds,
+  formDateText,
+  initialTime,
+  isFormComplete,
+  timeOnDay,
+} from './booking_form_rules';
+import { arPickersLocaleText } from './pickers_locale_ar';
 
+const MIN_HOURS = 1;
+const MAX_HOURS = 8;
+
+const pickerLocales = {
+  en: {
+    dateFns: dateFnsEn,
+    text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
+  },
+  ar: { dateFns: dateFnsAr, text: arPickersLocaleText },
+  ru: {
+    dateFns: dateFnsRu,
+    text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
+  },
+} as const;
+
+type PickerLanguage = keyof typeof pickerLocales;
+
+function pickerLanguage(name: string): PickerLanguage {
+  return name === 'ar' || name === 'ru' ? name : 'en';
+}
+
+/** The dialogs draw themselves from our own fields, so they get no field of their own. */
+function _NoField() {
+  return null;
+}
+
+function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      id={id}
+      sx={{
+        display: 'block',
+        fontSize: 13,
+        fontWeight: 600,
+        color: colors.secondaryText,
+        mt: 2.5,
+        mb: 1,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function _PickerField({
+  icon,
+  text,
+  filled,
+  labelId,
+  onClick,
+}: {
+  icon: ReactNode;
+  text: string;
+  filled: boolean;
+  labelId: string;
+  onClick: () => void;
+}) {
+  const textId = useId();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-labelledby={`${labelId} ${textId}`}
+      sx={{
+        width: '100%',
+        height: 54,
+        px: 2,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        bgcolor: colors.white,
+        borderRadius: '14px',
+        border: `1px solid ${filled ? alpha(colors.teal, 0.5) : colors.grey}`,
+        color: filled ? colors.teal : colors.inactive,
+        '& svg': { fontSize: 20 },
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+      }}
+    >
+      {icon}
+      <Typography
+        id={textId}
+        component="span"
+        sx={{
+          fontSize: 14,
+          fontWeight: filled ? 600 : 400,
+          color: filled ? colors.ink : colors.inactive,
+        }}
+      >
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function _StepButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: (() => void) | null;
+}) {
+  const enabled = onTap !== null;
+  return (
+    <ButtonBase
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onTap ?? undefined}
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '10px',
+        bgcolor: enabled ? alpha(colors.teal, 0.1) : colors.divider,
+        color: enabled ? colors.teal : colors.inactive,
+        '& svg': { fontSize: 20 },
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
+
+/** White field, light grey outline, teal outline while focused, grey hint. */
+function _inputDecoration(hint: string) {
+  return {
+    placeholder: hint,
+    sx: {
+      '& .MuiOutlinedInput-root': { bgcolor: colors.white, fontSize: 14 },
+      '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
+      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderColor: colors.teal,
+        borderWidth: 1.5,
+      },
+      // Each hint reads in its own direction (an English hint stays whole in Arabic), still
+      // aligned to the start side of the page ('left' is mirrored for right-to-left).
+      '& textarea::placeholder': {
+        color: colors.inactive,
+        opacity: 1,
+        unicodeBidi: 'plaintext',
+        textAlign: 'left',
+      },
+    },
+  } as const;
+}
+
+/** First step of a booking: address, day, time, duration and notes into the draft. */
 export function NewBookingScreen() {
-  return <StandIn name="NewBookingScreen" />;
+  const draft = useAtomValue(bookingDraftProvider);
+  const draftNotifier = useBookingDraftNotifier();
+  const navigator = useNavigator();
+  const tr = useTr();
+  const language = pickerLanguage(useAppLocalizations().localeName);
+  const locale = pickerLocales[language];
+
+  const [address, setAddress] = useState('');
+  const [date, setDate] = useState<Date | null>(null);
+  const [time, setTime] = useState<TimeOfDay | null>(null);
+  const [hours, setHours] = useState(2);
+  // Notes are read only on Continue, so typing in them does not redraw the form.
+  const [notesField, setNotesField] = useState<HTMLTextAreaElement | null>(null);
+
+  // Each opening mounts a fresh dialog, so it always starts on tomorrow (and 09:00).
+  const [dateDialog, setDateDialog] = useState({
+    seq: 0,
+    open: false,
+    bounds: datePickerBounds(new Date()),
+  });
+  const [timeDialog, setTimeDialog] = useState<{ seq: number; open: boolean }>({
+    seq: 0,
+    open: false,
+  });
+
+  const ids = { address: useId(), date: useId(), time: useId(), duration: useId(), notes: useId() };
+  const complete = isFormComplete(address, date, time);
+
+  const _pickDate = () =>
+    setDateDialog(({ seq }) => ({
+      seq: seq + 1,
+      open: true,
+      bounds: datePickerBounds(new Date()),
+    }));
+  const _pickTime = () => setTimeDialog(({ seq }) => ({ seq: seq + 1, open: true }));
+
+  const _getQuote = () => {
+    if (!complete) return;
+    const notes = (notesField?.value ?? '').trim();
+    draftNotifier.update((current) =>
+      current.copyWith({ address: address.trim(), hours, notes, date, time }),
+    );
+    void navigator.push('/booking/photos');
+  };
+
+  const timeText = time ? format(timeOnDay(time), 'p', { locale: locale.dateFns }) : 'Select time';
+
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={locale.dateFns}
+      localeText={locale.text}
+    >
+      <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+        <TopBar title={draft?.serviceName ?? 'New Booking'} />
+        <Box sx={{ px: 2.5, pt: 0.5, pb: 4 }}>
+          <_Label htmlFor={ids.address}>Service address</_Label>
+          <TextField
+            id={ids.address}
+            fullWidth
+            multiline
+            minRows={2}
+            maxRows={2}
+            value={address}
+            onChange={(event) => setAddress(event.target.value)}
+            {..._inputDecoration(
+              tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
+            )}
+          />
+
+          <_Label id={ids.date}>Date</_Label>
+          <_PickerField
+            icon={<CalendarMonthOutlined />}
+            text={date ? formDateText(date) : 'Select date'}
+            filled={date !== null}
+            labelId={ids.date}
+            onClick={_pickDate}
+          />
+
+          <_Label id={ids.time}>Time</_Label>
+          <_PickerField
+            icon={<AccessTimeRounded />}
+            text={timeText}
+            filled={time !== null}
+            labelId={ids.time}
+            onClick={_pickTime}
+          />
+
+          <_Label id={ids.duration}>Duration</_Label>
+          <Box
+            role="group"
+            aria-labelledby={ids.duration}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              bgcolor: colors.white,
+              borderRadius: '14px',
+              border: `1px solid ${colors.grey}`,
+              p: 1,
+            }}
+          >
+            <_StepButton
+              icon={<RemoveRounded />}
+              label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
+              onTap={hours > MIN_HOURS ? () => setHours(hours - 1) : null}
+            />
+            <Typography
+              aria-live="polite"
+              sx={{
+                flex: 1,
+                textAlign: 'center',
+                fontSize: 15,
+                fontWeight: 700,
+                color: colors.ink,
+              }}
+            >
+              <bdi>{durationText(hours)}</bdi>
+            </Typography>
+            <_StepButton
+              icon={<AddRounded />}
+              label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
+              onTap={hours < MAX_HOURS ? () => setHours(hours + 1) : null}
+            />
+          </Box>
+
+          <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
+          <TextField
+            id={ids.notes}
+            fullWidth
+            multiline
+            minRows={3}
+            maxRows={3}
+            inputRef={setNotesField}
+            {..._inputDecoration('Any special instructions or access info…')}
+          />
+
+          <Box sx={{ mt: 4 }}>
+            <GradientButton
+              onClick={_getQuote}
+              disabled={!complete}
+              background={complete ? undefined : colors.divider}
+              shadow={complete ? undefined : 'none'}
+              sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+            >
+              Continue
+            </GradientButton>
+          </Box>
+        </Box>
+      </Box>
+
+      <MobileDatePicker
+        key={`date-${dateDialog.seq}`}
+        open={dateDialog.open}
+        onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
+        onAccept={(value) => {
+          if (value) setDate(value);
+        }}
+        defaultValue={dateDialog.bounds.initial}
+        minDate={dateDialog.bounds.first}
+        maxDate={dateDialog.bounds.last}
+        slots={{ field: _NoField }}
+      />
+      <MobileTimePicker
+        key={`time-${timeDialog.seq}`}
+        open={timeDialog.open}
+        onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
+        onAccept={(value) => {
+          if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
+        }}
+        defaultValue={timeOnDay(initialTime)}
+        slots={{ field: _NoField }}
+      />
+    </LocalizationProvider>
+  );
 }

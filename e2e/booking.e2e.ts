@@ -1,0 +1,270 @@
+import { deflateSync } from 'node:zlib';
+import { expect, type Page, test } from '@playwright/test';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { expectPath, signInDirectly } from './support';
+
+/** A tiny opaque PNG (8 × 8, teal), made here so the test carries no binary file. */
+function tealPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const size = 8;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from('3cbec2'.repeat(size), 'hex')]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** One document of the local store, read straight from IndexedDB. */
+function readDoc(page: Page, collection: string, id: string) {
+  return page.evaluate(
+    async ({ collection, id }) => {
+      const open = indexedDB.open('ondrel-store');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const request = db.transaction('docs').objectStore('docs').get([collection, id]);
+      const row = await new Promise<{ data: Record<string, unknown> } | undefined>(
+        (resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        },
+      );
+      db.close();
+      return row?.data ?? null;
+    },
+    { collection, id },
+  );
+}
+
+/** Stores two earlier bookings of the customer, so the new one has to come out on top. */
+function storeEarlierBookings(page: Page, uid: string) {
+  return page.evaluate(async (uid) => {
+    const iso = (date: Date) => {
+      const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+      return (
+        `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+        `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.000`
+      );
+    };
+    const booking = (id: string, name: string, status: string, daysAgo: number) => {
+      const created = new Date(Date.now() - daysAgo * 86_400_000);
+      return {
+        collection: 'bookings',
+        id,
+        data: {
+          bookingId: id,
+          userId: uid,
+          serviceId: name.toLowerCase(),
+          serviceName: name,
+          status,
+          quote: {
+            id: '',
+            serviceId: name.toLowerCase(),
+            materialsCost: 199,
+            laborCost: 160,
+            serviceFee: 15,
+            urgencyPremium: 0,
+            travelCharge: 0,
+            subtotal: 374,
+            discount: 0,
+            total: 392.7,
+            appliedOffers: [],
+            validUntil: iso(created),
+            createdAt: iso(created),
+          },
+          technicianId: null,
+          technicianName: null,
+          scheduledDate: iso(created),
+          completedDate: null,
+          address: 'Marina Gate 2',
+          notes: null,
+          photoUrls: [],
+          rating: null,
+          review: null,
+          createdAt: iso(created),
+        },
+      };
+    };
+    const open = indexedDB.open('ondrel-store');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('docs', 'readwrite');
+    tx.objectStore('docs').put(booking('earlier-ac', 'AC Maintenance', 'confirmed', 2));
+    tx.objectStore('docs').put(booking('earlier-pool', 'Pool Cleaning', 'completed', 9));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, uid);
+}
+
+/** A page of the stack; the pages below the top one stay mounted, hidden. */
+const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
+
+const cardsIn = (page: Page, tab: string) =>
+  page.getByRole('tabpanel', { name: tab }).getByRole('listitem');
+
+test('a customer books the cleaning service and finds the booking afterwards', async ({ page }) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeEarlierBookings(page, uid);
+  await page.goto('/service/cleaning');
+
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expectPath(page, '/booking/new');
+  await expect(page.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();
+  const next = page.getByRole('button', { name: 'Continue', exact: true });
+  await expect(next).toBeDisabled();
+
+  await page.getByRole('textbox', { name: 'Service address' }).fill('  Villa 12, Al Barsha 2  ');
+  await page.getByRole('button', { name: 'Date Select date' }).click();
+  const dateDialog = page.getByRole('dialog');
+  await dateDialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dateDialog).toBeHidden();
+  await page.getByRole('button', { name: 'Time Select time' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Time 9:00 AM' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Gate code 1234');
+  await expect(page.getByText('2 hours')).toBeVisible();
+  await next.click();
+
+  await expectPath(page, '/booking/photos');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const input = (await chooser).element();
+  await input.setInputFiles({ name: 'leak.png', mimeType: 'image/png', buffer: tealPng() });
+  await expect(page.getByRole('heading', { name: '1 photo added' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'leak.png' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+
+  // Base 149, labour 2 × 45 = 90, fee 15: subtotal 254, VAT 12.70, grand total 266.70.
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  tomorrow.setHours(9, 0, 0, 0);
+  await expectPath(page, '/booking/quote');
+  const quote = pageAt(page, '/booking/quote');
+  const total = quote.getByRole('region', { name: 'Grand Total (incl. VAT)' });
+  await expect(total).toContainText('AED 267');
+  await expect(total).toContainText('incl. 5% VAT (AED 13)');
+  await expect(
+    quote.getByText(`${format(tomorrow, 'd MMM', { locale: enUS })} · 2h`),
+  ).toBeVisible();
+  for (const text of ['AED 149', '2h × AED 45/h', 'AED 90', 'AED 15']) {
+    await expect(quote.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(quote.getByText('AED 254', { exact: true })).toHaveCount(2);
+
+  // Back shows the photo step as it was left.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/booking/photos');
+  await expect(page.getByRole('img', { name: 'leak.png' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+
+  await expectPath(page, '/booking/checkout');
+  const checkout = pageAt(page, '/booking/checkout');
+  const pay = checkout.getByRole('button', { name: /^Pay Now/ });
+  await expect(pay).toHaveText('Pay Now  •  AED 266.70');
+  for (const text of [
+    format(tomorrow, 'EEE, d MMM · h:mm a', { locale: enUS }),
+    'Villa 12, Al Barsha 2',
+    'AED 254.00',
+    'AED 12.70',
+    'AED 266.70',
+  ]) {
+    await expect(checkout.getByText(text, { exact: true })).toBeVisible();
+  }
+  await pay.click();
+
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+  const id = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+  const summary = page.getByRole('region', { name: 'Booking Summary' });
+  await expect(summary).toContainText('Home Deep Cleaning');
+  await expect(summary).toContainText(format(tomorrow, 'd MMM yyyy', { locale: enUS }));
+  await expect(summary).toContainText('AED 266.70');
+  // The flow is gone from the stack: back from here leaves the app instead.
+  await expect(page.locator('.od-page')).toHaveCount(1);
+
+  const stored = await readDoc(page, 'bookings', id);
+  expect(stored).toMatchObject({
+    bookingId: id,
+    userId: uid,
+    status: 'pending',
+    address: 'Villa 12, Al Barsha 2',
+    notes: 'Gate code 1234',
+    photoUrls: [],
+    quote: { total: 266.7, subtotal: 254, laborCost: 90 },
+  });
+  await expect.poll(async () => (await readDoc(page, 'users', uid))?.loyaltyPoints).toBe(267);
+
+  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expectPath(page, '/bookings');
+  await expect(cardsIn(page, 'All')).toHaveCount(3);
+  await expect(cardsIn(page, 'All').first()).toContainText('Home Deep Cleaning');
+  await expect(cardsIn(page, 'All').first()).toContainText('Pending');
+  await page.getByRole('tab', { name: 'Active' }).click();
+  await expect(cardsIn(page, 'Active')).toHaveCount(2);
+  await expect(cardsIn(page, 'Active').first()).toContainText('Home Deep Cleaning');
+
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expectPath(page, '/home');
+  // The first booking under "Recent Bookings" (the category strip above also names services).
+  const recent = page.locator(
+    'xpath=//*[text()="Recent Bookings"]/following::*[text()="Home Deep Cleaning" or text()="AC Maintenance" or text()="Pool Cleaning"]',
+  );
+  await expect(recent).toHaveCount(3);
+  await expect(recent.first()).toHaveText('Home Deep Cleaning');
+
+  // Stored, so a fresh start shows it too; tapping it opens its tracking page.
+  await page.goto('/bookings');
+  await cardsIn(page, 'All').first().getByRole('button').click();
+  await expectPath(page, `/tracking/${id}`);
+  await expect(page.getByText(`Booking #${id}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/bookings');
+});
+
+test('swiping the bookings pages moves the tab bar along', async ({ page }) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeEarlierBookings(page, uid);
+  await page.goto('/bookings');
+  await expect(cardsIn(page, 'All')).toHaveCount(2);
+  // The pages sit side by side in one horizontal scroller.
+  const pager = page.locator('[role=tabpanel]').first().locator('..');
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth * 2 }));
+  await expect(page.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cardsIn(page, 'Past')).toHaveCount(1);
+  await expect(cardsIn(page, 'Past').first()).toContainText('Pool Cleaning');
+  await page.getByRole('tab', { name: 'Active' }).click();
+  await expect
+    .poll(() => pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth)))
+    .toBe(1);
+  await expect(cardsIn(page, 'Active').first()).toContainText('AC Maintenance');
+});

@@ -1,0 +1,11 @@
+import { alpha, colors } from '../../theme/colors';
+
+/** The dark navy cards of the flow (grand total, referral). */
+export const navyGradient = `linear-gradient(135deg, ${colors.ink}, ${colors.darkOutline})`;
+
+/** White rounded card with a soft shadow. */
+export const whiteCard = {
+  bgcolor: colors.white,
+  borderRadius: '16px',
+  boxShadow: `0 4px 16px ${alpha(colors.ink, 0.05)}`,
+} as const;
