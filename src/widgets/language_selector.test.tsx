@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
 import {
+  capacitorPreferences,
   installPreferences,
   memoryPreferences,
   type PreferencesPort,
 } from '../platform/preferences';
-import { capacitorPreferences } from '../platform/preferences';
 import { LOCALE_KEY, localeProvider } from '../providers/locale_provider';
 import { LanguageChip } from './language_selector';
 import { SheetHost } from './sheet_host';

@@ -23,16 +23,16 @@ import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { useMessageBar } from '../../widgets/message_bar';
+import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar } from './auth_back_bar';
+import { useDraggableSheet } from './draggable_sheet';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
 import { isProgramError, signupSendCodeMessage } from './send_code_failure';
-import { useDraggableSheet } from './draggable_sheet';
-import { termsSections } from './terms_sections';
 import { signupValidation } from './signup_validation';
+import { termsSections } from './terms_sections';
 
 type Icon = ComponentType<{ sx?: object }>;
 

@@ -9,8 +9,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
-import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import type { BookingModel } from '../../models/booking_model';
+import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { dataOf } from '../../providers/stream_provider';
@@ -20,8 +20,8 @@ import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { useMessageBar } from '../../widgets/message_bar';
 import { aed, dayMonthYear } from './booking_format';
-import { statusBadges } from './bookings_filter';
 import { navyGradient, whiteCard } from './booking_styles';
+import { statusBadges } from './bookings_filter';
 
 /** Elastic ease-out with period 0.4, sampled for CSS `linear()`: overshoots, then settles. */
 function elasticOutEasing(samples = 40): string {

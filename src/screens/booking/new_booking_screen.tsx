@@ -23,7 +23,6 @@ import {
 import { alpha, colors } from '../../theme/colors';
 import { GradientButton } from '../../widgets/gradient_button';
 import { TopBar } from '../../widgets/top_bar';
-import { durationText } from './booking_format';
 import {
   datePickerBounds,
   formDateText,
@@ -31,6 +30,7 @@ import {
   isFormComplete,
   timeOnDay,
 } from './booking_form_rules';
+import { durationText } from './booking_format';
 import { arPickersLocaleText } from './pickers_locale_ar';
 
 const MIN_HOURS = 1;
