@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -38,7 +39,7 @@ export function workerSettingsScript(env: Env): string {
   return `self.ondrelFirebaseOptions = ${JSON.stringify(settings)};\n`;
 }
 
-function isFirebaseBuild(env: Env): boolean {
+export function isFirebaseBuild(env: Env): boolean {
   return (
     env.VITE_BACKEND === 'firebase' &&
     Boolean(env.VITE_FIREBASE_API_KEY?.trim()) &&
@@ -84,10 +85,45 @@ export function firebaseMessagingWorker(): Plugin {
   };
 }
 
+/**
+ * The app's service worker (`sw.js`, Workbox): precaches the shell — index.html, every chunk,
+ * the stylesheet and the bundled fonts — so a reload without network opens the app, and answers
+ * navigations to the app's paths with index.html. In a Firebase build it also loads the
+ * messaging part (public/firebase-messaging-sw.js), so the one worker is the background context
+ * of push messages too. Registered at start-up by src/platform/service_worker.ts.
+ */
+export function appServiceWorker(env: Env): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    injectRegister: false,
+    // The manifest is public/manifest.webmanifest, linked from index.html.
+    manifest: false,
+    workbox: {
+      // Only woff2: every browser that runs service workers reads it, so the woff copies are
+      // never fetched. The install icons are fetched online by the installer.
+      globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
+      // The messaging part and the SDK are loaded by importScripts, which caches them itself.
+      globIgnores: ['**/node_modules/**', 'firebase-*.js'],
+      navigateFallback: 'index.html',
+      // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
+      // files, whose names have an extension; they go to the network as without the worker.
+      navigateFallbackDenylist: [/^\/__\//, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      importScripts: isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : [],
+    },
+  });
+}
+
 // The dev server and `vite preview` both serve on 5173 so the README has one address.
-export default defineConfig({
-  plugins: [react(), firebaseMessagingWorker()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    firebaseMessagingWorker(),
+    appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
-});
+}));

@@ -11,6 +11,7 @@ import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { registerBackgroundHandler } from './platform/messaging/background';
 import './platform/native/register';
 import { registerPlugins } from './platform/plugins';
+import { startServiceWorker } from './platform/service_worker';
 import { keepAlive } from './providers/keep_alive';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator } from './router';
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  startServiceWorker();
 }
 
 void main();

@@ -3,28 +3,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../config';
 import { FirebaseMessagingAdapter, LAST_TOKEN_KEY } from './firebase_messaging';
 
-const sdk = vi.hoisted(() => ({ token: 'token-a' }));
+const sdk = vi.hoisted(() => ({
+  token: 'token-a',
+  options: [] as { serviceWorkerRegistration?: unknown }[],
+}));
 
 vi.mock('firebase/messaging', () => ({
   isSupported: async () => true,
   getMessaging: () => ({}),
-  getToken: async () => sdk.token,
+  getToken: async (_messaging: unknown, options: { serviceWorkerRegistration?: unknown }) => {
+    sdk.options.push(options);
+    return sdk.token;
+  },
   onMessage: () => () => {},
 }));
 
 const app = {} as FirebaseApp; // never touched: the SDK is mocked
+const registration = { scope: '/' } as ServiceWorkerRegistration; // handed through untouched
 
 function adapter(): FirebaseMessagingAdapter {
-  return new FirebaseMessagingAdapter(app, readConfig({}));
+  return new FirebaseMessagingAdapter(app, readConfig({}), async () => registration);
 }
 
 beforeEach(() => {
   localStorage.clear();
   sdk.token = 'token-a';
-  Object.defineProperty(navigator, 'serviceWorker', {
-    configurable: true,
-    value: { register: vi.fn(async () => ({})) },
-  });
+  sdk.options = [];
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: {} });
 });
 
 afterEach(() => {
@@ -54,10 +59,19 @@ describe('FirebaseMessagingAdapter token refresh', () => {
     expect(localStorage.getItem(LAST_TOKEN_KEY)).toBe('token-a');
   });
 
-  it('registers the messaging worker in its own scope', async () => {
+  it("subscribes through the app's worker registration", async () => {
     await adapter().getToken();
-    expect(navigator.serviceWorker.register).toHaveBeenCalledWith('/firebase-messaging-sw.js', {
-      scope: '/firebase-cloud-messaging-push-scope',
+    expect(sdk.options).toEqual([
+      expect.objectContaining({ serviceWorkerRegistration: registration }),
+    ]);
+  });
+
+  it('fails, without a token, when the worker cannot be had', async () => {
+    const messaging = new FirebaseMessagingAdapter(app, readConfig({}), async () => {
+      throw new Error('The service worker could not be installed');
     });
+    await expect(messaging.getToken()).rejects.toThrow('could not be installed');
+    expect(sdk.options).toEqual([]);
+    expect(localStorage.getItem(LAST_TOKEN_KEY)).toBeNull();
   });
 });

@@ -1,16 +1,16 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { AppConfig } from '../../config';
+import { pushWorkerRegistration } from '../service_worker';
 import type { MessagingPort, PermissionStatus, PushMessage } from './port';
 
 /** The token this device last had, to notice when the service hands out a new one. */
 export const LAST_TOKEN_KEY = 'ondrel.fcmToken';
 /** How often a page that comes back into view asks again whether its token changed. */
 const RECHECK_AFTER_MS = 12 * 60 * 60 * 1000;
-const WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 /**
- * Firebase Cloud Messaging on the web. Background messages go to the messaging service
- * worker (public/firebase-messaging-sw.js).
+ * Firebase Cloud Messaging on the web. Background messages go to the app's service worker,
+ * which loads the messaging part (public/firebase-messaging-sw.js); see service_worker.ts.
  *
  * The web SDK has no token-refresh event: it renews an old token inside `getToken`. So each
  * fetched token is compared with the last one this device had, a change is reported to the
@@ -24,6 +24,8 @@ export class FirebaseMessagingAdapter implements MessagingPort {
   constructor(
     private readonly app: FirebaseApp,
     private readonly config: AppConfig,
+    private readonly workerRegistration: () => Promise<ServiceWorkerRegistration> = () =>
+      pushWorkerRegistration(),
   ) {}
 
   async requestPermission(): Promise<PermissionStatus> {
@@ -35,10 +37,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
   async getToken(): Promise<string | null> {
     const messaging = await import('firebase/messaging');
     if (!(await messaging.isSupported()) || !('serviceWorker' in navigator)) return null;
-    const registration = await navigator.serviceWorker.register(
-      `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
-      { scope: WORKER_SCOPE },
-    );
+    const registration = await this.workerRegistration();
     this.lastFetch = Date.now();
     const token = await messaging.getToken(messaging.getMessaging(this.app), {
       vapidKey: this.config.vapidKey || undefined,
