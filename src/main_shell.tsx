@@ -12,6 +12,7 @@ import { type Translate, useTr } from './l10n/l10n_context';
 import { useNavigator } from './navigation/navigation_context';
 import { alpha, colors } from './theme/colors';
 import { jakartaFamily } from './theme/fonts';
+import { focusRing } from './widgets/a11y_styles';
 import { EASE_OUT_CUBIC, usePressScale } from './widgets/use_press_scale';
 
 export interface MainShellProps {
@@ -140,7 +141,7 @@ function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
       sx={{
         borderRadius: '14px',
         touchAction: 'manipulation',
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+        ...focusRing(),
       }}
     >
       <Box

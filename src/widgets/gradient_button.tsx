@@ -1,6 +1,7 @@
-import { ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandGradient, colors } from '../theme/colors';
+import { focusRing } from './a11y_styles';
 
 export interface GradientButtonProps {
   children: ReactNode;
@@ -17,6 +18,17 @@ export interface GradientButtonProps {
   type?: 'button' | 'submit';
   ariaLabel?: string;
 }
+
+/** Out of sight and out of the layout, but still read out. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The app's main call to action: full width, rounded 14, white bold label. */
 export function GradientButton({
@@ -52,12 +64,22 @@ export function GradientButton({
           gap: 1,
           transition: 'opacity 150ms ease',
           '&.Mui-disabled': { opacity: busy ? 1 : 0.5 },
-          '&.Mui-focusVisible': { outline: `3px solid ${colors.ink}`, outlineOffset: 2 },
+          ...focusRing(colors.ink, 2, 3),
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {busy ? <CircularProgress size={22} thickness={4} sx={{ color: colors.white }} /> : children}
+      {busy ? (
+        <>
+          <CircularProgress aria-hidden size={22} thickness={4} sx={{ color: colors.white }} />
+          {/* The ring stands in for the label on screen; readers still hear the label. */}
+          <Box component="span" sx={visuallyHidden}>
+            {children}
+          </Box>
+        </>
+      ) : (
+        children
+      )}
     </ButtonBase>
   );
 }

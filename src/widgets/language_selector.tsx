@@ -8,6 +8,7 @@ import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
+import { touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
 import { type SheetProps, showSheet } from './sheet_host';
 
@@ -58,6 +59,7 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
+        ...touchTarget,
         '&.Mui-focusVisible': {
           outline: `2px solid ${onDark ? colors.white : colors.teal}`,
           outlineOffset: 2,

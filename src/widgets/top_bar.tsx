@@ -5,6 +5,7 @@ import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
 import { appBarTitleStyle } from '../theme/theme';
+import { focusRing } from './a11y_styles';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -51,7 +52,8 @@ export function TopBar({
             edge="start"
             aria-label={tr('Back', 'رجوع', 'Назад')}
             onClick={onBack ?? (() => navigator.pop())}
-            sx={{ color: backColor, width: 44, height: 44 }}
+            // The ring takes the title's colour, which stands out on the bar's background.
+            sx={{ color: backColor, width: 44, height: 44, ...focusRing(titleColor, 0) }}
           >
             <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
           </IconButton>

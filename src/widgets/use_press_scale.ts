@@ -1,4 +1,6 @@
 import { type PointerEvent, type RefObject, useMemo, useRef } from 'react';
+import { MIN_TOUCH_TARGET } from './a11y_styles';
+import { prefersReducedMotion } from './reduced_motion';
 
 /** The ease-out cubic curve as CSS. */
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -27,7 +29,8 @@ export interface PressScale<T extends HTMLElement> {
 /**
  * Press feedback: the element shrinks to `pressedScale` in 120 ms while a pointer is down and
  * returns in 180 ms when it lifts or slides off. The scale is a CSS transform set directly on
- * the element, so the animation runs on the compositor without re-rendering.
+ * the element, so the animation runs on the compositor without re-rendering. With reduced
+ * motion asked for, the element changes size at once instead of animating.
  */
 export function usePressScale<T extends HTMLElement>(pressedScale: number): PressScale<T> {
   const ref = useRef<T | null>(null);
@@ -40,7 +43,9 @@ export function usePressScale<T extends HTMLElement>(pressedScale: number): Pres
     const setPressed = (pressed: boolean) => {
       const node = ref.current;
       if (!node) return;
-      node.style.transition = `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${EASE_OUT_CUBIC}`;
+      node.style.transition = prefersReducedMotion()
+        ? 'none'
+        : `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${EASE_OUT_CUBIC}`;
       node.style.transform = pressed ? `scale(${pressedScale})` : '';
     };
     const release = (abandoned: boolean) => {
@@ -59,12 +64,15 @@ export function usePressScale<T extends HTMLElement>(pressedScale: number): Pres
         onPointerMove: (event) => {
           if (event.pointerId !== press.current.pointerId) return;
           // Touches stay captured by the element they began on, so leaving it shows only here.
+          // A small element takes touches in a 44 × 44 area around it, which counts as inside.
           const box = event.currentTarget.getBoundingClientRect();
+          const slopX = Math.max(0, (MIN_TOUCH_TARGET - box.width) / 2);
+          const slopY = Math.max(0, (MIN_TOUCH_TARGET - box.height) / 2);
           const inside =
-            event.clientX >= box.left &&
-            event.clientX <= box.right &&
-            event.clientY >= box.top &&
-            event.clientY <= box.bottom;
+            event.clientX >= box.left - slopX &&
+            event.clientX <= box.right + slopX &&
+            event.clientY >= box.top - slopY &&
+            event.clientY <= box.bottom + slopY;
           if (!inside) release(true);
         },
         onPointerUp: (event) => {

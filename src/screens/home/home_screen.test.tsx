@@ -121,6 +121,37 @@ describe('recent bookings', () => {
   });
 });
 
+describe('shimmer', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [false, 8],
+    [true, 0],
+  ])('with reduced motion %s, %s bands sweep', async (reduce, sweeping) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce, media: query }));
+    const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
+    // jsdom has no Web Animations; a stand-in records what the blocks ask for.
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      await backend.signInByPhone();
+      renderScreen(<HomeScreen />, { store: await signedInStore() });
+      expect(screen.getAllByTestId('shimmer')).toHaveLength(8);
+      expect(animate).toHaveBeenCalledTimes(sweeping);
+      if (sweeping) {
+        expect(animate).toHaveBeenCalledWith(
+          expect.any(Array),
+          expect.objectContaining({ duration: 1500 }),
+        );
+      }
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});
+
 describe('guest banner', () => {
   it.each([
     ['a guest sees it', 'guest', true],

@@ -24,7 +24,9 @@ import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { LanguageChip } from '../../widgets/language_selector';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { usePressScale } from '../../widgets/use_press_scale';
 import { firstNameOf, fmtDate, greetingFor, greetingText, viewAllBookingsText } from './home_text';
 import { showNotifications } from './notifications_sheet';
@@ -138,7 +140,11 @@ function _NotificationBell() {
   const store = useStore();
   const _showNotifications = () => showNotifications(store);
   return (
-    <_ODTap onTap={_showNotifications} label={tr('Notifications', 'الإشعارات', 'Уведомления')}>
+    <_ODTap
+      onTap={_showNotifications}
+      label={tr('Notifications', 'الإشعارات', 'Уведомления')}
+      sx={touchTarget}
+    >
       <Box
         sx={{
           position: 'relative',
@@ -179,6 +185,7 @@ function _Avatar() {
     <_ODTap
       onTap={() => void navigator.go('/profile')}
       label={tr('Profile', 'الملف الشخصي', 'Профиль')}
+      sx={touchTarget}
     >
       <Box
         aria-hidden
@@ -256,7 +263,8 @@ function _GuestBanner() {
             fontSize: 12,
             fontWeight: 700,
             whiteSpace: 'nowrap',
-            '&.Mui-focusVisible': { outline: `2px solid ${colors.white}`, outlineOffset: 2 },
+            ...touchTarget,
+            ...focusRing(colors.white),
           }}
         >
           {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
@@ -408,7 +416,11 @@ function _ServicesGrid() {
         const Icon = tile.icon;
         return (
           <Box component="li" key={tile.key} sx={{ flexShrink: 0 }}>
-            <_ODTap onTap={() => void navigator.push(`/service/${tile.key}`)} sx={{ width: 84 }}>
+            <_ODTap
+              onTap={() => void navigator.push(`/service/${tile.key}`)}
+              // The strip clips what lies outside it, so the ring is drawn inside the tile.
+              sx={{ width: 84, ...focusRing(colors.ink, -2) }}
+            >
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Box
                   aria-hidden
@@ -470,7 +482,11 @@ function _RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
         />
       ))}
       {list.length > 3 && (
-        <_ODTap onTap={onOpenBookings} href="/bookings" sx={{ alignSelf: 'center', mt: 0.5 }}>
+        <_ODTap
+          onTap={onOpenBookings}
+          href="/bookings"
+          sx={{ alignSelf: 'center', mt: 0.5, ...touchTarget }}
+        >
           <Box sx={{ px: 1, py: 0.75, color: colors.teal, fontSize: 13, fontWeight: 700 }}>
             {viewAllBookingsText(list.length, tr)}
           </Box>
@@ -659,7 +675,7 @@ function _ODTap({ children, onTap, label, href, sx }: _ODTapProps) {
       textAlign: 'start',
       borderRadius: '14px',
       font: 'inherit',
-      '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+      ...focusRing(),
     },
     ...(Array.isArray(sx) ? sx : [sx]),
   ];
@@ -687,13 +703,14 @@ const SHIMMER = colors.grey;
 /**
  * A grey placeholder block with a light band sweeping from the left edge to the right every
  * 1.5 s (in every language). The band is a wide gradient layer moved by a transform on the
- * compositor, so the block is never redrawn per frame.
+ * compositor, so the block is never redrawn per frame. With reduced motion asked for, the
+ * band rests at the left edge.
  */
 function _Shimmer({ width, height, radius }: { width: number; height: number; radius: number }) {
   const band = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const node = band.current;
-    if (!node || typeof node.animate !== 'function') return;
+    if (!node || typeof node.animate !== 'function' || prefersReducedMotion()) return;
     // The layer is three blocks wide with the band in its middle; its centre crosses the
     // block from the left edge (-50 %) to the right edge (-16.67 %).
     const animation = node.animate(

@@ -9,6 +9,7 @@ import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -134,7 +135,8 @@ function _RewardCardView({ card }: { card: _RewardCard }) {
           bgcolor: redeemable ? colors.teal : colors.grey,
           color: redeemable ? colors.white : colors.secondaryText,
           '&.Mui-disabled': { color: colors.secondaryText },
-          '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+          ...touchTarget,
+          ...focusRing(),
         }}
       >
         Redeem
@@ -314,7 +316,7 @@ export function LoyaltyScreen() {
                 borderRadius: '12px',
                 bgcolor: colors.teal,
                 color: colors.white,
-                '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+                ...focusRing(),
               }}
             >
               <ContentCopyRounded sx={{ fontSize: 20 }} />
@@ -332,7 +334,7 @@ export function LoyaltyScreen() {
               color: colors.white,
               fontSize: 14,
               fontWeight: 700,
-              '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+              ...focusRing(),
             }}
           >
             <ShareRounded sx={{ fontSize: 18 }} />

@@ -24,6 +24,7 @@ import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing } from '../../widgets/a11y_styles';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { useMounted } from '../../widgets/use_mounted';
 import { showNotifications } from '../home/notifications_sheet';
@@ -208,7 +209,9 @@ function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
           justifyContent: 'flex-start',
           textAlign: 'start',
           color: colors.ink,
+          // Drawn inside: the group card clips what lies outside its rows.
           '&.Mui-focusVisible': { bgcolor: alpha(colors.ink, 0.06) },
+          ...focusRing(colors.ink, -2),
         }}
       >
         <Icon

@@ -21,6 +21,7 @@ import { useBookingDraftNotifier } from '../../providers/booking_draft_provider'
 import { releaseServiceById, serviceByIdProvider } from '../../providers/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { wholeAmount } from './service_format';
 
@@ -339,7 +340,13 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
           <IconButton
             aria-label={tr('Back', 'رجوع', 'Назад')}
             onClick={() => void navigator.pop()}
-            sx={{ pointerEvents: 'auto', width: 48, height: 48, color: colors.teal }}
+            sx={{
+              pointerEvents: 'auto',
+              width: 48,
+              height: 48,
+              color: colors.teal,
+              ...focusRing(colors.white, 0),
+            }}
           >
             <ArrowBackIosNewRounded sx={{ fontSize: 20, transform: 'var(--od-flip, none)' }} />
           </IconButton>

@@ -17,6 +17,7 @@ import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../providers/service_provider';
 import { alpha, colors } from '../../theme/colors';
+import { focusRing } from '../../widgets/a11y_styles';
 import { TopBar } from '../../widgets/top_bar';
 import { wholeAmount } from './service_format';
 
@@ -148,7 +149,7 @@ function _ServiceCard({ id, icon: Icon, color, name, price }: _CardData) {
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+        ...focusRing(),
       }}
     >
       <Box

@@ -8,6 +8,7 @@ import { config } from '../../config';
 import { urlLauncher } from '../../platform/url_launcher';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { type MessageTone, useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -129,7 +130,8 @@ function _ContactCard({
           color,
           fontSize: 12,
           fontWeight: 700,
-          '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+          ...touchTarget,
+          ...focusRing(),
         }}
       >
         {actionLabel}
@@ -168,7 +170,8 @@ function _FaqItem({ question, answer }: { question: string; answer: string }) {
           alignItems: 'center',
           gap: 1.5,
           cursor: 'pointer',
-          '&:focus-visible': { outline: `2px solid ${colors.teal}`, outlineOffset: 4 },
+          ...touchTarget,
+          ...focusRing(colors.ink, 4),
         }}
       >
         <Typography
@@ -214,7 +217,14 @@ function _FooterLink({ label, onClick }: { label: string; onClick: () => void })
       type="button"
       onClick={onClick}
       underline="always"
-      sx={{ fontSize: 12, fontWeight: 600, color: colors.teal, textDecorationColor: colors.teal }}
+      sx={{
+        fontSize: 12,
+        fontWeight: 600,
+        color: colors.teal,
+        textDecorationColor: colors.teal,
+        ...touchTarget,
+        ...focusRing(),
+      }}
     >
       {label}
     </Link>
