@@ -16,13 +16,13 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { profileHeaderOf } from './profile_header';
 import {
   isPlausibleEmail,
   normaliseProfileForm,
   type ProfileForm,
   profileUpdateOf,
 } from './profile_edits';
+import { profileHeaderOf } from './profile_header';
 
 const limits = { name: 80, email: 254, address: 200 } as const;
 
