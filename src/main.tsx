@@ -14,10 +14,12 @@ import { registerPlugins } from './platform/plugins';
 import { startServiceWorker } from './platform/service_worker';
 import { keepAlive } from './providers/keep_alive';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
-import { appNavigator } from './router';
+import { appNavigator, preloadRoute } from './router';
 import { firebaseMessagingBackgroundHandler } from './services/notification_service';
 
 export async function main(): Promise<void> {
+  // The first screen's code downloads while the device and the backend get ready.
+  preloadRoute(initialPath(pathOnly(window.location.pathname)));
   await registerPlugins();
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});

@@ -18,11 +18,24 @@ import { colors } from './theme/colors';
 
 type Screen = ComponentType;
 
-const page = (load: () => Promise<Screen>): Screen => lazy(async () => ({ default: await load() }));
+type LazyScreen = Screen & { preload: () => Promise<Screen> };
+
+/** A screen in its own chunk; `preload` fetches the chunk ahead of the first render. */
+const page = (load: () => Promise<Screen>): LazyScreen => {
+  let loading: Promise<Screen> | null = null;
+  const preload = () => {
+    loading ??= load();
+    return loading;
+  };
+  return Object.assign(
+    lazy(async () => ({ default: await preload() })),
+    { preload },
+  );
+};
 
 interface RouteDef {
   path: string;
-  screen: Screen;
+  screen: LazyScreen;
   /** Tab pages live inside the shell with its bottom bar. */
   inShell?: boolean;
   /** Colour behind the page while its code loads, so dark screens do not flash light. */
@@ -155,6 +168,13 @@ export function matchRoute(path: string): RouteMatch {
     if (params) return { route, params };
   }
   return { route: null, params: {} };
+}
+
+/** Starts loading the screen of a path (start-up does this while the backend gets ready). */
+export function preloadRoute(path: string): void {
+  void matchRoute(path)
+    .route?.screen.preload()
+    .catch(() => {});
 }
 
 export function isShellPath(path: string): boolean {

@@ -1,4 +1,4 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
 
 /** The device's key-value preferences (Capacitor Preferences: localStorage on the web). */
 export interface PreferencesPort {
@@ -8,23 +8,48 @@ export interface PreferencesPort {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
+/** On Android: the Capacitor Preferences plugin (native storage), loaded when first used. */
 export const capacitorPreferences: PreferencesPort = {
   async getString(key) {
-    return (await CapacitorPreferences.get({ key })).value;
+    const { Preferences } = await import('@capacitor/preferences');
+    return (await Preferences.get({ key })).value;
   },
   async setString(key, value) {
-    await CapacitorPreferences.set({ key, value });
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
   },
   async getBool(key) {
-    const { value } = await CapacitorPreferences.get({ key });
+    const value = await capacitorPreferences.getString(key);
     return value === null ? null : value === 'true';
   },
   async setBool(key, value) {
-    await CapacitorPreferences.set({ key, value: String(value) });
+    await capacitorPreferences.setString(key, String(value));
   },
 };
 
-let current: PreferencesPort = capacitorPreferences;
+/**
+ * On the web: localStorage under the same "CapacitorStorage." prefix that the plugin's web
+ * implementation uses, read without loading the plugin (start-up reads the language here).
+ */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webPreferences: PreferencesPort = {
+  async getString(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async setString(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async getBool(key) {
+    const value = localStorage.getItem(WEB_PREFIX + key);
+    return value === null ? null : value === 'true';
+  },
+  async setBool(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, String(value));
+  },
+};
+
+let current: PreferencesPort = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences;
 
 export function preferences(): PreferencesPort {
   return current;

@@ -30,3 +30,14 @@ describe('LocaleNotifier', () => {
     expect(prefs.values.get(LOCALE_KEY)).toBe('he');
   });
 });
+
+describe('the web preferences store', () => {
+  it('reads and writes where the Capacitor plugin keeps its web values', async () => {
+    const { webPreferences } = await import('../platform/preferences');
+    localStorage.setItem('CapacitorStorage.od_locale', 'ar');
+    expect(await webPreferences.getString(LOCALE_KEY)).toBe('ar');
+    await webPreferences.setBool('onboarding_done', true);
+    expect(localStorage.getItem('CapacitorStorage.onboarding_done')).toBe('true');
+    expect(await webPreferences.getBool('missing')).toBeNull();
+  });
+});
