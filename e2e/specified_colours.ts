@@ -127,6 +127,19 @@ const pairs: readonly SpecifiedPair[] = [
   { fg: WHITE, bg: CORAL, where: 'white on coral: error message bar' },
   { fg: WHITE, bg: WHATSAPP, where: 'white on WhatsApp green: support WhatsApp message bar' },
 
+  // Language sheet: the selected tile is teal at 8 % over the white panel, and on it the native
+  // name is teal and the English name #6B7A99.
+  {
+    fg: TEAL,
+    bg: tint(TEAL, 0.08),
+    where: 'language sheet, selected tile: native name in teal on teal 8 % over white',
+  },
+  {
+    fg: SECONDARY,
+    bg: tint(TEAL, 0.08),
+    where: 'language sheet, selected tile: English name in #6B7A99 on teal 8 % over white',
+  },
+
   // Catalogue cards: the price line "From AED …" in each category's accent colour.
   { fg: '#3B82F6', bg: WHITE, where: 'catalogue price line, AC Maintenance' },
   { fg: '#F59E0B', bg: WHITE, where: 'catalogue price line, Electrical' },

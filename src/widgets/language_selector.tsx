@@ -8,7 +8,7 @@ import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
-import { touchTarget } from './a11y_styles';
+import { focusRing, touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
 import { type SheetProps, showSheet } from './sheet_host';
 
@@ -115,7 +115,7 @@ function _LanguageSheet({ open, close, onExited }: SheetProps) {
         <IconButton
           aria-label={tr('Close', 'إغلاق', 'Закрыть')}
           onClick={close}
-          sx={{ p: 0, color: colors.secondaryText }}
+          sx={{ p: 0, color: colors.secondaryText, ...touchTarget, ...focusRing(colors.ink, 0) }}
         >
           <CloseRounded sx={{ fontSize: 22 }} />
         </IconButton>

@@ -2,6 +2,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { Box, IconButton } from '@mui/material';
 import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
+import { focusRing } from '../../widgets/a11y_styles';
 
 /** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
 export function AuthBackBar({ onBack }: { onBack: () => void }) {
@@ -20,7 +21,7 @@ export function AuthBackBar({ onBack }: { onBack: () => void }) {
       <IconButton
         aria-label={tr('Back', 'رجوع', 'Назад')}
         onClick={onBack}
-        sx={{ color: colors.teal, width: 44, height: 44 }}
+        sx={{ color: colors.teal, width: 44, height: 44, ...focusRing(colors.white, 0) }}
       >
         <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
       </IconButton>

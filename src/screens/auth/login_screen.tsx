@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -261,6 +262,8 @@ export function LoginScreen() {
             textAlign: 'center',
             fontSize: 14,
             color: colors.secondaryText,
+            ...touchTarget,
+            ...focusRing(),
           }}
         >
           {`${tr("Don't have an account?", 'ليس لديك حساب؟', 'Нет аккаунта?')} `}
@@ -294,11 +297,11 @@ export function LoginScreen() {
             fontSize: 15,
             fontWeight: 600,
             '&.Mui-disabled': { opacity: guestLoading ? 1 : 0.6 },
-            '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+            ...focusRing(),
           }}
         >
           {guestLoading ? (
-            <CircularProgress size={20} thickness={4} sx={{ color: colors.teal }} />
+            <CircularProgress aria-hidden size={20} thickness={4} sx={{ color: colors.teal }} />
           ) : (
             <>
               <PersonOutline sx={{ fontSize: 20, color: colors.secondaryText }} />

@@ -13,7 +13,9 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY, preferences } from '../../platform/preferences';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { useMounted } from '../../widgets/use_mounted';
 
 interface _Slide {
@@ -103,7 +105,10 @@ export function OnboardingScreen() {
             color: alpha(colors.white, 0.55),
             fontSize: 12,
             fontWeight: 600,
-            '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+            ...touchTarget,
+            // Its touch area reaches over the top of the pager.
+            zIndex: 1,
+            ...focusRing(colors.white),
           }}
         >
           Skip
@@ -134,6 +139,7 @@ export function OnboardingScreen() {
           onClick={next}
           background={`linear-gradient(90deg, ${slide.color}, ${alpha(slide.color, 0.7)})`}
           shadow={`0 8px 20px ${alpha(slide.color, 0.4)}`}
+          sx={focusRing(colors.white, 2, 3)}
         >
           {page === LAST ? 'Get Started' : 'Next'}
         </GradientButton>
@@ -194,7 +200,9 @@ function _Pager({
       const from = position.current;
       position.current = target;
       animation.current?.cancel();
-      if (!node || typeof node.animate !== 'function' || from === target) {
+      // With less motion asked for, the track moves to the page at once.
+      const still = prefersReducedMotion() || typeof node?.animate !== 'function';
+      if (!node || still || from === target) {
         place(target);
         onSettled(target);
         return;
@@ -315,8 +323,9 @@ function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
       >
         {slide.emoji}
       </Box>
+      {/* The slide in view is the page's heading; the others are hidden from readers. */}
       <Typography
-        component="h2"
+        component={current ? 'h1' : 'h2'}
         dir="ltr"
         sx={{
           mt: 5,

@@ -10,6 +10,7 @@ import { holdSignupDetails, useUserNotifier } from '../../providers/user_provide
 import { NotificationService } from '../../services/notification_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -259,7 +260,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
           disabled={code.length < LENGTH}
           onClick={() => void verify()}
-          sx={{ mt: 4 }}
+          sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
         >
           {tr('Confirm', 'تأكيد', 'Подтвердить')}
         </GradientButton>
@@ -286,11 +287,12 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
                 fontSize: 14,
                 fontWeight: 700,
                 '&.Mui-disabled': { color: alpha(colors.teal, 0.6) },
-                '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+                ...touchTarget,
+                ...focusRing(colors.white),
               }}
             >
               {resending && (
-                <CircularProgress size={14} thickness={5} sx={{ color: colors.teal }} />
+                <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
               )}
               {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}
             </ButtonBase>

@@ -22,6 +22,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
@@ -223,7 +224,8 @@ export function SignupScreen() {
             sx={{
               p: 0,
               borderRadius: '5px',
-              '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+              ...touchTarget,
+              ...focusRing(colors.white),
             }}
           />
           <Typography sx={{ fontSize: 14, color: alpha(colors.white, 0.7) }}>
@@ -238,7 +240,8 @@ export function SignupScreen() {
                 fontWeight: 600,
                 textDecoration: 'underline',
                 borderRadius: '4px',
-                '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+                ...touchTarget,
+                ...focusRing(colors.white),
               }}
             >
               {termsTitle(tr)}
@@ -256,10 +259,11 @@ export function SignupScreen() {
             mt: 4,
             height: 54,
             '&.Mui-disabled': { bgcolor: alpha(colors.white, 0.12), color: colors.white },
+            ...focusRing(colors.white, 2, 3),
           }}
         >
           {loading ? (
-            <CircularProgress size={22} thickness={4} sx={{ color: colors.white }} />
+            <CircularProgress aria-hidden size={22} thickness={4} sx={{ color: colors.white }} />
           ) : (
             tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')
           )}
@@ -381,7 +385,12 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
             <IconButton
               aria-label={tr('Close', 'إغلاق', 'Закрыть')}
               onClick={close}
-              sx={{ p: 0.5, color: alpha(colors.white, 0.54) }}
+              sx={{
+                p: 0.5,
+                color: alpha(colors.white, 0.54),
+                ...touchTarget,
+                ...focusRing(colors.white, 0),
+              }}
             >
               <CloseRounded sx={{ fontSize: 22 }} />
             </IconButton>
@@ -390,6 +399,10 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
         <Box sx={{ height: '1px', bgcolor: alpha(colors.white, 0.1), flexShrink: 0 }} />
         <Box
           ref={sheet.scrollRef}
+          // Focusable, so the terms can be scrolled from the keyboard too.
+          tabIndex={0}
+          role="region"
+          aria-label={termsTitle(tr)}
           // English in every language, so it reads left to right also in an Arabic layout.
           lang="en"
           dir="ltr"
@@ -401,6 +414,7 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
             px: 3,
             pt: 2.5,
             pb: 5,
+            ...focusRing(colors.white, -2),
           }}
         >
           {sections.map((section) => (

@@ -9,12 +9,20 @@ import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 // Scale and shift are separate transform properties, so each keeps its own curve.
 const scaleIn = keyframes`from { scale: 0.85; } to { scale: 1; }`;
 const slideIn = keyframes`from { translate: 0 12%; } to { translate: 0 0; }`;
+
+/**
+ * The headline at 52 px where the card is wide enough, else as large as fits on one line:
+ * "20% OFF" in Syne extra bold is 7.26 × the font size wide, less 10.5 px of letter spacing,
+ * so a 52 px headline needs 367 px, more than a 412 px screen leaves inside the card.
+ */
+const headlineSize = 'min(52px, calc(13.7cqi + 1px))';
 
 type Icon = ComponentType<{ sx?: object }>;
 
@@ -76,6 +84,8 @@ export function WelcomeOfferScreen() {
           width: '100%',
           boxSizing: 'border-box',
           p: 3.5,
+          // The headline sizes itself by the card's inner width.
+          containerType: 'inline-size',
           borderRadius: '28px',
           background: `linear-gradient(135deg, ${colors.ink}, #1B2D55)`,
           border: `1.5px solid ${alpha(colors.teal, 0.3)}`,
@@ -109,10 +119,11 @@ export function WelcomeOfferScreen() {
           sx={{
             mt: 2,
             fontFamily: displayFamily,
-            fontSize: 52,
+            fontSize: headlineSize,
             fontWeight: 900,
             letterSpacing: '-1.5px',
             lineHeight: 1.05,
+            whiteSpace: 'nowrap',
             color: colors.teal,
           }}
         >
@@ -152,7 +163,7 @@ export function WelcomeOfferScreen() {
           height={52}
           background={brandGradient('90deg')}
           onClick={() => void navigator.go('/services')}
-          sx={{ mt: 3 }}
+          sx={{ mt: 3, ...focusRing(colors.white, 2, 3) }}
         >
           Claim My 20% Off
         </GradientButton>
@@ -166,6 +177,8 @@ export function WelcomeOfferScreen() {
             color: alpha(colors.white, 0.35),
             fontSize: 13,
             fontWeight: 500,
+            ...touchTarget,
+            ...focusRing(colors.white),
           }}
         >
           Maybe later

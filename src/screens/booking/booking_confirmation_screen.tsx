@@ -18,6 +18,7 @@ import { userProfileProvider } from '../../providers/user_provider';
 import { BookingRepository } from '../../services/booking_repository';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing } from '../../widgets/a11y_styles';
 import { useMessageBar } from '../../widgets/message_bar';
 import { aed, dayMonthYear } from './booking_format';
 import { navyGradient, whiteCard } from './booking_styles';
@@ -190,6 +191,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
             borderRadius: '12px',
             bgcolor: alpha(colors.white, 0.1),
             color: colors.white,
+            ...focusRing(colors.white),
           }}
         >
           <ContentCopyRounded sx={{ fontSize: 20 }} />
@@ -207,6 +209,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
           color: colors.white,
           fontSize: 14,
           fontWeight: 700,
+          ...focusRing(colors.white),
         }}
       >
         <ShareRounded sx={{ fontSize: 18 }} />
@@ -336,6 +339,7 @@ export function BookingConfirmationScreen() {
             color: colors.teal,
             fontSize: 15,
             fontWeight: 700,
+            ...focusRing(),
           }}
         >
           My Bookings
@@ -344,7 +348,7 @@ export function BookingConfirmationScreen() {
           variant="contained"
           disableElevation
           onClick={() => void navigator.go('/home')}
-          sx={{ flex: 1, height: 52, borderRadius: '14px', py: 0 }}
+          sx={{ flex: 1, height: 52, borderRadius: '14px', py: 0, ...focusRing() }}
         >
           Home
         </Button>

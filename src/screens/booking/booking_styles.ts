@@ -3,6 +3,12 @@ import { alpha, colors } from '../../theme/colors';
 /** The dark navy cards of the flow (grand total, referral). */
 export const navyGradient = `linear-gradient(135deg, ${colors.ink}, ${colors.darkOutline})`;
 
+/**
+ * Secondary grey text on the light teal tints (photo step info, selected payment tile): the
+ * usual grey, a shade darker, so small text keeps a 4.5:1 contrast on the tint.
+ */
+export const secondaryOnTint = '#5A6886';
+
 /** White rounded card with a soft shadow. */
 export const whiteCard = {
   bgcolor: colors.white,

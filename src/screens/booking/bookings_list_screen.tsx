@@ -17,6 +17,8 @@ import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { userBookingsProvider } from '../../providers/booking_provider';
 import { alpha, colors } from '../../theme/colors';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { TopBar } from '../../widgets/top_bar';
 import { bookingDateTime } from './booking_format';
 import { whiteCard } from './booking_styles';
@@ -69,7 +71,7 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
           gap: 1.5,
           p: 1.75,
           border: hasTealBorder(booking.status) ? `1px solid ${alpha(colors.teal, 0.3)}` : 'none',
-          '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+          ...focusRing(),
         }}
       >
         <Box
@@ -143,7 +145,8 @@ function _EmptyBookings() {
           color: colors.teal,
           fontSize: 13,
           fontWeight: 700,
-          '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+          ...touchTarget,
+          ...focusRing(),
         }}
       >
         {tr('All Services', 'جميع الخدمات', 'Все услуги')}
@@ -196,7 +199,10 @@ export function BookingsListScreen() {
     if (!scroller || typeof scroller.scrollTo !== 'function') return;
     target.current = index;
     const rtl = getComputedStyle(scroller).direction === 'rtl';
-    scroller.scrollTo({ left: (rtl ? -1 : 1) * index * scroller.clientWidth, behavior: 'smooth' });
+    scroller.scrollTo({
+      left: (rtl ? -1 : 1) * index * scroller.clientWidth,
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
   };
 
   // The pages come back (after a reload of the list) at the start: show the selected one.
@@ -303,9 +309,16 @@ export function BookingsListScreen() {
               fontWeight: 600,
               textTransform: 'none',
               color: colors.inactive,
+              // Drawn inside: the tabs touch each other and the bar's edges.
+              ...focusRing(colors.ink, -2),
             },
             '& .MuiTab-root.Mui-selected': { color: colors.teal, fontWeight: 700 },
-            '& .MuiTabs-indicator': { backgroundColor: colors.teal, height: 2.5 },
+            // The indicator lies over the selected tab's lower edge: taps there still reach the tab.
+            '& .MuiTabs-indicator': {
+              backgroundColor: colors.teal,
+              height: 2.5,
+              pointerEvents: 'none',
+            },
           }}
         >
           {bookingTabs.map((tab, index) => (

@@ -18,16 +18,19 @@ import { BookingRepository } from '../../services/booking_repository';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { checkoutLines } from './booking_amounts';
-import { whiteCard } from './booking_styles';
+import { secondaryOnTint, whiteCard } from './booking_styles';
 import { placeBooking } from './checkout_booking';
 import { NoBookingInProgress } from './no_booking';
 
 const ZIINA_BLUE = '#2563EB';
+/** The tag's text: the same blue a shade deeper, readable on its own tint. */
+const ZIINA_TEXT = '#1D4ED8';
 
 type _PayMethod = 'card' | 'nativePay';
 
@@ -121,8 +124,8 @@ function _ZiinaTag() {
         bgcolor: alpha(ZIINA_BLUE, 0.1),
       }}
     >
-      <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: ZIINA_BLUE }} />
-      <Typography component="span" sx={{ fontSize: 10.5, fontWeight: 700, color: ZIINA_BLUE }}>
+      <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: ZIINA_BLUE }} />
+      <Typography component="span" sx={{ fontSize: 10.5, fontWeight: 700, color: ZIINA_TEXT }}>
         Powered by Ziina
       </Typography>
     </Box>
@@ -160,10 +163,11 @@ function _PaymentTile({
         m: selected ? 0 : '0.5px',
         bgcolor: selected ? alpha(colors.teal, 0.05) : colors.white,
         transition,
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+        ...focusRing(),
       }}
     >
       <Box
+        aria-hidden
         sx={{
           width: 40,
           height: 40,
@@ -189,7 +193,9 @@ function _PaymentTile({
         >
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 12, color: selected ? secondaryOnTint : colors.secondaryText }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box
         aria-hidden

@@ -21,6 +21,7 @@ import {
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { TopBar } from '../../widgets/top_bar';
 import {
@@ -108,7 +109,7 @@ function _PickerField({
         border: `1px solid ${filled ? alpha(colors.teal, 0.5) : colors.grey}`,
         color: filled ? colors.teal : colors.inactive,
         '& svg': { fontSize: 20 },
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+        ...focusRing(),
       }}
     >
       {icon}
@@ -149,7 +150,8 @@ function _StepButton({
         bgcolor: enabled ? alpha(colors.teal, 0.1) : colors.divider,
         color: enabled ? colors.teal : colors.inactive,
         '& svg': { fontSize: 20 },
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}` },
+        ...touchTarget,
+        ...focusRing(),
       }}
     >
       {icon}

@@ -10,10 +10,12 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
+import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { secondaryOnTint } from './booking_styles';
 
 const QUALITY = 80;
 
@@ -43,7 +45,7 @@ function _AddButton({ icon, label, onTap }: { icon: ReactNode; label: string; on
         boxShadow: `0 4px 12px ${alpha(colors.ink, 0.05)}`,
         color: colors.teal,
         '& svg': { fontSize: 28 },
-        '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+        ...focusRing(),
       }}
     >
       {icon}
@@ -123,7 +125,7 @@ export function PhotoUploadScreen() {
             <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
               Photos help your pro prepare
             </Typography>
-            <Typography sx={{ fontSize: 12.5, color: colors.secondaryText, mt: 0.5 }}>
+            <Typography sx={{ fontSize: 12.5, color: secondaryOnTint, mt: 0.5 }}>
               <bdi>Upload images of the issue so your technician arrives with the right tools.</bdi>
             </Typography>
           </Box>
@@ -196,6 +198,8 @@ export function PhotoUploadScreen() {
                     )}
                     onClick={() => _remove(index)}
                     sx={{
+                      // The wider touch area, then the place of the small circle itself.
+                      ...touchTarget,
                       position: 'absolute',
                       top: 4,
                       right: 4,
@@ -204,6 +208,7 @@ export function PhotoUploadScreen() {
                       borderRadius: '50%',
                       bgcolor: colors.coral,
                       color: colors.white,
+                      ...focusRing(),
                     }}
                   >
                     <CloseRounded sx={{ fontSize: 14 }} />
