@@ -10,6 +10,7 @@ import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
 import { focusRing, touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
+import { IconTile } from './icon_tile';
 import { type SheetProps, showSheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -165,22 +166,9 @@ function _LangTile({
         '&.Mui-focusVisible': { outline: `2px solid ${colors.teal}`, outlineOffset: 1 },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: colors.page,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 24,
-          lineHeight: 1,
-        }}
-      >
+      <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 24, lineHeight: 1 }}>
         {option.flag}
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '14px' }}>
         <Typography
           sx={{

@@ -19,6 +19,7 @@ import { BookingRepository } from '../../services/booking_repository';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';
 import { aed, dayMonthYear } from './booking_format';
 import { navyGradient, whiteCard } from './booking_styles';
@@ -47,31 +48,12 @@ const checkAnimation = `${grow} 490ms ${elasticOutEasing()} both, ${fadeIn} 280m
 
 function _Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.75 }}>
-      <Typography
-        sx={{
-          fontSize: bold ? 14 : 13,
-          fontWeight: bold ? 700 : 500,
-          color: colors.secondaryText,
-          flexShrink: 0,
-        }}
-      >
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          marginInlineStart: 'auto',
-          textAlign: 'end',
-          fontSize: bold ? 16 : 13,
-          fontWeight: bold ? 800 : 600,
-          color: colors.ink,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        <bdi>{value}</bdi>
-      </Typography>
-    </Box>
+    <LabelValueRow
+      label={label}
+      value={value}
+      bold={bold}
+      labelSx={bold ? { fontSize: 14, fontWeight: 700 } : undefined}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { userBookingsProvider } from '../../providers/booking_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { IconTile } from '../../widgets/icon_tile';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { TopBar } from '../../widgets/top_bar';
 import { bookingDateTime } from './booking_format';
@@ -74,20 +75,9 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
           ...focusRing(),
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: alpha(colors.teal, 0.1),
-            color: colors.teal,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconTile size={44} radius={12} color={colors.teal}>
           <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }} noWrap>
             <bdi>{bookingTitle(booking)}</bdi>

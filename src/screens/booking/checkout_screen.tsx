@@ -17,10 +17,11 @@ import { dataOf } from '../../providers/stream_provider';
 import { BookingRepository } from '../../services/booking_repository';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { checkoutLines } from './booking_amounts';
@@ -48,31 +49,13 @@ function _Row({
   accent?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.75 }}>
-      <Typography
-        sx={{
-          fontSize: bold ? 15 : 13,
-          fontWeight: bold ? 800 : 500,
-          color: bold ? colors.ink : colors.secondaryText,
-          flexShrink: 0,
-        }}
-      >
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          marginInlineStart: 'auto',
-          textAlign: 'end',
-          fontSize: bold ? 16 : 13,
-          fontWeight: bold ? 800 : 600,
-          color: accent ? colors.teal : colors.ink,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        <bdi>{value}</bdi>
-      </Typography>
-    </Box>
+    <LabelValueRow
+      label={label}
+      value={value}
+      bold={bold}
+      accent={accent}
+      labelSx={bold ? { fontSize: 15, fontWeight: 800, color: colors.ink } : undefined}
+    />
   );
 }
 
@@ -234,17 +217,6 @@ function _SecureNote() {
   );
 }
 
-function _Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ fontFamily: displayFamily, fontSize: 16, fontWeight: 700, color: colors.ink }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
 /** Last step: the order summary and "Pay Now", which stores the booking. */
 export function CheckoutScreen() {
   const draft = useAtomValue(bookingDraftProvider);
@@ -288,7 +260,9 @@ export function CheckoutScreen() {
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
       <TopBar title={tr('Checkout', 'إتمام الطلب', 'Оформить заказ')} />
       <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <_Heading>{tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}</_Heading>
+        <SectionHeading size={16}>
+          {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
+        </SectionHeading>
         <_SummaryCard draft={draft} dateText={lines.dateText} />
 
         <Box
@@ -300,7 +274,9 @@ export function CheckoutScreen() {
             mt: 1,
           }}
         >
-          <_Heading>{tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}</_Heading>
+          <SectionHeading size={16}>
+            {tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
+          </SectionHeading>
           <_ZiinaTag />
         </Box>
         <Box

@@ -14,6 +14,8 @@ import { bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
+import { IconTile } from '../../widgets/icon_tile';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { quoteLines } from './booking_amounts';
 import { navyGradient, whiteCard } from './booking_styles';
@@ -224,20 +226,9 @@ export function QuoteScreen() {
         </Box>
 
         <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.75 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '12px',
-              bgcolor: alpha(colors.teal, 0.1),
-              color: colors.teal,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <IconTile size={44} radius={12} color={colors.teal}>
             <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
-          </Box>
+          </IconTile>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }} noWrap>
               <bdi>{draft.serviceName}</bdi>
@@ -255,12 +246,7 @@ export function QuoteScreen() {
         </Box>
 
         <Box sx={{ mt: 0.5 }}>
-          <Typography
-            component="h2"
-            sx={{ fontFamily: displayFamily, fontSize: 17, fontWeight: 700, color: colors.ink }}
-          >
-            Price breakdown
-          </Typography>
+          <SectionHeading>Price breakdown</SectionHeading>
           <Typography sx={{ fontSize: 12.5, color: colors.secondaryText, mt: 0.25 }}>
             Transparent pricing — no hidden fees
           </Typography>

@@ -6,6 +6,9 @@ import { useTr } from '../../l10n/l10n_context';
 import { useRoute } from '../../navigation/navigation_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { GradientInitial } from '../../widgets/gradient_initial';
+import { IconTile } from '../../widgets/icon_tile';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { whiteCard } from './booking_styles';
 
@@ -79,17 +82,6 @@ function _ProgressStep({
   );
 }
 
-function _Heading({ children }: { children: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ fontFamily: displayFamily, fontSize: 17, fontWeight: 700, color: colors.ink }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
 /** The live-tracking page of a booking, the same fixed presentation for every booking. */
 export function TrackingScreen() {
   const { params } = useRoute();
@@ -131,7 +123,7 @@ export function TrackingScreen() {
         </Box>
 
         <Box sx={{ mt: 1 }}>
-          <_Heading>Service Progress</_Heading>
+          <SectionHeading>Service Progress</SectionHeading>
           <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
             {steps.map((step, index) => (
               <_ProgressStep
@@ -144,26 +136,9 @@ export function TrackingScreen() {
           </Box>
         </Box>
 
-        <_Heading>{tr('Our Professionals', 'محترفونا', 'Наши мастера')}</_Heading>
+        <SectionHeading>{tr('Our Professionals', 'محترفونا', 'Наши мастера')}</SectionHeading>
         <Box sx={{ ...whiteCard, display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 52,
-              height: 52,
-              flexShrink: 0,
-              borderRadius: '14px',
-              background: brandGradient(),
-              display: 'grid',
-              placeItems: 'center',
-              fontFamily: displayFamily,
-              fontSize: 22,
-              fontWeight: 800,
-              color: colors.white,
-            }}
-          >
-            {PRO_NAME[0]}
-          </Box>
+          <GradientInitial initial={PRO_NAME[0]} size={52} radius={14} fontSize={22} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               sx={{ fontFamily: displayFamily, fontSize: 16, fontWeight: 700, color: colors.ink }}
@@ -178,21 +153,9 @@ export function TrackingScreen() {
             </Box>
           </Box>
           {/* The call tile is a picture only: there is no number to call yet. */}
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '12px',
-              bgcolor: alpha(colors.teal, 0.1),
-              color: colors.teal,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <IconTile size={44} radius={12} color={colors.teal}>
             <PhoneRounded sx={{ fontSize: 20 }} />
-          </Box>
+          </IconTile>
         </Box>
       </Box>
     </Box>

@@ -22,11 +22,14 @@ import { backend } from '../../platform/backend';
 import { userBookingsProvider } from '../../providers/booking_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
-import { alpha, brandGradient, colors } from '../../theme/colors';
+import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { GradientInitial } from '../../widgets/gradient_initial';
+import { IconTile } from '../../widgets/icon_tile';
 import { LanguageChip } from '../../widgets/language_selector';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
+import { SectionHeading } from '../../widgets/section_heading';
 import { usePressScale } from '../../widgets/use_press_scale';
 import { firstNameOf, fmtDate, greetingFor, greetingText, viewAllBookingsText } from './home_text';
 import { showNotifications } from './notifications_sheet';
@@ -187,23 +190,7 @@ function _Avatar() {
       label={tr('Profile', 'الملف الشخصي', 'Профиль')}
       sx={touchTarget}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          background: brandGradient(),
-          color: colors.white,
-          display: 'grid',
-          placeItems: 'center',
-          fontFamily: displayFamily,
-          fontSize: 16,
-          fontWeight: 800,
-        }}
-      >
-        U
-      </Box>
+      <GradientInitial initial="U" size={40} radius={12} fontSize={16} />
     </_ODTap>
   );
 }
@@ -226,20 +213,9 @@ function _GuestBanner() {
         gap: 1.5,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: alpha(colors.teal, 0.15),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <PersonOutlineRounded sx={{ color: colors.teal, fontSize: 22 }} />
-      </Box>
+      <IconTile size={42} radius={12} color={colors.teal} tint={0.15}>
+        <PersonOutlineRounded sx={{ fontSize: 22 }} />
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ color: colors.white, fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>
           {tr('Browsing as Guest', 'تتصفح كزائر', 'Вы просматриваете как гость')}
@@ -372,22 +348,7 @@ function _OfferBanner() {
 }
 
 function _SectionLabel({ title }: { title: string }) {
-  return (
-    <Box
-      component="h2"
-      sx={{
-        m: 0,
-        mt: 3,
-        mb: 1.5,
-        fontFamily: displayFamily,
-        fontSize: 17,
-        fontWeight: 700,
-        color: colors.ink,
-      }}
-    >
-      {title}
-    </Box>
-  );
+  return <SectionHeading sx={{ mt: 3, mb: 1.5 }}>{title}</SectionHeading>;
 }
 
 /** The horizontal strip of the eight categories; it never reads the catalogue. */
@@ -422,21 +383,14 @@ function _ServicesGrid() {
               sx={{ width: 84, ...focusRing(colors.ink, -2) }}
             >
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <Box
-                  aria-hidden
-                  sx={{
-                    width: 60,
-                    height: 60,
-                    borderRadius: '18px',
-                    bgcolor: alpha(tile.color, 0.1),
-                    border: `1px solid ${alpha(tile.color, 0.18)}`,
-                    boxSizing: 'border-box',
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
+                <IconTile
+                  size={60}
+                  radius={18}
+                  color={tile.color}
+                  sx={{ border: `1px solid ${alpha(tile.color, 0.18)}`, boxSizing: 'border-box' }}
                 >
-                  <Icon sx={{ fontSize: 26, color: tile.color }} />
-                </Box>
+                  <Icon sx={{ fontSize: 26 }} />
+                </IconTile>
                 <Box
                   sx={{
                     mt: 0.75,
@@ -512,20 +466,9 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
           boxShadow: cardShadow,
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: alpha(color, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <HomeRepairServiceOutlined sx={{ fontSize: 22, color }} />
-        </Box>
+        <IconTile size={44} radius={12} color={color}>
+          <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{
@@ -579,19 +522,9 @@ function _EmptyBookings({ onTap }: { onTap: () => void }) {
           textAlign: 'center',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 52,
-            height: 52,
-            borderRadius: '16px',
-            bgcolor: alpha(colors.teal, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CalendarMonthOutlined sx={{ fontSize: 26, color: colors.teal }} />
-        </Box>
+        <IconTile size={52} radius={16} color={colors.teal}>
+          <CalendarMonthOutlined sx={{ fontSize: 26 }} />
+        </IconTile>
         <Box sx={{ mt: 1.5, fontSize: 15, fontWeight: 700, color: colors.ink }}>
           {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
         </Box>

@@ -6,6 +6,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
+import { IconTile } from '../../widgets/icon_tile';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -61,19 +62,9 @@ function _NotificationsSheet(props: SheetProps) {
             textAlign: 'center',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 56,
-              height: 56,
-              borderRadius: '16px',
-              bgcolor: alpha(colors.teal, 0.08),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <NotificationsNoneRounded sx={{ fontSize: 28, color: colors.teal }} />
-          </Box>
+          <IconTile size={56} radius={16} color={colors.teal} tint={0.08}>
+            <NotificationsNoneRounded sx={{ fontSize: 28 }} />
+          </IconTile>
           <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
             {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
           </Box>

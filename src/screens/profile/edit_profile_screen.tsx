@@ -10,9 +10,11 @@ import { backend } from '../../platform/backend';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
-import { alpha, brandGradient, colors } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
+import { GradientInitial } from '../../widgets/gradient_initial';
+import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -130,24 +132,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   return (
     <Box component="form" noValidate onSubmit={save} sx={{ display: 'grid', gap: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 64,
-            height: 64,
-            flexShrink: 0,
-            borderRadius: '20px',
-            background: brandGradient(),
-            display: 'grid',
-            placeItems: 'center',
-            color: colors.white,
-            fontFamily: displayFamily,
-            fontSize: 26,
-            fontWeight: 800,
-          }}
-        >
-          {header.initial}
-        </Box>
+        <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         {header.phone !== '' && (
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>
@@ -222,20 +207,9 @@ function _CreateAccountInvitation() {
         boxShadow: '0 4px 16px rgba(17, 27, 53, 0.06)',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          mx: 'auto',
-          borderRadius: '20px',
-          bgcolor: alpha(colors.teal, 0.1),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <PersonAddAlt1Rounded sx={{ fontSize: 30, color: colors.teal }} />
-      </Box>
+      <IconTile size={64} radius={20} color={colors.teal} sx={{ mx: 'auto' }}>
+        <PersonAddAlt1Rounded sx={{ fontSize: 30 }} />
+      </IconTile>
       <Typography
         component="h2"
         sx={{

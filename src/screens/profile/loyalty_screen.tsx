@@ -2,7 +2,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import { clipboard } from '../../platform/clipboard';
@@ -10,7 +10,9 @@ import { shareSheet } from '../../platform/share';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 
@@ -53,42 +55,13 @@ const cardSx = {
   boxShadow: '0 2px 12px rgba(17, 27, 53, 0.04)',
 } as const;
 
-function _Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        fontFamily: displayFamily,
-        fontSize: 18,
-        fontWeight: 700,
-        color: colors.ink,
-        letterSpacing: '-0.4px',
-        mt: 3.5,
-        mb: 1.5,
-      }}
-    >
-      {children}
-    </Typography>
-  );
-}
+const headingSx = { mt: 3.5, mb: 1.5 } as const;
 
 function _Emoji({ children }: { children: string }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '12px',
-        bgcolor: colors.page,
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: 22,
-      }}
-    >
+    <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 22 }}>
       {children}
-    </Box>
+    </IconTile>
   );
 }
 
@@ -257,7 +230,9 @@ export function LoyaltyScreen() {
           </Box>
         </Box>
 
-        <_Heading>{tr('Earn Points', 'اكسب نقاطاً', 'Накопить баллы')}</_Heading>
+        <SectionHeading size={18} tight sx={headingSx}>
+          {tr('Earn Points', 'اكسب نقاطاً', 'Накопить баллы')}
+        </SectionHeading>
         <Box
           component="ul"
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
@@ -267,7 +242,9 @@ export function LoyaltyScreen() {
           ))}
         </Box>
 
-        <_Heading>{tr('Redeem Points', 'استبدل النقاط', 'Потратить баллы')}</_Heading>
+        <SectionHeading size={18} tight sx={headingSx}>
+          {tr('Redeem Points', 'استبدل النقاط', 'Потратить баллы')}
+        </SectionHeading>
         <Box
           component="ul"
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}

@@ -22,9 +22,10 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
-import { alpha, brandGradient, colors } from '../../theme/colors';
+import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
+import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { useMounted } from '../../widgets/use_mounted';
 import { showNotifications } from '../home/notifications_sheet';
@@ -133,24 +134,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
           transform: 'translateY(calc(var(--od-collapse-px, 0px) * 0.5))',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 64,
-            height: 64,
-            flexShrink: 0,
-            borderRadius: '20px',
-            background: brandGradient(),
-            display: 'grid',
-            placeItems: 'center',
-            color: colors.white,
-            fontFamily: displayFamily,
-            fontSize: 26,
-            fontWeight: 800,
-          }}
-        >
-          {header.initial}
-        </Box>
+        <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             component="h1"

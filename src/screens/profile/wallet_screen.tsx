@@ -6,6 +6,8 @@ import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
+import { IconTile } from '../../widgets/icon_tile';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 
 interface _Tx {
@@ -33,22 +35,12 @@ function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }} data-testid="tx-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: alpha(accent, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconTile size={40} radius={12} background={alpha(accent, 0.1)}>
           <Icon
             data-testid={tx.credit ? 'tx-credit' : 'tx-debit'}
             sx={{ fontSize: 20, color: accent }}
           />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }} noWrap>
             <bdi dir="ltr">{tx.title}</bdi>
@@ -126,19 +118,9 @@ export function WalletScreen() {
           </GradientButton>
         </Box>
         <Box sx={{ px: 3, pt: 3 }}>
-          <Typography
-            component="h2"
-            sx={{
-              fontFamily: displayFamily,
-              fontSize: 18,
-              fontWeight: 700,
-              color: colors.ink,
-              letterSpacing: '-0.4px',
-              mb: 1.5,
-            }}
-          >
+          <SectionHeading size={18} tight sx={{ mb: 1.5 }}>
             {tr('Transactions', 'المعاملات', 'Операции')}
-          </Typography>
+          </SectionHeading>
           <Box
             component="ul"
             sx={{

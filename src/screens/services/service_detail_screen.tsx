@@ -23,6 +23,8 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { IconTile } from '../../widgets/icon_tile';
+import { SectionHeading } from '../../widgets/section_heading';
 import { wholeAmount } from './service_format';
 
 interface _SvcMeta {
@@ -164,20 +166,9 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
                 key={`${i}-${material}`}
                 sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}
               >
-                <Box
-                  aria-hidden
-                  sx={{
-                    width: 22,
-                    height: 22,
-                    flexShrink: 0,
-                    borderRadius: '6px',
-                    bgcolor: alpha(colors.teal, 0.12),
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
-                >
-                  <CheckRounded sx={{ fontSize: 15, color: colors.teal }} />
-                </Box>
+                <IconTile size={22} radius={6} color={colors.teal} tint={0.12}>
+                  <CheckRounded sx={{ fontSize: 15 }} />
+                </IconTile>
                 <Box
                   sx={{
                     flex: 1,
@@ -264,19 +255,7 @@ function _PriceChip({ label, value, caption }: _PriceChipProps) {
 function _Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ mx: 2.5, mt: 3 }}>
-      <Box
-        component="h2"
-        sx={{
-          m: 0,
-          mb: 1.25,
-          fontFamily: displayFamily,
-          fontSize: 17,
-          fontWeight: 700,
-          color: colors.ink,
-        }}
-      >
-        {title}
-      </Box>
+      <SectionHeading sx={{ mb: 1.25 }}>{title}</SectionHeading>
       {children}
     </Box>
   );
@@ -374,19 +353,9 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
               ref={expandedContent}
               sx={{ position: 'absolute', insetInlineStart: 20, insetInlineEnd: 20, bottom: 20 }}
             >
-              <Box
-                aria-hidden
-                sx={{
-                  width: 56,
-                  height: 56,
-                  borderRadius: '16px',
-                  bgcolor: alpha(meta.color, 0.15),
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
-              >
-                <Icon sx={{ fontSize: 28, color: meta.color }} />
-              </Box>
+              <IconTile size={56} radius={16} color={meta.color} tint={0.15}>
+                <Icon sx={{ fontSize: 28 }} />
+              </IconTile>
               <Box
                 component="h1"
                 sx={{

@@ -3,13 +3,15 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { Box, ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
-import { type ComponentType, type ReactNode, useCallback, useId, useState } from 'react';
+import { type ComponentType, useCallback, useId, useState } from 'react';
 import { config } from '../../config';
 import { urlLauncher } from '../../platform/url_launcher';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { IconTile } from '../../widgets/icon_tile';
 import { type MessageTone, useMessageBar } from '../../widgets/message_bar';
+import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { _launchEmail, _launchUrl, _launchWhatsApp, WHATSAPP_GREEN } from './support_launch';
@@ -44,24 +46,7 @@ const FAQ: readonly { question: string; answer: string }[] = [
 
 const ANIMATION_MS = 200;
 
-function _Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        fontFamily: displayFamily,
-        fontSize: 18,
-        fontWeight: 700,
-        color: colors.ink,
-        letterSpacing: '-0.4px',
-        mt: 3.5,
-        mb: 1.5,
-      }}
-    >
-      {children}
-    </Typography>
-  );
-}
+const headingSx = { mt: 3.5, mb: 1.5 } as const;
 
 interface _ContactCardProps {
   icon: ComponentType<SvgIconProps>;
@@ -96,19 +81,9 @@ function _ContactCard({
         boxShadow: '0 4px 16px rgba(17, 27, 53, 0.06)',
       }}
     >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '14px',
-          bgcolor: bgColor,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 24, color }} />
-      </Box>
+      <IconTile size={48} radius={14} color={color} background={bgColor}>
+        <Icon sx={{ fontSize: 24 }} />
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
           <bdi dir="ltr">{title}</bdi>
@@ -291,7 +266,9 @@ export function SupportScreen() {
           </Typography>
         </Box>
 
-        <_Heading>Contact Us</_Heading>
+        <SectionHeading size={18} tight sx={headingSx}>
+          Contact Us
+        </SectionHeading>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <_ContactCard
             icon={ChatBubbleOutlineRounded}
@@ -313,7 +290,9 @@ export function SupportScreen() {
           />
         </Box>
 
-        <_Heading>Quick Help</_Heading>
+        <SectionHeading size={18} tight sx={headingSx}>
+          Quick Help
+        </SectionHeading>
         {FAQ.map((item) => (
           <_FaqItem key={item.question} question={item.question} answer={item.answer} />
         ))}
