@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { type AppLocalizations, AppLocalizationsEn, pickText } from './generated/app_localizations';
+import { type AppLocalizations, pickText } from './generated/app_localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -27,6 +27,3 @@ export function useTr(): Translate {
   const l10n = useAppLocalizations();
   return useCallback((en, ar, ru) => pickText(l10n, en, ar, ru), [l10n]);
 }
-
-/** English everywhere, for tests of components outside the app root. */
-export const englishLocalizations = new AppLocalizationsEn();

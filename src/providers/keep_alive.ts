@@ -13,20 +13,21 @@ type Store = ReturnType<typeof createStore>;
  */
 export function keepAlive(store: Store): () => void {
   let repairedFor: string | null = null;
+  const ensureProfileOfSignedInUser = () => {
+    const user = dataOf(store.get(authStateProvider));
+    if (!user || user.isAnonymous || repairedFor === user.uid) return;
+    repairedFor = user.uid;
+    void new UserNotifier(store).ensureProfile(user.uid, user.phoneNumber).catch(() => {
+      repairedFor = null;
+    });
+  };
   const unsubscribers = [
-    store.sub(authStateProvider, () => {
-      const user = dataOf(store.get(authStateProvider));
-      if (!user || user.isAnonymous || repairedFor === user.uid) return;
-      repairedFor = user.uid;
-      void new UserNotifier(store).ensureProfile(user.uid, user.phoneNumber).catch(() => {
-        repairedFor = null;
-      });
-    }),
+    store.sub(authStateProvider, ensureProfileOfSignedInUser),
     store.sub(userProfileProvider, () => {}),
     store.sub(servicesProvider, () => {}),
   ];
-  // Runs the check for a session restored at start-up.
-  store.get(authStateProvider);
+  // A session already known when the subscription starts gets the same check.
+  ensureProfileOfSignedInUser();
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();
   };

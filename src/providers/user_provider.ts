@@ -102,10 +102,6 @@ export class UserNotifier {
   }
 }
 
-export function userNotifier(store: Store): UserNotifier {
-  return new UserNotifier(store);
-}
-
 export function useUserNotifier(): UserNotifier {
   const store = useStore();
   return useMemo(() => new UserNotifier(store), [store]);

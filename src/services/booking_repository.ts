@@ -23,21 +23,16 @@ export class BookingRepository {
     return BookingModel.fromJson(snapshot.data);
   }
 
-  /** Adds the booking under a generated id and returns that id. */
-  createBooking(booking: BookingModel): Promise<string> {
-    return this.store.addDoc('bookings', BookingModel.toJson(booking));
-  }
-
   /** A fresh id for a booking that is about to be written. */
   newBookingId(): string {
     return this.store.newDocId('bookings');
   }
 
   /**
-   * Writes the booking under its own `bookingId`, together with any other writes (the
-   * loyalty credit), in one atomic batch.
+   * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
+   * other writes (the loyalty credit), in one atomic batch, and returns that id.
    */
-  async createBookingWith(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
+  async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
     await this.store.batch([
       {
         kind: 'set',

@@ -21,26 +21,16 @@ import { type Stream, streamOf } from '../stream';
 import {
   ArrayUnionValue,
   type CloudStore,
+  checkDocumentPath,
   type DescendingOrder,
   type DocData,
   type DocSnapshot,
   type EqualityFilter,
   IncrementValue,
-  isSingleDocumentId,
   type QueryDoc,
-  StoreError,
   StoreTimestamp,
   type WriteOp,
 } from './port';
-
-function checkPath(collectionName: string, id?: string): void {
-  if (!isSingleDocumentId(collectionName) || (id !== undefined && !isSingleDocumentId(id))) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid document path: ${collectionName}/${id ?? ''}`,
-    );
-  }
-}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -76,7 +66,7 @@ export class FirebaseCloudStore implements CloudStore {
     filter: EqualityFilter,
     order?: DescendingOrder,
   ): Stream<QueryDoc[]> {
-    checkPath(collectionName);
+    checkDocumentPath(collectionName);
     const base = collection(this.db, collectionName);
     const constraints = [where(filter.field, '==', toFirestoreValue(filter.value))];
     const live: Query = order
@@ -92,7 +82,7 @@ export class FirebaseCloudStore implements CloudStore {
   }
 
   watchDoc(collectionName: string, id: string): Stream<DocSnapshot> {
-    checkPath(collectionName, id);
+    checkDocumentPath(collectionName, id);
     const ref = doc(this.db, collectionName, id);
     return streamOf((observer) =>
       onSnapshot(
@@ -107,19 +97,19 @@ export class FirebaseCloudStore implements CloudStore {
   }
 
   async getDoc(collectionName: string, id: string): Promise<DocSnapshot> {
-    checkPath(collectionName, id);
+    checkDocumentPath(collectionName, id);
     const data = (await firestoreGetDoc(doc(this.db, collectionName, id))).data();
     return data ? { id, exists: true, data } : { id, exists: false, data: null };
   }
 
   async addDoc(collectionName: string, data: DocData): Promise<string> {
-    checkPath(collectionName);
+    checkDocumentPath(collectionName);
     const ref = await firestoreAddDoc(collection(this.db, collectionName), toFirestoreData(data));
     return ref.id;
   }
 
   newDocId(collectionName: string): string {
-    checkPath(collectionName);
+    checkDocumentPath(collectionName);
     return doc(collection(this.db, collectionName)).id;
   }
 
@@ -129,19 +119,19 @@ export class FirebaseCloudStore implements CloudStore {
     data: DocData,
     options?: { merge?: boolean },
   ): Promise<void> {
-    checkPath(collectionName, id);
+    checkDocumentPath(collectionName, id);
     await firestoreSetDoc(doc(this.db, collectionName, id), toFirestoreData(data), {
       merge: options?.merge ?? false,
     });
   }
 
   async updateDoc(collectionName: string, id: string, data: DocData): Promise<void> {
-    checkPath(collectionName, id);
+    checkDocumentPath(collectionName, id);
     await firestoreUpdateDoc(doc(this.db, collectionName, id), toFirestoreData(data));
   }
 
   async batch(ops: WriteOp[]): Promise<void> {
-    for (const op of ops) checkPath(op.collection, op.id);
+    for (const op of ops) checkDocumentPath(op.collection, op.id);
     const batch = writeBatch(this.db);
     for (const op of ops) {
       const ref = doc(this.db, op.collection, op.id);

@@ -5,12 +5,12 @@ import { generateDocId } from './doc_id';
 import {
   ArrayUnionValue,
   type CloudStore,
+  checkDocumentPath,
   type DescendingOrder,
   type DocData,
   type DocSnapshot,
   type EqualityFilter,
   IncrementValue,
-  isSingleDocumentId,
   type QueryDoc,
   StoreError,
   StoreTimestamp,
@@ -30,12 +30,6 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
-  }
-}
-
-function checkPath(collection: string, id?: string): void {
-  if (!isSingleDocumentId(collection) || (id !== undefined && !isSingleDocumentId(id))) {
-    throw new StoreError('invalid-argument', `Invalid document path: ${collection}/${id ?? ''}`);
   }
 }
 
@@ -159,7 +153,7 @@ export class LocalCloudStore implements CloudStore {
     filter: EqualityFilter,
     order?: DescendingOrder,
   ): Stream<QueryDoc[]> {
-    checkPath(collection);
+    checkDocumentPath(collection);
     const wanted = encode(filter.value, filter.field);
     return this.live(async () => {
       const rows = await this.db.docs.where('collection').equals(collection).toArray();
@@ -178,19 +172,17 @@ export class LocalCloudStore implements CloudStore {
   }
 
   watchDoc(collection: string, id: string): Stream<DocSnapshot> {
-    checkPath(collection, id);
-    return this.live(async () =>
-      this.snapshot(collection, id, await this.db.docs.get([collection, id])),
-    );
+    checkDocumentPath(collection, id);
+    return this.live(async () => this.snapshot(id, await this.db.docs.get([collection, id])));
   }
 
   async getDoc(collection: string, id: string): Promise<DocSnapshot> {
-    checkPath(collection, id);
-    return this.snapshot(collection, id, await this.db.docs.get([collection, id]));
+    checkDocumentPath(collection, id);
+    return this.snapshot(id, await this.db.docs.get([collection, id]));
   }
 
   newDocId(collection: string): string {
-    checkPath(collection);
+    checkDocumentPath(collection);
     return generateDocId();
   }
 
@@ -214,7 +206,7 @@ export class LocalCloudStore implements CloudStore {
   }
 
   async batch(ops: WriteOp[]): Promise<void> {
-    for (const op of ops) checkPath(op.collection, op.id);
+    for (const op of ops) checkDocumentPath(op.collection, op.id);
     await this.db.transaction('rw', this.db.docs, async () => {
       const pending = new Map<string, DocRow>();
       for (const op of ops) {
@@ -235,8 +227,7 @@ export class LocalCloudStore implements CloudStore {
     });
   }
 
-  private snapshot(collection: string, id: string, row: DocRow | undefined): DocSnapshot {
-    void collection;
+  private snapshot(id: string, row: DocRow | undefined): DocSnapshot {
     return row
       ? { id, exists: true, data: decodeDoc(row.data) }
       : { id, exists: false, data: null };

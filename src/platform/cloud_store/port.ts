@@ -49,9 +49,6 @@ export class StoreTimestamp {
   toMillis(): number {
     return this.seconds * 1000 + this.nanoseconds / 1e6;
   }
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
 }
 
 export const increment = (by: number): IncrementValue => new IncrementValue(by);
@@ -102,4 +99,11 @@ export class StoreError extends Error {
 /** A document id that names exactly one document of a collection, never another path. */
 export function isSingleDocumentId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
+}
+
+/** Refuses a collection or document id that would name another path of the database. */
+export function checkDocumentPath(collection: string, id?: string): void {
+  if (!isSingleDocumentId(collection) || (id !== undefined && !isSingleDocumentId(id))) {
+    throw new StoreError('invalid-argument', `Invalid document path: ${collection}/${id ?? ''}`);
+  }
 }

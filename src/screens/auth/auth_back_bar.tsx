@@ -1,7 +1,9 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { Box, IconButton } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
+import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 
 /** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
@@ -26,5 +28,25 @@ export function AuthBackBar({ onBack }: { onBack: () => void }) {
         <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
       </IconButton>
     </Box>
+  );
+}
+
+/** The page title of the dark sign-in pages: Syne 30, extra bold, white. */
+export function AuthTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        mt: 1,
+        fontFamily: displayFamily,
+        fontSize: 30,
+        fontWeight: 800,
+        letterSpacing: '-0.8px',
+        lineHeight: 1.15,
+        color: colors.white,
+      }}
+    >
+      {children}
+    </Typography>
   );
 }

@@ -14,7 +14,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { AuthBackBar } from './auth_back_bar';
+import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
 import { isProgramError, loginSendCodeMessage } from './send_code_failure';
 
@@ -213,20 +213,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
       <AuthBackBar onBack={back} />
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-        <Typography
-          component="h1"
-          sx={{
-            mt: 1,
-            fontFamily: displayFamily,
-            fontSize: 30,
-            fontWeight: 800,
-            letterSpacing: '-0.8px',
-            lineHeight: 1.15,
-            color: colors.white,
-          }}
-        >
-          {tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
-        </Typography>
+        <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
           {tr(
             'Your trusted home services platform in Dubai',

@@ -27,7 +27,7 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { useMounted } from '../../widgets/use_mounted';
-import { AuthBackBar } from './auth_back_bar';
+import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { useDraggableSheet } from './draggable_sheet';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
@@ -160,20 +160,7 @@ export function SignupScreen() {
         }}
         sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}
       >
-        <Typography
-          component="h1"
-          sx={{
-            mt: 1,
-            fontFamily: displayFamily,
-            fontSize: 30,
-            fontWeight: 800,
-            letterSpacing: '-0.8px',
-            lineHeight: 1.15,
-            color: colors.white,
-          }}
-        >
-          {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
-        </Typography>
+        <AuthTitle>{tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, fontWeight: 600, color: colors.coral }}>
           {tr(
             'Get 20% off your first service',

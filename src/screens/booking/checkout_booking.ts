@@ -77,5 +77,5 @@ export async function placeBooking(
   const booking = buildBooking(draft, userId, bookingId, now);
   const profile = await backend().store.getDoc('users', userId);
   const alongside = profile.exists ? [loyaltyCredit(userId, draft.grandTotal, now)] : [];
-  return repository.createBookingWith(booking, alongside);
+  return repository.createBooking(booking, alongside);
 }
