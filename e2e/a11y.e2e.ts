@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { expectNoSeriousA11yViolations } from './axe';
-import { expectPath, saveLanguage, signInDirectly } from './support';
+import { expectPath, saveLanguage, signInDirectly, waitForLocalDatabases } from './support';
 
 /** A 1 × 1 teal PNG, for a picked photo. */
 const tealPixel = Buffer.from(
@@ -130,7 +130,7 @@ test.describe('no serious or critical accessibility violation in the states of a
         if (state.withBookings) {
           const uid = `a11y${Math.random().toString(36).slice(2, 10)}`;
           await page.goto('/login');
-          await page.locator('.od-page').first().waitFor({ state: 'attached' });
+          await waitForLocalDatabases(page);
           await addBookings(page, uid);
           await signInDirectly(page, { path: state.path, uid });
           await expect(page.getByRole('link', { name: /5/ })).toBeVisible();
@@ -189,7 +189,7 @@ async function reachPhotoStep(page: Page, photo: boolean): Promise<void> {
 /** Signs in as `uid` with bookings of every status stored, on `path`. */
 async function signInWithBookings(page: Page, path: string, uid: string): Promise<void> {
   await page.goto('/login');
-  await page.locator('.od-page').first().waitFor({ state: 'attached' });
+  await waitForLocalDatabases(page);
   await addBookings(page, uid);
   await signInDirectly(page, { path, uid });
 }

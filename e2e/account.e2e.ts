@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectPath, saveLanguage, signInDirectly } from './support';
+import { expectPath, saveLanguage, signInDirectly, waitForLocalDatabases } from './support';
 
 interface StoredProfile {
   name?: string | null;
@@ -20,7 +20,7 @@ async function signInWithProfile(
 ): Promise<string> {
   const uid = `e2e${Math.random().toString(36).slice(2, 12)}`;
   await page.goto('/login');
-  await page.locator('.od-page').first().waitFor({ state: 'attached' });
+  await waitForLocalDatabases(page);
   const now = new Date().toISOString().replace('Z', '');
   await page.evaluate(
     async ({ uid, data }) => {
@@ -60,7 +60,9 @@ async function signInWithProfile(
   return uid;
 }
 
-const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The profile page's own rows (the bottom bar has a "Bookings" button too).
+const menuRow = (page: Page, name: string) =>
+  page.getByTestId('tab-page').getByRole('button', { name, exact: true });
 const profileName = (page: Page) => page.getByTestId('profile-name');
 
 test.describe('profile tab', () => {

@@ -14,6 +14,33 @@ export async function skipOnboarding(page: Page): Promise<void> {
   });
 }
 
+const localDatabases = { 'ondrel-auth': ['users', 'session'], 'ondrel-store': ['docs'] };
+
+/**
+ * Waits until the app has created the local backend's databases (it opens them just after
+ * drawing its first page), so a test can write into them directly.
+ */
+export async function waitForLocalDatabases(page: Page): Promise<void> {
+  await page.locator('.od-page').first().waitFor({ state: 'attached' });
+  const created = () =>
+    page.evaluate(async (expected) => {
+      const names = new Set((await indexedDB.databases()).map((info) => info.name));
+      if (!Object.keys(expected).every((name) => names.has(name))) return false;
+      for (const [name, stores] of Object.entries(expected)) {
+        const open = indexedDB.open(name);
+        const db: IDBDatabase = await new Promise((resolve, reject) => {
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const complete = stores.every((store) => db.objectStoreNames.contains(store));
+        db.close();
+        if (!complete) return false;
+      }
+      return true;
+    }, localDatabases);
+  await expect.poll(created, { intervals: [50] }).toBe(true);
+}
+
 /**
  * Signs in by writing a session into the local backend's database, the way a finished
  * sign-in leaves it, then reloads on `path`. For tests whose subject is not the sign-in.
@@ -24,8 +51,7 @@ export async function signInDirectly(
 ): Promise<string> {
   const uid = options.uid ?? `e2e${Math.random().toString(36).slice(2, 12)}`;
   if (page.url() === 'about:blank') await page.goto('/login');
-  // The app opens its database before it draws the first page.
-  await page.locator('.od-page').first().waitFor({ state: 'attached' });
+  await waitForLocalDatabases(page);
   await page.evaluate(
     async ({ uid, anonymous, phoneNumber }) => {
       const open = indexedDB.open('ondrel-auth');

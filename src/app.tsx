@@ -1,31 +1,48 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { Box, CssBaseline } from '@mui/material';
-import { arSA, enUS, ruRU } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo } from 'react';
-import { prefixer } from 'stylis';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './l10n/generated/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
 import { localeProvider } from './providers/locale_provider';
 import { appNavigator, NavigatorView } from './router';
 import { colors } from './theme/colors';
+import {
+  englishResources,
+  type LanguageResources,
+  languageResources,
+  loadLanguageResources,
+} from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
 import { SheetHost } from './widgets/sheet_host';
-import './theme/font_faces';
+import './theme/font_faces.css';
 import './app.css';
 
-const caches: Record<'ltr' | 'rtl', EmotionCache> = {
-  ltr: createCache({ key: 'od', prepend: true }),
-  rtl: createCache({ key: 'odrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
-};
-
-const toolkitLocales = { en: enUS, ar: arSA, ru: ruRU } as const;
+/**
+ * The style cache and toolkit texts of a language. Start-up loads the saved language's before
+ * the first frame and the others soon after, so a switch normally finds them ready; if not,
+ * the page keeps the previous ones for the moment they take to arrive.
+ */
+function useLanguageResources(code: string): LanguageResources {
+  const ready = languageResources(code);
+  const [shown, setShown] = useState<LanguageResources | undefined>(ready);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    loadLanguageResources(code).then(
+      (resources) => current && setShown(resources),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [code, ready]);
+  return ready ?? shown ?? englishResources;
+}
 
 /** Sets the document's direction and language, before the first frame and at each change. */
 export function applyDocumentLocale(languageCode: string): void {
@@ -36,9 +53,13 @@ export function applyDocumentLocale(languageCode: string): void {
 export function OndrelApp() {
   const chosen = useAtomValue(localeProvider);
   const locale = resolveLocale(chosen);
-  const code = locale.languageCode as keyof typeof toolkitLocales;
+  const code = locale.languageCode;
+  const resources = useLanguageResources(code);
   const l10n = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
-  const theme = useMemo(() => createTheme(_buildTheme(code), toolkitLocales[code]), [code]);
+  const theme = useMemo(
+    () => createTheme(_buildTheme(code), resources.toolkitLocale),
+    [code, resources],
+  );
   const direction = isRtl(code) ? 'rtl' : 'ltr';
 
   useLayoutEffect(() => {
@@ -51,7 +72,7 @@ export function OndrelApp() {
   }, []);
 
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <L10nProvider value={l10n}>

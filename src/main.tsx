@@ -4,34 +4,69 @@ import { createRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
 import { config } from './config';
 import { resolveLocale } from './l10n/locale';
-import { initialPath } from './navigation/guard';
+import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
-import { initBackend } from './platform/backend';
+import { createBackend, installBackend } from './platform/backend';
+import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
-import { registerBackgroundHandler } from './platform/messaging/background';
 import './platform/native/register';
 import { registerPlugins } from './platform/plugins';
 import { startServiceWorker } from './platform/service_worker';
-import { keepAlive } from './providers/keep_alive';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
-import { firebaseMessagingBackgroundHandler } from './services/notification_service';
+import { AuthService } from './services/auth_service';
+import { loadLanguageResources } from './theme/language_resources';
+import { preloadMessageBar } from './widgets/message_bar';
+
+type Store = ReturnType<typeof createStore>;
+
+/** Resolves after the browser has painted the frame that is being prepared. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * What waits until the first screen is on the glass: the backend's adapters (SDK, database,
+ * saved session), the app-lifetime subscriptions and the push handler. A launch that guessed
+ * a session which is gone goes to sign-in once the session is known.
+ */
+async function startServices(store: Store, start: () => Promise<unknown>): Promise<void> {
+  await start();
+  const [{ keepAlive }, { registerBackgroundHandler }, { firebaseMessagingBackgroundHandler }] =
+    await Promise.all([
+      import('./providers/keep_alive'),
+      import('./platform/messaging/background'),
+      import('./services/notification_service'),
+    ]);
+  registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  preloadMessageBar();
+  await AuthService.instance.ready();
+  keepAlive(store);
+  const navigator = appNavigator();
+  const path = navigator.current?.path;
+  if (path && !isOpenPath(path) && !AuthService.instance.isSignedIn) void navigator.go('/login');
+}
 
 export async function main(): Promise<void> {
-  // The first screen's code downloads while the device and the backend get ready.
-  preloadRoute(initialPath(pathOnly(window.location.pathname)));
+  const launchPath = initialPath(pathOnly(window.location.pathname));
+  // The first screen's code downloads while the device and the settings get ready.
+  const screenLoaded = preloadRoute(launchPath);
   await registerPlugins();
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});
-  const backend = await initBackend(config);
-  registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  const services = deferredBackend(() => createBackend(config));
+  installBackend(services.backend);
   const store = createStore();
   await new LocaleNotifier(store).load();
-  // The first navigation passes the sign-in guard, so the saved session must be back first.
-  await backend.auth.ready();
-  keepAlive(store);
-  applyDocumentLocale(resolveLocale(store.get(localeProvider)).languageCode);
-  appNavigator().start(initialPath(pathOnly(window.location.pathname)));
+  // A page that needs a session waits for it, unless the last launch ended signed in.
+  if (!isOpenPath(launchPath) && !AuthService.instance.isSignedIn) {
+    await AuthService.instance.ready();
+  }
+  const { languageCode } = resolveLocale(store.get(localeProvider));
+  // The saved language's styles must be there for the first frame (no left-to-right flash).
+  await loadLanguageResources(languageCode).catch(() => {});
+  applyDocumentLocale(languageCode);
+  appNavigator().start(launchPath);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
@@ -41,6 +76,11 @@ export async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  await screenLoaded;
+  await afterNextPaint();
+  await startServices(store, services.start).catch((error: unknown) => {
+    console.error(`Start-up failed: ${String(error)}`);
+  });
   startServiceWorker();
 }
 

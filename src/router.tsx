@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import {
   type ComponentType,
   lazy,
@@ -8,10 +8,9 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { MainShell } from './main_shell';
 import { guardRedirect } from './navigation/guard';
 import { matchPattern } from './navigation/match_path';
-import { NavigatorContext, RouteContext, useNavigator } from './navigation/navigation_context';
+import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
@@ -32,6 +31,16 @@ const page = (load: () => Promise<Screen>): LazyScreen => {
     { preload },
   );
 };
+
+/** The tab pages' frame with the bottom bar, loaded with the first tab page. */
+const MainShell = lazy(async () => ({ default: (await mainShell()).MainShell }));
+let mainShellLoading: Promise<typeof import('./main_shell')> | null = null;
+function mainShell() {
+  mainShellLoading ??= import('./main_shell');
+  return mainShellLoading;
+}
+
+const ErrorPage = page(async () => (await import('./screens/error_page')).ErrorPage);
 
 interface RouteDef {
   path: string;
@@ -170,11 +179,13 @@ export function matchRoute(path: string): RouteMatch {
   return { route: null, params: {} };
 }
 
-/** Starts loading the screen of a path (start-up does this while the backend gets ready). */
-export function preloadRoute(path: string): void {
-  void matchRoute(path)
-    .route?.screen.preload()
-    .catch(() => {});
+/** Starts loading the screen of a path (start-up does this while the settings are read). */
+export async function preloadRoute(path: string): Promise<void> {
+  const { route } = matchRoute(path);
+  await Promise.all([
+    route ? route.screen.preload() : ErrorPage.preload(),
+    route?.inShell ? mainShell() : null,
+  ]).catch(() => {});
 }
 
 export function isShellPath(path: string): boolean {
@@ -194,38 +205,11 @@ export function appNavigator(): Navigator {
   return _router;
 }
 
-function ErrorPage({ path }: { path: string }) {
-  const navigator = useNavigator();
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        display: 'grid',
-        placeContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="headlineMedium" component="h1">
-        Page Not Found
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: colors.secondaryText, wordBreak: 'break-all' }}>
-        {path}
-      </Typography>
-      <Button variant="contained" onClick={() => navigator.go('/home')}>
-        Go Home
-      </Button>
-    </Box>
-  );
-}
-
 function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; isTop: boolean }) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
   const Screen = route?.screen;
-  let content: ReactNode = Screen ? <Screen /> : <ErrorPage path={entry.path} />;
+  let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
   if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
   return (
     <RouteContext.Provider value={info}>

@@ -8,6 +8,10 @@ export const openPaths = [
   '/welcome-offer',
 ] as const;
 
+export function isOpenPath(path: string): boolean {
+  return (openPaths as readonly string[]).includes(path);
+}
+
 /** Where the app starts when launched without a deep link. */
 export function initialPath(launchPath: string): string {
   return launchPath === '' || launchPath === '/' ? '/splash' : launchPath;
@@ -20,6 +24,6 @@ export function initialPath(launchPath: string): string {
  */
 export function guardRedirect(path: string, extra: unknown, signedIn: boolean): string {
   if (path === '/otp' && extra == null) return '/login';
-  if (signedIn || (openPaths as readonly string[]).includes(path)) return path;
+  if (signedIn || isOpenPath(path)) return path;
   return '/login';
 }

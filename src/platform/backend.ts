@@ -27,13 +27,11 @@ export function installBackend(next: Backend | null): void {
  * Creates the adapters for the configured mode. The Firebase SDK is imported only here,
  * dynamically, so a local build never loads it.
  */
-export async function initBackend(config: AppConfig): Promise<Backend> {
+export async function createBackend(config: AppConfig): Promise<Backend> {
   if (config.backend === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase_backend');
-    current = await createFirebaseBackend(config);
-  } else {
-    const { createLocalBackend } = await import('./local_backend');
-    current = await createLocalBackend();
+    return createFirebaseBackend(config);
   }
-  return current;
+  const { createLocalBackend } = await import('./local_backend');
+  return createLocalBackend();
 }

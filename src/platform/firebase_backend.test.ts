@@ -14,6 +14,7 @@ const nativePlugins = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => {} })),
 }));
 
+vi.mock('./native_platform', () => ({ isNativePlatform: () => device.native }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } };

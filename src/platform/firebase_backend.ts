@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
 import type { Backend } from './backend';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort } from './messaging/port';
+import { isNativePlatform } from './native_platform';
 
 /**
  * The real services. Every Firebase import stays behind this module (and the adapters it
@@ -36,7 +36,7 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
   const auth = authSdk.initializeAuth(app, {
     persistence: [authSdk.indexedDBLocalPersistence, authSdk.browserLocalPersistence],
   });
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   if (config.useEmulators) {
     authSdk.connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
   }

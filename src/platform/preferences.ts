@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** The device's key-value preferences (Capacitor Preferences: localStorage on the web). */
 export interface PreferencesPort {
@@ -49,7 +49,7 @@ export const webPreferences: PreferencesPort = {
   },
 };
 
-let current: PreferencesPort = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences;
+let current: PreferencesPort = isNativePlatform() ? capacitorPreferences : webPreferences;
 
 export function preferences(): PreferencesPort {
   return current;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** The app's worker (Workbox, built by vite.config.ts): the offline shell, and push in Firebase builds. */
 export const APP_WORKER_FILE = 'sw.js';
@@ -18,7 +18,7 @@ export interface WorkerSetting {
 export function currentWorkerSetting(): WorkerSetting {
   return {
     production: import.meta.env.PROD,
-    native: Capacitor.isNativePlatform(),
+    native: isNativePlatform(),
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   };
 }

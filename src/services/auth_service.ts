@@ -22,12 +22,19 @@ export class AuthService {
     return backend().auth.authStateChanges();
   }
 
+  /** Resolves once the saved session (if any) has been restored. */
+  ready(): Promise<void> {
+    return backend().auth.ready();
+  }
+
   get currentUser(): AuthUser | null {
     return backend().auth.currentUser();
   }
 
+  /** Signed in, or (while the saved session is still being restored) expected to be. */
   get isSignedIn(): boolean {
-    return backend().auth.currentUser() !== null;
+    const { auth } = backend();
+    return auth.currentUser() !== null || auth.sessionHint?.() === true;
   }
 
   /** Sends a code to a number in international form; the handle confirms it. */

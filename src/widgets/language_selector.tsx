@@ -8,6 +8,7 @@ import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
+import { loadLanguageResources } from '../theme/language_resources';
 import { focusRing, touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
 import { IconTile } from './icon_tile';
@@ -33,6 +34,8 @@ const chipTexts: Record<string, string> = { en: '🇬🇧 EN', ar: '🇦🇪 AR'
 
 /** Opens the language sheet over the current screen and returns at once. */
 export function showLanguageSelector(store: Store): void {
+  // Each language's styles and toolkit texts load while the sheet opens, so a choice applies at once.
+  for (const option of options) void loadLanguageResources(option.locale).catch(() => {});
   showSheet(store, (props) => <_LanguageSheet {...props} />);
 }
 

@@ -1,27 +1,17 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { atom, useAtom, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { appNavigator, isShellPath } from '../router';
-import { colors } from '../theme/colors';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { lazy, Suspense, useCallback, useState } from 'react';
 
 /** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
 export type MessageTone = 'error' | 'success' | 'default' | { background: string };
 
-interface Message {
+export interface Message {
   id: number;
   text: string;
   tone: MessageTone;
 }
 
-const messageProvider = atom<Message | null>(null);
+export const messageProvider = atom<Message | null>(null);
 let seed = 0;
-
-function background(tone: MessageTone): string {
-  if (tone === 'error') return colors.coral;
-  if (tone === 'success') return colors.teal;
-  if (tone === 'default') return '#323232';
-  return tone.background;
-}
 
 /** Shows a transient message bar at the bottom of the screen for 4 seconds. */
 export function useMessageBar(): (text: string, tone?: MessageTone) => void {
@@ -29,47 +19,22 @@ export function useMessageBar(): (text: string, tone?: MessageTone) => void {
   return useCallback((text, tone = 'default') => set({ id: ++seed, text, tone }), [set]);
 }
 
-/** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
-function useAboveTabBar(): boolean {
-  const navigator = appNavigator();
-  const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
-  useEffect(
-    () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),
-    [navigator],
+const MessageBarView = lazy(() => import('./message_bar_view'));
+
+/** Loads the bar itself with the first message; it stays mounted after that. */
+export function MessageBarHost() {
+  const message = useAtomValue(messageProvider);
+  const [needed, setNeeded] = useState(false);
+  if (message && !needed) setNeeded(true);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <MessageBarView />
+    </Suspense>
   );
-  return onTab;
 }
 
-export function MessageBarHost() {
-  const [message, setMessage] = useAtom(messageProvider);
-  const aboveTabBar = useAboveTabBar();
-  return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setMessage(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        bottom: `calc(${aboveTabBar ? 88 : 16}px + env(safe-area-inset-bottom))`,
-        '@media (min-width: 600px)': {
-          bottom: `calc(${aboveTabBar ? 88 : 24}px + env(safe-area-inset-bottom))`,
-        },
-      }}
-    >
-      <SnackbarContent
-        role="alert"
-        message={message?.text}
-        sx={{
-          bgcolor: message ? background(message.tone) : undefined,
-          color: colors.white,
-          borderRadius: '12px',
-          fontWeight: 600,
-          width: '100%',
-        }}
-      />
-    </Snackbar>
-  );
+/** Fetches the bar's code ahead of the first message. */
+export function preloadMessageBar(): void {
+  void import('./message_bar_view').catch(() => {});
 }

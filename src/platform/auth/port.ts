@@ -22,6 +22,11 @@ export interface AuthPort {
   /** Resolves once the saved session (if any) has been restored. */
   ready(): Promise<void>;
   currentUser(): AuthUser | null;
+  /**
+   * Until the saved session is back, whether one is expected (how the last launch ended), so
+   * the first screen can be drawn without waiting. Adapters that restore at once omit it.
+   */
+  sessionHint?(): boolean;
   /** The current user at once, then every change. */
   authStateChanges(): Stream<AuthUser | null>;
   /** Starts phone sign-in; the number is in international form beginning with "+". */

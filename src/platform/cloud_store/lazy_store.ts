@@ -1,6 +1,13 @@
 import { type Stream, streamOf } from '../stream';
 import { generateDocId } from './doc_id';
-import type { CloudStore, DescendingOrder, DocData, EqualityFilter, WriteOp } from './port';
+import {
+  type CloudStore,
+  checkDocumentPath,
+  type DescendingOrder,
+  type DocData,
+  type EqualityFilter,
+  type WriteOp,
+} from './port';
 
 /**
  * A store whose adapter (and its SDK) loads on first use, so start-up does not wait for it.
@@ -55,7 +62,8 @@ export class LazyCloudStore implements CloudStore {
     return (await this.store()).addDoc(collection, data);
   }
 
-  newDocId(_collection: string): string {
+  newDocId(collection: string): string {
+    checkDocumentPath(collection);
     return generateDocId();
   }
 

@@ -17,6 +17,7 @@ const app = vi.hoisted(() => ({
   exitApp: vi.fn(async () => {}),
 }));
 
+vi.mock('../native_platform', () => ({ isNativePlatform: () => device.native }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } };

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { appNavigator } from '../../router';
 import { installClipboard } from '../clipboard';
 import { installImagePicker } from '../image_picker';
+import { isNativePlatform } from '../native_platform';
 import { addPluginRegistration, type PluginRegistration } from '../plugins';
 import { installShare } from '../share';
 import { installUrlLauncher } from '../url_launcher';
@@ -19,7 +19,7 @@ export const nativeRegistrations: readonly PluginRegistration[] = [
   {
     name: 'App links and back key',
     async register() {
-      if (!Capacitor.isNativePlatform()) return;
+      if (!isNativePlatform()) return;
       const [{ App }, { installAppLinks }] = await Promise.all([
         import('@capacitor/app'),
         import('../app_links'),
@@ -34,28 +34,28 @@ export const nativeRegistrations: readonly PluginRegistration[] = [
   {
     name: 'Share',
     async register() {
-      if (!Capacitor.isNativePlatform()) return;
+      if (!isNativePlatform()) return;
       installShare((await import('./share')).nativeShare);
     },
   },
   {
     name: 'Clipboard',
     async register() {
-      if (!Capacitor.isNativePlatform()) return;
+      if (!isNativePlatform()) return;
       installClipboard((await import('./clipboard')).nativeClipboard);
     },
   },
   {
     name: 'App Launcher',
     async register() {
-      if (!Capacitor.isNativePlatform()) return;
+      if (!isNativePlatform()) return;
       installUrlLauncher((await import('./url_launcher')).nativeUrlLauncher);
     },
   },
   {
     name: 'Camera',
     async register() {
-      if (!Capacitor.isNativePlatform()) return;
+      if (!isNativePlatform()) return;
       installImagePicker((await import('./image_picker')).nativeImagePicker);
     },
   },

@@ -19,6 +19,7 @@ import { type Translate, useTr } from '../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { backend } from '../../platform/backend';
+import { authStateProvider } from '../../providers/auth_provider';
 import { userBookingsProvider } from '../../providers/booking_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../providers/user_provider';
@@ -78,7 +79,9 @@ const cardShadow = `0 2px 12px ${alpha(colors.ink, 0.05)}`;
 export function HomeScreen() {
   const tr = useTr();
   const navigator = useNavigator();
-  // Read at each build, not followed: the banner shows what the sign-in says right now.
+  // Read at each build: the banner shows what the sign-in says right now. The build follows
+  // the sign-in state only so that a launch drawn before the session was back is rebuilt.
+  useAtomValue(authStateProvider);
   const user = backend().auth.currentUser();
   const isGuest = user?.isAnonymous === true;
   return (

@@ -1,0 +1,16 @@
+interface CapacitorWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs inside the native shell, decided the way @capacitor/core decides it
+ * (the bridge the shell injects before the page loads), so the browser build can tell without
+ * loading the Capacitor runtime on its first route.
+ */
+export function isNativePlatform(win: CapacitorWindow = window as CapacitorWindow): boolean {
+  const custom = win.CapacitorCustomPlatform?.name;
+  if (custom) return custom !== 'web';
+  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
+}

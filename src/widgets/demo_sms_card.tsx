@@ -1,0 +1,44 @@
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTr } from '../l10n/l10n_context';
+import type { DemoSms } from '../platform/auth/demo_sms';
+import { colors } from '../theme/colors';
+import { focusRing } from './a11y_styles';
+
+/** The "SMS" the local backend sent, shown where a phone would show it; a tap dismisses it. */
+export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {
+  const tr = useTr();
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      sx={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top))',
+        insetInline: 8,
+        zIndex: 2000,
+      }}
+    >
+      <ButtonBase
+        onClick={dismiss}
+        aria-label={`${sms.line}. ${tr('Dismiss', 'إغلاق', 'Закрыть')}`}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: '16px',
+          bgcolor: 'rgba(255,255,255,0.97)',
+          boxShadow: '0 8px 24px rgba(17,27,53,0.18)',
+          textAlign: 'start',
+          ...focusRing(),
+        }}
+      >
+        <SmsOutlined aria-hidden sx={{ color: colors.teal }} />
+        <Typography variant="bodyMedium" sx={{ color: colors.ink }} data-testid="demo-sms">
+          {sms.line}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
