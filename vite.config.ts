@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPreload } from './scripts/first_screen_preload';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -116,10 +118,60 @@ export function appServiceWorker(env: Env): Plugin[] {
   });
 }
 
+/**
+ * Font files the first screens draw with, fetched from the document's head so they arrive with
+ * the code instead of after the first render has found that it needs them.
+ */
+export const FIRST_SCREEN_FONTS = [
+  'plus-jakarta-sans-latin-wght-normal.woff2',
+  'syne-latin-700-normal.woff2',
+  'syne-latin-800-normal.woff2',
+] as const;
+
+export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_FONTS): Plugin {
+  let base = '/';
+  return {
+    name: 'ondrel-preload-fonts',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const assets = Object.values(context.bundle ?? {}).filter(
+          (output) =>
+            output.type === 'asset' &&
+            output.fileName.endsWith('.woff2') &&
+            files.some((file) => output.originalFileNames.some((name) => name.endsWith(file))),
+        );
+        if (assets.length !== files.length) {
+          throw new Error(
+            `Preloaded fonts: expected ${files.length} files, found ${assets.length}`,
+          );
+        }
+        return assets.map((asset) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${asset.fileName}`,
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The dev server and `vite preview` both serve on 5173 so the README has one address.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadFirstScreenFonts(),
+    firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
   ],

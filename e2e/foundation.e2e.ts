@@ -46,7 +46,7 @@ test.describe('language at start-up', () => {
       // Records the document's direction at the app's first commit.
       new MutationObserver(() => {
         const root = document.getElementById('root');
-        if (root && !root.querySelector('.od-launch') && !('firstDir' in window)) {
+        if (root?.firstElementChild && !('firstDir' in window)) {
           Object.assign(window, {
             firstDir: document.documentElement.dir,
             firstLang: document.documentElement.lang,

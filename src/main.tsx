@@ -20,9 +20,30 @@ import { preloadMessageBar } from './widgets/message_bar';
 
 type Store = ReturnType<typeof createStore>;
 
-/** Resolves after the browser has painted the frame that is being prepared. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Resolves once the browser reports the first contentful paint (the first screen is on the
+ * glass); where paint timing is missing, two frames after the render; at the latest after a
+ * second, so a screen that paints nothing contentful still gets its services.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      fallback();
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      setTimeout(resolve, 0);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, 1000);
+  });
 }
 
 /**
@@ -67,6 +88,8 @@ export async function main(): Promise<void> {
   await loadLanguageResources(languageCode).catch(() => {});
   applyDocumentLocale(languageCode);
   appNavigator().start(launchPath);
+  // With its code already here the first screen renders in the first commit, without suspending.
+  await screenLoaded;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
@@ -76,8 +99,7 @@ export async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
-  await screenLoaded;
-  await afterNextPaint();
+  await afterFirstPaint();
   await startServices(store, services.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });

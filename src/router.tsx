@@ -1,14 +1,7 @@
 import { Box } from '@mui/material';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
-import { guardRedirect } from './navigation/guard';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { guardRedirect, isOpenPath } from './navigation/guard';
+import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { matchPattern } from './navigation/match_path';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
@@ -17,28 +10,13 @@ import { colors } from './theme/colors';
 
 type Screen = ComponentType;
 
-type LazyScreen = Screen & { preload: () => Promise<Screen> };
+type LazyScreen = LazyComponent<Record<string, never>>;
 
 /** A screen in its own chunk; `preload` fetches the chunk ahead of the first render. */
-const page = (load: () => Promise<Screen>): LazyScreen => {
-  let loading: Promise<Screen> | null = null;
-  const preload = () => {
-    loading ??= load();
-    return loading;
-  };
-  return Object.assign(
-    lazy(async () => ({ default: await preload() })),
-    { preload },
-  );
-};
+const page = (load: () => Promise<Screen>): LazyScreen => lazyComponent(load);
 
 /** The tab pages' frame with the bottom bar, loaded with the first tab page. */
-const MainShell = lazy(async () => ({ default: (await mainShell()).MainShell }));
-let mainShellLoading: Promise<typeof import('./main_shell')> | null = null;
-function mainShell() {
-  mainShellLoading ??= import('./main_shell');
-  return mainShellLoading;
-}
+const MainShell = lazyComponent(async () => (await import('./main_shell')).MainShell);
 
 const ErrorPage = page(async () => (await import('./screens/error_page')).ErrorPage);
 
@@ -184,7 +162,7 @@ export async function preloadRoute(path: string): Promise<void> {
   const { route } = matchRoute(path);
   await Promise.all([
     route ? route.screen.preload() : ErrorPage.preload(),
-    route?.inShell ? mainShell() : null,
+    route?.inShell ? MainShell.preload() : null,
   ]).catch(() => {});
 }
 
@@ -196,12 +174,18 @@ let _router: Navigator | null = null;
 
 /** The app's one navigator, created on first use and kept for the app's lifetime. */
 export function appNavigator(): Navigator {
-  _router ??= new Navigator(
-    (path, extra) => guardRedirect(path, extra, AuthService.instance.isSignedIn),
-    // A tab switch keeps the shell itself mounted, so its bar can animate the change.
-    (path, previous) =>
-      isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
-  );
+  if (!_router) {
+    _router = new Navigator(
+      (path, extra) => guardRedirect(path, extra, AuthService.instance.isSignedIn),
+      // A tab switch keeps the shell itself mounted, so its bar can animate the change.
+      (path, previous) =>
+        isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
+    );
+    // A page behind the sign-in waits for the saved session rather than guessing.
+    _router.setGate((path) =>
+      isOpenPath(path) ? Promise.resolve() : AuthService.instance.ready().catch(() => {}),
+    );
+  }
   return _router;
 }
 

@@ -171,11 +171,7 @@ export function formatReport(results) {
     table(
       ['moment', 'this machine', 'CPU 4× slower'],
       [
-        [
-          'launch screen painted (FCP)',
-          ms(unthrottled.launchScreenPaintMs),
-          ms(cpu4x.launchScreenPaintMs),
-        ],
+        ['first paint (FCP)', ms(unthrottled.launchScreenPaintMs), ms(cpu4x.launchScreenPaintMs)],
         [
           'first commit, already in the saved language',
           ms(unthrottled.firstCommitMs),

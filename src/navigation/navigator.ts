@@ -41,6 +41,7 @@ export class Navigator {
   private chain: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | null = null;
   private exitHandler: () => void;
+  private gate: (path: string) => Promise<void> = async () => {};
 
   constructor(
     private readonly redirect: Redirect,
@@ -73,6 +74,14 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * What a navigation to `path` waits for before the guard decides (the saved session, while
+   * start-up is still restoring it).
+   */
+  setGate(gate: (path: string) => Promise<void>): void {
+    this.gate = gate;
+  }
+
   /** What leaving the app means where the app runs (Android closes it). */
   setExitHandler(handler: () => void): void {
     this.exitHandler = handler;
@@ -80,6 +89,7 @@ export class Navigator {
 
   go(path: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
+      await this.gate(path);
       this.closeAllSheets();
       const depth = this.stack.length - 1;
       const entry = this.entryFor(path, extra, this.stack[0]);
@@ -92,6 +102,7 @@ export class Navigator {
 
   push(path: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
+      await this.gate(path);
       this.closeAllSheets();
       const entry = this.entryFor(path, extra, undefined);
       this.stack = [...this.stack, entry];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { firstScreenLoaderHash } from '../../scripts/first_screen_preload';
 
 const file = (path: string) => new URL(`../../${path}`, import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(file(path), 'utf8'));
@@ -66,6 +67,8 @@ describe('hosting', () => {
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual([
       "'self'",
+      // The one inline script: index.html's loader of the first screen's chunks.
+      firstScreenLoaderHash(),
       'https://www.google.com/recaptcha/',
       'https://www.gstatic.com/recaptcha/',
     ]);

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthPort, AuthUser } from './auth/port';
+import type { Backend } from './backend';
+import { LocalCloudStore } from './cloud_store/local_store';
+import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
+import { LocalMessaging } from './messaging/local_messaging';
+import { streamOf } from './stream';
+
+const customer: AuthUser = {
+  uid: 'u1',
+  phoneNumber: '+971501234567',
+  displayName: null,
+  isAnonymous: false,
+};
+
+/** An auth adapter whose saved session is `saved`, restored when `restore()` is called. */
+function fakeAuth(saved: AuthUser | null) {
+  let user: AuthUser | null = null;
+  let restore = () => {};
+  const restored = new Promise<void>((resolve) => {
+    restore = () => {
+      user = saved;
+      resolve();
+    };
+  });
+  const listeners = new Set<(user: AuthUser | null) => void>();
+  const auth: AuthPort = {
+    ready: () => restored,
+    currentUser: () => user,
+    authStateChanges: () =>
+      streamOf((observer) => {
+        void restored.then(() => {
+          listeners.add(observer.next);
+          observer.next(user);
+        });
+        return () => listeners.delete(observer.next);
+      }),
+    signInWithPhoneNumber: vi.fn(),
+    signInAnonymously: vi.fn(),
+    signOut: vi.fn(async () => {
+      user = null;
+      for (const listener of listeners) listener(null);
+    }),
+  };
+  return { auth, restore };
+}
+
+function backendWith(auth: AuthPort): Backend {
+  return {
+    auth,
+    store: new LocalCloudStore(`deferred-${Math.random()}`),
+    messaging: new LocalMessaging(),
+  };
+}
+
+afterEach(() => localStorage.clear());
+
+describe('a deferred backend', () => {
+  it('loads the adapters once: on start or on first use, whichever comes first', async () => {
+    const create = vi.fn(async () => backendWith(fakeAuth(null).auth));
+    const deferred = deferredBackend(create);
+    expect(create).not.toHaveBeenCalled();
+    void deferred.backend.auth.ready();
+    expect(create).toHaveBeenCalledTimes(1);
+    await deferred.start();
+    await deferred.start();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again on the next use after a failed load', async () => {
+    const { auth, restore } = fakeAuth(customer);
+    const create = vi
+      .fn<() => Promise<Backend>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(backendWith(auth));
+    const deferred = deferredBackend(create);
+    await expect(deferred.start()).rejects.toThrow('chunk failed');
+    restore();
+    await deferred.backend.auth.ready();
+    expect(deferred.backend.auth.currentUser()).toEqual(customer);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a stream only once the adapters are there, and not at all if closed before', async () => {
+    const { auth, restore } = fakeAuth(customer);
+    const deferred = deferredBackend(async () => backendWith(auth));
+    const seen: (AuthUser | null)[] = [];
+    const early = deferred.backend.auth
+      .authStateChanges()
+      .subscribe({ next: () => seen.push(null) });
+    early.unsubscribe();
+    deferred.backend.auth.authStateChanges().subscribe({ next: (user) => seen.push(user) });
+    restore();
+    await vi.waitFor(() => expect(seen).toEqual([customer]));
+  });
+});
+
+describe('the session hint', () => {
+  it.each([
+    ['the last launch ended signed in', '1', true],
+    ['the last launch ended signed out', null, false],
+  ])('before the session is back it tells whether %s', (_case, stored, expected) => {
+    if (stored) localStorage.setItem(SESSION_HINT_KEY, stored);
+    const deferred = deferredBackend(async () => backendWith(fakeAuth(null).auth));
+    expect(deferred.backend.auth.currentUser()).toBeNull();
+    expect(deferred.backend.auth.sessionHint?.()).toBe(expected);
+  });
+
+  it('once the session is back it follows the real state, and is kept for the next launch', async () => {
+    localStorage.setItem(SESSION_HINT_KEY, '1');
+    const { auth, restore } = fakeAuth(null);
+    const deferred = deferredBackend(async () => backendWith(auth));
+    const ready = deferred.backend.auth.ready();
+    restore();
+    await ready;
+    // The saved session was gone: the guess was wrong and is dropped.
+    expect(deferred.backend.auth.sessionHint?.()).toBe(false);
+    await vi.waitFor(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull());
+  });
+
+  it('is written when the customer signs in and cleared when they sign out', async () => {
+    const { auth, restore } = fakeAuth(customer);
+    const deferred = deferredBackend(async () => backendWith(auth));
+    restore();
+    await deferred.backend.auth.ready();
+    await vi.waitFor(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBe('1'));
+    await deferred.backend.auth.signOut();
+    expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull();
+  });
+});
