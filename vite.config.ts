@@ -145,6 +145,8 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
             output.fileName.endsWith('.woff2') &&
             files.some((file) => output.originalFileNames.some((name) => name.endsWith(file))),
         );
+        // A build without the app's fonts (the benchmark's bare page) gets no preloads.
+        if (assets.length === 0) return [];
         if (assets.length !== files.length) {
           throw new Error(
             `Preloaded fonts: expected ${files.length} files, found ${assets.length}`,
@@ -170,7 +172,11 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    preloadFirstScreenFonts(),
+    preloadFirstScreenFonts(
+      process.env.OD_FONTS === undefined
+        ? undefined
+        : process.env.OD_FONTS.split(',').filter(Boolean),
+    ),
     firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -81,6 +81,12 @@ export function firstScreenFiles(
   });
 }
 
+function isAppBundle(bundle: OutputBundle): boolean {
+  return chunks(bundle).some(
+    (chunk) => chunk.isEntry && /\/src\/main\.tsx$/.test(chunk.facadeModuleId ?? ''),
+  );
+}
+
 /** Adds the loader and its route table to the built index.html. */
 export function firstScreenPreload(routerFile: string): Plugin {
   let base = '/';
@@ -93,7 +99,8 @@ export function firstScreenPreload(routerFile: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle) return [];
+        // Only the app's own build has its pages (the benchmark's bare page has none).
+        if (!context.bundle || !isAppBundle(context.bundle)) return [];
         const routes = readScreenRoutes(readFileSync(routerFile, 'utf8'));
         const perRoute = firstScreenFiles(context.bundle, routes);
         // Each file once; the routes name them by their place in that list.

@@ -14,8 +14,10 @@ import { registerPlugins } from './platform/plugins';
 import { startServiceWorker } from './platform/service_worker';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
+import { preloadNotifications } from './screens/home/show_notifications';
 import { AuthService } from './services/auth_service';
 import { loadLanguageResources } from './theme/language_resources';
+import { preloadLanguageSheet } from './widgets/language_selector';
 import { preloadMessageBar } from './widgets/message_bar';
 
 type Store = ReturnType<typeof createStore>;
@@ -60,7 +62,10 @@ async function startServices(store: Store, start: () => Promise<unknown>): Promi
       import('./services/notification_service'),
     ]);
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  // What a first tap most often opens is fetched ahead, so it opens at once.
   preloadMessageBar();
+  preloadLanguageSheet();
+  preloadNotifications();
   await AuthService.instance.ready();
   keepAlive(store);
   const navigator = appNavigator();
@@ -81,7 +86,8 @@ export async function main(): Promise<void> {
   await new LocaleNotifier(store).load();
   // A page that needs a session waits for it, unless the last launch ended signed in.
   if (!isOpenPath(launchPath) && !AuthService.instance.isSignedIn) {
-    await AuthService.instance.ready();
+    await services.start().catch(() => {});
+    await AuthService.instance.ready().catch(() => {});
   }
   const { languageCode } = resolveLocale(store.get(localeProvider));
   // The saved language's styles must be there for the first frame (no left-to-right flash).

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Modules that start-up loads before the first screen, beside the entry's static graph. */
-export const startUpModules = [
-  'src/platform/local_backend.ts',
-  'src/screens/auth/splash_screen.tsx',
-];
+/**
+ * Modules that start-up loads before the first screen, beside the entry's static graph: the
+ * first screen's own chunk (the backend loads after it is drawn).
+ */
+export const startUpModules = ['src/screens/auth/splash_screen.tsx'];
 
 /** Gzipped size of a file, at the level the Vite reporter uses. */
 export function gzipSize(file) {

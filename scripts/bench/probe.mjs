@@ -44,10 +44,14 @@ export function drawProbe({ screenChunks }) {
       .find(Boolean);
     if (!loaded) return;
     const top = topPage();
-    const added = records.some(
-      (record) =>
-        top?.contains(record.target) &&
-        [...record.addedNodes].some((node) => node.nodeType === Node.ELEMENT_NODE),
+    // Elements added inside the top page, or the page itself arriving with its content.
+    const added = records.some((record) =>
+      [...record.addedNodes].some(
+        (node) =>
+          node.nodeType === Node.ELEMENT_NODE &&
+          top !== null &&
+          (top.contains(record.target) || (node.contains(top) && top.childElementCount > 0)),
+      ),
     );
     if (added) finish(loaded);
   });

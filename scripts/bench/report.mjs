@@ -171,7 +171,11 @@ export function formatReport(results) {
     table(
       ['moment', 'this machine', 'CPU 4× slower'],
       [
-        ['first paint (FCP)', ms(unthrottled.launchScreenPaintMs), ms(cpu4x.launchScreenPaintMs)],
+        [
+          'first contentful paint',
+          ms(unthrottled.firstContentfulPaintMs),
+          ms(cpu4x.firstContentfulPaintMs),
+        ],
         [
           'first commit, already in the saved language',
           ms(unthrottled.firstCommitMs),

@@ -35,9 +35,15 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
       }
       await open();
       const { firstCommit, drawn } = await page.evaluate(() => window.__odBench);
-      const launchPaint = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      );
+      // The splash fades in on the compositor, so the browser may report no contentful paint.
+      const firstPaint = await page
+        .waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+          null,
+          { timeout: 5_000 },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => null);
       samples.push({
         firstCommitMs: firstCommit.at,
         dirAtFirstCommit: firstCommit.dir,
@@ -46,7 +52,7 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
         screenPath: drawn.path,
         dirAtScreen: drawn.dir,
         arabicTextOnScreen: arabic.test(drawn.text),
-        launchScreenPaintMs: launchPaint,
+        firstContentfulPaintMs: firstPaint,
       });
     } finally {
       await context.close();
@@ -57,7 +63,7 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
     cpuThrottling,
     firstCommitMs: median(samples.map((sample) => sample.firstCommitMs)),
     screenDrawnMs: median(samples.map((sample) => sample.screenDrawnMs)),
-    launchScreenPaintMs: median(samples.map((sample) => sample.launchScreenPaintMs)),
+    firstContentfulPaintMs: median(samples.map((sample) => sample.firstContentfulPaintMs)),
     rtlAtFirstCommit: samples.every(
       (sample) => sample.dirAtFirstCommit === 'rtl' && sample.langAtFirstCommit === 'ar',
     ),

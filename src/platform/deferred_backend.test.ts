@@ -56,14 +56,21 @@ function backendWith(auth: AuthPort): Backend {
 afterEach(() => localStorage.clear());
 
 describe('a deferred backend', () => {
-  it('loads the adapters once: on start or on first use, whichever comes first', async () => {
-    const create = vi.fn(async () => backendWith(fakeAuth(null).auth));
+  it('loads the adapters once, when started; uses before that wait for it', async () => {
+    const { auth, restore } = fakeAuth(customer);
+    const create = vi.fn(async () => backendWith(auth));
     const deferred = deferredBackend(create);
+    let ready = false;
+    void deferred.backend.auth.ready().then(() => {
+      ready = true;
+    });
+    restore();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(create).not.toHaveBeenCalled();
-    void deferred.backend.auth.ready();
-    expect(create).toHaveBeenCalledTimes(1);
+    expect(ready).toBe(false);
     await deferred.start();
     await deferred.start();
+    await vi.waitFor(() => expect(ready).toBe(true));
     expect(create).toHaveBeenCalledTimes(1);
   });
 
@@ -90,6 +97,7 @@ describe('a deferred backend', () => {
       .subscribe({ next: () => seen.push(null) });
     early.unsubscribe();
     deferred.backend.auth.authStateChanges().subscribe({ next: (user) => seen.push(user) });
+    void deferred.start();
     restore();
     await vi.waitFor(() => expect(seen).toEqual([customer]));
   });
@@ -111,6 +119,7 @@ describe('the session hint', () => {
     const { auth, restore } = fakeAuth(null);
     const deferred = deferredBackend(async () => backendWith(auth));
     const ready = deferred.backend.auth.ready();
+    void deferred.start();
     restore();
     await ready;
     // The saved session was gone: the guess was wrong and is dropped.
@@ -121,6 +130,7 @@ describe('the session hint', () => {
   it('is written when the customer signs in and cleared when they sign out', async () => {
     const { auth, restore } = fakeAuth(customer);
     const deferred = deferredBackend(async () => backendWith(auth));
+    void deferred.start();
     restore();
     await deferred.backend.auth.ready();
     await vi.waitFor(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBe('1'));

@@ -24,7 +24,7 @@ function writeHint(signedIn: boolean): void {
   }
 }
 
-/** Sign-in whose adapter loads on first use; until then it answers from the session hint. */
+/** Sign-in whose adapter arrives later; until then it answers from the session hint. */
 class DeferredAuth implements AuthPort {
   private real: AuthPort | null = null;
   private restored = false;
@@ -107,31 +107,47 @@ class DeferredMessaging implements MessagingPort {
 }
 
 export interface DeferredBackend {
-  /** Installable at once: every part waits for the real adapters when first used. */
+  /** Installable at once: every part waits for the real adapters. */
   backend: Backend;
   /** Loads the real adapters now (once); later calls return the same promise. */
   start(): Promise<Backend>;
 }
 
 /**
- * A backend whose adapters (and their SDKs and databases) load after the first screen is
- * drawn, or on first use if that comes sooner. A failed load is retried on the next use.
+ * A backend whose adapters (and their SDKs and databases) load when `start` is called — after
+ * the first screen is drawn — so drawing it never waits for them. Uses before then wait. After
+ * a failed load the next use (or `start`) tries again.
  */
 export function deferredBackend(create: () => Promise<Backend>): DeferredBackend {
   let loading: Promise<Backend> | null = null;
+  let failed = false;
+  let release: (backend: Promise<Backend>) => void = () => {};
+  let started = new Promise<Backend>((resolve) => {
+    release = resolve;
+  });
   const start = () => {
-    loading ??= create().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    if (!loading) {
+      loading = create();
+      const attempt = loading;
+      release(attempt);
+      attempt.catch(() => {
+        loading = null;
+        failed = true;
+        started = new Promise<Backend>((resolve) => {
+          release = resolve;
+        });
+      });
+    }
     return loading;
   };
+  // After a failed load, the next use tries again itself.
+  const whenStarted = () => (failed && !loading ? start() : started);
   return {
     start,
     backend: {
-      store: new LazyCloudStore(async () => (await start()).store),
-      auth: new DeferredAuth(async () => (await start()).auth),
-      messaging: new DeferredMessaging(async () => (await start()).messaging),
+      store: new LazyCloudStore(async () => (await whenStarted()).store),
+      auth: new DeferredAuth(async () => (await whenStarted()).auth),
+      messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
     },
   };
 }

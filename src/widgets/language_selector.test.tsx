@@ -49,7 +49,11 @@ describe('language selector', () => {
     const { store } = renderChip('en');
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: '🇬🇧 EN' }));
-    expect(screen.getByRole('button', { name: /English/ })).toHaveAttribute('aria-pressed', 'true');
+    // The sheet's code arrives on the first tap.
+    expect(await screen.findByRole('button', { name: /English/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await events.click(screen.getByRole('button', { name: /Русский/ }));
     expect(store.get(localeProvider)).toEqual({ languageCode: 'ru' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -61,6 +65,7 @@ describe('language selector', () => {
     const { store } = renderChip('de');
     const events = userEvent.setup();
     await events.click(await screen.findByRole('button', { name: 'Language' }));
+    await screen.findByRole('dialog');
     for (const name of [/English/, /العربية/, /Русский/]) {
       expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
     }

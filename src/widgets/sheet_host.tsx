@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { appNavigator } from '../router';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */
@@ -31,6 +31,20 @@ type Store = ReturnType<typeof useStore>;
 export function showSheet(store: Store, render: SheetRender): void {
   const id = ++seed;
   store.set(sheetsProvider, (sheets) => [...sheets, { id, render, open: true }]);
+}
+
+/**
+ * Opens a sheet whose code is in its own chunk: it appears as soon as the code is there (at
+ * once when it was fetched ahead). A chunk that cannot be fetched opens nothing.
+ */
+export function showLazySheet(
+  store: Store,
+  load: () => Promise<ComponentType<SheetProps>>,
+): Promise<void> {
+  return load().then(
+    (Sheet) => showSheet(store, (props) => <Sheet {...props} />),
+    (error: unknown) => console.warn(`A sheet could not be loaded: ${String(error)}`),
+  );
 }
 
 export function useShowSheet(): (render: SheetRender) => void {

@@ -19,15 +19,17 @@ export class LazyCloudStore implements CloudStore {
   constructor(private readonly load: () => Promise<CloudStore>) {}
 
   private store(): Promise<CloudStore> {
-    this.loading ??= this.load();
+    // A failed load is not kept: the next use tries again.
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
     return this.loading;
   }
 
   /** Starts loading the adapter now (after the first screen is drawn). */
   preload(): void {
-    void this.store().catch(() => {
-      this.loading = null;
-    });
+    void this.store().catch(() => {});
   }
 
   private live<T>(open: (store: CloudStore) => Stream<T>): Stream<T> {

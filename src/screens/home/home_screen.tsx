@@ -33,7 +33,7 @@ import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { SectionHeading } from '../../widgets/section_heading';
 import { usePressScale } from '../../widgets/use_press_scale';
 import { firstNameOf, fmtDate, greetingFor, greetingText, viewAllBookingsText } from './home_text';
-import { showNotifications } from './notifications_sheet';
+import { showNotifications } from './show_notifications';
 
 interface _ServiceTile {
   readonly key: string;

@@ -1,23 +1,15 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { Box } from '@mui/material';
-import type { useStore } from 'jotai';
 import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
 import { IconTile } from '../../widgets/icon_tile';
-import { type SheetProps, showSheet } from '../../widgets/sheet_host';
-
-type Store = ReturnType<typeof useStore>;
-
-/** Opens the notifications panel over the current page and returns at once. */
-export function showNotifications(store: Store): void {
-  showSheet(store, (props) => <_NotificationsSheet {...props} />);
-}
+import type { SheetProps } from '../../widgets/sheet_host';
 
 /** The notifications panel. Nothing feeds it entries yet, so it shows its empty state. */
-function _NotificationsSheet(props: SheetProps) {
+export function NotificationsSheet(props: SheetProps) {
   const tr = useTr();
   const title = tr('Notifications', 'الإشعارات', 'Уведомления');
   return (

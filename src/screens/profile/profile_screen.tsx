@@ -28,7 +28,7 @@ import { focusRing } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { useMounted } from '../../widgets/use_mounted';
-import { showNotifications } from '../home/notifications_sheet';
+import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
 
 const EXPANDED = 210;

@@ -1,0 +1,16 @@
+import type { useStore } from 'jotai';
+import { showLazySheet } from '../../widgets/sheet_host';
+
+type Store = ReturnType<typeof useStore>;
+
+const loadSheet = async () => (await import('./notifications_sheet')).NotificationsSheet;
+
+/** Opens the notifications panel over the current page and returns at once. */
+export function showNotifications(store: Store): void {
+  void showLazySheet(store, loadSheet);
+}
+
+/** Fetches the panel's code ahead of the first tap on the bell. */
+export function preloadNotifications(): void {
+  void loadSheet().catch(() => {});
+}
