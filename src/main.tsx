@@ -1,5 +1,5 @@
 import { createStore, Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
 import { config } from './config';
@@ -14,10 +14,8 @@ import { registerPlugins } from './platform/plugins';
 import { startServiceWorker } from './platform/service_worker';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
-import { preloadNotifications } from './screens/home/show_notifications';
 import { AuthService } from './services/auth_service';
 import { loadLanguageResources } from './theme/language_resources';
-import { preloadLanguageSheet } from './widgets/language_selector';
 import { preloadMessageBar } from './widgets/message_bar';
 
 type Store = ReturnType<typeof createStore>;
@@ -64,8 +62,12 @@ async function startServices(store: Store, start: () => Promise<unknown>): Promi
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   // What a first tap most often opens is fetched ahead, so it opens at once.
   preloadMessageBar();
-  preloadLanguageSheet();
-  preloadNotifications();
+  for (const load of [
+    () => import('./widgets/language_sheet'),
+    () => import('./screens/home/notifications_sheet'),
+  ]) {
+    void load().catch(() => {});
+  }
   await AuthService.instance.ready();
   keepAlive(store);
   const navigator = appNavigator();
@@ -98,12 +100,16 @@ export async function main(): Promise<void> {
   await screenLoaded;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <OndrelApp />
-      </Provider>
-    </StrictMode>,
+  // As a transition the first render works in short slices, so the page stays responsive
+  // while it is built; it commits in one piece as before.
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <Provider store={store}>
+          <OndrelApp />
+        </Provider>
+      </StrictMode>,
+    ),
   );
   await afterFirstPaint();
   await startServices(store, services.start).catch((error: unknown) => {

@@ -35,11 +35,6 @@ export function showLanguageSelector(store: Store): void {
 
 const loadLanguageSheet = async () => (await import('./language_sheet')).LanguageSheet;
 
-/** Fetches the sheet's code ahead of the first tap on a language chip. */
-export function preloadLanguageSheet(): void {
-  void loadLanguageSheet().catch(() => {});
-}
-
 /** The small language chip; `onDark` on dark or coloured backgrounds. */
 export function LanguageChip({ onDark }: { onDark: boolean }) {
   const locale = useAtomValue(localeProvider);

@@ -9,8 +9,3 @@ const loadSheet = async () => (await import('./notifications_sheet')).Notificati
 export function showNotifications(store: Store): void {
   void showLazySheet(store, loadSheet);
 }
-
-/** Fetches the panel's code ahead of the first tap on the bell. */
-export function preloadNotifications(): void {
-  void loadSheet().catch(() => {});
-}
