@@ -1,9 +1,10 @@
 // `node scripts/make_icons.mjs`: draws the app icons into public/icons/ — a white "O" in Syne
 // ExtraBold on the brand gradient — in the system Chromium (CHROME_PATH, or `chromium` on PATH)
-// with the Syne file bundled in node_modules. Nothing is downloaded. Run it again after a change
+// with the Syne file bundled in node_modules, then reduces them with pngquant when it is
+// installed. Nothing is downloaded. Run it again after a change
 // of the mark and commit the PNGs.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,21 @@ export const icons = [
 
 const GRADIENT = ['#3CBEC2', '#0D8A8E'];
 const CORNER_RADIUS = 24 / 88;
+
+/**
+ * Reduces a PNG to a palette with pngquant (Debian's `pngquant`), which leaves the flat
+ * gradient and letter as they look at a tenth of the bytes. Without the tool the file stays
+ * as drawn. Returns the file's size.
+ */
+function shrink(file) {
+  try {
+    execFileSync('pngquant', ['--quality=85-98', '--speed=1', '--force', '--output', file, file]);
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    console.warn('pngquant not found (apt-get install pngquant): icons stay unreduced');
+  }
+  return statSync(file).size;
+}
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -100,9 +116,10 @@ async function main() {
         gradient: GRADIENT,
         cornerRadius: CORNER_RADIUS,
       });
-      const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(outDir, icon.file), png);
-      console.log(`public/icons/${icon.file}  ${icon.size}×${icon.size}  ${png.length} bytes`);
+      const file = join(outDir, icon.file);
+      writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      const bytes = shrink(file);
+      console.log(`public/icons/${icon.file}  ${icon.size}×${icon.size}  ${bytes} bytes`);
     }
   } finally {
     await browser.close();
