@@ -95,3 +95,23 @@ test.describe('page stack', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
   });
 });
+
+test.describe('first screen loading', () => {
+  for (const [path, chunk] of [
+    ['/login', 'login_screen'],
+    ['/', 'splash_screen'],
+    ['/service/cleaning', 'service_detail_screen'],
+  ] as const) {
+    test(`${path} asks for its screen's code from the page head, not after the app's code`, async ({
+      page,
+    }) => {
+      // With the app's entry never arriving, only the page head can ask for the screen's chunk.
+      await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+      const screenRequested = page.waitForRequest((request) =>
+        new URL(request.url()).pathname.includes(`/assets/${chunk}-`),
+      );
+      await page.goto(path);
+      await screenRequested;
+    });
+  }
+});

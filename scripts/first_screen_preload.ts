@@ -83,7 +83,7 @@ export function firstScreenFiles(
 
 function isAppBundle(bundle: OutputBundle): boolean {
   return chunks(bundle).some(
-    (chunk) => chunk.isEntry && /\/src\/main\.tsx$/.test(chunk.facadeModuleId ?? ''),
+    (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => /\/src\/main\.tsx$/.test(id)),
   );
 }
 
@@ -98,9 +98,9 @@ export function firstScreenPreload(routerFile: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         // Only the app's own build has its pages (the benchmark's bare page has none).
-        if (!context.bundle || !isAppBundle(context.bundle)) return [];
+        if (!context.bundle || !isAppBundle(context.bundle)) return html;
         const routes = readScreenRoutes(readFileSync(routerFile, 'utf8'));
         const perRoute = firstScreenFiles(context.bundle, routes);
         // Each file once; the routes name them by their place in that list.
@@ -110,15 +110,15 @@ export function firstScreenPreload(routerFile: string): Plugin {
           files,
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
         });
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: 'od-first-screen' },
-            children: data.replace(/</g, '\\u003c'),
-            injectTo: 'head',
-          },
-          { tag: 'script', children: FIRST_SCREEN_LOADER, injectTo: 'head' },
-        ];
+        // Right after the charset, before any stylesheet: a classic script behind a stylesheet
+        // would wait for it, and the requests with it.
+        const tags =
+          `<script type="application/json" id="od-first-screen">${data.replace(/</g, '\\u003c')}</script>` +
+          `<script>${FIRST_SCREEN_LOADER}</script>`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('index.html has no <meta charset>');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${tags}${html.slice(at)}`;
       },
     },
   };
