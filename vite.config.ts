@@ -183,5 +183,11 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Small shared chunks are copied into the chunks that use them: a page then arrives in a
+    // few requests instead of twenty-odd tiny ones, each a round trip on a phone network.
+    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 16384 } } } },
+  },
 }));
