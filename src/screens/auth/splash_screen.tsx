@@ -6,12 +6,14 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY, preferences } from '../../platform/preferences';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
+import { AuthService } from '../../services/auth_service';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily, jakartaFamily } from '../../theme/fonts';
 import { useMounted } from '../../widgets/use_mounted';
 
 const PRODUCT_NAME = 'Ondrel';
 const WAIT_MS = 2600;
+const SESSION_WAIT_MS = 4000;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const riseIn = keyframes`from { transform: translateY(28%); } to { transform: none; }`;
@@ -32,8 +34,14 @@ export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(async () => {
       if (!mounted.current) return;
-      // A state that has not arrived yet counts as signed out.
-      if (dataOf(store.get(authStateProvider))) {
+      // The saved session is restored after the first screen is drawn; on a slow start it may
+      // still be on its way, so it gets a little longer. One that never arrives counts as none.
+      await Promise.race([
+        AuthService.instance.ready().catch(() => {}),
+        new Promise((resolve) => setTimeout(resolve, SESSION_WAIT_MS)),
+      ]);
+      if (!mounted.current) return;
+      if (dataOf(store.get(authStateProvider)) || AuthService.instance.currentUser) {
         void navigator.go('/home');
         return;
       }
