@@ -106,7 +106,7 @@ test.describe('first screen loading', () => {
       page,
     }) => {
       // With the app's entry never arriving, only the page head can ask for the screen's chunk.
-      await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+      await page.route(/\/assets\/(index|main)-[^/]+\.js$/, (route) => route.abort());
       const screenRequested = page.waitForRequest((request) =>
         new URL(request.url()).pathname.includes(`/assets/${chunk}-`),
       );

@@ -81,10 +81,9 @@ export function firstScreenFiles(
   });
 }
 
+/** Whether the bundle is the app's: one of its chunks holds src/main.tsx (the entry may be a facade). */
 function isAppBundle(bundle: OutputBundle): boolean {
-  return chunks(bundle).some(
-    (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => /\/src\/main\.tsx$/.test(id)),
-  );
+  return chunks(bundle).some((chunk) => chunk.moduleIds.some((id) => /\/src\/main\.tsx$/.test(id)));
 }
 
 /** Adds the loader and its route table to the built index.html. */

@@ -9,9 +9,8 @@ import { pathOnly } from './navigation/navigator';
 import { createBackend, installBackend } from './platform/backend';
 import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
-import './platform/native/register';
+import { isNativePlatform } from './platform/native_platform';
 import { registerPlugins } from './platform/plugins';
-import { startServiceWorker } from './platform/service_worker';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
 import { AuthService } from './services/auth_service';
@@ -79,6 +78,8 @@ export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
+  // The device's adapters are registered (and their code loaded) only inside the native shell.
+  if (isNativePlatform()) await import('./platform/native/register');
   await registerPlugins();
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});
@@ -115,6 +116,7 @@ export async function main(): Promise<void> {
   await startServices(store, services.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
+  const { startServiceWorker } = await import('./platform/service_worker');
   startServiceWorker();
 }
 
