@@ -172,11 +172,6 @@ export function formatReport(results) {
       ['moment', 'this machine', 'CPU 4× slower'],
       [
         [
-          'first contentful paint',
-          ms(unthrottled.firstContentfulPaintMs),
-          ms(cpu4x.firstContentfulPaintMs),
-        ],
-        [
           'first commit, already in the saved language',
           ms(unthrottled.firstCommitMs),
           ms(cpu4x.firstCommitMs),

@@ -35,15 +35,6 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
       }
       await open();
       const { firstCommit, drawn } = await page.evaluate(() => window.__odBench);
-      // The splash fades in on the compositor, so the browser may report no contentful paint.
-      const firstPaint = await page
-        .waitForFunction(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-          null,
-          { timeout: 5_000 },
-        )
-        .then((handle) => handle.jsonValue())
-        .catch(() => null);
       samples.push({
         firstCommitMs: firstCommit.at,
         dirAtFirstCommit: firstCommit.dir,
@@ -52,7 +43,6 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
         screenPath: drawn.path,
         dirAtScreen: drawn.dir,
         arabicTextOnScreen: arabic.test(drawn.text),
-        firstContentfulPaintMs: firstPaint,
       });
     } finally {
       await context.close();
@@ -63,7 +53,6 @@ export async function measureStartup(browser, { baseUrl, manifest, runs, cpuThro
     cpuThrottling,
     firstCommitMs: median(samples.map((sample) => sample.firstCommitMs)),
     screenDrawnMs: median(samples.map((sample) => sample.screenDrawnMs)),
-    firstContentfulPaintMs: median(samples.map((sample) => sample.firstContentfulPaintMs)),
     rtlAtFirstCommit: samples.every(
       (sample) => sample.dirAtFirstCommit === 'rtl' && sample.langAtFirstCommit === 'ar',
     ),
