@@ -12,6 +12,26 @@ test.describe('start, paths and the sign-in guard', () => {
     await expectPath(page, '/login');
   });
 
+  test('a launch that expected a session which is gone ends at the login screen', async ({
+    page,
+  }) => {
+    // The last launch ended signed in, but the session is no longer on the device.
+    await page.addInitScript(() => localStorage.setItem('ondrel.signedIn', '1'));
+    await page.goto('/home');
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBeNull();
+  });
+
+  test('a returning customer is shown the page at once and stays on it', async ({ page }) => {
+    await signInDirectly(page, { path: '/profile' });
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    // The app noted the session; the next launch draws the page before restoring it.
+    expect(await page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBe('1');
+    await page.reload();
+    await expectPath(page, '/profile');
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+  });
+
   for (const path of ['/welcome-offer', '/onboarding']) {
     test(`${path} opens signed out`, async ({ page }) => {
       await page.goto(path);
