@@ -122,9 +122,16 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
   let loading: Promise<Backend> | null = null;
   let failed = false;
   let release: (backend: Promise<Backend>) => void = () => {};
-  let started = new Promise<Backend>((resolve) => {
-    release = resolve;
-  });
+  // What uses wait on until `start`; a failed load reaches them, and is not reported unhandled
+  // when nothing was waiting.
+  const nextStart = () => {
+    const promise = new Promise<Backend>((resolve) => {
+      release = resolve;
+    });
+    promise.catch(() => {});
+    return promise;
+  };
+  let started = nextStart();
   const start = () => {
     if (!loading) {
       loading = create();
@@ -133,9 +140,7 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
       attempt.catch(() => {
         loading = null;
         failed = true;
-        started = new Promise<Backend>((resolve) => {
-          release = resolve;
-        });
+        started = nextStart();
       });
     }
     return loading;
