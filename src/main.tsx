@@ -28,7 +28,10 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = () =>
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
       fallback();
       return;
     }
