@@ -172,11 +172,7 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    preloadFirstScreenFonts(
-      process.env.OD_FONTS === undefined
-        ? undefined
-        : process.env.OD_FONTS.split(',').filter(Boolean),
-    ),
+    preloadFirstScreenFonts(),
     firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
