@@ -1,21 +1,13 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import AcUnitOutlined from '@mui/icons-material/AcUnitOutlined';
-import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
-import FormatPaintOutlined from '@mui/icons-material/FormatPaintOutlined';
-import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
-import PoolOutlined from '@mui/icons-material/PoolOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import YardOutlined from '@mui/icons-material/YardOutlined';
-import { Box, ButtonBase, type SvgIconProps, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentType, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
-import { type Translate, useTr } from '../../l10n/l10n_context';
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { backend } from '../../platform/backend';
@@ -32,37 +24,9 @@ import { LanguageChip } from '../../widgets/language_selector';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { SectionHeading } from '../../widgets/section_heading';
 import { usePressScale } from '../../widgets/use_press_scale';
+import { serviceCategories } from '../services/service_categories';
 import { firstNameOf, fmtDate, greetingFor, greetingText, viewAllBookingsText } from './home_text';
 import { showNotifications } from './show_notifications';
-
-interface _ServiceTile {
-  readonly key: string;
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly color: string;
-}
-
-/** The category strip, in order; names come from `_tileNames`. */
-const _serviceTiles: readonly _ServiceTile[] = [
-  { key: 'cleaning', icon: CleaningServicesOutlined, color: '#3CBEC2' },
-  { key: 'ac', icon: AcUnitOutlined, color: '#3B82F6' },
-  { key: 'electrical', icon: BoltOutlined, color: '#F59E0B' },
-  { key: 'plumbing', icon: PlumbingOutlined, color: '#6C63FF' },
-  { key: 'carpentry', icon: HandymanOutlined, color: '#8B5CF6' },
-  { key: 'painting', icon: FormatPaintOutlined, color: '#E8563F' },
-  { key: 'gardening', icon: YardOutlined, color: '#22C55E' },
-  { key: 'pool', icon: PoolOutlined, color: '#0EA5E9' },
-];
-
-const _tileNames = (tr: Translate): string[] => [
-  tr('Cleaning', 'تنظيف', 'Уборка'),
-  tr('AC Maintenance', 'صيانة المكيفات', 'Обслуживание кондиционера'),
-  tr('Electrical', 'كهرباء', 'Электрика'),
-  tr('Plumbing', 'سباكة', 'Сантехника'),
-  tr('Carpentry', 'نجارة', 'Столярные работы'),
-  tr('Painting', 'دهان', 'Покраска'),
-  tr('Gardening', 'بستنة', 'Садоводство'),
-  tr('Pool Cleaning', 'تنظيف المسبح', 'Чистка бассейна'),
-];
 
 const _status: Record<BookingStatus, { label: string; color: string }> = {
   pending: { label: 'Pending', color: '#F5A623' },
@@ -358,7 +322,6 @@ function _SectionLabel({ title }: { title: string }) {
 function _ServicesGrid() {
   const tr = useTr();
   const navigator = useNavigator();
-  const names = _tileNames(tr);
   return (
     <Box
       component="ul"
@@ -376,7 +339,7 @@ function _ServicesGrid() {
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {_serviceTiles.map((tile, i) => {
+      {serviceCategories.map((tile) => {
         const Icon = tile.icon;
         return (
           <Box component="li" key={tile.key} sx={{ flexShrink: 0 }}>
@@ -411,7 +374,7 @@ function _ServicesGrid() {
                     overflowWrap: 'break-word',
                   }}
                 >
-                  {names[i]}
+                  {tr(...tile.names)}
                 </Box>
               </Box>
             </_ODTap>

@@ -1,18 +1,10 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import AcUnitOutlined from '@mui/icons-material/AcUnitOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
-import FormatPaintOutlined from '@mui/icons-material/FormatPaintOutlined';
-import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
-import PoolOutlined from '@mui/icons-material/PoolOutlined';
-import YardOutlined from '@mui/icons-material/YardOutlined';
-import { Box, CircularProgress, IconButton, type SvgIconProps } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { type ComponentType, Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { type AppLocalizations, pickText } from '../../l10n/generated/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
@@ -25,28 +17,13 @@ import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';
+import { type ServiceCategory, serviceCategory } from './service_categories';
 import { wholeAmount } from './service_format';
 
-interface _SvcMeta {
-  readonly key: string;
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly color: string;
-  /** Whole dirhams. */
-  readonly price: number;
-}
-
-const _svcMeta: readonly _SvcMeta[] = [
-  { key: 'cleaning', icon: CleaningServicesOutlined, color: '#3CBEC2', price: 149 },
-  { key: 'ac', icon: AcUnitOutlined, color: '#3B82F6', price: 199 },
-  { key: 'electrical', icon: BoltOutlined, color: '#F59E0B', price: 120 },
-  { key: 'plumbing', icon: PlumbingOutlined, color: '#6C63FF', price: 130 },
-  { key: 'carpentry', icon: HandymanOutlined, color: '#8B5CF6', price: 150 },
-  { key: 'painting', icon: FormatPaintOutlined, color: '#E8563F', price: 200 },
-  { key: 'gardening', icon: YardOutlined, color: '#22C55E', price: 110 },
-  { key: 'pool', icon: PoolOutlined, color: '#0EA5E9', price: 250 },
-];
-
 /** Used for any id that is not one of the eight keys. */
+/** How a category's page looks: its icon, colour and built-in starting price. */
+type _SvcMeta = Omit<ServiceCategory, 'names'>;
+
 const _otherMeta: _SvcMeta = {
   key: 'other',
   icon: HomeRepairServiceOutlined,
@@ -54,18 +31,7 @@ const _otherMeta: _SvcMeta = {
   price: 99,
 };
 
-const _metaFor = (id: string): _SvcMeta => _svcMeta.find((meta) => meta.key === id) ?? _otherMeta;
-
-const _names: Record<string, [en: string, ar: string, ru: string]> = {
-  cleaning: ['Cleaning', 'تنظيف', 'Уборка'],
-  ac: ['AC Maintenance', 'صيانة المكيفات', 'Обслуживание кондиционера'],
-  electrical: ['Electrical', 'كهرباء', 'Электрика'],
-  plumbing: ['Plumbing', 'سباكة', 'Сантехника'],
-  carpentry: ['Carpentry', 'نجارة', 'Столярные работы'],
-  painting: ['Painting', 'دهان', 'Покраска'],
-  gardening: ['Gardening', 'بستنة', 'Садоводство'],
-  pool: ['Pool Cleaning', 'تنظيف المسبح', 'Чистка бассейна'],
-};
+const _metaFor = (id: string): _SvcMeta => serviceCategory(id) ?? _otherMeta;
 
 /** The hourly rate and fee a booking from the built-in view starts with. */
 const FALLBACK_HOURLY_RATE = 75;
@@ -201,8 +167,8 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const _localName = (): string => {
-    const names = _names[id];
-    return names ? pickText(l10n, ...names) : id;
+    const category = serviceCategory(id);
+    return category ? pickText(l10n, ...category.names) : id;
   };
   const name = _localName();
   const onBook = () => {

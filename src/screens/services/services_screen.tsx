@@ -1,58 +1,21 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import AcUnitOutlined from '@mui/icons-material/AcUnitOutlined';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
-import FormatPaintOutlined from '@mui/icons-material/FormatPaintOutlined';
-import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
-import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
-import PoolOutlined from '@mui/icons-material/PoolOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import YardOutlined from '@mui/icons-material/YardOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, useState } from 'react';
-import { type Translate, useTr } from '../../l10n/l10n_context';
+import { useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../providers/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { TopBar } from '../../widgets/top_bar';
+import { type ServiceCategory, serviceCategories, serviceCategory } from './service_categories';
 import { wholeAmount } from './service_format';
 
-interface _SvcMeta {
-  readonly key: string;
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly color: string;
-  readonly price: number;
-}
-
-/** The eight standard categories, shown while the catalogue loads, is empty or fails. */
-const _svcMeta: readonly _SvcMeta[] = [
-  { key: 'cleaning', icon: CleaningServicesOutlined, color: '#3CBEC2', price: 149 },
-  { key: 'ac', icon: AcUnitOutlined, color: '#3B82F6', price: 199 },
-  { key: 'electrical', icon: BoltOutlined, color: '#F59E0B', price: 120 },
-  { key: 'plumbing', icon: PlumbingOutlined, color: '#6C63FF', price: 130 },
-  { key: 'carpentry', icon: HandymanOutlined, color: '#8B5CF6', price: 150 },
-  { key: 'painting', icon: FormatPaintOutlined, color: '#E8563F', price: 200 },
-  { key: 'gardening', icon: YardOutlined, color: '#22C55E', price: 110 },
-  { key: 'pool', icon: PoolOutlined, color: '#0EA5E9', price: 250 },
-];
-
-const _categoryNames = (tr: Translate): string[] => [
-  tr('Cleaning', 'تنظيف', 'Уборка'),
-  tr('AC Maintenance', 'صيانة المكيفات', 'Обслуживание кондиционера'),
-  tr('Electrical', 'كهرباء', 'Электрика'),
-  tr('Plumbing', 'سباكة', 'Сантехника'),
-  tr('Carpentry', 'نجارة', 'Столярные работы'),
-  tr('Painting', 'دهان', 'Покраска'),
-  tr('Gardening', 'بستنة', 'Садоводство'),
-  tr('Pool Cleaning', 'تنظيف المسبح', 'Чистка бассейна'),
-];
-
-/** The entry for a key; cleaning's for any other id. */
-const _metaFor = (id: string): _SvcMeta => _svcMeta.find((meta) => meta.key === id) ?? _svcMeta[0];
+/** The entry for a category id; cleaning's for any other id. */
+const _metaFor = (id: string): ServiceCategory => serviceCategory(id) ?? serviceCategories[0];
 
 export function ServicesScreen() {
   const tr = useTr();
@@ -86,7 +49,6 @@ interface _CardData {
 
 function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
   const tr = useTr();
-  const names = _categoryNames(tr);
   const cards: _CardData[] = services
     ? services.map((service) => {
         const meta = _metaFor(service.id);
@@ -98,11 +60,12 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
           price: service.basePrice,
         };
       })
-    : _svcMeta.map((meta, i) => ({
+    : // The eight standard categories, shown while the catalogue loads, is empty or fails.
+      serviceCategories.map((meta) => ({
         id: meta.key,
         icon: meta.icon,
         color: meta.color,
-        name: names[i],
+        name: tr(...meta.names),
         price: meta.price,
       }));
   return (
