@@ -15,7 +15,6 @@ import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
 import { AuthService } from './services/auth_service';
 import { loadLanguageResources } from './theme/language_resources';
-import { preloadMessageBar } from './widgets/message_bar';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -63,8 +62,8 @@ async function startServices(store: Store, start: () => Promise<unknown>): Promi
     ]);
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   // What a first tap most often opens is fetched ahead, so it opens at once.
-  preloadMessageBar();
   for (const load of [
+    () => import('./widgets/message_bar_view'),
     () => import('./widgets/language_sheet'),
     () => import('./screens/home/notifications_sheet'),
   ]) {

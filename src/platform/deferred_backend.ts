@@ -2,7 +2,7 @@ import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
-import { type Stream, streamOf } from './stream';
+import { deferredStream, type Stream } from './stream';
 
 /** Where the last known sign-in state is kept, so the next launch can draw its screen at once. */
 export const SESSION_HINT_KEY = 'ondrel.signedIn';
@@ -58,19 +58,7 @@ class DeferredAuth implements AuthPort {
   }
 
   authStateChanges(): Stream<AuthUser | null> {
-    return streamOf((observer) => {
-      let closed = false;
-      let unsubscribe: (() => void) | null = null;
-      this.auth().then((auth) => {
-        if (closed) return;
-        const subscription = auth.authStateChanges().subscribe(observer);
-        unsubscribe = () => subscription.unsubscribe();
-      }, observer.error);
-      return () => {
-        closed = true;
-        unsubscribe?.();
-      };
-    });
+    return deferredStream(async () => (await this.auth()).authStateChanges());
   }
 
   async signInWithPhoneNumber(phoneNumber: string) {
@@ -120,33 +108,23 @@ export interface DeferredBackend {
  */
 export function deferredBackend(create: () => Promise<Backend>): DeferredBackend {
   let loading: Promise<Backend> | null = null;
-  let failed = false;
-  let release: (backend: Promise<Backend>) => void = () => {};
-  // What uses wait on until `start`; a failed load reaches them, and is not reported unhandled
-  // when nothing was waiting.
-  const nextStart = () => {
-    const promise = new Promise<Backend>((resolve) => {
-      release = resolve;
-    });
-    promise.catch(() => {});
-    return promise;
-  };
-  let started = nextStart();
+  let open: () => void = () => {};
+  const started = new Promise<void>((resolve) => {
+    open = resolve;
+  });
   const start = () => {
-    if (!loading) {
-      loading = create();
-      const attempt = loading;
-      release(attempt);
-      attempt.catch(() => {
-        loading = null;
-        failed = true;
-        started = nextStart();
-      });
-    }
+    open();
+    loading ??= create().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
     return loading;
   };
-  // After a failed load, the next use tries again itself.
-  const whenStarted = () => (failed && !loading ? start() : started);
+  // Uses wait for the first start; after a failed load, the next use loads again.
+  const whenStarted = async () => {
+    await started;
+    return start();
+  };
   return {
     start,
     backend: {

@@ -36,6 +36,26 @@ export function streamOf<T>(start: (observer: Required<Observer<T>>) => () => vo
   };
 }
 
+/**
+ * A stream whose source is known only once `open` resolves: it subscribes then, unless it was
+ * closed first. A failed `open` is delivered as the stream's error.
+ */
+export function deferredStream<T>(open: () => Promise<Stream<T>>): Stream<T> {
+  return streamOf((observer) => {
+    let closed = false;
+    let unsubscribe: (() => void) | null = null;
+    open().then((source) => {
+      if (closed) return;
+      const subscription = source.subscribe(observer);
+      unsubscribe = () => subscription.unsubscribe();
+    }, observer.error);
+    return () => {
+      closed = true;
+      unsubscribe?.();
+    };
+  });
+}
+
 /** A stream that delivers one value and stays open. */
 export function just<T>(value: T): Stream<T> {
   return streamOf((observer) => {

@@ -33,8 +33,3 @@ export function MessageBarHost() {
     </Suspense>
   );
 }
-
-/** Fetches the bar's code ahead of the first message. */
-export function preloadMessageBar(): void {
-  void import('./message_bar_view').catch(() => {});
-}

@@ -1,4 +1,4 @@
-import { type Stream, streamOf } from '../stream';
+import { deferredStream, type Stream } from '../stream';
 import { generateDocId } from './doc_id';
 import {
   type CloudStore,
@@ -27,25 +27,8 @@ export class LazyCloudStore implements CloudStore {
     return this.loading;
   }
 
-  /** Starts loading the adapter now (after the first screen is drawn). */
-  preload(): void {
-    void this.store().catch(() => {});
-  }
-
   private live<T>(open: (store: CloudStore) => Stream<T>): Stream<T> {
-    return streamOf((observer) => {
-      let closed = false;
-      let unsubscribe: (() => void) | null = null;
-      this.store().then((store) => {
-        if (closed) return;
-        const subscription = open(store).subscribe(observer);
-        unsubscribe = () => subscription.unsubscribe();
-      }, observer.error);
-      return () => {
-        closed = true;
-        unsubscribe?.();
-      };
-    });
+    return deferredStream(async () => open(await this.store()));
   }
 
   watchQuery(collection: string, filter: EqualityFilter, order?: DescendingOrder) {
