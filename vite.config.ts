@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreload } from './scripts/first_screen_preload';
+import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -106,7 +107,13 @@ export function appServiceWorker(env: Env): Plugin[] {
       // never fetched. The install icons are fetched online by the installer.
       globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
       // The messaging part and the SDK are loaded by importScripts, which caches them itself.
-      globIgnores: ['**/node_modules/**', 'firebase-*.js'],
+      // Navigations are answered with index.html, so the pages drawn at build time (for a
+      // first visit from the network) are not kept.
+      globIgnores: [
+        '**/node_modules/**',
+        'firebase-*.js',
+        ...PRERENDERED_PAGES.map((page) => pageFile(page.path)),
+      ],
       navigateFallback: 'index.html',
       // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
       // files, whose names have an extension; they go to the network as without the worker.
@@ -174,6 +181,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadFirstScreenFonts(),
     firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
+    prerenderPages(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
   ],

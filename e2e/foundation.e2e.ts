@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectPath, saveLanguage, signInDirectly } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import { expectPath, saveLanguage, signInDirectly, waitForApp } from './support';
 
 test.describe('start, paths and the sign-in guard', () => {
   test('/ starts at the splash', async ({ page }) => {
@@ -63,16 +63,21 @@ test.describe('language at start-up', () => {
   test('with Arabic saved the first frame is right to left', async ({ page }) => {
     await saveLanguage(page, 'ar');
     await page.addInitScript(() => {
-      // Records the document's direction at the app's first commit.
+      // Records the document's direction when the first page is shown (a page drawn at build
+      // time in English is there, but hidden, while the Arabic one is drawn).
       new MutationObserver(() => {
         const root = document.getElementById('root');
-        if (root?.firstElementChild && !('firstDir' in window)) {
+        if (
+          root?.firstElementChild &&
+          getComputedStyle(root).visibility !== 'hidden' &&
+          !('firstDir' in window)
+        ) {
           Object.assign(window, {
             firstDir: document.documentElement.dir,
             firstLang: document.documentElement.lang,
           });
         }
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     await page.goto('/login');
     await expect
@@ -134,4 +139,68 @@ test.describe('first screen loading', () => {
       await screenRequested;
     });
   }
+});
+
+test.describe('pages drawn at build time', () => {
+  // Without the worker every launch comes from the network, as a first visit does.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Console errors that say the drawn page could not be taken over as it was. */
+  function watchTakeOver(page: Page): string[] {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (
+        message.type() === 'error' &&
+        /Drawn page redrawn|Minified React error/.test(message.text())
+      )
+        problems.push(message.text());
+    });
+    return problems;
+  }
+
+  test('sign-in shows before any code arrives, and what is typed and tapped meanwhile counts', async ({
+    page,
+  }) => {
+    const problems = watchTakeOver(page);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
+    await page.getByLabel('Phone Number').fill('050 123 4567');
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    release();
+    await expect(page.getByTestId('demo-sms')).toContainText('+971501234567');
+    await expectPath(page, '/otp');
+    expect(problems).toEqual([]);
+  });
+
+  test("a returning customer's home is taken over, not drawn again", async ({ page }) => {
+    await signInDirectly(page, { path: '/home' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBe('1');
+    const problems = watchTakeOver(page);
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        Object.assign(window, { drawnPage: document.querySelector('#root [data-path]') });
+      });
+    });
+    await page.reload();
+    await waitForApp(page);
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect(
+      await page.evaluate(() => {
+        const drawn = (window as unknown as { drawnPage?: Element }).drawnPage;
+        return drawn?.getAttribute('data-path') === '/home' && drawn.isConnected;
+      }),
+    ).toBe(true);
+    // And it is live: the tabs work.
+    await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
+    await expectPath(page, '/services');
+    expect(problems).toEqual([]);
+  });
 });

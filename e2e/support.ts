@@ -80,7 +80,17 @@ export async function signInDirectly(
     },
   );
   await page.goto(options.path ?? '/home');
+  await waitForApp(page);
   return uid;
+}
+
+/** Waits until the app's code has drawn the page, or taken over the one drawn at build time. */
+export async function waitForApp(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('od-page-live').length), {
+      intervals: [50],
+    })
+    .toBeGreaterThan(0);
 }
 
 /** The path the app shows now. */

@@ -29,14 +29,99 @@ export function readScreenRoutes(routerSource: string): ScreenRoute[] {
  * Runs in the document's head before the app's code: finds the page of the address being
  * opened and asks for its chunks at once, so they download beside the entry instead of after
  * it. Constant text, so the hosting CSP can allow it by hash; its data sits in a JSON block.
+ *
+ * A page drawn at build time (`page` in the data) carries no script tag of its own: its markup
+ * is on the glass before any code, and the code is fetched once it has been painted — unless
+ * this visitor's launch would draw something else (another language, another sign-in state),
+ * in which case the drawn markup is hidden and the code is fetched at once. Taps that come
+ * before the code are held for the app to replay (`odReplayHeldTaps`); typing needs no help,
+ * since React replays the changes of fields edited before it took over.
  */
-export const FIRST_SCREEN_LOADER =
-  "(function(){try{var d=JSON.parse(document.getElementById('od-first-screen').textContent);" +
-  "var p=location.pathname.replace(/\\/+$/,'')||'/splash';var s=p.split('/');" +
-  'for(var i=0;i<d.routes.length;i++){var r=d.routes[i][0].split("/");if(r.length!==s.length)continue;' +
-  'var ok=true;for(var j=0;j<r.length;j++){if(r[j].charAt(0)===":"?!s[j]:r[j]!==s[j]){ok=false;break}}' +
-  'if(!ok)continue;d.routes[i][1].forEach(function(f){var l=document.createElement("link");' +
-  'l.rel="modulepreload";l.href=d.base+d.files[f];document.head.appendChild(l)});break}}catch(e){}})();';
+export const FIRST_SCREEN_LOADER = `(function () {
+  var data;
+  try {
+    data = JSON.parse(document.getElementById('od-first-screen').textContent);
+  } catch (e) {
+    return;
+  }
+  var path = location.pathname.replace(/\\/+$/, '') || '/splash';
+  var files = [];
+  var parts = path.split('/');
+  for (var i = 0; i < data.routes.length; i++) {
+    var pattern = data.routes[i][0].split('/');
+    if (pattern.length !== parts.length) continue;
+    var fits = true;
+    for (var j = 0; j < pattern.length; j++) {
+      if (pattern[j].charAt(0) === ':' ? !parts[j] : pattern[j] !== parts[j]) fits = false;
+    }
+    if (fits) {
+      files = data.routes[i][1].map(function (index) { return data.files[index]; });
+      break;
+    }
+  }
+  function preload(file) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = data.base + file;
+    document.head.appendChild(link);
+  }
+  var page = data.page;
+  if (!page) {
+    files.forEach(preload);
+    return;
+  }
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    page.preload.concat(files).forEach(preload);
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = data.base + page.entry;
+    document.head.appendChild(script);
+  }
+  var language = null;
+  var hint = null;
+  try {
+    language = localStorage.getItem('CapacitorStorage.od_locale');
+    hint = localStorage.getItem('ondrel.signedIn');
+  } catch (e) {}
+  var drawnForThisLaunch =
+    path === page.path && language !== 'ar' && language !== 'ru' && (hint === '1') === page.signedIn;
+  if (!drawnForThisLaunch) {
+    document.documentElement.setAttribute('data-od-redraw', '');
+    start();
+    return;
+  }
+  // Taps on the drawn page before its code runs are held, and replayed once it has taken over.
+  var held = [];
+  function hold(event) {
+    var control = event.target.closest && event.target.closest('button, a, [role="button"]');
+    if (!control) return;
+    event.preventDefault();
+    event.stopPropagation();
+    held.push(control);
+  }
+  document.addEventListener('click', hold, true);
+  window.odReplayHeldTaps = function () {
+    document.removeEventListener('click', hold, true);
+    held.splice(0).forEach(function (control) {
+      if (control.isConnected) control.click();
+    });
+  };
+  try {
+    var observer = new PerformanceObserver(function (list) {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      setTimeout(start, 0);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch (e) {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  setTimeout(start, 1000);
+})();`;
 
 /** The CSP source that allows the loader. */
 export function firstScreenLoaderHash(): string {
@@ -82,7 +167,7 @@ export function firstScreenFiles(
 }
 
 /** Whether the bundle is the app's: one of its chunks holds src/main.tsx (the entry may be a facade). */
-function isAppBundle(bundle: OutputBundle): boolean {
+export function isAppBundle(bundle: OutputBundle): boolean {
   return chunks(bundle).some((chunk) => chunk.moduleIds.some((id) => /\/src\/main\.tsx$/.test(id)));
 }
 

@@ -1,8 +1,9 @@
 import { createStore, Provider } from 'jotai';
 import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
 import { config } from './config';
+import { replayEditedFields } from './early_input';
 import { resolveLocale } from './l10n/locale';
 import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
@@ -12,11 +13,37 @@ import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { isNativePlatform } from './platform/native_platform';
 import { registerPlugins } from './platform/plugins';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
-import { appNavigator, preloadRoute } from './router';
+import { appNavigator, firstPageCommit, preloadRoute } from './router';
 import { AuthService } from './services/auth_service';
 import { loadLanguageResources } from './theme/language_resources';
 
 type Store = ReturnType<typeof createStore>;
+
+declare global {
+  interface Window {
+    /** Left by the page head's loader on a page drawn at build time. */
+    odReplayHeldTaps?: () => void;
+  }
+}
+
+const PAGE_COMMIT_WAIT_MS = 2000;
+
+/** Set by the page head's loader when the page drawn at build time does not fit this launch. */
+const REDRAW_ATTRIBUTE = 'data-od-redraw';
+
+/**
+ * Whether #root holds the page drawn at build time for exactly this launch: the same path,
+ * English, and the same session hint as the first render will read.
+ */
+function takesOverDrawnPage(root: HTMLElement, launchPath: string, languageCode: string): boolean {
+  const { prerendered, session } = root.dataset;
+  return (
+    prerendered === launchPath &&
+    languageCode === 'en' &&
+    session === (AuthService.instance.isSignedIn ? '1' : '0') &&
+    !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
+  );
+}
 
 /**
  * Resolves once the browser reports the first contentful paint (the first screen is on the
@@ -103,17 +130,38 @@ export async function main(): Promise<void> {
   await screenLoaded;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  // As a transition the first render works in short slices, so the page stays responsive
-  // while it is built; it commits in one piece as before.
-  startTransition(() =>
-    createRoot(root).render(
-      <StrictMode>
-        <Provider store={store}>
-          <OndrelApp />
-        </Provider>
-      </StrictMode>,
-    ),
+  const app = (
+    <StrictMode>
+      <Provider store={store}>
+        <OndrelApp />
+      </Provider>
+    </StrictMode>
   );
+  // As a transition the first render works in short slices, so the page stays responsive
+  // while it is built (or, when the page was drawn at build time, while it is taken over).
+  const tookOver = takesOverDrawnPage(root, launchPath, languageCode);
+  if (tookOver) {
+    startTransition(() => {
+      hydrateRoot(root, app, {
+        onRecoverableError: (error) => console.error(`Drawn page redrawn: ${String(error)}`),
+      });
+    });
+  } else {
+    root.replaceChildren();
+    document.documentElement.removeAttribute(REDRAW_ATTRIBUTE);
+    startTransition(() => createRoot(root).render(app));
+  }
+  // Nothing may change the state the first render reads before that render is on the glass
+  // (a page whose code never arrives still gets its services after a while).
+  await Promise.race([
+    firstPageCommit(),
+    new Promise((resolve) => setTimeout(resolve, PAGE_COMMIT_WAIT_MS)),
+  ]);
+  if (tookOver) {
+    // What the customer did on the drawn page while its code loaded; the page is live now.
+    replayEditedFields(root);
+    setTimeout(() => window.odReplayHeldTaps?.(), 0);
+  }
   await afterFirstPaint();
   await startServices(store, services.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);

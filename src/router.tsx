@@ -1,5 +1,13 @@
 import { Box } from '@mui/material';
-import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { matchPattern } from './navigation/match_path';
@@ -189,6 +197,27 @@ export function appNavigator(): Navigator {
   return _router;
 }
 
+let pageCommitted: () => void = () => {};
+const firstPageCommitted = new Promise<void>((resolve) => {
+  pageCommitted = resolve;
+});
+
+/**
+ * Resolves when the first page's content has committed: drawn, or taken over when it was drawn
+ * at build time (the content sits in its own boundary, which React takes over after the frame).
+ */
+export function firstPageCommit(): Promise<void> {
+  return firstPageCommitted;
+}
+
+function PageCommitSignal() {
+  useLayoutEffect(() => {
+    performance.mark('od-page-live');
+    pageCommitted();
+  }, []);
+  return null;
+}
+
 function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; isTop: boolean }) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
@@ -210,7 +239,10 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={null}>{content}</Suspense>
+        <Suspense fallback={null}>
+          {content}
+          <PageCommitSignal />
+        </Suspense>
       </Box>
     </RouteContext.Provider>
   );

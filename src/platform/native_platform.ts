@@ -9,7 +9,11 @@ interface CapacitorWindow {
  * (the bridge the shell injects before the page loads), so the browser build can tell without
  * loading the Capacitor runtime on its first route.
  */
-export function isNativePlatform(win: CapacitorWindow = window as CapacitorWindow): boolean {
+export function isNativePlatform(
+  win: CapacitorWindow | undefined = globalThis.window as CapacitorWindow | undefined,
+): boolean {
+  // Drawing pages at build time runs without a window: that is not the shell.
+  if (!win) return false;
   const custom = win.CapacitorCustomPlatform?.name;
   if (custom) return custom !== 'web';
   return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);

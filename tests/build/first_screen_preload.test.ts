@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OutputBundle } from 'rolldown';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_SCREEN_LOADER,
   firstScreenFiles,
@@ -111,5 +111,112 @@ describe('the loader in the page head', () => {
     document.head.innerHTML = '';
     expect(() => new Function(FIRST_SCREEN_LOADER)()).not.toThrow();
     expect(document.head.querySelector('link')).toBeNull();
+  });
+});
+
+describe('the loader on a page drawn at build time', () => {
+  const page = {
+    path: '/login',
+    signedIn: false,
+    entry: 'assets/index.js',
+    preload: ['assets/main.js'],
+  };
+  let paint: (() => void) | null;
+
+  beforeEach(() => {
+    paint = null;
+    localStorage.clear();
+    document.documentElement.removeAttribute('data-od-redraw');
+    // The loader waits for the browser's first contentful paint; the test says when it happens.
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
+        observe() {
+          paint = () => this.callback({ getEntriesByName: () => [{}] });
+        }
+        disconnect() {}
+      },
+    );
+    vi.useFakeTimers();
+  });
+
+  // Each load leaves its tap holder on the document; the test's own is released afterwards.
+  const releases: (() => void)[] = [];
+  afterEach(() => {
+    for (const release of releases.splice(0)) release();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function load(path = '/login', drawn = page) {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '<button type="button">Send Code</button>';
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'od-first-screen';
+    block.textContent = JSON.stringify({
+      base: '/',
+      files: ['assets/login.js'],
+      routes: [['/login', [0]]],
+      page: drawn,
+    });
+    document.head.append(block);
+    window.history.replaceState(null, '', path);
+    window.odReplayHeldTaps = undefined;
+    new Function(FIRST_SCREEN_LOADER)();
+    if (window.odReplayHeldTaps) releases.push(window.odReplayHeldTaps);
+  }
+  const entryScript = () => document.head.querySelector('script[type=module]')?.getAttribute('src');
+  const preloads = () =>
+    [...document.head.querySelectorAll('link[rel=modulepreload]')].map((link) =>
+      link.getAttribute('href'),
+    );
+
+  it('fetches the code only once the page is painted', () => {
+    load();
+    expect(entryScript()).toBeUndefined();
+    expect(preloads()).toEqual([]);
+    paint?.();
+    vi.runOnlyPendingTimers();
+    expect(entryScript()).toBe('/assets/index.js');
+    expect(preloads()).toEqual(['/assets/main.js', '/assets/login.js']);
+    expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
+  });
+
+  it('fetches the code after a second when no paint is reported', () => {
+    load();
+    vi.advanceTimersByTime(1000);
+    expect(entryScript()).toBe('/assets/index.js');
+  });
+
+  it.each([
+    ['Arabic is saved', () => localStorage.setItem('CapacitorStorage.od_locale', 'ar'), '/login'],
+    ['Russian is saved', () => localStorage.setItem('CapacitorStorage.od_locale', 'ru'), '/login'],
+    [
+      'the last launch ended signed in',
+      () => localStorage.setItem('ondrel.signedIn', '1'),
+      '/login',
+    ],
+    ['another address is open', () => {}, '/login/x'],
+  ])('hides the drawn page and fetches the code at once when %s', (_case, arrange, path) => {
+    arrange();
+    load(path);
+    expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+    expect(entryScript()).toBe('/assets/index.js');
+  });
+
+  it('holds taps until the app replays them', () => {
+    load();
+    const button = document.querySelector('button') as HTMLButtonElement;
+    const tapped = vi.fn();
+    button.addEventListener('click', tapped);
+    button.click();
+    expect(tapped).not.toHaveBeenCalled();
+    window.odReplayHeldTaps?.();
+    expect(tapped).toHaveBeenCalledTimes(1);
+    // Once replayed, taps go through as usual.
+    button.click();
+    expect(tapped).toHaveBeenCalledTimes(2);
   });
 });

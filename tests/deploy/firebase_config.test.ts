@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { firstScreenLoaderHash } from '../../scripts/first_screen_preload';
+import { PRERENDERED_PAGES, pageFile } from '../../scripts/prerender_pages';
 
 const file = (path: string) => new URL(`../../${path}`, import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(file(path), 'utf8'));
@@ -39,9 +40,12 @@ function cspDirectives(): Map<string, string[]> {
 }
 
 describe('hosting', () => {
-  it('serves the web build with the single-page fallback', () => {
+  it('serves the pages drawn at build time, and index.html for every other path', () => {
     expect(hosting.public).toBe('dist');
-    expect(hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    expect(hosting.rewrites).toEqual([
+      ...PRERENDERED_PAGES.map(({ path }) => ({ source: path, destination: `/${pageFile(path)}` })),
+      { source: '**', destination: '/index.html' },
+    ]);
   });
 
   it.each([
@@ -67,7 +71,7 @@ describe('hosting', () => {
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual([
       "'self'",
-      // The one inline script: index.html's loader of the first screen's chunks.
+      // The one inline script: the page head's loader of the first screen's code.
       firstScreenLoaderHash(),
       'https://www.google.com/recaptcha/',
       'https://www.gstatic.com/recaptcha/',

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { OutputBundle } from 'rolldown';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { FIRST_SCREEN_LOADER, isAppBundle } from './first_screen_preload';
+
+export interface PrerenderTarget {
+  path: string;
+  /** The session hint the page is drawn with: signed-in pages are drawn for returning customers. */
+  signedIn: boolean;
+}
+
+/**
+ * The pages a launch most often opens from the network: sign-in for a new visitor, home for a
+ * returning customer. Each is written beside index.html as `<path>.html`.
+ */
+export const PRERENDERED_PAGES: readonly PrerenderTarget[] = [
+  { path: '/login', signedIn: false },
+  { path: '/home', signedIn: true },
+];
+
+export function pageFile(path: string): string {
+  return `${path.replace(/^\//, '')}.html`;
+}
+
+interface RenderedPage {
+  html: string;
+  styles: string;
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const DATA_BLOCK = /(<script type="application\/json" id="od-first-screen">)(.*?)(<\/script>)/s;
+
+/**
+ * The built index.html turned into one drawn page: the markup in #root, its styles in the head,
+ * and no script tag — the head's loader fetches the code once the page is painted.
+ */
+export function prerenderedHtml(
+  indexHtml: string,
+  base: string,
+  target: PrerenderTarget,
+  page: RenderedPage,
+): string {
+  const entry = ENTRY_SCRIPT.exec(indexHtml)?.[1];
+  if (!entry) throw new Error('index.html has no module entry');
+  const strip = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);
+  const preload = [...indexHtml.matchAll(MODULE_PRELOAD)].map((match) => strip(match[1]));
+  const block = DATA_BLOCK.exec(indexHtml);
+  if (!block) throw new Error('index.html has no first-screen data');
+  const data = {
+    ...JSON.parse(block[2].replace(/\\u003c/g, '<')),
+    page: { path: target.path, signedIn: target.signedIn, entry: strip(entry), preload },
+  };
+  const loader = `<script>${FIRST_SCREEN_LOADER}</script>`;
+  if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');
+  const root = '<div id="root"></div>';
+  if (!indexHtml.includes(root)) throw new Error('index.html has no empty #root');
+  return (
+    indexHtml
+      .replace(ENTRY_SCRIPT, '')
+      .replace(MODULE_PRELOAD, '')
+      .replace(
+        DATA_BLOCK,
+        (_all, open: string, _json: string, close: string) =>
+          `${open}${JSON.stringify(data).replace(/</g, '\\u003c')}${close}`,
+      )
+      // The toolkit's styles come first, as its cache puts them, so the app's sheet still wins.
+      .replace(loader, () => `${loader}${page.styles}`)
+      .replace(
+        root,
+        () =>
+          `<div id="root" data-prerendered="${target.path}" data-session="${target.signedIn ? '1' : '0'}">${page.html}</div>`,
+      )
+  );
+}
+
+interface PrerenderModule {
+  prerenderPage(target: PrerenderTarget): Promise<RenderedPage>;
+}
+
+/** Draws the pages with a server build of the app, made by the same config. */
+async function renderPages(config: ResolvedConfig, outDir: string): Promise<void> {
+  const serverDir = join(config.root, 'node_modules', '.ondrel-prerender', String(process.pid));
+  await build({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    build: {
+      ssr: 'src/prerender.tsx',
+      outDir: serverDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      // One file, so each page gets fresh copies of the app's single instances.
+      rolldownOptions: { output: { codeSplitting: false } },
+    },
+  });
+  try {
+    const indexHtml = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = pathToFileURL(join(serverDir, 'prerender.js')).href;
+    for (const target of PRERENDERED_PAGES) {
+      const module: PrerenderModule = await import(`${entry}?page=${target.path}`);
+      const page = await module.prerenderPage(target);
+      await writeFile(
+        join(outDir, pageFile(target.path)),
+        prerenderedHtml(indexHtml, config.base, target, page),
+      );
+    }
+  } finally {
+    await rm(serverDir, { recursive: true, force: true });
+  }
+}
+
+/** Writes the drawn pages after the app's own build (not the benchmark's bare page). */
+export function prerenderPages(): Plugin {
+  let config: ResolvedConfig;
+  let isApp = false;
+  return {
+    name: 'ondrel-prerender-pages',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle: OutputBundle) {
+      isApp = !config.build.ssr && isAppBundle(bundle);
+    },
+    closeBundle: {
+      sequential: true,
+      async handler() {
+        if (!isApp) return;
+        await renderPages(config, resolve(config.root, config.build.outDir));
+      },
+    },
+  };
+}

@@ -1,0 +1,33 @@
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+const TEXT_TYPES = new Set(['text', 'tel', 'email', 'search', 'url', 'number', 'password']);
+
+function nativeValueSetter(field: Field): ((value: string) => void) | undefined {
+  const prototype =
+    field instanceof HTMLTextAreaElement
+      ? HTMLTextAreaElement.prototype
+      : HTMLInputElement.prototype;
+  return Object.getOwnPropertyDescriptor(prototype, 'value')?.set;
+}
+
+/**
+ * Hands React the text typed into a page drawn at build time before its code took over. React
+ * keeps such text on the glass but not in the state, so the next render would wipe it. A field
+ * whose text differs from the value it was drawn with gets a change event, as if typed now.
+ */
+export function replayEditedFields(root: HTMLElement): void {
+  // All read first: the render after the first change resets the other fields to their state.
+  const edited = [...root.querySelectorAll<Field>('input, textarea')]
+    .filter((field) => !(field instanceof HTMLInputElement) || TEXT_TYPES.has(field.type))
+    .filter((field) => field.value !== field.defaultValue)
+    .map((field) => ({ field, typed: field.value }));
+  for (const { field, typed } of edited) {
+    const setNative = nativeValueSetter(field);
+    if (!setNative) continue;
+    // Through React's own setter first, so it records the drawn value as the last one it saw;
+    // then the typed text without it, so the input event reads as a change.
+    field.value = field.defaultValue;
+    setNative.call(field, typed);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}

@@ -1,0 +1,117 @@
+import type { EmotionCache } from '@emotion/cache';
+import { createStore, Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { renderToString } from 'react-dom/server';
+import { OndrelApp } from './app';
+import { installBackend } from './platform/backend';
+import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
+import { appNavigator, preloadRoute } from './router';
+import { englishResources } from './theme/language_resources';
+
+/** A page drawn at build time, as the app's first render draws it in English. */
+export interface PrerenderedPage {
+  /** The markup inside #root. */
+  html: string;
+  /** The page's style tags, in the form the style cache takes over in the browser. */
+  styles: string;
+}
+
+/** What the browser must match for the page to be taken over instead of drawn again. */
+export interface PrerenderState {
+  path: string;
+  /** Whether the last launch ended signed in (the session hint the first render reads). */
+  signedIn: boolean;
+}
+
+/** The styles the markup uses, as tags named the way the browser-side cache recognises them. */
+function styleTags(cache: EmotionCache, html: string): string {
+  const used = new Set(
+    Array.from(html.matchAll(new RegExp(`${cache.key}-([a-zA-Z0-9-_]+)`, 'g')), (m) => m[1]),
+  );
+  let tags = '';
+  const regularIds: string[] = [];
+  let regular = '';
+  for (const [id, css] of Object.entries(cache.inserted)) {
+    if (typeof css !== 'string') continue;
+    if (cache.registered[`${cache.key}-${id}`] !== undefined) {
+      if (!used.has(id)) continue;
+      regularIds.push(id);
+      regular += css;
+    } else {
+      // Global rules (the baseline) are registered under no class name.
+      tags += `<style data-emotion="${cache.key}-global ${id}">${css}</style>`;
+    }
+  }
+  return `${tags}<style data-emotion="${cache.key} ${regularIds.join(' ')}">${regular}</style>`;
+}
+
+/** In-memory storage standing in for the browser's while the page is drawn. */
+function memoryStorage(entries: Record<string, string>): Storage {
+  const items = new Map(Object.entries(entries));
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => {
+      items.delete(key);
+    },
+    setItem: (key, value) => {
+      items.set(key, String(value));
+    },
+  };
+}
+
+/**
+ * Draws one page of a fresh launch: English, the backend not yet started (no data, no
+ * session restored), the session hint as given. Call once per loaded copy of this module:
+ * the navigator and the services are the app's single instances.
+ */
+export async function prerenderPage(state: PrerenderState): Promise<PrerenderedPage> {
+  const saved = ['window', 'localStorage'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+  try {
+    return await renderPage(state);
+  } finally {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else Reflect.deleteProperty(globalThis, name);
+    }
+  }
+}
+
+async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: memoryStorage(state.signedIn ? { [SESSION_HINT_KEY]: '1' } : {}),
+  });
+  // The navigator keeps its pages in the window's history; here nothing reads it back.
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: {
+      history: { replaceState() {}, pushState() {}, back() {}, go() {} },
+      location: { pathname: state.path, search: '', hash: '' },
+      addEventListener() {},
+      removeEventListener() {},
+    },
+  });
+  installBackend(
+    deferredBackend(() => Promise.reject(new Error('No backend while prerendering'))).backend,
+  );
+  await preloadRoute(state.path);
+  appNavigator().start(state.path);
+  const cache = englishResources.cache;
+  // The server-side cache keeps what it inserts instead of writing it next to the markup.
+  cache.compat = true;
+  const html = renderToString(
+    <StrictMode>
+      <Provider store={createStore()}>
+        <OndrelApp />
+      </Provider>
+    </StrictMode>,
+  );
+  return { html, styles: styleTags(cache, html) };
+}

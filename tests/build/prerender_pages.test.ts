@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_LOADER } from '../../scripts/first_screen_preload';
+import { prerenderedHtml } from '../../scripts/prerender_pages';
+
+const indexHtml = `<!doctype html>
+<html lang="en" dir="ltr">
+  <head>
+    <meta charset="UTF-8" />
+    <script type="application/json" id="od-first-screen">{"base":"/app/","files":["assets/login.js"],"routes":[["/login",[0]]],"note":"\\u003c/script>"}</script><script>${FIRST_SCREEN_LOADER}</script>
+    <title>Ondrel</title>
+    <script type="module" crossorigin src="/app/assets/index-1.js"></script>
+    <link rel="modulepreload" crossorigin href="/app/assets/runtime-2.js">
+    <link rel="modulepreload" crossorigin href="/app/assets/main-3.js">
+    <link rel="stylesheet" crossorigin href="/app/assets/main-4.css">
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+const drawn = {
+  html: '<main><h1>Welcome</h1></main>',
+  styles: '<style data-emotion="od a1">.od-a1{}</style>',
+};
+
+describe('a page drawn at build time', () => {
+  const html = prerenderedHtml(indexHtml, '/app/', { path: '/login', signedIn: false }, drawn);
+  const data = () =>
+    JSON.parse(
+      /id="od-first-screen">(.*?)<\/script>/s.exec(html)?.[1].replace(/\\u003c/g, '<') ?? '',
+    );
+
+  it('carries no script or module preload of its own: the loader fetches them after the paint', () => {
+    expect(html).not.toContain('type="module"');
+    expect(html).not.toContain('<link rel="modulepreload"');
+    expect(data().page).toEqual({
+      path: '/login',
+      signedIn: false,
+      entry: 'assets/index-1.js',
+      preload: ['assets/runtime-2.js', 'assets/main-3.js'],
+    });
+    // The rest of the table stays as the build wrote it, still safe inside the script element.
+    expect(data().routes).toEqual([['/login', [0]]]);
+    expect(data().note).toBe('</script>');
+    expect(html.match(/<\/script>/g)).toHaveLength(2);
+  });
+
+  it('has the markup in #root, marked with what it was drawn for, and its styles before the sheet', () => {
+    expect(html).toContain(
+      '<div id="root" data-prerendered="/login" data-session="0"><main><h1>Welcome</h1></main></div>',
+    );
+    expect(html.indexOf(drawn.styles)).toBeGreaterThan(html.indexOf(FIRST_SCREEN_LOADER));
+    expect(html.indexOf(drawn.styles)).toBeLessThan(html.indexOf('main-4.css'));
+  });
+
+  it('marks a page drawn for a returning customer', () => {
+    expect(prerenderedHtml(indexHtml, '/app/', { path: '/home', signedIn: true }, drawn)).toContain(
+      'data-prerendered="/home" data-session="1"',
+    );
+  });
+
+  it.each([
+    [
+      'the entry script',
+      '<script type="module" crossorigin src="/app/assets/index-1.js"></script>',
+    ],
+    ['the loader', `<script>${FIRST_SCREEN_LOADER}</script>`],
+    ['the empty root', '<div id="root"></div>'],
+  ])('refuses an index.html without %s', (_part, text) => {
+    expect(() =>
+      prerenderedHtml(
+        indexHtml.replace(text, ''),
+        '/app/',
+        { path: '/login', signedIn: false },
+        drawn,
+      ),
+    ).toThrow();
+  });
+});
