@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPreload } from './scripts/first_screen_preload';
+import { lazyBoxDefaultTheme } from './scripts/lazy_box_theme';
 import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
 
 /**
@@ -179,6 +180,7 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
     firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
     prerenderPages(),

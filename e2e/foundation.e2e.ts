@@ -66,12 +66,10 @@ test.describe('language at start-up', () => {
       // Records the document's direction when the first page is shown (a page drawn at build
       // time in English is there, but hidden, while the Arabic one is drawn).
       new MutationObserver(() => {
-        const root = document.getElementById('root');
-        if (
-          root?.firstElementChild &&
-          getComputedStyle(root).visibility !== 'hidden' &&
-          !('firstDir' in window)
-        ) {
+        const shown = document.querySelector('#root .od-page')?.checkVisibility({
+          visibilityProperty: true,
+        });
+        if (shown && !('firstDir' in window)) {
           Object.assign(window, {
             firstDir: document.documentElement.dir,
             firstLang: document.documentElement.lang,
