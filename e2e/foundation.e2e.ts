@@ -170,6 +170,16 @@ test.describe('pages drawn at build time', () => {
     });
     await page.goto('/login', { waitUntil: 'domcontentloaded' });
     await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
+    // Drawn in its own fonts, whose faces the page head brings.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/["']/g, '') === 'Syne' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     await page.getByLabel('Phone Number').fill('050 123 4567');
     await page.getByRole('button', { name: 'Send Code' }).click();
     release();

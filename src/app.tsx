@@ -19,8 +19,6 @@ import { _buildTheme } from './theme/theme';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
 import { SheetHost } from './widgets/sheet_host';
-import './theme/font_faces.css';
-import './app.css';
 
 /**
  * The style cache and toolkit texts of a language. Start-up loads the saved language's before
