@@ -75,11 +75,14 @@ export const FIRST_SCREEN_LOADER = `(function () {
     if (started) return;
     started = true;
     page.preload.concat(files).forEach(preload);
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = data.base + page.entry;
-    document.head.appendChild(script);
+    // The entry in a task of its own: asking for a dozen files is work enough for one.
+    setTimeout(function () {
+      var script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = data.base + page.entry;
+      document.head.appendChild(script);
+    }, 0);
   }
   var language = null;
   var hint = null;

@@ -187,6 +187,7 @@ describe('the loader on a page drawn at build time', () => {
   it('fetches the code after a second when no paint is reported', () => {
     load();
     vi.advanceTimersByTime(1000);
+    vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
   });
 
@@ -203,6 +204,8 @@ describe('the loader on a page drawn at build time', () => {
     arrange();
     load(path);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+    expect(preloads()).toContain('/assets/main.js');
+    vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
   });
 
