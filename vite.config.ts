@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { esmReact } from './scripts/esm_react';
 import { firstScreenPreload } from './scripts/first_screen_preload';
 import { lazyBoxDefaultTheme } from './scripts/lazy_box_theme';
 import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
@@ -179,6 +180,7 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 // The dev server and `vite preview` both serve on 5173 so the README has one address.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    esmReact(dirname(fileURLToPath(import.meta.url))),
     react(),
     lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
