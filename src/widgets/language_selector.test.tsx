@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
@@ -39,10 +39,18 @@ describe('language selector', () => {
     ['en', '🇬🇧 EN'],
     ['ar', '🇦🇪 AR'],
     ['ru', '🇷🇺 RU'],
-    ['de', '🌐'],
-  ])('the chip reads %s as %j', async (code, text) => {
+  ])('the chip reads %s as %j, with the flag drawn', async (code, name) => {
     renderChip(code);
-    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(text));
+    await waitFor(() => expect(screen.getByRole('button')).toHaveAccessibleName(name));
+    expect(
+      within(screen.getByRole('button')).getByRole('img', { name: name.split(' ')[0] }),
+    ).toBeVisible();
+  });
+
+  it('shows a globe named "Language" for a language it has no chip for', async () => {
+    renderChip('de');
+    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent('🌐'));
+    expect(screen.getByRole('button')).toHaveAccessibleName('Language');
   });
 
   it('applies and stores the chosen language, then closes', async () => {

@@ -6,6 +6,7 @@ import { localeProvider } from '../providers/locale_provider';
 import { alpha, colors } from '../theme/colors';
 import { loadLanguageResources } from '../theme/language_resources';
 import { touchTarget } from './a11y_styles';
+import { FlagMark } from './flag_mark';
 import { showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -24,7 +25,12 @@ export const languageOptions: readonly LangOption[] = [
   { locale: 'ru', flag: '🇷🇺', nativeName: 'Русский', englishName: 'Russian' },
 ];
 
-const chipTexts: Record<string, string> = { en: '🇬🇧 EN', ar: '🇦🇪 AR', ru: '🇷🇺 RU' };
+/** The chip's text in each language: the flag, then the language's code ("🇬🇧 EN"). */
+const chipTexts: Record<string, readonly [flag: string, code: string]> = {
+  en: ['🇬🇧', 'EN'],
+  ar: ['🇦🇪', 'AR'],
+  ru: ['🇷🇺', 'RU'],
+};
 
 /** Opens the language sheet over the current screen and returns at once. */
 export function showLanguageSelector(store: Store): void {
@@ -59,6 +65,8 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
+        // The space of "🇬🇧 EN", which the chip's flex layout would drop.
+        gap: '0.3em',
         ...touchTarget,
         '&.Mui-focusVisible': {
           outline: `2px solid ${onDark ? colors.white : colors.teal}`,
@@ -66,7 +74,13 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
         },
       }}
     >
-      {text ?? '🌐'}
+      {text ? (
+        <>
+          <FlagMark emoji={text[0]} /> {text[1]}
+        </>
+      ) : (
+        '🌐'
+      )}
     </ButtonBase>
   );
 }

@@ -10,6 +10,7 @@ import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
 import { focusRing, touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
+import { FlagMark } from './flag_mark';
 import { IconTile } from './icon_tile';
 import { type LangOption, languageOptions } from './language_selector';
 import type { SheetProps } from './sheet_host';
@@ -110,7 +111,7 @@ function _LangTile({
       }}
     >
       <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 24, lineHeight: 1 }}>
-        {option.flag}
+        <FlagMark emoji={option.flag} />
       </IconTile>
       <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '14px' }}>
         <Typography

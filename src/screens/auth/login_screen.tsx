@@ -9,6 +9,7 @@ import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { FlagMark } from '../../widgets/flag_mark';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -223,7 +224,7 @@ export function LoginScreen() {
                 lineHeight: 1.2,
               }}
             >
-              <span>🇦🇪</span>
+              <FlagMark emoji="🇦🇪" />
               <span>+971</span>
             </Box>
           }
