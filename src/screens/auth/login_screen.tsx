@@ -3,7 +3,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useId, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
@@ -60,6 +60,7 @@ function _LogoMark() {
 
 export function LoginScreen() {
   const tr = useTr();
+  const twoLineHeading = useAppLocalizations().localeName !== 'ar';
   const store = useStore();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
@@ -144,6 +145,9 @@ export function LoginScreen() {
               letterSpacing: '-0.8px',
               lineHeight: 1.1,
               color: colors.white,
+              // Room for the two lines the heading takes in English and Russian: drawn first
+              // in the narrower system font it fits one, and would move when Syne arrives.
+              minHeight: twoLineHeading ? '2.2em' : undefined,
             }}
           >
             {tr('Welcome to Ondrel', 'مرحباً في أوندريل', 'Добро пожаловать в Ondrel')}
