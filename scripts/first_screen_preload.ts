@@ -87,11 +87,13 @@ export const FIRST_SCREEN_LOADER = `(function () {
   var language = null;
   var hint = null;
   try {
-    language = localStorage.getItem('CapacitorStorage.od_locale');
-    hint = localStorage.getItem('ondrel.signedIn');
+    language = localStorage.getItem(page.localeKey);
+    hint = localStorage.getItem(page.sessionKey);
   } catch (e) {}
   var drawnForThisLaunch =
-    path === page.path && language !== 'ar' && language !== 'ru' && (hint === '1') === page.signedIn;
+    path === page.path &&
+    page.otherLanguages.indexOf(language) < 0 &&
+    (hint === '1') === page.signedIn;
   if (!drawnForThisLaunch) {
     document.documentElement.setAttribute('data-od-redraw', '');
     start();

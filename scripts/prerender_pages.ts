@@ -28,6 +28,7 @@ export function pageFile(path: string): string {
 interface RenderedPage {
   html: string;
   styles: string;
+  launchKeys: { localeKey: string; otherLanguages: string[]; sessionKey: string };
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -52,7 +53,13 @@ export function prerenderedHtml(
   if (!block) throw new Error('index.html has no first-screen data');
   const data = {
     ...JSON.parse(block[2].replace(/\\u003c/g, '<')),
-    page: { path: target.path, signedIn: target.signedIn, entry: strip(entry), preload },
+    page: {
+      path: target.path,
+      signedIn: target.signedIn,
+      entry: strip(entry),
+      preload,
+      ...page.launchKeys,
+    },
   };
   const loader = `<script>${FIRST_SCREEN_LOADER}</script>`;
   if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');

@@ -3,10 +3,26 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
+import { supportedLocales } from './l10n/locale';
 import { installBackend } from './platform/backend';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
+import { webPreferenceKey } from './platform/preferences';
+import { LOCALE_KEY } from './providers/locale_provider';
 import { appNavigator, preloadRoute } from './router';
 import { englishResources } from './theme/language_resources';
+
+/**
+ * Where the page head finds what decides the first render, so it can tell whether the drawn
+ * page fits a launch before any code runs.
+ */
+export interface LaunchKeys {
+  /** The saved language's localStorage key. */
+  localeKey: string;
+  /** The languages a saved choice can switch to; the page is drawn in English. */
+  otherLanguages: string[];
+  /** The session hint's localStorage key ('1' when the last launch ended signed in). */
+  sessionKey: string;
+}
 
 /** A page drawn at build time, as the app's first render draws it in English. */
 export interface PrerenderedPage {
@@ -14,6 +30,7 @@ export interface PrerenderedPage {
   html: string;
   /** The page's style tags, in the form the style cache takes over in the browser. */
   styles: string;
+  launchKeys: LaunchKeys;
 }
 
 /** What the browser must match for the page to be taken over instead of drawn again. */
@@ -113,5 +130,15 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
       </Provider>
     </StrictMode>,
   );
-  return { html, styles: styleTags(cache, html) };
+  return {
+    html,
+    styles: styleTags(cache, html),
+    launchKeys: {
+      localeKey: webPreferenceKey(LOCALE_KEY),
+      otherLanguages: supportedLocales
+        .map((locale) => locale.languageCode)
+        .filter((code) => code !== 'en'),
+      sessionKey: SESSION_HINT_KEY,
+    },
+  };
 }

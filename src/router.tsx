@@ -197,7 +197,7 @@ export function appNavigator(): Navigator {
   return _router;
 }
 
-let pageCommitted: () => void = () => {};
+let pageCommitted: (() => void) | null = null;
 const firstPageCommitted = new Promise<void>((resolve) => {
   pageCommitted = resolve;
 });
@@ -212,8 +212,10 @@ export function firstPageCommit(): Promise<void> {
 
 function PageCommitSignal() {
   useLayoutEffect(() => {
+    if (!pageCommitted) return;
     performance.mark('od-page-live');
     pageCommitted();
+    pageCommitted = null;
   }, []);
   return null;
 }

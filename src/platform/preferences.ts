@@ -33,19 +33,24 @@ export const capacitorPreferences: PreferencesPort = {
  */
 const WEB_PREFIX = 'CapacitorStorage.';
 
+/** Where a preference is kept in localStorage on the web. */
+export function webPreferenceKey(key: string): string {
+  return WEB_PREFIX + key;
+}
+
 export const webPreferences: PreferencesPort = {
   async getString(key) {
-    return localStorage.getItem(WEB_PREFIX + key);
+    return localStorage.getItem(webPreferenceKey(key));
   },
   async setString(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, value);
+    localStorage.setItem(webPreferenceKey(key), value);
   },
   async getBool(key) {
-    const value = localStorage.getItem(WEB_PREFIX + key);
+    const value = localStorage.getItem(webPreferenceKey(key));
     return value === null ? null : value === 'true';
   },
   async setBool(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, String(value));
+    localStorage.setItem(webPreferenceKey(key), String(value));
   },
 };
 

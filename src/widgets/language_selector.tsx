@@ -50,6 +50,8 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
   return (
     <ButtonBase
       aria-haspopup="dialog"
+      // "🇦🇪 AR" reads flag first in every language, as the text it shows.
+      dir="ltr"
       // The globe alone says nothing to a screen reader.
       aria-label={text ? undefined : tr('Language', 'اللغة', 'Язык')}
       onClick={() => showLanguageSelector(store)}

@@ -120,6 +120,9 @@ describe('the loader on a page drawn at build time', () => {
     signedIn: false,
     entry: 'assets/index.js',
     preload: ['assets/main.js'],
+    localeKey: 'CapacitorStorage.od_locale',
+    otherLanguages: ['ar', 'ru'],
+    sessionKey: 'ondrel.signedIn',
   };
   let paint: (() => void) | null;
 

@@ -19,9 +19,15 @@ const indexHtml = `<!doctype html>
   </body>
 </html>`;
 
+const launchKeys = {
+  localeKey: 'CapacitorStorage.od_locale',
+  otherLanguages: ['ar', 'ru'],
+  sessionKey: 'ondrel.signedIn',
+};
 const drawn = {
   html: '<main><h1>Welcome</h1></main>',
   styles: '<style data-emotion="od a1">.od-a1{}</style>',
+  launchKeys,
 };
 
 describe('a page drawn at build time', () => {
@@ -39,6 +45,7 @@ describe('a page drawn at build time', () => {
       signedIn: false,
       entry: 'assets/index-1.js',
       preload: ['assets/runtime-2.js', 'assets/main-3.js'],
+      ...launchKeys,
     });
     // The rest of the table stays as the build wrote it, still safe inside the script element.
     expect(data().routes).toEqual([['/login', [0]]]);
