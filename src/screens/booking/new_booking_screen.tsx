@@ -27,9 +27,10 @@ import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
   formDateText,
-  initialTime,
   isFormComplete,
+  isTooSoon,
   timeOnDay,
+  timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
 import { arPickersLocaleText } from './pickers_locale_ar';
@@ -85,12 +86,14 @@ function _PickerField({
   text,
   filled,
   labelId,
+  describedBy,
   onClick,
 }: {
   icon: ReactNode;
   text: string;
   filled: boolean;
   labelId: string;
+  describedBy?: string;
   onClick: () => void;
 }) {
   const textId = useId();
@@ -98,6 +101,7 @@ function _PickerField({
     <ButtonBase
       onClick={onClick}
       aria-labelledby={`${labelId} ${textId}`}
+      aria-describedby={describedBy}
       sx={{
         width: '100%',
         height: 54,
@@ -204,13 +208,24 @@ export function NewBookingScreen() {
     open: false,
     bounds: datePickerBounds(new Date()),
   });
-  const [timeDialog, setTimeDialog] = useState<{ seq: number; open: boolean }>({
+  const [timeDialog, setTimeDialog] = useState({
     seq: 0,
     open: false,
+    bounds: timePickerBounds(null, new Date()),
   });
+  // The moment the lead time is measured from; Continue takes a fresh one.
+  const [now, setNow] = useState(() => new Date());
 
-  const ids = { address: useId(), date: useId(), time: useId(), duration: useId(), notes: useId() };
-  const complete = isFormComplete(address, date, time);
+  const ids = {
+    address: useId(),
+    date: useId(),
+    time: useId(),
+    timeHint: useId(),
+    duration: useId(),
+    notes: useId(),
+  };
+  const tooSoon = isTooSoon(date, time, now);
+  const complete = isFormComplete(address, date, time, now);
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -218,10 +233,23 @@ export function NewBookingScreen() {
       open: true,
       bounds: datePickerBounds(new Date()),
     }));
-  const _pickTime = () => setTimeDialog(({ seq }) => ({ seq: seq + 1, open: true }));
+  const _pickTime = () => {
+    const moment = new Date();
+    setNow(moment);
+    setTimeDialog(({ seq }) => ({
+      seq: seq + 1,
+      open: true,
+      bounds: timePickerBounds(date, moment),
+    }));
+  };
 
   const _getQuote = () => {
-    if (!complete) return;
+    const moment = new Date();
+    if (!isFormComplete(address, date, time, moment)) {
+      // The form sat open long enough for the chosen time to come too close.
+      setNow(moment);
+      return;
+    }
     const notes = (notesField?.value ?? '').trim();
     draftNotifier.update((current) =>
       current.copyWith({ address: address.trim(), hours, notes, date, time }),
@@ -269,8 +297,22 @@ export function NewBookingScreen() {
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
+            describedBy={tooSoon ? ids.timeHint : undefined}
             onClick={_pickTime}
           />
+          {tooSoon && (
+            <Typography
+              id={ids.timeHint}
+              role="alert"
+              sx={{ mt: 0.75, px: 0.5, fontSize: 12.5, color: 'error.main' }}
+            >
+              {tr(
+                'Choose a time at least an hour from now',
+                'اختر وقتاً بعد ساعة من الآن على الأقل',
+                'Выберите время хотя бы через час от текущего',
+              )}
+            </Typography>
+          )}
 
           <_Label id={ids.duration}>Duration</_Label>
           <Box
@@ -353,7 +395,8 @@ export function NewBookingScreen() {
         onAccept={(value) => {
           if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
         }}
-        defaultValue={timeOnDay(initialTime)}
+        defaultValue={timeDialog.bounds.initial}
+        minTime={timeDialog.bounds.earliest}
         slots={{ field: _NoField }}
       />
     </LocalizationProvider>
