@@ -1,6 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { UserModel } from '../models/user_model';
+import { checkTexts } from '../models/text_limits';
+import { type ProfileFields, profileUpdateOf, UserModel } from '../models/user_model';
 import { backend } from '../platform/backend';
 import { increment } from '../platform/cloud_store/port';
 import { just, mapStream } from '../platform/stream';
@@ -66,9 +67,13 @@ export class UserNotifier {
     return this.store.get(userNotifierProvider);
   }
 
-  /** Creates the profile of a new user; an existing profile is never overwritten. */
+  /**
+   * Creates the profile of a new user; an existing profile is never overwritten. A name or
+   * e-mail the forms would refuse is refused here too (`InvalidTextError`).
+   */
   async ensureProfile(uid: string, phone: string | null, given?: NewProfileDetails): Promise<void> {
     const details = given ?? (phone ? pendingSignups.get(phone) : undefined) ?? {};
+    checkTexts({ name: details.name?.trim(), email: details.email?.trim() });
     const db = backend().store;
     const snapshot = await db.getDoc('users', uid);
     if (snapshot.exists) return;
@@ -89,6 +94,15 @@ export class UserNotifier {
       updatedAt: now,
     };
     await db.setDoc('users', uid, UserModel.toJson(profile));
+  }
+
+  /**
+   * Writes the customer's own fields of the profile, stamped with the time of the change;
+   * texts over their limits, or an e-mail that is not an address, are refused first.
+   */
+  async updateProfile(uid: string, edits: ProfileFields, now = new Date()): Promise<void> {
+    checkTexts(edits);
+    await backend().store.updateDoc('users', uid, profileUpdateOf(edits, now));
   }
 
   /** Adds points with the store's atomic increment; nothing without a signed-in user. */

@@ -14,6 +14,7 @@ import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/lo
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
@@ -277,6 +278,7 @@ export function NewBookingScreen() {
             maxRows={2}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -359,6 +361,7 @@ export function NewBookingScreen() {
             minRows={3}
             maxRows={3}
             inputRef={setNotesField}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 

@@ -1,5 +1,6 @@
-import type { DocData } from '../../platform/cloud_store/port';
-import { toIsoLocal } from '../../utils/firestore_utils';
+import type { ProfileFields } from '../../models/user_model';
+
+export { profileUpdateOf } from '../../models/user_model';
 
 export interface ProfileForm {
   name: string;
@@ -8,27 +9,12 @@ export interface ProfileForm {
 }
 
 /** The fields written to `users/<uid>`: trimmed, blank name and address stored as none. */
-export interface ProfileEdits {
-  name: string | null;
-  email: string;
-  address: string | null;
-}
+export type ProfileEdits = ProfileFields;
 
-// One "@", something before it, a dot-separated domain after it, no spaces anywhere.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-/** Whether a trimmed e-mail address looks deliverable; an empty one is allowed (optional). */
-export function isPlausibleEmail(email: string): boolean {
-  return email === '' || EMAIL_PATTERN.test(email);
-}
+export { isPlausibleEmail } from '../../models/text_limits';
 
 export function normaliseProfileForm(form: ProfileForm): ProfileEdits {
   const name = form.name.trim();
   const address = form.address.trim();
   return { name: name || null, email: form.email.trim(), address: address || null };
-}
-
-/** The update of the profile document, stamped with the time of the change. */
-export function profileUpdateOf(edits: ProfileEdits, now: Date): DocData {
-  return { ...edits, updatedAt: toIsoLocal(now) };
 }
