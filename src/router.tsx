@@ -3,6 +3,7 @@ import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
+import { LoadBoundary } from './navigation/load_boundary';
 import { matchPattern } from './navigation/match_path';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
@@ -226,6 +228,14 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
   const Screen = route?.screen;
   let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
   if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
+  const retry = useCallback(
+    () =>
+      Promise.all([
+        (route?.screen ?? ErrorPage).preload(),
+        route?.inShell ? MainShell.preload() : null,
+      ]),
+    [route],
+  );
   return (
     <RouteContext.Provider value={info}>
       <Box
@@ -241,10 +251,12 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={null}>
-          {content}
-          <PageCommitSignal />
-        </Suspense>
+        <LoadBoundary retry={retry}>
+          <Suspense fallback={null}>
+            {content}
+            <PageCommitSignal />
+          </Suspense>
+        </LoadBoundary>
       </Box>
     </RouteContext.Provider>
   );
