@@ -47,7 +47,7 @@ export function operatorClock(now = new Date()): Clock {
 export function toHttpsError(error: unknown): HttpsError {
   if (error instanceof HttpsError) return error;
   if (error instanceof DomainError) {
-    return new HttpsError(error.kind, error.message, { reason: error.reason });
+    return new HttpsError(error.kind, error.message, { ...error.details, reason: error.reason });
   }
   logger.error('callable failed', error);
   return new HttpsError('internal', 'The request could not be completed.');

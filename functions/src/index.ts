@@ -8,3 +8,5 @@ import { functionsRegion } from './settings.js';
 
 initializeApp();
 setGlobalOptions({ region: functionsRegion, maxInstances: 10 });
+
+export { placeBooking } from './bookings.js';

@@ -20,6 +20,8 @@ export const refusalReasons = [
   // placeBooking state
   'booking-id-taken',
   'guest-limit-reached',
+  /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
+  'price-changed',
 ] as const;
 
 export type RefusalReason = (typeof refusalReasons)[number];
@@ -39,6 +41,8 @@ export class DomainError extends Error {
     readonly reason: RefusalReason,
     readonly kind: RefusalKind,
     message: string = reason,
+    /** Extra facts for the app, sent beside the reason (plain JSON). */
+    readonly details: Readonly<Record<string, unknown>> = {},
   ) {
     super(message);
     this.name = 'DomainError';
