@@ -33,15 +33,17 @@ function requestOf(
     data,
     rawRequest: {} as CallableRequest['rawRequest'],
     acceptsStreaming: false,
-    auth: auth && {
-      uid: auth.uid,
-      rawToken: 'token',
-      token: {
-        uid: auth.uid,
-        phone_number: auth.phone,
-        firebase: { sign_in_provider: auth.provider ?? 'phone', identities: {} },
-      } as never,
-    },
+    auth: auth
+      ? {
+          uid: auth.uid,
+          rawToken: 'token',
+          token: {
+            uid: auth.uid,
+            phone_number: auth.phone,
+            firebase: { sign_in_provider: auth.provider ?? 'phone', identities: {} },
+          } as never,
+        }
+      : undefined,
   };
 }
 
