@@ -55,20 +55,3 @@ export const UserModel = {
     };
   },
 };
-
-/** The profile fields a customer edits: trimmed, blank name and address stored as none. */
-export interface ProfileFields {
-  name: string | null;
-  email: string;
-  address: string | null;
-}
-
-/** The update of the profile document for edited fields, stamped with the time of the change. */
-export function profileUpdateOf(edits: ProfileFields, now: Date): Json {
-  return {
-    name: edits.name,
-    email: edits.email,
-    address: edits.address,
-    updatedAt: toIsoLocal(now),
-  };
-}

@@ -9,7 +9,7 @@ import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider, useUserNotifier } from '../../providers/user_provider';
+import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -18,7 +18,12 @@ import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { isPlausibleEmail, normaliseProfileForm, type ProfileForm } from './profile_edits';
+import {
+  isPlausibleEmail,
+  normaliseProfileForm,
+  type ProfileForm,
+  profileUpdateOf,
+} from './profile_edits';
 import { profileHeaderOf } from './profile_header';
 
 function _Field({
@@ -106,7 +111,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
     }
     setSaving(true);
     try {
-      await userNotifier.updateProfile(uid, edits);
+      await userNotifier.updateProfile(uid, profileUpdateOf(edits, new Date()));
       if (!mounted.current) return;
       showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
       if (isTop) navigator.pop();

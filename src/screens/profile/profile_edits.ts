@@ -1,6 +1,5 @@
-import type { ProfileFields } from '../../models/user_model';
-
-export { profileUpdateOf } from '../../models/user_model';
+import type { DocData } from '../../platform/cloud_store/port';
+import { toIsoLocal } from '../../utils/firestore_utils';
 
 export interface ProfileForm {
   name: string;
@@ -9,7 +8,11 @@ export interface ProfileForm {
 }
 
 /** The fields written to `users/<uid>`: trimmed, blank name and address stored as none. */
-export type ProfileEdits = ProfileFields;
+export interface ProfileEdits {
+  name: string | null;
+  email: string;
+  address: string | null;
+}
 
 export { isPlausibleEmail } from '../../models/text_limits';
 
@@ -17,4 +20,9 @@ export function normaliseProfileForm(form: ProfileForm): ProfileEdits {
   const name = form.name.trim();
   const address = form.address.trim();
   return { name: name || null, email: form.email.trim(), address: address || null };
+}
+
+/** The update of the profile document, stamped with the time of the change. */
+export function profileUpdateOf(edits: ProfileEdits, now: Date): DocData {
+  return { ...edits, updatedAt: toIsoLocal(now) };
 }

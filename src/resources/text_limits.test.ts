@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestBackend, type TestBackend } from '../../tests/support/test_backend';
 import { InvalidTextError } from '../models/text_limits';
 import { BookingDraft } from '../providers/booking_draft_provider';
-import { UserNotifier } from '../providers/user_provider';
-import { buildBooking } from '../screens/booking/checkout_booking';
-import { BookingRepository } from './booking_repository';
+import { BookingRepository } from './bookings/booking_repository';
+import { buildBooking } from './bookings/place_booking';
+import { UserNotifier } from './users/user_provider';
 
 let backend: TestBackend;
 
@@ -62,6 +62,9 @@ describe('the writers refuse texts the forms would refuse', () => {
     await expect(
       notifier.updateProfile('u3', { name: 'Layla', email: 'foo', address: null }),
     ).rejects.toThrow(InvalidTextError);
+    await expect(notifier.updateProfile('u3', { address: 'a'.repeat(201) })).rejects.toMatchObject({
+      field: 'address',
+    });
     expect((await backend.store.getDoc('users', 'u3')).data?.email).toBe('l@x.ae');
   });
 });
