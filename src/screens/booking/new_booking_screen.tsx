@@ -23,6 +23,7 @@ import {
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
@@ -170,14 +171,10 @@ function _inputDecoration(hint: string) {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
-      // Each hint reads in its own direction (an English hint stays whole in Arabic), still
-      // aligned to the start side of the page ('left' is mirrored for right-to-left).
-      '& textarea::placeholder': {
-        color: colors.inactive,
-        opacity: 1,
-        unicodeBidi: 'plaintext',
-        textAlign: 'left',
-      },
+      // The customer's text and each hint read in their own direction (an English note keeps
+      // its full stop at its end in Arabic), still placed on the page's start side.
+      '& textarea': freeTextStyle,
+      '& textarea::placeholder': { color: colors.inactive, opacity: 1 },
     },
   } as const;
 }
