@@ -13,6 +13,7 @@ import {
   IconButton,
   InputBase,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
@@ -27,6 +28,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
+import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { useDraggableSheet } from './draggable_sheet';
@@ -50,6 +52,7 @@ function _field({
   type = 'text',
   autoComplete,
   maxLength,
+  direction,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -59,6 +62,8 @@ function _field({
   type?: HTMLInputTypeAttribute;
   autoComplete?: string;
   maxLength?: number;
+  /** Direction attributes of the input; without them it reads as typed (free text). */
+  direction?: ReturnType<typeof phoneInputDirection>;
 }) {
   return (
     <InputBase
@@ -71,6 +76,7 @@ function _field({
         'aria-label': label,
         inputMode: type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text',
         maxLength,
+        ...direction,
       }}
       startAdornment={
         <IconView sx={{ fontSize: 20, color: colors.teal, flexShrink: 0, marginInlineEnd: 1.5 }} />
@@ -90,6 +96,7 @@ function _field({
           borderColor: colors.teal,
           boxShadow: `inset 0 0 0 0.5px ${colors.teal}`,
         },
+        '& input': direction ? undefined : freeTextStyle,
         '& input::placeholder': { color: alpha(colors.white, 0.25), opacity: 1 },
       }}
     />
@@ -105,6 +112,7 @@ export function SignupScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
+  const pageDirection = useTheme().direction;
   const [loading, setLoading] = useState(false);
   const [agreed, setAgreed] = useState(false);
 
@@ -220,6 +228,7 @@ export function SignupScreen() {
             icon: PhoneOutlined,
             type: 'tel',
             autoComplete: 'tel',
+            direction: phoneInputDirection(phone, pageDirection),
           })}
         </Box>
         <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -16,6 +16,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import {
@@ -53,7 +54,13 @@ function _Field({
       <Typography
         component="label"
         htmlFor={id}
-        sx={{ display: 'block', mb: 1, fontSize: 13, fontWeight: 600, color: colors.ink }}
+        sx={{
+          display: 'block',
+          mb: 1,
+          fontSize: 13,
+          fontWeight: 600,
+          color: colors.secondaryText,
+        }}
       >
         {label}
       </Typography>
@@ -70,6 +77,8 @@ function _Field({
         maxRows={multiline ? 4 : undefined}
         error={Boolean(error)}
         helperText={error}
+        // An address is free text in any language; an e-mail address reads left to right.
+        sx={type === 'email' ? undefined : { '& input, & textarea': freeTextStyle }}
         slotProps={{
           htmlInput: {
             maxLength,
