@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectPath, signInDirectly } from './support';
+import { expectPath, signInDirectly, waitForApp } from './support';
 
 /** A page of the stack; the pages below the top one stay mounted, hidden. */
 const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
@@ -74,4 +74,31 @@ test('three quick taps open the next page once, and a screen whose code fails to
     'Home Deep Cleaning',
   );
   expect(await storedBookings(page, uid)).toHaveLength(1);
+});
+
+test.describe('without a network', () => {
+  // The page's own code only: a service worker would serve the chunks from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('"Send Code" says there is no connection, and works once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    await waitForApp(page);
+    // Offline once the page has settled, before any code was asked for.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('textbox', { name: 'Phone Number' }).fill('050 123 4567');
+    const send = page.getByRole('button', { name: 'Send Code' });
+    await send.click();
+    await expect(
+      page.getByText('No internet connection. Please check your network.'),
+    ).toBeVisible();
+    await expect(send).toBeEnabled();
+
+    await context.setOffline(false);
+    await send.click();
+    await expectPath(page, '/otp');
+  });
 });
