@@ -9,6 +9,7 @@ import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { failureText } from '../../widgets/failure_text';
 import { FlagMark } from '../../widgets/flag_mark';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';
@@ -87,7 +88,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(loginSendCodeMessage(error), 'error');
+      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -100,7 +101,12 @@ export function LoginScreen() {
       if (mounted.current) void navigator.go('/home');
     } catch (error) {
       if (mounted.current)
-        showMessage(error instanceof Error ? error.message : String(error), 'error');
+        showMessage(
+          failureText(error, tr, (other) =>
+            other instanceof Error ? other.message : String(other),
+          ),
+          'error',
+        );
     } finally {
       if (mounted.current) setGuestLoading(false);
     }

@@ -12,6 +12,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { toAsciiDigits } from '../../utils/digits';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -217,7 +218,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       startTimer();
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(loginSendCodeMessage(error), 'error');
+      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setResending(false);
     }

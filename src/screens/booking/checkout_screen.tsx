@@ -19,6 +19,7 @@ import { placeBooking } from '../../resources/bookings/place_booking';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -246,7 +247,12 @@ export function CheckoutScreen() {
       if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
       draftNotifier.clear();
     } catch (error) {
-      if (mounted.current) showMessage(`Booking failed: ${errorText(error)}`, 'error');
+      if (mounted.current) {
+        showMessage(
+          failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
+          'error',
+        );
+      }
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
