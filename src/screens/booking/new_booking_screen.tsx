@@ -18,6 +18,8 @@ import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
+  type DraftChoices,
+  draftRestoredProvider,
   type TimeOfDay,
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
@@ -199,8 +201,17 @@ function _inputDecoration(hint: string) {
   } as const;
 }
 
-/** First step of a booking: address, day, time, duration and notes into the draft. */
+/**
+ * First step of a booking: address, day, time, duration and notes into the draft, as they are
+ * chosen, so a reload or a restart finds them again. A draft brought back from the device
+ * starts the form afresh from it.
+ */
 export function NewBookingScreen() {
+  const restored = useAtomValue(draftRestoredProvider);
+  return <_NewBookingForm key={restored} />;
+}
+
+function _NewBookingForm() {
   const draft = useAtomValue(bookingDraftProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
@@ -208,12 +219,16 @@ export function NewBookingScreen() {
   const language = pickerLanguage(useAppLocalizations().localeName);
   const locale = pickerLocales[language];
 
-  const [address, setAddress] = useState('');
-  const [date, setDate] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [hours, setHours] = useState(2);
-  // Notes are read only on Continue, so typing in them does not redraw the form.
+  const [address, setAddress] = useState(() => draft?.address ?? '');
+  const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
+  const [time, setTime] = useState<TimeOfDay | null>(() => draft?.time ?? null);
+  const [hours, setHours] = useState(() => draft?.hours ?? 2);
+  // The notes field is left to itself (it is read on Continue), so typing does not redraw
+  // the form; each change still goes into the draft.
   const [notesField, setNotesField] = useState<HTMLTextAreaElement | null>(null);
+  const [initialNotes] = useState(() => draft?.notes ?? '');
+  const remember = (changes: DraftChoices) =>
+    draftNotifier.update((current) => current.edit(changes));
 
   // Each opening mounts a fresh dialog, so it always starts on tomorrow (and 09:00).
   const [dateDialog, setDateDialog] = useState({
@@ -239,6 +254,11 @@ export function NewBookingScreen() {
   };
   const tooSoon = isTooSoon(date, time, now);
   const complete = isFormComplete(address, date, time, now);
+
+  const changeHours = (next: number) => {
+    setHours(next);
+    remember({ hours: next });
+  };
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -289,7 +309,10 @@ export function NewBookingScreen() {
             minRows={2}
             maxRows={2}
             value={address}
-            onChange={(event) => setAddress(event.target.value)}
+            onChange={(event) => {
+              setAddress(event.target.value);
+              remember({ address: event.target.value });
+            }}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
@@ -344,7 +367,7 @@ export function NewBookingScreen() {
             <_StepButton
               icon={<RemoveRounded />}
               label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
-              onTap={hours > MIN_HOURS ? () => setHours(hours - 1) : null}
+              onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
             />
             <Typography
               aria-live="polite"
@@ -361,7 +384,7 @@ export function NewBookingScreen() {
             <_StepButton
               icon={<AddRounded />}
               label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
-              onTap={hours < MAX_HOURS ? () => setHours(hours + 1) : null}
+              onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
           </Box>
 
@@ -373,6 +396,8 @@ export function NewBookingScreen() {
             minRows={3}
             maxRows={3}
             inputRef={setNotesField}
+            defaultValue={initialNotes}
+            onChange={(event) => remember({ notes: event.target.value })}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
@@ -396,7 +421,9 @@ export function NewBookingScreen() {
         open={dateDialog.open}
         onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
         onAccept={(value) => {
-          if (value) setDate(value);
+          if (!value) return;
+          setDate(value);
+          remember({ date: value });
         }}
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
@@ -410,7 +437,10 @@ export function NewBookingScreen() {
         open={timeDialog.open}
         onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
         onAccept={(value) => {
-          if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
+          if (!value) return;
+          const chosen = { hour: value.getHours(), minute: value.getMinutes() };
+          setTime(chosen);
+          remember({ time: chosen });
         }}
         defaultValue={timeDialog.bounds.initial}
         minTime={timeDialog.bounds.earliest}
