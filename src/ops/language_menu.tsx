@@ -1,0 +1,35 @@
+import { MenuItem, TextField } from '@mui/material';
+import { useTr } from '../l10n/l10n_context';
+
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'ar', name: 'العربية' },
+  { code: 'ru', name: 'Русский' },
+] as const;
+
+/** The console's language, chosen apart from the customer app's. */
+export function LanguageMenu({
+  language,
+  setLanguage,
+}: {
+  language: string;
+  setLanguage: (code: string) => void;
+}) {
+  const tr = useTr();
+  return (
+    <TextField
+      select
+      size="small"
+      label={tr('Language', 'اللغة', 'Язык')}
+      value={language}
+      onChange={(event) => setLanguage(event.target.value)}
+      sx={{ minWidth: 140 }}
+    >
+      {LANGUAGES.map((item) => (
+        <MenuItem key={item.code} value={item.code} lang={item.code}>
+          {item.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
