@@ -7,6 +7,7 @@ import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import { isRtl, resolveLocale } from '../l10n/locale';
 import type { AuthUser } from '../platform/auth/port';
+import { colors } from '../theme/colors';
 import {
   englishResources,
   type LanguageResources,
@@ -17,7 +18,7 @@ import { _buildTheme } from '../theme/theme';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { OpsConsole } from './console/ops_console';
 import { OpsBackendContext } from './ops_context';
-import { mutedText } from './ops_styles';
+import { actionTeal, mutedText } from './ops_styles';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
 import { useStream } from './use_stream';
@@ -103,7 +104,12 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
       createTheme(
         _buildTheme(language),
         // The console's small secondary texts need a shade more contrast than the app's grey.
-        { palette: { text: { secondary: mutedText } } },
+        {
+          palette: {
+            text: { secondary: mutedText },
+            primary: { main: actionTeal, contrastText: colors.white },
+          },
+        },
         resources.toolkitLocale,
       ),
     [language, resources],

@@ -16,7 +16,7 @@ import { colors } from '../../theme/colors';
 import { BookingDetail } from '../detail/booking_detail';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
-import { mutedText, WIDE } from '../ops_styles';
+import { mutedText, PANEL_WIDTH, WIDE } from '../ops_styles';
 import { defaultQueueFilter, type QueueFilter } from '../queue/queue';
 import { QueueView } from '../queue/queue_view';
 import { TechniciansView } from '../technicians/technicians_view';
@@ -110,9 +110,7 @@ export function OpsConsole({
           <Typography variant="bodyMedium" sx={{ color: colors.white }} dir="ltr">
             {user.phoneNumber}
           </Typography>
-          <Box sx={{ bgcolor: colors.white, borderRadius: '8px' }}>
-            <LanguageMenu language={language} setLanguage={setLanguage} />
-          </Box>
+          <LanguageMenu language={language} setLanguage={setLanguage} onDark />
           <Button
             variant="outlined"
             onClick={() => void backend.auth.signOut()}
@@ -131,7 +129,7 @@ export function OpsConsole({
               display: 'grid',
               gap: 3,
               gridTemplateColumns: '1fr',
-              [WIDE]: { gridTemplateColumns: selected ? 'minmax(0, 1fr) 440px' : '1fr' },
+              [WIDE]: { gridTemplateColumns: selected ? `minmax(0, 1fr) ${PANEL_WIDTH}` : '1fr' },
             }}
           >
             <QueueView

@@ -19,10 +19,11 @@ import {
   Typography,
 } from '@mui/material';
 import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { useMemo } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
-import { aed, bookingDateTime } from '../../screens/booking/booking_format';
+import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { mutedText } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
@@ -201,8 +202,18 @@ export function QueueView({
                         {booking.bookingId}
                       </Typography>
                     </TableCell>
-                    <TableCell sx={{ whiteSpace: 'nowrap' }} dir="ltr">
-                      {bookingDateTime(booking.scheduledDate)}
+                    <TableCell sx={{ whiteSpace: 'nowrap' }}>
+                      <div dir="ltr">
+                        {format(booking.scheduledDate, 'EEE, d MMM', { locale: enUS })}
+                      </div>
+                      <Typography
+                        variant="bodySmall"
+                        component="div"
+                        sx={{ color: mutedText }}
+                        dir="ltr"
+                      >
+                        {format(booking.scheduledDate, 'h:mm a', { locale: enUS })}
+                      </Typography>
                     </TableCell>
                     <TableCell>{areaOf(booking.address)}</TableCell>
                     <TableCell>
