@@ -14,7 +14,7 @@ import { matchPattern } from './navigation/match_path';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { AuthService } from './services/auth_service';
-import { colors } from './theme/colors';
+import { alpha, colors } from './theme/colors';
 
 type Screen = ComponentType;
 
@@ -54,7 +54,8 @@ export const routes: RouteDef[] = [
     screen: page(
       async () => (await import('./screens/auth/welcome_offer_screen')).WelcomeOfferScreen,
     ),
-    background: colors.ink,
+    // The dimmed page itself: ink at 70 % over the app's page, also while the card loads.
+    background: alpha(colors.ink, 0.7),
   },
   {
     path: '/login',
