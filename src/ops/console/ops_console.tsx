@@ -175,7 +175,9 @@ export function OpsConsole({
           anchor="right"
           open={section === 'bookings' && detail !== null}
           onClose={() => setSelectedId(null)}
-          slotProps={{ paper: { sx: { width: 'min(520px, 92vw)' } } }}
+          slotProps={{
+            paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },
+          }}
         >
           {detail}
         </Drawer>
