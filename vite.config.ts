@@ -5,10 +5,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { esmReact } from './scripts/esm_react';
-import { firstScreenPreload } from './scripts/first_screen_preload';
-import { lazyBoxDefaultTheme } from './scripts/lazy_box_theme';
-import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
+import { esmReact } from './scripts/esm_react.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -182,7 +181,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     esmReact(dirname(fileURLToPath(import.meta.url))),
     react(),
-    lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
     firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
     prerenderPages(),
