@@ -182,7 +182,7 @@ export default defineConfig(({ mode }) => ({
     esmReact(dirname(fileURLToPath(import.meta.url))),
     react(),
     preloadFirstScreenFonts(),
-    firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
+    firstScreenPreload(),
     prerenderPages(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),

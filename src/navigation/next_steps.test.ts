@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from '../router';
 import { matchPattern } from './match_path';
 import { NEXT_STEPS, nextStepsOf, prefetchNextSteps } from './next_steps';
+import { routes } from './routes';
 
 describe('next steps', () => {
   it.each([
