@@ -1,8 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { LoadBoundary } from '../navigation/load_boundary';
 import { type DemoSms, onDemoSms } from '../platform/auth/demo_sms';
 import { appNavigator } from '../router';
 
-const DemoSmsCard = lazy(() => import('./demo_sms_card'));
+const loadCard = () => import('./demo_sms_card');
+let DemoSmsCard = lazy(loadCard);
+const nothing = () => null;
+const retryCard = async () => {
+  await loadCard();
+  DemoSmsCard = lazy(loadCard);
+};
 
 /** The screen where the customer types the code the SMS carries. */
 const CODE_SCREEN = '/otp';
@@ -27,8 +34,10 @@ export function DemoSmsNotice() {
   }, [sms]);
   if (!sms) return null;
   return (
-    <Suspense fallback={null}>
-      <DemoSmsCard sms={sms} dismiss={() => setSms(null)} />
-    </Suspense>
+    <LoadBoundary retry={retryCard} fallback={nothing}>
+      <Suspense fallback={null}>
+        <DemoSmsCard sms={sms} dismiss={() => setSms(null)} />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { UserNotifier } from '../../providers/user_provider';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let backend: TestBackend;
@@ -50,6 +50,21 @@ describe('EditProfileScreen', () => {
     });
     expect(after?.updatedAt).not.toBe(before?.updatedAt);
     expect(navigator.calls).toEqual([{ verb: 'pop' }]);
+  });
+
+  it('cuts a name stored over the limit, so the profile saves again', async () => {
+    const user = await backend.signInByPhone('+971501112233');
+    await backend.store.setDoc('users', user.uid, {
+      uid: user.uid,
+      name: 'N'.repeat(100_800),
+      email: '',
+      phone: user.phoneNumber,
+    });
+    renderScreen(<EditProfileScreen />, { path: '/profile/edit' });
+    expect(await screen.findByDisplayValue('N'.repeat(80))).toHaveAttribute('maxLength', '80');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Profile updated');
+    expect((await backend.store.getDoc('users', user.uid)).data?.name).toBe('N'.repeat(80));
   });
 
   it('keeps an implausible e-mail from being saved', async () => {
