@@ -8,6 +8,8 @@ export interface Backend {
   store: CloudStore;
   auth: AuthPort;
   messaging: MessagingPort;
+  /** The services are reached over the network (Firebase); the embedded ones need none. */
+  remote?: boolean;
 }
 
 let current: Backend | null = null;

@@ -59,5 +59,5 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     authPort = new FirebaseAuthAdapter(auth);
     messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store, auth: authPort, messaging };
+  return { store, auth: authPort, messaging, remote: true };
 }

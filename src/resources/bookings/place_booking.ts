@@ -61,8 +61,9 @@ export async function placeBooking(
   draft: BookingDraft,
   userId: string,
   now: Date,
+  // The same id for every attempt of one checkout, so a repeated attempt cannot book twice.
+  bookingId = repository.newBookingId(),
 ): Promise<string> {
-  const bookingId = repository.newBookingId();
   const booking = buildBooking(draft, userId, bookingId, now);
   const hasProfile = await new UserRepository(backend().store).hasProfile(userId);
   const alongside = hasProfile

@@ -2,9 +2,9 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authStateProvider } from '../../providers/auth_provider';
@@ -16,9 +16,11 @@ import {
 import { dataOf } from '../../providers/stream_provider';
 import { BookingRepository } from '../../resources/bookings/booking_repository';
 import { placeBooking } from '../../resources/bookings/place_booking';
+import { placeWhenReachable } from '../../resources/bookings/place_when_reachable';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LabelValueRow } from '../../widgets/label_value_row';
@@ -231,6 +233,16 @@ export function CheckoutScreen() {
   const [_loading, setLoading] = useState(false);
   // The busy flag reaches the button only at the next render; this stops a second run now.
   const running = useRef(false);
+  // Offline with the booking not yet accepted: said under the button until the network is back.
+  const [_waiting, setWaiting] = useState(false);
+  // One booking id for every attempt on this page, so a repeated attempt cannot book twice.
+  const bookingId = useRef<string | null>(null);
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const _confirm = async () => {
     if (running.current) return;
@@ -241,13 +253,21 @@ export function CheckoutScreen() {
     setLoading(true);
     // The payment client is set up here; this version takes no payment through it.
     void ZiinaService.instance;
+    const repository = new BookingRepository();
+    bookingId.current ??= repository.newBookingId();
+    const attemptId = bookingId.current;
     try {
-      const id = await placeBooking(new BookingRepository(), current, user.uid, new Date());
+      const id = await placeWhenReachable(
+        () => placeBooking(repository, current, user.uid, new Date(), attemptId),
+        (waiting) => mounted.current && setWaiting(waiting),
+        leaving.current?.signal,
+      );
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
       if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
       draftNotifier.clear();
     } catch (error) {
       if (mounted.current) {
+        setWaiting(false);
         showMessage(
           failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
           'error',
@@ -328,6 +348,18 @@ export function CheckoutScreen() {
             {`${tr('Pay Now', 'ادفع الآن', 'Оплатить')}${lines.payAmount}`}
           </GradientButton>
         </Box>
+        {_waiting && (
+          <Typography
+            role="status"
+            sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
+          >
+            {tr(
+              'No connection. Your booking will be sent as soon as you are back online.',
+              'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
+              'Нет связи. Заказ будет отправлен, как только появится интернет.',
+            )}
+          </Typography>
+        )}
         <_SecureNote />
       </Box>
     </Box>
