@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { expectPath, signInDirectly, waitForApp } from './support';
+import { expectPath, signInDirectly, signInWithPhone, waitForApp } from './support';
 
 /** A plain teal PNG of the given size, made here so the test carries no binary file. */
 function tealPng(width: number, height: number): Buffer {
@@ -214,4 +214,53 @@ test('the booking in progress outlives a reload, photos included, until it is bo
   await expect.poll(() => keptPhotos(page)).toEqual([]);
   await page.goto('/booking/checkout');
   await expect(page.getByText('No booking in progress.')).toBeVisible();
+});
+
+test('a guest keeps their booking by signing in with a phone number, and is warned before signing out', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expectPath(page, '/home');
+  await fillBookingForm(page);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+  await page.getByRole('button', { name: /^Pay Now/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+
+  // Signing out as a guest asks first; the customer signs in by phone instead.
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  const warning = page.getByRole('dialog', { name: 'Sign out of guest mode?' });
+  await expect(warning).toContainText('Bookings you made as a guest can no longer be reached');
+  await warning.getByRole('button', { name: 'Sign In with Phone' }).click();
+  await expectPath(page, '/login');
+  await signInWithPhone(page, '+971502223333');
+  await page.goto('/bookings');
+  await expect(page.getByRole('tabpanel', { name: 'All' }).getByRole('listitem')).toContainText([
+    'Home Deep Cleaning',
+  ]);
+
+  // A later guest who signs in with that number reaches the account, and is told the guest
+  // session keeps what it booked.
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expectPath(page, '/login');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expectPath(page, '/home');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign out of guest mode?' })
+    .getByRole('button', { name: 'Sign In with Phone' })
+    .click();
+  await signInWithPhone(page, '+971502223333');
+  await expect(
+    page.getByText(
+      'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
+    ),
+  ).toBeVisible();
+  await page.goto('/bookings');
+  await expect(page.getByRole('tabpanel', { name: 'All' }).getByRole('listitem')).toHaveCount(1);
 });

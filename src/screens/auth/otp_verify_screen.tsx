@@ -140,6 +140,15 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       return;
     }
     confirmed.current = true;
+    if (credential.leftGuest) {
+      showMessage(
+        tr(
+          'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
+          'تم تسجيل الدخول إلى حسابك الحالي. تبقى الحجوزات التي أجريتها كزائر مع جلسة الزائر.',
+          'Вы вошли в свой аккаунт. Заказы, сделанные в гостевом режиме, остались в гостевой сессии.',
+        ),
+      );
+    }
     const user = credential.user;
     if (user) {
       let profileReady = true;
