@@ -2,11 +2,10 @@ import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { UserModel } from '../models/user_model';
 import { backend } from '../platform/backend';
-import { increment } from '../platform/cloud_store/port';
 import { just, mapStream } from '../platform/stream';
-import { referralCodeFromUid, toIsoLocal } from '../utils/firestore_utils';
-import { authStateProvider, currentUidProvider } from './auth_provider';
-import { dataOf, streamProvider } from './stream_provider';
+import { referralCodeFromUid } from '../utils/firestore_utils';
+import { currentUidProvider } from './auth_provider';
+import { streamProvider } from './stream_provider';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -89,16 +88,6 @@ export class UserNotifier {
       updatedAt: now,
     };
     await db.setDoc('users', uid, UserModel.toJson(profile));
-  }
-
-  /** Adds points with the store's atomic increment; nothing without a signed-in user. */
-  async addLoyaltyPoints(points: number): Promise<void> {
-    const uid = dataOf(this.store.get(authStateProvider))?.uid;
-    if (!uid) return;
-    await backend().store.updateDoc('users', uid, {
-      loyaltyPoints: increment(points),
-      updatedAt: toIsoLocal(new Date()),
-    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { BookingModel } from '../models/booking_model';
 import { backend } from '../platform/backend';
-import { isSingleDocumentId, type WriteOp } from '../platform/cloud_store/port';
+import type { PlaceBookingRequest, PlacedBooking } from '../platform/bookings/port';
+import { isSingleDocumentId } from '../platform/cloud_store/port';
 import { mapStream, type Stream } from '../platform/stream';
 
 export class BookingRepository {
@@ -29,19 +30,11 @@ export class BookingRepository {
   }
 
   /**
-   * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
-   * other writes (the loyalty credit), in one atomic batch, and returns that id.
+   * Asks the server to price and store a booking (with the customer's points) and returns it
+   * as stored. The app never writes a booking itself.
    */
-  async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
-    await this.store.batch([
-      {
-        kind: 'set',
-        collection: 'bookings',
-        id: booking.bookingId,
-        data: BookingModel.toJson(booking),
-      },
-      ...alongside,
-    ]);
-    return booking.bookingId;
+  async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+    const placed = await backend().bookings.placeBooking(request);
+    return { bookingId: placed.bookingId, booking: placed.booking };
   }
 }

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildBooking } from '../../../tests/support/booking_fixture';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { BookingModel } from '../../models/booking_model';
@@ -9,7 +10,6 @@ import { installShare, webShare } from '../../platform/share';
 import { BookingDraft } from '../../providers/booking_draft_provider';
 import { UserNotifier } from '../../providers/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
-import { buildBooking } from './checkout_booking';
 
 let backend: TestBackend;
 

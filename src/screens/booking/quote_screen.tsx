@@ -17,9 +17,10 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
-import { quoteLines } from './booking_amounts';
+import { draftPrice, quoteLines } from './booking_amounts';
 import { navyGradient, whiteCard } from './booking_styles';
 import { NoBookingInProgress } from './no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
 
 const card = whiteCard;
 
@@ -169,8 +170,9 @@ export function QuoteScreen() {
   const draft = useAtomValue(bookingDraftProvider);
   const navigator = useNavigator();
   const tr = useTr();
+  const offerExpected = useWelcomeOfferExpected();
   if (!draft) return <NoBookingInProgress />;
-  const lines = quoteLines(draft);
+  const lines = quoteLines(draft, draftPrice(draft, offerExpected));
 
   const pillars = [
     {
@@ -263,6 +265,7 @@ export function QuoteScreen() {
 
         <Box sx={{ ...card, px: 2, py: 1.25 }}>
           <_TotalRow label="Subtotal" value={lines.subtotal} />
+          {lines.discount && <_TotalRow label={welcomeOfferLabel(tr)} value={lines.discount} />}
           <_TotalRow label="Pre-tax total" value={lines.preVat} />
           <_TotalRow label="VAT (5%)" value={lines.vat} badge="UAE FTA" />
           <Divider sx={{ my: 0.75, borderColor: colors.divider }} />
