@@ -13,6 +13,7 @@ import {
   IconButton,
   InputBase,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
@@ -26,6 +27,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
+import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { useDraggableSheet } from './draggable_sheet';
@@ -48,6 +50,7 @@ function _field({
   icon: IconView,
   type = 'text',
   autoComplete,
+  direction,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -56,6 +59,8 @@ function _field({
   icon: Icon;
   type?: HTMLInputTypeAttribute;
   autoComplete?: string;
+  /** Direction attributes of the input; without them it reads as typed (free text). */
+  direction?: ReturnType<typeof phoneInputDirection>;
 }) {
   return (
     <InputBase
@@ -67,6 +72,7 @@ function _field({
       inputProps={{
         'aria-label': label,
         inputMode: type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text',
+        ...direction,
       }}
       startAdornment={
         <IconView sx={{ fontSize: 20, color: colors.teal, flexShrink: 0, marginInlineEnd: 1.5 }} />
@@ -86,6 +92,7 @@ function _field({
           borderColor: colors.teal,
           boxShadow: `inset 0 0 0 0.5px ${colors.teal}`,
         },
+        '& input': direction ? undefined : freeTextStyle,
         '& input::placeholder': { color: alpha(colors.white, 0.25), opacity: 1 },
       }}
     />
@@ -101,6 +108,7 @@ export function SignupScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
+  const pageDirection = useTheme().direction;
   const [loading, setLoading] = useState(false);
   const [agreed, setAgreed] = useState(false);
 
@@ -194,6 +202,7 @@ export function SignupScreen() {
             icon: PhoneOutlined,
             type: 'tel',
             autoComplete: 'tel',
+            direction: phoneInputDirection(phone, pageDirection),
           })}
         </Box>
         <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>

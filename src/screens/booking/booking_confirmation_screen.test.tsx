@@ -8,7 +8,7 @@ import { BookingModel } from '../../models/booking_model';
 import { installClipboard, webClipboard } from '../../platform/clipboard';
 import { installShare, webShare } from '../../platform/share';
 import { BookingDraft } from '../../providers/booking_draft_provider';
-import { UserNotifier } from '../../providers/user_provider';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
 
 let backend: TestBackend;

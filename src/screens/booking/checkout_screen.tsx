@@ -16,7 +16,8 @@ import {
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { BookingRepository } from '../../services/booking_repository';
+import { BookingRepository } from '../../resources/bookings/booking_repository';
+import { bookingRequest } from '../../resources/bookings/place_booking';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
@@ -29,7 +30,6 @@ import { useMounted } from '../../widgets/use_mounted';
 import { type CheckoutLines, checkoutLines, draftPrice, priceFromDetails } from './booking_amounts';
 import { refusalText } from './booking_refusals';
 import { secondaryOnTint, whiteCard } from './booking_styles';
-import { bookingRequest } from './checkout_booking';
 import { NoBookingInProgress } from './no_booking';
 import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
 

@@ -23,6 +23,7 @@ import {
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
@@ -42,7 +43,13 @@ const pickerLocales = {
     dateFns: dateFnsEn,
     text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
   },
-  ar: { dateFns: dateFnsAr, text: arPickersLocaleText },
+  ar: {
+    dateFns: dateFnsAr,
+    text: arPickersLocaleText,
+    // The first letters of the short Arabic day names repeat (three begin with alif); the
+    // narrow forms are the letters that tell the days apart.
+    weekday: (day: Date) => format(day, 'EEEEE', { locale: dateFnsAr }),
+  },
   ru: {
     dateFns: dateFnsRu,
     text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
@@ -50,6 +57,15 @@ const pickerLocales = {
 } as const;
 
 type PickerLanguage = keyof typeof pickerLocales;
+
+/**
+ * The chosen day stays brand teal while it has the focus, as it has when the dialog opens; the
+ * keyboard focus shows as a ring instead of the darker teal the toolkit uses.
+ */
+const selectedDaySx = {
+  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
+} as const;
 
 function pickerLanguage(name: string): PickerLanguage {
   return name === 'ar' || name === 'ru' ? name : 'en';
@@ -170,14 +186,10 @@ function _inputDecoration(hint: string) {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
-      // Each hint reads in its own direction (an English hint stays whole in Arabic), still
-      // aligned to the start side of the page ('left' is mirrored for right-to-left).
-      '& textarea::placeholder': {
-        color: colors.inactive,
-        opacity: 1,
-        unicodeBidi: 'plaintext',
-        textAlign: 'left',
-      },
+      // The customer's text and each hint read in their own direction (an English note keeps
+      // its full stop at its end in Arabic), still placed on the page's start side.
+      '& textarea': freeTextStyle,
+      '& textarea::placeholder': { color: colors.inactive, opacity: 1 },
     },
   } as const;
 }
@@ -344,7 +356,9 @@ export function NewBookingScreen() {
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
         maxDate={dateDialog.bounds.last}
+        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
         slots={{ field: _NoField }}
+        slotProps={{ day: { sx: selectedDaySx } }}
       />
       <MobileTimePicker
         key={`time-${timeDialog.seq}`}

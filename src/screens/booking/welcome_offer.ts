@@ -5,9 +5,9 @@ import type { BookingModel } from '../../models/booking_model';
 import type { UserModel } from '../../models/user_model';
 import type { AuthUser } from '../../platform/auth/port';
 import { authStateProvider } from '../../providers/auth_provider';
-import { userBookingsProvider } from '../../providers/booking_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userBookingsProvider } from '../../resources/bookings/booking_provider';
+import { userProfileProvider } from '../../resources/users/user_provider';
 
 /**
  * Whether the server will grant the welcome offer, by the rule it applies, from what the app

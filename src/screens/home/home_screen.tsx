@@ -10,17 +10,17 @@ import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { backend } from '../../platform/backend';
-import { authStateProvider } from '../../providers/auth_provider';
-import { userBookingsProvider } from '../../providers/booking_provider';
+import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userBookingsProvider } from '../../resources/bookings/booking_provider';
+import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { LanguageChip } from '../../widgets/language_selector';
+import { OneLineText } from '../../widgets/one_line_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { SectionHeading } from '../../widgets/section_heading';
 import { usePressScale } from '../../widgets/use_press_scale';
@@ -46,7 +46,7 @@ export function HomeScreen() {
   // Read at each build: the banner shows what the sign-in says right now. The build follows
   // the sign-in state only so that a launch drawn before the session was back is rebuilt.
   useAtomValue(authStateProvider);
-  const user = backend().auth.currentUser();
+  const user = useAtomValue(authServiceProvider).currentUser;
   const isGuest = user?.isAnonymous === true;
   return (
     <Box
@@ -81,8 +81,9 @@ function _Header() {
         <Box sx={{ fontSize: 13, fontWeight: 500, color: colors.secondaryText, lineHeight: 1.4 }}>
           {greeting}
         </Box>
-        <Box
+        <OneLineText
           component="h1"
+          variant="inherit"
           sx={{
             m: 0,
             fontFamily: displayFamily,
@@ -90,13 +91,10 @@ function _Header() {
             fontWeight: 800,
             lineHeight: 1.25,
             color: colors.ink,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
           }}
         >
           {firstNameOf(profile?.name)}
-        </Box>
+        </OneLineText>
       </Box>
       <LanguageChip onDark={false} />
       <_NotificationBell />
@@ -436,18 +434,13 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
           <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              fontSize: 14,
-              fontWeight: 700,
-              color: colors.ink,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+          <OneLineText
+            variant="inherit"
+            component="div"
+            sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}
           >
             {booking.serviceName || 'Service'}
-          </Box>
+          </OneLineText>
           <Box sx={{ mt: 0.25, fontSize: 12, color: colors.secondaryText }}>
             <bdi>{fmtDate(booking.scheduledDate)}</bdi>
           </Box>

@@ -6,16 +6,16 @@ import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
-import { backend } from '../../platform/backend';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import {
@@ -55,7 +55,13 @@ function _Field({
       <Typography
         component="label"
         htmlFor={id}
-        sx={{ display: 'block', mb: 1, fontSize: 13, fontWeight: 600, color: colors.ink }}
+        sx={{
+          display: 'block',
+          mb: 1,
+          fontSize: 13,
+          fontWeight: 600,
+          color: colors.secondaryText,
+        }}
       >
         {label}
       </Typography>
@@ -72,6 +78,8 @@ function _Field({
         maxRows={multiline ? 4 : undefined}
         error={Boolean(error)}
         helperText={error}
+        // An address is free text in any language; an e-mail address reads left to right.
+        sx={type === 'email' ? undefined : { '& input, & textarea': freeTextStyle }}
         slotProps={{
           htmlInput: {
             maxLength,
@@ -91,6 +99,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const { isTop } = useRoute();
   const showMessage = useMessageBar();
   const mounted = useMounted();
+  const userNotifier = useUserNotifier();
   const [form, setForm] = useState<ProfileForm>(() => ({
     name: profile.name ?? '',
     email: profile.email,
@@ -110,7 +119,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
     }
     setSaving(true);
     try {
-      await backend().store.updateDoc('users', uid, profileUpdateOf(edits, new Date()));
+      await userNotifier.updateProfile(uid, profileUpdateOf(edits, new Date()));
       if (!mounted.current) return;
       showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
       if (isTop) navigator.pop();

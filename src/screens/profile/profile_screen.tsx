@@ -21,12 +21,13 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { urlLauncher } from '../../platform/url_launcher';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
+import { OneLineText } from '../../widgets/one_line_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
@@ -136,9 +137,8 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
       >
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
+          <OneLineText
             component="h1"
-            noWrap
             data-testid="profile-name"
             sx={{
               fontFamily: displayFamily,
@@ -150,7 +150,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
             }}
           >
             {header.name}
-          </Typography>
+          </OneLineText>
           {header.phone !== '' && (
             <Typography
               data-testid="profile-phone"

@@ -10,7 +10,7 @@ import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_cont
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
-import { releaseServiceById, serviceByIdProvider } from '../../providers/service_provider';
+import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
@@ -324,9 +324,13 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
               </IconTile>
               <Box
                 component="h1"
+                // A stored name reads in its own direction, so two lines cut at its end; 'left' is
+                // mirrored to the page's start side for right-to-left.
+                dir="auto"
                 sx={{
                   m: 0,
                   mt: 1.5,
+                  textAlign: 'left',
                   fontFamily: displayFamily,
                   fontSize: 26,
                   fontWeight: 800,

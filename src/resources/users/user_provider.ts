@@ -1,11 +1,15 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { UserModel } from '../models/user_model';
-import { backend } from '../platform/backend';
-import { just, mapStream } from '../platform/stream';
-import { referralCodeFromUid } from '../utils/firestore_utils';
-import { currentUidProvider } from './auth_provider';
-import { streamProvider } from './stream_provider';
+import type { UserModel } from '../../models/user_model';
+import { backend } from '../../platform/backend';
+import type { DocData } from '../../platform/cloud_store/port';
+import { just } from '../../platform/stream';
+import { currentUidProvider } from '../../providers/auth_provider';
+import { streamProvider } from '../../providers/stream_provider';
+import { referralCodeFromUid } from '../../utils/firestore_utils';
+import { UserRepository } from './user_repository';
+
+const users = () => new UserRepository(backend().store);
 
 type Store = ReturnType<typeof useStore>;
 
@@ -22,11 +26,7 @@ export interface NewProfileDetails {
 export const userProfileProvider = streamProvider<UserModel | null>((get) => {
   const uid = get(currentUidProvider);
   if (!uid) return just<UserModel | null>(null);
-  return mapStream(backend().store.watchDoc('users', uid), (snapshot) =>
-    snapshot.exists && snapshot.data
-      ? UserModel.fromJson({ uid: snapshot.id, ...snapshot.data })
-      : null,
-  );
+  return users().watchProfile(uid);
 });
 
 let lastProfile: { uid: string | null; value: UserModel | null } = { uid: null, value: null };
@@ -68,9 +68,8 @@ export class UserNotifier {
   /** Creates the profile of a new user; an existing profile is never overwritten. */
   async ensureProfile(uid: string, phone: string | null, given?: NewProfileDetails): Promise<void> {
     const details = given ?? (phone ? pendingSignups.get(phone) : undefined) ?? {};
-    const db = backend().store;
-    const snapshot = await db.getDoc('users', uid);
-    if (snapshot.exists) return;
+    const repository = users();
+    if (await repository.hasProfile(uid)) return;
     const now = new Date();
     const name = details.name?.trim() || null;
     const profile: UserModel = {
@@ -87,7 +86,12 @@ export class UserNotifier {
       createdAt: now,
       updatedAt: now,
     };
-    await db.setDoc('users', uid, UserModel.toJson(profile));
+    await repository.createProfile(profile);
+  }
+
+  /** Saves changes to the profile of the signed-in user. */
+  async updateProfile(uid: string, changes: DocData): Promise<void> {
+    await users().updateProfile(uid, changes);
   }
 }
 

@@ -1,8 +1,11 @@
-import { BookingModel } from '../models/booking_model';
-import { backend } from '../platform/backend';
-import type { PlaceBookingRequest, PlacedBooking } from '../platform/bookings/port';
-import { isSingleDocumentId } from '../platform/cloud_store/port';
-import { mapStream, type Stream } from '../platform/stream';
+import { BookingModel } from '../../models/booking_model';
+import { backend } from '../../platform/backend';
+import type { PlaceBookingRequest, PlacedBooking } from '../../platform/bookings/port';
+import { isSingleDocumentId } from '../../platform/cloud_store/port';
+import { mapStream, type Stream } from '../../platform/stream';
+
+/** The collection of bookings, one document per booking under its `bookingId`. */
+export const BOOKINGS = 'bookings';
 
 export class BookingRepository {
   private get store() {
@@ -12,21 +15,21 @@ export class BookingRepository {
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
     return mapStream(
-      this.store.watchQuery('bookings', { field: 'userId', value: userId }, { field: 'createdAt' }),
+      this.store.watchQuery(BOOKINGS, { field: 'userId', value: userId }, { field: 'createdAt' }),
       (docs) => docs.map((doc) => BookingModel.fromJson(doc.data)),
     );
   }
 
   async getBookingById(id: string): Promise<BookingModel> {
     if (!isSingleDocumentId(id)) throw new Error('Booking not found');
-    const snapshot = await this.store.getDoc('bookings', id);
+    const snapshot = await this.store.getDoc(BOOKINGS, id);
     if (!snapshot.exists || !snapshot.data) throw new Error('Booking not found');
     return BookingModel.fromJson(snapshot.data);
   }
 
   /** A fresh id for a booking that is about to be written. */
   newBookingId(): string {
-    return this.store.newDocId('bookings');
+    return this.store.newDocId(BOOKINGS);
   }
 
   /**
