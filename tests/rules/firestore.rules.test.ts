@@ -72,16 +72,20 @@ afterEach(async () => {
 });
 
 /**
- * A client of the emulator signed in as `uid` (or signed out), as the app's own SDK; a phone
- * sign-in's token carries the verified number.
+ * A client of the emulator signed in as `uid` (or signed out), as the app's own SDK, with the
+ * token's extra claims (a phone sign-in's verified `phone_number`, an operator's role).
  */
-function firestoreAs(uid: string | null, phone: string | null = null): Firestore {
+function firestoreAs(uid: string | null, claims: Record<string, unknown> = {}): Firestore {
   const { host, port } = env.emulators.firestore ?? { host: '127.0.0.1', port: 8080 };
   const app = initializeApp({ projectId: PROJECT }, `rules-${uid ?? 'anonymous'}-${apps.length}`);
   apps.push(app);
   const db = getFirestore(app);
-  const token = phone ? { user_id: uid ?? '', phone_number: phone } : { user_id: uid ?? '' };
-  connectFirestoreEmulator(db, host, port, uid ? { mockUserToken: token } : {});
+  connectFirestoreEmulator(
+    db,
+    host,
+    port,
+    uid ? { mockUserToken: { user_id: uid, ...claims } } : {},
+  );
   return db;
 }
 
@@ -96,7 +100,7 @@ const grantedPush = (token: string): MessagingPort => ({
 
 /** Installs the app's backend as `uid`: every app call below runs with that user's rights. */
 function signIn(uid: string | null, push = grantedPush('token-1'), phone: string | null = null) {
-  const db = firestoreAs(uid, phone);
+  const db = firestoreAs(uid, phone ? { phone_number: phone } : {});
   const store = new FirebaseCloudStore(db);
   installBackend({ store, auth: unusedAuth, messaging: push, bookings: unusedBookings });
   return { db, store };
@@ -340,5 +344,44 @@ describe('bookings', () => {
     const { db, store } = signIn(ALICE);
     await assertFails(store.updateDoc('bookings', 'a1', { status: 'cancelled' }));
     await assertFails(deleteDoc(doc(db, 'bookings', 'a1')));
+  });
+});
+
+describe('operators', () => {
+  const OPERATOR = 'operatorUid0000000000000003';
+  const asOperator = () => firestoreAs(OPERATOR, { role: 'operator' });
+  const technician = { name: 'Omar Haddad', phone: '+971501110001', rating: 4.9, jobs: 312 };
+
+  beforeEach(async () => {
+    await seed('bookings/b-alice', bookingFor(ALICE, 'b-alice'));
+    await seed('bookings/b-bob', bookingFor(BOB, 'b-bob'));
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    await seed('technicians/t1', technician);
+  });
+
+  it('read every booking, ordered by time as the queue asks, and the customers and the team', async () => {
+    const db = asOperator();
+    const queue = await assertSucceeds(
+      getDocs(query(collection(db, 'bookings'), orderBy('scheduledDate', 'desc'))),
+    );
+    expect(queue.docs.map((item) => item.id).sort()).toEqual(['b-alice', 'b-bob']);
+    await assertSucceeds(getDocs(collection(db, 'users')));
+    await assertSucceeds(getDocs(collection(db, 'technicians')));
+  });
+
+  it('write none of them from a client: changes go through the operator functions', async () => {
+    const db = asOperator();
+    const { setDoc, updateDoc } = await import('firebase/firestore');
+    await assertFails(updateDoc(doc(db, 'bookings/b-alice'), { status: 'confirmed' }));
+    await assertFails(setDoc(doc(db, 'technicians/t2'), technician));
+    await assertFails(updateDoc(doc(db, 'technicians/t1'), { rating: 5 }));
+    await assertFails(deleteDoc(doc(db, 'technicians/t1')));
+    await assertFails(updateDoc(doc(db, `users/${ALICE}`), { loyaltyPoints: 9999 }));
+  });
+
+  it('customers never read the team, nor claim the role by a field of their own', async () => {
+    await assertFails(getDocs(collection(firestoreAs(ALICE), 'technicians')));
+    await assertFails(getDocs(collection(firestoreAs(ALICE, { role: 'user' }), 'bookings')));
+    await assertFails(getDocs(collection(firestoreAs(null), 'technicians')));
   });
 });

@@ -1,4 +1,5 @@
 import { BookingModel } from '../../models/booking_model';
+import { checkTexts } from '../../models/text_limits';
 import { backend } from '../../platform/backend';
 import type { PlaceBookingRequest, PlacedBooking } from '../../platform/bookings/port';
 import { isSingleDocumentId } from '../../platform/cloud_store/port';
@@ -34,9 +35,11 @@ export class BookingRepository {
 
   /**
    * Asks the server to price and store a booking (with the customer's points) and returns it
-   * as stored. The app never writes a booking itself.
+   * as stored. The app never writes a booking itself. An address or notes over their limits
+   * are refused here (`InvalidTextError`) before anything is sent; the server checks again.
    */
   async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+    checkTexts({ address: request.address, notes: request.notes });
     const placed = await backend().bookings.placeBooking(request);
     return { bookingId: placed.bookingId, booking: placed.booking };
   }

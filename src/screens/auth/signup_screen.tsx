@@ -19,6 +19,7 @@ import { useStore } from 'jotai';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
 import { config } from '../../config';
 import { type Translate, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, colors } from '../../theme/colors';
@@ -50,6 +51,7 @@ function _field({
   icon: IconView,
   type = 'text',
   autoComplete,
+  maxLength,
   direction,
 }: {
   value: string;
@@ -59,6 +61,7 @@ function _field({
   icon: Icon;
   type?: HTMLInputTypeAttribute;
   autoComplete?: string;
+  maxLength?: number;
   /** Direction attributes of the input; without them it reads as typed (free text). */
   direction?: ReturnType<typeof phoneInputDirection>;
 }) {
@@ -72,6 +75,7 @@ function _field({
       inputProps={{
         'aria-label': label,
         inputMode: type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text',
+        maxLength,
         ...direction,
       }}
       startAdornment={
@@ -113,13 +117,33 @@ export function SignupScreen() {
   const [agreed, setAgreed] = useState(false);
 
   const handleSignup = async () => {
-    const problem = signupValidation({ name, phone, agreed });
+    const problem = signupValidation({ name, email, phone, agreed });
     if (problem === 'missingFields') {
       showMessage(
         tr(
           'Please fill all required fields',
           'يرجى ملء جميع الحقول المطلوبة',
           'Пожалуйста, заполните все обязательные поля',
+        ),
+      );
+      return;
+    }
+    if (problem === 'nameTooLong') {
+      showMessage(
+        tr(
+          `Please keep your name to ${TEXT_LIMITS.name} characters`,
+          `يرجى ألّا يتجاوز الاسم ${TEXT_LIMITS.name} حرفاً`,
+          `Имя должно быть не длиннее ${TEXT_LIMITS.name} символов`,
+        ),
+      );
+      return;
+    }
+    if (problem === 'invalidEmail') {
+      showMessage(
+        tr(
+          'Enter a valid email address',
+          'أدخل بريداً إلكترونياً صحيحاً',
+          'Введите корректный адрес электронной почты',
         ),
       );
       return;
@@ -184,6 +208,7 @@ export function SignupScreen() {
             label: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
             icon: PersonOutline,
             autoComplete: 'name',
+            maxLength: TEXT_LIMITS.name,
           })}
           {_field({
             value: email,
@@ -193,6 +218,7 @@ export function SignupScreen() {
             icon: EmailOutlined,
             type: 'email',
             autoComplete: 'email',
+            maxLength: TEXT_LIMITS.email,
           })}
           {_field({
             value: phone,

@@ -14,6 +14,7 @@ import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/lo
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
@@ -28,9 +29,10 @@ import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
   formDateText,
-  initialTime,
   isFormComplete,
+  isTooSoon,
   timeOnDay,
+  timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
 import { arPickersLocaleText } from './pickers_locale_ar';
@@ -101,12 +103,14 @@ function _PickerField({
   text,
   filled,
   labelId,
+  describedBy,
   onClick,
 }: {
   icon: ReactNode;
   text: string;
   filled: boolean;
   labelId: string;
+  describedBy?: string;
   onClick: () => void;
 }) {
   const textId = useId();
@@ -114,6 +118,7 @@ function _PickerField({
     <ButtonBase
       onClick={onClick}
       aria-labelledby={`${labelId} ${textId}`}
+      aria-describedby={describedBy}
       sx={{
         width: '100%',
         height: 54,
@@ -216,13 +221,24 @@ export function NewBookingScreen() {
     open: false,
     bounds: datePickerBounds(new Date()),
   });
-  const [timeDialog, setTimeDialog] = useState<{ seq: number; open: boolean }>({
+  const [timeDialog, setTimeDialog] = useState({
     seq: 0,
     open: false,
+    bounds: timePickerBounds(null, new Date()),
   });
+  // The moment the lead time is measured from; Continue takes a fresh one.
+  const [now, setNow] = useState(() => new Date());
 
-  const ids = { address: useId(), date: useId(), time: useId(), duration: useId(), notes: useId() };
-  const complete = isFormComplete(address, date, time);
+  const ids = {
+    address: useId(),
+    date: useId(),
+    time: useId(),
+    timeHint: useId(),
+    duration: useId(),
+    notes: useId(),
+  };
+  const tooSoon = isTooSoon(date, time, now);
+  const complete = isFormComplete(address, date, time, now);
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -230,10 +246,23 @@ export function NewBookingScreen() {
       open: true,
       bounds: datePickerBounds(new Date()),
     }));
-  const _pickTime = () => setTimeDialog(({ seq }) => ({ seq: seq + 1, open: true }));
+  const _pickTime = () => {
+    const moment = new Date();
+    setNow(moment);
+    setTimeDialog(({ seq }) => ({
+      seq: seq + 1,
+      open: true,
+      bounds: timePickerBounds(date, moment),
+    }));
+  };
 
   const _getQuote = () => {
-    if (!complete) return;
+    const moment = new Date();
+    if (!isFormComplete(address, date, time, moment)) {
+      // The form sat open long enough for the chosen time to come too close.
+      setNow(moment);
+      return;
+    }
     const notes = (notesField?.value ?? '').trim();
     draftNotifier.update((current) =>
       current.copyWith({ address: address.trim(), hours, notes, date, time }),
@@ -261,6 +290,7 @@ export function NewBookingScreen() {
             maxRows={2}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -281,8 +311,22 @@ export function NewBookingScreen() {
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
+            describedBy={tooSoon ? ids.timeHint : undefined}
             onClick={_pickTime}
           />
+          {tooSoon && (
+            <Typography
+              id={ids.timeHint}
+              role="alert"
+              sx={{ mt: 0.75, px: 0.5, fontSize: 12.5, color: 'error.main' }}
+            >
+              {tr(
+                'Choose a time at least an hour from now',
+                'اختر وقتاً بعد ساعة من الآن على الأقل',
+                'Выберите время хотя бы через час от текущего',
+              )}
+            </Typography>
+          )}
 
           <_Label id={ids.duration}>Duration</_Label>
           <Box
@@ -329,6 +373,7 @@ export function NewBookingScreen() {
             minRows={3}
             maxRows={3}
             inputRef={setNotesField}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
@@ -367,7 +412,8 @@ export function NewBookingScreen() {
         onAccept={(value) => {
           if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
         }}
-        defaultValue={timeOnDay(initialTime)}
+        defaultValue={timeDialog.bounds.initial}
+        minTime={timeDialog.bounds.earliest}
         slots={{ field: _NoField }}
       />
     </LocalizationProvider>

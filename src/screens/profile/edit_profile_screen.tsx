@@ -4,6 +4,7 @@ import { Box, CircularProgress, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { authStateProvider } from '../../providers/auth_provider';
@@ -25,8 +26,6 @@ import {
   profileUpdateOf,
 } from './profile_edits';
 import { profileHeaderOf } from './profile_header';
-
-const limits = { name: 80, email: 254, address: 200 } as const;
 
 function _Field({
   label,
@@ -100,10 +99,12 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const userNotifier = useUserNotifier();
+  // A text stored longer than the form allows (before the limits held) is cut for editing,
+  // so the form can save again.
   const [form, setForm] = useState<ProfileForm>(() => ({
-    name: profile.name ?? '',
-    email: profile.email,
-    address: profile.address ?? '',
+    name: withinLimit('name', profile.name ?? ''),
+    email: withinLimit('email', profile.email),
+    address: withinLimit('address', profile.address ?? ''),
   }));
   const [emailError, setEmailError] = useState(false);
   const [saving, setSaving] = useState(false);
