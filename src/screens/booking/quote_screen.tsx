@@ -115,7 +115,8 @@ function _TotalRow({
           color: colour ?? colors.ink,
         }}
       >
-        {value}
+        {/* An amount reads left to right in every language, its minus sign included. */}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
