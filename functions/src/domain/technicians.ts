@@ -22,8 +22,7 @@ export type TechnicianErrorCode =
   | 'technician/invalid-jobs';
 
 export type TechnicianCheck =
-  | { ok: true; value: TechnicianFields }
-  | { ok: false; code: TechnicianErrorCode };
+  { ok: true; value: TechnicianFields } | { ok: false; code: TechnicianErrorCode };
 
 export const TECHNICIAN_NAME_MAX = 80;
 
@@ -60,7 +59,8 @@ export interface Technician extends TechnicianFields {
 }
 
 export function readTechnician(id: string, data: Record<string, unknown>): Technician {
-  const rating = typeof data.rating === 'number' && Number.isFinite(data.rating) ? data.rating : null;
+  const rating =
+    typeof data.rating === 'number' && Number.isFinite(data.rating) ? data.rating : null;
   const jobs = typeof data.jobs === 'number' && Number.isFinite(data.jobs) ? data.jobs : 0;
   return {
     id,
