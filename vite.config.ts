@@ -5,11 +5,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { esmReact } from './scripts/esm_react';
-import { firstScreenPreload } from './scripts/first_screen_preload';
-import { lazyBoxDefaultTheme } from './scripts/lazy_box_theme';
-import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry';
-import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
+import { esmReact } from './scripts/esm_react.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -188,7 +187,6 @@ export default defineConfig(({ mode }) => ({
     esmReact(dirname(fileURLToPath(import.meta.url))),
     opsEntry(),
     react(),
-    lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
     firstScreenPreload(),
     prerenderPages(),

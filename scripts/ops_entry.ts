@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { esmReact } from './esm_react';
+import { esmReact } from './esm_react.ts';
 
 /** The operator's console: a page of its own, served at /ops. */
 export const OPS_HTML = 'ops.html';

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
  * Modules that start-up loads before the first screen, beside the entry's static graph: the
  * first screen's own chunk (the backend loads after it is drawn).
  */
-export const startUpModules = ['src/main.tsx', 'src/screens/auth/splash_screen.tsx'];
+export const startUpModules = ['src/screens/auth/splash_screen.tsx'];
 
 /** Gzipped size of a file, at the level the Vite reporter uses. */
 export function gzipSize(file) {

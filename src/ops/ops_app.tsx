@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CacheProvider } from '@emotion/react';
-import { Box, CircularProgress, CssBaseline } from '@mui/material';
+import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -15,6 +15,7 @@ import {
   loadLanguageResources,
 } from '../theme/language_resources';
 import { _buildTheme } from '../theme/theme';
+import { Box } from '../widgets/box';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { OpsConsole } from './console/ops_console';
 import { OpsBackendContext } from './ops_context';

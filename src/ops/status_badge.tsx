@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useTr } from '../l10n/l10n_context';
 import type { BookingStatus } from '../models/booking_model';
 import { statusBadges } from '../screens/booking/bookings_filter';
 import { colors } from '../theme/colors';
+import { Box } from '../widgets/box';
 import { statusLabel } from './ops_text';
 
 /**

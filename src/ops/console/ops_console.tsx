@@ -1,18 +1,10 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import {
-  AppBar,
-  Box,
-  Button,
-  Drawer,
-  Stack,
-  Toolbar,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
+import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { BookingDetail } from '../detail/booking_detail';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';

@@ -1,7 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
-  Box,
   Divider,
   IconButton,
   List,
@@ -15,6 +14,7 @@ import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
 import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';

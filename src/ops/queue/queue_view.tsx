@@ -2,7 +2,6 @@
 
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
-  Box,
   Button,
   CircularProgress,
   InputAdornment,
@@ -25,6 +24,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { mutedText } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
 import { StatusBadge } from '../status_badge';

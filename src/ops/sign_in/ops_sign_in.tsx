@@ -1,8 +1,9 @@
-import { Alert, Box, Button, Paper, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Button, Paper, Stack, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { ConfirmationHandle } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 

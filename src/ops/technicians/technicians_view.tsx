@@ -1,7 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
-  Box,
   Button,
   CircularProgress,
   Dialog,
@@ -22,6 +21,7 @@ import { type FormEvent, useState } from 'react';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { errorText } from '../ops_text';
