@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, use, useState } from 'react';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code now; resolves with the component. A failed fetch is tried again. */
@@ -11,41 +11,40 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * the first screen React's reveal throttle (about 300 ms) on every launch.
  *
  * A fetch that fails (offline, or a chunk a deploy removed) throws to the nearest error
- * boundary; the next mount, or `preload`, fetches again instead of keeping the failure.
+ * boundary, and stays failed for every mount until `preload` is called again (the boundary's
+ * "Try again"): a mount never starts a new fetch by itself, so a failing chunk cannot make
+ * rendering fetch it over and over.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
+  let attempt: Promise<ComponentType<P>> | null = null;
   let failed = false;
-  const makeSuspending = () => lazy(async () => ({ default: await preload() }));
-  const preload = (): Promise<ComponentType<P>> => {
-    if (!loading) {
-      // React keeps a lazy component's failure for good: a new attempt needs a fresh one.
-      if (failed) suspending = makeSuspending();
-      failed = false;
-      loading = load().then(
-        (component) => {
-          loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          loading = null;
-          failed = true;
-          throw error;
-        },
-      );
-    }
-    return loading;
+  const start = () => {
+    failed = false;
+    attempt = load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    // Whoever renders or preloads handles the failure; this only keeps it from being unhandled.
+    attempt.catch(() => {});
+    return attempt;
   };
-  let suspending = makeSuspending();
+  const preload = () => (attempt && !failed ? attempt : start());
   // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, at module level, like React.lazy
   function Lazy(props: P) {
     // Fixed for the life of this element, so it never switches between the two forms.
     const [Ready] = useState(() => loaded);
-    const [Suspending] = useState(() => suspending);
-    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+    if (Ready) return <Ready {...props} />;
+    const Component = use(attempt ?? start());
+    return <Component {...props} />;
   }
   return Object.assign(Lazy, { preload });
 }
