@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
@@ -112,11 +113,13 @@ export function appServiceWorker(env: Env): Plugin[] {
       // The pages drawn at build time are kept with the rest: a navigation to /login is
       // answered with login.html (the precache's clean URLs), so a returning customer sees the
       // drawn page at once, and the loader finds the other languages' copies here too.
-      globIgnores: ['**/node_modules/**', 'firebase-*.js'],
+      // The operator's console is not part of the customer app: its page and chunks stay out.
+      globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
       navigateFallback: 'index.html',
       // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
       // files, whose names have an extension; they go to the network as without the worker.
-      navigateFallbackDenylist: [/^\/__\//, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+      // The operator's console (/ops) is its own page, fetched from the network.
+      navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
       importScripts: isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : [],
@@ -178,6 +181,7 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 export default defineConfig(({ mode }) => ({
   plugins: [
     esmReact(dirname(fileURLToPath(import.meta.url))),
+    opsEntry(),
     react(),
     preloadFirstScreenFonts(),
     firstScreenPreload(),
