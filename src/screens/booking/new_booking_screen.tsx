@@ -265,8 +265,9 @@ export function NewBookingScreen() {
             id={ids.address}
             fullWidth
             multiline
-            minRows={2}
-            maxRows={2}
+            // A fixed height: a plain text area, where the self-sizing one measures its text
+            // (a forced layout) at every render of the form, such as opening a dialog.
+            rows={2}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
@@ -349,8 +350,7 @@ export function NewBookingScreen() {
             id={ids.notes}
             fullWidth
             multiline
-            minRows={3}
-            maxRows={3}
+            rows={3}
             inputRef={setNotesField}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
