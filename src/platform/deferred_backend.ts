@@ -1,5 +1,6 @@
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
+import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
 import { deferredStream, type Stream } from './stream';
@@ -131,6 +132,7 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
       store: new LazyCloudStore(async () => (await whenStarted()).store),
       auth: new DeferredAuth(async () => (await whenStarted()).auth),
       messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
+      bookings: new LazyBookings(async () => (await whenStarted()).bookings),
     },
   };
 }
