@@ -115,6 +115,12 @@ test('three quick taps open the next page once, and a screen whose code fails to
     reachable ? route.continue() : route.abort(),
   );
   const uid = await signInDirectly(page, { path: '/home' });
+  // The confirmation page's code fails to arrive, as it would offline, until "Try again" (it
+  // is asked for ahead, while checkout shows, and again when the page opens).
+  let offline = true;
+  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
   await fillBookingForm(page);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expectPath(page, '/booking/photos');
@@ -131,6 +137,8 @@ test('three quick taps open the next page once, and a screen whose code fails to
   await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
   await expect.poll(async () => (await storedBookings(page, uid)).length).toBe(1);
   reachable = true;
+
+  offline = false;
 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('region', { name: 'Booking Summary' })).toContainText(

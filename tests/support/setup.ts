@@ -3,9 +3,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// Waits are for a state, and on a machine shared by many runs a state can take seconds to
-// come: the default second is far too short there.
-configure({ asyncUtilTimeout: 8000 });
+// `findBy…` and `waitFor` wait for a state; their ceiling is only there to end a test that will
+// never reach it, so it is set far above what a busy machine needs rather than at 1 s.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

@@ -6,11 +6,9 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEn, ruRU as pickersRu } from '@mui/x-date-pickers/locales';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/locale';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
@@ -38,30 +36,15 @@ import {
   timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
-import { arPickersLocaleText } from './pickers_locale_ar';
+import { loadPickerLocale, usePickerLocale } from './picker_locale';
 
 const MIN_HOURS = 1;
 const MAX_HOURS = 8;
 
-const pickerLocales = {
-  en: {
-    dateFns: dateFnsEn,
-    text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-  ar: {
-    dateFns: dateFnsAr,
-    text: arPickersLocaleText,
-    // The first letters of the short Arabic day names repeat (three begin with alif); the
-    // narrow forms are the letters that tell the days apart.
-    weekday: (day: Date) => format(day, 'EEEEE', { locale: dateFnsAr }),
-  },
-  ru: {
-    dateFns: dateFnsRu,
-    text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-} as const;
-
-type PickerLanguage = keyof typeof pickerLocales;
+// The dialogs' texts in the app's language are fetched as soon as this screen's code is here
+// (ahead of the first visit, as the step before this one fetches it).
+if (typeof document !== 'undefined')
+  void loadPickerLocale(document.documentElement.lang).catch(() => {});
 
 /**
  * The chosen day stays brand teal while it has the focus, as it has when the dialog opens; the
@@ -71,10 +54,6 @@ const selectedDaySx = {
   '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
   '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
 } as const;
-
-function pickerLanguage(name: string): PickerLanguage {
-  return name === 'ar' || name === 'ru' ? name : 'en';
-}
 
 /** The dialogs draw themselves from our own fields, so they get no field of their own. */
 function _NoField() {
@@ -217,8 +196,7 @@ function _NewBookingForm() {
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const tr = useTr();
-  const language = pickerLanguage(useAppLocalizations().localeName);
-  const locale = pickerLocales[language];
+  const locale = usePickerLocale(useAppLocalizations().localeName);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
   const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
@@ -307,8 +285,9 @@ function _NewBookingForm() {
             id={ids.address}
             fullWidth
             multiline
-            minRows={2}
-            maxRows={2}
+            // A fixed height: a plain text area, where the self-sizing one measures its text
+            // (a forced layout) at every render of the form, such as opening a dialog.
+            rows={2}
             value={address}
             onChange={(event) => {
               setAddress(event.target.value);
@@ -394,8 +373,7 @@ function _NewBookingForm() {
             id={ids.notes}
             fullWidth
             multiline
-            minRows={3}
-            maxRows={3}
+            rows={3}
             inputRef={setNotesField}
             defaultValue={initialNotes}
             onChange={(event) => remember({ notes: event.target.value })}
@@ -429,7 +407,7 @@ function _NewBookingForm() {
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
         maxDate={dateDialog.bounds.last}
-        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
+        dayOfWeekFormatter={locale.weekday}
         slots={{ field: _NoField }}
         slotProps={{ day: { sx: selectedDaySx } }}
       />
