@@ -213,9 +213,10 @@ for (const size of sizes) {
           const style = getComputedStyle(field);
           return `${style.direction} ${style.textAlign}`;
         });
-      expect(await layout()).toBe('rtl right');
+      await expect.poll(layout).toBe('rtl right');
       await phone.fill('050 123 4567');
-      expect(await layout()).toBe('ltr right');
+      // The field takes its new direction when the page has drawn what was typed.
+      await expect.poll(layout).toBe('ltr right');
       await page.getByRole('button', { name: 'إرسال الرمز' }).click();
       const sms = page.getByTestId('demo-sms');
       await expect(sms).toBeVisible();
