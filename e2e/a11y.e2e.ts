@@ -5,7 +5,7 @@ import { expectPath, saveLanguage, signInDirectly, waitForLocalDatabases } from 
 
 /** A 1 × 1 teal PNG, for a picked photo. */
 const tealPixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOw2XUKAAM2AcSnptFSAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOw2XcIAAL2Ab2iBjUeAAAAAElFTkSuQmCC',
   'base64',
 );
 
