@@ -13,6 +13,7 @@ import { format } from 'date-fns';
 import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/locale';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
+import { MAX_HOURS, MIN_HOURS } from '../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
@@ -37,9 +38,6 @@ import {
 } from './booking_form_rules';
 import { durationText } from './booking_format';
 import { arPickersLocaleText } from './pickers_locale_ar';
-
-const MIN_HOURS = 1;
-const MAX_HOURS = 8;
 
 const pickerLocales = {
   en: {
