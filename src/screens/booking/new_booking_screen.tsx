@@ -324,7 +324,7 @@ function _NewBookingForm() {
               {tr(
                 'Choose a time at least an hour from now',
                 'اختر وقتاً بعد ساعة من الآن على الأقل',
-                'Выберите время хотя бы через час от текущего',
+                'Выберите время не раньше чем через час',
               )}
             </Typography>
           )}
