@@ -1,4 +1,4 @@
-import type { BookingModel } from '../../models/booking_model';
+import { type BookingModel, noLife } from '../../models/booking_model';
 import { backend } from '../../platform/backend';
 import { increment, type WriteOp } from '../../platform/cloud_store/port';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
@@ -49,6 +49,7 @@ export function buildBooking(
     rating: null,
     review: null,
     createdAt: now,
+    life: { ...noLife, hours: draft.hours },
   };
 }
 
