@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyBookingChange,
-  BookingChangeError,
+  type BookingChangeError,
   type ChangeContext,
   type ChangeTransaction,
 } from './booking_changes';

@@ -16,13 +16,7 @@ export interface TrackingStep {
 
 /** Where the booking stands, as the status card tells it. */
 export type TrackingStage =
-  | 'pending'
-  | 'confirmed'
-  | 'assigned'
-  | 'enRoute'
-  | 'inProgress'
-  | 'completed'
-  | 'cancelled';
+  'pending' | 'confirmed' | 'assigned' | 'enRoute' | 'inProgress' | 'completed' | 'cancelled';
 
 export interface TrackingTechnician {
   readonly name: string;
