@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
+import type { BookingChangesPort } from './bookings/changes_port';
 import type { CloudStore } from './cloud_store/port';
 import type { MessagingPort } from './messaging/port';
 
@@ -8,6 +9,8 @@ export interface Backend {
   store: CloudStore;
   auth: AuthPort;
   messaging: MessagingPort;
+  /** The customer's changes to their bookings, decided by the server. */
+  bookingChanges: BookingChangesPort;
 }
 
 let current: Backend | null = null;

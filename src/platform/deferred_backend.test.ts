@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
+import { LocalBookingChanges } from './bookings/local_changes';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -46,10 +47,12 @@ function fakeAuth(saved: AuthUser | null) {
 }
 
 function backendWith(auth: AuthPort): Backend {
+  const store = new LocalCloudStore(`deferred-${Math.random()}`);
   return {
     auth,
-    store: new LocalCloudStore(`deferred-${Math.random()}`),
+    store,
     messaging: new LocalMessaging(),
+    bookingChanges: new LocalBookingChanges(store, auth),
   };
 }
 

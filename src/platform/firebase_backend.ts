@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
 import type { Backend } from './backend';
+import { FirebaseBookingChanges } from './bookings/firebase_changes';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort } from './messaging/port';
 import { isNativePlatform } from './native_platform';
@@ -59,5 +60,17 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     authPort = new FirebaseAuthAdapter(auth);
     messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store, auth: authPort, messaging };
+  const bookingChanges = new FirebaseBookingChanges(async () => {
+    const functionsSdk = await import('firebase/functions');
+    const functions = functionsSdk.getFunctions(app, config.functionsRegion);
+    if (config.useEmulators) {
+      functionsSdk.connectFunctionsEmulator(
+        functions,
+        config.functionsEmulatorHost,
+        config.functionsEmulatorPort,
+      );
+    }
+    return functions;
+  });
+  return { store, auth: authPort, messaging, bookingChanges };
 }

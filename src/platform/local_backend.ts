@@ -1,5 +1,6 @@
 import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
+import { LocalBookingChanges } from './bookings/local_changes';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -22,5 +23,10 @@ export async function createLocalBackend(): Promise<Backend> {
   await store.open();
   await seedCatalogue(store);
   const auth = new LocalAuth();
-  return { store, auth, messaging: new LocalMessaging() };
+  return {
+    store,
+    auth,
+    messaging: new LocalMessaging(),
+    bookingChanges: new LocalBookingChanges(store, auth),
+  };
 }

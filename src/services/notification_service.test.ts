@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAuth } from '../platform/auth/local_auth';
 import { installBackend } from '../platform/backend';
+import { LocalBookingChanges } from '../platform/bookings/local_changes';
 import { LocalCloudStore } from '../platform/cloud_store/local_store';
 import type { MessagingPort, PermissionStatus, PushMessage } from '../platform/messaging/port';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
@@ -37,7 +38,8 @@ beforeEach(async () => {
   store = new LocalCloudStore(name);
   await store.open();
   messaging = new FakeMessaging();
-  installBackend({ store, auth: new LocalAuth({ databaseName: `${name}-auth` }), messaging });
+  const auth = new LocalAuth({ databaseName: `${name}-auth` });
+  installBackend({ store, auth, messaging, bookingChanges: new LocalBookingChanges(store, auth) });
   NotificationService.reset();
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => {

@@ -29,6 +29,7 @@ import { BookingModel } from '../../src/models/booking_model';
 import { UserModel } from '../../src/models/user_model';
 import type { AuthPort } from '../../src/platform/auth/port';
 import { installBackend } from '../../src/platform/backend';
+import { FirebaseBookingChanges } from '../../src/platform/bookings/firebase_changes';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
 import type { MessagingPort } from '../../src/platform/messaging/port';
@@ -91,7 +92,10 @@ const grantedPush = (token: string): MessagingPort => ({
 function signIn(uid: string | null, push = grantedPush('token-1')) {
   const db = firestoreAs(uid);
   const store = new FirebaseCloudStore(db);
-  installBackend({ store, auth: unusedAuth, messaging: push });
+  const bookingChanges = new FirebaseBookingChanges(async () => {
+    throw new Error('The access rules run without the functions');
+  });
+  installBackend({ store, auth: unusedAuth, messaging: push, bookingChanges });
   return { db, store };
 }
 

@@ -1,6 +1,7 @@
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
 import { installBackend } from '../../src/platform/backend';
+import { LocalBookingChanges } from '../../src/platform/bookings/local_changes';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
 import { AuthService } from '../../src/services/auth_service';
@@ -29,7 +30,12 @@ export async function installTestBackend(): Promise<TestBackend> {
       lastCode = code;
     },
   });
-  installBackend({ store, auth, messaging: new LocalMessaging() });
+  installBackend({
+    store,
+    auth,
+    messaging: new LocalMessaging(),
+    bookingChanges: new LocalBookingChanges(store, auth),
+  });
   AuthService.reset();
   return {
     store,

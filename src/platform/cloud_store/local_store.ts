@@ -17,6 +17,13 @@ import {
   type WriteOp,
 } from './port';
 
+/** The reads and buffered writes of `runTransaction`. */
+export interface LocalTransaction {
+  get(collection: string, id: string): Promise<DocData | null>;
+  set(collection: string, id: string, data: DocData): void;
+  update(collection: string, id: string, data: DocData): void;
+}
+
 interface DocRow {
   collection: string;
   id: string;
@@ -224,6 +231,32 @@ export class LocalCloudStore implements CloudStore {
         });
       }
       await this.db.docs.bulkPut([...pending.values()]);
+    });
+  }
+
+  /**
+   * Reads then writes in one IndexedDB transaction: no other write (from this tab or another)
+   * lands between the reads and the writes, and the writes land together or not at all.
+   */
+  async runTransaction<T>(work: (tx: LocalTransaction) => Promise<T>): Promise<T> {
+    return this.db.transaction('rw', this.db.docs, async () => {
+      const writes: WriteOp[] = [];
+      const tx: LocalTransaction = {
+        get: async (collection, id) => {
+          checkDocumentPath(collection, id);
+          const row = await this.db.docs.get([collection, id]);
+          return row ? decodeDoc(row.data) : null;
+        },
+        set: (collection, id, data) => {
+          writes.push({ kind: 'set', collection, id, data });
+        },
+        update: (collection, id, data) => {
+          writes.push({ kind: 'update', collection, id, data });
+        },
+      };
+      const result = await work(tx);
+      if (writes.length > 0) await this.batch(writes);
+      return result;
     });
   }
 

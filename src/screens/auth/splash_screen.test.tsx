@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { installBackend } from '../../platform/backend';
+import { LocalBookingChanges } from '../../platform/bookings/local_changes';
 import { deferredBackend } from '../../platform/deferred_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { AuthService } from '../../services/auth_service';
@@ -21,7 +22,12 @@ async function startUpWith(signedIn: 'phone' | 'none') {
   local = await installTestBackend();
   if (signedIn === 'phone') await local.signInByPhone();
   const { store, auth } = local;
-  const deferred = deferredBackend(async () => ({ store, auth, messaging: new LocalMessaging() }));
+  const deferred = deferredBackend(async () => ({
+    store,
+    auth,
+    messaging: new LocalMessaging(),
+    bookingChanges: new LocalBookingChanges(store, auth),
+  }));
   installBackend(deferred.backend);
   AuthService.reset();
   return deferred;
