@@ -110,7 +110,8 @@ function _NotificationBell() {
   const tr = useTr();
   const store = useStore();
   const unread = useAtomValue(unreadNotificationsProvider);
-  const _showNotifications = () => showNotifications(store);
+  const navigator = useNavigator();
+  const _showNotifications = () => showNotifications(store, navigator);
   const label =
     unread > 0
       ? tr(

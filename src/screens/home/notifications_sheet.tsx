@@ -3,7 +3,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import { Box, ButtonBase } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { useNavigator } from '../../navigation/navigation_context';
+import type { Navigator } from '../../navigation/navigator';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import {
@@ -141,9 +141,8 @@ function _Entry({
 }
 
 /** The inbox behind the bell: the server's notifications about the customer's bookings. */
-export function NotificationsSheet(props: SheetProps) {
+export function NotificationsSheet({ navigator, ...props }: SheetProps & { navigator: Navigator }) {
   const tr = useTr();
-  const navigator = useNavigator();
   const uid = useAtomValue(currentUidProvider);
   const entries = dataOf(useAtomValue(userNotificationsProvider)) ?? [];
   const unread = entries.filter((entry) => !entry.read).map((entry) => entry.id);
