@@ -184,7 +184,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
-    firstScreenPreload(join(dirname(fileURLToPath(import.meta.url)), 'src', 'router.tsx')),
+    firstScreenPreload(),
     prerenderPages(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -1,34 +1,31 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes';
 
+/** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
 export interface ScreenRoute {
-  /** The path pattern, as the router has it ("/service/:id"). */
+  /** The path pattern, as the route table has it ("/service/:id"). */
   path: string;
   /** The screen's module under src/, without extension ("screens/auth/login_screen"). */
   module: string;
   inShell: boolean;
 }
 
-/** The routes declared in src/router.tsx: their paths, screen modules and shell flag. */
-export function readScreenRoutes(routerSource: string): ScreenRoute[] {
-  const table = routerSource.slice(routerSource.indexOf('export const routes'));
-  return table
-    .split(/\n\s*\{\n\s*path: /)
-    .slice(1)
-    .map((block) => {
-      const path = /^'([^']+)'/.exec(block)?.[1];
-      const module = /import\('\.\/([^']+)'\)/.exec(block)?.[1];
-      if (!path || !module) throw new Error(`Unreadable route: ${block.slice(0, 80)}`);
-      return { path, module, inShell: /inShell: true/.test(block) };
-    });
+/** The app's route table, as the loader needs it. */
+export function screenRoutes(table: readonly RouteDef[] = routes): ScreenRoute[] {
+  return table.map((route) => ({
+    path: route.path,
+    module: route.screen.module,
+    inShell: route.inShell === true,
+  }));
 }
 
 /**
  * Runs in the document's head before the app's code: finds the page of the address being
  * opened and asks for its chunks at once, so they download beside the entry instead of after
  * it. Constant text, so the hosting CSP can allow it by hash; its data sits in a JSON block.
+ * It matches the path by the rules of `src/navigation/match_path` (a test holds them together).
  *
  * A page drawn at build time (`page` in the data) carries no script tag of its own: its markup
  * is on the glass before any code, and the code is fetched once it has been painted — unless
@@ -166,7 +163,7 @@ export function firstScreenFiles(
   };
   return routes.map((route) => {
     const files = closure(byFile, chunkOf(route.module));
-    if (route.inShell) closure(byFile, chunkOf('main_shell'), files);
+    if (route.inShell) closure(byFile, chunkOf(SHELL_MODULE), files);
     return [route.path, [...files].filter((file) => !inEntry.has(file))];
   });
 }
@@ -177,7 +174,7 @@ export function isAppBundle(bundle: OutputBundle): boolean {
 }
 
 /** Adds the loader and its route table to the built index.html. */
-export function firstScreenPreload(routerFile: string): Plugin {
+export function firstScreenPreload(): Plugin {
   let base = '/';
   return {
     name: 'ondrel-first-screen-preload',
@@ -190,8 +187,7 @@ export function firstScreenPreload(routerFile: string): Plugin {
       handler(html, context) {
         // Only the app's own build has its pages (the benchmark's bare page has none).
         if (!context.bundle || !isAppBundle(context.bundle)) return html;
-        const routes = readScreenRoutes(readFileSync(routerFile, 'utf8'));
-        const perRoute = firstScreenFiles(context.bundle, routes);
+        const perRoute = firstScreenFiles(context.bundle, screenRoutes());
         // Each file once; the routes name them by their place in that list.
         const files = [...new Set(perRoute.flatMap(([, names]) => names))];
         const data = JSON.stringify({

@@ -10,172 +10,42 @@ import {
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
-import { matchPattern } from './navigation/match_path';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
+import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 
-type Screen = ComponentType;
-
 type LazyScreen = LazyComponent<Record<string, never>>;
 
-/** A screen in its own chunk; `preload` fetches the chunk ahead of the first render. */
-const page = (load: () => Promise<Screen>): LazyScreen => lazyComponent(load);
+/** Every screen module, each in its own chunk; the route table names them. */
+const screenModules = import.meta.glob<Record<string, ComponentType>>('./screens/**/*_screen.tsx');
+
+/** A route's screen in its own chunk; `preload` fetches the chunk ahead of the first render. */
+function screenOf({ module, component }: RouteDef['screen']): LazyScreen {
+  const load = screenModules[`./${module}.tsx`];
+  if (!load) throw new Error(`The route table names a missing screen: src/${module}.tsx`);
+  return lazyComponent(async () => {
+    const screen = (await load())[component];
+    if (!screen) throw new Error(`src/${module}.tsx exports no ${component}`);
+    return screen;
+  });
+}
+
+const screens = new Map(routes.map((route) => [route, screenOf(route.screen)]));
 
 /** The tab pages' frame with the bottom bar, loaded with the first tab page. */
 const MainShell = lazyComponent(async () => (await import('./main_shell')).MainShell);
 
-const ErrorPage = page(async () => (await import('./screens/error_page')).ErrorPage);
-
-interface RouteDef {
-  path: string;
-  screen: LazyScreen;
-  /** Tab pages live inside the shell with its bottom bar. */
-  inShell?: boolean;
-  /** Colour behind the page while its code loads, so dark screens do not flash light. */
-  background?: string;
-}
-
-/** Every path of the app, in declaration order. */
-export const routes: RouteDef[] = [
-  {
-    path: '/splash',
-    screen: page(async () => (await import('./screens/auth/splash_screen')).SplashScreen),
-    background: colors.ink,
-  },
-  {
-    path: '/onboarding',
-    screen: page(async () => (await import('./screens/auth/onboarding_screen')).OnboardingScreen),
-    background: colors.ink,
-  },
-  {
-    path: '/welcome-offer',
-    screen: page(
-      async () => (await import('./screens/auth/welcome_offer_screen')).WelcomeOfferScreen,
-    ),
-    background: colors.ink,
-  },
-  {
-    path: '/login',
-    screen: page(async () => (await import('./screens/auth/login_screen')).LoginScreen),
-    background: colors.teal,
-  },
-  {
-    path: '/signup',
-    screen: page(async () => (await import('./screens/auth/signup_screen')).SignupScreen),
-    background: colors.ink,
-  },
-  {
-    path: '/otp',
-    screen: page(async () => (await import('./screens/auth/otp_verify_screen')).OtpVerifyScreen),
-    background: colors.ink,
-  },
-  {
-    path: '/home',
-    inShell: true,
-    screen: page(async () => (await import('./screens/home/home_screen')).HomeScreen),
-  },
-  {
-    path: '/services',
-    inShell: true,
-    screen: page(async () => (await import('./screens/services/services_screen')).ServicesScreen),
-  },
-  {
-    path: '/bookings',
-    inShell: true,
-    screen: page(
-      async () => (await import('./screens/booking/bookings_list_screen')).BookingsListScreen,
-    ),
-  },
-  {
-    path: '/profile',
-    inShell: true,
-    screen: page(async () => (await import('./screens/profile/profile_screen')).ProfileScreen),
-  },
-  {
-    path: '/service/:id',
-    screen: page(
-      async () => (await import('./screens/services/service_detail_screen')).ServiceDetailScreen,
-    ),
-    background: colors.ink,
-  },
-  {
-    path: '/booking/new',
-    screen: page(
-      async () => (await import('./screens/booking/new_booking_screen')).NewBookingScreen,
-    ),
-  },
-  {
-    path: '/booking/photos',
-    screen: page(
-      async () => (await import('./screens/booking/photo_upload_screen')).PhotoUploadScreen,
-    ),
-  },
-  {
-    path: '/booking/quote',
-    screen: page(async () => (await import('./screens/booking/quote_screen')).QuoteScreen),
-  },
-  {
-    path: '/booking/checkout',
-    screen: page(async () => (await import('./screens/booking/checkout_screen')).CheckoutScreen),
-  },
-  {
-    path: '/booking/confirmation/:id',
-    screen: page(
-      async () =>
-        (await import('./screens/booking/booking_confirmation_screen')).BookingConfirmationScreen,
-    ),
-  },
-  {
-    path: '/tracking/:id',
-    screen: page(async () => (await import('./screens/booking/tracking_screen')).TrackingScreen),
-  },
-  {
-    path: '/loyalty',
-    screen: page(async () => (await import('./screens/profile/loyalty_screen')).LoyaltyScreen),
-  },
-  {
-    path: '/wallet',
-    screen: page(async () => (await import('./screens/profile/wallet_screen')).WalletScreen),
-  },
-  {
-    path: '/support',
-    screen: page(async () => (await import('./screens/support/support_screen')).SupportScreen),
-  },
-  {
-    path: '/profile/edit',
-    screen: page(
-      async () => (await import('./screens/profile/edit_profile_screen')).EditProfileScreen,
-    ),
-  },
-];
-
-export interface RouteMatch {
-  route: RouteDef | null;
-  params: Record<string, string>;
-}
-
-/** The route a path shows; an empty path parameter matches nothing. */
-export function matchRoute(path: string): RouteMatch {
-  for (const route of routes) {
-    const params = matchPattern(route.path, path);
-    if (params) return { route, params };
-  }
-  return { route: null, params: {} };
-}
+const ErrorPage = lazyComponent(async () => (await import('./screens/error_page')).ErrorPage);
 
 /** Starts loading the screen of a path (start-up does this while the settings are read). */
 export async function preloadRoute(path: string): Promise<void> {
   const { route } = matchRoute(path);
   await Promise.all([
-    route ? route.screen.preload() : ErrorPage.preload(),
+    (route && screens.get(route)?.preload()) ?? ErrorPage.preload(),
     route?.inShell ? MainShell.preload() : null,
   ]).catch(() => {});
-}
-
-export function isShellPath(path: string): boolean {
-  return matchRoute(path).route?.inShell === true;
 }
 
 let _router: Navigator | null = null;
@@ -223,7 +93,7 @@ function PageCommitSignal() {
 function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; isTop: boolean }) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
-  const Screen = route?.screen;
+  const Screen = route ? screens.get(route) : undefined;
   let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
   if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
   return (

@@ -1,15 +1,8 @@
-/** Paths a visitor may open without being signed in, compared as exact texts. */
-export const openPaths = [
-  '/login',
-  '/splash',
-  '/signup',
-  '/otp',
-  '/onboarding',
-  '/welcome-offer',
-] as const;
+import { openPaths } from './routes';
 
+/** Whether a visitor may open the path without being signed in (an exact text match). */
 export function isOpenPath(path: string): boolean {
-  return (openPaths as readonly string[]).includes(path);
+  return openPaths.includes(path);
 }
 
 /** Where the app starts when launched without a deep link. */

@@ -1,8 +1,8 @@
 import type { createStore } from 'jotai';
+import { servicesProvider } from '../resources/services/service_provider';
+import { UserNotifier, userProfileProvider } from '../resources/users/user_provider';
 import { authStateProvider } from './auth_provider';
-import { servicesProvider } from './service_provider';
 import { dataOf } from './stream_provider';
-import { UserNotifier, userProfileProvider } from './user_provider';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,7 +1,6 @@
 import { backend } from '../platform/backend';
-import { arrayUnion } from '../platform/cloud_store/port';
 import type { PushMessage } from '../platform/messaging/port';
-import { toIsoLocal } from '../utils/firestore_utils';
+import { UserRepository } from '../resources/users/user_repository';
 
 // The only module of the app that writes to the debug log. Tokens never go to the log.
 function log(line: string): void {
@@ -37,6 +36,7 @@ export class NotificationService {
   async initialize(uid: string): Promise<void> {
     try {
       const { messaging, store } = backend();
+      const users = new UserRepository(store);
       const permission = await messaging.requestPermission();
       if (permission === 'denied') {
         log('Notification permission denied — skipping token save');
@@ -47,21 +47,11 @@ export class NotificationService {
         log('No token available (emulator?)');
         return;
       }
-      await store.setDoc(
-        'users',
-        uid,
-        { fcmTokens: arrayUnion(token), updatedAt: toIsoLocal(new Date()) },
-        { merge: true },
-      );
+      await users.addPushToken(uid, token, { create: true });
       log(`Token saved for uid=${uid}`);
       messaging.onTokenRefresh((next) => {
         // Not awaited, and a failed write is not reported.
-        store
-          .updateDoc('users', uid, {
-            fcmTokens: arrayUnion(next),
-            updatedAt: toIsoLocal(new Date()),
-          })
-          .catch(() => {});
+        users.addPushToken(uid, next).catch(() => {});
         log('Token refreshed and saved');
       });
       messaging.onForegroundMessage((message) => {

@@ -1,7 +1,8 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { appNavigator, isShellPath } from '../router';
+import { isShellPath } from '../navigation/routes';
+import { appNavigator } from '../router';
 import { colors } from '../theme/colors';
 import { type MessageTone, messageProvider } from './message_bar';
 

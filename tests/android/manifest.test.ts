@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { readConfig } from '../../src/config';
-import { routes } from '../../src/router';
+import { routes } from '../../src/navigation/routes';
 
 const root = new URL('../../android/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');

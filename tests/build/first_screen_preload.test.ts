@@ -1,24 +1,22 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { OutputBundle } from 'rolldown';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_SCREEN_LOADER,
   firstScreenFiles,
-  readScreenRoutes,
+  screenRoutes,
 } from '../../scripts/first_screen_preload';
-import { routes } from '../../src/router';
-
-const routerSource = readFileSync(join(process.cwd(), 'src', 'router.tsx'), 'utf8');
+import { matchRoute, routes } from '../../src/navigation/routes';
 
 describe('the route table the build reads', () => {
-  it('has every route of the router, in order, with its shell flag', () => {
-    const read = readScreenRoutes(routerSource);
+  it('has every route, in order, with its screen module and shell flag', () => {
+    const read = screenRoutes();
     expect(read.map((route) => route.path)).toEqual(routes.map((route) => route.path));
-    expect(read.map((route) => route.inShell)).toEqual(
-      routes.map((route) => route.inShell === true),
-    );
-    expect(read.find((route) => route.path === '/login')?.module).toBe('screens/auth/login_screen');
+    expect(read.find((route) => route.path === '/login')).toEqual({
+      path: '/login',
+      module: 'screens/auth/login_screen',
+      inShell: false,
+    });
+    expect(read.find((route) => route.path === '/home')?.inShell).toBe(true);
   });
 });
 
@@ -105,6 +103,36 @@ describe('the loader in the page head', () => {
     ['/nowhere', []],
   ])('%s preloads %j', (path, expected) => {
     expect(preloadsFor(path)).toEqual(expected);
+  });
+
+  it.each([
+    '/home',
+    '/service/cleaning',
+    '/booking/confirmation/Xy12',
+    '/profile/edit',
+    '/service/',
+    '/Home',
+    '/nowhere',
+  ])('picks for %s the route the router shows', (path) => {
+    // Each route of the app's table gets a file of its own: the one preloaded names the route.
+    const table = {
+      base: '/',
+      files: routes.map((_, index) => `${index}.js`),
+      routes: routes.map((route, index) => [route.path, [index]]),
+    };
+    document.head.innerHTML = '';
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'od-first-screen';
+    block.textContent = JSON.stringify(table);
+    document.head.append(block);
+    window.history.replaceState(null, '', path);
+    new Function(FIRST_SCREEN_LOADER)();
+    const preloaded = [...document.head.querySelectorAll('link[rel=modulepreload]')].map(
+      (link) => routes[Number.parseInt(link.getAttribute('href')?.slice(1) ?? '', 10)]?.path,
+    );
+    const { route } = matchRoute(path);
+    expect(preloaded).toEqual(route ? [route.path] : []);
   });
 
   it('does nothing when its data block is missing', () => {

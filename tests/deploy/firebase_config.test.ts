@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { firstScreenLoaderHash } from '../../scripts/first_screen_preload';
 import { PRERENDERED_PAGES, pageFile } from '../../scripts/prerender_pages';
+import { matchRoute, routes } from '../../src/navigation/routes';
 
 const file = (path: string) => new URL(`../../${path}`, import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(file(path), 'utf8'));
@@ -46,6 +47,21 @@ describe('hosting', () => {
       ...PRERENDERED_PAGES.map(({ path }) => ({ source: path, destination: `/${pageFile(path)}` })),
       { source: '**', destination: '/index.html' },
     ]);
+  });
+
+  it('serves every page of the route table, and draws at build time only pages of it', () => {
+    const served = (path: string) =>
+      hosting.rewrites.find(
+        (rewrite: { source: string }) => rewrite.source === path || rewrite.source === '**',
+      )?.destination;
+    for (const { path } of routes) {
+      const sample = path.replace(/:[a-z]+/gi, 'x');
+      expect([path, served(sample)]).toEqual([
+        path,
+        PRERENDERED_PAGES.some((page) => page.path === path) ? `/${pageFile(path)}` : '/index.html',
+      ]);
+    }
+    for (const { path } of PRERENDERED_PAGES) expect(matchRoute(path).route?.path).toBe(path);
   });
 
   it.each([

@@ -34,11 +34,11 @@ import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_stor
 import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
 import type { MessagingPort } from '../../src/platform/messaging/port';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
-import { UserNotifier } from '../../src/providers/user_provider';
+import { BookingRepository } from '../../src/resources/bookings/booking_repository';
+import { buildBooking, placeBooking } from '../../src/resources/bookings/place_booking';
+import { UserNotifier } from '../../src/resources/users/user_provider';
 import { loyaltyPointsFor } from '../../src/screens/booking/booking_format';
-import { buildBooking, placeBooking } from '../../src/screens/booking/checkout_booking';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
-import { BookingRepository } from '../../src/services/booking_repository';
 import { NotificationService } from '../../src/services/notification_service';
 import { referralCodeFromUid, toIsoLocal } from '../../src/utils/firestore_utils';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyBookingChange,
-  type BookingChangeError,
   type ChangeContext,
   type ChangeTransaction,
-} from './booking_changes';
+} from './booking_changes.js';
+import type { DomainError } from './errors.js';
 
 type Doc = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ async function run(
     store.commit();
     return { result, docs: store.docs };
   } catch (error) {
-    return { error: (error as BookingChangeError).code, writes: store.writes };
+    return { error: (error as DomainError).reason, writes: store.writes };
   }
 }
 

@@ -4,6 +4,8 @@
  * customer's notification together. The Cloud Functions and the app's local backend both run
  * this over their own transaction.
  */
+
+import { DomainError, type RefusalKind } from './errors.js';
 import {
   type Actor,
   type BookingStatus,
@@ -11,23 +13,18 @@ import {
   type LifecycleAction,
   type LifecycleRefusal,
   pointsAfterTakeBack,
-} from './lifecycle';
+} from './lifecycle.js';
 import {
   NOTIFICATIONS_COLLECTION,
   type NotificationRecord,
   notificationRecord,
-} from './notification_record';
+} from './notification_record.js';
+import { isSafeId, type Transaction } from './store.js';
 
 type Doc = Record<string, unknown>;
 
-/** The reads and writes a change needs; reads come before writes, as in Firestore. */
-export interface ChangeTransaction {
-  get(collection: string, id: string): Promise<Doc | null>;
-  /** Writes only the given keys of an existing document. */
-  update(collection: string, id: string, data: Doc): void;
-  /** Creates or replaces a document. */
-  set(collection: string, id: string, data: Doc): void;
-}
+/** The reads and writes a change needs (see ./store.ts for the rules of a transaction). */
+export type ChangeTransaction = Pick<Transaction, 'get' | 'set' | 'update'>;
 
 export interface ChangeContext {
   readonly now: Date;
@@ -39,12 +36,26 @@ export interface ChangeContext {
   readonly newNotificationId: () => string;
 }
 
-/** A refused change, with the code the app shows localised. */
-export class BookingChangeError extends Error {
-  constructor(readonly code: LifecycleRefusal | 'not-found') {
-    super(`Booking change refused: ${code}`);
-    this.name = 'BookingChangeError';
-  }
+const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
+  'not-found': 'not-found',
+  'not-your-action': 'permission-denied',
+  'not-allowed-now': 'failed-precondition',
+  'too-late-to-reschedule': 'failed-precondition',
+  'already-rated': 'failed-precondition',
+  'no-technician': 'failed-precondition',
+  'time-too-soon': 'invalid-argument',
+  'time-too-far': 'invalid-argument',
+  'time-unchanged': 'invalid-argument',
+  'invalid-rating': 'invalid-argument',
+  'review-too-long': 'invalid-argument',
+  'invalid-technician': 'invalid-argument',
+  'invalid-eta': 'invalid-argument',
+  'invalid-reason': 'invalid-argument',
+};
+
+/** A refused change, with the reason the app shows localised. */
+export function changeRefused(reason: LifecycleRefusal | 'not-found'): DomainError {
+  return new DomainError(reason, KIND_OF[reason], `Booking change refused: ${reason}`);
 }
 
 export interface BookingChangeResult {
@@ -88,11 +99,11 @@ export async function applyBookingChange(
   action: LifecycleAction,
   context: ChangeContext,
 ): Promise<BookingChangeResult> {
-  if (bookingId === '' || bookingId.includes('/')) throw new BookingChangeError('not-found');
+  if (!isSafeId(bookingId)) throw changeRefused('not-found');
   const booking = await tx.get('bookings', bookingId);
   const customerUid = text(booking?.userId);
   if (!booking || !customerUid || (actor === 'customer' && customerUid !== callerUid)) {
-    throw new BookingChangeError('not-found');
+    throw changeRefused('not-found');
   }
   const profile = await tx.get('users', customerUid);
 
@@ -112,7 +123,7 @@ export async function applyBookingChange(
     action,
     context.now,
   );
-  if (!outcome.ok) throw new BookingChangeError(outcome.refusal);
+  if (!outcome.ok) throw changeRefused(outcome.refusal);
 
   const patch: Doc = {};
   for (const [key, value] of Object.entries(outcome.patch)) {

@@ -7,9 +7,9 @@ import {
   type LifecycleAction,
   type LifecycleBooking,
   pointsAfterTakeBack,
-} from './lifecycle';
-import { notificationRecord } from './notification_record';
-import { notificationKinds, notificationText, wallClockText } from './notification_text';
+} from './lifecycle.js';
+import { notificationRecord } from './notification_record.js';
+import { notificationKinds, notificationText, wallClockText } from './notification_text.js';
 
 const HOUR = 60 * 60 * 1000;
 const now = new Date('2026-03-05T10:00:00.000Z');

@@ -2,12 +2,12 @@
  * The stored form of a customer's notification (`users/<uid>/notifications/<id>`), written by the
  * server only.
  */
-import type { NotificationDraft } from './lifecycle';
+import type { NotificationDraft } from './lifecycle.js';
 import {
   type NotificationLanguage,
   notificationText,
   type StoredNotificationParams,
-} from './notification_text';
+} from './notification_text.js';
 
 export const NOTIFICATIONS_COLLECTION = 'notifications';
 

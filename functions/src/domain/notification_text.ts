@@ -5,7 +5,7 @@
  * renders the entry again in the language on screen (so switching language changes the inbox
  * too), while a push message and any reader that does not know the kind use the stored texts.
  */
-import type { NotificationKind } from './lifecycle';
+import type { NotificationKind } from './lifecycle.js';
 
 export type NotificationLanguage = 'en' | 'ar' | 'ru';
 

@@ -1,7 +1,5 @@
-import {
-  applyBookingChange,
-  BookingChangeError,
-} from '../../../functions/src/domain/booking_changes';
+import { applyBookingChange } from '../../../functions/src/domain/booking_changes';
+import { DomainError } from '../../../functions/src/domain/errors';
 import type { LifecycleAction } from '../../../functions/src/domain/lifecycle';
 import { parseTs, toIsoLocal } from '../../utils/firestore_utils';
 import type { AuthPort } from '../auth/port';
@@ -52,8 +50,7 @@ export class LocalBookingChanges implements BookingChangesPort {
         }),
       );
     } catch (error) {
-      if (error instanceof BookingChangeError)
-        throw new BookingChangeRefused(refusalOf(error.code));
+      if (error instanceof DomainError) throw new BookingChangeRefused(refusalOf(error.reason));
       throw error;
     }
   }

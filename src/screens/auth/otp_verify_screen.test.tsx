@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { AuthError, type ConfirmationHandle, type UserCredential } from '../../platform/auth/port';
-import { UserNotifier } from '../../providers/user_provider';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { AuthService } from '../../services/auth_service';
 import type { OtpRouteExtra } from './otp_route';
 import { OtpVerifyScreen } from './otp_verify_screen';

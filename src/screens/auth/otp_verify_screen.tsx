@@ -6,7 +6,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import type { ConfirmationHandle, UserCredential } from '../../platform/auth/port';
 import { authServiceProvider } from '../../providers/auth_provider';
-import { holdSignupDetails, useUserNotifier } from '../../providers/user_provider';
+import { holdSignupDetails, useUserNotifier } from '../../resources/users/user_provider';
 import { NotificationService } from '../../services/notification_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';

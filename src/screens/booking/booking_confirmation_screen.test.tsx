@@ -7,9 +7,9 @@ import { BookingModel } from '../../models/booking_model';
 import { installClipboard, webClipboard } from '../../platform/clipboard';
 import { installShare, webShare } from '../../platform/share';
 import { BookingDraft } from '../../providers/booking_draft_provider';
-import { UserNotifier } from '../../providers/user_provider';
+import { buildBooking } from '../../resources/bookings/place_booking';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
-import { buildBooking } from './checkout_booking';
 
 let backend: TestBackend;
 

@@ -5,8 +5,8 @@ import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { BookingModel, type BookingStatus } from '../../models/booking_model';
 import { BookingDraft } from '../../providers/booking_draft_provider';
+import { buildBooking } from '../../resources/bookings/place_booking';
 import { BookingsListScreen } from './bookings_list_screen';
-import { buildBooking } from './checkout_booking';
 
 let backend: TestBackend;
 let uid: string;

@@ -15,7 +15,7 @@ import {
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { userBookingsProvider } from '../../providers/booking_provider';
+import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { IconTile } from '../../widgets/icon_tile';

@@ -6,7 +6,7 @@ import { installTestBackend, type TestBackend } from '../../../tests/support/tes
 import { authStateProvider } from '../../providers/auth_provider';
 import { BookingDraftNotifier, bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { UserNotifier } from '../../providers/user_provider';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { CheckoutScreen } from './checkout_screen';
 
 let backend: TestBackend;

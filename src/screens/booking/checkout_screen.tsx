@@ -14,7 +14,8 @@ import {
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { BookingRepository } from '../../services/booking_repository';
+import { BookingRepository } from '../../resources/bookings/booking_repository';
+import { placeBooking } from '../../resources/bookings/place_booking';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
@@ -26,7 +27,6 @@ import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { checkoutLines } from './booking_amounts';
 import { secondaryOnTint, whiteCard } from './booking_styles';
-import { placeBooking } from './checkout_booking';
 import { NoBookingInProgress } from './no_booking';
 
 const ZIINA_BLUE = '#2563EB';

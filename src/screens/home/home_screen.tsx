@@ -10,12 +10,11 @@ import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../models/booking_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { backend } from '../../platform/backend';
-import { authStateProvider } from '../../providers/auth_provider';
-import { userBookingsProvider } from '../../providers/booking_provider';
+import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
+import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -47,7 +46,7 @@ export function HomeScreen() {
   // Read at each build: the banner shows what the sign-in says right now. The build follows
   // the sign-in state only so that a launch drawn before the session was back is rebuilt.
   useAtomValue(authStateProvider);
-  const user = backend().auth.currentUser();
+  const user = useAtomValue(authServiceProvider).currentUser;
   const isGuest = user?.isAnonymous === true;
   return (
     <Box

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { UserNotifier } from '../../providers/user_provider';
+import { UserNotifier } from '../../resources/users/user_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let backend: TestBackend;

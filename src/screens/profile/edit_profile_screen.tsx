@@ -6,10 +6,9 @@ import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
-import { backend } from '../../platform/backend';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -91,6 +90,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const { isTop } = useRoute();
   const showMessage = useMessageBar();
   const mounted = useMounted();
+  const userNotifier = useUserNotifier();
   const [form, setForm] = useState<ProfileForm>(() => ({
     name: profile.name ?? '',
     email: profile.email,
@@ -110,7 +110,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
     }
     setSaving(true);
     try {
-      await backend().store.updateDoc('users', uid, profileUpdateOf(edits, new Date()));
+      await userNotifier.updateProfile(uid, profileUpdateOf(edits, new Date()));
       if (!mounted.current) return;
       showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
       if (isTop) navigator.pop();

@@ -21,7 +21,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { urlLauncher } from '../../platform/url_launcher';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { userProfileProvider } from '../../providers/user_provider';
+import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';

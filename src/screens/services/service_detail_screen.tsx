@@ -10,7 +10,7 @@ import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_cont
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
-import { releaseServiceById, serviceByIdProvider } from '../../providers/service_provider';
+import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';

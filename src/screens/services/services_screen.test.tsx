@@ -7,7 +7,7 @@ import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
 import { streamOf } from '../../platform/stream';
 import { authStateProvider } from '../../providers/auth_provider';
-import { servicesProvider } from '../../providers/service_provider';
+import { servicesProvider } from '../../resources/services/service_provider';
 import { ServicesScreen } from './services_screen';
 
 let backend: TestBackend;

@@ -7,7 +7,7 @@ import { type ComponentType, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { servicesProvider } from '../../providers/service_provider';
+import { servicesProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { TopBar } from '../../widgets/top_bar';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookingDraft } from '../../providers/booking_draft_provider';
-import { buildBooking } from './checkout_booking';
+import { buildBooking } from './place_booking';
 
 const now = new Date(2026, 2, 4, 15, 20, 5, 250);
 const base = BookingDraft.start('cleaning', 'Home Deep Cleaning', 100, 75, 15);

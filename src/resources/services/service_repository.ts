@@ -1,7 +1,10 @@
-import { ServiceModel } from '../models/service_model';
-import { backend } from '../platform/backend';
-import { isSingleDocumentId } from '../platform/cloud_store/port';
-import { mapStream, type Stream } from '../platform/stream';
+import { ServiceModel } from '../../models/service_model';
+import { backend } from '../../platform/backend';
+import { isSingleDocumentId } from '../../platform/cloud_store/port';
+import { mapStream, type Stream } from '../../platform/stream';
+
+/** The catalogue: one document per service, its id the category key. */
+export const SERVICES = 'services';
 
 export class ServiceRepository {
   private get store() {
@@ -10,16 +13,15 @@ export class ServiceRepository {
 
   /** Active services, in the order the store delivers them. */
   watchServices(): Stream<ServiceModel[]> {
-    return mapStream(
-      this.store.watchQuery('services', { field: 'isActive', value: true }),
-      (docs) => docs.map((doc) => ServiceModel.fromJson(doc.data)),
+    return mapStream(this.store.watchQuery(SERVICES, { field: 'isActive', value: true }), (docs) =>
+      docs.map((doc) => ServiceModel.fromJson(doc.data)),
     );
   }
 
   /** One service by document id. An id that is not a single document id names no service. */
   async getServiceById(id: string): Promise<ServiceModel> {
     if (!isSingleDocumentId(id)) throw new Error('Service not found');
-    const snapshot = await this.store.getDoc('services', id);
+    const snapshot = await this.store.getDoc(SERVICES, id);
     if (!snapshot.exists || !snapshot.data) throw new Error('Service not found');
     return ServiceModel.fromJson(snapshot.data);
   }

@@ -1,11 +1,10 @@
 import { type BookingModel, noLife } from '../../models/booking_model';
 import { backend } from '../../platform/backend';
-import { increment, type WriteOp } from '../../platform/cloud_store/port';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
-import type { BookingRepository } from '../../services/booking_repository';
-import { toIsoLocal } from '../../utils/firestore_utils';
-import { labourOf } from './booking_amounts';
-import { loyaltyPointsFor } from './booking_format';
+import { labourOf } from '../../screens/booking/booking_amounts';
+import { loyaltyPointsFor } from '../../screens/booking/booking_format';
+import { loyaltyCredit, UserRepository } from '../users/user_repository';
+import type { BookingRepository } from './booking_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -53,16 +52,6 @@ export function buildBooking(
   };
 }
 
-/** The loyalty credit for a booking, written in the same batch as the booking. */
-export function loyaltyCredit(uid: string, grandTotal: number, now: Date): WriteOp {
-  return {
-    kind: 'update',
-    collection: 'users',
-    id: uid,
-    data: { loyaltyPoints: increment(loyaltyPointsFor(grandTotal)), updatedAt: toIsoLocal(now) },
-  };
-}
-
 /**
  * Stores the booking of a draft and returns its id. A customer with a profile document gets
  * the points in the same atomic batch, so the booking and the credit land together or not at
@@ -76,7 +65,9 @@ export async function placeBooking(
 ): Promise<string> {
   const bookingId = repository.newBookingId();
   const booking = buildBooking(draft, userId, bookingId, now);
-  const profile = await backend().store.getDoc('users', userId);
-  const alongside = profile.exists ? [loyaltyCredit(userId, draft.grandTotal, now)] : [];
+  const hasProfile = await new UserRepository(backend().store).hasProfile(userId);
+  const alongside = hasProfile
+    ? [loyaltyCredit(userId, loyaltyPointsFor(draft.grandTotal), now)]
+    : [];
   return repository.createBooking(booking, alongside);
 }

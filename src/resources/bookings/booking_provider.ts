@@ -1,9 +1,9 @@
 import { atomFamily } from 'jotai-family';
-import type { BookingModel } from '../models/booking_model';
-import { just } from '../platform/stream';
-import { BookingRepository } from '../services/booking_repository';
-import { currentUidProvider } from './auth_provider';
-import { streamProvider } from './stream_provider';
+import type { BookingModel } from '../../models/booking_model';
+import { just } from '../../platform/stream';
+import { currentUidProvider } from '../../providers/auth_provider';
+import { streamProvider } from '../../providers/stream_provider';
+import { BookingRepository } from './booking_repository';
 
 let _repo: BookingRepository | null = null;
 const repo = () => {

@@ -1,12 +1,15 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { UserModel } from '../models/user_model';
-import { backend } from '../platform/backend';
-import { increment } from '../platform/cloud_store/port';
-import { just, mapStream } from '../platform/stream';
-import { referralCodeFromUid, toIsoLocal } from '../utils/firestore_utils';
-import { authStateProvider, currentUidProvider } from './auth_provider';
-import { dataOf, streamProvider } from './stream_provider';
+import type { UserModel } from '../../models/user_model';
+import { backend } from '../../platform/backend';
+import type { DocData } from '../../platform/cloud_store/port';
+import { just } from '../../platform/stream';
+import { authStateProvider, currentUidProvider } from '../../providers/auth_provider';
+import { dataOf, streamProvider } from '../../providers/stream_provider';
+import { referralCodeFromUid } from '../../utils/firestore_utils';
+import { UserRepository } from './user_repository';
+
+const users = () => new UserRepository(backend().store);
 
 type Store = ReturnType<typeof useStore>;
 
@@ -23,11 +26,7 @@ export interface NewProfileDetails {
 export const userProfileProvider = streamProvider<UserModel | null>((get) => {
   const uid = get(currentUidProvider);
   if (!uid) return just<UserModel | null>(null);
-  return mapStream(backend().store.watchDoc('users', uid), (snapshot) =>
-    snapshot.exists && snapshot.data
-      ? UserModel.fromJson({ uid: snapshot.id, ...snapshot.data })
-      : null,
-  );
+  return users().watchProfile(uid);
 });
 
 let lastProfile: { uid: string | null; value: UserModel | null } = { uid: null, value: null };
@@ -69,9 +68,8 @@ export class UserNotifier {
   /** Creates the profile of a new user; an existing profile is never overwritten. */
   async ensureProfile(uid: string, phone: string | null, given?: NewProfileDetails): Promise<void> {
     const details = given ?? (phone ? pendingSignups.get(phone) : undefined) ?? {};
-    const db = backend().store;
-    const snapshot = await db.getDoc('users', uid);
-    if (snapshot.exists) return;
+    const repository = users();
+    if (await repository.hasProfile(uid)) return;
     const now = new Date();
     const name = details.name?.trim() || null;
     const profile: UserModel = {
@@ -88,17 +86,19 @@ export class UserNotifier {
       createdAt: now,
       updatedAt: now,
     };
-    await db.setDoc('users', uid, UserModel.toJson(profile));
+    await repository.createProfile(profile);
   }
 
   /** Adds points with the store's atomic increment; nothing without a signed-in user. */
   async addLoyaltyPoints(points: number): Promise<void> {
     const uid = dataOf(this.store.get(authStateProvider))?.uid;
     if (!uid) return;
-    await backend().store.updateDoc('users', uid, {
-      loyaltyPoints: increment(points),
-      updatedAt: toIsoLocal(new Date()),
-    });
+    await users().addLoyaltyPoints(uid, points);
+  }
+
+  /** Saves changes to the profile of the signed-in user. */
+  async updateProfile(uid: string, changes: DocData): Promise<void> {
+    await users().updateProfile(uid, changes);
   }
 }
 

@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import type { ServiceModel } from '../models/service_model';
-import { never } from '../platform/stream';
-import { ServiceRepository } from '../services/service_repository';
-import { currentUidProvider } from './auth_provider';
-import { streamProvider } from './stream_provider';
+import type { ServiceModel } from '../../models/service_model';
+import { never } from '../../platform/stream';
+import { currentUidProvider } from '../../providers/auth_provider';
+import { streamProvider } from '../../providers/stream_provider';
+import { ServiceRepository } from './service_repository';
 
 let _repo: ServiceRepository | null = null;
 const repo = () => {

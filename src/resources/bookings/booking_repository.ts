@@ -1,10 +1,13 @@
-import { BookingModel } from '../models/booking_model';
-import { backend } from '../platform/backend';
-import { isSingleDocumentId, type WriteOp } from '../platform/cloud_store/port';
-import { just, mapStream, type Stream, streamOf } from '../platform/stream';
+import { BookingModel } from '../../models/booking_model';
+import { backend } from '../../platform/backend';
+import { isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
+import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
 
 const isStoreRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
+
+/** The collection of bookings, one document per booking under its `bookingId`. */
+export const BOOKINGS = 'bookings';
 
 export class BookingRepository {
   private get store() {
@@ -14,7 +17,7 @@ export class BookingRepository {
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
     return mapStream(
-      this.store.watchQuery('bookings', { field: 'userId', value: userId }, { field: 'createdAt' }),
+      this.store.watchQuery(BOOKINGS, { field: 'userId', value: userId }, { field: 'createdAt' }),
       (docs) => docs.map((doc) => BookingModel.fromJson(doc.data)),
     );
   }
@@ -25,7 +28,7 @@ export class BookingRepository {
    */
   watchOwnBooking(userId: string, id: string): Stream<BookingModel | null> {
     if (!isSingleDocumentId(id)) return just(null);
-    const docs = this.store.watchDoc('bookings', id);
+    const docs = this.store.watchDoc(BOOKINGS, id);
     return streamOf((observer) => {
       const sub = docs.subscribe({
         next: (snapshot) => {
@@ -53,14 +56,14 @@ export class BookingRepository {
 
   async getBookingById(id: string): Promise<BookingModel> {
     if (!isSingleDocumentId(id)) throw new Error('Booking not found');
-    const snapshot = await this.store.getDoc('bookings', id);
+    const snapshot = await this.store.getDoc(BOOKINGS, id);
     if (!snapshot.exists || !snapshot.data) throw new Error('Booking not found');
     return BookingModel.fromJson(snapshot.data);
   }
 
   /** A fresh id for a booking that is about to be written. */
   newBookingId(): string {
-    return this.store.newDocId('bookings');
+    return this.store.newDocId(BOOKINGS);
   }
 
   /**
@@ -71,7 +74,7 @@ export class BookingRepository {
     await this.store.batch([
       {
         kind: 'set',
-        collection: 'bookings',
+        collection: BOOKINGS,
         id: booking.bookingId,
         data: BookingModel.toJson(booking),
       },

@@ -1,0 +1,70 @@
+import { UserModel } from '../../models/user_model';
+import {
+  arrayUnion,
+  type CloudStore,
+  type DocData,
+  increment,
+  type WriteOp,
+} from '../../platform/cloud_store/port';
+import { mapStream, type Stream } from '../../platform/stream';
+import { toIsoLocal } from '../../utils/firestore_utils';
+
+/** The collection of profiles, one document per user under the user's uid. */
+export const USERS = 'users';
+
+/** Reads and writes of `users/<uid>`. Failures reach the caller unchanged. */
+export class UserRepository {
+  constructor(private readonly store: CloudStore) {}
+
+  /** The profile, live; none when the document does not exist. A stored `uid` wins over the id. */
+  watchProfile(uid: string): Stream<UserModel | null> {
+    return mapStream(this.store.watchDoc(USERS, uid), (snapshot) =>
+      snapshot.exists && snapshot.data
+        ? UserModel.fromJson({ uid: snapshot.id, ...snapshot.data })
+        : null,
+    );
+  }
+
+  async hasProfile(uid: string): Promise<boolean> {
+    return (await this.store.getDoc(USERS, uid)).exists;
+  }
+
+  createProfile(profile: UserModel): Promise<void> {
+    return this.store.setDoc(USERS, profile.uid, UserModel.toJson(profile));
+  }
+
+  /** Changes some fields of an existing profile. */
+  updateProfile(uid: string, changes: DocData): Promise<void> {
+    return this.store.updateDoc(USERS, uid, changes);
+  }
+
+  /** Adds points with the store's atomic increment. */
+  addLoyaltyPoints(uid: string, points: number, now = new Date()): Promise<void> {
+    return this.store.updateDoc(USERS, uid, loyaltyCredit(uid, points, now).data);
+  }
+
+  /**
+   * Adds a device's push token to the profile; `create` also makes the document when the
+   * profile is not there yet.
+   */
+  addPushToken(uid: string, token: string, { create = false } = {}): Promise<void> {
+    const changes = { fcmTokens: arrayUnion(token), updatedAt: toIsoLocal(new Date()) };
+    return create
+      ? this.store.setDoc(USERS, uid, changes, { merge: true })
+      : this.store.updateDoc(USERS, uid, changes);
+  }
+}
+
+/** A points credit as one write of a batch (e.g. beside the booking that earns it). */
+export function loyaltyCredit(
+  uid: string,
+  points: number,
+  now: Date,
+): WriteOp & { kind: 'update' } {
+  return {
+    kind: 'update',
+    collection: USERS,
+    id: uid,
+    data: { loyaltyPoints: increment(points), updatedAt: toIsoLocal(now) },
+  };
+}
