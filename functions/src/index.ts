@@ -9,4 +9,5 @@ import { functionsRegion } from './settings.js';
 initializeApp();
 setGlobalOptions({ region: functionsRegion, maxInstances: 10 });
 
+export { cancelBooking, rateBooking, rescheduleBooking } from './booking_changes.js';
 export { placeBooking } from './bookings.js';
