@@ -6,11 +6,9 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEn, ruRU as pickersRu } from '@mui/x-date-pickers/locales';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/locale';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
@@ -32,28 +30,10 @@ import {
   timeOnDay,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
-import { arPickersLocaleText } from './pickers_locale_ar';
+import { pickerLanguage, pickerLocales } from './picker_locales';
 
 const MIN_HOURS = 1;
 const MAX_HOURS = 8;
-
-const pickerLocales = {
-  en: {
-    dateFns: dateFnsEn,
-    text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-  ar: { dateFns: dateFnsAr, text: arPickersLocaleText },
-  ru: {
-    dateFns: dateFnsRu,
-    text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-} as const;
-
-type PickerLanguage = keyof typeof pickerLocales;
-
-function pickerLanguage(name: string): PickerLanguage {
-  return name === 'ar' || name === 'ru' ? name : 'en';
-}
 
 /** The dialogs draw themselves from our own fields, so they get no field of their own. */
 function _NoField() {
@@ -191,10 +171,11 @@ export function NewBookingScreen() {
   const language = pickerLanguage(useAppLocalizations().localeName);
   const locale = pickerLocales[language];
 
-  const [address, setAddress] = useState('');
+  // A draft may arrive filled in (book again): the form starts from it.
+  const [address, setAddress] = useState(draft?.address ?? '');
   const [date, setDate] = useState<Date | null>(null);
   const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [hours, setHours] = useState(2);
+  const [hours, setHours] = useState(draft?.hours ?? 2);
   // Notes are read only on Continue, so typing in them does not redraw the form.
   const [notesField, setNotesField] = useState<HTMLTextAreaElement | null>(null);
 
@@ -317,6 +298,7 @@ export function NewBookingScreen() {
             minRows={3}
             maxRows={3}
             inputRef={setNotesField}
+            defaultValue={draft?.notes ?? ''}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
