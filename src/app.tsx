@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { Box, CssBaseline } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
@@ -16,6 +16,7 @@ import {
   loadLanguageResources,
 } from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
+import { Box } from './widgets/box';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
 import { SheetHost } from './widgets/sheet_host';

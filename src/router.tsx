@@ -1,8 +1,9 @@
-import { Box } from '@mui/material';
 import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,11 +11,14 @@ import {
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
+import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
+import { prefetchNextSteps } from './navigation/next_steps';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
+import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
 
@@ -59,10 +63,20 @@ export function appNavigator(): Navigator {
       (path, previous) =>
         isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
     );
-    // A page behind the sign-in waits for the saved session rather than guessing.
-    _router.setGate((path) =>
-      isOpenPath(path) ? Promise.resolve() : AuthService.instance.ready().catch(() => {}),
-    );
+    // A page behind the sign-in waits for the saved session rather than guessing; and every
+    // page waits for its code, so it opens drawn instead of suspending (a suspended page is
+    // revealed only after React's fallback throttle, about 300 ms).
+    _router.setGate(async (path) => {
+      await Promise.all([
+        isOpenPath(path) ? null : AuthService.instance.ready().catch(() => {}),
+        preloadRoute(path),
+      ]);
+    });
+    // While a page is shown, the code of the pages a tap on it most often opens is fetched.
+    _router.subscribe((stack) => {
+      const top = stack.at(-1);
+      if (top) prefetchNextSteps(top.path, preloadRoute);
+    });
   }
   return _router;
 }
@@ -96,6 +110,11 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
   const Screen = route ? screens.get(route) : undefined;
   let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
   if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
+  const retry = useCallback(
+    () =>
+      Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),
+    [Screen, route],
+  );
   return (
     <RouteContext.Provider value={info}>
       <Box
@@ -111,10 +130,12 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={null}>
-          {content}
-          <PageCommitSignal />
-        </Suspense>
+        <LoadBoundary retry={retry}>
+          <Suspense fallback={null}>
+            {content}
+            <PageCommitSignal />
+          </Suspense>
+        </LoadBoundary>
       </Box>
     </RouteContext.Provider>
   );
@@ -123,7 +144,11 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
 /** Draws the page stack: every page stays mounted, only the top one is shown. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [stack, setStack] = useState(navigator.entries);
-  useEffect(() => navigator.subscribe(setStack), [navigator]);
+  // A new page is built as a transition: in short slices, so the tap that opened it ends at once.
+  useEffect(
+    () => navigator.subscribe((next) => startTransition(() => setStack(next))),
+    [navigator],
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (

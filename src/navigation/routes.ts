@@ -1,5 +1,7 @@
-import { colors } from '../theme/colors';
-import { matchPattern } from './match_path';
+// The build's config imports this table too: its imports name their files in full, as Node's
+// own loader needs them.
+import { alpha, colors } from '../theme/colors.ts';
+import { matchPattern } from './match_path.ts';
 
 /**
  * One page of the app. This table is plain data, read by the router, the sign-in guard, the
@@ -39,7 +41,8 @@ export const routes: readonly RouteDef[] = [
   {
     path: '/welcome-offer',
     screen: { module: 'screens/auth/welcome_offer_screen', component: 'WelcomeOfferScreen' },
-    background: colors.ink,
+    // The dimmed page itself: ink at 70 % over the app's page, also while the card loads.
+    background: alpha(colors.ink, 0.7),
     open: true,
   },
   {

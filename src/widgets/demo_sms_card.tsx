@@ -1,9 +1,10 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useTr } from '../l10n/l10n_context';
 import type { DemoSms } from '../platform/auth/demo_sms';
 import { colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
+import { Box } from './box';
 
 /** The "SMS" the local backend sent, shown where a phone would show it; a tap dismisses it. */
 export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {

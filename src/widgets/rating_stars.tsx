@@ -1,7 +1,7 @@
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box } from '@mui/material';
 import { useTr } from '../l10n/l10n_context';
 import { colors } from '../theme/colors';
+import { Box } from './box';
 
 /** The stars a booking was given, read out as "Rated N out of 5". */
 export function RatingStars({ rating, size = 18 }: { rating: number; size?: number }) {

@@ -1,4 +1,5 @@
 import { BookingModel } from '../../models/booking_model';
+import { checkTexts } from '../../models/text_limits';
 import { backend } from '../../platform/backend';
 import { isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
 import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
@@ -68,9 +69,11 @@ export class BookingRepository {
 
   /**
    * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
-   * other writes (the loyalty credit), in one atomic batch, and returns that id.
+   * other writes (the loyalty credit), in one atomic batch, and returns that id. An address
+   * or notes over their limits are refused (`InvalidTextError`) before anything is written.
    */
   async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
+    checkTexts({ address: booking.address, notes: booking.notes });
     await this.store.batch([
       {
         kind: 'set',

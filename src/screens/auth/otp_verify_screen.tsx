@@ -1,5 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -10,7 +10,9 @@ import { holdSignupDetails, useUserNotifier } from '../../resources/users/user_p
 import { NotificationService } from '../../services/notification_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { toAsciiDigits } from '../../utils/digits';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -21,6 +23,16 @@ import { isProgramError, loginSendCodeMessage } from './send_code_failure';
 const LENGTH = 6;
 const COUNTDOWN = 60;
 const emptyCode = (): string[] => Array.from({ length: LENGTH }, () => '');
+
+/**
+ * The six-digit code in a pasted text that is more than the digits ("Your code is 123456",
+ * "12 34 56"), or null. Six digits alone go the ordinary way, from the box they land in.
+ */
+function codeIn(text: string): string | null {
+  if (/^[0-9]*$/.test(text)) return null;
+  const match = /(?<![0-9])[0-9](?:[ \u00a0-]?[0-9]){5}(?![0-9])/.exec(text);
+  return match ? match[0].replace(/[^0-9]/g, '') : null;
+}
 
 /** The code entry page, opened with the code request's handle as the route's extra. */
 export function OtpVerifyScreen() {
@@ -150,7 +162,17 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   };
 
   const onInput = (index: number, typed: string) => {
-    let raw = typed;
+    const text = toAsciiDigits(typed);
+    const pastedCode = codeIn(text);
+    if (pastedCode) {
+      // A whole code pasted (or autofilled) with text around it, or spaced out.
+      const next = pastedCode.split('');
+      writeDigits(next);
+      focusBox(LENGTH - 1);
+      void verify();
+      return;
+    }
+    let raw = text;
     // Digits only: any other character leaves the box as it was.
     if (!/^[0-9]*$/.test(raw)) return;
     const current = digitsRef.current[index];

@@ -3,7 +3,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import {
-  Box,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -29,8 +28,10 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
+import { OneLineText } from '../../widgets/one_line_text';
 import { RatingStars } from '../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { TopBar } from '../../widgets/top_bar';
@@ -185,16 +186,16 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
           <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }} noWrap>
-            <bdi>{bookingTitle(booking)}</bdi>
-          </Typography>
+          <OneLineText sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
+            {bookingTitle(booking)}
+          </OneLineText>
           <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: 0.25 }}>
             <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
           </Typography>
           {address !== '' && (
-            <Typography sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }} noWrap>
-              <bdi>{address}</bdi>
-            </Typography>
+            <OneLineText sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }}>
+              {address}
+            </OneLineText>
           )}
           {booking.rating !== null && (
             <Box sx={{ mt: 0.5, display: 'flex' }}>

@@ -3,7 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -12,6 +12,7 @@ import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
@@ -20,17 +21,20 @@ import {
 } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
   formDateText,
-  initialTime,
   isFormComplete,
+  isTooSoon,
   timeOnDay,
+  timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
-import { pickerLanguage, pickerLocales } from './picker_locales';
+import { pickerLanguage, pickerLocales, selectedDaySx } from './picker_locales';
 
 const MIN_HOURS = 1;
 const MAX_HOURS = 8;
@@ -65,12 +69,14 @@ function _PickerField({
   text,
   filled,
   labelId,
+  describedBy,
   onClick,
 }: {
   icon: ReactNode;
   text: string;
   filled: boolean;
   labelId: string;
+  describedBy?: string;
   onClick: () => void;
 }) {
   const textId = useId();
@@ -78,6 +84,7 @@ function _PickerField({
     <ButtonBase
       onClick={onClick}
       aria-labelledby={`${labelId} ${textId}`}
+      aria-describedby={describedBy}
       sx={{
         width: '100%',
         height: 54,
@@ -150,14 +157,10 @@ function _inputDecoration(hint: string) {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
-      // Each hint reads in its own direction (an English hint stays whole in Arabic), still
-      // aligned to the start side of the page ('left' is mirrored for right-to-left).
-      '& textarea::placeholder': {
-        color: colors.inactive,
-        opacity: 1,
-        unicodeBidi: 'plaintext',
-        textAlign: 'left',
-      },
+      // The customer's text and each hint read in their own direction (an English note keeps
+      // its full stop at its end in Arabic), still placed on the page's start side.
+      '& textarea': freeTextStyle,
+      '& textarea::placeholder': { color: colors.inactive, opacity: 1 },
     },
   } as const;
 }
@@ -185,13 +188,24 @@ export function NewBookingScreen() {
     open: false,
     bounds: datePickerBounds(new Date()),
   });
-  const [timeDialog, setTimeDialog] = useState<{ seq: number; open: boolean }>({
+  const [timeDialog, setTimeDialog] = useState({
     seq: 0,
     open: false,
+    bounds: timePickerBounds(null, new Date()),
   });
+  // The moment the lead time is measured from; Continue takes a fresh one.
+  const [now, setNow] = useState(() => new Date());
 
-  const ids = { address: useId(), date: useId(), time: useId(), duration: useId(), notes: useId() };
-  const complete = isFormComplete(address, date, time);
+  const ids = {
+    address: useId(),
+    date: useId(),
+    time: useId(),
+    timeHint: useId(),
+    duration: useId(),
+    notes: useId(),
+  };
+  const tooSoon = isTooSoon(date, time, now);
+  const complete = isFormComplete(address, date, time, now);
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -199,10 +213,23 @@ export function NewBookingScreen() {
       open: true,
       bounds: datePickerBounds(new Date()),
     }));
-  const _pickTime = () => setTimeDialog(({ seq }) => ({ seq: seq + 1, open: true }));
+  const _pickTime = () => {
+    const moment = new Date();
+    setNow(moment);
+    setTimeDialog(({ seq }) => ({
+      seq: seq + 1,
+      open: true,
+      bounds: timePickerBounds(date, moment),
+    }));
+  };
 
   const _getQuote = () => {
-    if (!complete) return;
+    const moment = new Date();
+    if (!isFormComplete(address, date, time, moment)) {
+      // The form sat open long enough for the chosen time to come too close.
+      setNow(moment);
+      return;
+    }
     const notes = (notesField?.value ?? '').trim();
     draftNotifier.update((current) =>
       current.copyWith({ address: address.trim(), hours, notes, date, time }),
@@ -230,6 +257,7 @@ export function NewBookingScreen() {
             maxRows={2}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -250,8 +278,22 @@ export function NewBookingScreen() {
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
+            describedBy={tooSoon ? ids.timeHint : undefined}
             onClick={_pickTime}
           />
+          {tooSoon && (
+            <Typography
+              id={ids.timeHint}
+              role="alert"
+              sx={{ mt: 0.75, px: 0.5, fontSize: 12.5, color: 'error.main' }}
+            >
+              {tr(
+                'Choose a time at least an hour from now',
+                'اختر وقتاً بعد ساعة من الآن على الأقل',
+                'Выберите время хотя бы через час от текущего',
+              )}
+            </Typography>
+          )}
 
           <_Label id={ids.duration}>Duration</_Label>
           <Box
@@ -299,6 +341,7 @@ export function NewBookingScreen() {
             maxRows={3}
             inputRef={setNotesField}
             defaultValue={draft?.notes ?? ''}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
@@ -326,7 +369,9 @@ export function NewBookingScreen() {
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
         maxDate={dateDialog.bounds.last}
+        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
         slots={{ field: _NoField }}
+        slotProps={{ day: { sx: selectedDaySx } }}
       />
       <MobileTimePicker
         key={`time-${timeDialog.seq}`}
@@ -335,7 +380,8 @@ export function NewBookingScreen() {
         onAccept={(value) => {
           if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
         }}
-        defaultValue={timeOnDay(initialTime)}
+        defaultValue={timeDialog.bounds.initial}
+        minTime={timeDialog.bounds.earliest}
         slots={{ field: _NoField }}
       />
     </LocalizationProvider>

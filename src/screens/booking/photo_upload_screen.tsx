@@ -2,7 +2,7 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -11,6 +11,7 @@ import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
@@ -197,12 +198,13 @@ export function PhotoUploadScreen() {
                       `Удалить фото ${index + 1}`,
                     )}
                     onClick={() => _remove(index)}
+                    // At the top right of the photo in every direction: inline, so the
+                    // right-to-left styles do not move it to the left.
+                    style={{ top: 4, right: 4 }}
                     sx={{
                       // The wider touch area, then the place of the small circle itself.
                       ...touchTarget,
                       position: 'absolute',
-                      top: 4,
-                      right: 4,
                       width: 22,
                       height: 22,
                       borderRadius: '50%',

@@ -5,7 +5,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { Box, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -13,8 +13,10 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
+import { OneLineText } from '../../widgets/one_line_text';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { quoteLines } from './booking_amounts';
@@ -230,9 +232,9 @@ export function QuoteScreen() {
             <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
           </IconTile>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }} noWrap>
-              <bdi>{draft.serviceName}</bdi>
-            </Typography>
+            <OneLineText sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }}>
+              {draft.serviceName}
+            </OneLineText>
             <Typography sx={{ fontSize: 12.5, color: colors.secondaryText }}>
               <bdi>{lines.serviceLine}</bdi>
             </Typography>

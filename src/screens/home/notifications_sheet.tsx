@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { Navigator } from '../../navigation/navigator';
@@ -18,6 +18,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
+import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
 import type { SheetProps } from '../../widgets/sheet_host';
 import { bookingDateTime } from '../booking/booking_format';

@@ -11,7 +11,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { Box, ButtonBase, type SvgIconProps, Typography } from '@mui/material';
+import { ButtonBase, type SvgIconProps, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { config } from '../../config';
@@ -25,8 +25,10 @@ import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
+import { OneLineText } from '../../widgets/one_line_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
@@ -136,9 +138,8 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
       >
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
+          <OneLineText
             component="h1"
-            noWrap
             data-testid="profile-name"
             sx={{
               fontFamily: displayFamily,
@@ -150,7 +151,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
             }}
           >
             {header.name}
-          </Typography>
+          </OneLineText>
           {header.phone !== '' && (
             <Typography
               data-testid="profile-phone"

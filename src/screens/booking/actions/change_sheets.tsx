@@ -2,7 +2,7 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -17,12 +17,13 @@ import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { BottomSheet, DragHandle } from '../../../widgets/bottom_sheet';
+import { Box } from '../../../widgets/box';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { useMessageBar } from '../../../widgets/message_bar';
 import type { SheetProps } from '../../../widgets/sheet_host';
 import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
 import { aed, bookingDateTime } from '../booking_format';
-import { pickerLanguage, pickerLocales } from '../picker_locales';
+import { pickerLanguage, pickerLocales, selectedDaySx } from '../picker_locales';
 import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
 
 type Props = SheetProps & { booking: BookingModel };
@@ -300,7 +301,9 @@ export function RescheduleSheet({ booking, ...props }: Props) {
         defaultValue={day}
         minDate={bounds.first}
         maxDate={bounds.last}
+        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
         slots={{ field: _NoField }}
+        slotProps={{ day: { sx: selectedDaySx } }}
       />
       <MobileTimePicker
         key={`time-${dialog.seq}`}
