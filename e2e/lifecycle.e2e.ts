@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { expectNoSeriousA11yViolations } from './axe';
 import { expectPath, signInDirectly } from './support';
 
 /**
@@ -110,6 +111,8 @@ test('rescheduling a confirmed booking picks a new day and sends it back for con
   await page.getByRole('button', { name: 'Reschedule' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reschedule' });
   const dateButton = sheet.getByRole('button', { name: /^Date / });
+  await expect(sheet.getByRole('button', { name: 'Confirm new time' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'reschedule sheet');
   const before = await dateButton.textContent();
   await dateButton.click();
   // The form's own date dialog: take the day after the booked one.
@@ -199,6 +202,7 @@ test('a change made in a second tab reaches the bell and the inbox of the first'
   await expect(entry).toHaveCount(1);
   await expect(entry).toContainText('Booking cancelled');
   await expect(entry).toContainText('No fee was charged.');
+  await expectNoSeriousA11yViolations(page, 'inbox with an unread entry');
   await entry.getByRole('button').click();
   await expectPath(page, '/tracking/b-tabs');
   await expect(page.getByTestId('cancelled-fee')).toBeVisible();

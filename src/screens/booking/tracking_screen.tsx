@@ -232,7 +232,12 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
         )}
         <Typography
           data-testid="cancelled-fee"
-          sx={{ mt: 1, fontSize: 14, fontWeight: 700, color: fee > 0 ? colors.coral : colors.teal }}
+          sx={{
+            mt: 1,
+            fontSize: 14,
+            fontWeight: 700,
+            color: fee > 0 ? colors.coralText : colors.teal,
+          }}
         >
           {fee > 0
             ? tr(
@@ -306,7 +311,7 @@ function _ActionButton({
   onClick: () => void;
   tone?: 'teal' | 'coral' | 'filled';
 }) {
-  const color = tone === 'coral' ? colors.coral : colors.teal;
+  const color = tone === 'coral' ? colors.coralText : colors.teal;
   return (
     <ButtonBase
       onClick={onClick}
@@ -318,7 +323,10 @@ function _ActionButton({
         fontSize: 14,
         fontWeight: 700,
         color: tone === 'filled' ? colors.white : color,
-        background: tone === 'filled' ? brandGradient('90deg') : alpha(color, 0.1),
+        background:
+          tone === 'filled'
+            ? brandGradient('90deg')
+            : alpha(tone === 'coral' ? colors.coral : colors.teal, 0.1),
         ...focusRing(),
       }}
     >

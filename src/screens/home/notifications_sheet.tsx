@@ -23,6 +23,9 @@ import { IconTile } from '../../widgets/icon_tile';
 import type { SheetProps } from '../../widgets/sheet_host';
 import { bookingDateTime } from '../booking/booking_format';
 
+/** Body and time of an entry: dark enough on the unread entry's tint (5:1 and more). */
+const entryText = '#56637F';
+
 const tagSx = {
   px: 1.25,
   py: 0.5,
@@ -124,14 +127,14 @@ function _Entry({
               mt: 0.25,
               fontSize: 13,
               lineHeight: 1.45,
-              color: colors.secondaryText,
+              color: entryText,
             }}
           >
             {body}
           </Box>
           <Box
             component="span"
-            sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: colors.inactive }}
+            sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}
           >
             <bdi>{bookingDateTime(entry.createdAt)}</bdi>
           </Box>

@@ -129,7 +129,7 @@ export function CancelSheet({ booking, ...props }: Props) {
         </Typography>
         <Typography
           data-testid="cancel-fee"
-          sx={{ fontSize: 15, fontWeight: 800, color: fee > 0 ? colors.coral : colors.teal }}
+          sx={{ fontSize: 15, fontWeight: 800, color: fee > 0 ? colors.coralText : colors.teal }}
         >
           {fee > 0 ? <bdi>{aed(fee, 0)}</bdi> : tr('Free', 'مجاناً', 'Бесплатно')}
         </Typography>
