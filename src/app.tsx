@@ -78,11 +78,19 @@ export function OndrelApp() {
           <Box
             className="od-phone"
             dir={direction}
-            sx={{ bgcolor: colors.page, transition: 'background-color 200ms ease' }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: colors.page,
+              transition: 'background-color 200ms ease',
+            }}
           >
-            <NavigatorView navigator={appNavigator()} />
-            <SheetHost />
+            {/* Above the pages, not over them: while it shows, they take the room left. */}
             <DemoSmsNotice />
+            <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <NavigatorView navigator={appNavigator()} />
+            </Box>
+            <SheetHost />
             <MessageBarHost />
           </Box>
         </L10nProvider>

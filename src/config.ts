@@ -29,7 +29,7 @@ export interface AppConfig {
   authEmulatorUrl: string;
   firestoreEmulatorHost: string;
   firestoreEmulatorPort: number;
-  /** Where the callable functions run; the functions' own region setting must match. */
+  /** Where the Cloud Functions run (the region they were deployed to). */
   functionsRegion: string;
   functionsEmulatorHost: string;
   functionsEmulatorPort: number;

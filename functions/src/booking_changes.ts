@@ -9,12 +9,11 @@ import {
   applyBookingChange,
   type BookingChangeResult,
   type ChangeContext,
+  changeContextFor,
 } from './domain/booking_changes.js';
 import type { Clock } from './domain/caller.js';
 import { DomainError } from './domain/errors.js';
 import type { LifecycleAction } from './domain/lifecycle.js';
-import { isoLocalText } from './domain/local_time.js';
-import { storedInstant } from './domain/stored_date.js';
 import { cloudMessagingPush, type PushSender } from './push.js';
 
 type Input = Record<string, unknown>;
@@ -32,15 +31,9 @@ function newNotificationId(): string {
   return crypto.randomUUID().replaceAll('-', '').slice(0, 20);
 }
 
-/** Dates as the app stores them: the operator's wall clock, without a zone. */
+/** Dates on the operator's clock; notification ids made here. */
 export function changeContext(clock: Clock): ChangeContext {
-  const offset = clock.utcOffsetMinutes(clock.now);
-  return {
-    now: clock.now,
-    parseDate: (stored) => storedInstant(stored, offset, clock.now),
-    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
-    newNotificationId,
-  };
+  return changeContextFor(clock, newNotificationId);
 }
 
 /** Sends the stored notification; a failed push never undoes the committed change. */

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
-import type { BookingChangesPort } from './bookings/changes_port';
+import type { BookingsPort } from './bookings/port';
 import type { CloudStore } from './cloud_store/port';
 import type { MessagingPort } from './messaging/port';
 
@@ -9,8 +9,8 @@ export interface Backend {
   store: CloudStore;
   auth: AuthPort;
   messaging: MessagingPort;
-  /** The customer's changes to their bookings, decided by the server. */
-  bookingChanges: BookingChangesPort;
+  /** Every booking change, decided by the server's logic. */
+  bookings: BookingsPort;
 }
 
 let current: Backend | null = null;

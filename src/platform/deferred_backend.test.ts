@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
-import { LocalBookingChanges } from './bookings/local_changes';
+import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -48,12 +48,7 @@ function fakeAuth(saved: AuthUser | null) {
 
 function backendWith(auth: AuthPort): Backend {
   const store = new LocalCloudStore(`deferred-${Math.random()}`);
-  return {
-    auth,
-    store,
-    messaging: new LocalMessaging(),
-    bookingChanges: new LocalBookingChanges(store, auth),
-  };
+  return { auth, store, messaging: new LocalMessaging(), bookings: new LocalBookings(store, auth) };
 }
 
 afterEach(() => localStorage.clear());

@@ -1,6 +1,6 @@
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
-import type { BookingChangesPort } from './bookings/changes_port';
+import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
 import { deferredStream, type Stream } from './stream';
@@ -75,15 +75,6 @@ class DeferredAuth implements AuthPort {
   }
 }
 
-/** The booking changes, once the real adapters have loaded. */
-function deferredBookingChanges(load: () => Promise<BookingChangesPort>): BookingChangesPort {
-  return {
-    cancelBooking: async (id) => (await load()).cancelBooking(id),
-    rescheduleBooking: async (id, date) => (await load()).rescheduleBooking(id, date),
-    rateBooking: async (id, rating, review) => (await load()).rateBooking(id, rating, review),
-  };
-}
-
 class DeferredMessaging implements MessagingPort {
   constructor(private readonly load: () => Promise<MessagingPort>) {}
 
@@ -141,7 +132,7 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
       store: new LazyCloudStore(async () => (await whenStarted()).store),
       auth: new DeferredAuth(async () => (await whenStarted()).auth),
       messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
-      bookingChanges: deferredBookingChanges(async () => (await whenStarted()).bookingChanges),
+      bookings: new LazyBookings(async () => (await whenStarted()).bookings),
     },
   };
 }

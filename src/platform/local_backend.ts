@@ -1,6 +1,6 @@
 import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
-import { LocalBookingChanges } from './bookings/local_changes';
+import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -23,10 +23,5 @@ export async function createLocalBackend(): Promise<Backend> {
   await store.open();
   await seedCatalogue(store);
   const auth = new LocalAuth();
-  return {
-    store,
-    auth,
-    messaging: new LocalMessaging(),
-    bookingChanges: new LocalBookingChanges(store, auth),
-  };
+  return { store, auth, messaging: new LocalMessaging(), bookings: new LocalBookings(store, auth) };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAuth } from '../platform/auth/local_auth';
 import { installBackend } from '../platform/backend';
-import { LocalBookingChanges } from '../platform/bookings/local_changes';
+import { LocalBookings } from '../platform/bookings/local_bookings';
 import { LocalCloudStore } from '../platform/cloud_store/local_store';
 import type { MessagingPort, PermissionStatus, PushMessage } from '../platform/messaging/port';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   await store.open();
   messaging = new FakeMessaging();
   const auth = new LocalAuth({ databaseName: `${name}-auth` });
-  installBackend({ store, auth, messaging, bookingChanges: new LocalBookingChanges(store, auth) });
+  installBackend({ store, auth, messaging, bookings: new LocalBookings(store, auth) });
   NotificationService.reset();
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => {

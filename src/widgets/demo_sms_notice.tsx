@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { LoadBoundary } from '../navigation/load_boundary';
 import { type DemoSms, onDemoSms } from '../platform/auth/demo_sms';
+import { appNavigator } from '../router';
 
 const loadCard = () => import('./demo_sms_card');
 let DemoSmsCard = lazy(loadCard);
@@ -10,14 +11,26 @@ const retryCard = async () => {
   DemoSmsCard = lazy(loadCard);
 };
 
-/** Shows the code the local backend "sent", where a phone would show the SMS. */
+/** The screen where the customer types the code the SMS carries. */
+const CODE_SCREEN = '/otp';
+
+/**
+ * Shows the code the local backend "sent", where a phone would show the SMS. It stays while
+ * the customer needs it, from the request to the code screen, and goes when the code screen
+ * is left (the code confirmed, or the customer gone back) or when it is tapped.
+ */
 export function DemoSmsNotice() {
   const [sms, setSms] = useState<DemoSms | null>(null);
   useEffect(() => onDemoSms(setSms), []);
   useEffect(() => {
     if (!sms) return;
-    const timer = setTimeout(() => setSms(null), 20_000);
-    return () => clearTimeout(timer);
+    const navigator = appNavigator();
+    let onCodeScreen = navigator.current?.path === CODE_SCREEN;
+    return navigator.subscribe((stack) => {
+      const now = stack.at(-1)?.path === CODE_SCREEN;
+      if (onCodeScreen && !now) setSms(null);
+      onCodeScreen = now;
+    });
   }, [sms]);
   if (!sms) return null;
   return (

@@ -1,7 +1,7 @@
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
 import { installBackend } from '../../src/platform/backend';
-import { LocalBookingChanges } from '../../src/platform/bookings/local_changes';
+import { LocalBookings } from '../../src/platform/bookings/local_bookings';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
 import { AuthService } from '../../src/services/auth_service';
@@ -9,6 +9,7 @@ import { AuthService } from '../../src/services/auth_service';
 export interface TestBackend {
   store: LocalCloudStore;
   auth: LocalAuth;
+  bookings: LocalBookings;
   /** Signs in by phone the way the code screen does, with the code the "SMS" carried. */
   signInByPhone(phoneNumber?: string): Promise<AuthUser>;
   signInAsGuest(): Promise<AuthUser>;
@@ -30,16 +31,13 @@ export async function installTestBackend(): Promise<TestBackend> {
       lastCode = code;
     },
   });
-  installBackend({
-    store,
-    auth,
-    messaging: new LocalMessaging(),
-    bookingChanges: new LocalBookingChanges(store, auth),
-  });
+  const bookings = new LocalBookings(store, auth);
+  installBackend({ store, auth, messaging: new LocalMessaging(), bookings });
   AuthService.reset();
   return {
     store,
     auth,
+    bookings,
     async signInByPhone(phoneNumber = '+971501234567') {
       const handle = await auth.signInWithPhoneNumber(phoneNumber);
       const { user } = await handle.confirm(lastCode);

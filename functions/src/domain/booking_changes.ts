@@ -5,6 +5,7 @@
  * this over their own transaction.
  */
 
+import type { Clock } from './caller.js';
 import { DomainError, type RefusalKind } from './errors.js';
 import {
   type Actor,
@@ -14,12 +15,14 @@ import {
   type LifecycleRefusal,
   pointsAfterTakeBack,
 } from './lifecycle.js';
+import { isoLocalText } from './local_time.js';
 import {
   NOTIFICATIONS_COLLECTION,
   type NotificationRecord,
   notificationRecord,
 } from './notification_record.js';
 import { isSafeId, type Transaction } from './store.js';
+import { storedInstant } from './stored_date.js';
 
 type Doc = Record<string, unknown>;
 
@@ -56,6 +59,20 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
 /** A refused change, with the reason the app shows localised. */
 export function changeRefused(reason: LifecycleRefusal | 'not-found'): DomainError {
   return new DomainError(reason, KIND_OF[reason], `Booking change refused: ${reason}`);
+}
+
+/**
+ * Dates as bookings store them: the wall clock `clock` reads (the operator's zone on the server,
+ * the device's in local mode), without a zone.
+ */
+export function changeContextFor(clock: Clock, newNotificationId: () => string): ChangeContext {
+  const offset = clock.utcOffsetMinutes(clock.now);
+  return {
+    now: clock.now,
+    parseDate: (stored) => storedInstant(stored, offset, clock.now),
+    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
+    newNotificationId,
+  };
 }
 
 export interface BookingChangeResult {

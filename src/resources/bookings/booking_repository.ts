@@ -1,7 +1,8 @@
 import { BookingModel } from '../../models/booking_model';
 import { checkTexts } from '../../models/text_limits';
 import { backend } from '../../platform/backend';
-import { isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
+import type { PlaceBookingRequest, PlacedBooking } from '../../platform/bookings/port';
+import { isSingleDocumentId } from '../../platform/cloud_store/port';
 import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
 
 const isStoreRefusal = (error: unknown) =>
@@ -68,21 +69,13 @@ export class BookingRepository {
   }
 
   /**
-   * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
-   * other writes (the loyalty credit), in one atomic batch, and returns that id. An address
-   * or notes over their limits are refused (`InvalidTextError`) before anything is written.
+   * Asks the server to price and store a booking (with the customer's points) and returns it
+   * as stored. The app never writes a booking itself. An address or notes over their limits
+   * are refused here (`InvalidTextError`) before anything is sent; the server checks again.
    */
-  async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
-    checkTexts({ address: booking.address, notes: booking.notes });
-    await this.store.batch([
-      {
-        kind: 'set',
-        collection: BOOKINGS,
-        id: booking.bookingId,
-        data: BookingModel.toJson(booking),
-      },
-      ...alongside,
-    ]);
-    return booking.bookingId;
+  async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+    checkTexts({ address: request.address, notes: request.notes });
+    const placed = await backend().bookings.placeBooking(request);
+    return { bookingId: placed.bookingId, booking: placed.booking };
   }
 }

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { installBackend } from '../../platform/backend';
-import { LocalBookingChanges } from '../../platform/bookings/local_changes';
 import { deferredBackend } from '../../platform/deferred_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { AuthService } from '../../services/auth_service';
@@ -21,12 +20,12 @@ afterEach(() => {
 async function startUpWith(signedIn: 'phone' | 'none') {
   local = await installTestBackend();
   if (signedIn === 'phone') await local.signInByPhone();
-  const { store, auth } = local;
+  const { store, auth, bookings } = local;
   const deferred = deferredBackend(async () => ({
     store,
     auth,
+    bookings,
     messaging: new LocalMessaging(),
-    bookingChanges: new LocalBookingChanges(store, auth),
   }));
   installBackend(deferred.backend);
   AuthService.reset();

@@ -4,9 +4,11 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
+import type { Price } from '../../../functions/src/domain/pricing';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
+import { BookingRefusal } from '../../platform/bookings/port';
 import { authStateProvider } from '../../providers/auth_provider';
 import {
   type BookingDraft,
@@ -15,7 +17,7 @@ import {
 } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { BookingRepository } from '../../resources/bookings/booking_repository';
-import { placeBooking } from '../../resources/bookings/place_booking';
+import { bookingRequest } from '../../resources/bookings/place_booking';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
@@ -26,9 +28,11 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { checkoutLines } from './booking_amounts';
+import { type CheckoutLines, checkoutLines, draftPrice, priceFromDetails } from './booking_amounts';
+import { refusalText } from './booking_refusals';
 import { secondaryOnTint, whiteCard } from './booking_styles';
 import { NoBookingInProgress } from './no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
 /** The tag's text: the same blue a shade deeper, readable on its own tint. */
@@ -60,9 +64,9 @@ function _Row({
   );
 }
 
-function _SummaryCard({ draft, dateText }: { draft: BookingDraft; dateText: string }) {
+function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
   const tr = useTr();
-  const lines = checkoutLines(draft);
+  const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean }[][] = [
     [
       { label: 'Service', value: draft.serviceName },
@@ -77,6 +81,7 @@ function _SummaryCard({ draft, dateText }: { draft: BookingDraft; dateText: stri
     ],
     [
       { label: 'Subtotal', value: lines.subtotal },
+      ...(lines.discount ? [{ label: welcomeOfferLabel(tr), value: lines.discount }] : []),
       { label: 'VAT (5%)', value: lines.vat },
     ],
     [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true }],
@@ -218,7 +223,27 @@ function _SecureNote() {
   );
 }
 
-/** Last step: the order summary and "Pay Now", which stores the booking. */
+/** Shown when the server's amounts replaced the ones the customer saw. */
+function _PriceUpdatedNote() {
+  const tr = useTr();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: alpha(colors.coral, 0.08),
+        border: `1px solid ${alpha(colors.coral, 0.35)}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.ink }}>
+        {tr(...refusalText('price-changed'))}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Last step: the order summary and "Pay Now", which asks the server to book the draft. */
 export function CheckoutScreen() {
   const draft = useAtomValue(bookingDraftProvider);
   const store = useStore();
@@ -232,6 +257,19 @@ export function CheckoutScreen() {
   // The busy flag reaches the button only at the next render; this stops a second run now.
   const running = useRef(false);
 
+  const offerExpected = useWelcomeOfferExpected();
+  // The server's amounts, once it has said they differ from the ones shown (for this draft).
+  const [serverPrice, setServerPrice] = useState<{ draft: BookingDraft; price: Price } | null>(
+    null,
+  );
+  // One booking id per draft: pressing again after a failure repeats the same request, so
+  // the server never stores the booking twice.
+  const bookingId = useRef<{ draft: BookingDraft; id: string } | null>(null);
+  const repository = useMemo(() => new BookingRepository(), []);
+
+  const shownPrice = (current: BookingDraft): Price =>
+    serverPrice?.draft === current ? serverPrice.price : draftPrice(current, offerExpected);
+
   const _confirm = async () => {
     if (running.current) return;
     const current = store.get(bookingDraftProvider);
@@ -241,13 +279,30 @@ export function CheckoutScreen() {
     setLoading(true);
     // The payment client is set up here; this version takes no payment through it.
     void ZiinaService.instance;
+    if (bookingId.current?.draft !== current) {
+      bookingId.current = { draft: current, id: repository.newBookingId() };
+    }
+    const request = bookingRequest(
+      current,
+      bookingId.current.id,
+      new Date(),
+      shownPrice(current).total,
+    );
     try {
-      const id = await placeBooking(new BookingRepository(), current, user.uid, new Date());
+      const placed = await repository.placeBooking(request);
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
-      if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
+      if (mounted.current) void navigator.go(`/booking/confirmation/${placed.bookingId}`);
       draftNotifier.clear();
     } catch (error) {
-      if (mounted.current) showMessage(`Booking failed: ${errorText(error)}`, 'error');
+      const price =
+        error instanceof BookingRefusal && error.reason === 'price-changed'
+          ? priceFromDetails(error.details)
+          : null;
+      if (!mounted.current) return;
+      if (price) setServerPrice({ draft: current, price });
+      else if (error instanceof BookingRefusal) {
+        showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
+      } else showMessage(`Booking failed: ${errorText(error)}`, 'error');
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
@@ -255,7 +310,8 @@ export function CheckoutScreen() {
   };
 
   if (!draft) return <NoBookingInProgress />;
-  const lines = checkoutLines(draft);
+  const lines = checkoutLines(draft, shownPrice(draft));
+  const priceUpdated = serverPrice?.draft === draft;
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
@@ -264,7 +320,8 @@ export function CheckoutScreen() {
         <SectionHeading size={16}>
           {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
         </SectionHeading>
-        <_SummaryCard draft={draft} dateText={lines.dateText} />
+        <_SummaryCard draft={draft} lines={lines} />
+        {priceUpdated && <_PriceUpdatedNote />}
 
         <Box
           sx={{

@@ -7,7 +7,8 @@ import {
 } from '../../../../functions/src/domain/lifecycle';
 import type { Translate } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import type { BookingChangeRefusal } from '../../../resources/bookings/booking_changes';
+import type { RefusalReason } from '../../../platform/bookings/port';
+import { refusalText as bookingRefusalText } from '../booking_refusals';
 
 /** The booking as the shared state machine sees it. */
 export function lifecycleView(booking: BookingModel): LifecycleBooking {
@@ -59,7 +60,7 @@ export function newTimeProblem(
 }
 
 /** The localised line for a refused change. */
-export function refusalText(reason: BookingChangeRefusal, tr: Translate): string {
+export function refusalText(reason: RefusalReason | 'unknown', tr: Translate): string {
   switch (reason) {
     case 'not-found':
       return tr('Booking not found', 'الحجز غير موجود', 'Заказ не найден');
@@ -120,6 +121,8 @@ export function refusalText(reason: BookingChangeRefusal, tr: Translate): string
         'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
         'Что-то пошло не так. Попробуйте ещё раз.',
       );
+    default:
+      return tr(...bookingRefusalText(reason));
   }
 }
 

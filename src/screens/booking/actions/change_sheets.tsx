@@ -12,7 +12,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { BookingChangeRefused, bookingChanges } from '../../../resources/bookings/booking_changes';
+import { BookingRefusal, bookingChanges } from '../../../resources/bookings/booking_changes';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -41,7 +41,7 @@ function useChange() {
       close();
       showMessage(done, 'success');
     } catch (error) {
-      const reason = error instanceof BookingChangeRefused ? error.reason : 'unknown';
+      const reason = error instanceof BookingRefusal ? error.reason : 'unknown';
       showMessage(refusalText(reason, tr), 'error');
     } finally {
       setBusy(false);
