@@ -129,6 +129,8 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
           position: 'absolute',
+          width: 44,
+          height: 44,
           insetInlineEnd: 4,
           top: '50%',
           transform: 'translateY(-50%)',
