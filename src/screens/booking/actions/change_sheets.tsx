@@ -23,10 +23,16 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import type { SheetProps } from '../../../widgets/sheet_host';
 import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
 import { aed, bookingDateTime } from '../booking_format';
-import { pickerLanguage, pickerLocales, selectedDaySx } from '../picker_locales';
+import { usePickerLocale } from '../picker_locale';
 import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
 
 type Props = SheetProps & { booking: BookingModel };
+
+/** The chosen day stays brand teal while focused, as in the booking form's date dialog. */
+const selectedDaySx = {
+  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
+} as const;
 
 /** Runs a change; a refusal or failure is told in the message bar and keeps the sheet open. */
 function useChange() {
@@ -224,7 +230,7 @@ function _NoField() {
 export function RescheduleSheet({ booking, ...props }: Props) {
   const tr = useTr();
   const showMessage = useMessageBar();
-  const locale = pickerLocales[pickerLanguage(useAppLocalizations().localeName)];
+  const locale = usePickerLocale(useAppLocalizations().localeName);
   const { busy, run } = useChange();
   const [day, setDay] = useState<Date>(startOfDay(booking.scheduledDate));
   const [time, setTime] = useState({
@@ -301,7 +307,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
         defaultValue={day}
         minDate={bounds.first}
         maxDate={bounds.last}
-        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
+        dayOfWeekFormatter={locale.weekday}
         slots={{ field: _NoField }}
         slotProps={{ day: { sx: selectedDaySx } }}
       />
