@@ -21,12 +21,17 @@ const DUBAI = 240;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
+const offsetBefore = process.env.OPERATOR_UTC_OFFSET_MINUTES;
 beforeAll(() => {
   // The deployed default: the operator's clock in Dubai.
   process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
   ({ db, dispose } = adminOverEmulator());
 });
-afterAll(() => dispose());
+afterAll(async () => {
+  if (offsetBefore === undefined) delete process.env.OPERATOR_UTC_OFFSET_MINUTES;
+  else process.env.OPERATOR_UTC_OFFSET_MINUTES = offsetBefore;
+  await dispose();
+});
 
 const unique = (prefix: string) => `${prefix}${crypto.randomUUID().replaceAll('-', '')}`;
 
