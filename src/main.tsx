@@ -33,13 +33,13 @@ const REDRAW_ATTRIBUTE = 'data-od-redraw';
 
 /**
  * Whether #root holds the page drawn at build time for exactly this launch: the same path,
- * English, and the same session hint as the first render will read.
+ * the same language, and the same session hint as the first render will read.
  */
 function takesOverDrawnPage(root: HTMLElement, launchPath: string, languageCode: string): boolean {
-  const { prerendered, session } = root.dataset;
+  const { prerendered, session, language } = root.dataset;
   return (
     prerendered === launchPath &&
-    languageCode === 'en' &&
+    language === languageCode &&
     session === (AuthService.instance.isSignedIn ? '1' : '0') &&
     !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
   );
@@ -112,7 +112,9 @@ export async function main(): Promise<void> {
   await registerPlugins();
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});
-  const services = deferredBackend(() => createBackend(config));
+  const services = deferredBackend(() => createBackend(config), {
+    remote: config.backend === 'firebase',
+  });
   installBackend(services.backend);
   const store = createStore();
   await new LocaleNotifier(store).load();
