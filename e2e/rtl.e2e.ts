@@ -15,9 +15,9 @@ import {
  * over one of their controls.
  */
 
-/** A 1 × 1 teal PNG, for a picked photo. */
-const tealPixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOw2XUKAAM2AcSnptFSAAAAAElFTkSuQmCC',
+/** An 8 × 8 teal PNG, for a picked photo. */
+const tealPhoto = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOw2XcIK2IYWhIAPc1vAfzzRoMAAAAASUVORK5CYII=',
   'base64',
 );
 
@@ -238,9 +238,9 @@ for (const size of sizes) {
           const style = getComputedStyle(field);
           return `${style.direction} ${style.textAlign}`;
         });
-      expect(await layout()).toBe('rtl right');
+      await expect.poll(layout).toBe('rtl right');
       await phone.fill('050 123 4567');
-      expect(await layout()).toBe('ltr right');
+      await expect.poll(layout).toBe('ltr right');
       await page.getByRole('button', { name: 'إرسال الرمز' }).click();
       const sms = page.getByTestId('demo-sms');
       await expect(sms).toBeVisible();
@@ -320,7 +320,7 @@ for (const size of sizes) {
       await (await chooser).setFiles({
         name: 'sink.png',
         mimeType: 'image/png',
-        buffer: tealPixel,
+        buffer: tealPhoto,
       });
       const photo = await topPage(page).getByRole('img', { name: 'sink.png' }).boundingBox();
       const cross = await topPage(page)
