@@ -112,7 +112,9 @@ export async function main(): Promise<void> {
   await registerPlugins();
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});
-  const services = deferredBackend(() => createBackend(config));
+  const services = deferredBackend(() => createBackend(config), {
+    remote: config.backend === 'firebase',
+  });
   installBackend(services.backend);
   const store = createStore();
   await new LocaleNotifier(store).load();

@@ -11,6 +11,8 @@ export interface Backend {
   messaging: MessagingPort;
   /** Every booking change, decided by the server's logic. */
   bookings: BookingsPort;
+  /** The services are reached over the network (Firebase); the embedded ones need none. */
+  remote?: boolean;
 }
 
 let current: Backend | null = null;

@@ -107,7 +107,10 @@ export interface DeferredBackend {
  * the first screen is drawn — so drawing it never waits for them. Uses before then wait. After
  * a failed load the next use (or `start`) tries again.
  */
-export function deferredBackend(create: () => Promise<Backend>): DeferredBackend {
+export function deferredBackend(
+  create: () => Promise<Backend>,
+  { remote = false }: { remote?: boolean } = {},
+): DeferredBackend {
   let loading: Promise<Backend> | null = null;
   let open: () => void = () => {};
   const started = new Promise<void>((resolve) => {
@@ -133,6 +136,7 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
       auth: new DeferredAuth(async () => (await whenStarted()).auth),
       messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
       bookings: new LazyBookings(async () => (await whenStarted()).bookings),
+      remote,
     },
   };
 }

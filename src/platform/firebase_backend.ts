@@ -76,5 +76,5 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     authPort = new FirebaseAuthAdapter(auth);
     messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store, auth: authPort, messaging, bookings };
+  return { store, auth: authPort, messaging, bookings, remote: true };
 }

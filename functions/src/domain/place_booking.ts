@@ -34,8 +34,8 @@ export interface PlaceBookingRequest {
   readonly notes: string;
   /** The total the customer was shown; when given and different, the server refuses. */
   readonly expectedTotal?: number;
-  /** References of the photos stored for this booking just before (see ./photos.ts). */
-  readonly photoUrls: readonly string[];
+  /** References of the photos stored for this booking just before (see ./photos.ts); none when absent. */
+  readonly photoUrls?: readonly string[];
 }
 
 export interface PlaceBookingOptions {
@@ -210,7 +210,7 @@ export async function placeBooking(
       completedDate: null,
       address: request.address,
       notes: request.notes === '' ? null : request.notes,
-      photoUrls: [...request.photoUrls],
+      photoUrls: [...(request.photoUrls ?? [])],
       rating: null,
       review: null,
       createdAt: local(now),

@@ -1,7 +1,19 @@
 import type { RefusalReason } from '../../platform/bookings/port';
 
+/** Refusals only the operator's console can meet; the customer app never sends those requests. */
+type OperatorRefusal =
+  'not-an-operator' | 'invalid-operator-request' | 'unknown-technician' | `technician/${string}`;
+
+type CustomerRefusal = Exclude<RefusalReason, OperatorRefusal>;
+
+const somethingWentWrong = [
+  'Something went wrong with this booking. Please try again.',
+  'حدث خطأ في هذا الحجز. يرجى المحاولة مرة أخرى.',
+  'С этим заказом что-то пошло не так. Попробуйте ещё раз.',
+] as const;
+
 /** What the customer reads when the server refuses a booking: English, Arabic, Russian. */
-const texts: Record<RefusalReason, readonly [string, string, string]> = {
+const texts: Record<CustomerRefusal, readonly [string, string, string]> = {
   'not-signed-in': [
     'Please sign in to book.',
     'يرجى تسجيل الدخول لإتمام الحجز.',
@@ -73,8 +85,17 @@ const texts: Record<RefusalReason, readonly [string, string, string]> = {
     'تم تحديث السعر. يرجى مراجعة الإجمالي الجديد والتأكيد مرة أخرى.',
     'Цена изменилась. Проверьте новую сумму и подтвердите заказ ещё раз.',
   ],
+  'invalid-photos': [
+    'Your photos could not be attached. Remove them or pick them again, then confirm.',
+    'تعذّر إرفاق صورك. احذفها أو اخترها من جديد، ثم أكّد الحجز.',
+    'Не удалось прикрепить фото. Удалите их или выберите заново, затем подтвердите заказ.',
+  ],
 };
 
+function isCustomerRefusal(reason: RefusalReason): reason is CustomerRefusal {
+  return Object.hasOwn(texts, reason);
+}
+
 export function refusalText(reason: RefusalReason): readonly [string, string, string] {
-  return texts[reason];
+  return isCustomerRefusal(reason) ? texts[reason] : somethingWentWrong;
 }

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import { installBackend } from '../../platform/backend';
+import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { authStateProvider } from '../../providers/auth_provider';
 import { BookingDraftNotifier, bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
@@ -189,6 +191,88 @@ describe('CheckoutScreen', () => {
     expect(await storedBookings()).toBe(1);
     const [first, second] = placeBooking.mock.calls.map(([request]) => request.bookingId);
     expect(second).toBe(first);
+  });
+
+  describe('with a backend reached over the network', () => {
+    let online = true;
+    const goOnline = (value: boolean) => {
+      online = value;
+      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    };
+    beforeEach(() => {
+      online = true;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+      installBackend({
+        store: backend.store,
+        auth: backend.auth,
+        messaging: new LocalMessaging(),
+        bookings: backend.bookings,
+        remote: true,
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('offline, says it waits for the network, sends nothing, and books once it is back', async () => {
+      await backend.signInAsGuest();
+      const { store, navigator } = await renderCheckout();
+      const placeBooking = vi.spyOn(backend.bookings, 'placeBooking');
+      goOnline(false);
+      await userEvent.click(payButton());
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'No connection. Your booking will be sent as soon as you are back online.',
+      );
+      expect(placeBooking).not.toHaveBeenCalled();
+      expect(navigator.calls).toEqual([]);
+      expect(store.get(bookingDraftProvider)).not.toBeNull();
+
+      act(() => goOnline(true));
+      await waitFor(() => expect(navigator.calls).toHaveLength(1));
+      expect(await storedBookings()).toBe(1);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(store.get(bookingDraftProvider)).toBeNull();
+    });
+
+    it('a send lost with the connection is sent again, the same booking, when it returns', async () => {
+      await backend.signInAsGuest();
+      const { navigator } = await renderCheckout();
+      const placeBooking = vi
+        .spyOn(backend.bookings, 'placeBooking')
+        .mockImplementationOnce(async () => {
+          goOnline(false);
+          throw Object.assign(new Error('internal'), { code: 'functions/unavailable' });
+        });
+      await userEvent.click(payButton());
+      expect(await screen.findByRole('status')).toHaveTextContent('No connection.');
+      expect(navigator.calls).toEqual([]);
+      act(() => goOnline(true));
+      await waitFor(() => expect(navigator.calls).toHaveLength(1));
+      expect(placeBooking).toHaveBeenCalledTimes(2);
+      const [first, second] = placeBooking.mock.calls.map(([request]) => request.bookingId);
+      expect(second).toBe(first);
+      expect(navigator.calls[0].path).toBe(`/booking/confirmation/${first}`);
+      expect(await storedBookings()).toBe(1);
+    });
+
+    it('speaks Arabic', async () => {
+      await backend.signInAsGuest();
+      const rendered = renderScreen(<CheckoutScreen />, { language: 'ar' });
+      rendered.store.sub(authStateProvider, () => {});
+      await waitFor(() => expect(dataOf(rendered.store.get(authStateProvider))).toBeTruthy());
+      act(() =>
+        new BookingDraftNotifier(rendered.store).start(
+          'cleaning',
+          'Home Deep Cleaning',
+          100,
+          75,
+          15,
+        ),
+      );
+      goOnline(false);
+      await userEvent.click(screen.getByRole('button', { name: /^ادفع الآن/ }));
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
+      );
+    });
   });
 
   it('without a draft shows only "No booking in progress." and a back button', async () => {

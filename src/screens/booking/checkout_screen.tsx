@@ -4,7 +4,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Price } from '../../../functions/src/domain/pricing';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
@@ -18,10 +18,12 @@ import {
 import { dataOf } from '../../providers/stream_provider';
 import { BookingRepository } from '../../resources/bookings/booking_repository';
 import { bookingRequest } from '../../resources/bookings/place_booking';
+import { placeWhenReachable } from '../../resources/bookings/place_when_reachable';
 import { ZiinaService } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -266,6 +268,14 @@ export function CheckoutScreen() {
   // the server never stores the booking twice.
   const bookingId = useRef<{ draft: BookingDraft; id: string } | null>(null);
   const repository = useMemo(() => new BookingRepository(), []);
+  // Offline with the booking not yet accepted: said under the button until the network is back.
+  const [_waiting, setWaiting] = useState(false);
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const shownPrice = (current: BookingDraft): Price =>
     serverPrice?.draft === current ? serverPrice.price : draftPrice(current, offerExpected);
@@ -289,7 +299,11 @@ export function CheckoutScreen() {
       shownPrice(current).total,
     );
     try {
-      const placed = await repository.placeBooking(request);
+      const placed = await placeWhenReachable(
+        () => repository.placeBooking(request),
+        (waiting) => mounted.current && setWaiting(waiting),
+        leaving.current?.signal,
+      );
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
       if (mounted.current) void navigator.go(`/booking/confirmation/${placed.bookingId}`);
       draftNotifier.clear();
@@ -299,10 +313,16 @@ export function CheckoutScreen() {
           ? priceFromDetails(error.details)
           : null;
       if (!mounted.current) return;
+      setWaiting(false);
       if (price) setServerPrice({ draft: current, price });
       else if (error instanceof BookingRefusal) {
         showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
-      } else showMessage(`Booking failed: ${errorText(error)}`, 'error');
+      } else {
+        showMessage(
+          failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
+          'error',
+        );
+      }
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
@@ -380,6 +400,18 @@ export function CheckoutScreen() {
             {`${tr('Pay Now', 'ادفع الآن', 'Оплатить')}${lines.payAmount}`}
           </GradientButton>
         </Box>
+        {_waiting && (
+          <Typography
+            role="status"
+            sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
+          >
+            {tr(
+              'No connection. Your booking will be sent as soon as you are back online.',
+              'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
+              'Нет связи. Заказ будет отправлен, как только появится интернет.',
+            )}
+          </Typography>
+        )}
         <_SecureNote />
       </Box>
     </Box>
