@@ -316,7 +316,7 @@ export function ProfileScreen() {
       {
         icon: NotificationsOutlined,
         label: tr('Notifications', 'الإشعارات', 'Уведомления'),
-        onTap: () => showNotifications(store),
+        onTap: () => showNotifications(store, navigator),
       },
       {
         icon: EditOutlined,
