@@ -87,6 +87,7 @@ export function OpsConsole({
       customer={customers.get(selected.userId)}
       technician={technicianList.find((item) => item.id === selected.technicianId)}
       close={() => setSelectedId(null)}
+      operator={user}
     />
   ) : null;
 

@@ -2,6 +2,7 @@ import { checkTechnician, TECHNICIANS_COLLECTION } from '../../../functions/src/
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import { seedCatalogue } from '../../platform/local_backend';
+import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -24,10 +25,12 @@ export interface LocalOpsOptions {
 export class LocalOpsBackend implements OpsBackend {
   readonly auth: LocalAuth;
   private readonly store: LocalCloudStore;
+  private readonly photos: LocalPhotoStorage;
 
   constructor(options: LocalOpsOptions = {}) {
     this.store = options.store ?? new LocalCloudStore();
     this.auth = options.auth ?? new LocalAuth({ sessionKey: OPS_SESSION_KEY });
+    this.photos = new LocalPhotoStorage(() => this.auth.currentUser()?.uid ?? null);
   }
 
   /** Opens the store and seeds the demo operator and team on first run. */
@@ -77,6 +80,10 @@ export class LocalOpsBackend implements OpsBackend {
   async act(request: OperatorActionRequest): Promise<void> {
     await this.operator();
     throw new OpsError('unimplemented', `No operator action yet: ${request.action}`);
+  }
+
+  photoUrl(reference: string): Promise<string> {
+    return this.photos.displayUrl(reference);
   }
 
   async saveTechnician(entry: TechnicianEntry): Promise<string> {
