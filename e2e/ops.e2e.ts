@@ -117,6 +117,11 @@ test.describe("the operator's console", () => {
     const cancel = page.getByRole('dialog', { name: 'Cancel this booking?' });
     await expect(cancel.getByRole('button', { name: 'Cancel booking' })).toBeDisabled();
     await cancel.getByLabel('Reason').fill('No technician free that day');
+    // Measured once the button has finished turning from disabled to the console's red.
+    await expect(cancel.getByRole('button', { name: 'Cancel booking' })).toHaveCSS(
+      'background-color',
+      'rgb(180, 35, 24)',
+    );
     await expectNoSeriousA11yViolations(page, 'cancel dialog');
     await cancel.getByRole('button', { name: 'Cancel booking' }).click();
     await expect(cancel).toBeHidden();
