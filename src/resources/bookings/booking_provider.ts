@@ -1,3 +1,4 @@
+import { atomFamily } from 'jotai-family';
 import type { BookingModel } from '../../models/booking_model';
 import { just } from '../../platform/stream';
 import { currentUidProvider } from '../../providers/auth_provider';
@@ -18,3 +19,14 @@ export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
   const uid = get(currentUidProvider);
   return uid ? repo().watchUserBookings(uid) : just<BookingModel[]>([]);
 });
+
+/**
+ * One booking of the signed-in user, live; none when it is not theirs or does not exist.
+ * Closes its subscription when its page goes.
+ */
+export const ownBookingProvider = atomFamily((id: string) =>
+  streamProvider<BookingModel | null>((get) => {
+    const uid = get(currentUidProvider);
+    return uid ? repo().watchOwnBooking(uid, id) : just<BookingModel | null>(null);
+  }),
+);

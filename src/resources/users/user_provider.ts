@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
 import { backend } from '../../platform/backend';
 import type { DocData } from '../../platform/cloud_store/port';
+import { isOffline, OfflineError } from '../../platform/network';
 import { just } from '../../platform/stream';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
@@ -89,8 +90,13 @@ export class UserNotifier {
     await repository.createProfile(profile);
   }
 
-  /** Saves changes to the profile of the signed-in user. */
+  /**
+   * Saves changes to the profile of the signed-in user. With a backend reached over the network
+   * and the device offline, nothing is started (`OfflineError`): the store would hold the write
+   * until the network returns, and the form would wait all that time.
+   */
   async updateProfile(uid: string, changes: DocData): Promise<void> {
+    if (backend().remote && isOffline()) throw new OfflineError();
     await users().updateProfile(uid, changes);
   }
 }
