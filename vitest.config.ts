@@ -1,8 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
 
-/** Needs the Cloud Functions emulator, which only its own project starts. */
-const FUNCTIONS_CONTRACT = 'tests/contract/bookings.firebase.test.ts';
+/** Need the Cloud Functions emulator, which only their own project starts. */
+const FUNCTIONS_CONTRACT = [
+  'tests/contract/bookings.firebase.test.ts',
+  'tests/contract/ops.firebase.test.ts',
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -22,7 +25,7 @@ export default defineConfig({
             'functions/src/**/*.test.ts',
           ],
           // The access rules need the official Firestore emulator: `npm run test:rules`.
-          exclude: [...configDefaults.exclude, 'tests/rules/**', FUNCTIONS_CONTRACT],
+          exclude: [...configDefaults.exclude, 'tests/rules/**', ...FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
         },
       },
@@ -30,7 +33,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'functions',
-          include: [FUNCTIONS_CONTRACT],
+          include: FUNCTIONS_CONTRACT,
           environment: 'node',
           globalSetup: ['tests/support/bookings_global_setup.ts'],
           hookTimeout: 120_000,

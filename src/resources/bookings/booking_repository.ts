@@ -4,12 +4,34 @@ import { backend } from '../../platform/backend';
 import type { PlaceBookingRequest, PlacedBooking } from '../../platform/bookings/port';
 import { isSingleDocumentId } from '../../platform/cloud_store/port';
 import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
+import type { DraftPhoto } from '../../providers/booking_draft_provider';
 
 const isStoreRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
 
 /** The collection of bookings, one document per booking under its `bookingId`. */
 export const BOOKINGS = 'bookings';
+
+/**
+ * Stores the photos kept in the draft under the booking about to be placed, in their order, and
+ * gives the references the booking lists. The names follow the order, so a checkout sent again
+ * under the same booking id writes the same files rather than more of them.
+ */
+async function storeBookingPhotos(
+  bookingId: string,
+  photos: readonly DraftPhoto[],
+): Promise<string[]> {
+  if (photos.length === 0) return [];
+  const storage = backend().photos;
+  if (!storage) throw new Error('This backend keeps no booking photos');
+  const references: string[] = [];
+  for (const [index, photo] of photos.entries()) {
+    references.push(
+      await storage.upload(bookingId, index, { blob: photo.blob, contentType: photo.blob.type }),
+    );
+  }
+  return references;
+}
 
 export class BookingRepository {
   private get store() {
@@ -73,9 +95,15 @@ export class BookingRepository {
    * as stored. The app never writes a booking itself. An address or notes over their limits
    * are refused here (`InvalidTextError`) before anything is sent; the server checks again.
    */
-  async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+  async placeBooking(
+    request: PlaceBookingRequest,
+    photos: readonly DraftPhoto[] = [],
+  ): Promise<PlacedBooking> {
     checkTexts({ address: request.address, notes: request.notes });
-    const placed = await backend().bookings.placeBooking(request);
+    const photoUrls = await storeBookingPhotos(request.bookingId, photos);
+    const placed = await backend().bookings.placeBooking(
+      photoUrls.length > 0 ? { ...request, photoUrls } : request,
+    );
     return { bookingId: placed.bookingId, booking: placed.booking };
   }
 }

@@ -300,7 +300,7 @@ export function CheckoutScreen() {
     );
     try {
       const placed = await placeWhenReachable(
-        () => repository.placeBooking(request),
+        () => repository.placeBooking(request, current.photos),
         (waiting) => mounted.current && setWaiting(waiting),
         leaving.current?.signal,
       );
