@@ -6,8 +6,9 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './l10n/generated/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
+import { useAppServices } from './providers/app_services_provider';
 import { localeProvider } from './providers/locale_provider';
-import { appNavigator, NavigatorView } from './router';
+import { NavigatorView } from './router';
 import { colors } from './theme/colors';
 import {
   englishResources,
@@ -50,6 +51,7 @@ export function applyDocumentLocale(languageCode: string): void {
 
 export function OndrelApp() {
   const chosen = useAtomValue(localeProvider);
+  const { navigator } = useAppServices();
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
@@ -79,7 +81,7 @@ export function OndrelApp() {
             dir={direction}
             sx={{ bgcolor: colors.page, transition: 'background-color 200ms ease' }}
           >
-            <NavigatorView navigator={appNavigator()} />
+            <NavigatorView navigator={navigator} />
             <SheetHost />
             <DemoSmsNotice />
             <MessageBarHost />

@@ -13,7 +13,7 @@ import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
-import { AuthService } from './services/auth_service';
+import type { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
@@ -48,23 +48,19 @@ export async function preloadRoute(path: string): Promise<void> {
   ]).catch(() => {});
 }
 
-let _router: Navigator | null = null;
-
-/** The app's one navigator, created on first use and kept for the app's lifetime. */
-export function appNavigator(): Navigator {
-  if (!_router) {
-    _router = new Navigator(
-      (path, extra) => guardRedirect(path, extra, AuthService.instance.isSignedIn),
-      // A tab switch keeps the shell itself mounted, so its bar can animate the change.
-      (path, previous) =>
-        isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
-    );
-    // A page behind the sign-in waits for the saved session rather than guessing.
-    _router.setGate((path) =>
-      isOpenPath(path) ? Promise.resolve() : AuthService.instance.ready().catch(() => {}),
-    );
-  }
-  return _router;
+/** The app's navigator: every navigation passes the sign-in guard of this sign-in. */
+export function createAppNavigator(auth: AuthService): Navigator {
+  const navigator = new Navigator(
+    (path, extra) => guardRedirect(path, extra, auth.isSignedIn),
+    // A tab switch keeps the shell itself mounted, so its bar can animate the change.
+    (path, previous) =>
+      isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
+  );
+  // A page behind the sign-in waits for the saved session rather than guessing.
+  navigator.setGate((path) =>
+    isOpenPath(path) ? Promise.resolve() : auth.ready().catch(() => {}),
+  );
+  return navigator;
 }
 
 let pageCommitted: (() => void) | null = null;

@@ -69,14 +69,3 @@ export const webImagePicker: ImagePickerPort = {
     if (image.url.startsWith('blob:')) URL.revokeObjectURL(image.url);
   },
 };
-
-let current: ImagePickerPort = webImagePicker;
-
-export function imagePicker(): ImagePickerPort {
-  return current;
-}
-
-/** Replaces the picker (the camera plugin on a device, fakes in tests). */
-export function installImagePicker(next: ImagePickerPort): void {
-  current = next;
-}

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
-import { appNavigator } from '../router';
+import { useAppServices } from '../providers/app_services_provider';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */
 export interface SheetProps {
@@ -60,11 +60,12 @@ function HostedSheet({ sheet }: { sheet: ActiveSheet }) {
   const onExited = useCallback(() => {
     setSheets((sheets) => sheets.filter((s) => s.id !== sheet.id));
   }, [setSheets, sheet.id]);
+  const { navigator } = useAppServices();
 
   useEffect(() => {
     if (!sheet.open) return;
-    return appNavigator().openSheet(close);
-  }, [sheet.open, close]);
+    return navigator.openSheet(close);
+  }, [sheet.open, close, navigator]);
 
   return <>{sheet.render({ open: sheet.open, close, onExited })}</>;
 }

@@ -28,17 +28,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BookingModel } from '../../src/models/booking_model';
 import { UserModel } from '../../src/models/user_model';
 import type { AuthPort } from '../../src/platform/auth/port';
-import { installBackend } from '../../src/platform/backend';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
 import type { MessagingPort } from '../../src/platform/messaging/port';
+import { provideAppServices } from '../../src/providers/app_services_provider';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
-import { BookingRepository } from '../../src/resources/bookings/booking_repository';
+import { bookingRepositoryProvider } from '../../src/resources/bookings/booking_provider';
 import { buildBooking, placeBooking } from '../../src/resources/bookings/place_booking';
-import { UserNotifier } from '../../src/resources/users/user_provider';
+import { UserNotifier, userRepositoryProvider } from '../../src/resources/users/user_provider';
 import { loyaltyPointsFor } from '../../src/screens/booking/booking_format';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
-import { NotificationService } from '../../src/services/notification_service';
+import { type AppServices, createAppServices } from '../../src/services/app_services';
+import { notificationServiceProvider } from '../../src/services/notification_service';
 import { referralCodeFromUid, toIsoLocal } from '../../src/utils/firestore_utils';
 
 const PROJECT = 'demo-ondrel-rules';
@@ -61,11 +62,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await env.clearFirestore();
-  NotificationService.reset();
 });
 
 afterEach(async () => {
-  installBackend(null);
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
 });
 
@@ -87,12 +86,29 @@ const grantedPush = (token: string): MessagingPort => ({
   onForegroundMessage: () => {},
 });
 
-/** Installs the app's backend as `uid`: every app call below runs with that user's rights. */
+/** The app's services as `uid`: every app call below runs with that user's rights. */
+let services: AppServices;
+
 function signIn(uid: string | null, push = grantedPush('token-1')) {
   const db = firestoreAs(uid);
   const store = new FirebaseCloudStore(db);
-  installBackend({ store, auth: unusedAuth, messaging: push });
+  services = createAppServices({ store, auth: unusedAuth, messaging: push });
   return { db, store };
+}
+
+/** A Jotai store with the signed-in services, as the app's. */
+function appStore() {
+  const store = createStore();
+  provideAppServices(store, services);
+  return store;
+}
+
+function repositories() {
+  const store = appStore();
+  return {
+    bookings: store.get(bookingRepositoryProvider),
+    users: store.get(userRepositoryProvider),
+  };
 }
 
 async function seed(path: string, data: DocData): Promise<void> {
@@ -162,7 +178,7 @@ describe('catalogue', () => {
 describe('profile', () => {
   it('the app creates a new profile after the first phone sign-in', async () => {
     signIn(ALICE);
-    await assertSucceeds(new UserNotifier(createStore()).ensureProfile(ALICE, '+971501234567'));
+    await assertSucceeds(new UserNotifier(appStore()).ensureProfile(ALICE, '+971501234567'));
     expect(await stored(`users/${ALICE}`)).toMatchObject({
       loyaltyPoints: 0,
       loyaltyTier: 'none',
@@ -195,7 +211,7 @@ describe('profile', () => {
 
   it('the push registration creates a profile holding only the token', async () => {
     signIn(ALICE, grantedPush('token-1'));
-    await NotificationService.instance.initialize(ALICE);
+    await appStore().get(notificationServiceProvider).initialize(ALICE);
     expect(await stored(`users/${ALICE}`)).toEqual({
       fcmTokens: ['token-1'],
       updatedAt: expect.any(String),
@@ -205,7 +221,7 @@ describe('profile', () => {
   it('the push registration adds the token to an existing profile, and a refresh adds more', async () => {
     await seed(`users/${ALICE}`, profileOf(ALICE));
     const { store } = signIn(ALICE, grantedPush('token-1'));
-    await NotificationService.instance.initialize(ALICE);
+    await appStore().get(notificationServiceProvider).initialize(ALICE);
     await assertSucceeds(
       store.updateDoc('users', ALICE, {
         fcmTokens: arrayUnion('token-2'),
@@ -255,22 +271,20 @@ describe('profile', () => {
 });
 
 describe('bookings', () => {
-  const repository = new BookingRepository();
-
   it('checkout stores the booking and credits the points in one batch', async () => {
     await seed(`users/${ALICE}`, profileOf(ALICE));
     signIn(ALICE);
-    const id = await assertSucceeds(placeBooking(repository, draft(), ALICE, now));
+    const id = await assertSucceeds(placeBooking(repositories(), draft(), ALICE, now));
     expect(await stored(`bookings/${id}`)).toMatchObject({ userId: ALICE, status: 'pending' });
     expect((await stored(`users/${ALICE}`))?.loyaltyPoints).toBe(
       120 + loyaltyPointsFor(draft().grandTotal),
     );
-    await assertSucceeds(repository.getBookingById(id));
+    await assertSucceeds(repositories().bookings.getBookingById(id));
   });
 
   it('a guest checks out without a profile: the booking alone', async () => {
     signIn(BOB);
-    const id = await assertSucceeds(placeBooking(repository, draft(), BOB, now));
+    const id = await assertSucceeds(placeBooking(repositories(), draft(), BOB, now));
     expect(await stored(`bookings/${id}`)).toMatchObject({ userId: BOB });
     expect(await stored(`users/${BOB}`)).toBeUndefined();
   });
@@ -294,7 +308,9 @@ describe('bookings', () => {
     await seed('bookings/b1', bookingFor(BOB, 'b1'));
     const { store } = signIn(ALICE);
     await assertFails(store.getDoc('bookings', 'b1'));
-    await expect(repository.getBookingById('nope')).rejects.toThrow('Booking not found');
+    await expect(repositories().bookings.getBookingById('nope')).rejects.toThrow(
+      'Booking not found',
+    );
   });
 
   it.each([

@@ -1,7 +1,11 @@
-import { type Atom, createStore } from 'jotai';
+import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
 import { userBookingsProvider } from './booking_provider';
 
@@ -30,7 +34,7 @@ describe('userBookingsProvider', () => {
   it('gives an empty list without reading the store while nobody is signed in', async () => {
     const watchQuery = vi.spyOn(db, 'watchQuery');
     const getDoc = vi.spyOn(db, 'getDoc');
-    const value = await settled(createStore(), userBookingsProvider);
+    const value = await settled(testStore(), userBookingsProvider);
     expect(value).toEqual({ state: 'hasData', data: [] });
     expect(watchQuery).not.toHaveBeenCalled();
     expect(getDoc).not.toHaveBeenCalled();
@@ -59,7 +63,7 @@ describe('userBookingsProvider', () => {
         data: bookingDoc('theirs', 'someone-else', '2025-03-16T08:00:00.000'),
       },
     ]);
-    const store = createStore();
+    const store = testStore();
     store.sub(userBookingsProvider, () => {});
     // The first list is the empty one of the moment before the sign-in state arrives.
     await vi.waitFor(() =>
@@ -92,7 +96,7 @@ describe('userBookingsProvider', () => {
     });
     const uid = auth.currentUser()!.uid;
 
-    const store = createStore();
+    const store = testStore();
     const unwatch = store.sub(userBookingsProvider, () => {});
     await vi.waitFor(() => expect(opened).toEqual([uid]));
     unwatch();

@@ -1,14 +1,15 @@
+import { atom } from 'jotai';
 import type { BookingModel } from '../../models/booking_model';
 import { just } from '../../platform/stream';
+import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
-let _repo: BookingRepository | null = null;
-const repo = () => {
-  _repo ??= new BookingRepository();
-  return _repo;
-};
+/** The bookings' reads and writes over the store's backend, made once per store. */
+export const bookingRepositoryProvider = atom(
+  (get) => new BookingRepository(get(appServicesProvider).backend.store),
+);
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
@@ -16,5 +17,5 @@ const repo = () => {
  */
 export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
   const uid = get(currentUidProvider);
-  return uid ? repo().watchUserBookings(uid) : just<BookingModel[]>([]);
+  return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
 });

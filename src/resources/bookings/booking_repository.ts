@@ -1,15 +1,12 @@
 import { BookingModel } from '../../models/booking_model';
-import { backend } from '../../platform/backend';
-import { isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
+import { type CloudStore, isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
 
 /** The collection of bookings, one document per booking under its `bookingId`. */
 export const BOOKINGS = 'bookings';
 
 export class BookingRepository {
-  private get store() {
-    return backend().store;
-  }
+  constructor(private readonly store: CloudStore) {}
 
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {

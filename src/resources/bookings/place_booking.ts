@@ -1,9 +1,8 @@
 import type { BookingModel } from '../../models/booking_model';
-import { backend } from '../../platform/backend';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
 import { labourOf } from '../../screens/booking/booking_amounts';
 import { loyaltyPointsFor } from '../../screens/booking/booking_format';
-import { loyaltyCredit, UserRepository } from '../users/user_repository';
+import { loyaltyCredit, type UserRepository } from '../users/user_repository';
 import type { BookingRepository } from './booking_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -57,16 +56,16 @@ export function buildBooking(
  * all; a guest (no profile document) gets the booking alone.
  */
 export async function placeBooking(
-  repository: BookingRepository,
+  { bookings, users }: { bookings: BookingRepository; users: UserRepository },
   draft: BookingDraft,
   userId: string,
   now: Date,
 ): Promise<string> {
-  const bookingId = repository.newBookingId();
+  const bookingId = bookings.newBookingId();
   const booking = buildBooking(draft, userId, bookingId, now);
-  const hasProfile = await new UserRepository(backend().store).hasProfile(userId);
+  const hasProfile = await users.hasProfile(userId);
   const alongside = hasProfile
     ? [loyaltyCredit(userId, loyaltyPointsFor(draft.grandTotal), now)]
     : [];
-  return repository.createBooking(booking, alongside);
+  return bookings.createBooking(booking, alongside);
 }

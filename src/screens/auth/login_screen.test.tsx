@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { AuthError, type ConfirmationHandle } from '../../platform/auth/port';
-import { AuthService } from '../../services/auth_service';
 import { LoginScreen } from './login_screen';
 
 let backend: TestBackend;
@@ -32,7 +31,7 @@ function deferred<T>() {
 
 describe('login', () => {
   it('sends a code to the normalised number and hands its handle and number to /otp', async () => {
-    const sendOtp = vi.spyOn(AuthService.instance, 'sendOtp').mockResolvedValue(handle);
+    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
     const { navigator } = renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.type(screen.getByLabelText('Phone Number'), ' 050 123 4567 ');
@@ -46,7 +45,7 @@ describe('login', () => {
   });
 
   it.each(['', '   '])('asks for a number when the field holds %j', async (typed) => {
-    const sendOtp = vi.spyOn(AuthService.instance, 'sendOtp');
+    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp');
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     if (typed) await events.type(screen.getByLabelText('Phone Number'), typed);
@@ -71,7 +70,7 @@ describe('login', () => {
 
   it('disables both buttons while a code request runs', async () => {
     const request = deferred<ConfirmationHandle>();
-    vi.spyOn(AuthService.instance, 'sendOtp').mockReturnValue(request.promise);
+    vi.spyOn(backend.services.auth, 'sendOtp').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.type(screen.getByLabelText('Phone Number'), '+971501234567');
@@ -90,14 +89,14 @@ describe('login', () => {
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));
     await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
-    expect(AuthService.instance.currentUser?.isAnonymous).toBe(true);
-    const uid = AuthService.instance.currentUser?.uid ?? '';
+    expect(backend.services.auth.currentUser?.isAnonymous).toBe(true);
+    const uid = backend.services.auth.currentUser?.uid ?? '';
     expect((await backend.store.getDoc('users', uid)).exists).toBe(false);
   });
 
   it('keeps Send Code usable during a guest sign-in, and shows a failure’s own text', async () => {
     const request = deferred<never>();
-    vi.spyOn(AuthService.instance, 'signInAnonymously').mockReturnValue(request.promise);
+    vi.spyOn(backend.services.auth, 'signInAnonymously').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));

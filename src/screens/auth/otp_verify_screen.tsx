@@ -6,8 +6,8 @@ import { useTr } from '../../l10n/l10n_context';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import type { ConfirmationHandle, UserCredential } from '../../platform/auth/port';
 import { authServiceProvider } from '../../providers/auth_provider';
-import { holdSignupDetails, useUserNotifier } from '../../resources/users/user_provider';
-import { NotificationService } from '../../services/notification_service';
+import { useUserNotifier } from '../../resources/users/user_provider';
+import { notificationServiceProvider } from '../../services/notification_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -99,7 +99,9 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
     if (code.length < LENGTH) return;
     setVerifying(true);
     const { signup } = extra;
-    const release = signup ? holdSignupDetails(confirmation.current.phoneNumber, signup) : null;
+    const release = signup
+      ? userNotifier.holdSignupDetails(confirmation.current.phoneNumber, signup)
+      : null;
     try {
       await confirmAndEnter(code);
     } finally {
@@ -138,7 +140,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       }
       // Push registration would create the document with its token list alone, which would
       // then pass for a profile; without a profile it waits for a later sign-in.
-      if (profileReady) await NotificationService.instance.initialize(user.uid);
+      if (profileReady) await store.get(notificationServiceProvider).initialize(user.uid);
     }
     if (mounted.current) void navigator.go('/home');
     if (mounted.current) setVerifying(false);

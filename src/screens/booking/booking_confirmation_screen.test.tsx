@@ -2,10 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  setTestDevice,
+  type TestBackend,
+} from '../../../tests/support/test_backend';
 import { BookingModel } from '../../models/booking_model';
-import { installClipboard, webClipboard } from '../../platform/clipboard';
-import { installShare, webShare } from '../../platform/share';
 import { BookingDraft } from '../../providers/booking_draft_provider';
 import { buildBooking } from '../../resources/bookings/place_booking';
 import { UserNotifier } from '../../resources/users/user_provider';
@@ -18,8 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   backend.dispose();
-  installClipboard(webClipboard);
-  installShare(webShare);
 });
 
 async function storeBooking(uid: string, address: string | null) {
@@ -40,8 +40,7 @@ describe('BookingConfirmationScreen', () => {
     await storeBooking(customer.uid, 'Villa 4');
     const copy = vi.fn(async () => {});
     const share = vi.fn(async () => {});
-    installClipboard({ copy });
-    installShare({ share });
+    setTestDevice({ clipboard: { copy }, share: { share } });
     const { store, navigator } = renderScreen(<BookingConfirmationScreen />, {
       params: { id: 'b1' },
     });

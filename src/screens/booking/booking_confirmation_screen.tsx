@@ -11,10 +11,9 @@ import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
-import { clipboard } from '../../platform/clipboard';
-import { shareSheet } from '../../platform/share';
+import { useAppServices } from '../../providers/app_services_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { BookingRepository } from '../../resources/bookings/booking_repository';
+import { bookingRepositoryProvider } from '../../resources/bookings/booking_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
@@ -126,8 +125,9 @@ function _TechnicianCard() {
 function _ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
   const showMessage = useMessageBar();
   const tr = useTr();
+  const { device } = useAppServices();
   const copy = async () => {
-    await clipboard().copy(code);
+    await device.clipboard.copy(code);
     showMessage('Referral code copied!', 'success');
   };
   return (
@@ -206,6 +206,8 @@ export function BookingConfirmationScreen() {
   const { params } = useRoute();
   const id = params.id ?? '';
   const navigator = useNavigator();
+  const { device } = useAppServices();
+  const bookings = useAtomValue(bookingRepositoryProvider);
   const profile = dataOf(useAtomValue(userProfileProvider));
   const referralCode = profile?.referralCode ?? '';
   const [_booking, setBooking] = useState<BookingModel | null>(null);
@@ -215,7 +217,7 @@ export function BookingConfirmationScreen() {
     let active = true;
     const _loadBooking = async () => {
       try {
-        const booking = await new BookingRepository().getBookingById(id);
+        const booking = await bookings.getBookingById(id);
         if (active) setBooking(booking);
       } catch {
         // A missing or unreadable booking leaves the summary out; nothing else changes.
@@ -227,10 +229,10 @@ export function BookingConfirmationScreen() {
     return () => {
       active = false;
     };
-  }, [id]);
+  }, [id, bookings]);
 
   const _shareReferral = (code: string) => {
-    void shareSheet().share({
+    void device.share.share({
       text: `Use my code ${code} and get 20% off your first Ondrel home service! Book at ${config.websiteUrl}`,
       subject: 'Get 20% off Ondrel Home Services',
     });

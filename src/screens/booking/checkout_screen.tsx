@@ -14,9 +14,10 @@ import {
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { BookingRepository } from '../../resources/bookings/booking_repository';
+import { bookingRepositoryProvider } from '../../resources/bookings/booking_provider';
 import { placeBooking } from '../../resources/bookings/place_booking';
-import { ZiinaService } from '../../services/ziina_service';
+import { userRepositoryProvider } from '../../resources/users/user_provider';
+import { paymentServiceProvider } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -238,10 +239,14 @@ export function CheckoutScreen() {
     if (!current || !user) return;
     running.current = true;
     setLoading(true);
-    // The payment client is set up here; this version takes no payment through it.
-    void ZiinaService.instance;
     try {
-      const id = await placeBooking(new BookingRepository(), current, user.uid, new Date());
+      // The payment client is set up here; this version takes no payment through it.
+      store.get(paymentServiceProvider);
+      const repositories = {
+        bookings: store.get(bookingRepositoryProvider),
+        users: store.get(userRepositoryProvider),
+      };
+      const id = await placeBooking(repositories, current, user.uid, new Date());
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
       if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
       draftNotifier.clear();

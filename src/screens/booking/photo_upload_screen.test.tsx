@@ -1,13 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import {
-  type ImagePickerPort,
-  installImagePicker,
-  type PickedImage,
-  webImagePicker,
-} from '../../platform/image_picker';
+import { setTestDevice } from '../../../tests/support/test_backend';
+import type { ImagePickerPort, PickedImage } from '../../platform/image_picker';
 import { BookingDraftNotifier } from '../../providers/booking_draft_provider';
 import { PhotoUploadScreen } from './photo_upload_screen';
 
@@ -25,11 +21,9 @@ function fakePicker(results: (PickedImage | PickedImage[] | null | Error)[]) {
     pickMultiImage: vi.fn(() => next() as Promise<PickedImage[]>),
     release: vi.fn(),
   } satisfies ImagePickerPort;
-  installImagePicker(picker);
+  setTestDevice({ imagePicker: picker });
   return picker;
 }
-
-afterEach(() => installImagePicker(webImagePicker));
 
 const shownPhotos = () => screen.queryAllByRole('img').map((img) => img.getAttribute('alt'));
 

@@ -7,7 +7,8 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
+import { useAppServices } from '../../providers/app_services_provider';
 import { bookingDraftProvider } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -63,6 +64,7 @@ export function PhotoUploadScreen() {
   const showMessage = useMessageBar();
   const tr = useTr();
   const mounted = useMounted();
+  const { imagePicker } = useAppServices().device;
   const [_picker] = useState(imagePicker);
   const [_photos, setPhotos] = useState<_Photo[]>([]);
   const headingId = useId();
