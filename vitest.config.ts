@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
     // The access rules need the official Firestore emulator: `npm run test:rules`.
     exclude: [...configDefaults.exclude, 'tests/rules/**'],
     globalSetup: ['tests/support/global_setup.ts'],

@@ -3,6 +3,7 @@ import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
+import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
@@ -92,6 +94,11 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
   const Screen = route ? screens.get(route) : undefined;
   let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
   if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
+  const retry = useCallback(
+    () =>
+      Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),
+    [Screen, route],
+  );
   return (
     <RouteContext.Provider value={info}>
       <Box
@@ -107,10 +114,12 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={null}>
-          {content}
-          <PageCommitSignal />
-        </Suspense>
+        <LoadBoundary retry={retry}>
+          <Suspense fallback={null}>
+            {content}
+            <PageCommitSignal />
+          </Suspense>
+        </LoadBoundary>
       </Box>
     </RouteContext.Provider>
   );

@@ -31,6 +31,21 @@ describe('Navigator', () => {
     expect(window.location.pathname).toBe('/home');
   });
 
+  it('pushes of the page already on top are ignored, even when queued in one task', async () => {
+    await Promise.all([
+      navigator.push('/booking/quote'),
+      navigator.push('/booking/quote'),
+      navigator.push('/booking/quote'),
+    ]);
+    expect(paths(navigator)).toEqual(['/home', '/booking/quote']);
+    expect(window.history.state).toEqual({ ondrel: 1 });
+    await navigator.push('/secret');
+    await navigator.push('/login');
+    expect(paths(navigator)).toEqual(['/home', '/booking/quote', '/login']);
+    await navigator.pop();
+    expect(paths(navigator)).toEqual(['/home', '/booking/quote']);
+  });
+
   it('the browser back button pops', async () => {
     await navigator.push('/wallet');
     window.history.back();

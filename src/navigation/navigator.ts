@@ -2,7 +2,8 @@
  * The app's page stack over the browser history.
  *
  * - go(path) replaces the whole stack; back from there leaves the app.
- * - push(path) opens a page on top; the pages below stay mounted with their state.
+ * - push(path) opens a page on top; the pages below stay mounted with their state. A push of
+ *   the page already on top is ignored.
  * - pop() closes the open sheet, else the top page.
  *
  * Each pushed page owns one history entry, so the browser's back button pops. Sheets own
@@ -103,8 +104,11 @@ export class Navigator {
   push(path: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
       await this.gate(path);
-      this.closeAllSheets();
       const entry = this.entryFor(path, extra, undefined);
+      // A second tap on the button that opened this page (queued behind the first push)
+      // would stack the same page over itself.
+      if (entry.path === this.current?.path) return;
+      this.closeAllSheets();
       this.stack = [...this.stack, entry];
       this.win.history.pushState(
         { ondrel: this.stack.length - 1 } satisfies HistoryState,

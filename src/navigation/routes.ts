@@ -1,4 +1,4 @@
-import { colors } from '../theme/colors';
+import { alpha, colors } from '../theme/colors';
 import { matchPattern } from './match_path';
 
 /**
@@ -39,7 +39,8 @@ export const routes: readonly RouteDef[] = [
   {
     path: '/welcome-offer',
     screen: { module: 'screens/auth/welcome_offer_screen', component: 'WelcomeOfferScreen' },
-    background: colors.ink,
+    // The dimmed page itself: ink at 70 % over the app's page, also while the card loads.
+    background: alpha(colors.ink, 0.7),
     open: true,
   },
   {

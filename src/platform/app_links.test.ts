@@ -75,18 +75,22 @@ describe('installAppLinks', () => {
   });
 
   it.each([
-    [true, '/service/cleaning'],
-    [false, '/login'],
-  ])('a link while running opens through the guard (signed in: %s → %s)', async (signedIn, top) => {
-    const links = fakeApp();
-    const nav = startNavigator(signedIn);
-    nav.start(signedIn ? '/home' : '/login');
-    await installAppLinks({ navigator: nav, app: links.app, setLaunchPath: () => {} });
-    links.fire('appUrlOpen', 'https://ondrel.ae/service/cleaning');
-    await settle();
-    expect(nav.current?.path).toBe(top);
-    expect(nav.entries).toHaveLength(2);
-  });
+    [true, '/service/cleaning', 2],
+    // Signed out, the link leads to the login page already on top: nothing is stacked.
+    [false, '/login', 1],
+  ])(
+    'a link while running opens through the guard (signed in: %s → %s)',
+    async (signedIn, top, depth) => {
+      const links = fakeApp();
+      const nav = startNavigator(signedIn);
+      nav.start(signedIn ? '/home' : '/login');
+      await installAppLinks({ navigator: nav, app: links.app, setLaunchPath: () => {} });
+      links.fire('appUrlOpen', 'https://ondrel.ae/service/cleaning');
+      await settle();
+      expect(nav.current?.path).toBe(top);
+      expect(nav.entries).toHaveLength(depth);
+    },
+  );
 
   it('the back key pops, and at the root leaves the app', async () => {
     const links = fakeApp();

@@ -1,7 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { LoadBoundary } from '../navigation/load_boundary';
 import { type DemoSms, onDemoSms } from '../platform/auth/demo_sms';
 
-const DemoSmsCard = lazy(() => import('./demo_sms_card'));
+const loadCard = () => import('./demo_sms_card');
+let DemoSmsCard = lazy(loadCard);
+const nothing = () => null;
+const retryCard = async () => {
+  await loadCard();
+  DemoSmsCard = lazy(loadCard);
+};
 
 /** Shows the code the local backend "sent", where a phone would show the SMS. */
 export function DemoSmsNotice() {
@@ -14,8 +21,10 @@ export function DemoSmsNotice() {
   }, [sms]);
   if (!sms) return null;
   return (
-    <Suspense fallback={null}>
-      <DemoSmsCard sms={sms} dismiss={() => setSms(null)} />
-    </Suspense>
+    <LoadBoundary retry={retryCard} fallback={nothing}>
+      <Suspense fallback={null}>
+        <DemoSmsCard sms={sms} dismiss={() => setSms(null)} />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { lazy, Suspense, useCallback, useState } from 'react';
+import { LoadBoundary } from '../navigation/load_boundary';
 
 /** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
 export type MessageTone = 'error' | 'success' | 'default' | { background: string };
@@ -19,7 +20,14 @@ export function useMessageBar(): (text: string, tone?: MessageTone) => void {
   return useCallback((text, tone = 'default') => set({ id: ++seed, text, tone }), [set]);
 }
 
-const MessageBarView = lazy(() => import('./message_bar_view'));
+const loadView = () => import('./message_bar_view');
+let MessageBarView = lazy(loadView);
+const nothing = () => null;
+// Offline before the bar's code came, no bar shows; it is fetched again when the network returns.
+const retryView = async () => {
+  await loadView();
+  MessageBarView = lazy(loadView);
+};
 
 /** Loads the bar itself with the first message; it stays mounted after that. */
 export function MessageBarHost() {
@@ -28,8 +36,10 @@ export function MessageBarHost() {
   if (message && !needed) setNeeded(true);
   if (!needed) return null;
   return (
-    <Suspense fallback={null}>
-      <MessageBarView />
-    </Suspense>
+    <LoadBoundary retry={retryView} fallback={nothing}>
+      <Suspense fallback={null}>
+        <MessageBarView />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -1,6 +1,8 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
+import { failureCause, reloadOnce } from '../navigation/load_failure';
 import { useAppServices } from '../providers/app_services_provider';
+import { LoadFailureSheet } from './load_failure_sheet';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */
 export interface SheetProps {
@@ -35,15 +37,29 @@ export function showSheet(store: Store, render: SheetRender): void {
 
 /**
  * Opens a sheet whose code is in its own chunk: it appears as soon as the code is there (at
- * once when it was fetched ahead). A chunk that cannot be fetched opens nothing.
+ * once when it was fetched ahead). When the chunk cannot be fetched, a small sheet says so and
+ * offers to try again.
  */
 export function showLazySheet(
   store: Store,
   load: () => Promise<ComponentType<SheetProps>>,
+  retried = false,
 ): Promise<void> {
   return load().then(
     (Sheet) => showSheet(store, (props) => <Sheet {...props} />),
-    (error: unknown) => console.warn(`A sheet could not be loaded: ${String(error)}`),
+    async (error: unknown) => {
+      console.warn(`A sheet could not be loaded: ${String(error)}`);
+      if (retried && (await failureCause(error)) === 'stale' && reloadOnce()) return;
+      showSheet(store, (props) => (
+        <LoadFailureSheet
+          {...props}
+          tryAgain={() => {
+            props.close();
+            void showLazySheet(store, load, true);
+          }}
+        />
+      ));
+    },
   );
 }
 

@@ -1,11 +1,12 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { AppBar, IconButton, Toolbar, Typography, useScrollTrigger } from '@mui/material';
+import { AppBar, IconButton, Toolbar, useScrollTrigger } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
 import { appBarTitleStyle } from '../theme/theme';
 import { focusRing } from './a11y_styles';
+import { OneLineText } from './one_line_text';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -58,9 +59,9 @@ export function TopBar({
             <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }} noWrap>
+        <OneLineText component="h1" sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }}>
           {title}
-        </Typography>
+        </OneLineText>
         {actions}
       </Toolbar>
       {children}

@@ -77,6 +77,8 @@ export function defineAuthContract(name: string, make: () => Promise<AuthUnderTe
       ['a local number without the country code', '+0501234567'],
       ['letters', '+97150abc4567'],
       ['too short', '+9715'],
+      ['a mobile prefix with too few digits', '+97150123'],
+      ['a landline, which cannot take an SMS', '+97142345678'],
       ['no plus sign', '971501234567'],
     ])(
       'refuses an impossible number (%s) with auth/invalid-phone-number',

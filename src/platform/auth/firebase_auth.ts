@@ -8,6 +8,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { type Stream, streamOf } from '../stream';
+import { assertOnline, failWhenOffline, loadPhoneRules } from './phone_rules';
 import {
   AuthError,
   type AuthPort,
@@ -53,8 +54,9 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
     // The number rules are loaded only when a code is requested.
-    const { toE164 } = await import('./phone');
+    const { toE164 } = await loadPhoneRules();
     const e164 = toE164(phoneNumber);
+    assertOnline();
     if (typeof window === 'undefined' || typeof document === 'undefined') {
       throw new AuthError(
         'auth/operation-not-supported-in-this-environment',
@@ -66,7 +68,9 @@ export class FirebaseAuthAdapter implements AuthPort {
     // hangs on its second request. Confirming the code no longer needs it.
     const recaptcha = invisibleRecaptcha(this.auth);
     try {
-      const result = await signInWithPhoneNumber(this.auth, e164, recaptcha.verifier);
+      const result = await failWhenOffline(
+        signInWithPhoneNumber(this.auth, e164, recaptcha.verifier),
+      );
       return {
         phoneNumber: e164,
         confirm: async (code: string): Promise<UserCredential> => {

@@ -2,6 +2,7 @@ import Dexie, { type Table } from 'dexie';
 import { generateDocId } from '../cloud_store/doc_id';
 import { type Stream, streamOf } from '../stream';
 import { announceDemoSms } from './demo_sms';
+import { loadPhoneRules } from './phone_rules';
 import {
   AuthError,
   type AuthPort,
@@ -122,7 +123,7 @@ export class LocalAuth implements AuthPort {
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
     // The number rules are loaded only when a code is requested.
-    const { toE164 } = await import('./phone');
+    const { toE164 } = await loadPhoneRules();
     const e164 = toE164(phoneNumber);
     const now = this.options.now();
     const since = now - this.options.rateWindowMs;

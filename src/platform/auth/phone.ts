@@ -1,16 +1,17 @@
-import { isPossiblePhoneNumber, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import { toAsciiDigits } from '../../utils/digits';
 import { AuthError } from './port';
 
 /**
- * The number in E.164 form ("+971501234567"), or an `auth/invalid-phone-number` error
- * when it cannot be a real number. Both auth adapters refuse the same numbers this way.
+ * The number in E.164 form ("+971501234567"), or an `auth/invalid-phone-number` error when it
+ * cannot receive an SMS: not a valid number of its country, or not a mobile one. The mobile
+ * metadata counts a number valid only when it matches its country's mobile ranges (or ranges
+ * the numbering plan does not split into mobile and fixed lines, as in North America). Both auth
+ * adapters refuse the same numbers this way, before any request.
  */
 export function toE164(phoneNumber: string): string {
-  const text = phoneNumber.trim();
-  if (!text.startsWith('+') || !isPossiblePhoneNumber(text)) {
-    throw new AuthError('auth/invalid-phone-number', 'Error');
-  }
-  const parsed = parsePhoneNumberFromString(text);
-  if (!parsed) throw new AuthError('auth/invalid-phone-number', 'Error');
+  const text = toAsciiDigits(phoneNumber).trim();
+  const parsed = text.startsWith('+') ? parsePhoneNumberFromString(text) : undefined;
+  if (!parsed?.isValid()) throw new AuthError('auth/invalid-phone-number', 'Error');
   return parsed.number;
 }

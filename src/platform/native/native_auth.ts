@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { type Auth, PhoneAuthProvider, signInWithCredential } from 'firebase/auth';
 import { FirebaseAuthAdapter, toAuthUser } from '../auth/firebase_auth';
+import { assertOnline, loadPhoneRules } from '../auth/phone_rules';
 import { AuthError, type AuthPort, type ConfirmationHandle } from '../auth/port';
 
 /**
@@ -124,8 +125,9 @@ export class NativeAuthAdapter implements AuthPort {
   }
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
-    const { toE164 } = await import('../auth/phone');
+    const { toE164 } = await loadPhoneRules();
     const e164 = toE164(phoneNumber);
+    assertOnline();
     const verificationId = await requestCode(e164);
     return {
       phoneNumber: e164,

@@ -1,4 +1,5 @@
 import { BookingModel } from '../../models/booking_model';
+import { checkTexts } from '../../models/text_limits';
 import { type CloudStore, isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
 
@@ -30,9 +31,11 @@ export class BookingRepository {
 
   /**
    * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
-   * other writes (the loyalty credit), in one atomic batch, and returns that id.
+   * other writes (the loyalty credit), in one atomic batch, and returns that id. An address
+   * or notes over their limits are refused (`InvalidTextError`) before anything is written.
    */
   async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
+    checkTexts({ address: booking.address, notes: booking.notes });
     await this.store.batch([
       {
         kind: 'set',

@@ -1,3 +1,4 @@
+import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
 import {
   arrayUnion,
@@ -29,13 +30,23 @@ export class UserRepository {
     return (await this.store.getDoc(USERS, uid)).exists;
   }
 
-  createProfile(profile: UserModel): Promise<void> {
-    return this.store.setDoc(USERS, profile.uid, UserModel.toJson(profile));
+  /** A name or e-mail the forms would refuse is refused here too (`InvalidTextError`). */
+  async createProfile(profile: UserModel): Promise<void> {
+    checkTexts({ name: profile.name, email: profile.email });
+    await this.store.setDoc(USERS, profile.uid, UserModel.toJson(profile));
   }
 
-  /** Changes some fields of an existing profile. */
-  updateProfile(uid: string, changes: DocData): Promise<void> {
-    return this.store.updateDoc(USERS, uid, changes);
+  /**
+   * Changes some fields of an existing profile. A name, e-mail or address the forms would
+   * refuse is refused here too (`InvalidTextError`), before anything is written.
+   */
+  async updateProfile(uid: string, changes: DocData): Promise<void> {
+    checkTexts({
+      name: textOrNone(changes.name),
+      email: textOrNone(changes.email),
+      address: textOrNone(changes.address),
+    });
+    await this.store.updateDoc(USERS, uid, changes);
   }
 
   /** Adds points with the store's atomic increment. */
@@ -67,4 +78,8 @@ export function loyaltyCredit(
     id: uid,
     data: { loyaltyPoints: increment(points), updatedAt: toIsoLocal(now) },
   };
+}
+
+function textOrNone(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }

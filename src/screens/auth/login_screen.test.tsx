@@ -30,19 +30,26 @@ function deferred<T>() {
 }
 
 describe('login', () => {
-  it('sends a code to the normalised number and hands its handle and number to /otp', async () => {
-    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
-    const { navigator } = renderScreen(<LoginScreen />);
-    const events = userEvent.setup();
-    await events.type(screen.getByLabelText('Phone Number'), ' 050 123 4567 ');
-    await events.click(screen.getByRole('button', { name: 'Send Code' }));
-    expect(sendOtp).toHaveBeenCalledWith('+971501234567');
-    await waitFor(() =>
-      expect(navigator.calls).toEqual([
-        { verb: 'go', path: '/otp', extra: { confirmation: handle, phoneNumber: '+971501234567' } },
-      ]),
-    );
-  });
+  it.each([' 050 123 4567 ', '٠٥٠١٢٣٤٥٦٧', '۰۵۰ ۱۲۳ ۴۵۶۷'])(
+    'sends a code to the normalised number of %j and hands its handle and number to /otp',
+    async (typed) => {
+      const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
+      const { navigator } = renderScreen(<LoginScreen />);
+      const events = userEvent.setup();
+      await events.type(screen.getByLabelText('Phone Number'), typed);
+      await events.click(screen.getByRole('button', { name: 'Send Code' }));
+      expect(sendOtp).toHaveBeenCalledWith('+971501234567');
+      await waitFor(() =>
+        expect(navigator.calls).toEqual([
+          {
+            verb: 'go',
+            path: '/otp',
+            extra: { confirmation: handle, phoneNumber: '+971501234567' },
+          },
+        ]),
+      );
+    },
+  );
 
   it.each(['', '   '])('asks for a number when the field holds %j', async (typed) => {
     const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp');

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, InputBase, Typography, useTheme } from '@mui/material';
 import { useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
@@ -13,6 +13,7 @@ import { FlagMark } from '../../widgets/flag_mark';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';
 import { useMessageBar } from '../../widgets/message_bar';
+import { phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
@@ -66,6 +67,7 @@ export function LoginScreen() {
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const fieldId = useId();
+  const pageDirection = useTheme().direction;
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
   const [guestLoading, setGuestLoading] = useState(false);
@@ -207,7 +209,7 @@ export function LoginScreen() {
           }}
           placeholder={tr('+971 50 000 0000', '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+', '+971 50 000 0000')}
           autoComplete="tel"
-          inputProps={{ inputMode: 'tel' }}
+          inputProps={{ inputMode: 'tel', ...phoneInputDirection(phone, pageDirection) }}
           startAdornment={
             <Box
               aria-hidden

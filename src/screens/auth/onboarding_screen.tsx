@@ -47,6 +47,33 @@ const slides: readonly _Slide[] = [
   },
 ];
 
+/**
+ * Width of each title's widest line in Syne extra bold, in ems (measured): a 30 px "Perfectly
+ * Handled." needs 432 px, more than any phone leaves inside the slide's margins.
+ */
+const widestTitleLine: Record<string, { text: string; em: number }> = {
+  [slides[0].title]: { text: 'Perfectly Handled.', em: 14.87 },
+  [slides[1].title]: { text: '60 Seconds.', em: 9.87 },
+  [slides[2].title]: { text: 'Insured & Vetted', em: 13.16 },
+};
+
+const TITLE_SIZE = 30;
+const TITLE_LETTER_SPACING = -0.8;
+
+/**
+ * The title at 30 px where the slide is wide enough for its widest line, else as large as
+ * lets that line fit, so every title keeps its two lines. The width of a line is
+ * em × size + spacing × letters; a per cent is kept in hand for rounding.
+ */
+function titleSize(title: string): string {
+  const widest = widestTitleLine[title];
+  if (!widest) return `${TITLE_SIZE}px`;
+  const em = widest.em * 1.01;
+  const perCqi = 100 / em;
+  const spacing = (-TITLE_LETTER_SPACING * widest.text.length) / em;
+  return `min(${TITLE_SIZE}px, calc(${perCqi.toFixed(3)}cqi + ${spacing.toFixed(2)}px))`;
+}
+
 const LAST = slides.length - 1;
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
@@ -306,6 +333,8 @@ function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
         justifyContent: 'center',
         px: 4,
         textAlign: 'center',
+        // The title sizes itself by the slide's inner width.
+        containerType: 'inline-size',
       }}
     >
       <Box
@@ -332,9 +361,9 @@ function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
         sx={{
           mt: 5,
           fontFamily: displayFamily,
-          fontSize: 30,
+          fontSize: titleSize(slide.title),
           fontWeight: 800,
-          letterSpacing: '-0.8px',
+          letterSpacing: `${TITLE_LETTER_SPACING}px`,
           lineHeight: 1.1,
           color: colors.white,
           whiteSpace: 'pre-line',

@@ -99,12 +99,20 @@ describe('code entry', () => {
     });
   });
 
-  it.each(['a', ' ', '-', '٣'])('refuses %j', async (typed) => {
+  it.each(['a', ' ', '-', 'ب'])('refuses %j', async (typed) => {
     const { boxes } = open({ confirmation: handleFor('123456').handle, phoneNumber: NUMBER });
     const events = userEvent.setup();
     await events.keyboard(typed);
     expect(boxes()[0]).toHaveValue('');
     expect(boxes()[0]).toHaveFocus();
+  });
+
+  it('takes Arabic-Indic digits typed box by box', async () => {
+    const { handle, confirm } = handleFor('123456');
+    const { navigator } = open({ confirmation: handle, phoneNumber: NUMBER });
+    await userEvent.setup().keyboard('١٢٣۴۵۶');
+    await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
+    expect(confirm).toHaveBeenCalledWith('123456');
   });
 
   it('moves back and clears on Backspace in an empty box, and stays on a box it clears', async () => {
@@ -134,11 +142,18 @@ describe('code entry', () => {
     expect(boxes()[0]).toHaveFocus();
   });
 
-  it('fills the boxes from a pasted code and confirms it', async () => {
+  it.each([
+    '654321',
+    'Your code is 654321',
+    '65 43 21',
+    '٦٥٤٣٢١',
+    'رمز Ondrel الخاص بك: ٦٥٤٣٢١',
+    '６５４３２１',
+  ])('fills the boxes from the pasted %j and confirms the code', async (pasted) => {
     const { handle, confirm } = handleFor('654321');
     const { boxes, navigator } = open({ confirmation: handle, phoneNumber: NUMBER });
     const events = userEvent.setup();
-    await events.paste('654321');
+    await events.paste(pasted);
     expect(
       boxes()
         .map((box) => (box as HTMLInputElement).value)

@@ -10,6 +10,7 @@ import { useUserNotifier } from '../../resources/users/user_provider';
 import { notificationServiceProvider } from '../../services/notification_service';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { toAsciiDigits } from '../../utils/digits';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -21,6 +22,16 @@ import { isProgramError, loginSendCodeMessage } from './send_code_failure';
 const LENGTH = 6;
 const COUNTDOWN = 60;
 const emptyCode = (): string[] => Array.from({ length: LENGTH }, () => '');
+
+/**
+ * The six-digit code in a pasted text that is more than the digits ("Your code is 123456",
+ * "12 34 56"), or null. Six digits alone go the ordinary way, from the box they land in.
+ */
+function codeIn(text: string): string | null {
+  if (/^[0-9]*$/.test(text)) return null;
+  const match = /(?<![0-9])[0-9](?:[ \u00a0-]?[0-9]){5}(?![0-9])/.exec(text);
+  return match ? match[0].replace(/[^0-9]/g, '') : null;
+}
 
 /** The code entry page, opened with the code request's handle as the route's extra. */
 export function OtpVerifyScreen() {
@@ -152,7 +163,17 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   };
 
   const onInput = (index: number, typed: string) => {
-    let raw = typed;
+    const text = toAsciiDigits(typed);
+    const pastedCode = codeIn(text);
+    if (pastedCode) {
+      // A whole code pasted (or autofilled) with text around it, or spaced out.
+      const next = pastedCode.split('');
+      writeDigits(next);
+      focusBox(LENGTH - 1);
+      void verify();
+      return;
+    }
+    let raw = text;
     // Digits only: any other character leaves the box as it was.
     if (!/^[0-9]*$/.test(raw)) return;
     const current = digitsRef.current[index];

@@ -18,6 +18,11 @@ describe('normalizePhoneNumber', () => {
     ['04 123 4567', '+97141234567'],
     // Local number typed without its trunk 0.
     ['50 123 4567', '+971501234567'],
+    // What an Arabic or Persian keyboard types, and full-width digits.
+    ['٠٥٠١٢٣٤٥٦٧', '+971501234567'],
+    ['۰۵۰ ۱۲۳ ۴۵۶۷', '+971501234567'],
+    ['+٩٧١٥٠١٢٣٤٥٦٧', '+971501234567'],
+    ['０５０１２３４５６７', '+971501234567'],
     // Nothing that could be a number: the service refuses it.
     ['abc', '+'],
     ['   ', '+'],

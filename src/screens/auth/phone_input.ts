@@ -1,3 +1,5 @@
+import { toAsciiDigits } from '../../utils/digits';
+
 /**
  * The number a customer typed, in the international form the sign-in service expects.
  *
@@ -5,10 +7,11 @@
  * goes). Anything else is read as a UAE number, the one the "+971" chip of the login field
  * suggests: "00" is the international call prefix, a leading "971" is the country code
  * without its plus, a leading "0" is the trunk prefix of a local number, and any other
- * digits are a local number without it. Characters other than digits are dropped.
+ * digits are a local number without it. Characters other than digits are dropped. Arabic-Indic,
+ * Persian and full-width digits count as the digits they are.
  */
 export function normalizePhoneNumber(typed: string): string {
-  const text = typed.trim();
+  const text = toAsciiDigits(typed).trim();
   if (text.startsWith('+')) return text;
   const digits = text.replace(/[^0-9]/g, '');
   // Nothing to read: left for the service to refuse as an invalid number.

@@ -43,6 +43,11 @@ describe('sign-up', () => {
       'Please agree to the Terms & Conditions to continue',
     ],
     [
+      'an e-mail that is no address',
+      { name: 'Omar', email: 'foo', phone: '0501234567', agree: true },
+      'Enter a valid email address',
+    ],
+    [
       'a name of spaces, terms unticked',
       { name: '   ', phone: '0501234567' },
       'Please agree to the Terms & Conditions to continue',
@@ -53,6 +58,12 @@ describe('sign-up', () => {
     await fill(fields);
     expect(await screen.findByText(message)).toBeVisible();
     expect(sendOtp).not.toHaveBeenCalled();
+  });
+
+  it('takes no more than 80 characters of a name', async () => {
+    renderScreen(<SignupScreen />);
+    await userEvent.setup().type(screen.getByLabelText('Full Name'), 'x'.repeat(90));
+    expect(screen.getByLabelText('Full Name')).toHaveValue('x'.repeat(80));
   });
 
   it('shows the validation messages in the current language', async () => {

@@ -13,11 +13,13 @@ import {
   IconButton,
   InputBase,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { useStore } from 'jotai';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
 import { config } from '../../config';
 import { type Translate, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, colors } from '../../theme/colors';
@@ -26,6 +28,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
+import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { useDraggableSheet } from './draggable_sheet';
@@ -48,6 +51,8 @@ function _field({
   icon: IconView,
   type = 'text',
   autoComplete,
+  maxLength,
+  direction,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -56,6 +61,9 @@ function _field({
   icon: Icon;
   type?: HTMLInputTypeAttribute;
   autoComplete?: string;
+  maxLength?: number;
+  /** Direction attributes of the input; without them it reads as typed (free text). */
+  direction?: ReturnType<typeof phoneInputDirection>;
 }) {
   return (
     <InputBase
@@ -67,6 +75,8 @@ function _field({
       inputProps={{
         'aria-label': label,
         inputMode: type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text',
+        maxLength,
+        ...direction,
       }}
       startAdornment={
         <IconView sx={{ fontSize: 20, color: colors.teal, flexShrink: 0, marginInlineEnd: 1.5 }} />
@@ -86,6 +96,7 @@ function _field({
           borderColor: colors.teal,
           boxShadow: `inset 0 0 0 0.5px ${colors.teal}`,
         },
+        '& input': direction ? undefined : freeTextStyle,
         '& input::placeholder': { color: alpha(colors.white, 0.25), opacity: 1 },
       }}
     />
@@ -101,17 +112,38 @@ export function SignupScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
+  const pageDirection = useTheme().direction;
   const [loading, setLoading] = useState(false);
   const [agreed, setAgreed] = useState(false);
 
   const handleSignup = async () => {
-    const problem = signupValidation({ name, phone, agreed });
+    const problem = signupValidation({ name, email, phone, agreed });
     if (problem === 'missingFields') {
       showMessage(
         tr(
           'Please fill all required fields',
           'يرجى ملء جميع الحقول المطلوبة',
           'Пожалуйста, заполните все обязательные поля',
+        ),
+      );
+      return;
+    }
+    if (problem === 'nameTooLong') {
+      showMessage(
+        tr(
+          `Please keep your name to ${TEXT_LIMITS.name} characters`,
+          `يرجى ألّا يتجاوز الاسم ${TEXT_LIMITS.name} حرفاً`,
+          `Имя должно быть не длиннее ${TEXT_LIMITS.name} символов`,
+        ),
+      );
+      return;
+    }
+    if (problem === 'invalidEmail') {
+      showMessage(
+        tr(
+          'Enter a valid email address',
+          'أدخل بريداً إلكترونياً صحيحاً',
+          'Введите корректный адрес электронной почты',
         ),
       );
       return;
@@ -176,6 +208,7 @@ export function SignupScreen() {
             label: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
             icon: PersonOutline,
             autoComplete: 'name',
+            maxLength: TEXT_LIMITS.name,
           })}
           {_field({
             value: email,
@@ -185,6 +218,7 @@ export function SignupScreen() {
             icon: EmailOutlined,
             type: 'email',
             autoComplete: 'email',
+            maxLength: TEXT_LIMITS.email,
           })}
           {_field({
             value: phone,
@@ -194,6 +228,7 @@ export function SignupScreen() {
             icon: PhoneOutlined,
             type: 'tel',
             autoComplete: 'tel',
+            direction: phoneInputDirection(phone, pageDirection),
           })}
         </Box>
         <Box sx={{ mt: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -57,7 +57,8 @@ export function WelcomeOfferScreen() {
       sx={{
         position: 'relative',
         minHeight: '100%',
-        bgcolor: alpha(colors.ink, 0.7),
+        // The page layer under this screen is the dimmed page (ink at 70 %).
+        bgcolor: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -24,6 +24,14 @@ import { aed, dayMonthYear } from './booking_format';
 import { navyGradient, whiteCard } from './booking_styles';
 import { statusBadges } from './bookings_filter';
 
+/**
+ * The title at 22 px where the column is wide enough, else as large as fits on one line:
+ * "Booking Confirmed!" in Syne extra bold is 15.85 × the font size wide plus 9 px of the text
+ * style's letter spacing (16 × is a per cent in hand), so at 22 px it needs 358 px, more than
+ * a 360 px screen leaves.
+ */
+const titleSize = 'min(22px, calc((100cqi - 9px) / 16))';
+
 /** Elastic ease-out with period 0.4, sampled for CSS `linear()`: overshoots, then settles. */
 function elasticOutEasing(samples = 40): string {
   const period = 0.4;
@@ -252,7 +260,15 @@ export function BookingConfirmationScreen() {
         gap: 2,
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          // The title sizes itself by this column's width.
+          containerType: 'inline-size',
+        }}
+      >
         <Box
           data-testid="check-mark"
           sx={{
@@ -273,7 +289,7 @@ export function BookingConfirmationScreen() {
           component="h1"
           sx={{
             fontFamily: displayFamily,
-            fontSize: 22,
+            fontSize: titleSize,
             fontWeight: 800,
             color: colors.ink,
             mt: 3,
@@ -310,12 +326,14 @@ export function BookingConfirmationScreen() {
         <_ReferralCard code={referralCode} onShare={() => _shareReferral(referralCode)} />
       )}
 
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+      {/* Two equal columns, whatever each button's own padding and outline. */}
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5, mt: 1 }}
+      >
         <Button
           variant="outlined"
           onClick={() => void navigator.go('/bookings')}
           sx={{
-            flex: 1,
             height: 52,
             borderRadius: '14px',
             borderColor: colors.teal,
@@ -332,7 +350,7 @@ export function BookingConfirmationScreen() {
           variant="contained"
           disableElevation
           onClick={() => void navigator.go('/home')}
-          sx={{ flex: 1, height: 52, borderRadius: '14px', py: 0, ...focusRing() }}
+          sx={{ height: 52, borderRadius: '14px', py: 0, ...focusRing() }}
         >
           Home
         </Button>

@@ -19,6 +19,7 @@ import { userBookingsProvider } from '../../resources/bookings/booking_provider'
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { IconTile } from '../../widgets/icon_tile';
+import { OneLineText } from '../../widgets/one_line_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { TopBar } from '../../widgets/top_bar';
 import { bookingDateTime } from './booking_format';
@@ -79,16 +80,16 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
           <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }} noWrap>
-            <bdi>{bookingTitle(booking)}</bdi>
-          </Typography>
+          <OneLineText sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
+            {bookingTitle(booking)}
+          </OneLineText>
           <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: 0.25 }}>
             <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
           </Typography>
           {address !== '' && (
-            <Typography sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }} noWrap>
-              <bdi>{address}</bdi>
-            </Typography>
+            <OneLineText sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }}>
+              {address}
+            </OneLineText>
           )}
         </Box>
         <_StatusBadge status={booking.status} />

@@ -14,6 +14,7 @@ import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/lo
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
@@ -23,13 +24,15 @@ import {
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import {
   datePickerBounds,
   formDateText,
-  initialTime,
   isFormComplete,
+  isTooSoon,
   timeOnDay,
+  timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
 import { arPickersLocaleText } from './pickers_locale_ar';
@@ -42,7 +45,13 @@ const pickerLocales = {
     dateFns: dateFnsEn,
     text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
   },
-  ar: { dateFns: dateFnsAr, text: arPickersLocaleText },
+  ar: {
+    dateFns: dateFnsAr,
+    text: arPickersLocaleText,
+    // The first letters of the short Arabic day names repeat (three begin with alif); the
+    // narrow forms are the letters that tell the days apart.
+    weekday: (day: Date) => format(day, 'EEEEE', { locale: dateFnsAr }),
+  },
   ru: {
     dateFns: dateFnsRu,
     text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
@@ -50,6 +59,15 @@ const pickerLocales = {
 } as const;
 
 type PickerLanguage = keyof typeof pickerLocales;
+
+/**
+ * The chosen day stays brand teal while it has the focus, as it has when the dialog opens; the
+ * keyboard focus shows as a ring instead of the darker teal the toolkit uses.
+ */
+const selectedDaySx = {
+  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
+} as const;
 
 function pickerLanguage(name: string): PickerLanguage {
   return name === 'ar' || name === 'ru' ? name : 'en';
@@ -85,12 +103,14 @@ function _PickerField({
   text,
   filled,
   labelId,
+  describedBy,
   onClick,
 }: {
   icon: ReactNode;
   text: string;
   filled: boolean;
   labelId: string;
+  describedBy?: string;
   onClick: () => void;
 }) {
   const textId = useId();
@@ -98,6 +118,7 @@ function _PickerField({
     <ButtonBase
       onClick={onClick}
       aria-labelledby={`${labelId} ${textId}`}
+      aria-describedby={describedBy}
       sx={{
         width: '100%',
         height: 54,
@@ -170,14 +191,10 @@ function _inputDecoration(hint: string) {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
-      // Each hint reads in its own direction (an English hint stays whole in Arabic), still
-      // aligned to the start side of the page ('left' is mirrored for right-to-left).
-      '& textarea::placeholder': {
-        color: colors.inactive,
-        opacity: 1,
-        unicodeBidi: 'plaintext',
-        textAlign: 'left',
-      },
+      // The customer's text and each hint read in their own direction (an English note keeps
+      // its full stop at its end in Arabic), still placed on the page's start side.
+      '& textarea': freeTextStyle,
+      '& textarea::placeholder': { color: colors.inactive, opacity: 1 },
     },
   } as const;
 }
@@ -204,13 +221,24 @@ export function NewBookingScreen() {
     open: false,
     bounds: datePickerBounds(new Date()),
   });
-  const [timeDialog, setTimeDialog] = useState<{ seq: number; open: boolean }>({
+  const [timeDialog, setTimeDialog] = useState({
     seq: 0,
     open: false,
+    bounds: timePickerBounds(null, new Date()),
   });
+  // The moment the lead time is measured from; Continue takes a fresh one.
+  const [now, setNow] = useState(() => new Date());
 
-  const ids = { address: useId(), date: useId(), time: useId(), duration: useId(), notes: useId() };
-  const complete = isFormComplete(address, date, time);
+  const ids = {
+    address: useId(),
+    date: useId(),
+    time: useId(),
+    timeHint: useId(),
+    duration: useId(),
+    notes: useId(),
+  };
+  const tooSoon = isTooSoon(date, time, now);
+  const complete = isFormComplete(address, date, time, now);
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -218,10 +246,23 @@ export function NewBookingScreen() {
       open: true,
       bounds: datePickerBounds(new Date()),
     }));
-  const _pickTime = () => setTimeDialog(({ seq }) => ({ seq: seq + 1, open: true }));
+  const _pickTime = () => {
+    const moment = new Date();
+    setNow(moment);
+    setTimeDialog(({ seq }) => ({
+      seq: seq + 1,
+      open: true,
+      bounds: timePickerBounds(date, moment),
+    }));
+  };
 
   const _getQuote = () => {
-    if (!complete) return;
+    const moment = new Date();
+    if (!isFormComplete(address, date, time, moment)) {
+      // The form sat open long enough for the chosen time to come too close.
+      setNow(moment);
+      return;
+    }
     const notes = (notesField?.value ?? '').trim();
     draftNotifier.update((current) =>
       current.copyWith({ address: address.trim(), hours, notes, date, time }),
@@ -249,6 +290,7 @@ export function NewBookingScreen() {
             maxRows={2}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -269,8 +311,22 @@ export function NewBookingScreen() {
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
+            describedBy={tooSoon ? ids.timeHint : undefined}
             onClick={_pickTime}
           />
+          {tooSoon && (
+            <Typography
+              id={ids.timeHint}
+              role="alert"
+              sx={{ mt: 0.75, px: 0.5, fontSize: 12.5, color: 'error.main' }}
+            >
+              {tr(
+                'Choose a time at least an hour from now',
+                'اختر وقتاً بعد ساعة من الآن على الأقل',
+                'Выберите время хотя бы через час от текущего',
+              )}
+            </Typography>
+          )}
 
           <_Label id={ids.duration}>Duration</_Label>
           <Box
@@ -317,6 +373,7 @@ export function NewBookingScreen() {
             minRows={3}
             maxRows={3}
             inputRef={setNotesField}
+            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
@@ -344,7 +401,9 @@ export function NewBookingScreen() {
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
         maxDate={dateDialog.bounds.last}
+        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
         slots={{ field: _NoField }}
+        slotProps={{ day: { sx: selectedDaySx } }}
       />
       <MobileTimePicker
         key={`time-${timeDialog.seq}`}
@@ -353,7 +412,8 @@ export function NewBookingScreen() {
         onAccept={(value) => {
           if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
         }}
-        defaultValue={timeOnDay(initialTime)}
+        defaultValue={timeDialog.bounds.initial}
+        minTime={timeDialog.bounds.earliest}
         slots={{ field: _NoField }}
       />
     </LocalizationProvider>

@@ -199,12 +199,13 @@ export function PhotoUploadScreen() {
                       `Удалить фото ${index + 1}`,
                     )}
                     onClick={() => _remove(index)}
+                    // At the top right of the photo in every direction: inline, so the
+                    // right-to-left styles do not move it to the left.
+                    style={{ top: 4, right: 4 }}
                     sx={{
                       // The wider touch area, then the place of the small circle itself.
                       ...touchTarget,
                       position: 'absolute',
-                      top: 4,
-                      right: 4,
                       width: 22,
                       height: 22,
                       borderRadius: '50%',

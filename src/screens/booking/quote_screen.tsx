@@ -15,6 +15,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
+import { OneLineText } from '../../widgets/one_line_text';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { quoteLines } from './booking_amounts';
@@ -230,9 +231,9 @@ export function QuoteScreen() {
             <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
           </IconTile>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }} noWrap>
-              <bdi>{draft.serviceName}</bdi>
-            </Typography>
+            <OneLineText sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }}>
+              {draft.serviceName}
+            </OneLineText>
             <Typography sx={{ fontSize: 12.5, color: colors.secondaryText }}>
               <bdi>{lines.serviceLine}</bdi>
             </Typography>

@@ -20,6 +20,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { LanguageChip } from '../../widgets/language_selector';
+import { OneLineText } from '../../widgets/one_line_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { SectionHeading } from '../../widgets/section_heading';
 import { usePressScale } from '../../widgets/use_press_scale';
@@ -80,8 +81,9 @@ function _Header() {
         <Box sx={{ fontSize: 13, fontWeight: 500, color: colors.secondaryText, lineHeight: 1.4 }}>
           {greeting}
         </Box>
-        <Box
+        <OneLineText
           component="h1"
+          variant="inherit"
           sx={{
             m: 0,
             fontFamily: displayFamily,
@@ -89,13 +91,10 @@ function _Header() {
             fontWeight: 800,
             lineHeight: 1.25,
             color: colors.ink,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
           }}
         >
           {firstNameOf(profile?.name)}
-        </Box>
+        </OneLineText>
       </Box>
       <LanguageChip onDark={false} />
       <_NotificationBell />
@@ -435,18 +434,13 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
           <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              fontSize: 14,
-              fontWeight: 700,
-              color: colors.ink,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+          <OneLineText
+            variant="inherit"
+            component="div"
+            sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}
           >
             {booking.serviceName || 'Service'}
-          </Box>
+          </OneLineText>
           <Box sx={{ mt: 0.25, fontSize: 12, color: colors.secondaryText }}>
             <bdi>{fmtDate(booking.scheduledDate)}</bdi>
           </Box>

@@ -52,6 +52,21 @@ describe('EditProfileScreen', () => {
     expect(navigator.calls).toEqual([{ verb: 'pop' }]);
   });
 
+  it('cuts a name stored over the limit, so the profile saves again', async () => {
+    const user = await backend.signInByPhone('+971501112233');
+    await backend.store.setDoc('users', user.uid, {
+      uid: user.uid,
+      name: 'N'.repeat(100_800),
+      email: '',
+      phone: user.phoneNumber,
+    });
+    renderScreen(<EditProfileScreen />, { path: '/profile/edit' });
+    expect(await screen.findByDisplayValue('N'.repeat(80))).toHaveAttribute('maxLength', '80');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Profile updated');
+    expect((await backend.store.getDoc('users', user.uid)).data?.name).toBe('N'.repeat(80));
+  });
+
   it('keeps an implausible e-mail from being saved', async () => {
     const { user, navigator } = await customer();
     const update = vi.spyOn(backend.store, 'updateDoc');

@@ -4,6 +4,7 @@ import { Box, CircularProgress, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
+import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
 import { authStateProvider } from '../../providers/auth_provider';
@@ -15,6 +16,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
+import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import {
@@ -24,8 +26,6 @@ import {
   profileUpdateOf,
 } from './profile_edits';
 import { profileHeaderOf } from './profile_header';
-
-const limits = { name: 80, email: 254, address: 200 } as const;
 
 function _Field({
   label,
@@ -54,7 +54,13 @@ function _Field({
       <Typography
         component="label"
         htmlFor={id}
-        sx={{ display: 'block', mb: 1, fontSize: 13, fontWeight: 600, color: colors.ink }}
+        sx={{
+          display: 'block',
+          mb: 1,
+          fontSize: 13,
+          fontWeight: 600,
+          color: colors.secondaryText,
+        }}
       >
         {label}
       </Typography>
@@ -71,6 +77,8 @@ function _Field({
         maxRows={multiline ? 4 : undefined}
         error={Boolean(error)}
         helperText={error}
+        // An address is free text in any language; an e-mail address reads left to right.
+        sx={type === 'email' ? undefined : { '& input, & textarea': freeTextStyle }}
         slotProps={{
           htmlInput: {
             maxLength,
@@ -91,10 +99,12 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const userNotifier = useUserNotifier();
+  // A text stored longer than the form allows (before the limits held) is cut for editing,
+  // so the form can save again.
   const [form, setForm] = useState<ProfileForm>(() => ({
-    name: profile.name ?? '',
-    email: profile.email,
-    address: profile.address ?? '',
+    name: withinLimit('name', profile.name ?? ''),
+    email: withinLimit('email', profile.email),
+    address: withinLimit('address', profile.address ?? ''),
   }));
   const [emailError, setEmailError] = useState(false);
   const [saving, setSaving] = useState(false);

@@ -14,13 +14,7 @@ export interface ProfileEdits {
   address: string | null;
 }
 
-// One "@", something before it, a dot-separated domain after it, no spaces anywhere.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-/** Whether a trimmed e-mail address looks deliverable; an empty one is allowed (optional). */
-export function isPlausibleEmail(email: string): boolean {
-  return email === '' || EMAIL_PATTERN.test(email);
-}
+export { isPlausibleEmail } from '../../models/text_limits';
 
 export function normaliseProfileForm(form: ProfileForm): ProfileEdits {
   const name = form.name.trim();

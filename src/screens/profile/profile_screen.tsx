@@ -28,6 +28,7 @@ import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
+import { OneLineText } from '../../widgets/one_line_text';
 import { useMounted } from '../../widgets/use_mounted';
 import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
@@ -137,9 +138,8 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
       >
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
+          <OneLineText
             component="h1"
-            noWrap
             data-testid="profile-name"
             sx={{
               fontFamily: displayFamily,
@@ -151,7 +151,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
             }}
           >
             {header.name}
-          </Typography>
+          </OneLineText>
           {header.phone !== '' && (
             <Typography
               data-testid="profile-phone"

@@ -7,6 +7,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
+import { OneLineText } from '../../widgets/one_line_text';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -42,9 +43,9 @@ function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
           />
         </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }} noWrap>
-            <bdi dir="ltr">{tx.title}</bdi>
-          </Typography>
+          <OneLineText sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+            {tx.title}
+          </OneLineText>
           <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
             <bdi dir="ltr">{tx.date}</bdi>
           </Typography>

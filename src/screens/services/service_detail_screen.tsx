@@ -324,9 +324,13 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
               </IconTile>
               <Box
                 component="h1"
+                // A stored name reads in its own direction, so two lines cut at its end; 'left' is
+                // mirrored to the page's start side for right-to-left.
+                dir="auto"
                 sx={{
                   m: 0,
                   mt: 1.5,
+                  textAlign: 'left',
                   fontFamily: displayFamily,
                   fontSize: 26,
                   fontWeight: 800,

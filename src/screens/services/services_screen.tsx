@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { OneLineText } from '../../widgets/one_line_text';
 import { TopBar } from '../../widgets/top_bar';
 import { type ServiceCategory, serviceCategories, serviceCategory } from './service_categories';
 import { wholeAmount } from './service_format';
@@ -130,20 +131,20 @@ function _ServiceCard({ id, icon: Icon, color, name, price }: _CardData) {
       >
         <Icon sx={{ fontSize: 28, color }} />
       </Box>
-      <Box
+      <OneLineText
+        variant="inherit"
+        component="div"
         sx={{
+          width: '100%',
           mt: 1.5,
           fontSize: 14,
           fontWeight: 700,
           color: colors.ink,
           lineHeight: 1.3,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
         }}
       >
         {name}
-      </Box>
+      </OneLineText>
       <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color }}>
         {`From AED ${wholeAmount(price)}`}
       </Box>

@@ -113,6 +113,8 @@ test.describe('phone sign-in contract: firebase (emulator, Chromium)', () => {
   for (const [label, number] of [
     ['a local number without the country code', '+0501234567'],
     ['too short', '+9715'],
+    ['a mobile prefix with too few digits', '+97150123'],
+    ['a landline, which cannot take an SMS', '+97142345678'],
   ]) {
     test(`refuses an impossible number (${label}) with auth/invalid-phone-number before the service`, async ({
       harness,

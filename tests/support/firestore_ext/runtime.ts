@@ -8,6 +8,7 @@ import type * as DocumentProto from '@firestore-emulator/proto/dist/google/fires
 import type * as FirestoreProto from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
 import type * as QueryProto from '@firestore-emulator/proto/dist/google/firestore/v1/query';
 import type * as WriteProto from '@firestore-emulator/proto/dist/google/firestore/v1/write';
+import type * as EmptyProto from '@firestore-emulator/proto/dist/google/protobuf/empty';
 import type * as Emulator from '@firestore-emulator/server';
 import type * as Fields from '@firestore-emulator/server/dist/FirestoreState/field';
 import type * as ServiceImpl from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
@@ -31,6 +32,7 @@ export const serviceImpl: typeof ServiceImpl = fromServer(
 );
 export const documentProto: typeof DocumentProto = require(`${protoDir}/document.js`);
 export const firestoreProto: typeof FirestoreProto = require(`${protoDir}/firestore.js`);
+export const emptyProto: typeof EmptyProto = require('@firestore-emulator/proto/dist/google/protobuf/empty.js');
 export const queryProto: typeof QueryProto = require(`${protoDir}/query.js`);
 export const writeProto: typeof WriteProto = require(`${protoDir}/write.js`);
 
@@ -61,5 +63,10 @@ export type ListenCall = Parameters<ServiceMethods['Listen']>[0];
 export type CommitCall = Parameters<ServiceMethods['Commit']>[0];
 export type CommitCallback = Parameters<ServiceMethods['Commit']>[1];
 export type RunQueryCall = Parameters<ServiceMethods['RunQuery']>[0];
+export type BatchGetDocumentsCall = Parameters<ServiceMethods['BatchGetDocuments']>[0];
+export type BeginTransactionCall = Parameters<ServiceMethods['BeginTransaction']>[0];
+export type BeginTransactionCallback = Parameters<ServiceMethods['BeginTransaction']>[1];
+export type RollbackCall = Parameters<ServiceMethods['Rollback']>[0];
+export type RollbackCallback = Parameters<ServiceMethods['Rollback']>[1];
 export type RunAggregationQueryCall = Parameters<ServiceMethods['RunAggregationQuery']>[0];
 export type GrpcStatus = Grpc.status;

@@ -1,0 +1,41 @@
+/**
+ * The domain store over Firestore through firebase-admin: one `runTransaction` per call, with
+ * the domain's buffered writes applied by the Firestore transaction.
+ */
+import type { Transaction as AdminTransaction, Firestore, Query } from 'firebase-admin/firestore';
+import type { DocData, DomainStore, Equals, StoredDoc, Transaction } from './domain/store.js';
+
+class AdminTransactionView implements Transaction {
+  constructor(
+    private readonly db: Firestore,
+    private readonly tx: AdminTransaction,
+  ) {}
+
+  async get(collection: string, id: string): Promise<DocData | null> {
+    const snapshot = await this.tx.get(this.db.collection(collection).doc(id));
+    return snapshot.exists ? (snapshot.data() ?? {}) : null;
+  }
+
+  async query(collection: string, where: Equals): Promise<StoredDoc[]> {
+    let query: Query = this.db.collection(collection);
+    for (const [field, value] of Object.entries(where)) query = query.where(field, '==', value);
+    const result = await this.tx.get(query);
+    return result.docs.map((doc) => ({ id: doc.id, data: doc.data() }));
+  }
+
+  set(collection: string, id: string, data: DocData): void {
+    this.tx.set(this.db.collection(collection).doc(id), data);
+  }
+
+  update(collection: string, id: string, data: DocData): void {
+    this.tx.update(this.db.collection(collection).doc(id), data);
+  }
+}
+
+export class AdminDomainStore implements DomainStore {
+  constructor(private readonly db: Firestore) {}
+
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.db.runTransaction((tx) => work(new AdminTransactionView(this.db, tx)));
+  }
+}

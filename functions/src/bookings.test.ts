@@ -1,0 +1,169 @@
+// @vitest-environment node
+/**
+ * The booking callables over firebase-admin and the Node Firestore emulator, whose extension
+ * isolates transactions and applies a commit whole or not at all (tests/support/firestore_ext).
+ */
+import type { Firestore } from 'firebase-admin/firestore';
+import type { CallableRequest } from 'firebase-functions/https';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import { AdminDomainStore } from './admin_store';
+import { placeBooking } from './bookings';
+import { operatorClock } from './callable';
+import type { Caller } from './domain/caller';
+import { placeBooking as placeBookingInStore } from './domain/place_booking';
+import type { DomainStore } from './domain/store';
+
+const HOUR = 60 * 60 * 1000;
+let db: Firestore;
+let dispose: () => Promise<void>;
+
+beforeAll(() => {
+  ({ db, dispose } = adminOverEmulator());
+});
+afterAll(() => dispose());
+
+const unique = (prefix: string) => `${prefix}${crypto.randomUUID().replaceAll('-', '')}`;
+
+function requestOf(
+  data: unknown,
+  auth: { uid: string; phone?: string; provider?: string } | null,
+): CallableRequest<unknown> {
+  return {
+    data,
+    rawRequest: {} as CallableRequest['rawRequest'],
+    acceptsStreaming: false,
+    auth: auth
+      ? {
+          uid: auth.uid,
+          rawToken: 'token',
+          token: {
+            uid: auth.uid,
+            phone_number: auth.phone,
+            firebase: { sign_in_provider: auth.provider ?? 'phone', identities: {} },
+          } as never,
+        }
+      : undefined,
+  };
+}
+
+const bookingInput = (bookingId: string) => ({
+  bookingId,
+  serviceId: 'cleaning',
+  hours: 2,
+  scheduledAt: Date.now() + 48 * HOUR,
+  address: 'Apartment 804, Marina Gate 1, Dubai Marina',
+  notes: 'Please bring a ladder',
+});
+
+async function customerWithProfile(points = 40): Promise<{ uid: string; phone: string }> {
+  const uid = unique('cust');
+  await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: points, phone: '+971501234567' });
+  return { uid, phone: '+971501234567' };
+}
+
+async function bookingsOf(uid: string) {
+  const result = await db.collection('bookings').where('userId', '==', uid).get();
+  return result.docs.map((doc) => doc.data());
+}
+
+describe('placeBooking (callable)', () => {
+  it('refuses a caller who is not signed in', async () => {
+    await expect(
+      placeBooking.run(requestOf(bookingInput(unique('b')), null)),
+    ).rejects.toMatchObject({
+      code: 'unauthenticated',
+      details: { reason: 'not-signed-in' },
+    });
+  });
+
+  it('reports a refusal with its code and reason', async () => {
+    const caller = await customerWithProfile();
+    const input = { ...bookingInput(unique('b')), hours: 12 };
+    await expect(placeBooking.run(requestOf(input, caller))).rejects.toMatchObject({
+      code: 'invalid-argument',
+      details: { reason: 'invalid-hours' },
+    });
+    expect(await bookingsOf(caller.uid)).toEqual([]);
+  });
+
+  it('stores the priced booking and credits the points in one go', async () => {
+    const caller = await customerWithProfile(40);
+    const bookingId = unique('b');
+    const result = await placeBooking.run(requestOf(bookingInput(bookingId), caller));
+    const stored = (await db.doc(`bookings/${bookingId}`).get()).data();
+    expect(result).toEqual({ bookingId, booking: stored });
+    // Cleaning from the built-in table: 149 + 2 × 75 + 15 = 314, 20 % off, 5 % VAT.
+    expect(stored).toMatchObject({
+      userId: caller.uid,
+      serviceName: 'Cleaning',
+      status: 'pending',
+      notes: 'Please bring a ladder',
+      pointsCredited: 264,
+      quote: { subtotal: 314, discount: 62.8, total: 263.76, appliedOffers: ['WELCOME20'] },
+    });
+    expect((await db.doc(`users/${caller.uid}`).get()).get('loyaltyPoints')).toBe(304);
+  });
+
+  it('a guest gets no offer and no points', async () => {
+    const guest = { uid: unique('guest'), provider: 'anonymous' };
+    const bookingId = unique('b');
+    await placeBooking.run(requestOf(bookingInput(bookingId), guest));
+    const stored = (await db.doc(`bookings/${bookingId}`).get()).data();
+    expect(stored).toMatchObject({ pointsCredited: 0, quote: { discount: 0, total: 329.7 } });
+    expect((await db.doc(`users/${guest.uid}`).get()).exists).toBe(false);
+  });
+
+  it('two calls at once with the same booking id store one booking and credit once', async () => {
+    const caller = await customerWithProfile(0);
+    const bookingId = unique('b');
+    // The second asks for other hours: whichever lands first is the booking, the other gets it.
+    const [first, second] = await Promise.all(
+      [2, 3].map((hours) =>
+        placeBooking.run(requestOf({ ...bookingInput(bookingId), hours }, caller)),
+      ),
+    );
+    expect(second).toEqual(first);
+    const stored = await bookingsOf(caller.uid);
+    expect(stored).toEqual([first.booking]);
+    const points = (await db.doc(`users/${caller.uid}`).get()).get('loyaltyPoints');
+    expect(points).toBe(first.booking.pointsCredited);
+  });
+
+  it('two first bookings at once: only one of them gets the welcome offer', async () => {
+    const caller = await customerWithProfile(0);
+    await Promise.all(
+      [unique('b'), unique('b')].map((id) => placeBooking.run(requestOf(bookingInput(id), caller))),
+    );
+    const offers = (await bookingsOf(caller.uid)).map((booking) => booking.quote.appliedOffers);
+    expect(offers.sort()).toEqual([[], ['WELCOME20']]);
+  });
+});
+
+describe('the booking transaction over firebase-admin', () => {
+  it('a points credit that fails leaves no booking behind', async () => {
+    const { uid, phone } = await customerWithProfile(40);
+    const caller: Caller = { uid, phoneNumber: phone, anonymous: false };
+    const admin = new AdminDomainStore(db);
+    // The credit goes to a profile that is not there, so the commit fails at its precondition.
+    const failingCredit: DomainStore = {
+      runTransaction: (work) =>
+        admin.runTransaction((tx) =>
+          work({
+            ...tx,
+            get: tx.get.bind(tx),
+            query: tx.query.bind(tx),
+            set: tx.set.bind(tx),
+            update: (collection, id, data) =>
+              tx.update(collection, collection === 'users' ? `${id}-gone` : id, data),
+          }),
+        ),
+    };
+    const bookingId = unique('b');
+    await expect(
+      placeBookingInStore(failingCredit, caller, operatorClock(), bookingInput(bookingId)),
+    ).rejects.toMatchObject({ code: 5 });
+    expect((await db.doc(`bookings/${bookingId}`).get()).exists).toBe(false);
+    expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(40);
+  });
+});

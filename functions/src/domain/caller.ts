@@ -1,0 +1,19 @@
+/** Who is calling, as the server knows it from the verified sign-in token. */
+export interface Caller {
+  readonly uid: string;
+  /** The verified phone number of a phone sign-in; null for a guest. */
+  readonly phoneNumber: string | null;
+  /** A guest: signed in anonymously. */
+  readonly anonymous: boolean;
+}
+
+/** The moment a request is handled, and how the operator's wall clock reads it. */
+export interface Clock {
+  readonly now: Date;
+  /**
+   * Minutes to add to UTC for the local time written into documents (ISO-8601 text without a
+   * zone, as the app reads it back). The app's own clock in local mode; the operator's zone on
+   * the server.
+   */
+  utcOffsetMinutes(at: Date): number;
+}

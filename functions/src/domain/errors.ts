@@ -1,0 +1,54 @@
+/**
+ * Why the server refused a request. The code travels to the app (as the callable error's
+ * `details.reason`, or the local adapter's error), which shows a localised text for it.
+ */
+export const refusalReasons = [
+  // Who is asking
+  'not-signed-in',
+  // placeBooking input
+  'invalid-booking-id',
+  'invalid-service',
+  'unknown-service',
+  'service-unavailable',
+  'invalid-hours',
+  'invalid-time',
+  'time-too-soon',
+  'time-too-far',
+  'address-required',
+  'address-too-long',
+  'notes-too-long',
+  // placeBooking state
+  'booking-id-taken',
+  'guest-limit-reached',
+  /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
+  'price-changed',
+] as const;
+
+export type RefusalReason = (typeof refusalReasons)[number];
+
+/** The group a refusal belongs to, in the codes Cloud Functions' callable errors use. */
+export type RefusalKind =
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'not-found'
+  | 'already-exists'
+  | 'failed-precondition'
+  | 'resource-exhausted';
+
+export class DomainError extends Error {
+  constructor(
+    readonly reason: RefusalReason,
+    readonly kind: RefusalKind,
+    message: string = reason,
+    /** Extra facts for the app, sent beside the reason (plain JSON). */
+    readonly details: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+    this.name = 'DomainError';
+  }
+}
+
+export function isRefusalReason(value: unknown): value is RefusalReason {
+  return typeof value === 'string' && (refusalReasons as readonly string[]).includes(value);
+}

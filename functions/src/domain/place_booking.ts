@@ -1,0 +1,208 @@
+/**
+ * `placeBooking`: the server prices the booking and stores it, with the customer's loyalty
+ * credit, in one transaction. Idempotent on the booking id the app chose: a second call with
+ * the same id by the same customer returns the stored booking and writes nothing.
+ */
+
+import type { Caller, Clock } from './caller.js';
+import { type BookableService, lookUpService } from './catalogue.js';
+import { DomainError, type RefusalKind, type RefusalReason } from './errors.js';
+import { isoLocalText } from './local_time.js';
+import { type Price, priceOf } from './pricing.js';
+import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
+
+export const MIN_HOURS = 1;
+export const MAX_HOURS = 8;
+export const MIN_LEAD_MS = 60 * 60 * 1000;
+export const MAX_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
+export const MAX_ADDRESS_LENGTH = 200;
+export const MAX_NOTES_LENGTH = 1000;
+/** Bookings a guest may have that are neither completed nor cancelled. */
+export const GUEST_OPEN_BOOKINGS = 3;
+const QUOTE_VALID_MS = 24 * 60 * 60 * 1000;
+
+/** What the app sends. */
+export interface PlaceBookingRequest {
+  /** A fresh document id the app made for this booking; repeating it repeats the request. */
+  readonly bookingId: string;
+  readonly serviceId: string;
+  readonly hours: number;
+  /** The start, in milliseconds since 1970-01-01T00:00:00Z. */
+  readonly scheduledAt: number;
+  readonly address: string;
+  readonly notes: string;
+  /** The total the customer was shown; when given and different, the server refuses. */
+  readonly expectedTotal?: number;
+}
+
+/** What the app gets back: the booking as stored. */
+export interface PlacedBooking {
+  readonly bookingId: string;
+  readonly booking: DocData;
+}
+
+const refuse = (reason: RefusalReason, kind: RefusalKind = 'invalid-argument'): never => {
+  throw new DomainError(reason, kind);
+};
+
+/** Checks the app's request; every refusal names its reason. */
+export function parsePlaceBookingRequest(input: unknown, now: Date): PlaceBookingRequest {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    return refuse('invalid-booking-id');
+  }
+  const data = input as Record<string, unknown>;
+  if (!isSafeId(data.bookingId)) refuse('invalid-booking-id');
+  if (!isSafeId(data.serviceId)) refuse('invalid-service');
+  const hours = data.hours;
+  if (
+    typeof hours !== 'number' ||
+    !Number.isInteger(hours) ||
+    hours < MIN_HOURS ||
+    hours > MAX_HOURS
+  ) {
+    refuse('invalid-hours');
+  }
+  const at = data.scheduledAt;
+  if (typeof at !== 'number' || !Number.isFinite(at)) refuse('invalid-time');
+  const lead = (at as number) - now.getTime();
+  if (lead < MIN_LEAD_MS) refuse('time-too-soon');
+  if (lead > MAX_AHEAD_MS) refuse('time-too-far');
+  if (typeof data.address !== 'string' || data.address.trim() === '') refuse('address-required');
+  const address = (data.address as string).trim();
+  if (address.length > MAX_ADDRESS_LENGTH) refuse('address-too-long');
+  const notes = data.notes ?? '';
+  if (typeof notes !== 'string') return refuse('notes-too-long');
+  if (notes.trim().length > MAX_NOTES_LENGTH) refuse('notes-too-long');
+  const expected = data.expectedTotal;
+  if (expected !== undefined && (typeof expected !== 'number' || !Number.isFinite(expected))) {
+    refuse('price-changed');
+  }
+  return {
+    bookingId: data.bookingId as string,
+    serviceId: data.serviceId as string,
+    hours: hours as number,
+    scheduledAt: at as number,
+    address,
+    notes: notes.trim(),
+    expectedTotal: expected as number | undefined,
+  };
+}
+
+const isOpen = (booking: StoredDoc) =>
+  booking.data.status !== 'completed' && booking.data.status !== 'cancelled';
+
+/**
+ * The welcome offer: the first booking of a customer signed in with a verified phone number
+ * who has a profile and no earlier booking that is not cancelled. Guests never get it.
+ */
+export function welcomeOfferApplies(
+  caller: Caller,
+  hasProfile: boolean,
+  earlier: readonly StoredDoc[],
+): boolean {
+  if (caller.anonymous || caller.phoneNumber === null || !hasProfile) return false;
+  return earlier.every((booking) => booking.data.status === 'cancelled');
+}
+
+function serviceOrRefuse(serviceId: string, doc: DocData | null): BookableService {
+  const found = lookUpService(serviceId, doc);
+  if (found.kind === 'bookable') return found.service;
+  if (found.kind === 'unknown') return refuse('unknown-service', 'not-found');
+  return refuse('service-unavailable', 'failed-precondition');
+}
+
+/** The quote as the app reads it back (all thirteen keys). */
+function quoteDoc(
+  serviceId: string,
+  price: Price,
+  now: Date,
+  local: (at: Date) => string,
+): DocData {
+  return {
+    id: '',
+    serviceId,
+    materialsCost: price.materialsCost,
+    laborCost: price.laborCost,
+    serviceFee: price.serviceFee,
+    urgencyPremium: 0,
+    travelCharge: 0,
+    subtotal: price.subtotal,
+    discount: price.discount,
+    total: price.total,
+    appliedOffers: [...price.appliedOffers],
+    validUntil: local(new Date(now.getTime() + QUOTE_VALID_MS)),
+    createdAt: local(now),
+  };
+}
+
+/** The quote of a price, as `details.quote` of a `price-changed` refusal. */
+export function priceDetails(price: Price): Record<string, unknown> {
+  return { ...price, appliedOffers: [...price.appliedOffers] };
+}
+
+export async function placeBooking(
+  store: DomainStore,
+  caller: Caller,
+  clock: Clock,
+  input: unknown,
+): Promise<PlacedBooking> {
+  const now = clock.now;
+  const local = (at: Date) => isoLocalText(at, clock.utcOffsetMinutes(at));
+  const request = parsePlaceBookingRequest(input, now);
+  return store.runTransaction(async (tx) => {
+    const existing = await tx.get('bookings', request.bookingId);
+    if (existing) {
+      if (existing.userId !== caller.uid) refuse('booking-id-taken', 'already-exists');
+      return { bookingId: request.bookingId, booking: existing };
+    }
+    const service = serviceOrRefuse(request.serviceId, await tx.get('services', request.serviceId));
+    const profile = await tx.get('users', caller.uid);
+    const earlier = await tx.query('bookings', { userId: caller.uid });
+
+    if (caller.anonymous && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
+      refuse('guest-limit-reached', 'resource-exhausted');
+    }
+    const offer = welcomeOfferApplies(caller, profile !== null, earlier);
+    const price = priceOf(service.prices, request.hours, offer);
+    if (
+      request.expectedTotal !== undefined &&
+      Math.abs(request.expectedTotal - price.total) >= 0.005
+    ) {
+      throw new DomainError('price-changed', 'failed-precondition', 'price-changed', {
+        quote: priceDetails(price),
+      });
+    }
+
+    const pointsCredited = profile ? price.points : 0;
+    const booking: DocData = {
+      bookingId: request.bookingId,
+      userId: caller.uid,
+      serviceId: request.serviceId,
+      serviceName: service.name,
+      status: 'pending',
+      quote: quoteDoc(request.serviceId, price, now, local),
+      technicianId: null,
+      technicianName: null,
+      scheduledDate: local(new Date(request.scheduledAt)),
+      completedDate: null,
+      address: request.address,
+      notes: request.notes === '' ? null : request.notes,
+      photoUrls: [],
+      rating: null,
+      review: null,
+      createdAt: local(now),
+      pointsCredited,
+    };
+    tx.set('bookings', request.bookingId, booking);
+    if (profile) {
+      const points = Number.isInteger(profile.loyaltyPoints)
+        ? (profile.loyaltyPoints as number)
+        : 0;
+      tx.update('users', caller.uid, {
+        loyaltyPoints: points + pointsCredited,
+        updatedAt: local(now),
+      });
+    }
+    return { bookingId: request.bookingId, booking };
+  });
+}

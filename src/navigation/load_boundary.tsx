@@ -1,0 +1,122 @@
+import { Box, Button, Typography } from '@mui/material';
+import { Component, Fragment, type ReactNode } from 'react';
+import { type Translate, useTr } from '../l10n/l10n_context';
+import { colors } from '../theme/colors';
+import { failureCause, reloadOnce } from './load_failure';
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Fetches again the code the content needs; resolves when it is there. */
+  retry: () => Promise<unknown>;
+  /** What shows instead of the content; `null` shows nothing (a part the page can do without). */
+  fallback?: (props: FailureProps) => ReactNode;
+}
+
+export interface FailureProps {
+  busy: boolean;
+  tryAgain: () => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  busy: boolean;
+  /** Changes at each recovery, so the content mounts afresh. */
+  attempt: number;
+}
+
+/**
+ * Keeps a part of the app whose code could not be fetched (offline, or gone after a deploy)
+ * from blanking the app: it shows the failure with "Try again", which fetches the code again
+ * and, when that fails while online, reloads the page once. Coming back online tries again by
+ * itself. What the customer did before (a booking stored) is untouched, since only this part
+ * is replaced.
+ */
+export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, busy: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true, busy: false };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.warn(`A part of the app could not be shown: ${String(error)}`);
+    window.addEventListener('online', this.tryAgain);
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener('online', this.tryAgain);
+  }
+
+  private readonly tryAgain = (): void => {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    this.props.retry().then(
+      () => {
+        window.removeEventListener('online', this.tryAgain);
+        this.setState(({ attempt }) => ({ failed: false, busy: false, attempt: attempt + 1 }));
+      },
+      async (error: unknown) => {
+        if ((await failureCause(error)) === 'stale' && reloadOnce()) return;
+        this.setState({ busy: false });
+      },
+    );
+  };
+
+  override render(): ReactNode {
+    const { failed, busy, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    const fallback = this.props.fallback ?? ((props: FailureProps) => <LoadFailure {...props} />);
+    return fallback({ busy, tryAgain: this.tryAgain });
+  }
+}
+
+/** The texts of a part whose code could not be fetched. */
+export function loadFailureTexts(tr: Translate) {
+  return {
+    title: tr('Could not load this page', 'تعذّر تحميل هذه الصفحة', 'Не удалось загрузить страницу'),
+    advice: tr(
+      'Check your internet connection and try again.',
+      'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
+      'Проверьте подключение к интернету и попробуйте ещё раз.',
+    ),
+    tryAgain: tr('Try again', 'حاول مرة أخرى', 'Повторить'),
+  };
+}
+
+/** The page that stands in for one whose code could not be fetched. */
+export function LoadFailure({ busy, tryAgain }: FailureProps) {
+  const texts = loadFailureTexts(useTr());
+  return (
+    <Box
+      component="main"
+      role="alert"
+      sx={{
+        minHeight: '100%',
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 1.5,
+        px: 4,
+        py: 6,
+        textAlign: 'center',
+        bgcolor: colors.page,
+      }}
+    >
+      <Typography variant="headlineMedium" component="h1" sx={{ fontSize: 22, color: colors.ink }}>
+        {texts.title}
+      </Typography>
+      <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
+        {texts.advice}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={tryAgain}
+        disabled={busy}
+        aria-busy={busy || undefined}
+        sx={{ mt: 1.5, minWidth: 160, minHeight: 48, borderRadius: '14px' }}
+      >
+        {texts.tryAgain}
+      </Button>
+    </Box>
+  );
+}
