@@ -102,7 +102,7 @@ async function startServices(
   for (const load of [
     () => import('./widgets/message_bar_view'),
     () => import('./widgets/language_sheet'),
-    () => import('./screens/home/notifications_sheet'),
+    () => import('./widgets/notifications_sheet'),
   ]) {
     void load().catch(() => {});
   }

@@ -33,10 +33,10 @@ import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_st
 import type { MessagingPort } from '../../src/platform/messaging/port';
 import { provideAppServices } from '../../src/providers/app_services_provider';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
+import { loyaltyPointsFor } from '../../src/resources/bookings/booking_money';
 import { bookingRepositoryProvider } from '../../src/resources/bookings/booking_provider';
 import { buildBooking, placeBooking } from '../../src/resources/bookings/place_booking';
 import { UserNotifier, userRepositoryProvider } from '../../src/resources/users/user_provider';
-import { loyaltyPointsFor } from '../../src/screens/booking/booking_format';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { notificationServiceProvider } from '../../src/services/notification_service';

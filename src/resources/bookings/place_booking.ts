@@ -1,8 +1,7 @@
 import type { BookingModel } from '../../models/booking_model';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
-import { labourOf } from '../../screens/booking/booking_amounts';
-import { loyaltyPointsFor } from '../../screens/booking/booking_format';
 import { loyaltyCredit, type UserRepository } from '../users/user_repository';
+import { labourOf, loyaltyPointsFor } from './booking_money';
 import type { BookingRepository } from './booking_repository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

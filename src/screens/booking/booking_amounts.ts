@@ -1,8 +1,6 @@
 import type { BookingDraft } from '../../providers/booking_draft_provider';
+import { labourOf } from '../../resources/bookings/booking_money';
 import { aed, bookingDateTime, dayMonth, durationText, fixed } from './booking_format';
-
-/** Labour: the hourly rate times the hours, the one amount the screens work out themselves. */
-export const labourOf = (draft: BookingDraft): number => draft.hourlyRate * draft.hours;
 
 /** What the quote shows: whole dirhams, each amount rounded from its own unrounded value. */
 export interface QuoteLines {

@@ -23,10 +23,10 @@ import { LanguageChip } from '../../widgets/language_selector';
 import { OneLineText } from '../../widgets/one_line_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { SectionHeading } from '../../widgets/section_heading';
+import { serviceCategories } from '../../widgets/service_categories';
+import { showNotifications } from '../../widgets/show_notifications';
 import { usePressScale } from '../../widgets/use_press_scale';
-import { serviceCategories } from '../services/service_categories';
 import { firstNameOf, fmtDate, greetingFor, greetingText, viewAllBookingsText } from './home_text';
-import { showNotifications } from './show_notifications';
 
 const _status: Record<BookingStatus, { label: string; color: string }> = {
   pending: { label: 'Pending', color: '#F5A623' },

@@ -29,8 +29,8 @@ import { focusRing } from '../../widgets/a11y_styles';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { OneLineText } from '../../widgets/one_line_text';
+import { showNotifications } from '../../widgets/show_notifications';
 import { useMounted } from '../../widgets/use_mounted';
-import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
 
 const EXPANDED = 210;

@@ -17,7 +17,7 @@ import { focusRing } from '../../widgets/a11y_styles';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';
-import { type ServiceCategory, serviceCategory } from './service_categories';
+import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { wholeAmount } from './service_format';
 
 /** Used for any id that is not one of the eight keys. */

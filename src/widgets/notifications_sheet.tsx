@@ -1,12 +1,12 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { Box } from '@mui/material';
-import { useTr } from '../../l10n/l10n_context';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
-import { IconTile } from '../../widgets/icon_tile';
-import type { SheetProps } from '../../widgets/sheet_host';
+import { useTr } from '../l10n/l10n_context';
+import { alpha, colors } from '../theme/colors';
+import { displayFamily } from '../theme/fonts';
+import { BottomSheet, DragHandle } from './bottom_sheet';
+import { IconTile } from './icon_tile';
+import type { SheetProps } from './sheet_host';
 
 /** The notifications panel. Nothing feeds it entries yet, so it shows its empty state. */
 export function NotificationsSheet(props: SheetProps) {

@@ -1,5 +1,5 @@
 import type { useStore } from 'jotai';
-import { showLazySheet } from '../../widgets/sheet_host';
+import { showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
 
