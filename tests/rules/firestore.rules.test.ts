@@ -40,7 +40,7 @@ import { UserNotifier, userRepositoryProvider } from '../../src/resources/users/
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { notificationServiceProvider } from '../../src/services/notification_service';
-import { referralCodeFromUid, toIsoLocal } from '../../src/utils/firestore_utils';
+import { referralCodeFromUid, toIsoLocal } from '../../src/utils/stored_values';
 
 const PROJECT = 'demo-ondrel-rules';
 const ALICE = 'aliceUid0000000000000000001';

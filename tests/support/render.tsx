@@ -6,7 +6,7 @@ import {
   AppLocalizationsAr,
   AppLocalizationsEn,
   AppLocalizationsRu,
-} from '../../src/l10n/generated/app_localizations';
+} from '../../src/l10n/app_localizations';
 import { L10nProvider } from '../../src/l10n/l10n_context';
 import { NavigatorContext, RouteContext } from '../../src/navigation/navigation_context';
 import { Navigator } from '../../src/navigation/navigator';

@@ -6,7 +6,7 @@ import { just } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { authStateProvider, currentUidProvider } from '../../providers/auth_provider';
 import { dataOf, streamProvider } from '../../providers/stream_provider';
-import { referralCodeFromUid } from '../../utils/firestore_utils';
+import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
 
 type Store = ReturnType<typeof useStore>;

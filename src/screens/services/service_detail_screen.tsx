@@ -5,7 +5,7 @@ import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutl
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { type AppLocalizations, pickText } from '../../l10n/generated/app_localizations';
+import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';

@@ -1,4 +1,4 @@
-import { type Locale, localeToString, normalizeLanguageCode } from '../locale';
+import { type Locale, localeToString, normalizeLanguageCode } from './locale';
 
 /**
  * Tells which interface language is active, by its concrete class. Texts live with the
@@ -38,8 +38,7 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
       return new AppLocalizationsRu();
   }
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
-      'This is likely an issue with the localizations generation tool.',
+    `AppLocalizations has no texts for the locale "${localeToString(locale)}" (only ar, en, ru)`,
   );
 }
 

@@ -17,7 +17,7 @@ const SECONDARY = '#6B7A99';
 const INACTIVE = '#A0AABF';
 const WHATSAPP = '#25D366';
 
-export interface SpecifiedPair {
+export interface ContrastException {
   /** Text colour as axe measures it (after any opacity), `#rrggbb`. */
   fg: string;
   /** Solid background under the text, `#rrggbb`. */
@@ -63,7 +63,7 @@ export function contrastRatio(fg: string, bg: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const pairs: readonly SpecifiedPair[] = [
+const pairs: readonly ContrastException[] = [
   // Roles of the brand palette that recur on every screen.
   {
     fg: SECONDARY,
@@ -167,16 +167,16 @@ const pairs: readonly SpecifiedPair[] = [
 ];
 
 /** Every pair, in the order above. */
-export const specifiedPairs: readonly SpecifiedPair[] = pairs;
+export const brandContrastExceptions: readonly ContrastException[] = pairs;
 
 const key = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 const allowed = new Map(pairs.map((pair) => [key(pair.fg, pair.bg), pair]));
 
-/** The specified pair a measured text/background pair is, if it is one. */
-export function specifiedPairOf(
+/** The contrast exception a measured text/background pair is, if it is one. */
+export function brandContrastExceptionOf(
   fg: string | undefined,
   bg: string | undefined,
-): SpecifiedPair | undefined {
+): ContrastException | undefined {
   if (!fg || !bg) return undefined;
   return allowed.get(key(fg, bg));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTs, parseTsNullable, referralCodeFromUid, toIsoLocal } from './firestore_utils';
+import { parseTs, parseTsNullable, referralCodeFromUid, toIsoLocal } from './stored_values';
 
 describe('parseTs', () => {
   it.each([

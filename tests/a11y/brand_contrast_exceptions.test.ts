@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, over, specifiedPairOf, specifiedPairs } from '../../e2e/specified_colours';
+import {
+  brandContrastExceptionOf,
+  brandContrastExceptions,
+  contrastRatio,
+  over,
+} from '../../e2e/brand_contrast_exceptions';
 
 describe('contrast arithmetic', () => {
   it.each([
@@ -23,23 +28,23 @@ describe('contrast arithmetic', () => {
   });
 });
 
-describe('specified pairs', () => {
+describe("the brand palette's contrast exceptions", () => {
   it('lists only pairs that fall short of AA for body text, each once', () => {
-    for (const pair of specifiedPairs) {
+    for (const pair of brandContrastExceptions) {
       expect(contrastRatio(pair.fg, pair.bg), `${pair.fg} on ${pair.bg}`).toBeLessThan(4.5);
     }
-    const keys = specifiedPairs.map((pair) => `${pair.fg} ${pair.bg}`.toLowerCase());
+    const keys = brandContrastExceptions.map((pair) => `${pair.fg} ${pair.bg}`.toLowerCase());
     expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('matches the measured colours whatever their case, and nothing else', () => {
-    expect(specifiedPairOf('#6b7a99', '#f3f7f8')?.where).toMatch(/greeting/);
-    expect(specifiedPairOf('#6B7A99', '#F3F7F8')).toBeDefined();
-    // Deep teal on a teal tint, the same grey on a darker tint, or colours swapped: not specified.
-    expect(specifiedPairOf('#0d8a8e', '#ecf9f9')).toBeUndefined();
-    expect(specifiedPairOf('#6b7a99', '#e1f1f3')).toBeUndefined();
-    expect(specifiedPairOf('#f3f7f8', '#6b7a99')).toBeUndefined();
-    expect(specifiedPairOf(undefined, '#ffffff')).toBeUndefined();
-    expect(specifiedPairOf('#a0aabf', undefined)).toBeUndefined();
+    expect(brandContrastExceptionOf('#6b7a99', '#f3f7f8')?.where).toMatch(/greeting/);
+    expect(brandContrastExceptionOf('#6B7A99', '#F3F7F8')).toBeDefined();
+    // Deep teal on a teal tint, the same grey on a darker tint, or colours swapped: not an exception.
+    expect(brandContrastExceptionOf('#0d8a8e', '#ecf9f9')).toBeUndefined();
+    expect(brandContrastExceptionOf('#6b7a99', '#e1f1f3')).toBeUndefined();
+    expect(brandContrastExceptionOf('#f3f7f8', '#6b7a99')).toBeUndefined();
+    expect(brandContrastExceptionOf(undefined, '#ffffff')).toBeUndefined();
+    expect(brandContrastExceptionOf('#a0aabf', undefined)).toBeUndefined();
   });
 });
