@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { esmReact } from './scripts/esm_react';
-import { firstScreenPreload } from './scripts/first_screen_preload';
-import { lazyBoxDefaultTheme } from './scripts/lazy_box_theme';
-import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages';
+import { esmReact } from './scripts/esm_react.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -111,15 +111,19 @@ export function appServiceWorker(env: Env): Plugin[] {
       // The messaging part and the SDK are loaded by importScripts, which caches them itself.
       // Navigations are answered with index.html, so the pages drawn at build time (for a
       // first visit from the network) are not kept.
+      // The operator's console is not part of the customer app: its page and chunks stay out.
       globIgnores: [
         '**/node_modules/**',
         'firebase-*.js',
+        OPS_HTML,
+        `${OPS_ASSETS_DIR}/**`,
         ...PRERENDERED_PAGES.map((page) => pageFile(page.path)),
       ],
       navigateFallback: 'index.html',
       // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
       // files, whose names have an extension; they go to the network as without the worker.
-      navigateFallbackDenylist: [/^\/__\//, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+      // The operator's console (/ops) is its own page, fetched from the network.
+      navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
       importScripts: isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : [],
@@ -181,8 +185,8 @@ export function preloadFirstScreenFonts(files: readonly string[] = FIRST_SCREEN_
 export default defineConfig(({ mode }) => ({
   plugins: [
     esmReact(dirname(fileURLToPath(import.meta.url))),
+    opsEntry(),
     react(),
-    lazyBoxDefaultTheme(),
     preloadFirstScreenFonts(),
     firstScreenPreload(),
     prerenderPages(),

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes';
+import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
 export interface ScreenRoute {

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { FIRST_SCREEN_LOADER, isAppBundle } from './first_screen_preload';
+import { FIRST_SCREEN_LOADER, isAppBundle } from './first_screen_preload.ts';
 
 export interface PrerenderTarget {
   path: string;

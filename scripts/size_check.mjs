@@ -2,10 +2,12 @@
 // over the figure in bench/budget.json.
 //   --no-build          measure the existing dist/ (built with a manifest: `vite build --manifest`)
 //   --record "<reason>" write today's figure into bench/budget.json with that reason
+// It also fails when anything of the operator's console (src/ops/, its page and assets/ops/)
+// is reachable from the customer app or precached by its service worker.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, repoRoot, variants } from './bench/builds.mjs';
-import { firstRouteJs } from './bench/first_route.mjs';
+import { customerAppChunks, firstRouteJs, readManifest } from './bench/first_route.mjs';
 
 const budgetFile = join(repoRoot, 'bench', 'budget.json');
 const outDir = join(repoRoot, 'dist');
@@ -21,9 +23,29 @@ function option(name) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
+/** What of the operator's console the customer app could load; empty when they are apart. */
+function consoleInCustomerApp() {
+  const found = customerAppChunks(readManifest(outDir))
+    .filter(({ key, file }) => key.startsWith('src/ops/') || file.startsWith('assets/ops/'))
+    .map(({ file }) => file);
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  for (const name of ['ops.html', 'assets/ops/']) {
+    if (worker.includes(name)) found.push(`${name} (precached by sw.js)`);
+  }
+  return found;
+}
+
 async function main() {
   const reason = option('--record');
   if (!process.argv.includes('--no-build')) await buildApp({ ...variants.local, outDir });
+  const leaked = consoleInCustomerApp();
+  if (leaked.length > 0) {
+    console.error(
+      `size:check FAILED: the customer app reaches the console's ${leaked.join(', ')}.`,
+    );
+    process.exit(1);
+  }
+  console.log("size:check: nothing of the operator's console is reachable from the customer app.");
   const { total, files } = firstRouteJs(outDir);
   for (const { file, gzip } of files) console.log(`${kb(gzip).padStart(10)}  ${file}`);
   console.log(`${kb(total).padStart(10)}  first-route JS (gzipped)`);

@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { Box, CssBaseline } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
@@ -17,6 +17,7 @@ import {
   loadLanguageResources,
 } from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
+import { Box } from './widgets/box';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
 import { SheetHost } from './widgets/sheet_host';
@@ -79,11 +80,19 @@ export function OndrelApp() {
           <Box
             className="od-phone"
             dir={direction}
-            sx={{ bgcolor: colors.page, transition: 'background-color 200ms ease' }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: colors.page,
+              transition: 'background-color 200ms ease',
+            }}
           >
-            <NavigatorView navigator={navigator} />
+            {/* Above the pages, not over them: while it shows, they take the room left. */}
+            <DemoSmsNotice navigator={navigator} />
+            <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <NavigatorView navigator={navigator} />
+            </Box>
             <SheetHost />
-            <DemoSmsNotice />
             <MessageBarHost />
           </Box>
         </L10nProvider>

@@ -6,13 +6,14 @@ import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutl
 import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { ButtonBase, type SvgIconProps } from '@mui/material';
 import { type ComponentType, type MouseEvent, type ReactNode, Suspense } from 'react';
 import { type Translate, useTr } from './l10n/l10n_context';
 import { useNavigator } from './navigation/navigation_context';
 import { alpha, colors } from './theme/colors';
 import { jakartaFamily } from './theme/fonts';
 import { focusRing } from './widgets/a11y_styles';
+import { Box } from './widgets/box';
 import { EASE_OUT_CUBIC, usePressScale } from './widgets/use_press_scale';
 
 export interface MainShellProps {

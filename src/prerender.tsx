@@ -1,4 +1,4 @@
-import type { EmotionCache } from '@emotion/cache';
+import createEmotionServer from '@emotion/server/create-instance';
 import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
@@ -39,28 +39,6 @@ export interface PrerenderState {
   path: string;
   /** Whether the last launch ended signed in (the session hint the first render reads). */
   signedIn: boolean;
-}
-
-/** The styles the markup uses, as tags named the way the browser-side cache recognises them. */
-function styleTags(cache: EmotionCache, html: string): string {
-  const used = new Set(
-    Array.from(html.matchAll(new RegExp(`${cache.key}-([a-zA-Z0-9-_]+)`, 'g')), (m) => m[1]),
-  );
-  let tags = '';
-  const regularIds: string[] = [];
-  let regular = '';
-  for (const [id, css] of Object.entries(cache.inserted)) {
-    if (typeof css !== 'string') continue;
-    if (cache.registered[`${cache.key}-${id}`] !== undefined) {
-      if (!used.has(id)) continue;
-      regularIds.push(id);
-      regular += css;
-    } else {
-      // Global rules (the baseline) are registered under no class name.
-      tags += `<style data-emotion="${cache.key}-global ${id}">${css}</style>`;
-    }
-  }
-  return `${tags}<style data-emotion="${cache.key} ${regularIds.join(' ')}">${regular}</style>`;
 }
 
 /** In-memory storage standing in for the browser's while the page is drawn. */
@@ -134,9 +112,11 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
       </Provider>
     </StrictMode>,
   );
+  // The rules the markup uses, as tags named the way the browser-side cache recognises them.
+  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   return {
     html,
-    styles: styleTags(cache, html),
+    styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
     launchKeys: {
       localeKey: webPreferenceKey(LOCALE_KEY),
       otherLanguages: supportedLocales

@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,9 +14,11 @@ import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
+import { prefetchNextSteps } from './navigation/next_steps';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
+import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
 
@@ -58,10 +60,17 @@ export function createAppNavigator(auth: AuthService): Navigator {
     (path, previous) =>
       isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
   );
-  // A page behind the sign-in waits for the saved session rather than guessing.
-  navigator.setGate((path) =>
-    isOpenPath(path) ? Promise.resolve() : auth.ready().catch(() => {}),
-  );
+  // A page behind the sign-in waits for the saved session rather than guessing; and every
+  // page waits for its code, so it opens drawn instead of suspending (a suspended page is
+  // revealed only after React's fallback throttle, about 300 ms).
+  navigator.setGate(async (path) => {
+    await Promise.all([isOpenPath(path) ? null : auth.ready().catch(() => {}), preloadRoute(path)]);
+  });
+  // While a page is shown, the code of the pages a tap on it most often opens is fetched.
+  navigator.subscribe((stack) => {
+    const top = stack.at(-1);
+    if (top) prefetchNextSteps(top.path, preloadRoute);
+  });
   return navigator;
 }
 
@@ -128,7 +137,11 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
 /** Draws the page stack: every page stays mounted, only the top one is shown. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [stack, setStack] = useState(navigator.entries);
-  useEffect(() => navigator.subscribe(setStack), [navigator]);
+  // A new page is built as a transition: in short slices, so the tap that opened it ends at once.
+  useEffect(
+    () => navigator.subscribe((next) => startTransition(() => setStack(next))),
+    [navigator],
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (

@@ -1,20 +1,49 @@
-// `npm run bench`: weight, Lighthouse and start-up of the app beside a bare React + MUI page,
-// all built by the app's Vite config in this run. Prints the tables, writes bench/results.json.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+// `npm run bench`: weight, Lighthouse on every route in every language, repeat visits, the
+// journey's taps, weight and heap, and start-up of the app, each beside a bare React + MUI page
+// measured in the same run; all built by the app's Vite config. Prints every figure with its
+// budget, writes bench/results.json.
+//
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup (default
+// all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
-import { lighthouseAudits } from './lighthouse_runs.mjs';
+import { measureJourneys } from './journey.mjs';
+import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
+import { measureRepeatVisits } from './repeat.mjs';
 import { evaluateBudgets, formatReport } from './report.mjs';
-import { signInFirebase, signInLocally } from './sessions.mjs';
+import { signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureRoute } from './weight.mjs';
 
-const lighthouseRuns = 3;
+const list = (name) =>
+  process.env[name]
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+const parts = new Set(
+  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey'],
+);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const startupRuns = 5;
+const languages = ['en', 'ar', 'ru'].filter(
+  (code) => list('BENCH_LANGUAGES')?.includes(code) ?? true,
+);
+/** Every route a customer can open cold; all but sign-in with a session. */
+const customerRoutes = [
+  { path: '/login', signedIn: false },
+  { path: '/home', signedIn: true },
+  { path: '/services', signedIn: true },
+  { path: '/service/cleaning', signedIn: true },
+  { path: '/bookings', signedIn: true },
+  { path: '/tracking/bench-booking', signedIn: true },
+  { path: '/profile', signedIn: true },
+  { path: '/booking/new', signedIn: true },
+].filter((route) => list('BENCH_ROUTES')?.includes(route.path) ?? true);
 const routes = [
   { path: '/' },
   { path: '/login' },
@@ -47,69 +76,152 @@ async function main() {
     });
 
     const weight = { local: {}, firebase: {}, bare: {} };
-    for (const name of ['local', 'firebase']) {
-      for (const route of routes) {
-        log(`weight ${name} ${route.path}`);
-        weight[name][route.path] = await measureRoute(browser, {
-          baseUrl: servers[name].url,
-          outDir: builds[name].outDir,
-          manifest: builds[name].manifest,
-          path: route.path,
-          signIn: route.signedIn ? signIns[name] : undefined,
+    if (parts.has('weight')) {
+      for (const name of ['local', 'firebase']) {
+        for (const route of routes) {
+          log(`weight ${name} ${route.path}`);
+          weight[name][route.path] = await measureRoute(browser, {
+            baseUrl: servers[name].url,
+            outDir: builds[name].outDir,
+            manifest: builds[name].manifest,
+            path: route.path,
+            signIn: route.signedIn ? signIns[name] : undefined,
+          });
+        }
+      }
+      log('weight bare /');
+      weight.bare['/'] = await measureRoute(browser, {
+        baseUrl: servers.bare.url,
+        outDir: builds.bare.outDir,
+        manifest: builds.bare.manifest,
+        path: '/',
+      });
+    }
+
+    const startup = {};
+    if (parts.has('startup')) {
+      for (const [key, cpuThrottling] of [
+        ['unthrottled', 1],
+        ['cpu4x', 4],
+      ]) {
+        log(`start-up ${key}`);
+        startup[key] = await measureStartup(browser, {
+          baseUrl: servers.local.url,
+          manifest: builds.local.manifest,
+          runs: startupRuns,
+          cpuThrottling,
         });
       }
     }
-    log('weight bare /');
-    weight.bare['/'] = await measureRoute(browser, {
-      baseUrl: servers.bare.url,
-      outDir: builds.bare.outDir,
-      manifest: builds.bare.manifest,
-      path: '/',
-    });
 
-    const startup = {};
-    for (const [key, cpuThrottling] of [
-      ['unthrottled', 1],
-      ['cpu4x', 4],
-    ]) {
-      log(`start-up ${key}`);
-      startup[key] = await measureStartup(browser, {
-        baseUrl: servers.local.url,
-        manifest: builds.local.manifest,
-        runs: startupRuns,
-        cpuThrottling,
+    const launchAs = (code, signedIn) => async (page, baseUrl) => {
+      if (signedIn) {
+        await signInLocally(page, baseUrl);
+        await storeBooking(page);
+      } else {
+        await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
+      }
+      if (code !== 'en')
+        await page.evaluate(
+          (value) => localStorage.setItem('CapacitorStorage.od_locale', value),
+          code,
+        );
+    };
+
+    let repeat = null;
+    if (parts.has('repeat')) {
+      repeat = await measureRepeatVisits(browser, {
+        app: servers.local,
+        bare: servers.bare,
+        targets: languages.flatMap((code) =>
+          [
+            { path: '/login', signedIn: false },
+            { path: '/home', signedIn: true },
+          ].map((route) => ({
+            name: `${route.path} ${code}`,
+            path: route.path,
+            prepare: launchAs(code, route.signedIn),
+          })),
+        ),
+        runs,
+        cpuThrottling: 4,
+        log,
+      });
+    }
+
+    let journey = null;
+    if (parts.has('journey')) {
+      journey = await measureJourneys(browser, {
+        app: { baseUrl: servers.local.url, outDir: builds.local.outDir },
+        bare: { baseUrl: servers.bare.url, outDir: builds.bare.outDir },
+        runs,
+        cpuThrottling: 4,
+        log,
       });
     }
     await browser.close();
     browser = undefined;
 
-    const lighthouse = await lighthouseAudits(
-      [
-        { name: 'login', url: `${servers.local.url}/login` },
-        { name: 'home', url: `${servers.local.url}/home`, signIn: signInLocally },
-        { name: 'bare', url: `${servers.bare.url}/` },
-      ],
-      { chromePath, runs: lighthouseRuns, log },
-    );
+    let lighthouse = null;
+    const profiles = [];
+    if (parts.has('lighthouse')) {
+      try {
+        const profileOf = new Map();
+        for (const code of languages) {
+          for (const signedIn of [false, true]) {
+            if (!customerRoutes.some((route) => route.signedIn === signedIn)) continue;
+            log(`profile ${code}${signedIn ? ' signed in' : ''}`);
+            const dir = await preparedProfile({
+              chromePath,
+              baseUrl: servers.local.url,
+              prepare: launchAs(code, signedIn),
+            });
+            profiles.push(dir);
+            profileOf.set(`${code} ${signedIn}`, dir);
+          }
+        }
+        lighthouse = await lighthouseAudits(
+          [
+            ...customerRoutes.flatMap((route) =>
+              languages.map((code) => ({
+                name: `${route.path} ${code}`,
+                url: `${servers.local.url}${route.path}`,
+                profile: profileOf.get(`${code} ${route.signedIn}`),
+              })),
+            ),
+            { name: 'bare', url: `${servers.bare.url}/` },
+          ],
+          { chromePath, runs, log },
+        );
+      } finally {
+        for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
+      }
+    }
 
-    const bareJs = weight.bare['/'].jsGzip;
+    const bareJs = weight.bare['/']?.jsGzip;
     const results = {
       generatedAt: new Date().toISOString(),
       machine: {
         node: process.versions.node,
         chromium: chromiumVersion(chromePath),
         cpu: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown'}`,
+        loadAverage: loadavg().map((value) => Math.round(value * 10) / 10),
       },
+      parts: [...parts],
       lighthouseVersion: JSON.parse(
         readFileSync(join(repoRoot, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
       ).version,
-      headline: {
-        local: weight.local['/'].jsGzip / bareJs,
-        firebase: weight.firebase['/'].jsGzip / bareJs,
-      },
+      headline: bareJs
+        ? {
+            local: weight.local['/'].jsGzip / bareJs,
+            firebase: weight.firebase['/'].jsGzip / bareJs,
+          }
+        : null,
       manifestFirstRouteJs: { local: firstRouteJs(builds.local.outDir).total },
       weight,
       lighthouse,
+      repeat,
+      journey,
       startup,
     };
     results.budgets = evaluateBudgets(results);

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
  * Modules that start-up loads before the first screen, beside the entry's static graph: the
  * first screen's own chunk (the backend loads after it is drawn).
  */
-export const startUpModules = ['src/main.tsx', 'src/screens/auth/splash_screen.tsx'];
+export const startUpModules = ['src/screens/auth/splash_screen.tsx'];
 
 /** Gzipped size of a file, at the level the Vite reporter uses. */
 export function gzipSize(file) {
@@ -24,9 +24,11 @@ export function readManifest(outDir) {
   }
 }
 
-/** The manifest key of the HTML entry. */
+/** The manifest key of the customer app's HTML entry (the build also has the operator's console). */
 function entryKey(manifest) {
-  const key = Object.keys(manifest).find((name) => manifest[name].isEntry);
+  const key =
+    (manifest['index.html']?.isEntry && 'index.html') ||
+    Object.keys(manifest).find((name) => manifest[name].isEntry);
   if (!key) throw new Error('The manifest has no entry');
   return key;
 }
@@ -59,4 +61,22 @@ export function firstRouteJs(outDir) {
   }));
   files.sort((a, b) => b.gzip - a.gzip);
   return { total: files.reduce((sum, item) => sum + item.gzip, 0), files };
+}
+
+/**
+ * Every chunk the customer app can ever load: the entry and the start-up modules with all their
+ * static and dynamic imports, as manifest keys.
+ */
+export function customerAppChunks(manifest, extraModules = startUpModules) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The manifest has no chunk for ${key}`);
+    seen.add(key);
+    for (const dep of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(dep);
+  };
+  visit(entryKey(manifest));
+  for (const module of extraModules) visit(module);
+  return [...seen].map((key) => ({ key, file: manifest[key].file }));
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,8 +62,11 @@ async function audit(url, { chromePath, userDataDir }) {
   }
 }
 
-/** A Chromium profile that already holds a signed-in session for `baseUrl`. */
-async function signedInProfile({ chromePath, baseUrl, signIn }) {
+/**
+ * A Chromium profile prepared once for `baseUrl`: `prepare(page, baseUrl)` leaves in it what a
+ * launch should find (a saved language, a session). Audits run on copies of it.
+ */
+export async function preparedProfile({ chromePath, baseUrl, prepare }) {
   const dir = mkdtempSync(join(tmpdir(), 'ondrel-lh-'));
   const context = await chromium.launchPersistentContext(dir, {
     ...phone,
@@ -72,16 +75,24 @@ async function signedInProfile({ chromePath, baseUrl, signIn }) {
     args: offlineFlags,
   });
   try {
-    await signIn(await context.newPage(), baseUrl);
+    await prepare(await context.newPage(), baseUrl);
   } finally {
     await context.close();
   }
   return dir;
 }
 
+/** Median, lowest and highest of the known values. */
+export function spreadOf(values) {
+  const known = values.filter((value) => value != null);
+  if (known.length === 0) return { median: null, min: null, max: null };
+  return { median: median(known), min: Math.min(...known), max: Math.max(...known) };
+}
+
 /**
  * Audits every target `runs` times, interleaved so drift on the machine spreads evenly, and
- * keeps the median of each figure. A target: `{ name, url, signIn? }`.
+ * keeps the median of each figure with its spread. A target: `{ name, url, profile? }`, where
+ * `profile` is a prepared profile each audit gets a fresh copy of.
  */
 export async function lighthouseAudits(targets, { chromePath, runs, log }) {
   const all = Object.fromEntries(targets.map((target) => [target.name, []]));
@@ -89,15 +100,14 @@ export async function lighthouseAudits(targets, { chromePath, runs, log }) {
     for (const target of targets) {
       log(`lighthouse ${target.name} run ${run}/${runs}`);
       let userDataDir;
-      if (target.signIn) {
-        userDataDir = await signedInProfile({
-          chromePath,
-          baseUrl: new URL(target.url).origin,
-          signIn: target.signIn,
-        });
+      if (target.profile) {
+        userDataDir = mkdtempSync(join(tmpdir(), 'ondrel-lh-run-'));
+        cpSync(target.profile, userDataDir, { recursive: true });
       }
       try {
         all[target.name].push(await audit(target.url, { chromePath, userDataDir }));
+      } catch (error) {
+        all[target.name].push({ error: String(error.message ?? error).split('\n')[0] });
       } finally {
         if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
       }
@@ -108,9 +118,12 @@ export async function lighthouseAudits(targets, { chromePath, runs, log }) {
       const samples = all[name];
       const summary = { url: new URL(url).pathname, runs: samples.length };
       for (const key of ['score', ...Object.keys(metrics)]) {
-        summary[key] = median(samples.map((sample) => sample[key]));
+        const { median: middle, min, max } = spreadOf(samples.map((sample) => sample[key]));
+        summary[key] = middle;
+        summary[`${key}Spread`] = [min, max];
       }
-      summary.finalPaths = [...new Set(samples.map((sample) => sample.finalPath))];
+      summary.finalPaths = [...new Set(samples.map((sample) => sample.finalPath).filter(Boolean))];
+      summary.errors = samples.map((sample) => sample.error).filter(Boolean);
       summary.samples = samples;
       return [name, summary];
     }),

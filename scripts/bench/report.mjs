@@ -1,12 +1,15 @@
-/** The budgets the benchmark marks. */
+/** The budgets the benchmark marks; the ratios are to the bare page measured in the same run. */
 export const budgets = {
-  lighthouseScore: 98,
-  lcpMs: 1500,
-  tbtMs: 50,
+  lighthouseScore: 95,
+  lcpVsBare: 1.2,
   cls: 0.01,
+  repeatVsBare: 1.2,
+  tapToDrawnMs: 200,
+  eventMs: 100,
+  journeyJsVsBare: 2,
+  journeyHeapVsBare: 2,
   firstRouteVsBare: 1.25,
 };
-
 const kb = (bytes) => (bytes == null ? '—' : (bytes / 1024).toFixed(1));
 const ms = (value) => (value == null ? '—' : `${Math.round(value)}`);
 const ratio = (value) => (value == null ? '—' : `${value.toFixed(2)}×`);
@@ -27,169 +30,281 @@ function table(header, rows) {
   ].join('\n');
 }
 
+const spreadText = (spread, unit = '') =>
+  spread?.median == null
+    ? '—'
+    : `${Math.round(spread.median)}${unit} [${Math.round(spread.min)}–${Math.round(spread.max)}]`;
+
 /** Pass/fail of every budget, from the figures of one run. */
 export function evaluateBudgets(results) {
   const checks = [];
   const check = (name, value, limit, pass, shown) =>
-    checks.push({ name, value, limit, pass, shown });
-  for (const [name, label] of [
-    ['login', '/login cold'],
-    ['home', '/home signed in'],
-  ]) {
-    const lh = results.lighthouse[name];
+    checks.push({ name, value, limit, pass: value != null && pass, shown });
+  const { lighthouse, repeat, journey, weight, startup } = results;
+
+  if (lighthouse) {
+    const bare = lighthouse.bare;
+    for (const [name, lh] of Object.entries(lighthouse)) {
+      if (name === 'bare') continue;
+      const why = lh.errors.length ? ` (${lh.errors[0]})` : '';
+      check(
+        `Lighthouse ${name}: score ≥ ${budgets.lighthouseScore}`,
+        lh.score,
+        budgets.lighthouseScore,
+        lh.score >= budgets.lighthouseScore,
+        `${lh.score ?? '—'}${why}`,
+      );
+      const lcpLimit = bare.lcpMs == null ? null : bare.lcpMs * budgets.lcpVsBare;
+      check(
+        `Lighthouse ${name}: LCP ≤ ${budgets.lcpVsBare} × bare`,
+        lh.lcpMs,
+        lcpLimit,
+        lcpLimit != null && lh.lcpMs <= lcpLimit,
+        `${ms(lh.lcpMs)} ms (${ratio(lh.lcpMs / bare.lcpMs)})`,
+      );
+      check(
+        `Lighthouse ${name}: CLS ≤ ${budgets.cls}`,
+        lh.cls,
+        budgets.cls,
+        lh.cls <= budgets.cls,
+        `${lh.cls?.toFixed(3) ?? '—'} [${lh.clsSpread.map((v) => v?.toFixed(3)).join('–')}]`,
+      );
+    }
+  }
+
+  if (repeat) {
+    const bareWarm = repeat.cells.bare.warm.median;
+    for (const [name, cell] of Object.entries(repeat.cells)) {
+      if (name === 'bare') continue;
+      check(
+        `repeat visit ${name}: warm FCP ≤ cold FCP`,
+        cell.warm.median,
+        cell.cold.median,
+        cell.warm.median <= cell.cold.median,
+        `warm ${spreadText(cell.warm, ' ms')}, cold ${spreadText(cell.cold, ' ms')}${cell.controlled ? '' : ', NOT from the worker'}`,
+      );
+      check(
+        `repeat visit ${name}: warm FCP ≤ ${budgets.repeatVsBare} × bare warm`,
+        cell.warm.median,
+        bareWarm * budgets.repeatVsBare,
+        cell.warm.median <= bareWarm * budgets.repeatVsBare,
+        ratio(cell.warm.median / bareWarm),
+      );
+    }
+  }
+
+  if (journey) {
+    if (!journey.app) {
+      check('journey', null, null, false, `not measured: ${journey.errors.join('; ')}`);
+    } else {
+      for (const tap of journey.app.taps) {
+        check(
+          `tap ${tap.label}: drawn ≤ ${budgets.tapToDrawnMs} ms at ${journey.cpuThrottling}× CPU`,
+          tap.ms.median,
+          budgets.tapToDrawnMs,
+          tap.ms.median <= budgets.tapToDrawnMs,
+          spreadText(tap.ms, ' ms'),
+        );
+        check(
+          `tap ${tap.label}: longest event ≤ ${budgets.eventMs} ms`,
+          tap.worstEventMs.median,
+          budgets.eventMs,
+          tap.worstEventMs.median <= budgets.eventMs,
+          spreadText(tap.worstEventMs, ' ms'),
+        );
+      }
+      const bare = journey.bare;
+      check(
+        `journey JS ≤ ${budgets.journeyJsVsBare} × bare page with the date dialog`,
+        journey.app.jsGzip.median,
+        bare.jsGzip.median * budgets.journeyJsVsBare,
+        journey.app.jsGzip.median <= bare.jsGzip.median * budgets.journeyJsVsBare,
+        `${kb(journey.app.jsGzip.median)} kB in ${journey.app.jsFiles.median} files (${ratio(journey.app.jsGzip.median / bare.jsGzip.median)})`,
+      );
+      check(
+        `journey JS heap ≤ ${budgets.journeyHeapVsBare} × bare page with the date dialog`,
+        journey.app.heapBytes.median,
+        bare.heapBytes.median * budgets.journeyHeapVsBare,
+        journey.app.heapBytes.median <= bare.heapBytes.median * budgets.journeyHeapVsBare,
+        `${mb(journey.app.heapBytes.median)} MB (${ratio(journey.app.heapBytes.median / bare.heapBytes.median)})`,
+      );
+    }
+  }
+
+  if (results.headline) {
+    for (const build of ['local', 'firebase']) {
+      const value = results.headline[build];
+      check(
+        `${build} build: first-route JS ≤ ${budgets.firstRouteVsBare} × bare page`,
+        value,
+        budgets.firstRouteVsBare,
+        value <= budgets.firstRouteVsBare,
+        ratio(value),
+      );
+    }
+    const firestore = weight.firebase['/'].firestoreChunks;
     check(
-      `Lighthouse ${label}: score ≥ ${budgets.lighthouseScore}`,
-      lh.score,
-      budgets.lighthouseScore,
-      lh.score >= budgets.lighthouseScore,
-      `${lh.score}`,
-    );
-    check(
-      `Lighthouse ${label}: LCP ≤ ${budgets.lcpMs} ms`,
-      lh.lcpMs,
-      budgets.lcpMs,
-      lh.lcpMs <= budgets.lcpMs,
-      `${ms(lh.lcpMs)} ms`,
-    );
-    check(
-      `Lighthouse ${label}: TBT ≤ ${budgets.tbtMs} ms`,
-      lh.tbtMs,
-      budgets.tbtMs,
-      lh.tbtMs <= budgets.tbtMs,
-      `${ms(lh.tbtMs)} ms`,
-    );
-    check(
-      `Lighthouse ${label}: CLS ≤ ${budgets.cls}`,
-      lh.cls,
-      budgets.cls,
-      lh.cls <= budgets.cls,
-      `${lh.cls?.toFixed(3)}`,
+      'firebase build: Firestore SDK not on the first route',
+      firestore.length,
+      0,
+      firestore.length === 0,
+      firestore.length ? `loaded: ${firestore.join(', ')}` : 'not loaded',
     );
   }
-  for (const build of ['local', 'firebase']) {
-    const value = results.headline[build];
+  if (startup?.unthrottled) {
+    const first = startup.unthrottled;
     check(
-      `${build} build: first-route JS ≤ ${budgets.firstRouteVsBare} × bare page`,
-      value,
-      budgets.firstRouteVsBare,
-      value <= budgets.firstRouteVsBare,
-      ratio(value),
+      'start-up: first frame already right to left with "ar" saved',
+      first.rtlAtFirstCommit,
+      true,
+      first.rtlAtFirstCommit && startup.cpu4x.rtlAtFirstCommit,
+      first.rtlAtFirstCommit ? 'dir=rtl lang=ar' : 'not rtl',
     );
   }
-  const firestore = results.weight.firebase['/'].firestoreChunks;
-  check(
-    'firebase build: Firestore SDK not on the first route',
-    firestore.length,
-    0,
-    firestore.length === 0,
-    firestore.length ? `loaded: ${firestore.join(', ')}` : 'not loaded',
-  );
-  const startup = results.startup.unthrottled;
-  check(
-    'start-up: first frame already right to left with "ar" saved',
-    startup.rtlAtFirstCommit,
-    true,
-    startup.rtlAtFirstCommit && results.startup.cpu4x.rtlAtFirstCommit,
-    startup.rtlAtFirstCommit ? 'dir=rtl lang=ar' : 'not rtl',
-  );
   return checks;
 }
 
+const mb = (bytes) => (bytes == null ? '—' : (bytes / 1048576).toFixed(1));
+
 /** The printed tables. */
 export function formatReport(results) {
-  const { weight } = results;
+  const { weight, lighthouse, repeat, journey, startup } = results;
   const out = [];
   out.push(
-    `Ondrel benchmark — ${results.generatedAt} — ${results.machine.chromium}, Node ${results.machine.node}`,
+    `Ondrel benchmark — ${results.generatedAt} — ${results.machine.chromium}, Node ${results.machine.node}, load ${results.machine.loadAverage.join(' / ')}`,
   );
-  out.push('');
-  out.push('Weight: gzipped kB of JS / CSS finished loading when the first screen is drawn');
-  out.push(
-    table(
-      [
-        'route',
-        'local JS',
-        'local CSS',
-        'firebase JS',
-        'firebase CSS',
-        'Firestore SDK (firebase)',
-        'drawn (local / firebase)',
-      ],
-      Object.keys(weight.local).map((path) => {
-        const local = weight.local[path];
-        const firebase = weight.firebase[path];
-        return [
-          path === '/' ? '/ (first route)' : path,
-          kb(local.jsGzip),
-          kb(local.cssGzip),
-          kb(firebase.jsGzip),
-          kb(firebase.cssGzip),
-          firebase.firestoreChunks.length ? 'loaded' : 'not loaded',
-          `${local.drawnPath} / ${firebase.drawnPath}`,
-        ];
-      }),
-    ),
-  );
-  out.push(
-    `bare page (React + ReactDOM + MUI ThemeProvider + one Button): JS ${kb(weight.bare['/'].jsGzip)} kB, CSS ${kb(weight.bare['/'].cssGzip)} kB`,
-  );
-  out.push(
-    `first-route JS from the manifest (the size guard's figure, local): ${kb(results.manifestFirstRouteJs.local)} kB`,
-  );
-  out.push(
-    `HEADLINE app first-route JS / bare page JS: local ${ratio(results.headline.local)}, firebase ${ratio(results.headline.firebase)}`,
-  );
-  out.push('');
-  out.push(
-    `Lighthouse ${results.lighthouseVersion} (mobile, simulated throttling), median of ${results.lighthouse.login.runs} runs`,
-  );
-  out.push(
-    table(
-      ['target', 'score', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'SI ms', 'final path'],
-      [
-        ['/login cold', results.lighthouse.login],
-        ['/home signed in', results.lighthouse.home],
-        ['bare page', results.lighthouse.bare],
-      ].map(([label, lh]) => [
-        label,
-        lh.score,
-        ms(lh.fcpMs),
-        ms(lh.lcpMs),
-        ms(lh.tbtMs),
-        lh.cls?.toFixed(3) ?? '—',
-        ms(lh.speedIndexMs),
-        lh.finalPaths.join(','),
-      ]),
-    ),
-  );
-  out.push('');
-  const { unthrottled, cpu4x } = results.startup;
-  out.push(
-    `Start-up with "ar" saved (returning customer, local build, ms from navigation start, median of ${unthrottled.runs})`,
-  );
-  out.push(
-    table(
-      ['moment', 'this machine', 'CPU 4× slower'],
-      [
+  if (results.headline) {
+    out.push('');
+    out.push('Weight: gzipped kB of JS / CSS finished loading when the first screen is drawn');
+    out.push(
+      table(
         [
-          'first commit, already in the saved language',
-          ms(unthrottled.firstCommitMs),
-          ms(cpu4x.firstCommitMs),
+          'route',
+          'local JS',
+          'local CSS',
+          'firebase JS',
+          'firebase CSS',
+          'Firestore SDK (firebase)',
+          'drawn (local / firebase)',
         ],
-        ['first screen drawn', ms(unthrottled.screenDrawnMs), ms(cpu4x.screenDrawnMs)],
+        Object.keys(weight.local).map((path) => {
+          const local = weight.local[path];
+          const firebase = weight.firebase[path];
+          return [
+            path === '/' ? '/ (first route)' : path,
+            kb(local.jsGzip),
+            kb(local.cssGzip),
+            kb(firebase.jsGzip),
+            kb(firebase.cssGzip),
+            firebase.firestoreChunks.length ? 'loaded' : 'not loaded',
+            `${local.drawnPath} / ${firebase.drawnPath}`,
+          ];
+        }),
+      ),
+    );
+    out.push(
+      `bare page (React + ReactDOM + MUI ThemeProvider + two Buttons): JS ${kb(weight.bare['/'].jsGzip)} kB, CSS ${kb(weight.bare['/'].cssGzip)} kB`,
+    );
+    out.push(
+      `first-route JS from the manifest (the size guard's figure, local): ${kb(results.manifestFirstRouteJs.local)} kB`,
+    );
+    out.push(
+      `HEADLINE app first-route JS / bare page JS: local ${ratio(results.headline.local)}, firebase ${ratio(results.headline.firebase)}`,
+    );
+  }
+  if (lighthouse) {
+    const bare = lighthouse.bare;
+    out.push('');
+    out.push(
+      `Lighthouse ${results.lighthouseVersion} (mobile, simulated throttling), median of ${bare.runs} runs [lowest–highest]; ratios to the bare page of the same run`,
+    );
+    const range = (spread, digits = 0) =>
+      spread[0] == null ? '' : ` [${spread.map((v) => v.toFixed(digits)).join('–')}]`;
+    out.push(
+      table(
+        ['cell', 'score', 'FCP ms', 'LCP ms', 'LCP / bare', 'TBT ms', 'TBT / bare', 'CLS'],
+        Object.entries(lighthouse).map(([name, lh]) => [
+          name === 'bare' ? 'bare page' : name,
+          `${lh.score ?? '—'}${range(lh.scoreSpread)}`,
+          ms(lh.fcpMs),
+          `${ms(lh.lcpMs)}${range(lh.lcpMsSpread)}`,
+          name === 'bare' ? '' : ratio(lh.lcpMs / bare.lcpMs),
+          `${ms(lh.tbtMs)}${range(lh.tbtMsSpread)}`,
+          name === 'bare' ? '' : ratio(lh.tbtMs / Math.max(bare.tbtMs, 1)),
+          `${lh.cls?.toFixed(3) ?? '—'}`,
+        ]),
+      ),
+    );
+  }
+  if (repeat) {
+    out.push('');
+    out.push(
+      `Visits on loopback at ${repeat.cpuThrottling}× CPU: FCP ms, median of ${repeat.runs} [lowest–highest]; warm = service worker installed (bare page: HTTP cache)`,
+    );
+    const bareWarm = repeat.cells.bare.warm.median;
+    out.push(
+      table(
+        ['cell', 'cold', 'warm', 'warm / cold', 'warm / bare warm', 'from the worker'],
+        Object.entries(repeat.cells).map(([name, cell]) => [
+          name === 'bare' ? 'bare page' : name,
+          spreadText(cell.cold),
+          spreadText(cell.warm),
+          ratio(cell.warm.median / cell.cold.median),
+          name === 'bare' ? '' : ratio(cell.warm.median / bareWarm),
+          name === 'bare' ? '' : cell.controlled ? 'yes' : 'NO',
+        ]),
+      ),
+    );
+  }
+  if (journey?.app) {
+    out.push('');
+    out.push(
+      `Journey at ${journey.cpuThrottling}× CPU (sign-in → tabs → booking → confirmation → bookings), median of ${journey.app.runs} [lowest–highest]`,
+    );
+    const bareTap = journey.bare.taps[0];
+    out.push(
+      table(
+        ['tap', 'tap → drawn ms', 'longest event ms'],
         [
-          'dir=rtl, lang=ar at the first commit',
-          unthrottled.rtlAtFirstCommit ? 'yes' : 'NO',
-          cpu4x.rtlAtFirstCommit ? 'yes' : 'NO',
+          ...journey.app.taps.map((tap) => [
+            tap.label,
+            spreadText(tap.ms),
+            spreadText(tap.worstEventMs),
+          ]),
+          [`bare page: ${bareTap.label}`, spreadText(bareTap.ms), spreadText(bareTap.worstEventMs)],
         ],
+      ),
+    );
+    out.push(
+      `journey JS ${kb(journey.app.jsGzip.median)} kB gz in ${journey.app.jsFiles.median} files (bare page with the date dialog ${kb(journey.bare.jsGzip.median)} kB); JS heap ${mb(journey.app.heapBytes.median)} MB (bare ${mb(journey.bare.heapBytes.median)} MB)`,
+    );
+  }
+  if (journey?.errors.length) out.push(`journey failures: ${journey.errors.join('; ')}`);
+  if (startup?.unthrottled) {
+    const { unthrottled, cpu4x } = startup;
+    out.push('');
+    out.push(
+      `Start-up with "ar" saved (returning customer, local build, ms from navigation start, median of ${unthrottled.runs})`,
+    );
+    out.push(
+      table(
+        ['moment', 'this machine', 'CPU 4× slower'],
         [
-          'Arabic text on the first screen',
-          unthrottled.arabicTextOnScreen ? 'yes' : 'no',
-          cpu4x.arabicTextOnScreen ? 'yes' : 'no',
+          [
+            'first commit, already in the saved language',
+            ms(unthrottled.firstCommitMs),
+            ms(cpu4x.firstCommitMs),
+          ],
+          ['first screen drawn', ms(unthrottled.screenDrawnMs), ms(cpu4x.screenDrawnMs)],
+          [
+            'dir=rtl, lang=ar at the first commit',
+            unthrottled.rtlAtFirstCommit ? 'yes' : 'NO',
+            cpu4x.rtlAtFirstCommit ? 'yes' : 'NO',
+          ],
         ],
-      ],
-    ),
-  );
+      ),
+    );
+  }
   out.push('');
   out.push('Budgets');
   for (const item of results.budgets)

@@ -18,23 +18,25 @@ async function launchSignedIn(page, baseUrl) {
   });
 }
 
-/** Waits until the local backend has created its session database (just after the first draw). */
-async function waitForSessionDatabase(page) {
+/** Waits until the local backend has created a database with its table (just after the first draw). */
+async function waitForDatabase(page, name, table) {
   const created = () =>
-    page.evaluate(async () => {
-      if (!(await indexedDB.databases()).some((info) => info.name === 'ondrel-auth')) return false;
-      const open = indexedDB.open('ondrel-auth');
-      const db = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const ready = db.objectStoreNames.contains('session');
-      db.close();
-      return ready;
-    });
+    page.evaluate(
+      async ({ name, table }) => {
+        if (!(await indexedDB.databases()).some((info) => info.name === name)) return false;
+        const open = indexedDB.open(name);
+        const db = await new Promise((resolve, reject) => {
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const ready = db.objectStoreNames.contains(table);
+        db.close();
+        return ready;
+      },
+      { name, table },
+    );
   for (const started = Date.now(); !(await created()); ) {
-    if (Date.now() - started > 30_000)
-      throw new Error('The app did not create its session database');
+    if (Date.now() - started > 30_000) throw new Error(`The app did not create ${name}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -42,7 +44,7 @@ async function waitForSessionDatabase(page) {
 /** Leaves a local session in IndexedDB, the way a finished sign-in does. */
 export async function signInLocally(page, baseUrl, uid = 'bench-user') {
   await openApp(page, baseUrl);
-  await waitForSessionDatabase(page);
+  await waitForDatabase(page, 'ondrel-auth', 'session');
   await page.evaluate(async (uid) => {
     const open = indexedDB.open('ondrel-auth');
     const db = await new Promise((resolve, reject) => {
@@ -94,4 +96,68 @@ export async function signInFirebase(page, baseUrl, uid = 'bench-user') {
     [key, JSON.stringify(user)],
   );
   await launchSignedIn(page, baseUrl);
+}
+
+/** The booking the signed-in pages show (the bookings list, its tracking page). */
+export const benchBookingId = 'bench-booking';
+
+/** Stores one booking of the customer in the local store, as a placed booking leaves it. */
+export async function storeBooking(page, uid = 'bench-user') {
+  await waitForDatabase(page, 'ondrel-store', 'docs');
+  await page.evaluate(
+    async ({ uid, id }) => {
+      const at = new Date(Date.now() + 2 * 86_400_000);
+      at.setHours(10, 0, 0, 0);
+      const pad = (n) => String(n).padStart(2, '0');
+      const iso = (date) =>
+        `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+        `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
+      const now = iso(new Date());
+      const data = {
+        bookingId: id,
+        userId: uid,
+        serviceId: 'cleaning',
+        serviceName: 'Home Deep Cleaning',
+        status: 'confirmed',
+        quote: {
+          id: '',
+          serviceId: 'cleaning',
+          materialsCost: 0,
+          laborCost: 90,
+          serviceFee: 15,
+          urgencyPremium: 0,
+          travelCharge: 0,
+          subtotal: 254,
+          discount: 0,
+          total: 266.7,
+          appliedOffers: [],
+          validUntil: now,
+          createdAt: now,
+        },
+        technicianId: null,
+        technicianName: null,
+        scheduledDate: iso(at),
+        completedDate: null,
+        address: 'Villa 12, Al Barsha 2',
+        notes: null,
+        photoUrls: [],
+        rating: null,
+        review: null,
+        createdAt: now,
+      };
+      const open = indexedDB.open('ondrel-store');
+      const db = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('docs', 'readwrite');
+      tx.objectStore('docs').put({ collection: 'bookings', id, data });
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { uid, id: benchBookingId },
+  );
 }

@@ -1,7 +1,8 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { Component, Fragment, type ReactNode } from 'react';
 import { type Translate, useTr } from '../l10n/l10n_context';
 import { colors } from '../theme/colors';
+import { Box } from '../widgets/box';
 import { failureCause, reloadOnce } from './load_failure';
 
 interface BoundaryProps {

@@ -1,5 +1,7 @@
-import { alpha, colors } from '../theme/colors';
-import { matchPattern } from './match_path';
+// The build's config imports this table too: its imports name their files in full, as Node's
+// own loader needs them.
+import { alpha, colors } from '../theme/colors.ts';
+import { matchPattern } from './match_path.ts';
 
 /**
  * One page of the app. This table is plain data, read by the router, the sign-in guard, the

@@ -1,6 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
+import { Box } from '../widgets/box';
 
 /** What a path that names no page shows. */
 export function ErrorPage() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../tests/support/wait';
 import { LocalCloudStore } from '../platform/cloud_store/local_store';
 import type { MessagingPort, PermissionStatus, PushMessage } from '../platform/messaging/port';
 import { UserRepository } from '../resources/users/user_repository';
@@ -99,7 +100,7 @@ describe('NotificationService.initialize', () => {
   it('saves a refreshed token and logs foreground messages by title', async () => {
     await service.initialize('u1');
     messaging.refresh?.('token-b');
-    await vi.waitFor(async () => expect(await tokens('u1')).toEqual(['token-a', 'token-b']));
+    await waitForState(async () => expect(await tokens('u1')).toEqual(['token-a', 'token-b']));
     messaging.foreground?.({ notification: { title: 'Your cleaner is on the way' } });
     messaging.foreground?.({ notification: null });
     messaging.foreground?.({ notification: { title: null } });

@@ -1,5 +1,6 @@
-import { Box, Drawer, type SxProps, type Theme } from '@mui/material';
+import { Drawer, type SxProps, type Theme } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
+import { Box } from './box';
 import type { SheetProps } from './sheet_host';
 
 export interface BottomSheetProps extends SheetProps {

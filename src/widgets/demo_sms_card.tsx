@@ -1,11 +1,16 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useTr } from '../l10n/l10n_context';
 import type { DemoSms } from '../platform/auth/demo_sms';
 import { colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
+import { Box } from './box';
 
-/** The "SMS" the local backend sent, shown where a phone would show it; a tap dismisses it. */
+/**
+ * The "SMS" the local backend sent, shown where a phone would show it; a tap dismisses it. It
+ * takes its own room above the pages, which move down while it shows, so it never lies over
+ * one of their controls.
+ */
 export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {
   const tr = useTr();
   return (
@@ -13,10 +18,10 @@ export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: (
       role="status"
       aria-live="polite"
       sx={{
-        position: 'absolute',
-        top: 'calc(8px + env(safe-area-inset-top))',
-        insetInline: 8,
-        zIndex: 2000,
+        flexShrink: 0,
+        px: 1,
+        pt: 'calc(8px + env(safe-area-inset-top))',
+        pb: 1,
       }}
     >
       <ButtonBase
@@ -35,7 +40,12 @@ export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: (
         }}
       >
         <SmsOutlined aria-hidden sx={{ color: colors.teal }} />
-        <Typography variant="bodyMedium" sx={{ color: colors.ink }} data-testid="demo-sms">
+        <Typography
+          variant="bodyMedium"
+          dir="auto"
+          sx={{ color: colors.ink }}
+          data-testid="demo-sms"
+        >
           {sms.line}
         </Typography>
       </ButtonBase>

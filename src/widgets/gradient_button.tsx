@@ -1,7 +1,8 @@
-import { Box, ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandGradient, colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
+import { Box } from './box';
 
 export interface GradientButtonProps {
   children: ReactNode;

@@ -1,6 +1,7 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { alpha } from '../theme/colors';
+import { Box } from './box';
 
 export interface IconTileProps {
   /** Width and height, in CSS pixels. */

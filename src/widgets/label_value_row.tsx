@@ -1,5 +1,6 @@
-import { Box, type SxProps, type Theme, Typography } from '@mui/material';
+import { type SxProps, type Theme, Typography } from '@mui/material';
 import { colors } from '../theme/colors';
+import { Box } from './box';
 
 export interface LabelValueRowProps {
   label: string;

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { ButtonBase, IconButton, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
@@ -10,6 +10,7 @@ import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
 import { focusRing, touchTarget } from './a11y_styles';
 import { BottomSheet, DragHandle } from './bottom_sheet';
+import { Box } from './box';
 import { FlagMark } from './flag_mark';
 import { IconTile } from './icon_tile';
 import { type LangOption, languageOptions } from './language_selector';

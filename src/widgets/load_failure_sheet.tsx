@@ -1,8 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { loadFailureTexts } from '../navigation/load_boundary';
 import { alpha, colors } from '../theme/colors';
+import { Box } from './box';
 import type { SheetProps } from './sheet_host';
 
 /**

@@ -1,10 +1,10 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { Box } from '@mui/material';
 import { useTr } from '../l10n/l10n_context';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
 import { BottomSheet, DragHandle } from './bottom_sheet';
+import { Box } from './box';
 import { IconTile } from './icon_tile';
 import type { SheetProps } from './sheet_host';
 

@@ -5,11 +5,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, signOut } from 'firebase/auth';
 import { describe, expect, inject, it } from 'vitest';
 import { FirebaseAuthAdapter } from '../../src/platform/auth/firebase_auth';
-import {
-  type AuthEmulatorEndpoint,
-  deleteAllAccounts,
-  listVerificationCodes,
-} from '../support/auth_emulator';
+import { type AuthEmulatorEndpoint, listVerificationCodes } from '../support/auth_emulator';
 import { defineAuthContract } from './auth_cases';
 
 function emulator(): AuthEmulatorEndpoint {
@@ -37,10 +33,9 @@ defineAuthContract('firebase (emulator)', async () => {
   const { app, auth, adapter } = connect(endpoint);
   return {
     auth: adapter,
-    reset: async () => {
-      await signOut(auth);
-      await deleteAllAccounts(endpoint);
-    },
+    // Other suites share this emulator in parallel (the ops script's test among them), so the
+    // cases forget their own session only; every case signs in as a fresh account anyway.
+    reset: () => signOut(auth),
     dispose: () => deleteApp(app),
   };
 });

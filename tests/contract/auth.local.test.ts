@@ -77,3 +77,32 @@ it('local auth reports an expired code as auth/code-expired', async () => {
   await expect(handle.confirm(codes[0])).rejects.toThrow('auth/code-expired');
   auth.close();
 });
+
+it('local auth keeps a session per key over the same users, and keeps their claims', async () => {
+  const databaseName = `auth-${Math.random()}`;
+  const codes = new Map<string, string>();
+  const deliver = (phone: string, code: string) => codes.set(phone, code);
+  const customerApp = new LocalAuth({ databaseName, deliver });
+  const opsAuth = new LocalAuth({ databaseName, deliver, sessionKey: 'operator' });
+  await opsAuth.setClaims('+971509990001', { role: 'operator' });
+
+  const handle = await opsAuth.signInWithPhoneNumber('+971509990001');
+  const { user } = await handle.confirm(codes.get('+971509990001') ?? '');
+  expect(await opsAuth.claimsOf(user?.uid ?? '')).toEqual({ role: 'operator' });
+  await customerApp.ready();
+  expect(customerApp.currentUser()).toBeNull();
+
+  await customerApp.signInAnonymously();
+  await opsAuth.signOut();
+  const reopened = new LocalAuth({ databaseName, deliver });
+  await reopened.ready();
+  expect(reopened.currentUser()?.isAnonymous).toBe(true);
+  // The user keeps the uid the claims were set on, and the claims never reach the auth user.
+  expect(user).toEqual({
+    uid: user?.uid,
+    phoneNumber: '+971509990001',
+    displayName: null,
+    isAnonymous: false,
+  });
+  for (const auth of [customerApp, opsAuth, reopened]) auth.close();
+});

@@ -69,12 +69,17 @@ afterEach(async () => {
 });
 
 /** A client of the emulator signed in as `uid` (or signed out), as the app's own SDK. */
-function firestoreAs(uid: string | null): Firestore {
+function firestoreAs(uid: string | null, claims: Record<string, unknown> = {}): Firestore {
   const { host, port } = env.emulators.firestore ?? { host: '127.0.0.1', port: 8080 };
   const app = initializeApp({ projectId: PROJECT }, `rules-${uid ?? 'anonymous'}-${apps.length}`);
   apps.push(app);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, port, uid ? { mockUserToken: { user_id: uid } } : {});
+  connectFirestoreEmulator(
+    db,
+    host,
+    port,
+    uid ? { mockUserToken: { user_id: uid, ...claims } } : {},
+  );
   return db;
 }
 
@@ -349,5 +354,44 @@ describe('bookings', () => {
       ]),
     );
     expect(await stored('bookings/a2')).toBeUndefined();
+  });
+});
+
+describe('operators', () => {
+  const OPERATOR = 'operatorUid0000000000000003';
+  const asOperator = () => firestoreAs(OPERATOR, { role: 'operator' });
+  const technician = { name: 'Omar Haddad', phone: '+971501110001', rating: 4.9, jobs: 312 };
+
+  beforeEach(async () => {
+    await seed('bookings/b-alice', bookingFor(ALICE, 'b-alice'));
+    await seed('bookings/b-bob', bookingFor(BOB, 'b-bob'));
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    await seed('technicians/t1', technician);
+  });
+
+  it('read every booking, ordered by time as the queue asks, and the customers and the team', async () => {
+    const db = asOperator();
+    const queue = await assertSucceeds(
+      getDocs(query(collection(db, 'bookings'), orderBy('scheduledDate', 'desc'))),
+    );
+    expect(queue.docs.map((item) => item.id).sort()).toEqual(['b-alice', 'b-bob']);
+    await assertSucceeds(getDocs(collection(db, 'users')));
+    await assertSucceeds(getDocs(collection(db, 'technicians')));
+  });
+
+  it('write none of them from a client: changes go through the operator functions', async () => {
+    const db = asOperator();
+    const { setDoc, updateDoc } = await import('firebase/firestore');
+    await assertFails(updateDoc(doc(db, 'bookings/b-alice'), { status: 'confirmed' }));
+    await assertFails(setDoc(doc(db, 'technicians/t2'), technician));
+    await assertFails(updateDoc(doc(db, 'technicians/t1'), { rating: 5 }));
+    await assertFails(deleteDoc(doc(db, 'technicians/t1')));
+    await assertFails(updateDoc(doc(db, `users/${ALICE}`), { loyaltyPoints: 9999 }));
+  });
+
+  it('customers never read the team, nor claim the role by a field of their own', async () => {
+    await assertFails(getDocs(collection(firestoreAs(ALICE), 'technicians')));
+    await assertFails(getDocs(collection(firestoreAs(ALICE, { role: 'user' }), 'bookings')));
+    await assertFails(getDocs(collection(firestoreAs(null), 'technicians')));
   });
 });

@@ -11,10 +11,15 @@ import {
   type UserCredential,
 } from './port';
 
-interface UserRow extends AuthUser {}
+/** Custom claims of a user, as the service's admin tools set them (`{ role: 'operator' }`). */
+export type UserClaims = Record<string, unknown>;
+
+interface UserRow extends AuthUser {
+  claims?: UserClaims;
+}
 
 interface SessionRow {
-  key: 'current';
+  key: string;
   uid: string;
 }
 
@@ -49,6 +54,11 @@ class AuthDatabase extends Dexie {
 
 export interface LocalAuthOptions {
   databaseName?: string;
+  /**
+   * Which session of the device this instance signs in and out: the same users, but a session
+   * of its own (the operator's console keeps one beside the customer app's).
+   */
+  sessionKey?: string;
   /** How long a code stays valid. */
   codeLifetimeMs?: number;
   /** Code requests allowed per number within `rateWindowMs`. */
@@ -63,6 +73,15 @@ function randomCode(): string {
   const value = new Uint32Array(1);
   crypto.getRandomValues(value);
   return String(value[0] % 1_000_000).padStart(6, '0');
+}
+
+function authUser(row: UserRow): AuthUser {
+  return {
+    uid: row.uid,
+    phoneNumber: row.phoneNumber,
+    displayName: row.displayName,
+    isAnonymous: row.isAnonymous,
+  };
 }
 
 function uid(): string {
@@ -83,6 +102,7 @@ export class LocalAuth implements AuthPort {
   constructor(options: LocalAuthOptions = {}) {
     this.options = {
       databaseName: options.databaseName ?? 'ondrel-auth',
+      sessionKey: options.sessionKey ?? 'current',
       codeLifetimeMs: options.codeLifetimeMs ?? 5 * 60_000,
       maxRequests: options.maxRequests ?? 5,
       rateWindowMs: options.rateWindowMs ?? 10 * 60_000,
@@ -94,9 +114,9 @@ export class LocalAuth implements AuthPort {
 
   ready(): Promise<void> {
     this.restored ??= (async () => {
-      const session = await this.db.session.get('current');
+      const session = await this.db.session.get(this.options.sessionKey);
       const row = session ? await this.db.users.get(session.uid) : undefined;
-      this.user = row ? { ...row } : null;
+      this.user = row ? authUser(row) : null;
     })();
     return this.restored;
   }
@@ -162,7 +182,7 @@ export class LocalAuth implements AuthPort {
 
   async signOut(): Promise<void> {
     await this.ready();
-    await this.db.session.delete('current');
+    await this.db.session.delete(this.options.sessionKey);
     this.setUser(null);
   }
 
@@ -177,7 +197,7 @@ export class LocalAuth implements AuthPort {
     await this.db.codes.delete(verificationId);
     const existing = await this.db.users.where('phoneNumber').equals(row.phoneNumber).first();
     const user: AuthUser = existing
-      ? { ...existing }
+      ? authUser(existing)
       : { uid: uid(), phoneNumber: row.phoneNumber, displayName: null, isAnonymous: false };
     if (!existing) await this.db.users.put(user);
     await this.startSession(user);
@@ -186,13 +206,35 @@ export class LocalAuth implements AuthPort {
 
   private async startSession(user: AuthUser): Promise<void> {
     await this.ready();
-    await this.db.session.put({ key: 'current', uid: user.uid });
+    await this.db.session.put({ key: this.options.sessionKey, uid: user.uid });
     this.setUser(user);
   }
 
   private setUser(user: AuthUser | null): void {
     this.user = user;
     for (const listener of [...this.listeners]) listener(user);
+  }
+
+  /** The custom claims of a user; none for an unknown one. */
+  async claimsOf(uid: string): Promise<UserClaims> {
+    return (await this.db.users.get(uid))?.claims ?? {};
+  }
+
+  /**
+   * Sets the custom claims of the user with this number, creating the user when there is
+   * none yet (the local stand-in for the admin tools).
+   */
+  async setClaims(phoneNumber: string, claims: UserClaims): Promise<void> {
+    await this.db.transaction('rw', this.db.users, async () => {
+      const existing = await this.db.users.where('phoneNumber').equals(phoneNumber).first();
+      const row: UserRow = existing ?? {
+        uid: uid(),
+        phoneNumber,
+        displayName: null,
+        isAnonymous: false,
+      };
+      await this.db.users.put({ ...row, claims });
+    });
   }
 
   /** Closes the database (tests). */

@@ -171,6 +171,16 @@ export class LocalCloudStore implements CloudStore {
     });
   }
 
+  /** Every document of a collection, live, by id (the operator's console reads them all). */
+  watchCollection(collection: string): Stream<QueryDoc[]> {
+    checkDocumentPath(collection);
+    return this.live(async () => {
+      const rows = await this.db.docs.where('collection').equals(collection).toArray();
+      rows.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      return rows.map((row) => ({ id: row.id, data: decodeDoc(row.data) }));
+    });
+  }
+
   watchDoc(collection: string, id: string): Stream<DocSnapshot> {
     checkDocumentPath(collection, id);
     return this.live(async () => this.snapshot(id, await this.db.docs.get([collection, id])));

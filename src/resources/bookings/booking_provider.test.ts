@@ -6,6 +6,7 @@ import {
   type TestBackend,
   testStore,
 } from '../../../tests/support/test_backend';
+import { waitForState } from '../../../tests/support/wait';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
 import { userBookingsProvider } from './booking_provider';
 
@@ -26,7 +27,7 @@ afterEach(() => backend.dispose());
 /** Watches a provider until it settles (data or error), and keeps watching. */
 async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
   store.sub(provider, () => {});
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'));
+  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
   return store.get(provider);
 }
 
@@ -66,7 +67,7 @@ describe('userBookingsProvider', () => {
     const store = testStore();
     store.sub(userBookingsProvider, () => {});
     // The first list is the empty one of the moment before the sign-in state arrives.
-    await vi.waitFor(() =>
+    await waitForState(() =>
       expect(dataOf(store.get(userBookingsProvider))?.map((b) => b.bookingId)).toEqual([
         'newer',
         'older',
@@ -98,14 +99,14 @@ describe('userBookingsProvider', () => {
 
     const store = testStore();
     const unwatch = store.sub(userBookingsProvider, () => {});
-    await vi.waitFor(() => expect(opened).toEqual([uid]));
+    await waitForState(() => expect(opened).toEqual([uid]));
     unwatch();
-    await vi.waitFor(() => expect(closed).toEqual([uid]));
+    await waitForState(() => expect(closed).toEqual([uid]));
 
     store.sub(userBookingsProvider, () => {});
-    await vi.waitFor(() => expect(opened).toEqual([uid, uid]));
+    await waitForState(() => expect(opened).toEqual([uid, uid]));
     await auth.signOut();
-    await vi.waitFor(() => expect(closed).toEqual([uid, uid]));
+    await waitForState(() => expect(closed).toEqual([uid, uid]));
     expect(store.get(userBookingsProvider)).toEqual({ state: 'hasData', data: [] });
   });
 });

@@ -5,6 +5,7 @@ import {
   type TestBackend,
   testStore,
 } from '../../../tests/support/test_backend';
+import { waitForState } from '../../../tests/support/wait';
 import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
 import type { Loadable } from '../../providers/stream_provider';
@@ -27,7 +28,7 @@ afterEach(() => backend.dispose());
 /** Watches a provider until it settles (data or error), and keeps watching. */
 async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
   store.sub(provider, () => {});
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'));
+  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
   return store.get(provider);
 }
 

@@ -1,10 +1,11 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 
 /** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
 export function AuthBackBar({ onBack }: { onBack: () => void }) {

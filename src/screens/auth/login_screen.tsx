@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, ButtonBase, CircularProgress, InputBase, Typography, useTheme } from '@mui/material';
+import { ButtonBase, CircularProgress, InputBase, Typography, useTheme } from '@mui/material';
 import { useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
@@ -9,6 +9,7 @@ import { authServiceProvider } from '../../providers/auth_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { FlagMark } from '../../widgets/flag_mark';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';

@@ -1,5 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import {
   type PointerEvent,
@@ -15,6 +15,7 @@ import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { useMounted } from '../../widgets/use_mounted';

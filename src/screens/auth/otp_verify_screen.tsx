@@ -1,5 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -12,6 +12,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { toAsciiDigits } from '../../utils/digits';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';

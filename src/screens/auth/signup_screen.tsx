@@ -5,7 +5,6 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import {
-  Box,
   Button,
   ButtonBase,
   Checkbox,
@@ -26,6 +25,7 @@ import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { Box } from '../../widgets/box';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';

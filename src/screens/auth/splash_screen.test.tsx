@@ -45,10 +45,8 @@ describe('the splash', () => {
     const deferred = await startUpWith('none');
     void deferred.start();
     const { navigator } = renderScreen(<SplashScreen />, { store: deferred.store });
-    await waitFor(
-      () =>
-        expect(navigator.calls).toEqual([{ verb: 'go', path: '/onboarding', extra: undefined }]),
-      { timeout: 4000 },
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ verb: 'go', path: '/onboarding', extra: undefined }]),
     );
   });
 });

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
@@ -9,6 +9,7 @@ import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily, jakartaFamily } from '../../theme/fonts';
+import { Box } from '../../widgets/box';
 import { useMounted } from '../../widgets/use_mounted';
 
 const PRODUCT_NAME = 'Ondrel';

@@ -2,7 +2,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Savings from '@mui/icons-material/Savings';
 import Timer from '@mui/icons-material/Timer';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;

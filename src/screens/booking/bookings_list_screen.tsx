@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import { Box, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import {
   type ReactNode,
@@ -18,6 +18,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
 import { OneLineText } from '../../widgets/one_line_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';

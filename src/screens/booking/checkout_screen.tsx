@@ -2,7 +2,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -20,6 +20,7 @@ import { userRepositoryProvider } from '../../resources/users/user_provider';
 import { paymentServiceProvider } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';

@@ -71,9 +71,6 @@ describe('booking form rules', () => {
   });
 });
 
-/** The dialogs animate in and out; a busy test machine needs more than the default second. */
-const dialogWait = { timeout: 5000 };
-
 function renderForm(withDraft = true) {
   const rendered = renderScreen(<NewBookingScreen />);
   if (withDraft) {
@@ -120,29 +117,27 @@ describe('NewBookingScreen', () => {
     );
 
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
-    let dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
     expect(within(dialog).getByRole('gridcell', { name: '5' })).toBeEnabled();
     expect(within(dialog).getByRole('gridcell', { name: '4' })).toBeDisabled();
     await user.click(within(dialog).getByRole('gridcell', { name: '12' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    const dateField = await screen.findByRole('button', { name: 'Date 12/3/2026' }, dialogWait);
+    const dateField = await screen.findByRole('button', { name: 'Date 12/3/2026' });
 
     // Reopening starts on tomorrow again; cancelling keeps the chosen day.
     await user.click(dateField);
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), dialogWait);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Date 12/3/2026' })).toBeInTheDocument();
 
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Time Select time' }));
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(
-      await screen.findByRole('button', { name: 'Time 9:00 AM' }, dialogWait),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Time 9:00 AM' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     const draft = store.get(bookingDraftProvider);
@@ -163,26 +158,25 @@ describe('NewBookingScreen', () => {
     const { navigator } = renderForm();
     await user.type(screen.getByRole('textbox', { name: 'Service address' }), 'Villa 4');
     await user.click(screen.getByRole('button', { name: 'Time Select time' }));
-    let dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    let dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await screen.findByRole('button', { name: 'Time 9:00 AM' }, dialogWait);
+    await screen.findByRole('button', { name: 'Time 9:00 AM' });
 
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    const timeField = await screen.findByRole(
-      'button',
-      { name: 'Time 9:00 AM', description: 'Choose a time at least an hour from now' },
-      dialogWait,
-    );
+    const timeField = await screen.findByRole('button', {
+      name: 'Time 9:00 AM',
+      description: 'Choose a time at least an hour from now',
+    });
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
 
     // Reopened for today, the dialog starts at the first quarter hour far enough ahead.
     await user.click(timeField);
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await screen.findByRole('button', { name: 'Time 12:00 PM' }, dialogWait);
+    await screen.findByRole('button', { name: 'Time 12:00 PM' });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     expect(navigator.calls).toEqual([{ verb: 'push', path: '/booking/photos', extra: undefined }]);
@@ -193,19 +187,17 @@ describe('NewBookingScreen', () => {
     const user = userEvent.setup();
     renderScreen(<NewBookingScreen />, { language: 'ar' });
     await user.click(screen.getByRole('button', { name: /^Time/ }));
-    let dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    let dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), dialogWait);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: /^Date/ }));
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
     await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
-    expect(
-      await screen.findByText('اختر وقتاً بعد ساعة من الآن على الأقل', undefined, dialogWait),
-    ).toBeVisible();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), dialogWait);
+    expect(await screen.findByText('اختر وقتاً بعد ساعة من الآن على الأقل')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: /^Time/ }));
-    dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('option', { name: /^(9|٩)/ })).toHaveAttribute(
       'aria-disabled',
       'true',
@@ -221,11 +213,9 @@ describe('NewBookingScreen', () => {
     const user = userEvent.setup();
     renderScreen(<NewBookingScreen />, { language: 'ru' });
     await user.click(screen.getByRole('button', { name: 'Time Select time' }));
-    const dialog = await screen.findByRole('dialog', undefined, dialogWait);
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Ок' }));
-    expect(
-      await screen.findByRole('button', { name: 'Time 9:00' }, dialogWait),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Time 9:00' })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickersEn, ruRU as pickersRu } from '@mui/x-date-pickers/locales';
@@ -23,6 +23,7 @@ import {
 } from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';

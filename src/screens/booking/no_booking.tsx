@@ -1,5 +1,6 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
 import { TopBar } from '../../widgets/top_bar';
 
 /** What the quote and checkout show when there is no draft: a back button and one line. */

@@ -1,11 +1,12 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTr } from '../../l10n/l10n_context';
 import { useRoute } from '../../navigation/navigation_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { Box } from '../../widgets/box';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';

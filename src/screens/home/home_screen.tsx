@@ -4,7 +4,7 @@ import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutl
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
+import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -17,6 +17,7 @@ import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
 import { LanguageChip } from '../../widgets/language_selector';

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { Box, CircularProgress, TextField, Typography } from '@mui/material';
+import { CircularProgress, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -12,6 +12,7 @@ import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';

@@ -1,7 +1,7 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
@@ -9,6 +9,7 @@ import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
 import { SectionHeading } from '../../widgets/section_heading';

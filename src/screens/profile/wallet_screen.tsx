@@ -1,10 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { OneLineText } from '../../widgets/one_line_text';

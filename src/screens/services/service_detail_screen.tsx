@@ -2,7 +2,7 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
@@ -14,6 +14,7 @@ import { releaseServiceById, serviceByIdProvider } from '../../resources/service
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { ButtonBase, type SvgIconProps } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { OneLineText } from '../../widgets/one_line_text';
 import {
   type ServiceCategory,

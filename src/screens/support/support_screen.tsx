@@ -2,13 +2,14 @@
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import { Box, ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
+import { ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
 import { type ComponentType, useCallback, useId, useState } from 'react';
 import { config } from '../../config';
 import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
+import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
 import { type MessageTone, useMessageBar } from '../../widgets/message_bar';
 import { SectionHeading } from '../../widgets/section_heading';

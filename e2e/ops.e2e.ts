@@ -1,0 +1,169 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import {
+  bookingRow,
+  DEMO_OPERATOR,
+  desktop,
+  expectRows,
+  localIso,
+  putDocs,
+  signInToConsole,
+} from './ops_support';
+
+test.use(desktop);
+
+test.describe("the operator's console", () => {
+  test('the demo operator signs in with a session of its own, beside the customer app', async ({
+    page,
+  }) => {
+    await signInToConsole(page);
+    await expect(page.getByRole('heading', { name: 'Bookings', level: 2 })).toBeVisible();
+    await expect(page.getByText(DEMO_OPERATOR, { exact: true })).toBeVisible();
+    // The customer app in the same browser is still signed out.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/(login|onboarding)?$/);
+    await page.goto('/ops');
+    await expect(page.getByRole('heading', { name: 'Bookings', level: 2 })).toBeVisible();
+  });
+
+  test('a number without the operator role is told so and can sign out', async ({ page }) => {
+    await signInToConsole(page, '+971501234567');
+    await expect(page.getByRole('heading', { name: 'No operator access' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByLabel('Mobile number')).toBeVisible();
+  });
+
+  test('the queue puts what needs action first, filters, searches and opens a booking from the keyboard', async ({
+    page,
+  }) => {
+    await signInToConsole(page);
+    await putDocs(page, [
+      bookingRow('b-done', {
+        serviceName: 'Painting',
+        status: 'completed',
+        scheduledDate: localIso(-2, 9),
+        userId: 'c1',
+        address: 'Jumeirah 1, Dubai',
+      }),
+      bookingRow('b-later', {
+        serviceName: 'Garden Care',
+        status: 'confirmed',
+        scheduledDate: localIso(3, 9),
+        userId: 'c2',
+        address: 'Arabian Ranches, Dubai',
+      }),
+      bookingRow('b-today', {
+        serviceName: 'AC Maintenance',
+        status: 'confirmed',
+        scheduledDate: localIso(0, 23),
+        userId: 'c2',
+        address: 'Marina Gate, Dubai Marina, Dubai',
+      }),
+      bookingRow('b-new', {
+        serviceName: 'Home Deep Cleaning',
+        status: 'pending',
+        scheduledDate: localIso(2, 10),
+        userId: 'c1',
+        address: 'Villa 12, Al Barsha 2, Dubai',
+      }),
+      {
+        collection: 'users',
+        id: 'c1',
+        data: { uid: 'c1', name: 'Layla Hassan', phone: '+971501234567' },
+      },
+      {
+        collection: 'users',
+        id: 'c2',
+        data: { uid: 'c2', name: 'Dmitri Ivanov', phone: '+971559876543' },
+      },
+    ]);
+    await page.reload();
+    await expectRows(page, ['b-new', 'b-today', 'b-later', 'b-done']);
+    const first = page.locator('tbody tr').first();
+    await expect(first).toContainText('Al Barsha 2');
+    await expect(first).toContainText('Layla Hassan');
+    await expect(first).toContainText('Pending');
+    await expect(first).toContainText('AED 278.25');
+
+    await page.getByLabel('Status').click();
+    await page.getByRole('option', { name: 'Needs action' }).click();
+    await expectRows(page, ['b-new', 'b-today']);
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expectRows(page, ['b-today']);
+    await page.getByRole('button', { name: 'All days' }).click();
+    await page.getByLabel('Status').click();
+    await page.getByRole('option', { name: 'All statuses' }).click();
+    await page.getByLabel('Search').fill('055 987 6543');
+    await expectRows(page, ['b-today', 'b-later']);
+    await page.getByLabel('Search').fill('b-done');
+    await expectRows(page, ['b-done']);
+    await page.getByLabel('Search').fill('');
+
+    // From the search field to the first row's booking, by keyboard alone.
+    await page.getByLabel('Search').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Home Deep Cleaning' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('complementary', { name: 'Booking details' });
+    await expect(panel.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();
+    await expect(panel).toContainText('Villa 12, Al Barsha 2, Dubai');
+    await expect(panel).toContainText('+971501234567');
+    await expect(panel).toContainText('AED 278.25');
+    await expectNoSeriousA11yViolations(page, 'queue with a booking open');
+  });
+
+  test('technicians are added and edited, and a wrong number is refused', async ({ page }) => {
+    await signInToConsole(page);
+    await page.getByRole('button', { name: 'Technicians' }).click();
+    await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Add technician' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add technician' });
+    await dialog.getByLabel('Name').fill('Sara Al Mansoori');
+    await dialog.getByLabel('Phone').fill('0501234');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog.getByText('Enter the number in international form')).toBeVisible();
+    await dialog.getByLabel('Phone').fill('+971 52 555 0101');
+    await dialog.getByLabel('Rating (0–5)').fill('4.6');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    const row = page.getByRole('row', { name: /Sara Al Mansoori/ });
+    await expect(row).toContainText('+971525550101');
+    await expect(row).toContainText('★ 4.6');
+
+    await row.getByRole('button', { name: 'Edit Sara Al Mansoori' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit technician' });
+    await edit.getByLabel('Jobs done').fill('7');
+    await expectNoSeriousA11yViolations(page, 'technician dialog');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(row).toContainText('7');
+  });
+
+  test('reads in Arabic, right to left, with no accessibility faults', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('od_ops_locale', 'ar'));
+    await page.goto('/ops');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'عمليات Ondrel' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'sign-in in Arabic');
+  });
+
+  test('is usable on a tablet: the booking opens in a side sheet', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await signInToConsole(page);
+    await putDocs(page, [
+      bookingRow('b-tab', {
+        serviceName: 'Plumbing Repair',
+        status: 'pending',
+        scheduledDate: localIso(1, 11),
+        userId: 'c9',
+        address: 'JLT Cluster D',
+      }),
+    ]);
+    await page.reload();
+    await page.getByRole('button', { name: 'Plumbing Repair' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Plumbing Repair' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'booking sheet on a tablet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  });
+});

@@ -1,0 +1,299 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import {
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import type { Technician } from '../../../functions/src/domain/technicians';
+import { useTr } from '../../l10n/l10n_context';
+import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
+import { colors } from '../../theme/colors';
+import { Box } from '../../widgets/box';
+import { mutedText } from '../ops_styles';
+import { actionLabel } from '../ops_text';
+import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
+import { StatusBadge } from '../status_badge';
+
+function _Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ py: 1.5 }}>
+      <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: boolean }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '140px 1fr',
+        gap: 1,
+        py: 0.5,
+        alignItems: 'baseline',
+      }}
+    >
+      <Typography variant="bodyMedium" component="div" sx={{ color: mutedText }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        component="div"
+        dir={ltr ? 'ltr' : undefined}
+        sx={{ overflowWrap: 'anywhere', textAlign: 'start' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function _History({ booking }: { booking: OpsBooking }) {
+  const tr = useTr();
+  const byText = (entry: HistoryEntry) => {
+    const who =
+      entry.by === 'operator'
+        ? tr('Operator', 'المشغّل', 'Оператор')
+        : entry.by === 'customer'
+          ? tr('Customer', 'العميل', 'Клиент')
+          : tr('System', 'النظام', 'Система');
+    return entry.byName ? `${who} · ${entry.byName}` : who;
+  };
+  // A booking made before histories were kept still shows when it was placed.
+  const entries: HistoryEntry[] = booking.history.length
+    ? booking.history
+    : [
+        {
+          at: booking.createdAt,
+          action: 'placed',
+          by: 'customer',
+          byName: null,
+          from: null,
+          to: 'pending',
+          note: null,
+        },
+      ];
+  return (
+    <List dense disablePadding aria-label={tr('History', 'السجل', 'История')}>
+      {[...entries].reverse().map((entry) => (
+        <ListItem key={`${entry.at.getTime()}-${entry.action}`} disableGutters>
+          <ListItemText
+            primary={
+              <>
+                <strong>{actionLabel(tr, entry.action)}</strong>
+                {entry.note ? ` — ${entry.note}` : ''}
+              </>
+            }
+            secondary={
+              <>
+                <span dir="ltr">{bookingDateTime(entry.at)}</span> · {byText(entry)}
+              </>
+            }
+            slotProps={{ secondary: { sx: { color: mutedText } } }}
+          />
+        </ListItem>
+      ))}
+    </List>
+  );
+}
+
+/** Everything about one booking: what the customer entered, the quote, who has it, its history. */
+export function BookingDetail({
+  booking,
+  customer,
+  technician,
+  close,
+  actions,
+}: {
+  booking: OpsBooking;
+  customer: Customer | undefined;
+  technician: Technician | undefined;
+  close?: () => void;
+  actions?: ReactNode;
+}) {
+  const tr = useTr();
+  const quote = booking.quote;
+  const vat = Math.max(0, quote.total - (quote.subtotal - quote.discount));
+  const hours = booking.hours;
+  return (
+    <Box
+      component="section"
+      aria-labelledby="ops-detail-title"
+      data-booking-id={booking.bookingId}
+      sx={{ p: 3 }}
+    >
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="ops-detail-title" variant="titleLarge" component="h2">
+            {booking.serviceName || booking.serviceId}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: mutedText }}>
+            {tr('Booking', 'الحجز', 'Заказ')} {booking.bookingId}
+          </Typography>
+        </Box>
+        <StatusBadge status={booking.status} />
+        {close && (
+          <IconButton onClick={close} aria-label={tr('Close', 'إغلاق', 'Закрыть')} size="small">
+            <CloseRounded />
+          </IconButton>
+        )}
+      </Stack>
+      {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
+      <Divider sx={{ mt: 2 }} />
+      <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
+        <_Row
+          label={tr('Time', 'الموعد', 'Время')}
+          value={bookingDateTime(booking.scheduledDate)}
+          ltr
+        />
+        {hours !== null && (
+          <_Row label={tr('Duration', 'المدة', 'Длительность')} value={durationText(hours)} ltr />
+        )}
+        <_Row label={tr('Address', 'العنوان', 'Адрес')} value={booking.address ?? '—'} />
+        <_Row label={tr('Notes', 'ملاحظات', 'Примечания')} value={booking.notes || '—'} />
+        {booking.enRouteAt && booking.etaMinutes !== null && (
+          <_Row
+            label={tr('En route', 'في الطريق', 'В пути')}
+            value={tr(
+              `Since ${bookingDateTime(booking.enRouteAt)}, arriving in ${booking.etaMinutes} min`,
+              `منذ ‎${bookingDateTime(booking.enRouteAt)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
+              `С ${bookingDateTime(booking.enRouteAt)}, прибудет через ${booking.etaMinutes} мин`,
+            )}
+          />
+        )}
+        {booking.status === 'cancelled' && (
+          <_Row
+            label={tr('Cancelled', 'أُلغي', 'Отменён')}
+            value={
+              [
+                booking.cancelledAt ? bookingDateTime(booking.cancelledAt) : null,
+                booking.cancelReason,
+                booking.cancellationFee
+                  ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
+                  : null,
+              ]
+                .filter(Boolean)
+                .join(' · ') || '—'
+            }
+          />
+        )}
+      </_Section>
+      <Divider />
+      <_Section title={tr('Customer', 'العميل', 'Клиент')}>
+        <_Row
+          label={tr('Name', 'الاسم', 'Имя')}
+          value={customer?.name ?? tr('Guest', 'ضيف', 'Гость')}
+        />
+        <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
+      </_Section>
+      <Divider />
+      <_Section title={tr('Technician', 'الفني', 'Мастер')}>
+        {booking.technicianName ? (
+          <>
+            <_Row label={tr('Name', 'الاسم', 'Имя')} value={booking.technicianName} />
+            {technician && (
+              <>
+                <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />
+                <_Row
+                  label={tr('Rating', 'التقييم', 'Рейтинг')}
+                  value={technician.rating !== null ? `★ ${technician.rating.toFixed(1)}` : '—'}
+                />
+              </>
+            )}
+          </>
+        ) : (
+          <Typography variant="bodyMedium" sx={{ color: mutedText }}>
+            {tr('Not assigned yet.', 'لم يُعيَّن بعد.', 'Ещё не назначен.')}
+          </Typography>
+        )}
+      </_Section>
+      <Divider />
+      <_Section title={tr('Photos', 'الصور', 'Фото')}>
+        {booking.photoUrls.length === 0 ? (
+          <Typography variant="bodyMedium" sx={{ color: mutedText }}>
+            {tr('No photos.', 'لا توجد صور.', 'Нет фото.')}
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+            {booking.photoUrls.map((url, index) => {
+              const name = tr(
+                `Photo ${index + 1} of ${booking.photoUrls.length}`,
+                `الصورة ${index + 1} من ${booking.photoUrls.length}`,
+                `Фото ${index + 1} из ${booking.photoUrls.length}`,
+              );
+              return (
+                <Box
+                  key={url}
+                  component="a"
+                  href={url}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                  aria-label={name}
+                  sx={{
+                    display: 'block',
+                    aspectRatio: '1',
+                    borderRadius: '10px',
+                    overflow: 'hidden',
+                    bgcolor: colors.page,
+                  }}
+                >
+                  <Box
+                    component="img"
+                    src={url}
+                    alt=""
+                    sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  />
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+      </_Section>
+      <Divider />
+      <_Section title={tr('Quote', 'عرض السعر', 'Смета')}>
+        <_Row
+          label={tr('Base', 'الأساس', 'Базовая цена')}
+          value={aed(quote.materialsCost, 2)}
+          ltr
+        />
+        <_Row label={tr('Labour', 'العمل', 'Работа')} value={aed(quote.laborCost, 2)} ltr />
+        <_Row
+          label={tr('Service fee', 'رسوم الخدمة', 'Сервисный сбор')}
+          value={aed(quote.serviceFee, 2)}
+          ltr
+        />
+        <_Row
+          label={tr('Subtotal', 'المجموع الفرعي', 'Промежуточный итог')}
+          value={aed(quote.subtotal, 2)}
+          ltr
+        />
+        {quote.discount > 0 && (
+          <_Row
+            label={tr('Discount', 'الخصم', 'Скидка')}
+            value={`−${aed(quote.discount, 2)}${quote.appliedOffers.length ? ` (${quote.appliedOffers.join(', ')})` : ''}`}
+            ltr
+          />
+        )}
+        <_Row label={tr('VAT 5%', 'ضريبة القيمة المضافة 5%', 'НДС 5%')} value={aed(vat, 2)} ltr />
+        <_Row
+          label={tr('Total', 'الإجمالي', 'Итого')}
+          value={<strong>{aed(quote.total, 2)}</strong>}
+          ltr
+        />
+      </_Section>
+      <Divider />
+      <_Section title={tr('History', 'السجل', 'История')}>
+        <_History booking={booking} />
+      </_Section>
+    </Box>
+  );
+}

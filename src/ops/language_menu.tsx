@@ -1,0 +1,48 @@
+import { MenuItem, TextField } from '@mui/material';
+import { useTr } from '../l10n/l10n_context';
+import { colors } from '../theme/colors';
+
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'ar', name: 'العربية' },
+  { code: 'ru', name: 'Русский' },
+] as const;
+
+/** The console's language, chosen apart from the customer app's. */
+export function LanguageMenu({
+  language,
+  setLanguage,
+  onDark = false,
+}: {
+  language: string;
+  setLanguage: (code: string) => void;
+  /** Drawn on the console's dark top bar. */
+  onDark?: boolean;
+}) {
+  const tr = useTr();
+  return (
+    <TextField
+      select
+      size="small"
+      label={tr('Language', 'اللغة', 'Язык')}
+      value={language}
+      onChange={(event) => setLanguage(event.target.value)}
+      sx={[
+        { minWidth: 140 },
+        onDark && {
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white },
+          '& .MuiSelect-select, & .MuiSelect-icon': { color: colors.white },
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.white,
+          },
+        },
+      ]}
+    >
+      {LANGUAGES.map((item) => (
+        <MenuItem key={item.code} value={item.code} lang={item.code}>
+          {item.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

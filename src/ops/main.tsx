@@ -1,0 +1,32 @@
+import '../theme/font_faces.css';
+import './ops.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config } from '../config';
+import { OpsApp } from './ops_app';
+import { readOpsSettings } from './ops_settings';
+import type { OpsBackend } from './platform/port';
+
+/** The console's adapters for the configured mode; the Firebase SDK loads only for Firebase. */
+async function createOpsBackend(): Promise<OpsBackend> {
+  if (config.backend === 'firebase') {
+    const { FirebaseOpsBackend } = await import('./platform/firebase_ops');
+    return new FirebaseOpsBackend(config, readOpsSettings(import.meta.env));
+  }
+  const { LocalOpsBackend } = await import('./platform/local_ops');
+  return new LocalOpsBackend().open();
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  const backend = await createOpsBackend();
+  await backend.auth.ready();
+  createRoot(root).render(
+    <StrictMode>
+      <OpsApp backend={backend} />
+    </StrictMode>,
+  );
+}
+
+void main();

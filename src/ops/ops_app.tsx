@@ -1,0 +1,145 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import { CacheProvider } from '@emotion/react';
+import { CircularProgress, CssBaseline } from '@mui/material';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { L10nProvider } from '../l10n/l10n_context';
+import { isRtl, resolveLocale } from '../l10n/locale';
+import type { AuthUser } from '../platform/auth/port';
+import { colors } from '../theme/colors';
+import {
+  englishResources,
+  type LanguageResources,
+  languageResources,
+  loadLanguageResources,
+} from '../theme/language_resources';
+import { _buildTheme } from '../theme/theme';
+import { Box } from '../widgets/box';
+import { DemoSmsNotice } from '../widgets/demo_sms_notice';
+import { OpsConsole } from './console/ops_console';
+import { OpsBackendContext } from './ops_context';
+import { actionTeal, mutedText } from './ops_styles';
+import type { OpsBackend } from './platform/port';
+import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
+import { useStream } from './use_stream';
+
+const LANGUAGE_KEY = 'od_ops_locale';
+
+function savedLanguage(): string {
+  try {
+    return resolveLocale({ languageCode: localStorage.getItem(LANGUAGE_KEY) ?? 'en' }).languageCode;
+  } catch {
+    return 'en';
+  }
+}
+
+function useResources(code: string): LanguageResources {
+  const [resources, setResources] = useState(() => languageResources(code));
+  useEffect(() => {
+    let current = true;
+    void loadLanguageResources(code).then((loaded) => current && setResources(loaded));
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  return resources ?? englishResources;
+}
+
+type Access = 'checking' | 'operator' | 'refused';
+
+/** Whether the signed-in user may use the console, asked of the server at each sign-in. */
+function useAccess(backend: OpsBackend, user: AuthUser | null): Access {
+  const [access, setAccess] = useState<Access>('checking');
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+    setAccess('checking');
+    backend.isOperator().then(
+      (allowed) => current && setAccess(allowed ? 'operator' : 'refused'),
+      () => current && setAccess('refused'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [backend, user]);
+  return access;
+}
+
+function _Gate({
+  backend,
+  language,
+  setLanguage,
+}: {
+  backend: OpsBackend;
+  language: string;
+  setLanguage: (code: string) => void;
+}) {
+  const session = useStream(() => backend.auth.authStateChanges(), [backend]);
+  const user = session.state === 'hasData' ? session.data : null;
+  const access = useAccess(backend, user);
+  if (session.state === 'loading' || (user && access === 'checking')) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+        <CircularProgress aria-label="…" />
+      </Box>
+    );
+  }
+  if (!user || user.isAnonymous) {
+    return <OpsSignIn language={language} setLanguage={setLanguage} />;
+  }
+  if (access === 'refused') return <NotAnOperator phoneNumber={user.phoneNumber} />;
+  return <OpsConsole user={user} language={language} setLanguage={setLanguage} />;
+}
+
+/** The operator's console: theme and texts of the chosen language, then sign-in or the console. */
+export function OpsApp({ backend }: { backend: OpsBackend }) {
+  const [language, setLanguageState] = useState(savedLanguage);
+  const resources = useResources(language);
+  const l10n = useMemo(
+    () => AppLocalizations.delegate.load({ languageCode: language }),
+    [language],
+  );
+  const theme = useMemo(
+    () =>
+      createTheme(
+        _buildTheme(language),
+        // The console's small secondary texts need a shade more contrast than the app's grey.
+        {
+          palette: {
+            text: { secondary: mutedText },
+            primary: { main: actionTeal, contrastText: colors.white },
+          },
+        },
+        resources.toolkitLocale,
+      ),
+    [language, resources],
+  );
+  const setLanguage = (code: string) => {
+    setLanguageState(code);
+    try {
+      localStorage.setItem(LANGUAGE_KEY, code);
+    } catch {
+      // Private mode: the choice lasts for this visit.
+    }
+  };
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = isRtl(language) ? 'rtl' : 'ltr';
+  }, [language]);
+
+  return (
+    <CacheProvider value={resources.cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <L10nProvider value={l10n}>
+          <OpsBackendContext.Provider value={backend}>
+            <_Gate backend={backend} language={language} setLanguage={setLanguage} />
+            <DemoSmsNotice />
+          </OpsBackendContext.Provider>
+        </L10nProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

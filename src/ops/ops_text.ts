@@ -1,0 +1,96 @@
+import type { Translate } from '../l10n/l10n_context';
+import type { BookingStatus } from '../models/booking_model';
+import type { OperatorActionName } from './platform/port';
+import type { StatusFilter } from './queue/queue';
+
+/** A status's name in the console (the customer app's badges keep their English labels). */
+export function statusLabel(tr: Translate, status: BookingStatus): string {
+  switch (status) {
+    case 'pending':
+      return tr('Pending', 'قيد الانتظار', 'Ожидает');
+    case 'confirmed':
+      return tr('Confirmed', 'مؤكد', 'Подтверждён');
+    case 'inProgress':
+      return tr('In progress', 'قيد التنفيذ', 'В работе');
+    case 'completed':
+      return tr('Completed', 'مكتمل', 'Выполнен');
+    case 'cancelled':
+      return tr('Cancelled', 'ملغى', 'Отменён');
+  }
+}
+
+export function statusFilterLabel(tr: Translate, filter: StatusFilter): string {
+  if (filter === 'all') return tr('All statuses', 'كل الحالات', 'Все статусы');
+  if (filter === 'needsAction') return tr('Needs action', 'بحاجة إلى إجراء', 'Требуют действия');
+  return statusLabel(tr, filter);
+}
+
+export function actionLabel(tr: Translate, action: OperatorActionName | 'placed' | string): string {
+  switch (action) {
+    case 'placed':
+      return tr('Booked', 'تم الحجز', 'Заказ оформлен');
+    case 'confirm':
+      return tr('Confirm', 'تأكيد', 'Подтвердить');
+    case 'assign':
+      return tr('Assign technician', 'تعيين فني', 'Назначить мастера');
+    case 'enRoute':
+      return tr('Mark en route', 'في الطريق', 'Мастер в пути');
+    case 'start':
+      return tr('Start job', 'بدء العمل', 'Начать работу');
+    case 'complete':
+      return tr('Complete', 'إكمال', 'Завершить');
+    case 'cancel':
+      return tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ');
+    case 'reschedule':
+      return tr('Rescheduled', 'أعيدت الجدولة', 'Перенесён');
+    case 'rate':
+      return tr('Rated', 'تم التقييم', 'Оценён');
+    default:
+      return action;
+  }
+}
+
+/** What an error code of the server means to the operator. */
+export function errorText(tr: Translate, code: string): string {
+  switch (code) {
+    case 'permission-denied':
+      return tr(
+        'This account may not do that.',
+        'لا يملك هذا الحساب صلاحية ذلك.',
+        'У этой учётной записи нет на это прав.',
+      );
+    case 'failed-precondition':
+      return tr(
+        'Not possible in the booking’s current status. The view has been refreshed.',
+        'غير ممكن في حالة الحجز الحالية. تم تحديث العرض.',
+        'Невозможно при текущем статусе заказа. Данные обновлены.',
+      );
+    case 'not-found':
+      return tr('Not found.', 'غير موجود.', 'Не найдено.');
+    case 'technician/invalid-name':
+      return tr('Enter a name.', 'أدخل الاسم.', 'Введите имя.');
+    case 'technician/invalid-phone':
+      return tr(
+        'Enter the number in international form, e.g. +971501234567.',
+        'أدخل الرقم بالصيغة الدولية، مثل ‎+971501234567.',
+        'Введите номер в международном формате, например +971501234567.',
+      );
+    case 'technician/invalid-rating':
+      return tr('Rating is from 0 to 5.', 'التقييم من 0 إلى 5.', 'Рейтинг — от 0 до 5.');
+    case 'technician/invalid-jobs':
+      return tr('Jobs is a whole number.', 'عدد المهام رقم صحيح.', 'Число работ — целое число.');
+    case 'unavailable':
+    case 'network-request-failed':
+      return tr(
+        'No connection. Try again.',
+        'لا يوجد اتصال. حاول مرة أخرى.',
+        'Нет соединения. Попробуйте ещё раз.',
+      );
+    default:
+      return tr(
+        'Something went wrong. Try again.',
+        'حدث خطأ ما. حاول مرة أخرى.',
+        'Что-то пошло не так. Попробуйте ещё раз.',
+      );
+  }
+}

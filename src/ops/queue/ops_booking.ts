@@ -1,0 +1,98 @@
+import { BookingModel } from '../../models/booking_model';
+import type { Json } from '../../models/json_read';
+import { parseTsNullable } from '../../utils/stored_values';
+
+/** One entry of a booking's history: what changed, who did it, when. */
+export interface HistoryEntry {
+  at: Date;
+  /** The action's name (`placed`, `confirm`, `assign`, `cancel`, …). */
+  action: string;
+  by: 'customer' | 'operator' | 'system';
+  /** Who exactly, when known (an operator's number). */
+  byName: string | null;
+  from: string | null;
+  to: string | null;
+  note: string | null;
+}
+
+/** A booking as the console shows it: the stored booking and the lifecycle's later fields. */
+export interface OpsBooking extends BookingModel {
+  enRouteAt: Date | null;
+  etaMinutes: number | null;
+  startedAt: Date | null;
+  cancelledAt: Date | null;
+  cancellationFee: number | null;
+  cancelReason: string | null;
+  cancelledBy: string | null;
+  hours: number | null;
+  history: HistoryEntry[];
+}
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+const number = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function safeDate(value: unknown): Date | null {
+  try {
+    return parseTsNullable(value);
+  } catch {
+    return null;
+  }
+}
+
+function readHistory(value: unknown): HistoryEntry[] {
+  if (!Array.isArray(value)) return [];
+  const entries: HistoryEntry[] = [];
+  for (const item of value) {
+    if (item === null || typeof item !== 'object') continue;
+    const entry = item as Record<string, unknown>;
+    const at = safeDate(entry.at);
+    const action = text(entry.action);
+    if (!at || !action) continue;
+    const by = entry.by === 'customer' || entry.by === 'operator' ? entry.by : 'system';
+    entries.push({
+      at,
+      action,
+      by,
+      byName: text(entry.byName),
+      from: text(entry.from),
+      to: text(entry.to),
+      note: text(entry.note),
+    });
+  }
+  return entries.sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** Reads a stored booking; a document that is not a booking gives null (and is left out). */
+export function readOpsBooking(id: string, data: Json): OpsBooking | null {
+  let booking: BookingModel;
+  try {
+    booking = BookingModel.fromJson({ ...data, bookingId: text(data.bookingId) ?? id });
+  } catch {
+    return null;
+  }
+  return {
+    ...booking,
+    enRouteAt: safeDate(data.enRouteAt),
+    etaMinutes: number(data.etaMinutes),
+    startedAt: safeDate(data.startedAt),
+    cancelledAt: safeDate(data.cancelledAt),
+    cancellationFee: number(data.cancellationFee),
+    cancelReason: text(data.cancelReason) ?? text(data.cancellationReason),
+    cancelledBy: text(data.cancelledBy),
+    hours: number(data.hours),
+    history: readHistory(data.history),
+  };
+}
+
+/** A customer as the console knows them: from their profile, when they have one. */
+export interface Customer {
+  uid: string;
+  name: string | null;
+  phone: string | null;
+}
+
+export function readCustomer(id: string, data: Json): Customer {
+  return { uid: id, name: text(data.name)?.trim() || null, phone: text(data.phone) };
+}

@@ -1,0 +1,41 @@
+import { useTr } from '../l10n/l10n_context';
+import type { BookingStatus } from '../models/booking_model';
+import { statusBadges } from '../screens/booking/bookings_filter';
+import { colors } from '../theme/colors';
+import { Box } from '../widgets/box';
+import { statusLabel } from './ops_text';
+
+/**
+ * The customer app's badge colours; where its text colour is too faint for the console's
+ * smaller type on that background, a darker shade of it.
+ */
+const consoleText: Partial<Record<BookingStatus, string>> = {
+  inProgress: colors.ink,
+  cancelled: '#B42318',
+};
+
+/** A booking's status in the colours the customer app gives it. */
+export function StatusBadge({ status }: { status: BookingStatus }) {
+  const tr = useTr();
+  const badge = statusBadges[status];
+  return (
+    <Box
+      component="span"
+      data-status={status}
+      sx={{
+        display: 'inline-block',
+        whiteSpace: 'nowrap',
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.5,
+        px: 1.25,
+        py: 0.25,
+        borderRadius: '20px',
+        bgcolor: badge.background,
+        color: consoleText[status] ?? badge.color,
+      }}
+    >
+      {statusLabel(tr, status)}
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { bookingPhotoPath } from '../../../functions/src/domain/photos';
+import { checkedPhotoName } from './check_photo';
+import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+
+/**
+ * Cloud Storage for Firebase: `bookings/<id>/photos/<name>`, tagged with the uploader's uid,
+ * which storage.rules compares with the signed-in user. The booking keeps the `gs://` reference,
+ * never a download address: only a reader the rules let through gets one, at display time.
+ */
+export class FirebasePhotoStorage implements PhotoStoragePort {
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly currentUid: () => string | null,
+  ) {}
+
+  get prefix(): string {
+    return `gs://${this.storage.app.options.storageBucket}/`;
+  }
+
+  async upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
+    const name = checkedPhotoName(index, photo);
+    const owner = this.currentUid();
+    if (!owner) throw new Error('Sign in before adding photos to a booking');
+    const target = ref(this.storage, bookingPhotoPath(bookingId, name));
+    await uploadBytes(target, photo.blob, {
+      contentType: photo.contentType,
+      customMetadata: { owner },
+    });
+    return target.toString();
+  }
+
+  async displayUrl(reference: string): Promise<string> {
+    if (!reference.startsWith(this.prefix)) throw new PhotoStorageError('photo-not-found');
+    return getDownloadURL(ref(this.storage, reference));
+  }
+}

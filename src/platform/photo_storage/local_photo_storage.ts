@@ -1,0 +1,64 @@
+import Dexie, { type Table } from 'dexie';
+import { bookingPhotoPath } from '../../../functions/src/domain/photos';
+import { checkedPhotoName } from './check_photo';
+import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+
+interface PhotoRow {
+  path: string;
+  blob: Blob;
+  contentType: string;
+  owner: string;
+}
+
+class PhotoDatabase extends Dexie {
+  photos!: Table<PhotoRow, string>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ photos: 'path' });
+  }
+}
+
+export const LOCAL_PHOTO_PREFIX = 'ondrel-photo://';
+
+/**
+ * Local mode's photo store: the pictures in this browser's IndexedDB, where the console in the
+ * next tab reads them too. A reference shows through an object URL made on demand.
+ */
+export class LocalPhotoStorage implements PhotoStoragePort {
+  readonly prefix = LOCAL_PHOTO_PREFIX;
+  private readonly db: PhotoDatabase;
+  private readonly shown = new Map<string, string>();
+
+  constructor(
+    private readonly currentUid: () => string | null,
+    databaseName = 'ondrel-photos',
+  ) {
+    this.db = new PhotoDatabase(databaseName);
+  }
+
+  async upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
+    const name = checkedPhotoName(index, photo);
+    const owner = this.currentUid();
+    if (!owner) throw new Error('Sign in before adding photos to a booking');
+    const path = bookingPhotoPath(bookingId, name);
+    await this.db.photos.put({ path, blob: photo.blob, contentType: photo.contentType, owner });
+    return `${this.prefix}${path}`;
+  }
+
+  async displayUrl(reference: string): Promise<string> {
+    const known = this.shown.get(reference);
+    if (known) return known;
+    if (!reference.startsWith(this.prefix)) throw new PhotoStorageError('photo-not-found');
+    const row = await this.db.photos.get(reference.slice(this.prefix.length));
+    if (!row) throw new PhotoStorageError('photo-not-found');
+    const url = URL.createObjectURL(row.blob);
+    this.shown.set(reference, url);
+    return url;
+  }
+
+  close(): void {
+    for (const url of this.shown.values()) URL.revokeObjectURL(url);
+    this.shown.clear();
+    this.db.close();
+  }
+}

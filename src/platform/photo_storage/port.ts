@@ -1,0 +1,29 @@
+/** A photo to store: its bytes and type, as picked. */
+export interface PhotoUpload {
+  blob: Blob;
+  contentType: string;
+}
+
+/**
+ * Where a booking's photos are kept. The customer app stores them while placing the booking;
+ * the booking lists the references it gets back, which the owner and operators resolve to an
+ * address an image can show.
+ */
+export interface PhotoStoragePort {
+  /** The prefix every reference of this store starts with (`gs://<bucket>/`, `ondrel-photo://`). */
+  readonly prefix: string;
+  /** Stores the booking's photo at this place (0, 1, …) while it is placed; gives its reference. */
+  upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string>;
+  /** An address an `<img>` can show the referenced photo from. */
+  displayUrl(reference: string): Promise<string>;
+}
+
+export class PhotoStorageError extends Error {
+  constructor(
+    readonly code: 'photo-too-large' | 'photo-not-an-image' | 'photo-not-found',
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'PhotoStorageError';
+  }
+}
