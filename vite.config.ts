@@ -8,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
-import { PRERENDERED_PAGES, pageFile, prerenderPages } from './scripts/prerender_pages.ts';
+import { prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -91,11 +91,12 @@ export function firebaseMessagingWorker(): Plugin {
 }
 
 /**
- * The app's service worker (`sw.js`, Workbox): precaches the shell — index.html, every chunk,
- * the stylesheet and the bundled fonts — so a reload without network opens the app, and answers
- * navigations to the app's paths with index.html. In a Firebase build it also loads the
- * messaging part (public/firebase-messaging-sw.js), so the one worker is the background context
- * of push messages too. Registered at start-up by src/platform/service_worker.ts.
+ * The app's service worker (`sw.js`, Workbox): precaches the shell — index.html, the pages drawn
+ * at build time, every chunk, the stylesheet and the bundled fonts — so a reload without network
+ * opens the app, and answers navigations to the app's paths with their drawn page, or else
+ * index.html. In a Firebase build it also loads the messaging part
+ * (public/firebase-messaging-sw.js), so the one worker is the background context of push
+ * messages too. Registered at start-up by src/platform/service_worker.ts.
  */
 export function appServiceWorker(env: Env): Plugin[] {
   return VitePWA({
@@ -109,16 +110,11 @@ export function appServiceWorker(env: Env): Plugin[] {
       // never fetched. The install icons are fetched online by the installer.
       globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
       // The messaging part and the SDK are loaded by importScripts, which caches them itself.
-      // Navigations are answered with index.html, so the pages drawn at build time (for a
-      // first visit from the network) are not kept.
+      // The pages drawn at build time are kept with the rest: a navigation to /login is
+      // answered with login.html (the precache's clean URLs), so a returning customer sees the
+      // drawn page at once, and the loader finds the other languages' copies here too.
       // The operator's console is not part of the customer app: its page and chunks stay out.
-      globIgnores: [
-        '**/node_modules/**',
-        'firebase-*.js',
-        OPS_HTML,
-        `${OPS_ASSETS_DIR}/**`,
-        ...PRERENDERED_PAGES.map((page) => pageFile(page.path)),
-      ],
+      globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
       navigateFallback: 'index.html',
       // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
       // files, whose names have an extension; they go to the network as without the worker.

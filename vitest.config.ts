@@ -33,6 +33,9 @@ function emulatorSuites(): string[] {
 const contractSuites = emulatorSuites();
 const notHere = [...configDefaults.exclude, 'tests/rules/**'];
 
+/** Needs the Cloud Functions emulator, which only its own project starts. */
+const FUNCTIONS_CONTRACT = 'tests/contract/bookings.firebase.test.ts';
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -41,7 +44,7 @@ export default defineConfig({
     // The access rules need the official Firestore emulator: `npm run test:rules`.
     exclude: notHere,
     // Ceilings for a machine whose cores are all busy; tests wait for states, not for these.
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     hookTimeout: 60_000,
     projects: [
       {
@@ -53,7 +56,7 @@ export default defineConfig({
             'tests/**/*.test.{ts,tsx}',
             'functions/src/**/*.test.ts',
           ],
-          exclude: [...notHere, ...contractSuites],
+          exclude: [...notHere, ...contractSuites, FUNCTIONS_CONTRACT],
         },
       },
       {
@@ -61,7 +64,18 @@ export default defineConfig({
         test: {
           name: 'contract',
           include: contractSuites,
+          exclude: [...notHere, FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'functions',
+          include: [FUNCTIONS_CONTRACT],
+          environment: 'node',
+          globalSetup: ['tests/support/bookings_global_setup.ts'],
+          hookTimeout: 120_000,
         },
       },
     ],

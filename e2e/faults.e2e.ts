@@ -1,5 +1,66 @@
+import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { expectPath, signInDirectly, waitForApp } from './support';
+import { expectPath, signInDirectly, signInWithPhone, waitForApp } from './support';
+
+/** A plain teal PNG of the given size, made here so the test carries no binary file. */
+function tealPng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from('3cbec2'.repeat(width), 'hex')]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The photos of the kept draft, as the device stores them: name, type and pixel size. */
+function keptPhotos(page: Page) {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('ondrel-drafts');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('drafts')) return [];
+    const request = db.transaction('drafts').objectStore('drafts').getAll();
+    const rows = await new Promise<
+      { photos: { name: string; type: string; bytes: ArrayBuffer }[] }[]
+    >((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return Promise.all(
+      (rows[0]?.photos ?? []).map(async (photo) => {
+        const bitmap = await createImageBitmap(new Blob([photo.bytes], { type: photo.type }));
+        return { name: photo.name, type: photo.type, width: bitmap.width, height: bitmap.height };
+      }),
+    );
+  });
+}
 
 /** A page of the stack; the pages below the top one stay mounted, hidden. */
 const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
@@ -49,6 +110,12 @@ test('three quick taps open the next page once, and a screen whose code fails to
   page,
 }) => {
   const uid = await signInDirectly(page, { path: '/home' });
+  // The confirmation page's code fails to arrive, as it would offline, until "Try again" (it
+  // is asked for ahead, while checkout shows, and again when the page opens).
+  let offline = true;
+  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
   await fillBookingForm(page);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expectPath(page, '/booking/photos');
@@ -61,13 +128,11 @@ test('three quick taps open the next page once, and a screen whose code fails to
   await expect(pageAt(page, '/booking/checkout')).toHaveCount(1);
   await expect(page.locator('.od-page')).toHaveCount(5);
 
-  // The confirmation page's code fails to arrive once, as it would offline.
-  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) => route.abort(), {
-    times: 1,
-  });
   await page.getByRole('button', { name: /^Pay Now/ }).click();
   await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
   await expect.poll(async () => (await storedBookings(page, uid)).length).toBe(1);
+
+  offline = false;
 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('region', { name: 'Booking Summary' })).toContainText(
@@ -101,4 +166,105 @@ test.describe('without a network', () => {
     await send.click();
     await expectPath(page, '/otp');
   });
+});
+
+test('the booking in progress outlives a reload, photos included, until it is booked', async ({
+  page,
+}) => {
+  await signInDirectly(page, { path: '/home' });
+  await fillBookingForm(page, 'Villa 7, Jumeirah 1');
+  await page.getByRole('button', { name: 'More hours' }).click();
+  await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Ring twice');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Service address' })).toHaveValue(
+    'Villa 7, Jumeirah 1',
+  );
+  await expect(page.getByRole('button', { name: 'Time 9:00 AM' })).toBeVisible();
+  await expect(page.getByText('3 hours')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Notes (optional)' })).toHaveValue('Ring twice');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await expectPath(page, '/booking/photos');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([
+    { name: 'wall.png', mimeType: 'image/png', buffer: tealPng(4000, 3000) },
+    { name: 'tap.png', mimeType: 'image/png', buffer: tealPng(16, 16) },
+    { name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7') },
+  ]);
+  await expect(page.getByText('“lease.pdf” is not an image, so it was not added')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '2 photos added' })).toBeVisible();
+  // The large photo was made smaller on the device before it was kept.
+  await expect
+    .poll(() => keptPhotos(page))
+    .toEqual([
+      { name: 'wall.jpg', type: 'image/jpeg', width: 2048, height: 1536 },
+      { name: 'tap.png', type: 'image/png', width: 16, height: 16 },
+    ]);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '2 photos added' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'wall.jpg' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await expectPath(page, '/booking/quote');
+  await expect(page.getByText('No booking in progress.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+  await page.getByRole('button', { name: /^Pay Now/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+
+  // Booked: the draft is gone from the device too.
+  await expect.poll(() => keptPhotos(page)).toEqual([]);
+  await page.goto('/booking/checkout');
+  await expect(page.getByText('No booking in progress.')).toBeVisible();
+});
+
+test('a guest keeps their booking by signing in with a phone number, and is warned before signing out', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expectPath(page, '/home');
+  await fillBookingForm(page);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+  await page.getByRole('button', { name: /^Pay Now/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+
+  // Signing out as a guest asks first; the customer signs in by phone instead.
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  const warning = page.getByRole('dialog', { name: 'Sign out of guest mode?' });
+  await expect(warning).toContainText('Bookings you made as a guest can no longer be reached');
+  await warning.getByRole('button', { name: 'Sign In with Phone' }).click();
+  await expectPath(page, '/login');
+  await signInWithPhone(page, '+971502223333');
+  await page.goto('/bookings');
+  await expect(page.getByRole('tabpanel', { name: 'All' }).getByRole('listitem')).toContainText([
+    'Home Deep Cleaning',
+  ]);
+
+  // A later guest who signs in with that number reaches the account, and is told the guest
+  // session keeps what it booked.
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expectPath(page, '/login');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expectPath(page, '/home');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign out of guest mode?' })
+    .getByRole('button', { name: 'Sign In with Phone' })
+    .click();
+  await signInWithPhone(page, '+971502223333');
+  await expect(
+    page.getByText(
+      'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
+    ),
+  ).toBeVisible();
+  await page.goto('/bookings');
+  await expect(page.getByRole('tabpanel', { name: 'All' }).getByRole('listitem')).toHaveCount(1);
 });

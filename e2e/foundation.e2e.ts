@@ -188,6 +188,35 @@ test.describe('pages drawn at build time', () => {
     expect(problems).toEqual([]);
   });
 
+  test('with Arabic saved, sign-in shows in Arabic, right to left, before any code, and is taken over', async ({
+    page,
+  }) => {
+    const problems = watchTakeOver(page);
+    await saveLanguage(page, 'ar');
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('heading', { name: 'مرحباً في أوندريل' })).toBeVisible();
+    expect(
+      await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+    ).toEqual(['rtl', 'ar']);
+    const drawnHeading = await page.evaluateHandle(() => document.querySelector('#root h1'));
+    release();
+    await waitForApp(page);
+    // Taken over: the element drawn at build time is the one the app now shows.
+    expect(await drawnHeading.evaluate((heading) => heading?.isConnected)).toBe(true);
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('050 123 4567');
+    await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+    await expectPath(page, '/otp');
+    expect(problems).toEqual([]);
+  });
+
   test("a returning customer's home is taken over, not drawn again", async ({ page }) => {
     await signInDirectly(page, { path: '/home' });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBe('1');

@@ -28,9 +28,11 @@ export function screenRoutes(table: readonly RouteDef[] = routes): ScreenRoute[]
  * It matches the path by the rules of `src/navigation/match_path` (a test holds them together).
  *
  * A page drawn at build time (`page` in the data) carries no script tag of its own: its markup
- * is on the glass before any code, and the code is fetched once it has been painted — unless
- * this visitor's launch would draw something else (another language, another sign-in state),
- * in which case the drawn markup is hidden and the code is fetched at once. Taps that come
+ * is on the glass before any code, and the code is fetched once it has been painted. When the
+ * saved language is another one, the same page drawn in that language (`page.drawn`) is
+ * fetched and put in its place first. When this visitor's launch would draw something else
+ * (another sign-in state, another address), the drawn markup is hidden and the code is
+ * fetched at once. Taps that come
  * before the code are held for the app to replay (`odReplayHeldTaps`); typing needs no help,
  * since React replays the changes of fields edited before it took over.
  */
@@ -87,11 +89,11 @@ export const FIRST_SCREEN_LOADER = `(function () {
     language = localStorage.getItem(page.localeKey);
     hint = localStorage.getItem(page.sessionKey);
   } catch (e) {}
-  var drawnForThisLaunch =
-    path === page.path &&
-    page.otherLanguages.indexOf(language) < 0 &&
-    (hint === '1') === page.signedIn;
-  if (!drawnForThisLaunch) {
+  // The language this launch will show: a saved one the app has, else the page's own.
+  var launchLanguage = page.otherLanguages.indexOf(language) >= 0 ? language : page.language;
+  var fitsLaunch = path === page.path && (hint === '1') === page.signedIn;
+  var ownFile = fitsLaunch && page.drawn && page.drawn[launchLanguage];
+  if (!fitsLaunch || (launchLanguage !== page.language && !ownFile)) {
     document.documentElement.setAttribute('data-od-redraw', '');
     start();
     return;
@@ -112,17 +114,76 @@ export const FIRST_SCREEN_LOADER = `(function () {
       if (control.isConnected) control.click();
     });
   };
-  try {
-    var observer = new PerformanceObserver(function (list) {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      setTimeout(start, 0);
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch (e) {
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+  function startAfterPaint() {
+    try {
+      var observer = new PerformanceObserver(function (list) {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch (e) {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    }
+    setTimeout(start, 1000);
   }
-  setTimeout(start, 1000);
+  if (launchLanguage === page.language) {
+    startAfterPaint();
+    return;
+  }
+  // Drawn in another language: this page stays hidden while the same page drawn in the
+  // launch's language is fetched (from the worker's cache on a repeat visit) and put in its
+  // place: its markup, its styles, the document's language and direction. Should that fail,
+  // the app draws the page itself.
+  var root = document.documentElement;
+  root.setAttribute('data-od-redraw', '');
+  function swap(html) {
+    var drawn = new DOMParser().parseFromString(html, 'text/html');
+    var from = drawn.getElementById('root');
+    var into = document.getElementById('root');
+    if (!from || !into || from.getAttribute('data-language') !== launchLanguage) throw 0;
+    var styles = drawn.head.querySelectorAll('style[data-emotion]');
+    var old = document.head.querySelectorAll('style[data-emotion]');
+    var anchor = old.length ? old[0] : null;
+    for (var k = 0; k < styles.length; k++) {
+      document.head.insertBefore(document.importNode(styles[k], true), anchor);
+    }
+    for (var m = 0; m < old.length; m++) old[m].remove();
+    into.innerHTML = from.innerHTML;
+    for (var n = 0; n < from.attributes.length; n++) {
+      into.setAttribute(from.attributes[n].name, from.attributes[n].value);
+    }
+    root.lang = drawn.documentElement.lang;
+    root.dir = drawn.documentElement.dir;
+    root.removeAttribute('data-od-redraw');
+  }
+  function bodyParsed() {
+    return new Promise(function (resolve) {
+      if (document.readyState !== 'loading') resolve();
+      else document.addEventListener('DOMContentLoaded', function () { resolve(); });
+    });
+  }
+  Promise.all([
+    fetch(data.base + ownFile).then(function (response) {
+      if (!response.ok) throw 0;
+      return response.text();
+    }),
+    bodyParsed(),
+  ]).then(
+    function (results) {
+      try {
+        swap(results[0]);
+      } catch (e) {
+        root.setAttribute('data-od-redraw', '');
+        start();
+        return;
+      }
+      startAfterPaint();
+    },
+    function () {
+      start();
+    },
+  );
 })();`;
 
 /** The CSP source that allows the loader. */

@@ -14,20 +14,28 @@ export interface PrerenderTarget {
 
 /**
  * The pages a launch most often opens from the network: sign-in for a new visitor, home for a
- * returning customer. Each is written beside index.html as `<path>.html`.
+ * returning customer. Each is written beside index.html as `<path>.html`, and in the other
+ * languages as `<path>.<language>.html`.
  */
 export const PRERENDERED_PAGES: readonly PrerenderTarget[] = [
   { path: '/login', signedIn: false },
   { path: '/home', signedIn: true },
 ];
 
-export function pageFile(path: string): string {
-  return `${path.replace(/^\//, '')}.html`;
+/** The languages each page is drawn in; the first is the one served at the page's address. */
+export const DRAWN_LANGUAGES = ['en', 'ar', 'ru'] as const;
+
+/** `login.html` for the page's address, `login.ar.html` for the same page in Arabic. */
+export function pageFile(path: string, language: string = DRAWN_LANGUAGES[0]): string {
+  const name = path.replace(/^\//, '');
+  return language === DRAWN_LANGUAGES[0] ? `${name}.html` : `${name}.${language}.html`;
 }
 
 interface RenderedPage {
   html: string;
   styles: string;
+  language: string;
+  dir: 'ltr' | 'rtl';
   launchKeys: { localeKey: string; otherLanguages: string[]; sessionKey: string };
 }
 
@@ -56,17 +64,25 @@ export function prerenderedHtml(
     page: {
       path: target.path,
       signedIn: target.signedIn,
+      language: page.language,
+      // The same page in each language, for a launch whose saved language is another one.
+      drawn: Object.fromEntries(
+        DRAWN_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),
+      ),
       entry: strip(entry),
       preload,
       ...page.launchKeys,
     },
   };
+  const html = /<html lang="[^"]*" dir="[^"]*">/;
+  if (!html.test(indexHtml)) throw new Error('index.html has no <html lang dir>');
   const loader = `<script>${FIRST_SCREEN_LOADER}</script>`;
   if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');
   const root = '<div id="root"></div>';
   if (!indexHtml.includes(root)) throw new Error('index.html has no empty #root');
   return (
     indexHtml
+      .replace(html, `<html lang="${page.language}" dir="${page.dir}">`)
       .replace(ENTRY_SCRIPT, '')
       .replace(MODULE_PRELOAD, '')
       .replace(
@@ -79,13 +95,13 @@ export function prerenderedHtml(
       .replace(
         root,
         () =>
-          `<div id="root" data-prerendered="${target.path}" data-session="${target.signedIn ? '1' : '0'}">${page.html}</div>`,
+          `<div id="root" data-prerendered="${target.path}" data-session="${target.signedIn ? '1' : '0'}" data-language="${page.language}">${page.html}</div>`,
       )
   );
 }
 
 interface PrerenderModule {
-  prerenderPage(target: PrerenderTarget): Promise<RenderedPage>;
+  prerenderPage(target: PrerenderTarget & { language: string }): Promise<RenderedPage>;
 }
 
 /** Draws the pages with a server build of the app, made by the same config. */
@@ -109,12 +125,16 @@ async function renderPages(config: ResolvedConfig, outDir: string): Promise<void
     const indexHtml = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = pathToFileURL(join(serverDir, 'prerender.js')).href;
     for (const target of PRERENDERED_PAGES) {
-      const module: PrerenderModule = await import(`${entry}?page=${target.path}`);
-      const page = await module.prerenderPage(target);
-      await writeFile(
-        join(outDir, pageFile(target.path)),
-        prerenderedHtml(indexHtml, config.base, target, page),
-      );
+      for (const language of DRAWN_LANGUAGES) {
+        const module: PrerenderModule = await import(
+          `${entry}?page=${target.path}&language=${language}`
+        );
+        const page = await module.prerenderPage({ ...target, language });
+        await writeFile(
+          join(outDir, pageFile(target.path, language)),
+          prerenderedHtml(indexHtml, config.base, target, page),
+        );
+      }
     }
   } finally {
     await rm(serverDir, { recursive: true, force: true });

@@ -29,6 +29,10 @@ export interface AppConfig {
   authEmulatorUrl: string;
   firestoreEmulatorHost: string;
   firestoreEmulatorPort: number;
+  /** Where the Cloud Functions run (the region they were deployed to). */
+  functionsRegion: string;
+  functionsEmulatorHost: string;
+  functionsEmulatorPort: number;
   /** Web Push certificate key pair (public part) for Firebase Cloud Messaging on the web. */
   vapidKey: string;
   websiteUrl: string;
@@ -76,6 +80,9 @@ export function readConfig(env: Env): AppConfig {
     authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
     firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST', '127.0.0.1'),
     firestoreEmulatorPort: Number(text(env, 'VITE_FIRESTORE_EMULATOR_PORT', '8080')),
+    functionsRegion: text(env, 'VITE_FIREBASE_FUNCTIONS_REGION', 'me-central1'),
+    functionsEmulatorHost: text(env, 'VITE_FUNCTIONS_EMULATOR_HOST', '127.0.0.1'),
+    functionsEmulatorPort: Number(text(env, 'VITE_FUNCTIONS_EMULATOR_PORT', '5001')),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     websiteUrl,
     termsUrl: text(env, 'VITE_TERMS_URL', `${websiteUrl}/terms`),

@@ -34,7 +34,7 @@ const REDRAW_ATTRIBUTE = 'data-od-redraw';
 
 /**
  * Whether #root holds the page drawn at build time for exactly this launch: the same path,
- * English, and the same session hint as the first render will read.
+ * the same language, and the same session hint as the first render will read.
  */
 function takesOverDrawnPage(
   root: HTMLElement,
@@ -42,10 +42,10 @@ function takesOverDrawnPage(
   languageCode: string,
   signedIn: boolean,
 ): boolean {
-  const { prerendered, session } = root.dataset;
+  const { prerendered, session, language } = root.dataset;
   return (
     prerendered === launchPath &&
-    languageCode === 'en' &&
+    language === languageCode &&
     session === (signedIn ? '1' : '0') &&
     !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
   );
@@ -117,7 +117,9 @@ export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
-  const backend = deferredBackend(() => createBackend(config));
+  const backend = deferredBackend(() => createBackend(config), {
+    remote: config.backend === 'firebase',
+  });
   const services = createAppServices(backend.backend, { navigator: createAppNavigator });
   // The device's adapters are registered (and their code loaded) only inside the native shell.
   if (isNativePlatform()) {

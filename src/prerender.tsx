@@ -3,14 +3,14 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
-import { supportedLocales } from './l10n/locale';
+import { isRtl, supportedLocales } from './l10n/locale';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
 import { webPreferenceKey } from './platform/preferences';
 import { provideAppServices } from './providers/app_services_provider';
-import { LOCALE_KEY } from './providers/locale_provider';
+import { LOCALE_KEY, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, preloadRoute } from './router';
 import { createAppServices } from './services/app_services';
-import { englishResources } from './theme/language_resources';
+import { loadLanguageResources } from './theme/language_resources';
 
 /**
  * Where the page head finds what decides the first render, so it can tell whether the drawn
@@ -19,24 +19,28 @@ import { englishResources } from './theme/language_resources';
 export interface LaunchKeys {
   /** The saved language's localStorage key. */
   localeKey: string;
-  /** The languages a saved choice can switch to; the page is drawn in English. */
+  /** The languages a saved choice can switch to, other than the page's own. */
   otherLanguages: string[];
   /** The session hint's localStorage key ('1' when the last launch ended signed in). */
   sessionKey: string;
 }
 
-/** A page drawn at build time, as the app's first render draws it in English. */
+/** A page drawn at build time, as the app's first render draws it in one language. */
 export interface PrerenderedPage {
   /** The markup inside #root. */
   html: string;
   /** The page's style tags, in the form the style cache takes over in the browser. */
   styles: string;
+  language: string;
+  dir: 'ltr' | 'rtl';
   launchKeys: LaunchKeys;
 }
 
 /** What the browser must match for the page to be taken over instead of drawn again. */
 export interface PrerenderState {
   path: string;
+  /** The language the page is drawn in, as a saved choice would make the first render. */
+  language: string;
   /** Whether the last launch ended signed in (the session hint the first render reads). */
   signedIn: boolean;
 }
@@ -61,8 +65,8 @@ function memoryStorage(entries: Record<string, string>): Storage {
 }
 
 /**
- * Draws one page of a fresh launch: English, the backend not yet started (no data, no
- * session restored), the session hint as given. Call once per loaded copy of this module:
+ * Draws one page of a fresh launch: in the given language, the backend not yet started (no
+ * data, no session restored), the session hint as given. Call once per loaded copy of this module:
  * the navigator and the services are the app's single instances.
  */
 export async function prerenderPage(state: PrerenderState): Promise<PrerenderedPage> {
@@ -102,7 +106,8 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
   provideAppServices(store, services);
   await preloadRoute(state.path);
   services.navigator.start(state.path);
-  const cache = englishResources.cache;
+  store.set(localeProvider, { languageCode: state.language });
+  const { cache } = await loadLanguageResources(state.language);
   // The server-side cache keeps what it inserts instead of writing it next to the markup.
   cache.compat = true;
   const html = renderToString(
@@ -116,12 +121,14 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   return {
     html,
+    language: state.language,
+    dir: isRtl(state.language) ? 'rtl' : 'ltr',
     styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
     launchKeys: {
       localeKey: webPreferenceKey(LOCALE_KEY),
       otherLanguages: supportedLocales
         .map((locale) => locale.languageCode)
-        .filter((code) => code !== 'en'),
+        .filter((code) => code !== state.language),
       sessionKey: SESSION_HINT_KEY,
     },
   };

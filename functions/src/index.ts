@@ -1,12 +1,8 @@
 /**
  * The deployed functions. Each callable is built with `customerCallable` (./callable.ts) over a
- * handler of ./domain; the region and the other settings come from ./settings.ts.
+ * handler of ./domain; the region and the other settings come from ./settings.ts and are set
+ * for every function in ./setup.ts, which must stay the first import.
  */
-import { initializeApp } from 'firebase-admin/app';
-import { setGlobalOptions } from 'firebase-functions';
-import { functionsRegion } from './settings.js';
-
-initializeApp();
-setGlobalOptions({ region: functionsRegion, maxInstances: 10 });
+import './setup.js';
 
 export { placeBooking } from './bookings.js';

@@ -19,11 +19,9 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   let failed = false;
-  const makeSuspending = () => lazy(async () => ({ default: await preload() }));
-  const preload = (): Promise<ComponentType<P>> => {
+  // The lazy component's own fetch: it never swaps the lazy component that is asking.
+  const fetchCode = (): Promise<ComponentType<P>> => {
     if (!loading) {
-      // React keeps a lazy component's failure for good: a new attempt needs a fresh one.
-      if (failed) suspending = makeSuspending();
       failed = false;
       loading = load().then(
         (component) => {
@@ -38,6 +36,14 @@ export function lazyComponent<P extends object>(
       );
     }
     return loading;
+  };
+  const makeSuspending = () => lazy(async () => ({ default: await fetchCode() }));
+  const preload = (): Promise<ComponentType<P>> => {
+    // React keeps a lazy component's failure for good: a new attempt needs a fresh one. Only
+    // here: were the lazy component's own fetch to swap it, a render that React retries before
+    // committing (as in a transition) would make a fresh one each time, and never fail.
+    if (!loading && failed) suspending = makeSuspending();
+    return fetchCode();
   };
   let suspending = makeSuspending();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, at module level, like React.lazy

@@ -1,7 +1,7 @@
-import { Button, Typography } from '@mui/material';
 import { Component, Fragment, type ReactNode } from 'react';
 import { type Translate, useTr } from '../l10n/l10n_context';
 import { colors } from '../theme/colors';
+import { focusRing } from '../widgets/a11y_styles';
 import { Box } from '../widgets/box';
 import { failureCause, reloadOnce } from './load_failure';
 
@@ -103,21 +103,63 @@ export function LoadFailure({ busy, tryAgain }: FailureProps) {
         bgcolor: colors.page,
       }}
     >
-      <Typography variant="headlineMedium" component="h1" sx={{ fontSize: 22, color: colors.ink }}>
-        {texts.title}
-      </Typography>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
-        {texts.advice}
-      </Typography>
-      <Button
-        variant="contained"
-        onClick={tryAgain}
-        disabled={busy}
-        aria-busy={busy || undefined}
-        sx={{ mt: 1.5, minWidth: 160, minHeight: 48, borderRadius: '14px' }}
+      {/* Plain elements: this view is part of every page's frame, so it stays off the toolkit's
+          heavier components and out of the first route's code. */}
+      <Box
+        component="h1"
+        sx={{ typography: 'headlineMedium', m: 0, fontSize: 22, color: colors.ink }}
       >
-        {texts.tryAgain}
-      </Button>
+        {texts.title}
+      </Box>
+      <Box component="p" sx={{ m: 0, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
+        {texts.advice}
+      </Box>
+      <TryAgainButton onClick={tryAgain} busy={busy} />
+    </Box>
+  );
+}
+
+/**
+ * The "Try again" button of the load failure views: a plain button, since these views show
+ * exactly when more code cannot be had, and they sit in every page's frame (the first route's
+ * code) where the toolkit's Button would weigh.
+ */
+export function TryAgainButton({
+  onClick,
+  busy = false,
+  autoFocus,
+}: {
+  onClick: () => void;
+  busy?: boolean;
+  autoFocus?: boolean;
+}) {
+  const texts = loadFailureTexts(useTr());
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      autoFocus={autoFocus}
+      sx={{
+        mt: 1.5,
+        minWidth: 160,
+        minHeight: 48,
+        px: 3,
+        border: 0,
+        borderRadius: '14px',
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        font: 'inherit',
+        fontSize: 15,
+        fontWeight: 600,
+        cursor: 'pointer',
+        '&:disabled': { opacity: 0.6, cursor: 'default' },
+        ...focusRing(),
+      }}
+    >
+      {texts.tryAgain}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
+import type { BookingsPort } from './bookings/port';
 import type { CloudStore } from './cloud_store/port';
 import type { MessagingPort } from './messaging/port';
 
@@ -8,6 +9,10 @@ export interface Backend {
   store: CloudStore;
   auth: AuthPort;
   messaging: MessagingPort;
+  /** Every booking change, decided by the server's logic. */
+  bookings: BookingsPort;
+  /** The services are reached over the network (Firebase); the embedded ones need none. */
+  remote?: boolean;
 }
 
 /**

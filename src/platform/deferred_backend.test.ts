@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '../../tests/support/wait';
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
+import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -47,11 +48,8 @@ function fakeAuth(saved: AuthUser | null) {
 }
 
 function backendWith(auth: AuthPort): Backend {
-  return {
-    auth,
-    store: new LocalCloudStore(`deferred-${Math.random()}`),
-    messaging: new LocalMessaging(),
-  };
+  const store = new LocalCloudStore(`deferred-${Math.random()}`);
+  return { auth, store, messaging: new LocalMessaging(), bookings: new LocalBookings(store, auth) };
 }
 
 afterEach(() => localStorage.clear());

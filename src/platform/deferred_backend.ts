@@ -1,5 +1,6 @@
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
+import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
 import { deferredStream, type Stream } from './stream';
@@ -106,7 +107,10 @@ export interface DeferredBackend {
  * the first screen is drawn — so drawing it never waits for them. Uses before then wait. After
  * a failed load the next use (or `start`) tries again.
  */
-export function deferredBackend(create: () => Promise<Backend>): DeferredBackend {
+export function deferredBackend(
+  create: () => Promise<Backend>,
+  { remote = false }: { remote?: boolean } = {},
+): DeferredBackend {
   let loading: Promise<Backend> | null = null;
   let open: () => void = () => {};
   const started = new Promise<void>((resolve) => {
@@ -131,6 +135,8 @@ export function deferredBackend(create: () => Promise<Backend>): DeferredBackend
       store: new LazyCloudStore(async () => (await whenStarted()).store),
       auth: new DeferredAuth(async () => (await whenStarted()).auth),
       messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
+      bookings: new LazyBookings(async () => (await whenStarted()).bookings),
+      remote,
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { AuthPort } from './auth/port';
 import type { Backend } from './backend';
+import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort } from './messaging/port';
 import { isNativePlatform } from './native_platform';
@@ -31,6 +32,22 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     }
     return new FirebaseCloudStore(firestore);
   });
+  // The callables' SDK loads with the first booking.
+  const bookings = new LazyBookings(async () => {
+    const [functionsSdk, { FirebaseBookings }] = await Promise.all([
+      import('firebase/functions'),
+      import('./bookings/firebase_bookings'),
+    ]);
+    const functions = functionsSdk.getFunctions(app, config.functionsRegion);
+    if (config.useEmulators) {
+      functionsSdk.connectFunctionsEmulator(
+        functions,
+        config.functionsEmulatorHost,
+        config.functionsEmulatorPort,
+      );
+    }
+    return new FirebaseBookings(functions);
+  });
   // Without a popup/redirect resolver (the app signs in by phone and anonymously only) the SDK
   // loads no Google API script and no sign-in iframe, which the hosting CSP does not allow.
   const auth = authSdk.initializeAuth(app, {
@@ -59,5 +76,5 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     authPort = new FirebaseAuthAdapter(auth);
     messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store, auth: authPort, messaging };
+  return { store, auth: authPort, messaging, bookings, remote: true };
 }

@@ -30,10 +30,11 @@ describe('web image picker', () => {
     expect(input).toHaveAttribute('accept', 'image/*');
     expect(input?.multiple).toBe(true);
     expect(input).not.toHaveAttribute('capture');
-    chooseFiles(input!, [new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
+    const files = [new File(['a'], 'a.png'), new File(['b'], 'b.png')];
+    chooseFiles(input!, files);
     expect(await picking).toEqual([
-      { url: 'blob:test/1', name: 'a.png' },
-      { url: 'blob:test/2', name: 'b.png' },
+      { name: 'a.png', blob: files[0] },
+      { name: 'b.png', blob: files[1] },
     ]);
     expect(pendingInput()).toBeNull();
   });

@@ -1,8 +1,7 @@
-/** An image the customer picked, shown from a local URL. */
+/** A file the customer picked: its bytes and its name. Not yet known to be an image. */
 export interface PickedImage {
-  /** A URL the page can show the image from (an object URL on the web). */
-  url: string;
   name: string;
+  blob: Blob;
 }
 
 export interface PickImageOptions {
@@ -18,8 +17,6 @@ export interface ImagePickerPort {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
   /** Several images from the gallery; an empty list when the customer cancels. */
   pickMultiImage(options: { quality: number }): Promise<PickedImage[]>;
-  /** Frees what a picked image holds once it is no longer shown. */
-  release(image: PickedImage): void;
 }
 
 /**
@@ -55,7 +52,7 @@ function chooseFiles(options: { multiple: boolean; capture?: 'environment' }): P
   });
 }
 
-const picked = (file: File): PickedImage => ({ url: URL.createObjectURL(file), name: file.name });
+const picked = (file: File): PickedImage => ({ name: file.name, blob: file });
 
 export const webImagePicker: ImagePickerPort = {
   async pickImage() {
@@ -64,8 +61,5 @@ export const webImagePicker: ImagePickerPort = {
   },
   async pickMultiImage() {
     return (await chooseFiles({ multiple: true })).map(picked);
-  },
-  release(image) {
-    if (image.url.startsWith('blob:')) URL.revokeObjectURL(image.url);
   },
 };

@@ -1,8 +1,10 @@
 import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
+import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
+import { isStorageFailure, StorageUnavailableError } from './storage_failure';
 
 /** Writes the catalogue into an empty store (first run on this device). */
 export async function seedCatalogue(store: LocalCloudStore): Promise<void> {
@@ -17,10 +19,19 @@ export async function seedCatalogue(store: LocalCloudStore): Promise<void> {
   );
 }
 
+/**
+ * The embedded backend. A device that gives the app no storage (some private modes) fails it
+ * with `StorageUnavailableError`, which every use of the backend then reports.
+ */
 export async function createLocalBackend(): Promise<Backend> {
   const store = new LocalCloudStore();
-  await store.open();
-  await seedCatalogue(store);
+  try {
+    await store.open();
+    await seedCatalogue(store);
+  } catch (error) {
+    if (isStorageFailure(error)) throw new StorageUnavailableError(error);
+    throw error;
+  }
   const auth = new LocalAuth();
-  return { store, auth, messaging: new LocalMessaging() };
+  return { store, auth, messaging: new LocalMessaging(), bookings: new LocalBookings(store, auth) };
 }

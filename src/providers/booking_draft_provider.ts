@@ -11,6 +11,25 @@ export type CalendarDate = Date;
 
 export const VAT_RATE = 0.05;
 
+/**
+ * A photo the customer picked for the booking, already made ready on the device (an image,
+ * its longest side at most 2048 px). The blob is what gets uploaded with the booking.
+ */
+export interface DraftPhoto {
+  readonly id: string;
+  readonly name: string;
+  readonly blob: Blob;
+}
+
+/** The customer's choices, any of them, for `BookingDraft.edit`. */
+export interface DraftChoices {
+  address?: string;
+  date?: CalendarDate | null;
+  time?: TimeOfDay | null;
+  hours?: number;
+  notes?: string;
+}
+
 /** The booking being prepared, with its price arithmetic (AED, unrounded). */
 export class BookingDraft {
   constructor(
@@ -25,6 +44,7 @@ export class BookingDraft {
     readonly hourlyRate: number,
     readonly serviceFee: number,
     readonly discount: number,
+    readonly photos: readonly DraftPhoto[] = [],
   ) {}
 
   static start(
@@ -98,12 +118,108 @@ export class BookingDraft {
       this.hourlyRate,
       this.serviceFee,
       this.discount,
+      this.photos,
+    );
+  }
+
+  /** A new draft with the given choices changed (a date or time may be cleared with none). */
+  edit(changes: DraftChoices): BookingDraft {
+    return new BookingDraft(
+      this.serviceId,
+      this.serviceName,
+      changes.address ?? this.address,
+      changes.date === undefined ? this.date : changes.date,
+      changes.time === undefined ? this.time : changes.time,
+      changes.hours ?? this.hours,
+      changes.notes ?? this.notes,
+      this.basePrice,
+      this.hourlyRate,
+      this.serviceFee,
+      this.discount,
+      this.photos,
+    );
+  }
+
+  /** A new draft with these photos in place of the draft's own. */
+  withPhotos(photos: readonly DraftPhoto[]): BookingDraft {
+    return new BookingDraft(
+      this.serviceId,
+      this.serviceName,
+      this.address,
+      this.date,
+      this.time,
+      this.hours,
+      this.notes,
+      this.basePrice,
+      this.hourlyRate,
+      this.serviceFee,
+      this.discount,
+      photos,
     );
   }
 }
 
-/** The draft in progress, or none. Kept for the app's lifetime. */
+/** A draft as plain data (photos apart), for keeping it on the device. */
+export interface DraftJson {
+  serviceId: string;
+  serviceName: string;
+  address: string;
+  /** yyyy-mm-dd */
+  date: string | null;
+  time: TimeOfDay | null;
+  hours: number;
+  notes: string;
+  basePrice: number;
+  hourlyRate: number;
+  serviceFee: number;
+  discount: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function draftToJson(draft: BookingDraft): DraftJson {
+  const { date } = draft;
+  return {
+    serviceId: draft.serviceId,
+    serviceName: draft.serviceName,
+    address: draft.address,
+    date: date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : null,
+    time: draft.time ? { hour: draft.time.hour, minute: draft.time.minute } : null,
+    hours: draft.hours,
+    notes: draft.notes,
+    basePrice: draft.basePrice,
+    hourlyRate: draft.hourlyRate,
+    serviceFee: draft.serviceFee,
+    discount: draft.discount,
+  };
+}
+
+export function draftFromJson(json: DraftJson, photos: readonly DraftPhoto[] = []): BookingDraft {
+  const day = json.date ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(json.date) : null;
+  return new BookingDraft(
+    json.serviceId,
+    json.serviceName,
+    json.address,
+    day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : null,
+    json.time ? { hour: json.time.hour, minute: json.time.minute } : null,
+    json.hours,
+    json.notes,
+    json.basePrice,
+    json.hourlyRate,
+    json.serviceFee,
+    json.discount,
+    photos,
+  );
+}
+
+/**
+ * The draft in progress, or none. Kept for the app's lifetime, and on the device for the
+ * signed-in customer it belongs to (see booking_draft_keeper).
+ */
 export const bookingDraftProvider = atom<BookingDraft | null>(null);
+
+/** Counts the drafts brought back from the device, so a form showing one can start afresh. */
+export const draftRestoredProvider = atom(0);
 
 type Store = ReturnType<typeof useStore>;
 

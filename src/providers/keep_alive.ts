@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { servicesProvider } from '../resources/services/service_provider';
 import { UserNotifier, userProfileProvider } from '../resources/users/user_provider';
 import { authStateProvider } from './auth_provider';
+import { keepBookingDraft } from './booking_draft_keeper';
 import { dataOf } from './stream_provider';
 
 type Store = ReturnType<typeof createStore>;
@@ -9,7 +10,8 @@ type Store = ReturnType<typeof createStore>;
 /**
  * Keeps the app-lifetime providers subscribed, and makes sure a phone-signed-in customer
  * has a profile document whenever the app sees them signed in (a profile write that failed
- * right after their code was confirmed is made good here).
+ * right after their code was confirmed is made good here). The booking in progress is kept on
+ * the device from here on.
  */
 export function keepAlive(store: Store): () => void {
   let repairedFor: string | null = null;
@@ -28,7 +30,9 @@ export function keepAlive(store: Store): () => void {
   ];
   // A session already known when the subscription starts gets the same check.
   ensureProfileOfSignedInUser();
+  const draftKeeper = keepBookingDraft(store);
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();
+    draftKeeper.stop();
   };
 }

@@ -3,7 +3,7 @@ import { installTestBackend, type TestBackend, testStore } from '../../tests/sup
 import { InvalidTextError } from '../models/text_limits';
 import { BookingDraft } from '../providers/booking_draft_provider';
 import { BookingRepository } from './bookings/booking_repository';
-import { buildBooking } from './bookings/place_booking';
+import { bookingRequest } from './bookings/place_booking';
 import { UserNotifier } from './users/user_provider';
 
 let backend: TestBackend;
@@ -17,28 +17,35 @@ afterEach(() => backend.dispose());
 describe('the writers refuse texts the forms would refuse', () => {
   const draft = BookingDraft.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
 
+  const inTwoDays = () => new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const dated = (texts: { address: string; notes: string }) =>
+    draft.copyWith({ ...texts, hours: 2, date: inTwoDays(), time: { hour: 10, minute: 0 } });
+
   it.each([
     ['notes', { address: 'Villa 4', notes: 'n'.repeat(2_000_000) }],
     ['address', { address: 'a'.repeat(201), notes: '' }],
-  ])('a booking with %s over the limit is not written', async (field, texts) => {
-    const repository = new BookingRepository(backend.store);
+  ])('a booking with %s over the limit is not sent', async (field, texts) => {
+    await backend.signInAsGuest();
+    const repository = new BookingRepository(backend.store, backend.bookings);
     const id = repository.newBookingId();
-    const booking = buildBooking(
-      draft.copyWith({ ...texts, hours: 2 }),
-      'u1',
-      id,
-      new Date(2026, 2, 5),
-    );
-    await expect(repository.createBooking(booking)).rejects.toThrow(InvalidTextError);
-    await expect(repository.createBooking(booking)).rejects.toMatchObject({ field });
+    const request = bookingRequest(dated(texts), id, new Date(), 0);
+    await expect(repository.placeBooking(request)).rejects.toThrow(InvalidTextError);
+    await expect(repository.placeBooking(request)).rejects.toMatchObject({ field });
     expect((await backend.store.getDoc('bookings', id)).exists).toBe(false);
   });
 
-  it('a booking within the limits is written', async () => {
-    const repository = new BookingRepository(backend.store);
+  it('a booking within the limits is placed', async () => {
+    await backend.signInAsGuest();
+    await backend.store.setDoc('services', 'cleaning', {
+      name: 'Home Deep Cleaning',
+      basePrice: 149,
+      hourlyRate: 45,
+      serviceFee: 15,
+    });
+    const repository = new BookingRepository(backend.store, backend.bookings);
     const id = repository.newBookingId();
-    const texts = { address: 'a'.repeat(200), notes: 'n'.repeat(1000), hours: 2 };
-    await repository.createBooking(buildBooking(draft.copyWith(texts), 'u1', id, new Date()));
+    const texts = { address: 'a'.repeat(200), notes: 'n'.repeat(1000) };
+    await repository.placeBooking(bookingRequest(dated(texts), id, new Date(), 266.7));
     expect((await backend.store.getDoc('bookings', id)).data).toMatchObject({
       address: texts.address,
     });

@@ -27,11 +27,14 @@ function rightToLeftCache(): Promise<EmotionCache> {
 
 async function fetchResources(code: string): Promise<LanguageResources> {
   if (code === 'ar') {
-    const [cache, { arSA }] = await Promise.all([rightToLeftCache(), import('./toolkit_locales')]);
+    const [cache, { arSA }] = await Promise.all([
+      rightToLeftCache(),
+      import('./toolkit_locale_ar'),
+    ]);
     return { cache, toolkitLocale: arSA };
   }
   if (code === 'ru') {
-    const { ruRU } = await import('./toolkit_locales');
+    const { ruRU } = await import('./toolkit_locale_ru');
     return { cache: ltrCache, toolkitLocale: ruRU };
   }
   return englishResources;

@@ -19,6 +19,8 @@ export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: (
       aria-live="polite"
       sx={{
         flexShrink: 0,
+        // The colour of the code screen, where the notice stays.
+        bgcolor: colors.ink,
         px: 1,
         pt: 'calc(8px + env(safe-area-inset-top))',
         pb: 1,
@@ -43,7 +45,8 @@ export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: (
         <Typography
           variant="bodyMedium"
           dir="auto"
-          sx={{ color: colors.ink }}
+          // Beside the icon ('left' is mirrored for right-to-left), whatever the line's direction.
+          sx={{ color: colors.ink, textAlign: 'left' }}
           data-testid="demo-sms"
         >
           {sms.line}

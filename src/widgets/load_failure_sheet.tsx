@@ -1,14 +1,13 @@
-import { Button, Typography } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { useTr } from '../l10n/l10n_context';
-import { loadFailureTexts } from '../navigation/load_boundary';
+import { loadFailureTexts, TryAgainButton } from '../navigation/load_boundary';
 import { alpha, colors } from '../theme/colors';
 import { Box } from './box';
 import type { SheetProps } from './sheet_host';
 
 /**
- * Stands in for a sheet whose code could not be fetched. Drawn with nothing but the page's
- * own pieces, since it must show exactly when more code cannot be had.
+ * Stands in for a sheet whose code could not be fetched. Drawn with plain elements, since it
+ * must show exactly when more code cannot be had (and it is part of the first route's code).
  */
 export function LoadFailureSheet({
   open,
@@ -49,24 +48,20 @@ export function LoadFailureSheet({
           borderRadius: '24px 24px 0 0',
         }}
       >
-        <Typography
+        <Box
           id={titleId}
           component="h2"
-          sx={{ fontSize: 18, fontWeight: 700, color: colors.ink }}
+          sx={{ m: 0, fontSize: 18, fontWeight: 700, color: colors.ink }}
         >
           {texts.title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
-          {texts.advice}
-        </Typography>
-        <Button
-          variant="contained"
-          onClick={tryAgain}
-          autoFocus
-          sx={{ mt: 1, minHeight: 48, borderRadius: '14px' }}
+        </Box>
+        <Box
+          component="p"
+          sx={{ m: 0, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}
         >
-          {texts.tryAgain}
-        </Button>
+          {texts.advice}
+        </Box>
+        <TryAgainButton onClick={tryAgain} autoFocus />
       </Box>
     </Box>
   );

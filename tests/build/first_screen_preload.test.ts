@@ -240,6 +240,66 @@ describe('the loader on a page drawn at build time', () => {
     expect(entryScript()).toBe('/assets/index.js');
   });
 
+  describe('with the saved language drawn too', () => {
+    const withLanguages = {
+      ...page,
+      language: 'en',
+      drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
+    };
+    const arabicPage = `<!doctype html><html lang="ar" dir="rtl"><head>
+      <style data-emotion="odrtl-global x1">body{}</style><style data-emotion="odrtl a1">.odrtl-a1{}</style>
+      </head><body><div id="root" data-prerendered="/login" data-session="0" data-language="ar"><h1>مرحباً</h1></div></body></html>`;
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await vi.runOnlyPendingTimersAsync();
+    };
+
+    function loadWithRoot(fetched: () => Promise<Response>) {
+      vi.stubGlobal('fetch', vi.fn(fetched));
+      localStorage.setItem('CapacitorStorage.od_locale', 'ar');
+      load('/login', withLanguages);
+      document.body.innerHTML =
+        '<div id="root" data-prerendered="/login" data-session="0" data-language="en"><h1>Welcome</h1></div>';
+      document.head.insertAdjacentHTML('beforeend', '<style data-emotion="od b2">.od-b2{}</style>');
+    }
+
+    it('puts that page in place of this one, then fetches the code after its paint', async () => {
+      loadWithRoot(async () => new Response(arabicPage));
+      expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+      expect(fetch).toHaveBeenCalledWith('/login.ar.html');
+      await settle();
+      const root = document.getElementById('root');
+      expect(root?.dataset.language).toBe('ar');
+      expect(root?.textContent).toBe('مرحباً');
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+      expect(
+        [...document.head.querySelectorAll('style[data-emotion]')].map((style) =>
+          style.getAttribute('data-emotion'),
+        ),
+      ).toEqual(['odrtl-global x1', 'odrtl a1']);
+      expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
+      expect(entryScript()).toBeUndefined();
+      paint?.();
+      vi.runOnlyPendingTimers();
+      expect(entryScript()).toBe('/assets/index.js');
+    });
+
+    it.each([
+      ['cannot be fetched', async () => Promise.reject(new TypeError('offline'))],
+      [
+        'is not that language',
+        async () => new Response(arabicPage.replace('data-language="ar"', '')),
+      ],
+    ])('leaves the page hidden for the app to draw when it %s', async (_case, fetched) => {
+      loadWithRoot(fetched);
+      await settle();
+      expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+      expect(document.getElementById('root')?.textContent).toBe('Welcome');
+      vi.runOnlyPendingTimers();
+      expect(entryScript()).toBe('/assets/index.js');
+    });
+  });
+
   it('holds taps until the app replays them', () => {
     load();
     const button = document.querySelector('button') as HTMLButtonElement;

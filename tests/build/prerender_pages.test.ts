@@ -27,6 +27,8 @@ const launchKeys = {
 const drawn = {
   html: '<main><h1>Welcome</h1></main>',
   styles: '<style data-emotion="od a1">.od-a1{}</style>',
+  language: 'en',
+  dir: 'ltr' as const,
   launchKeys,
 };
 
@@ -43,6 +45,8 @@ describe('a page drawn at build time', () => {
     expect(data().page).toEqual({
       path: '/login',
       signedIn: false,
+      language: 'en',
+      drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
       entry: 'assets/index-1.js',
       preload: ['assets/runtime-2.js', 'assets/main-3.js'],
       ...launchKeys,
@@ -55,10 +59,21 @@ describe('a page drawn at build time', () => {
 
   it('has the markup in #root, marked with what it was drawn for, and its styles before the sheet', () => {
     expect(html).toContain(
-      '<div id="root" data-prerendered="/login" data-session="0"><main><h1>Welcome</h1></main></div>',
+      '<div id="root" data-prerendered="/login" data-session="0" data-language="en"><main><h1>Welcome</h1></main></div>',
     );
     expect(html.indexOf(drawn.styles)).toBeGreaterThan(html.indexOf(FIRST_SCREEN_LOADER));
     expect(html.indexOf(drawn.styles)).toBeLessThan(html.indexOf('main-4.css'));
+  });
+
+  it('carries the language and direction it was drawn in', () => {
+    const arabic = prerenderedHtml(
+      indexHtml,
+      '/app/',
+      { path: '/login', signedIn: false },
+      { ...drawn, language: 'ar', dir: 'rtl' },
+    );
+    expect(arabic).toContain('<html lang="ar" dir="rtl">');
+    expect(arabic).toContain('data-language="ar"');
   });
 
   it('marks a page drawn for a returning customer', () => {

@@ -132,5 +132,41 @@ export function definePhoneSignInContract(name: string, make: () => Promise<Auth
       const two = await second.confirm(await subject.readCode!('+971501234569'));
       expect(two.user?.uid).toBe(one.user?.uid);
     });
+
+    it('a guest who signs in with a new number keeps the uid, now with the number', async () => {
+      const { user: guest } = await subject.auth.signInAnonymously();
+      const stream = states(subject.auth);
+      const handle = await subject.auth.signInWithPhoneNumber('+971501234570');
+      const credential = await handle.confirm(await subject.readCode!('+971501234570'));
+      expect(credential.leftGuest).toBeFalsy();
+      expect(credential.user).toMatchObject({
+        uid: guest?.uid,
+        phoneNumber: '+971501234570',
+        isAnonymous: false,
+      });
+      expect(subject.auth.currentUser()).toMatchObject({ uid: guest?.uid, isAnonymous: false });
+      // Whoever watches the sign-in learns that the guest now has a number.
+      await stream.until((seen) => seen.at(-1)?.isAnonymous === false);
+      expect(stream.seen.at(-1)?.uid).toBe(guest?.uid);
+      stream.stop();
+      // The same number later signs in to that same account.
+      await subject.auth.signOut();
+      const again = await subject.auth.signInWithPhoneNumber('+971501234570');
+      const later = await again.confirm(await subject.readCode!('+971501234570'));
+      expect(later.user?.uid).toBe(guest?.uid);
+    });
+
+    it('a guest with a number that has an account is signed in to it, the guest left behind', async () => {
+      const first = await subject.auth.signInWithPhoneNumber('+971501234571');
+      const owner = await first.confirm(await subject.readCode!('+971501234571'));
+      await subject.auth.signOut();
+      const { user: guest } = await subject.auth.signInAnonymously();
+      const handle = await subject.auth.signInWithPhoneNumber('+971501234571');
+      const credential = await handle.confirm(await subject.readCode!('+971501234571'));
+      expect(credential.leftGuest).toBe(true);
+      expect(credential.user).toMatchObject({ uid: owner.user?.uid, isAnonymous: false });
+      expect(credential.user?.uid).not.toBe(guest?.uid);
+      expect(subject.auth.currentUser()?.uid).toBe(owner.user?.uid);
+    });
   });
 }

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { firstScreenLoaderHash } from '../../scripts/first_screen_preload';
 import { PRERENDERED_PAGES, pageFile } from '../../scripts/prerender_pages';
+import { readConfig } from '../../src/config';
 import { matchRoute, routes } from '../../src/navigation/routes';
 
 const file = (path: string) => new URL(`../../${path}`, import.meta.url);
@@ -103,6 +104,8 @@ describe('hosting', () => {
         'https://firebaseinstallations.googleapis.com',
         'https://fcmregistrations.googleapis.com',
         'https://fcm.googleapis.com',
+        // The callable functions: https://<region>-<project>.cloudfunctions.net/<name>.
+        'https://*.cloudfunctions.net',
       ].sort(),
     );
     expect(csp.get('font-src')).toEqual(["'self'"]);
@@ -126,5 +129,31 @@ describe('Firestore deployment files', () => {
         { fieldPath: 'createdAt', order: 'DESCENDING' },
       ],
     });
+  });
+});
+
+describe('Cloud Functions deployment', () => {
+  const settings = Object.fromEntries(
+    readFileSync(file('functions/.env'), 'utf8')
+      .split('\n')
+      .filter((line) => /^[A-Z_]+=/.test(line))
+      .map((line) => line.split('=', 2) as [string, string]),
+  );
+
+  it('deploys the functions package, built before the upload', () => {
+    expect(firebase.functions).toEqual([
+      expect.objectContaining({
+        source: 'functions',
+        runtime: 'nodejs22',
+        predeploy: ['npm --prefix "$RESOURCE_DIR" run build'],
+      }),
+    ]);
+    expect(json('functions/package.json').main).toBe('lib/index.js');
+  });
+
+  it('runs them in the region the app calls by default, nearest Dubai', () => {
+    expect(settings.FUNCTIONS_REGION).toBe('me-central1');
+    expect(readConfig({}).functionsRegion).toBe(settings.FUNCTIONS_REGION);
+    expect(settings.OPERATOR_UTC_OFFSET_MINUTES).toBe('240');
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The access rules against the official Firestore emulator, driven by the app's own writes
- * (profile creation, push token merge and refresh, the checkout batch, edit profile) through
- * the Firebase store adapter, each as its signed-in user. Run with `npm run test:rules`.
+ * (profile creation, push token merge and refresh, edit profile) through the Firebase store
+ * adapter, each as its signed-in user. Bookings and points are written by the Cloud Functions
+ * only, so every client write to them must fail. Run with `npm run test:rules`.
  */
 import { readFileSync } from 'node:fs';
 import {
@@ -28,21 +29,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BookingModel } from '../../src/models/booking_model';
 import { UserModel } from '../../src/models/user_model';
 import type { AuthPort } from '../../src/platform/auth/port';
+import type { BookingsPort } from '../../src/platform/bookings/port';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
 import type { MessagingPort } from '../../src/platform/messaging/port';
 import { provideAppServices } from '../../src/providers/app_services_provider';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
-import { loyaltyPointsFor } from '../../src/resources/bookings/booking_money';
 import { bookingRepositoryProvider } from '../../src/resources/bookings/booking_provider';
-import { buildBooking, placeBooking } from '../../src/resources/bookings/place_booking';
-import { UserNotifier, userRepositoryProvider } from '../../src/resources/users/user_provider';
+import { UserNotifier } from '../../src/resources/users/user_provider';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { notificationServiceProvider } from '../../src/services/notification_service';
 import { referralCodeFromUid, toIsoLocal } from '../../src/utils/stored_values';
+import { buildBooking } from '../support/booking_fixture';
 
 const PROJECT = 'demo-ondrel-rules';
+const ALICE_PHONE = '+971501234567';
 const ALICE = 'aliceUid0000000000000000001';
 const BOB = 'bobUid000000000000000000002';
 
@@ -68,7 +70,10 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
 });
 
-/** A client of the emulator signed in as `uid` (or signed out), as the app's own SDK. */
+/**
+ * A client of the emulator signed in as `uid` (or signed out), as the app's own SDK, with the
+ * token's extra claims (a phone sign-in's verified `phone_number`, an operator's role).
+ */
 function firestoreAs(uid: string | null, claims: Record<string, unknown> = {}): Firestore {
   const { host, port } = env.emulators.firestore ?? { host: '127.0.0.1', port: 8080 };
   const app = initializeApp({ projectId: PROJECT }, `rules-${uid ?? 'anonymous'}-${apps.length}`);
@@ -84,6 +89,7 @@ function firestoreAs(uid: string | null, claims: Record<string, unknown> = {}): 
 }
 
 const unusedAuth = {} as AuthPort;
+const unusedBookings = {} as BookingsPort;
 const grantedPush = (token: string): MessagingPort => ({
   requestPermission: async () => 'granted',
   getToken: async () => token,
@@ -94,13 +100,6 @@ const grantedPush = (token: string): MessagingPort => ({
 /** The app's services as `uid`: every app call below runs with that user's rights. */
 let services: AppServices;
 
-function signIn(uid: string | null, push = grantedPush('token-1')) {
-  const db = firestoreAs(uid);
-  const store = new FirebaseCloudStore(db);
-  services = createAppServices({ store, auth: unusedAuth, messaging: push });
-  return { db, store };
-}
-
 /** A Jotai store with the signed-in services, as the app's. */
 function appStore() {
   const store = createStore();
@@ -108,12 +107,16 @@ function appStore() {
   return store;
 }
 
-function repositories() {
-  const store = appStore();
-  return {
-    bookings: store.get(bookingRepositoryProvider),
-    users: store.get(userRepositoryProvider),
-  };
+function signIn(uid: string | null, push = grantedPush('token-1'), phone: string | null = null) {
+  const db = firestoreAs(uid, phone ? { phone_number: phone } : {});
+  const store = new FirebaseCloudStore(db);
+  services = createAppServices({
+    store,
+    auth: unusedAuth,
+    messaging: push,
+    bookings: unusedBookings,
+  });
+  return { db, store };
 }
 
 async function seed(path: string, data: DocData): Promise<void> {
@@ -135,7 +138,7 @@ const profileOf = (uid: string): DocData =>
   UserModel.toJson({
     uid,
     email: '',
-    phone: '+971501234567',
+    phone: ALICE_PHONE,
     name: 'Alice',
     address: null,
     profileImage: null,
@@ -182,8 +185,8 @@ describe('catalogue', () => {
 
 describe('profile', () => {
   it('the app creates a new profile after the first phone sign-in', async () => {
-    signIn(ALICE);
-    await assertSucceeds(new UserNotifier(appStore()).ensureProfile(ALICE, '+971501234567'));
+    signIn(ALICE, undefined, ALICE_PHONE);
+    await assertSucceeds(new UserNotifier(appStore()).ensureProfile(ALICE, ALICE_PHONE));
     expect(await stored(`users/${ALICE}`)).toMatchObject({
       loyaltyPoints: 0,
       loyaltyTier: 'none',
@@ -199,11 +202,16 @@ describe('profile', () => {
     ['a chosen referral code', { referralCode: 'ODFREE' }],
     ['another uid field', { uid: BOB }],
     ['an unknown field', { wallet: 500 }],
-  ])('a new profile with %s of its own choosing is refused', async (_what, change) => {
-    const { store } = signIn(ALICE);
-    const profile = { ...profileOf(ALICE), loyaltyPoints: 0, ...change };
-    await assertFails(store.setDoc('users', ALICE, profile));
-  });
+    ['a phone number it did not verify', { phone: '+971509999999' }],
+    ['a phone number without a phone sign-in', {}, null],
+  ])(
+    'a new profile with %s of its own choosing is refused',
+    async (_what, change, phone: string | null = ALICE_PHONE) => {
+      const { store } = signIn(ALICE, undefined, phone);
+      const profile = { ...profileOf(ALICE), loyaltyPoints: 0, ...change };
+      await assertFails(store.setDoc('users', ALICE, profile));
+    },
+  );
 
   it('is created, read and written only by its owner', async () => {
     const { store } = signIn(BOB);
@@ -260,8 +268,16 @@ describe('profile', () => {
     ['referralCode', { referralCode: 'ODVIP' }],
     ['createdAt', { createdAt: '2020-01-01T00:00:00.000' }],
     ['uid', { uid: BOB }],
+    ['phone', { phone: '+971509999999' }],
+    ['loyaltyPoints going up', { loyaltyPoints: 99999999 }],
+    ['loyaltyPoints by an increment', { loyaltyPoints: increment(278) }],
     ['loyaltyPoints going down', { loyaltyPoints: 10 }],
-    ['loyaltyPoints as text', { loyaltyPoints: '9999' }],
+    ['a new field', { wallet: 500 }],
+    ['a name of 81 characters', { name: 'n'.repeat(81) }],
+    ['an e-mail that is not text', { email: 42 }],
+    ['an address of 201 characters', { address: 'a'.repeat(201) }],
+    ['a profile picture that is not text', { profileImage: { url: 'x' } }],
+    ['21 push tokens', { fcmTokens: Array.from({ length: 21 }, (_, i) => `t${i}`) }],
   ])('an update of %s is refused', async (_what, change) => {
     await seed(`users/${ALICE}`, profileOf(ALICE));
     const { store } = signIn(ALICE);
@@ -276,22 +292,35 @@ describe('profile', () => {
 });
 
 describe('bookings', () => {
-  it('checkout stores the booking and credits the points in one batch', async () => {
+  it.each([
+    ['its own pending booking', {}],
+    ['a booking for another customer', { userId: BOB }],
+    [
+      'a booking priced by itself',
+      { quote: { ...(bookingFor(ALICE, 'x1').quote as DocData), total: 1 } },
+    ],
+  ])('the app cannot create %s', async (_what, change) => {
     await seed(`users/${ALICE}`, profileOf(ALICE));
-    signIn(ALICE);
-    const id = await assertSucceeds(placeBooking(repositories(), draft(), ALICE, now));
-    expect(await stored(`bookings/${id}`)).toMatchObject({ userId: ALICE, status: 'pending' });
-    expect((await stored(`users/${ALICE}`))?.loyaltyPoints).toBe(
-      120 + loyaltyPointsFor(draft().grandTotal),
-    );
-    await assertSucceeds(repositories().bookings.getBookingById(id));
+    const { store } = signIn(ALICE, undefined, ALICE_PHONE);
+    await assertFails(store.setDoc('bookings', 'x1', { ...bookingFor(ALICE, 'x1'), ...change }));
   });
 
-  it('a guest checks out without a profile: the booking alone', async () => {
-    signIn(BOB);
-    const id = await assertSucceeds(placeBooking(repositories(), draft(), BOB, now));
-    expect(await stored(`bookings/${id}`)).toMatchObject({ userId: BOB });
-    expect(await stored(`users/${BOB}`)).toBeUndefined();
+  it('a booking and its points cannot be written together from the app', async () => {
+    await seed(`users/${ALICE}`, profileOf(ALICE));
+    const { store } = signIn(ALICE, undefined, ALICE_PHONE);
+    await assertFails(
+      store.batch([
+        { kind: 'set', collection: 'bookings', id: 'a2', data: bookingFor(ALICE, 'a2') },
+        {
+          kind: 'update',
+          collection: 'users',
+          id: ALICE,
+          data: { loyaltyPoints: increment(500), updatedAt: toIsoLocal(now) },
+        },
+      ]),
+    );
+    expect(await stored('bookings/a2')).toBeUndefined();
+    expect((await stored(`users/${ALICE}`))?.loyaltyPoints).toBe(120);
   });
 
   it('the bookings list query reads only the own bookings', async () => {
@@ -313,18 +342,9 @@ describe('bookings', () => {
     await seed('bookings/b1', bookingFor(BOB, 'b1'));
     const { store } = signIn(ALICE);
     await assertFails(store.getDoc('bookings', 'b1'));
-    await expect(repositories().bookings.getBookingById('nope')).rejects.toThrow(
+    await expect(appStore().get(bookingRepositoryProvider).getBookingById('nope')).rejects.toThrow(
       'Booking not found',
     );
-  });
-
-  it.each([
-    ['for another customer', { userId: BOB }],
-    ['already confirmed', { status: 'confirmed' }],
-    ['under another id', { bookingId: 'other' }],
-  ])('a booking %s is refused', async (_what, change) => {
-    const { store } = signIn(ALICE);
-    await assertFails(store.setDoc('bookings', 'x1', { ...bookingFor(ALICE, 'x1'), ...change }));
   });
 
   it('signed out, nothing is booked', async () => {
@@ -337,23 +357,6 @@ describe('bookings', () => {
     const { db, store } = signIn(ALICE);
     await assertFails(store.updateDoc('bookings', 'a1', { status: 'cancelled' }));
     await assertFails(deleteDoc(doc(db, 'bookings', 'a1')));
-  });
-
-  it('the points credit cannot ride along on someone else’s profile', async () => {
-    await seed(`users/${BOB}`, profileOf(BOB));
-    const { store } = signIn(ALICE);
-    await assertFails(
-      store.batch([
-        { kind: 'set', collection: 'bookings', id: 'a2', data: bookingFor(ALICE, 'a2') },
-        {
-          kind: 'update',
-          collection: 'users',
-          id: BOB,
-          data: { loyaltyPoints: increment(500), updatedAt: toIsoLocal(now) },
-        },
-      ]),
-    );
-    expect(await stored('bookings/a2')).toBeUndefined();
   });
 });
 

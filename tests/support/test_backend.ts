@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
 import type { Backend } from '../../src/platform/backend';
+import { LocalBookings } from '../../src/platform/bookings/local_bookings';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
 import { provideAppServices } from '../../src/providers/app_services_provider';
@@ -16,6 +17,7 @@ import {
 export interface TestBackend {
   store: LocalCloudStore;
   auth: LocalAuth;
+  bookings: LocalBookings;
   /** The app's services over these adapters; `renderScreen` and `testStore` hand them in. */
   services: AppServices;
   /** Signs in by phone the way the code screen does, with the code the "SMS" carried. */
@@ -38,6 +40,7 @@ function absentBackend(): Backend {
     store: port as Backend['store'],
     auth: port as Backend['auth'],
     messaging: port as Backend['messaging'],
+    bookings: port as Backend['bookings'],
   };
 }
 
@@ -45,6 +48,11 @@ function absentBackend(): Backend {
 export function testServices(): AppServices {
   current ??= createAppServices(absentBackend());
   return current;
+}
+
+/** Makes these the services of later stores in this test (e.g. over a backend said to be remote). */
+export function setTestServices(services: AppServices): void {
+  current = services;
 }
 
 /** Puts device ports in place of the web forms for this test (a recording share sheet...). */
@@ -79,11 +87,16 @@ export async function installTestBackend(options: AppServicesOptions = {}): Prom
       lastCode = code;
     },
   });
-  const services = createAppServices({ store, auth, messaging: new LocalMessaging() }, options);
+  const bookings = new LocalBookings(store, auth);
+  const services = createAppServices(
+    { store, auth, messaging: new LocalMessaging(), bookings },
+    options,
+  );
   current = services;
   return {
     store,
     auth,
+    bookings,
     services,
     async signInByPhone(phoneNumber = '+971501234567') {
       const handle = await auth.signInWithPhoneNumber(phoneNumber);

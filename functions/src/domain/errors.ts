@@ -22,6 +22,15 @@ export const refusalReasons = [
   'guest-limit-reached',
   /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
   'price-changed',
+  'invalid-photos',
+  // The operator's console
+  'not-an-operator',
+  'invalid-operator-request',
+  'unknown-technician',
+  'technician/invalid-name',
+  'technician/invalid-phone',
+  'technician/invalid-rating',
+  'technician/invalid-jobs',
 ] as const;
 
 export type RefusalReason = (typeof refusalReasons)[number];

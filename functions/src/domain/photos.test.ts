@@ -29,4 +29,9 @@ describe('checkPhotoUrls', () => {
   ])('%s', (_case, input, expected) => {
     expect(checkPhotoUrls(input, 'bk1', prefix)).toEqual(expected);
   });
+
+  it('takes none where the deployment has no photo store', () => {
+    expect(checkPhotoUrls([], 'bk1', null)).toEqual([]);
+    expect(checkPhotoUrls([own('photo-1.jpg')], 'bk1', null)).toBeNull();
+  });
 });

@@ -42,12 +42,18 @@ export function photoExtension(contentType: string): string | null {
 
 /**
  * The photo references a booking may carry: at most ten, each under this booking's folder of
- * the given store (`prefix`: `gs://<bucket>/` or `ondrel-photo://`), with a name the app makes.
+ * the given store (`prefix`: `gs://<bucket>/` or `ondrel-photo://`; null where the deployment
+ * has no photo store), with a name the app makes.
  * Anything else is refused whole (null), so a booking never points at someone else's files.
  */
-export function checkPhotoUrls(input: unknown, bookingId: string, prefix: string): string[] | null {
+export function checkPhotoUrls(
+  input: unknown,
+  bookingId: string,
+  prefix: string | null,
+): string[] | null {
   if (input === undefined || input === null) return [];
   if (!Array.isArray(input) || input.length > MAX_BOOKING_PHOTOS) return null;
+  if (prefix === null) return input.length === 0 ? [] : null;
   const folder = `${prefix}${bookingPhotoPath(bookingId, '')}`;
   const urls: string[] = [];
   for (const url of input) {

@@ -244,3 +244,28 @@ describe('placeBooking and the amounts the customer saw', () => {
     expect(store.all('bookings')).toEqual([]);
   });
 });
+
+describe('placeBooking and the photos stored for it', () => {
+  const prefix = 'gs://ondrel.appspot.com/';
+  const photo = (booking: string, name: string) => `${prefix}bookings/${booking}/photos/${name}`;
+
+  it('keeps the references of photos under its own folder', async () => {
+    const photoUrls = [photo('book1', 'photo-1.jpg'), photo('book1', 'photo-2.png')];
+    const placed = await placeBooking(store, customer, DUBAI, request({ photoUrls }), {
+      photoPrefix: prefix,
+    });
+    expect(placed.booking.photoUrls).toEqual(photoUrls);
+  });
+
+  it.each([
+    ["another booking's photo", [photo('book2', 'photo-1.jpg')], prefix],
+    ['a web address', ['https://example.com/a.jpg'], prefix],
+    ['any photo where the deployment stores none', [photo('book1', 'photo-1.jpg')], undefined],
+  ])('refuses %s and writes nothing', async (_case, photoUrls, photoPrefix) => {
+    const refusal = await refusalOf(
+      placeBooking(store, customer, DUBAI, request({ photoUrls }), { photoPrefix }),
+    );
+    expect(refusal).toMatchObject({ reason: 'invalid-photos', kind: 'invalid-argument' });
+    expect(store.all('bookings')).toHaveLength(0);
+  });
+});

@@ -8,6 +8,7 @@ import type { Caller, Clock } from './caller.js';
 import { type BookableService, lookUpService } from './catalogue.js';
 import { DomainError, type RefusalKind, type RefusalReason } from './errors.js';
 import { isoLocalText } from './local_time.js';
+import { checkPhotoUrls } from './photos.js';
 import { type Price, priceOf } from './pricing.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
 
@@ -33,6 +34,16 @@ export interface PlaceBookingRequest {
   readonly notes: string;
   /** The total the customer was shown; when given and different, the server refuses. */
   readonly expectedTotal?: number;
+  /** References of the photos stored for this booking just before (see ./photos.ts); none when absent. */
+  readonly photoUrls?: readonly string[];
+}
+
+export interface PlaceBookingOptions {
+  /**
+   * Where this deployment stores booking photos (`gs://<bucket>/`, `ondrel-photo://`); without
+   * it a booking takes no photos.
+   */
+  readonly photoPrefix?: string;
 }
 
 /** What the app gets back: the booking as stored. */
@@ -46,7 +57,11 @@ const refuse = (reason: RefusalReason, kind: RefusalKind = 'invalid-argument'): 
 };
 
 /** Checks the app's request; every refusal names its reason. */
-export function parsePlaceBookingRequest(input: unknown, now: Date): PlaceBookingRequest {
+export function parsePlaceBookingRequest(
+  input: unknown,
+  now: Date,
+  options: PlaceBookingOptions = {},
+): PlaceBookingRequest {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
     return refuse('invalid-booking-id');
   }
@@ -77,9 +92,16 @@ export function parsePlaceBookingRequest(input: unknown, now: Date): PlaceBookin
   if (expected !== undefined && (typeof expected !== 'number' || !Number.isFinite(expected))) {
     refuse('price-changed');
   }
+  const photoUrls = checkPhotoUrls(
+    data.photoUrls,
+    data.bookingId as string,
+    options.photoPrefix ?? null,
+  );
+  if (photoUrls === null) refuse('invalid-photos');
   return {
     bookingId: data.bookingId as string,
     serviceId: data.serviceId as string,
+    photoUrls: photoUrls as string[],
     hours: hours as number,
     scheduledAt: at as number,
     address,
@@ -145,10 +167,11 @@ export async function placeBooking(
   caller: Caller,
   clock: Clock,
   input: unknown,
+  options: PlaceBookingOptions = {},
 ): Promise<PlacedBooking> {
   const now = clock.now;
   const local = (at: Date) => isoLocalText(at, clock.utcOffsetMinutes(at));
-  const request = parsePlaceBookingRequest(input, now);
+  const request = parsePlaceBookingRequest(input, now, options);
   return store.runTransaction(async (tx) => {
     const existing = await tx.get('bookings', request.bookingId);
     if (existing) {
@@ -187,7 +210,7 @@ export async function placeBooking(
       completedDate: null,
       address: request.address,
       notes: request.notes === '' ? null : request.notes,
-      photoUrls: [],
+      photoUrls: [...(request.photoUrls ?? [])],
       rating: null,
       review: null,
       createdAt: local(now),

@@ -1,8 +1,15 @@
 import {
   type Auth,
+  type AuthCredential,
+  type ConfirmationResult,
+  type AuthError as FirebaseAuthError,
+  linkWithCredential,
+  linkWithPhoneNumber,
   onAuthStateChanged,
+  PhoneAuthProvider,
   RecaptchaVerifier,
   signInAnonymously,
+  signInWithCredential,
   signInWithPhoneNumber,
   signOut,
   type User,
@@ -32,6 +39,9 @@ export function toAuthUser(user: User | null): AuthUser | null {
  * text already carries the code ("Firebase: Error (auth/invalid-verification-code).").
  */
 export class FirebaseAuthAdapter implements AuthPort {
+  /** Told when a guest's account takes a number: the SDK reports no sign-in change for that. */
+  private readonly linked = new Set<(user: AuthUser | null) => void>();
+
   constructor(private readonly auth: Auth) {}
 
   ready(): Promise<void> {
@@ -43,13 +53,19 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   authStateChanges(): Stream<AuthUser | null> {
-    return streamOf((observer) =>
-      onAuthStateChanged(
+    return streamOf((observer) => {
+      const next = (user: AuthUser | null) => observer.next(user);
+      this.linked.add(next);
+      const stop = onAuthStateChanged(
         this.auth,
         (user) => observer.next(toAuthUser(user)),
         (error) => observer.error(error),
-      ),
-    );
+      );
+      return () => {
+        this.linked.delete(next);
+        stop();
+      };
+    });
   }
 
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle> {
@@ -68,19 +84,65 @@ export class FirebaseAuthAdapter implements AuthPort {
     // hangs on its second request. Confirming the code no longer needs it.
     const recaptcha = invisibleRecaptcha(this.auth);
     try {
+      const guest = this.auth.currentUser?.isAnonymous ? this.auth.currentUser : null;
       const result = await failWhenOffline(
-        signInWithPhoneNumber(this.auth, e164, recaptcha.verifier),
+        guest
+          ? linkWithPhoneNumber(guest, e164, recaptcha.verifier)
+          : signInWithPhoneNumber(this.auth, e164, recaptcha.verifier),
       );
       return {
         phoneNumber: e164,
-        confirm: async (code: string): Promise<UserCredential> => {
-          const credential = await result.confirm(code);
-          return { user: toAuthUser(credential.user) };
-        },
+        confirm: (code: string) =>
+          guest ? this.confirmLink(result, code) : this.confirm(result, code),
       };
     } finally {
       recaptcha.dispose();
     }
+  }
+
+  private async confirm(result: ConfirmationResult, code: string): Promise<UserCredential> {
+    const credential = await result.confirm(code);
+    return { user: toAuthUser(credential.user) };
+  }
+
+  /**
+   * The guest's account takes the number and keeps its uid. When the number already has an
+   * account, the service answers with a proof of the number instead, which signs that account
+   * in; the guest's account is left behind.
+   */
+  private confirmLink(result: ConfirmationResult, code: string): Promise<UserCredential> {
+    return this.linkGuest(() => result.confirm(code));
+  }
+
+  /**
+   * The guest's account takes the number and keeps its uid. When the number already has an
+   * account, the service answers with a proof of the number instead, which signs that account
+   * in; the guest's account is left behind.
+   */
+  private async linkGuest(link: () => Promise<{ user: User }>): Promise<UserCredential> {
+    try {
+      const user = toAuthUser((await link()).user);
+      for (const listener of [...this.linked]) listener(user);
+      return { user };
+    } catch (error) {
+      const existing = numberInUse(error)
+        ? PhoneAuthProvider.credentialFromError(error as FirebaseAuthError)
+        : null;
+      if (!existing) throw error;
+      const credential = await signInWithCredential(this.auth, existing);
+      return { user: toAuthUser(credential.user), leftGuest: true };
+    }
+  }
+
+  /**
+   * Signs in with a confirmed phone credential (the native code request gives one); a guest's
+   * account takes the number instead, as with a code confirmed here.
+   */
+  async signInWithPhoneCredential(credential: AuthCredential): Promise<UserCredential> {
+    const guest = this.auth.currentUser?.isAnonymous ? this.auth.currentUser : null;
+    if (!guest)
+      return { user: toAuthUser((await signInWithCredential(this.auth, credential)).user) };
+    return this.linkGuest(() => linkWithCredential(guest, credential));
   }
 
   async signInAnonymously(): Promise<UserCredential> {
@@ -91,6 +153,15 @@ export class FirebaseAuthAdapter implements AuthPort {
   signOut(): Promise<void> {
     return signOut(this.auth);
   }
+}
+
+/** The service's answer to linking a number that belongs to another account. */
+function numberInUse(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    code === 'auth/account-exists-with-different-credential' ||
+    code === 'auth/credential-already-in-use'
+  );
 }
 
 /** An invisible reCAPTCHA on a hidden element of its own at the end of the page. */

@@ -196,10 +196,17 @@ export class LocalAuth implements AuthPort {
     if (typed !== row.code) throw new AuthError('auth/invalid-verification-code', 'Error');
     await this.db.codes.delete(verificationId);
     const existing = await this.db.users.where('phoneNumber').equals(row.phoneNumber).first();
-    const user: AuthUser = existing
-      ? authUser(existing)
+    const guest = this.user?.isAnonymous ? this.user : null;
+    if (existing) {
+      const user = authUser(existing);
+      await this.startSession(user);
+      return guest ? { user, leftGuest: true } : { user };
+    }
+    // A guest keeps their account, now with the number; anyone else gets a new one.
+    const user: AuthUser = guest
+      ? { ...guest, phoneNumber: row.phoneNumber, isAnonymous: false }
       : { uid: uid(), phoneNumber: row.phoneNumber, displayName: null, isAnonymous: false };
-    if (!existing) await this.db.users.put(user);
+    await this.db.users.put(user);
     await this.startSession(user);
     return { user };
   }

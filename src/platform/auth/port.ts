@@ -9,6 +9,12 @@ export interface AuthUser {
 
 export interface UserCredential {
   user: AuthUser | null;
+  /**
+   * A guest confirmed a number that already has an account: that account is signed in now,
+   * and the guest's own account (with what was booked as a guest) is left behind. When the
+   * number is new, the guest's account takes it instead and keeps its uid.
+   */
+  leftGuest?: boolean;
 }
 
 /** Returned by a phone sign-in request; confirming the SMS code signs the user in. */
@@ -29,7 +35,11 @@ export interface AuthPort {
   sessionHint?(): boolean;
   /** The current user at once, then every change. */
   authStateChanges(): Stream<AuthUser | null>;
-  /** Starts phone sign-in; the number is in international form beginning with "+". */
+  /**
+   * Starts phone sign-in; the number is in international form beginning with "+". Signed in
+   * as a guest, confirming the code links the number to the guest's account (same uid),
+   * unless the number already has an account (see `UserCredential.leftGuest`).
+   */
   signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationHandle>;
   signInAnonymously(): Promise<UserCredential>;
   signOut(): Promise<void>;

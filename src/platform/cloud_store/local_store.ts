@@ -1,4 +1,10 @@
 import Dexie, { liveQuery, type Table } from 'dexie';
+import type {
+  DomainStore,
+  Equals,
+  StoredDoc,
+  Transaction,
+} from '../../../functions/src/domain/store';
 import { type Stream, streamOf } from '../stream';
 import { generateDocId } from './doc_id';
 
@@ -123,8 +129,11 @@ function compareDescending(a: unknown, b: unknown): number {
   return ka[1] < kb[1] ? 1 : -1;
 }
 
-/** The embedded document store: IndexedDB through Dexie, live through `liveQuery`. */
-export class LocalCloudStore implements CloudStore {
+/**
+ * The embedded document store: IndexedDB through Dexie, live through `liveQuery`. It is also
+ * the store the server's logic runs over in local mode (`runTransaction`).
+ */
+export class LocalCloudStore implements CloudStore, DomainStore {
   private readonly db: StoreDatabase;
 
   constructor(databaseName = 'ondrel-store') {
@@ -234,6 +243,59 @@ export class LocalCloudStore implements CloudStore {
         });
       }
       await this.db.docs.bulkPut([...pending.values()]);
+    });
+  }
+
+  /**
+   * One Dexie read-write transaction: reads see the stored documents, writes are kept until
+   * `work` resolves and then land together; when it throws, nothing is written.
+   */
+  async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.db.transaction('rw', this.db.docs, async () => {
+      const writes: { collection: string; id: string; data: DocData; replace: boolean }[] = [];
+      const tx: Transaction = {
+        get: async (collection, id) => {
+          checkDocumentPath(collection, id);
+          const row = await this.db.docs.get([collection, id]);
+          return row ? decodeDoc(row.data) : null;
+        },
+        query: async (collection: string, where: Equals): Promise<StoredDoc[]> => {
+          checkDocumentPath(collection);
+          const rows = await this.db.docs.where('collection').equals(collection).toArray();
+          return rows
+            .filter((row) =>
+              Object.entries(where).every(
+                ([field, value]) => field in row.data && sameValue(row.data[field], value),
+              ),
+            )
+            .map((row) => ({ id: row.id, data: decodeDoc(row.data) }));
+        },
+        set: (collection, id, data) => {
+          checkDocumentPath(collection, id);
+          writes.push({ collection, id, data, replace: true });
+        },
+        update: (collection, id, data) => {
+          checkDocumentPath(collection, id);
+          writes.push({ collection, id, data, replace: false });
+        },
+      };
+      const result = await work(tx);
+      const pending = new Map<string, DocRow>();
+      for (const write of writes) {
+        const key = `${write.collection}/${write.id}`;
+        const existing =
+          pending.get(key)?.data ?? (await this.db.docs.get([write.collection, write.id]))?.data;
+        if (!write.replace && !existing) {
+          throw new StoreError('not-found', `No document to update: ${key}`);
+        }
+        pending.set(key, {
+          collection: write.collection,
+          id: write.id,
+          data: applyWrite(existing, write.data, write.replace),
+        });
+      }
+      await this.db.docs.bulkPut([...pending.values()]);
+      return result;
     });
   }
 

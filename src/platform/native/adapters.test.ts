@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
   share: vi.fn(),
@@ -29,6 +29,8 @@ const { nativeImagePicker } = await import('./image_picker');
 beforeEach(() => {
   for (const mock of Object.values(plugins)) mock.mockReset();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('nativeShare', () => {
   it('hands the text over with the subject as title and sheet heading', async () => {
@@ -92,7 +94,14 @@ describe('nativeUrlLauncher', () => {
 describe('nativeImagePicker', () => {
   const cancelled = new Error('User cancelled photos app');
 
+  /** The web view serves each plugin file at its web path. */
+  const servedFiles = () =>
+    vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (url) => new Response(`bytes of ${url}`));
+
   it('takes one photo with the rear camera at the given quality', async () => {
+    servedFiles();
     plugins.getPhoto.mockResolvedValue({
       webPath: 'https://localhost/_capacitor_file_/cache/IMG_1.jpg',
       path: 'file:///data/cache/IMG_1.jpg',
@@ -111,13 +120,14 @@ describe('nativeImagePicker', () => {
         resultType: 'uri',
       }),
     );
-    expect(image).toEqual({
-      url: 'https://localhost/_capacitor_file_/cache/IMG_1.jpg',
-      name: 'IMG_1.jpg',
-    });
+    expect(image?.name).toBe('IMG_1.jpg');
+    expect(await image?.blob.text()).toBe(
+      'bytes of https://localhost/_capacitor_file_/cache/IMG_1.jpg',
+    );
   });
 
   it('picks several gallery images in their order, named even without a path', async () => {
+    servedFiles();
     plugins.pickImages.mockResolvedValue({
       photos: [
         { webPath: 'https://localhost/a', path: 'file:///x/a.jpg', format: 'jpeg' },
@@ -126,9 +136,10 @@ describe('nativeImagePicker', () => {
     });
     const images = await nativeImagePicker.pickMultiImage({ quality: 80 });
     expect(plugins.pickImages).toHaveBeenCalledWith({ quality: 80 });
-    expect(images).toEqual([
-      { url: 'https://localhost/a', name: 'a.jpg' },
-      { url: 'https://localhost/b', name: 'photo-2.png' },
+    expect(images.map((image) => image.name)).toEqual(['a.jpg', 'photo-2.png']);
+    expect(await Promise.all(images.map((image) => image.blob.text()))).toEqual([
+      'bytes of https://localhost/a',
+      'bytes of https://localhost/b',
     ]);
   });
 

@@ -8,15 +8,19 @@ function cancelled(error: unknown): boolean {
   return error instanceof Error && error.message.includes(CANCELLED);
 }
 
-function picked(webPath: string, path: string | undefined, format: string, index = 0): PickedImage {
+async function picked(
+  webPath: string,
+  path: string | undefined,
+  format: string,
+  index = 0,
+): Promise<PickedImage> {
   const name = path?.split('/').pop() || `photo-${index + 1}.${format}`;
-  return { url: webPath, name };
+  // The plugin's file, read through the web view's own URL for it.
+  const blob = await (await fetch(webPath)).blob();
+  return { name, blob };
 }
 
-/**
- * Camera and gallery through the Camera plugin. The images stay where the plugin put them
- * (the app's cache, or the gallery's own files) and are shown from their web paths.
- */
+/** Camera and gallery through the Camera plugin; the picked files are read into memory. */
 export const nativeImagePicker: ImagePickerPort = {
   async pickImage({ preferRear, quality }) {
     try {
@@ -28,7 +32,7 @@ export const nativeImagePicker: ImagePickerPort = {
         saveToGallery: false,
         correctOrientation: true,
       });
-      return photo.webPath ? picked(photo.webPath, photo.path, photo.format) : null;
+      return photo.webPath ? await picked(photo.webPath, photo.path, photo.format) : null;
     } catch (error) {
       if (cancelled(error)) return null;
       throw error;
@@ -37,13 +41,12 @@ export const nativeImagePicker: ImagePickerPort = {
   async pickMultiImage({ quality }) {
     try {
       const { photos } = await Camera.pickImages({ quality });
-      return photos.map((photo, index) => picked(photo.webPath, photo.path, photo.format, index));
+      return await Promise.all(
+        photos.map((photo, index) => picked(photo.webPath, photo.path, photo.format, index)),
+      );
     } catch (error) {
       if (cancelled(error)) return [];
       throw error;
     }
-  },
-  release() {
-    // Nothing is held in memory: the files are the plugin's.
   },
 };

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import { type Auth, PhoneAuthProvider, signInWithCredential } from 'firebase/auth';
-import { FirebaseAuthAdapter, toAuthUser } from '../auth/firebase_auth';
+import { type Auth, PhoneAuthProvider } from 'firebase/auth';
+import { FirebaseAuthAdapter } from '../auth/firebase_auth';
 import { assertOnline, loadPhoneRules } from '../auth/phone_rules';
 import { AuthError, type AuthPort, type ConfirmationHandle } from '../auth/port';
 
@@ -101,7 +101,7 @@ async function requestCode(phoneNumber: string): Promise<string> {
 export class NativeAuthAdapter implements AuthPort {
   private readonly web: FirebaseAuthAdapter;
 
-  constructor(private readonly auth: Auth) {
+  constructor(auth: Auth) {
     this.web = new FirebaseAuthAdapter(auth);
   }
 
@@ -131,11 +131,8 @@ export class NativeAuthAdapter implements AuthPort {
     const verificationId = await requestCode(e164);
     return {
       phoneNumber: e164,
-      confirm: async (code: string) => {
-        const credential = PhoneAuthProvider.credential(verificationId, code);
-        const result = await signInWithCredential(this.auth, credential);
-        return { user: toAuthUser(result.user) };
-      },
+      confirm: (code: string) =>
+        this.web.signInWithPhoneCredential(PhoneAuthProvider.credential(verificationId, code)),
     };
   }
 

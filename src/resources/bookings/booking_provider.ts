@@ -7,9 +7,10 @@ import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
 /** The bookings' reads and writes over the store's backend, made once per store. */
-export const bookingRepositoryProvider = atom(
-  (get) => new BookingRepository(get(appServicesProvider).backend.store),
-);
+export const bookingRepositoryProvider = atom((get) => {
+  const { store, bookings } = get(appServicesProvider).backend;
+  return new BookingRepository(store, bookings);
+});
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while

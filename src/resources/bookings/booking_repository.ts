@@ -1,13 +1,21 @@
 import { BookingModel } from '../../models/booking_model';
 import { checkTexts } from '../../models/text_limits';
-import { type CloudStore, isSingleDocumentId, type WriteOp } from '../../platform/cloud_store/port';
+import type {
+  BookingsPort,
+  PlaceBookingRequest,
+  PlacedBooking,
+} from '../../platform/bookings/port';
+import { type CloudStore, isSingleDocumentId } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
 
 /** The collection of bookings, one document per booking under its `bookingId`. */
 export const BOOKINGS = 'bookings';
 
 export class BookingRepository {
-  constructor(private readonly store: CloudStore) {}
+  constructor(
+    private readonly store: CloudStore,
+    private readonly server: BookingsPort,
+  ) {}
 
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
@@ -30,21 +38,13 @@ export class BookingRepository {
   }
 
   /**
-   * Writes the booking under its own `bookingId` (from `newBookingId`), together with any
-   * other writes (the loyalty credit), in one atomic batch, and returns that id. An address
-   * or notes over their limits are refused (`InvalidTextError`) before anything is written.
+   * Asks the server to price and store a booking (with the customer's points) and returns it
+   * as stored. The app never writes a booking itself. An address or notes over their limits
+   * are refused here (`InvalidTextError`) before anything is sent; the server checks again.
    */
-  async createBooking(booking: BookingModel, alongside: WriteOp[] = []): Promise<string> {
-    checkTexts({ address: booking.address, notes: booking.notes });
-    await this.store.batch([
-      {
-        kind: 'set',
-        collection: BOOKINGS,
-        id: booking.bookingId,
-        data: BookingModel.toJson(booking),
-      },
-      ...alongside,
-    ]);
-    return booking.bookingId;
+  async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+    checkTexts({ address: request.address, notes: request.notes });
+    const placed = await this.server.placeBooking(request);
+    return { bookingId: placed.bookingId, booking: placed.booking };
   }
 }

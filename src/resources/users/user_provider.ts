@@ -4,8 +4,8 @@ import type { UserModel } from '../../models/user_model';
 import type { DocData } from '../../platform/cloud_store/port';
 import { just } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { authStateProvider, currentUidProvider } from '../../providers/auth_provider';
-import { dataOf, streamProvider } from '../../providers/stream_provider';
+import { currentUidProvider } from '../../providers/auth_provider';
+import { streamProvider } from '../../providers/stream_provider';
 import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
 
@@ -101,13 +101,6 @@ export class UserNotifier {
       updatedAt: now,
     };
     await repository.createProfile(profile);
-  }
-
-  /** Adds points with the store's atomic increment; nothing without a signed-in user. */
-  async addLoyaltyPoints(points: number): Promise<void> {
-    const uid = dataOf(this.store.get(authStateProvider))?.uid;
-    if (!uid) return;
-    await this.users.addLoyaltyPoints(uid, points);
   }
 
   /** Saves changes to the profile of the signed-in user. */

@@ -1,19 +1,16 @@
 import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
-import {
-  arrayUnion,
-  type CloudStore,
-  type DocData,
-  increment,
-  type WriteOp,
-} from '../../platform/cloud_store/port';
+import { arrayUnion, type CloudStore, type DocData } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
 import { toIsoLocal } from '../../utils/stored_values';
 
 /** The collection of profiles, one document per user under the user's uid. */
 export const USERS = 'users';
 
-/** Reads and writes of `users/<uid>`. Failures reach the caller unchanged. */
+/**
+ * Reads and writes of `users/<uid>`. Failures reach the caller unchanged. Points, tier and
+ * role are the server's to write (functions/src/domain).
+ */
 export class UserRepository {
   constructor(private readonly store: CloudStore) {}
 
@@ -49,11 +46,6 @@ export class UserRepository {
     await this.store.updateDoc(USERS, uid, changes);
   }
 
-  /** Adds points with the store's atomic increment. */
-  addLoyaltyPoints(uid: string, points: number, now = new Date()): Promise<void> {
-    return this.store.updateDoc(USERS, uid, loyaltyCredit(uid, points, now).data);
-  }
-
   /**
    * Adds a device's push token to the profile; `create` also makes the document when the
    * profile is not there yet.
@@ -64,20 +56,6 @@ export class UserRepository {
       ? this.store.setDoc(USERS, uid, changes, { merge: true })
       : this.store.updateDoc(USERS, uid, changes);
   }
-}
-
-/** A points credit as one write of a batch (e.g. beside the booking that earns it). */
-export function loyaltyCredit(
-  uid: string,
-  points: number,
-  now: Date,
-): WriteOp & { kind: 'update' } {
-  return {
-    kind: 'update',
-    collection: USERS,
-    id: uid,
-    data: { loyaltyPoints: increment(points), updatedAt: toIsoLocal(now) },
-  };
 }
 
 function textOrNone(value: unknown): string | null {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { AuthError, type ConfirmationHandle } from '../../platform/auth/port';
+import { StorageUnavailableError } from '../../platform/storage_failure';
 import { LoginScreen } from './login_screen';
 
 let backend: TestBackend;
@@ -90,6 +91,30 @@ describe('login', () => {
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeEnabled();
   });
+
+  it.each([
+    ['en', 'Continue as Guest', 'Send Code', 'Your browser is not letting the app save data'],
+    ['ar', 'المتابعة كزائر', 'إرسال الرمز', 'متصفحك لا يسمح للتطبيق بحفظ البيانات'],
+    ['ru', 'Войти как гость', 'Отправить код', 'Браузер не даёт приложению сохранять данные'],
+  ] as const)(
+    'says in %s what to do when the device gives the app no storage',
+    async (language, guest, send, message) => {
+      const refusal = new StorageUnavailableError(
+        new Error('IndexedDB API missing. Please visit https://tinyurl.com/y2uuvskb'),
+      );
+      vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(refusal);
+      vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(refusal);
+      renderScreen(<LoginScreen />, { language });
+      const events = userEvent.setup();
+      await events.click(screen.getByRole('button', { name: guest }));
+      expect(await screen.findByText(new RegExp(`^${message}`))).toBeVisible();
+      expect(screen.queryByText(/tinyurl|IndexedDB/)).toBeNull();
+      await events.type(screen.getByRole('textbox'), '0501234567');
+      await events.click(screen.getByRole('button', { name: send }));
+      await waitFor(() => expect(screen.queryByText(/tinyurl|IndexedDB|OTP/)).toBeNull());
+      expect(await screen.findByText(new RegExp(`^${message}`))).toBeVisible();
+    },
+  );
 
   it('signs a guest in and goes home without a profile document', async () => {
     const { navigator } = renderScreen(<LoginScreen />);

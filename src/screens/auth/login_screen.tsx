@@ -10,6 +10,7 @@ import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { FlagMark } from '../../widgets/flag_mark';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LanguageChip } from '../../widgets/language_selector';
@@ -88,7 +89,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(loginSendCodeMessage(error), 'error');
+      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -101,7 +102,12 @@ export function LoginScreen() {
       if (mounted.current) void navigator.go('/home');
     } catch (error) {
       if (mounted.current)
-        showMessage(error instanceof Error ? error.message : String(error), 'error');
+        showMessage(
+          failureText(error, tr, (other) =>
+            other instanceof Error ? other.message : String(other),
+          ),
+          'error',
+        );
     } finally {
       if (mounted.current) setGuestLoading(false);
     }

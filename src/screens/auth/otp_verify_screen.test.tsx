@@ -182,6 +182,21 @@ describe('code entry', () => {
     },
   );
 
+  it('says the guest bookings stay behind when a guest signs in to an existing account', async () => {
+    const confirm = vi.fn(async (): Promise<UserCredential> => ({ user, leftGuest: true }));
+    const { navigator } = open({
+      confirmation: { phoneNumber: NUMBER, confirm },
+      phoneNumber: NUMBER,
+    });
+    await userEvent.setup().keyboard('123456');
+    expect(
+      await screen.findByText(
+        'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
+      ),
+    ).toBeVisible();
+    await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
+  });
+
   it('goes home after a confirmed code even when the profile cannot be written', async () => {
     vi.spyOn(backend.store, 'getDoc').mockRejectedValue(new Error('unavailable'));
     const setDoc = vi.spyOn(backend.store, 'setDoc');

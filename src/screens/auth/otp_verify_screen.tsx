@@ -13,6 +13,7 @@ import { displayFamily } from '../../theme/fonts';
 import { toAsciiDigits } from '../../utils/digits';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -141,6 +142,15 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       return;
     }
     confirmed.current = true;
+    if (credential.leftGuest) {
+      showMessage(
+        tr(
+          'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
+          'تم تسجيل الدخول إلى حسابك الحالي. تبقى الحجوزات التي أجريتها كزائر مع جلسة الزائر.',
+          'Вы вошли в свой аккаунт. Заказы, сделанные в гостевом режиме, остались в гостевой сессии.',
+        ),
+      );
+    }
     const user = credential.user;
     if (user) {
       let profileReady = true;
@@ -220,7 +230,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       startTimer();
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(loginSendCodeMessage(error), 'error');
+      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setResending(false);
     }

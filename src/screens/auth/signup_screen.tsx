@@ -26,6 +26,7 @@ import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';
@@ -172,7 +173,7 @@ export function SignupScreen() {
       }
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(signupSendCodeMessage(error), 'error');
+      if (mounted.current) showMessage(failureText(error, tr, signupSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setLoading(false);
     }

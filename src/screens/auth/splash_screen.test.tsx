@@ -23,8 +23,13 @@ afterEach(() => {
 async function startUpWith(signedIn: 'phone' | 'none') {
   local = await installTestBackend();
   if (signedIn === 'phone') await local.signInByPhone();
-  const { store, auth } = local;
-  const deferred = deferredBackend(async () => ({ store, auth, messaging: new LocalMessaging() }));
+  const { store, auth, bookings } = local;
+  const deferred = deferredBackend(async () => ({
+    store,
+    auth,
+    bookings,
+    messaging: new LocalMessaging(),
+  }));
   return { ...deferred, store: testStore(createAppServices(deferred.backend)) };
 }
 

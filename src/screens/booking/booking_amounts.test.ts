@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookingDraft } from '../../providers/booking_draft_provider';
-import { checkoutLines, quoteLines } from './booking_amounts';
+import { checkoutLines, draftPrice, quoteLines } from './booking_amounts';
 
 const draftOf = (
   basePrice: number,
@@ -27,8 +27,21 @@ describe('quote lines', () => {
       labour: 'AED 150',
       serviceFee: 'AED 15',
       subtotal: 'AED 265',
+      discount: null,
       preVat: 'AED 265',
       vat: 'AED 13',
+    });
+  });
+
+  it('with the welcome offer: 20 % off the subtotal, VAT on what is left', () => {
+    const draft = draftOf(100, 75, 15);
+    expect(quoteLines(draft, draftPrice(draft, true))).toMatchObject({
+      subtotal: 'AED 265',
+      discount: '\u2212AED 53',
+      preVat: 'AED 212',
+      vat: 'AED 11',
+      grandTotal: 'AED 223',
+      vatLine: 'incl. 5% VAT (AED 11)',
     });
   });
 
@@ -55,6 +68,17 @@ describe('quote lines', () => {
 });
 
 describe('checkout lines', () => {
+  it('with the welcome offer: the discount and the totals with two decimals', () => {
+    const draft = draftOf(100, 75, 15);
+    expect(checkoutLines(draft, draftPrice(draft, true))).toMatchObject({
+      subtotal: 'AED 265.00',
+      discount: '\u2212AED 53.00',
+      vat: 'AED 10.60',
+      total: 'AED 222.60',
+      payAmount: '  •  AED 222.60',
+    });
+  });
+
   it('shows components in whole dirhams and totals with two decimals', () => {
     const draft = draftOf(100, 75, 15, {
       date: new Date(2026, 2, 5),
@@ -67,6 +91,7 @@ describe('checkout lines', () => {
       labour: 'AED 150',
       serviceFee: 'AED 15',
       subtotal: 'AED 265.00',
+      discount: null,
       vat: 'AED 13.25',
       total: 'AED 278.25',
       payAmount: '  •  AED 278.25',

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildBooking } from '../../../tests/support/booking_fixture';
 import { renderScreen } from '../../../tests/support/render';
 import {
   installTestBackend,
@@ -9,7 +10,6 @@ import {
 } from '../../../tests/support/test_backend';
 import { BookingModel } from '../../models/booking_model';
 import { BookingDraft } from '../../providers/booking_draft_provider';
-import { buildBooking } from '../../resources/bookings/place_booking';
 import { UserNotifier } from '../../resources/users/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
 
@@ -22,7 +22,7 @@ afterEach(() => {
   backend.dispose();
 });
 
-async function storeBooking(uid: string, address: string | null) {
+async function storeBooking(uid: string, address: string | null, discount = 0) {
   const draft = BookingDraft.start('cleaning', 'Home Deep Cleaning', 100, 75, 15).copyWith({
     address: address ?? '',
     hours: 2,
@@ -30,7 +30,9 @@ async function storeBooking(uid: string, address: string | null) {
     date: new Date(2026, 2, 5),
     time: { hour: 9, minute: 0 },
   });
-  const booking = { ...buildBooking(draft, uid, 'b1', new Date()), address };
+  const built = buildBooking(draft, uid, 'b1', new Date());
+  const quote = { ...built.quote, discount, total: (built.quote.subtotal - discount) * 1.05 };
+  const booking = { ...built, address, quote };
   await backend.store.setDoc('bookings', 'b1', BookingModel.toJson(booking));
 }
 
@@ -78,6 +80,14 @@ describe('BookingConfirmationScreen', () => {
     const summary = await screen.findByRole('region', { name: 'Booking Summary' });
     expect(within(summary).queryByText('Address')).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: /per referral/ })).not.toBeInTheDocument();
+  });
+
+  it('shows the welcome offer the server took off, in the language of the app', async () => {
+    const customer = await backend.signInByPhone();
+    await storeBooking(customer.uid, null, 53);
+    renderScreen(<BookingConfirmationScreen />, { params: { id: 'b1' }, language: 'ru' });
+    const summary = await screen.findByRole('region', { name: 'Booking Summary' });
+    expect(summary).toHaveTextContent('Приветственная скидка (20%)\u2212AED 53.00TotalAED 222.60');
   });
 
   it('without a booking behind the id drops the ring and shows no summary', async () => {

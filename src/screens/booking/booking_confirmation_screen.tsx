@@ -24,6 +24,7 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { aed, dayMonthYear } from './booking_format';
 import { navyGradient, whiteCard } from './booking_styles';
 import { statusBadges } from './bookings_filter';
+import { welcomeOfferLabel } from './welcome_offer';
 
 /**
  * The title at 22 px where the column is wide enough, else as large as fits on one line:
@@ -66,6 +67,8 @@ function _Row({ label, value, bold = false }: { label: string; value: string; bo
 }
 
 function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const { discount } = booking.quote;
   return (
     <Box component="section" aria-label="Booking Summary" sx={{ ...whiteCard, p: 2 }}>
       <Typography
@@ -78,6 +81,7 @@ function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
       <_Row label="Date" value={dayMonthYear(booking.scheduledDate)} />
       {booking.address ? <_Row label="Address" value={booking.address} /> : null}
       <Divider sx={{ my: 0.75, borderColor: colors.divider }} />
+      {discount > 0 && <_Row label={welcomeOfferLabel(tr)} value={`\u2212${aed(discount, 2)}`} />}
       <_Row label="Total" value={aed(booking.quote.total, 2)} bold />
     </Box>
   );

@@ -4,9 +4,12 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Price } from '../../../functions/src/domain/pricing';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
+import { BookingRefusal } from '../../platform/bookings/port';
+import { useAppServices } from '../../providers/app_services_provider';
 import { authStateProvider } from '../../providers/auth_provider';
 import {
   type BookingDraft,
@@ -15,21 +18,24 @@ import {
 } from '../../providers/booking_draft_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { bookingRepositoryProvider } from '../../resources/bookings/booking_provider';
-import { placeBooking } from '../../resources/bookings/place_booking';
-import { userRepositoryProvider } from '../../resources/users/user_provider';
+import { bookingRequest } from '../../resources/bookings/place_booking';
+import { placeWhenReachable } from '../../resources/bookings/place_when_reachable';
 import { paymentServiceProvider } from '../../services/ziina_service';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { useMessageBar } from '../../widgets/message_bar';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
-import { checkoutLines } from './booking_amounts';
+import { type CheckoutLines, checkoutLines, draftPrice, priceFromDetails } from './booking_amounts';
+import { refusalText } from './booking_refusals';
 import { secondaryOnTint, whiteCard } from './booking_styles';
 import { NoBookingInProgress } from './no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
 /** The tag's text: the same blue a shade deeper, readable on its own tint. */
@@ -61,9 +67,9 @@ function _Row({
   );
 }
 
-function _SummaryCard({ draft, dateText }: { draft: BookingDraft; dateText: string }) {
+function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
   const tr = useTr();
-  const lines = checkoutLines(draft);
+  const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean }[][] = [
     [
       { label: 'Service', value: draft.serviceName },
@@ -78,6 +84,7 @@ function _SummaryCard({ draft, dateText }: { draft: BookingDraft; dateText: stri
     ],
     [
       { label: 'Subtotal', value: lines.subtotal },
+      ...(lines.discount ? [{ label: welcomeOfferLabel(tr), value: lines.discount }] : []),
       { label: 'VAT (5%)', value: lines.vat },
     ],
     [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true }],
@@ -219,7 +226,27 @@ function _SecureNote() {
   );
 }
 
-/** Last step: the order summary and "Pay Now", which stores the booking. */
+/** Shown when the server's amounts replaced the ones the customer saw. */
+function _PriceUpdatedNote() {
+  const tr = useTr();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: alpha(colors.coral, 0.08),
+        border: `1px solid ${alpha(colors.coral, 0.35)}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.ink }}>
+        {tr(...refusalText('price-changed'))}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Last step: the order summary and "Pay Now", which asks the server to book the draft. */
 export function CheckoutScreen() {
   const draft = useAtomValue(bookingDraftProvider);
   const store = useStore();
@@ -233,6 +260,28 @@ export function CheckoutScreen() {
   // The busy flag reaches the button only at the next render; this stops a second run now.
   const running = useRef(false);
 
+  const offerExpected = useWelcomeOfferExpected();
+  // The server's amounts, once it has said they differ from the ones shown (for this draft).
+  const [serverPrice, setServerPrice] = useState<{ draft: BookingDraft; price: Price } | null>(
+    null,
+  );
+  // One booking id per draft: pressing again after a failure repeats the same request, so
+  // the server never stores the booking twice.
+  const bookingId = useRef<{ draft: BookingDraft; id: string } | null>(null);
+  const repository = useAtomValue(bookingRepositoryProvider);
+  const remote = useAppServices().backend.remote === true;
+  // Offline with the booking not yet accepted: said under the button until the network is back.
+  const [_waiting, setWaiting] = useState(false);
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const shownPrice = (current: BookingDraft): Price =>
+    serverPrice?.draft === current ? serverPrice.price : draftPrice(current, offerExpected);
+
   const _confirm = async () => {
     if (running.current) return;
     const current = store.get(bookingDraftProvider);
@@ -240,19 +289,43 @@ export function CheckoutScreen() {
     if (!current || !user) return;
     running.current = true;
     setLoading(true);
+    // The payment client is set up here; this version takes no payment through it.
+    store.get(paymentServiceProvider);
+    if (bookingId.current?.draft !== current) {
+      bookingId.current = { draft: current, id: repository.newBookingId() };
+    }
+    const request = bookingRequest(
+      current,
+      bookingId.current.id,
+      new Date(),
+      shownPrice(current).total,
+    );
     try {
-      // The payment client is set up here; this version takes no payment through it.
-      store.get(paymentServiceProvider);
-      const repositories = {
-        bookings: store.get(bookingRepositoryProvider),
-        users: store.get(userRepositoryProvider),
-      };
-      const id = await placeBooking(repositories, current, user.uid, new Date());
+      const placed = await placeWhenReachable(
+        remote,
+        () => repository.placeBooking(request),
+        (waiting) => mounted.current && setWaiting(waiting),
+        leaving.current?.signal,
+      );
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
-      if (mounted.current) void navigator.go(`/booking/confirmation/${id}`);
+      if (mounted.current) void navigator.go(`/booking/confirmation/${placed.bookingId}`);
       draftNotifier.clear();
     } catch (error) {
-      if (mounted.current) showMessage(`Booking failed: ${errorText(error)}`, 'error');
+      const price =
+        error instanceof BookingRefusal && error.reason === 'price-changed'
+          ? priceFromDetails(error.details)
+          : null;
+      if (!mounted.current) return;
+      setWaiting(false);
+      if (price) setServerPrice({ draft: current, price });
+      else if (error instanceof BookingRefusal) {
+        showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
+      } else {
+        showMessage(
+          failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
+          'error',
+        );
+      }
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
@@ -260,7 +333,8 @@ export function CheckoutScreen() {
   };
 
   if (!draft) return <NoBookingInProgress />;
-  const lines = checkoutLines(draft);
+  const lines = checkoutLines(draft, shownPrice(draft));
+  const priceUpdated = serverPrice?.draft === draft;
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
@@ -269,7 +343,8 @@ export function CheckoutScreen() {
         <SectionHeading size={16}>
           {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
         </SectionHeading>
-        <_SummaryCard draft={draft} dateText={lines.dateText} />
+        <_SummaryCard draft={draft} lines={lines} />
+        {priceUpdated && <_PriceUpdatedNote />}
 
         <Box
           sx={{
@@ -328,6 +403,18 @@ export function CheckoutScreen() {
             {`${tr('Pay Now', 'ادفع الآن', 'Оплатить')}${lines.payAmount}`}
           </GradientButton>
         </Box>
+        {_waiting && (
+          <Typography
+            role="status"
+            sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
+          >
+            {tr(
+              'No connection. Your booking will be sent as soon as you are back online.',
+              'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
+              'Нет связи. Заказ будет отправлен, как только появится интернет.',
+            )}
+          </Typography>
+        )}
         <_SecureNote />
       </Box>
     </Box>

@@ -6,11 +6,9 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, TextField, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEn, ruRU as pickersRu } from '@mui/x-date-pickers/locales';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { ar as dateFnsAr, enUS as dateFnsEn, ru as dateFnsRu } from 'date-fns/locale';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
@@ -18,6 +16,8 @@ import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   bookingDraftProvider,
+  type DraftChoices,
+  draftRestoredProvider,
   type TimeOfDay,
   useBookingDraftNotifier,
 } from '../../providers/booking_draft_provider';
@@ -36,30 +36,15 @@ import {
   timePickerBounds,
 } from './booking_form_rules';
 import { durationText } from './booking_format';
-import { arPickersLocaleText } from './pickers_locale_ar';
+import { loadPickerLocale, usePickerLocale } from './picker_locale';
 
 const MIN_HOURS = 1;
 const MAX_HOURS = 8;
 
-const pickerLocales = {
-  en: {
-    dateFns: dateFnsEn,
-    text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-  ar: {
-    dateFns: dateFnsAr,
-    text: arPickersLocaleText,
-    // The first letters of the short Arabic day names repeat (three begin with alif); the
-    // narrow forms are the letters that tell the days apart.
-    weekday: (day: Date) => format(day, 'EEEEE', { locale: dateFnsAr }),
-  },
-  ru: {
-    dateFns: dateFnsRu,
-    text: pickersRu.components.MuiLocalizationProvider.defaultProps.localeText,
-  },
-} as const;
-
-type PickerLanguage = keyof typeof pickerLocales;
+// The dialogs' texts in the app's language are fetched as soon as this screen's code is here
+// (ahead of the first visit, as the step before this one fetches it).
+if (typeof document !== 'undefined')
+  void loadPickerLocale(document.documentElement.lang).catch(() => {});
 
 /**
  * The chosen day stays brand teal while it has the focus, as it has when the dialog opens; the
@@ -69,10 +54,6 @@ const selectedDaySx = {
   '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
   '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
 } as const;
-
-function pickerLanguage(name: string): PickerLanguage {
-  return name === 'ar' || name === 'ru' ? name : 'en';
-}
 
 /** The dialogs draw themselves from our own fields, so they get no field of their own. */
 function _NoField() {
@@ -200,21 +181,33 @@ function _inputDecoration(hint: string) {
   } as const;
 }
 
-/** First step of a booking: address, day, time, duration and notes into the draft. */
+/**
+ * First step of a booking: address, day, time, duration and notes into the draft, as they are
+ * chosen, so a reload or a restart finds them again. A draft brought back from the device
+ * starts the form afresh from it.
+ */
 export function NewBookingScreen() {
+  const restored = useAtomValue(draftRestoredProvider);
+  return <_NewBookingForm key={restored} />;
+}
+
+function _NewBookingForm() {
   const draft = useAtomValue(bookingDraftProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const tr = useTr();
-  const language = pickerLanguage(useAppLocalizations().localeName);
-  const locale = pickerLocales[language];
+  const locale = usePickerLocale(useAppLocalizations().localeName);
 
-  const [address, setAddress] = useState('');
-  const [date, setDate] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [hours, setHours] = useState(2);
-  // Notes are read only on Continue, so typing in them does not redraw the form.
+  const [address, setAddress] = useState(() => draft?.address ?? '');
+  const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
+  const [time, setTime] = useState<TimeOfDay | null>(() => draft?.time ?? null);
+  const [hours, setHours] = useState(() => draft?.hours ?? 2);
+  // The notes field is left to itself (it is read on Continue), so typing does not redraw
+  // the form; each change still goes into the draft.
   const [notesField, setNotesField] = useState<HTMLTextAreaElement | null>(null);
+  const [initialNotes] = useState(() => draft?.notes ?? '');
+  const remember = (changes: DraftChoices) =>
+    draftNotifier.update((current) => current.edit(changes));
 
   // Each opening mounts a fresh dialog, so it always starts on tomorrow (and 09:00).
   const [dateDialog, setDateDialog] = useState({
@@ -240,6 +233,11 @@ export function NewBookingScreen() {
   };
   const tooSoon = isTooSoon(date, time, now);
   const complete = isFormComplete(address, date, time, now);
+
+  const changeHours = (next: number) => {
+    setHours(next);
+    remember({ hours: next });
+  };
 
   const _pickDate = () =>
     setDateDialog(({ seq }) => ({
@@ -287,10 +285,14 @@ export function NewBookingScreen() {
             id={ids.address}
             fullWidth
             multiline
-            minRows={2}
-            maxRows={2}
+            // A fixed height: a plain text area, where the self-sizing one measures its text
+            // (a forced layout) at every render of the form, such as opening a dialog.
+            rows={2}
             value={address}
-            onChange={(event) => setAddress(event.target.value)}
+            onChange={(event) => {
+              setAddress(event.target.value);
+              remember({ address: event.target.value });
+            }}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
@@ -345,7 +347,7 @@ export function NewBookingScreen() {
             <_StepButton
               icon={<RemoveRounded />}
               label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
-              onTap={hours > MIN_HOURS ? () => setHours(hours - 1) : null}
+              onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
             />
             <Typography
               aria-live="polite"
@@ -362,7 +364,7 @@ export function NewBookingScreen() {
             <_StepButton
               icon={<AddRounded />}
               label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
-              onTap={hours < MAX_HOURS ? () => setHours(hours + 1) : null}
+              onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
           </Box>
 
@@ -371,9 +373,10 @@ export function NewBookingScreen() {
             id={ids.notes}
             fullWidth
             multiline
-            minRows={3}
-            maxRows={3}
+            rows={3}
             inputRef={setNotesField}
+            defaultValue={initialNotes}
+            onChange={(event) => remember({ notes: event.target.value })}
             slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
@@ -397,12 +400,14 @@ export function NewBookingScreen() {
         open={dateDialog.open}
         onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
         onAccept={(value) => {
-          if (value) setDate(value);
+          if (!value) return;
+          setDate(value);
+          remember({ date: value });
         }}
         defaultValue={dateDialog.bounds.initial}
         minDate={dateDialog.bounds.first}
         maxDate={dateDialog.bounds.last}
-        dayOfWeekFormatter={'weekday' in locale ? locale.weekday : undefined}
+        dayOfWeekFormatter={locale.weekday}
         slots={{ field: _NoField }}
         slotProps={{ day: { sx: selectedDaySx } }}
       />
@@ -411,7 +416,10 @@ export function NewBookingScreen() {
         open={timeDialog.open}
         onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
         onAccept={(value) => {
-          if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
+          if (!value) return;
+          const chosen = { hour: value.getHours(), minute: value.getMinutes() };
+          setTime(chosen);
+          remember({ time: chosen });
         }}
         defaultValue={timeDialog.bounds.initial}
         minTime={timeDialog.bounds.earliest}

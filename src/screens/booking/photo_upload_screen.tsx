@@ -1,15 +1,22 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { ButtonBase, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { PickedImage } from '../../platform/image_picker';
+import { NotAnImageError, preparePhoto } from '../../platform/photo_prepare';
 import { useAppServices } from '../../providers/app_services_provider';
-import { bookingDraftProvider } from '../../providers/booking_draft_provider';
+import {
+  type BookingDraft,
+  bookingDraftProvider,
+  type DraftPhoto,
+  useBookingDraftNotifier,
+} from '../../providers/booking_draft_provider';
 import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
@@ -18,24 +25,63 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { secondaryOnTint } from './booking_styles';
+import { NoBookingInProgress } from './no_booking';
 
 const QUALITY = 80;
+/** How many photos one booking takes. */
+export const MAX_PHOTOS = 10;
 
 type Source = 'camera' | 'gallery';
 
-interface _Photo {
-  key: number;
-  image: PickedImage;
-}
-
-let photoSeed = 0;
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function _AddButton({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+const newPhotoId = () => {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+};
+
+/** Shows a kept photo from a URL of its own, made while it is on screen. */
+function _PhotoImage({ photo }: { photo: DraftPhoto }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(photo.blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [photo.blob]);
+  return (
+    <Box
+      component="img"
+      src={url ?? undefined}
+      alt={photo.name}
+      sx={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        borderRadius: '12px',
+        display: 'block',
+        bgcolor: colors.divider,
+      }}
+    />
+  );
+}
+
+function _AddButton({
+  icon,
+  label,
+  onTap,
+  busy,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  busy: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={busy}
+      aria-busy={busy || undefined}
       sx={{
         flex: 1,
         flexDirection: 'column',
@@ -58,52 +104,93 @@ function _AddButton({ icon, label, onTap }: { icon: ReactNode; label: string; on
   );
 }
 
-/** Second step: optional photos of the problem, kept on this page while it is on the stack. */
+/**
+ * Second step: optional photos of the problem, kept in the draft (on the device too) until the
+ * booking is placed. Only images are taken, made smaller on the device when large, ten at most.
+ */
 export function PhotoUploadScreen() {
   const draft = useAtomValue(bookingDraftProvider);
+  return draft ? <_PhotoUpload draft={draft} /> : <NoBookingInProgress />;
+}
+
+function _PhotoUpload({ draft }: { draft: BookingDraft }) {
   const navigator = useNavigator();
+  const draftNotifier = useBookingDraftNotifier();
   const showMessage = useMessageBar();
   const tr = useTr();
   const mounted = useMounted();
   const { imagePicker } = useAppServices().device;
   const [_picker] = useState(imagePicker);
-  const [_photos, setPhotos] = useState<_Photo[]>([]);
+  const [_preparing, setPreparing] = useState(false);
   const headingId = useId();
+  const _photos = draft.photos;
 
-  // The page owns its picked images: free them when it goes.
-  const shown = useRef(_photos);
-  shown.current = _photos;
-  useEffect(
-    () => () => {
-      for (const photo of shown.current) _picker.release(photo.image);
-    },
-    [_picker],
-  );
+  const _refusalText = (refused: string[]) =>
+    refused.length === 1
+      ? tr(
+          `“${refused[0]}” is not an image, so it was not added`,
+          `«${refused[0]}» ليس صورة، لذلك لم تتم إضافته`,
+          `«${refused[0]}» — не изображение, поэтому файл не добавлен`,
+        )
+      : tr(
+          `Some files were not added because they are not images (${refused.length})`,
+          `لم تتم إضافة بعض الملفات لأنها ليست صوراً (${refused.length})`,
+          `Некоторые файлы не добавлены: это не изображения (${refused.length})`,
+        );
+  const _limitText = () =>
+    tr(
+      `You can add up to ${MAX_PHOTOS} photos`,
+      `يمكنك إضافة ${MAX_PHOTOS} صور كحد أقصى`,
+      `Можно добавить не больше ${MAX_PHOTOS} фото`,
+    );
 
   const _pick = async (source: Source) => {
+    if (_photos.length >= MAX_PHOTOS) {
+      showMessage(_limitText(), 'error');
+      return;
+    }
+    let files: PickedImage[];
     try {
-      const added =
+      files =
         source === 'gallery'
           ? await _picker.pickMultiImage({ quality: QUALITY })
-          : [await _picker.pickImage({ source: 'camera', preferRear: true, quality: QUALITY })];
-      const files = added.filter((photo): photo is PickedImage => photo !== null);
-      if (!mounted.current) {
-        for (const photo of files) _picker.release(photo);
-        return;
-      }
-      if (files.length === 0) return;
-      const entries = files.map((image) => ({ key: ++photoSeed, image }));
-      setPhotos((photos) => [...photos, ...entries]);
+          : [
+              await _picker.pickImage({ source: 'camera', preferRear: true, quality: QUALITY }),
+            ].filter((file): file is PickedImage => file !== null);
     } catch (error) {
       if (mounted.current) showMessage(`Could not pick image: ${errorText(error)}`, 'error');
+      return;
     }
+    if (!mounted.current || files.length === 0) return;
+    setPreparing(true);
+    const refused: string[] = [];
+    const ready: DraftPhoto[] = [];
+    // One at a time, so only one large image is decoded at any moment.
+    for (const file of files) {
+      try {
+        const photo = await preparePhoto(file);
+        ready.push({ id: newPhotoId(), ...photo });
+      } catch (error) {
+        // Anything that cannot be made into a photo here is left out, and said so.
+        if (!(error instanceof NotAnImageError))
+          console.warn(`A photo could not be read: ${errorText(error)}`);
+        refused.push(file.name);
+      }
+    }
+    if (!mounted.current) return;
+    setPreparing(false);
+    const room = MAX_PHOTOS - (draftNotifier.state?.photos.length ?? 0);
+    draftNotifier.update((current) =>
+      current.withPhotos([...current.photos, ...ready.slice(0, room)]),
+    );
+    if (refused.length > 0) showMessage(_refusalText(refused), 'error');
+    else if (ready.length > room) showMessage(_limitText(), 'error');
   };
 
   const _remove = (index: number) => {
-    const removed = _photos[index];
-    if (!removed) return;
-    _picker.release(removed.image);
-    setPhotos(_photos.filter((_, i) => i !== index));
+    draftNotifier.update((current) =>
+      current.withPhotos(current.photos.filter((_, i) => i !== index)),
+    );
   };
 
   const _proceed = () => void navigator.push('/booking/quote');
@@ -134,7 +221,7 @@ export function PhotoUploadScreen() {
           </Box>
         </Box>
 
-        {draft && (
+        {
           <Box
             sx={{
               display: 'flex',
@@ -153,7 +240,7 @@ export function PhotoUploadScreen() {
               <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
             </Typography>
           </Box>
-        )}
+        }
 
         {count > 0 && (
           <Box component="section" aria-labelledby={headingId}>
@@ -178,21 +265,10 @@ export function PhotoUploadScreen() {
               {_photos.map((photo, index) => (
                 <Box
                   component="li"
-                  key={photo.key}
+                  key={photo.id}
                   sx={{ position: 'relative', aspectRatio: '1 / 1' }}
                 >
-                  <Box
-                    component="img"
-                    src={photo.image.url}
-                    alt={photo.image.name}
-                    sx={{
-                      width: '100%',
-                      height: '100%',
-                      objectFit: 'cover',
-                      borderRadius: '12px',
-                      display: 'block',
-                    }}
-                  />
+                  <_PhotoImage photo={photo} />
                   <ButtonBase
                     aria-label={tr(
                       `Remove photo ${index + 1}`,
@@ -224,10 +300,16 @@ export function PhotoUploadScreen() {
         )}
 
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <_AddButton icon={<CameraAltOutlined />} label="Camera" onTap={() => _pick('camera')} />
+          <_AddButton
+            icon={<CameraAltOutlined />}
+            label="Camera"
+            busy={_preparing}
+            onTap={() => _pick('camera')}
+          />
           <_AddButton
             icon={<PhotoLibraryOutlined />}
             label="Gallery"
+            busy={_preparing}
             onTap={() => _pick('gallery')}
           />
         </Box>

@@ -19,9 +19,10 @@ import { IconTile } from '../../widgets/icon_tile';
 import { OneLineText } from '../../widgets/one_line_text';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
-import { quoteLines } from './booking_amounts';
+import { draftPrice, quoteLines } from './booking_amounts';
 import { navyGradient, whiteCard } from './booking_styles';
 import { NoBookingInProgress } from './no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
 
 const card = whiteCard;
 
@@ -115,7 +116,8 @@ function _TotalRow({
           color: colour ?? colors.ink,
         }}
       >
-        {value}
+        {/* An amount reads left to right in every language, its minus sign included. */}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
@@ -171,8 +173,9 @@ export function QuoteScreen() {
   const draft = useAtomValue(bookingDraftProvider);
   const navigator = useNavigator();
   const tr = useTr();
+  const offerExpected = useWelcomeOfferExpected();
   if (!draft) return <NoBookingInProgress />;
-  const lines = quoteLines(draft);
+  const lines = quoteLines(draft, draftPrice(draft, offerExpected));
 
   const pillars = [
     {
@@ -265,6 +268,7 @@ export function QuoteScreen() {
 
         <Box sx={{ ...card, px: 2, py: 1.25 }}>
           <_TotalRow label="Subtotal" value={lines.subtotal} />
+          {lines.discount && <_TotalRow label={welcomeOfferLabel(tr)} value={lines.discount} />}
           <_TotalRow label="Pre-tax total" value={lines.preVat} />
           <_TotalRow label="VAT (5%)" value={lines.vat} badge="UAE FTA" />
           <Divider sx={{ my: 0.75, borderColor: colors.divider }} />

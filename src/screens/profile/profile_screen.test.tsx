@@ -150,6 +150,44 @@ describe('ProfileScreen menu', () => {
   });
 });
 
+describe('a guest signing out', () => {
+  it('is warned that the guest bookings will be out of reach, and may cancel', async () => {
+    const guest = await backend.signInAsGuest();
+    const { navigator } = renderScreen(<ProfileScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Sign Out' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out of guest mode?' });
+    expect(dialog).toHaveAccessibleDescription(
+      /Bookings you made as a guest can no longer be reached once you sign out/,
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(backend.auth.currentUser()?.uid).toBe(guest.uid);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('signs out when they confirm', async () => {
+    await backend.signInAsGuest();
+    const { navigator } = renderScreen(<ProfileScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Sign Out' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/login' }]));
+    expect(backend.auth.currentUser()).toBeNull();
+  });
+
+  it('can sign in with a phone number instead, still a guest until then', async () => {
+    const guest = await backend.signInAsGuest();
+    const { navigator } = renderScreen(<ProfileScreen />, { language: 'ru' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Выйти' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Выйти из гостевого режима?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Войти по номеру' }));
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ verb: 'push', path: '/login', extra: undefined }]),
+    );
+    expect(backend.auth.currentUser()?.uid).toBe(guest.uid);
+  });
+});
+
 describe('ProfileScreen languages', () => {
   it.each([
     ['en', 'Version 1.0.0', 'Sign Out'],

@@ -11,9 +11,19 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { ButtonBase, type SvgIconProps, Typography } from '@mui/material';
+import {
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  type SvgIconProps,
+  Typography,
+} from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
@@ -257,9 +267,17 @@ export function ProfileScreen() {
   const authService = useAtomValue(authServiceProvider);
   const { urlLauncher } = useAppServices().device;
   const signingOut = useRef(false);
+  // A guest is warned first: their bookings cannot be reached once the guest session ends.
+  const [guestWarning, setGuestWarning] = useState(false);
   const header = profileHeaderOf(profile, user);
 
+  const askSignOut = () => {
+    if (authService.currentUser?.isAnonymous) setGuestWarning(true);
+    else void signOut();
+  };
+
   const signOut = async () => {
+    setGuestWarning(false);
     if (signingOut.current) return;
     signingOut.current = true;
     try {
@@ -326,7 +344,7 @@ export function ProfileScreen() {
       {
         icon: LogoutRounded,
         label: tr('Sign Out', 'تسجيل الخروج', 'Выйти'),
-        onTap: () => void signOut(),
+        onTap: askSignOut,
         color: colors.coral,
         mirrored: true,
       },
@@ -349,6 +367,61 @@ export function ProfileScreen() {
           {`${tr('Version', 'الإصدار', 'Версия')} ${config.appVersion}`}
         </Typography>
       </Box>
+      <_GuestSignOutDialog
+        open={guestWarning}
+        onCancel={() => setGuestWarning(false)}
+        onSignIn={() => {
+          setGuestWarning(false);
+          void navigator.push('/login');
+        }}
+        onSignOut={() => void signOut()}
+      />
     </Box>
+  );
+}
+
+/** What a guest reads before signing out, with the way to keep their bookings. */
+function _GuestSignOutDialog({
+  open,
+  onCancel,
+  onSignIn,
+  onSignOut,
+}: {
+  open: boolean;
+  onCancel: () => void;
+  onSignIn: () => void;
+  onSignOut: () => void;
+}) {
+  const tr = useTr();
+  return (
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      aria-labelledby="guest-sign-out-title"
+      aria-describedby="guest-sign-out-text"
+      slotProps={{ paper: { sx: { borderRadius: '20px', mx: 2.5 } } }}
+    >
+      <DialogTitle id="guest-sign-out-title" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {tr('Sign out of guest mode?', 'الخروج من وضع الزائر؟', 'Выйти из гостевого режима?')}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id="guest-sign-out-text" sx={{ fontSize: 14, color: colors.ink }}>
+          {tr(
+            'Bookings you made as a guest can no longer be reached once you sign out. Sign in with your phone number first to keep them.',
+            'لن تتمكن من الوصول إلى الحجوزات التي أجريتها كزائر بعد تسجيل الخروج. سجّل الدخول برقم هاتفك أولاً للاحتفاظ بها.',
+            'После выхода заказы, сделанные в гостевом режиме, станут недоступны. Чтобы сохранить их, сначала войдите по номеру телефона.',
+          )}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 2, pb: 2, flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={onCancel}>{tr('Cancel', 'إلغاء', 'Отмена')}</Button>
+        <Button onClick={onSignOut} color="error">
+          {tr('Sign Out', 'تسجيل الخروج', 'Выйти')}
+        </Button>
+        <Button variant="contained" onClick={onSignIn} autoFocus>
+          {tr('Sign In with Phone', 'الدخول برقم الهاتف', 'Войти по номеру')}
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }

@@ -5,6 +5,10 @@ import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutl
 import { CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import {
+  BUILT_IN_HOURLY_RATE,
+  BUILT_IN_SERVICE_FEE,
+} from '../../../functions/src/domain/catalogue';
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
@@ -34,9 +38,9 @@ const _otherMeta: _SvcMeta = {
 
 const _metaFor = (id: string): _SvcMeta => serviceCategory(id) ?? _otherMeta;
 
-/** The hourly rate and fee a booking from the built-in view starts with. */
-const FALLBACK_HOURLY_RATE = 75;
-const FALLBACK_SERVICE_FEE = 15;
+/** The hourly rate and fee a booking from the built-in view starts with: the server's. */
+const FALLBACK_HOURLY_RATE = BUILT_IN_HOURLY_RATE;
+const FALLBACK_SERVICE_FEE = BUILT_IN_SERVICE_FEE;
 
 /** The header's expanded and pinned heights. */
 const EXPANDED = 220;

@@ -3,7 +3,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { FirebaseAuthAdapter } from '../../../src/platform/auth/firebase_auth';
-import type { ConfirmationHandle } from '../../../src/platform/auth/port';
+import type { AuthUser, ConfirmationHandle } from '../../../src/platform/auth/port';
 import type { AuthHarness } from './harness_api';
 
 const params = new URLSearchParams(location.search);
@@ -21,6 +21,12 @@ const auth = getAuth(app);
 connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
 const adapter = new FirebaseAuthAdapter(auth);
 const handles: ConfirmationHandle[] = [];
+let streamed: AuthUser | null = null;
+adapter.authStateChanges().subscribe({
+  next: (user) => {
+    streamed = user;
+  },
+});
 
 const harness: AuthHarness = {
   ready: () => adapter.ready(),
@@ -31,7 +37,9 @@ const harness: AuthHarness = {
     return { handle: handles.length - 1, phoneNumber: handle.phoneNumber };
   },
   confirm: (handle, code) => handles[handle].confirm(code),
+  signInAnonymously: () => adapter.signInAnonymously(),
   signOut: () => adapter.signOut(),
+  lastStreamedUser: () => streamed,
   recaptchaContainers: () =>
     document.querySelectorAll('[data-role="phone-sign-in-recaptcha"]').length,
 };

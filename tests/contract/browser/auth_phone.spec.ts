@@ -110,6 +110,38 @@ test.describe('phone sign-in contract: firebase (emulator, Chromium)', () => {
     expect(two.user?.uid).toBe(one.user?.uid);
   });
 
+  test('a guest who signs in with a new number keeps the uid, now with the number', async ({
+    harness,
+  }) => {
+    const { user: guest } = await harness.evaluate(() => window.authHarness!.signInAnonymously());
+    const credential = await signInWithCode(harness, '+971501234570', '+971501234570');
+    expect(credential.leftGuest).toBeFalsy();
+    expect(credential.user).toMatchObject({
+      uid: guest?.uid,
+      phoneNumber: '+971501234570',
+      isAnonymous: false,
+    });
+    await expect
+      .poll(() => harness.evaluate(() => window.authHarness!.lastStreamedUser()))
+      .toMatchObject({ uid: guest?.uid, isAnonymous: false });
+    await harness.evaluate(() => window.authHarness!.signOut());
+    const later = await signInWithCode(harness, '+971501234570', '+971501234570');
+    expect(later.user?.uid).toBe(guest?.uid);
+  });
+
+  test('a guest with a number that has an account is signed in to it, the guest left behind', async ({
+    harness,
+  }) => {
+    const owner = await signInWithCode(harness, '+971501234571', '+971501234571');
+    await harness.evaluate(() => window.authHarness!.signOut());
+    const { user: guest } = await harness.evaluate(() => window.authHarness!.signInAnonymously());
+    const credential = await signInWithCode(harness, '+971501234571', '+971501234571');
+    expect(credential.leftGuest).toBe(true);
+    expect(credential.user).toMatchObject({ uid: owner.user?.uid, isAnonymous: false });
+    expect(credential.user?.uid).not.toBe(guest?.uid);
+    expect(await currentUid(harness)).toBe(owner.user?.uid);
+  });
+
   for (const [label, number] of [
     ['a local number without the country code', '+0501234567'],
     ['too short', '+9715'],

@@ -7,7 +7,10 @@ export interface AuthHarness {
   /** Starts phone sign-in; the handle stays in the page, known by its index. */
   signInWithPhoneNumber(phoneNumber: string): Promise<{ handle: number; phoneNumber: string }>;
   confirm(handle: number, code: string): Promise<UserCredential>;
+  signInAnonymously(): Promise<UserCredential>;
   signOut(): Promise<void>;
+  /** The latest user the adapter's sign-in stream delivered (watched since the page loaded). */
+  lastStreamedUser(): AuthUser | null;
   /** How many reCAPTCHA containers the adapter has put into the page. */
   recaptchaContainers(): number;
 }

@@ -1,0 +1,20 @@
+import type { BookingsPort, PlaceBookingRequest } from './port';
+
+/** A bookings port whose adapter (and its SDK) loads on first use. A failed load is retried. */
+export class LazyBookings implements BookingsPort {
+  private loading: Promise<BookingsPort> | null = null;
+
+  constructor(private readonly load: () => Promise<BookingsPort>) {}
+
+  private port(): Promise<BookingsPort> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  async placeBooking(request: PlaceBookingRequest) {
+    return (await this.port()).placeBooking(request);
+  }
+}

@@ -1,0 +1,36 @@
+import type { Clock } from '../../../functions/src/domain/caller';
+import { DomainError } from '../../../functions/src/domain/errors';
+import { placeBooking } from '../../../functions/src/domain/place_booking';
+import type { DomainStore } from '../../../functions/src/domain/store';
+import type { AuthPort } from '../auth/port';
+import { BookingRefusal, type BookingsPort, type PlaceBookingRequest } from './port';
+
+/** The device's clock: in local mode the app is its own server. */
+export function deviceClock(now = new Date()): Clock {
+  return { now, utcOffsetMinutes: (at) => -at.getTimezoneOffset() };
+}
+
+/** The server's booking logic run on the device, over the embedded store. */
+export class LocalBookings implements BookingsPort {
+  constructor(
+    private readonly store: DomainStore,
+    private readonly auth: AuthPort,
+    private readonly clock: () => Clock = () => deviceClock(),
+  ) {}
+
+  async placeBooking(request: PlaceBookingRequest) {
+    const user = this.auth.currentUser();
+    if (!user) throw new BookingRefusal('not-signed-in');
+    const caller = {
+      uid: user.uid,
+      phoneNumber: user.isAnonymous ? null : user.phoneNumber,
+      anonymous: user.isAnonymous,
+    };
+    try {
+      return await placeBooking(this.store, caller, this.clock(), request);
+    } catch (error) {
+      if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The bookings port: every change of a booking is asked of the server, which prices, checks
+ * and records it (functions/src/domain). Firebase mode calls the Cloud Functions; local mode
+ * runs the same domain code over the embedded store.
+ */
+import { isRefusalReason, type RefusalReason } from '../../../functions/src/domain/errors';
+import type {
+  PlaceBookingRequest,
+  PlacedBooking,
+} from '../../../functions/src/domain/place_booking';
+
+export type { PlaceBookingRequest, PlacedBooking, RefusalReason };
+
+export interface BookingsPort {
+  /**
+   * Prices and stores a new booking under the request's id (with the loyalty credit), and
+   * returns it as stored. Repeating a request with the same id returns the same booking.
+   */
+  placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking>;
+}
+
+/** The server said no, for a reason the app can put in words. */
+export class BookingRefusal extends Error {
+  constructor(
+    readonly reason: RefusalReason,
+    readonly details: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(`Booking refused (${reason})`);
+    this.name = 'BookingRefusal';
+  }
+}
+
+/** A refusal from the reason and details an adapter received, or null when there is none. */
+export function refusalFrom(reason: unknown, details: unknown): BookingRefusal | null {
+  if (!isRefusalReason(reason)) return null;
+  const extra =
+    details !== null && typeof details === 'object' ? (details as Record<string, unknown>) : {};
+  return new BookingRefusal(reason, extra);
+}

@@ -1,0 +1,36 @@
+/** The device's own view of its connection (`navigator.onLine` and its events). */
+
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** Calls the listener with `true` when the device comes online and `false` when it goes off. */
+export function onConnectivityChange(listener: (online: boolean) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
+/** Resolves once the device is online (at once when it is); rejects when aborted first. */
+export function whenOnline(signal?: AbortSignal): Promise<void> {
+  if (!isOffline()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const stop = onConnectivityChange((online) => {
+      if (!online) return;
+      stop();
+      signal?.removeEventListener('abort', aborted);
+      resolve();
+    });
+    const aborted = () => {
+      stop();
+      reject(signal?.reason ?? new DOMException('Aborted', 'AbortError'));
+    };
+    signal?.addEventListener('abort', aborted, { once: true });
+  });
+}

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
+import { waitForState } from '../../tests/support/wait';
+import { DraftStorage } from '../platform/draft_storage';
+import { authStateProvider } from './auth_provider';
+import { keepBookingDraft } from './booking_draft_keeper';
+import {
+  BookingDraftNotifier,
+  bookingDraftProvider,
+  type DraftJson,
+  draftRestoredProvider,
+} from './booking_draft_provider';
+import { dataOf } from './stream_provider';
+
+let backend: TestBackend;
+let storage: DraftStorage<DraftJson>;
+let seed = 0;
+
+beforeEach(async () => {
+  backend = await installTestBackend();
+  storage = new DraftStorage(`drafts-test-${++seed}`);
+});
+
+afterEach(() => {
+  storage.close();
+  backend.dispose();
+});
+
+/** One run of the app: its own store, watching the sign-in, keeping the draft. */
+async function launch() {
+  const store = testStore();
+  const unwatch = store.sub(authStateProvider, () => {});
+  await waitFor(() => store.get(authStateProvider).state === 'hasData');
+  const keeper = keepBookingDraft(store, storage);
+  await keeper.settled();
+  return {
+    store,
+    drafts: new BookingDraftNotifier(store),
+    uid: () => dataOf(store.get(authStateProvider))?.uid ?? null,
+    settled: () => keeper.settled(),
+    quit: () => {
+      keeper.stop();
+      unwatch();
+    },
+  };
+}
+
+async function waitFor(condition: () => boolean) {
+  await waitForState(() => {
+    if (!condition()) throw new Error('condition not met yet');
+  });
+}
+
+const photo = (name: string) => ({
+  id: name,
+  name,
+  blob: new Blob([`pixels of ${name}`], { type: 'image/jpeg' }),
+});
+
+describe('the booking in progress on the device', () => {
+  it('comes back after a restart with every choice and the photos', async () => {
+    await backend.signInByPhone('+971501234567');
+    const first = await launch();
+    first.drafts.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    first.drafts.update((draft) =>
+      draft
+        .edit({
+          address: 'Villa 12, Al Barsha 2',
+          date: new Date(2026, 2, 6),
+          time: { hour: 9, minute: 30 },
+          hours: 3,
+          notes: 'Gate code 1234',
+        })
+        .withPhotos([photo('leak.jpg'), photo('stain.jpg')]),
+    );
+    await first.settled();
+    first.quit();
+
+    const second = await launch();
+    const draft = second.store.get(bookingDraftProvider);
+    expect(draft).toMatchObject({
+      serviceId: 'cleaning',
+      address: 'Villa 12, Al Barsha 2',
+      time: { hour: 9, minute: 30 },
+      hours: 3,
+      notes: 'Gate code 1234',
+      basePrice: 149,
+    });
+    expect(draft?.date).toEqual(new Date(2026, 2, 6));
+    expect(draft?.grandTotal).toBeCloseTo((149 + 3 * 45 + 15) * 1.05);
+    expect(draft?.photos.map((p) => p.name)).toEqual(['leak.jpg', 'stain.jpg']);
+    expect(await draft?.photos[1].blob.text()).toBe('pixels of stain.jpg');
+    expect(second.store.get(draftRestoredProvider)).toBe(1);
+    second.quit();
+  });
+
+  it('belongs to the customer who made it', async () => {
+    await backend.signInByPhone('+971501234567');
+    const app = await launch();
+    app.drafts.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    await app.settled();
+
+    await backend.auth.signOut();
+    await waitFor(() => app.uid() === null);
+    expect(app.store.get(bookingDraftProvider)).toBeNull();
+    await backend.signInByPhone('+971509876543');
+    await waitFor(() => app.uid() !== null);
+    await app.settled();
+    expect(app.store.get(bookingDraftProvider)).toBeNull();
+
+    await backend.auth.signOut();
+    await backend.signInByPhone('+971501234567');
+    await waitFor(() => app.store.get(bookingDraftProvider) !== null);
+    expect(app.store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    app.quit();
+  });
+
+  it('goes when checkout clears it, and another service replaces it', async () => {
+    await backend.signInByPhone('+971501234567');
+    const first = await launch();
+    first.drafts.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    first.drafts.update((draft) => draft.withPhotos([photo('a.jpg')]));
+    first.drafts.start('ac', 'AC Maintenance', 199, 80, 15);
+    await first.settled();
+    first.quit();
+
+    const second = await launch();
+    expect(second.store.get(bookingDraftProvider)).toMatchObject({ serviceId: 'ac', photos: [] });
+    second.drafts.clear();
+    await second.settled();
+    second.quit();
+
+    const third = await launch();
+    expect(third.store.get(bookingDraftProvider)).toBeNull();
+    third.quit();
+  });
+});

@@ -1,0 +1,19 @@
+import type { Translate } from '../l10n/l10n_context';
+import { isStorageUnavailable } from '../platform/storage_failure';
+
+/** What the customer reads when the device gives the app no storage, and what to do. */
+export function storageUnavailableText(tr: Translate): string {
+  return tr(
+    'Your browser is not letting the app save data on this device. Leave private browsing or allow site data, then reload the page.',
+    'متصفحك لا يسمح للتطبيق بحفظ البيانات على هذا الجهاز. اخرج من وضع التصفح الخاص أو اسمح ببيانات المواقع، ثم أعد تحميل الصفحة.',
+    'Браузер не даёт приложению сохранять данные на этом устройстве. Выйдите из приватного режима или разрешите сайтам хранить данные, затем перезагрузите страницу.',
+  );
+}
+
+/**
+ * The customer's words for a failure that has some of its own: the storage one, else what
+ * `otherwise` gives (the screen's own message for the action).
+ */
+export function failureText(error: unknown, tr: Translate, otherwise: (error: unknown) => string) {
+  return isStorageUnavailable(error) ? storageUnavailableText(tr) : otherwise(error);
+}

@@ -1,0 +1,121 @@
+/**
+ * What every adapter of the bookings port must do, whichever side runs the server's logic: the
+ * device itself (local mode) or the Cloud Functions (Firebase mode). Each case signs in a new
+ * guest, so cases share no bookings.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocData } from '../../functions/src/domain/store';
+import {
+  BookingRefusal,
+  type BookingsPort,
+  type PlaceBookingRequest,
+  type RefusalReason,
+} from '../../src/platform/bookings/port';
+
+export interface BookingsHarness {
+  bookings: BookingsPort;
+  /** Signs a new guest in anonymously; resolves with its uid. */
+  signInAsGuest(): Promise<string>;
+  signOut(): Promise<void>;
+  /** Writes a catalogue document, as the operator does from the console. */
+  seedService(id: string, data: DocData): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+const HOUR = 60 * 60 * 1000;
+
+const request = (changes: Partial<PlaceBookingRequest> = {}): PlaceBookingRequest => ({
+  bookingId: `b${crypto.randomUUID().replaceAll('-', '')}`,
+  serviceId: 'plumbing',
+  hours: 2,
+  scheduledAt: Date.now() + 24 * HOUR,
+  address: 'Villa 7, Street 12, Al Barsha 2',
+  notes: '',
+  ...changes,
+});
+
+async function refusalOf(promise: Promise<unknown>): Promise<BookingRefusal> {
+  const error = await promise.then(
+    () => null,
+    (thrown: unknown) => thrown,
+  );
+  if (!(error instanceof BookingRefusal)) throw new Error(`expected a refusal, got ${error}`);
+  return error;
+}
+
+export function defineBookingsContract(name: string, create: () => Promise<BookingsHarness>) {
+  describe(`bookings port: ${name}`, () => {
+    let harness: BookingsHarness;
+    beforeAll(async () => {
+      harness = await create();
+    });
+    afterAll(() => harness.dispose());
+
+    it("prices a guest's booking on its side and stores it once for a repeated request", async () => {
+      const uid = await harness.signInAsGuest();
+      const first = request();
+      const placed = await harness.bookings.placeBooking(first);
+      expect(placed.bookingId).toBe(first.bookingId);
+      // Plumbing from the built-in table: 130 + 2 × 75 + 15 = 295, plus 5 % VAT; no offer.
+      expect(placed.booking).toMatchObject({
+        bookingId: first.bookingId,
+        userId: uid,
+        serviceId: 'plumbing',
+        status: 'pending',
+        address: 'Villa 7, Street 12, Al Barsha 2',
+        notes: null,
+        pointsCredited: 0,
+        quote: { subtotal: 295, discount: 0, total: 309.75, appliedOffers: [] },
+      });
+      // The same id again (other hours): the first booking, unchanged.
+      const again = await harness.bookings.placeBooking({ ...first, hours: 5 });
+      expect(again).toEqual(placed);
+    });
+
+    it("takes the catalogue's price list, and refuses when the customer saw other amounts", async () => {
+      await harness.signInAsGuest();
+      await harness.seedService('carpentry', {
+        id: 'carpentry',
+        name: 'Custom Carpentry',
+        basePrice: 100,
+        hourlyRate: 75,
+        serviceFee: 15,
+        isActive: true,
+      });
+      const seen = request({ serviceId: 'carpentry', expectedTotal: 300 });
+      const refusal = await refusalOf(harness.bookings.placeBooking(seen));
+      expect(refusal.reason).toBe('price-changed');
+      expect(refusal.details.quote).toMatchObject({ subtotal: 265, total: 278.25 });
+      const placed = await harness.bookings.placeBooking({ ...seen, expectedTotal: 278.25 });
+      expect(placed.booking).toMatchObject({
+        serviceName: 'Custom Carpentry',
+        quote: { total: 278.25 },
+      });
+    });
+
+    it.each<[string, Partial<PlaceBookingRequest>, RefusalReason]>([
+      ['nine hours', { hours: 9 }, 'invalid-hours'],
+      ['a time in half an hour', { scheduledAt: Date.now() + HOUR / 2 }, 'time-too-soon'],
+      ['a blank address', { address: '  ' }, 'address-required'],
+      ['a service nobody offers', { serviceId: 'roofing' }, 'unknown-service'],
+      ['a booking id that is a path', { bookingId: 'bookings/x' }, 'invalid-booking-id'],
+    ])('refuses %s with its reason', async (_name, changes, reason) => {
+      await harness.signInAsGuest();
+      const refusal = await refusalOf(harness.bookings.placeBooking(request(changes)));
+      expect(refusal.reason).toBe(reason);
+    });
+
+    it('lets a guest hold three open bookings, not four', async () => {
+      await harness.signInAsGuest();
+      for (let i = 0; i < 3; i++) await harness.bookings.placeBooking(request());
+      const refusal = await refusalOf(harness.bookings.placeBooking(request()));
+      expect(refusal.reason).toBe('guest-limit-reached');
+    });
+
+    it('books nothing for a caller who is not signed in', async () => {
+      await harness.signOut();
+      const refusal = await refusalOf(harness.bookings.placeBooking(request()));
+      expect(refusal.reason).toBe('not-signed-in');
+    });
+  });
+}
