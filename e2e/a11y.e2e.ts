@@ -5,7 +5,7 @@ import { expectPath, saveLanguage, signInDirectly, waitForLocalDatabases } from 
 
 /** A 1 × 1 teal PNG, for a picked photo. */
 const tealPixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOw2XUKAAM2AcSnptFSAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOw2XcIAAL2Ab2iBjUeAAAAAElFTkSuQmCC',
   'base64',
 );
 
@@ -120,6 +120,41 @@ const states: _State[] = [
     },
   },
   { name: 'built-in service page', path: '/service/xyz' },
+  {
+    name: 'tracking with the cancel sheet',
+    path: '/tracking/a11y-0',
+    withBookings: true,
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^(Cancel booking|إلغاء الحجز|Отменить заказ)$/ })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'tracking with the rate sheet',
+    path: '/tracking/a11y-1',
+    withBookings: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: /^(Rate service|قيّم الخدمة|Оценить)$/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'tracking of a cancelled booking', path: '/tracking/a11y-2', withBookings: true },
+  { name: 'tracking of a booking in progress', path: '/tracking/a11y-4', withBookings: true },
+  { name: 'tracking of a missing booking', path: '/tracking/nothing-here' },
+  {
+    name: 'bookings with a card menu open',
+    path: '/bookings',
+    withBookings: true,
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^(Booking actions|إجراءات الحجز|Действия с заказом)$/ })
+        .first()
+        .click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('no serious or critical accessibility violation in the states of a screen', () => {
@@ -133,7 +168,9 @@ test.describe('no serious or critical accessibility violation in the states of a
           await waitForLocalDatabases(page);
           await addBookings(page, uid);
           await signInDirectly(page, { path: state.path, uid });
-          await expect(page.getByRole('link', { name: /5/ })).toBeVisible();
+          if (state.path === '/home') {
+            await expect(page.getByRole('link', { name: /5/ })).toBeVisible();
+          }
         } else {
           await signInDirectly(page, { path: state.path, anonymous: state.anonymous });
         }

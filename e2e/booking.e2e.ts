@@ -244,7 +244,7 @@ test('a customer books the cleaning service and finds the booking afterwards', a
 
   // Stored, so a fresh start shows it too; tapping it opens its tracking page.
   await page.goto('/bookings');
-  await cardsIn(page, 'All').first().getByRole('button').click();
+  await cardsIn(page, 'All').first().getByRole('button').first().click();
   await expectPath(page, `/tracking/${id}`);
   await expect(page.getByText(`Booking #${id}`)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -109,6 +109,11 @@ const tripleClick = (page: Page, name: string) =>
 test('three quick taps open the next page once, and a screen whose code fails to load says so, keeps the stored booking and loads on "Try again"', async ({
   page,
 }) => {
+  // The confirmation page's code cannot be had for now (as offline), ahead of time included.
+  let reachable = false;
+  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
+    reachable ? route.continue() : route.abort(),
+  );
   const uid = await signInDirectly(page, { path: '/home' });
   // The confirmation page's code fails to arrive, as it would offline, until "Try again" (it
   // is asked for ahead, while checkout shows, and again when the page opens).
@@ -131,6 +136,7 @@ test('three quick taps open the next page once, and a screen whose code fails to
   await page.getByRole('button', { name: /^Pay Now/ }).click();
   await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
   await expect.poll(async () => (await storedBookings(page, uid)).length).toBe(1);
+  reachable = true;
 
   offline = false;
 
@@ -139,6 +145,30 @@ test('three quick taps open the next page once, and a screen whose code fails to
     'Home Deep Cleaning',
   );
   expect(await storedBookings(page, uid)).toHaveLength(1);
+});
+
+test('a page opened directly whose code fails to load says so once, and loads on "Try again"', async ({
+  page,
+}) => {
+  await signInDirectly(page, { path: '/home' });
+  let asked = 0;
+  let reachable = false;
+  await page.route(/wallet_screen-[^/]*\.js$/, (route) => {
+    asked += 1;
+    return reachable ? route.continue() : route.abort();
+  });
+  await page.goto('/wallet');
+  await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
+  // Asked for by the page head and by the app, then shown as failed: not fetched on and on.
+  expect(asked).toBeLessThanOrEqual(3);
+  reachable = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeHidden();
+  await expectPath(page, '/wallet');
+  await expect(page.locator('.od-page[data-path="/wallet"] main')).not.toHaveAttribute(
+    'role',
+    'alert',
+  );
 });
 
 test.describe('without a network', () => {

@@ -15,6 +15,12 @@ import {
  * over one of their controls.
  */
 
+/** An 8 × 8 teal PNG, for a picked photo. */
+const tealPhoto = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOw2XcIK2IYWhIAPc1vAfzzRoMAAAAASUVORK5CYII=',
+  'base64',
+);
+
 const sizes = [
   { width: 412, height: 915 },
   { width: 360, height: 740 },
@@ -111,6 +117,25 @@ function controlsUnderNotices(page: Page): Promise<string[]> {
     }
     return covered;
   });
+}
+
+/** The confirmation's title on one line and its two buttons of one width. */
+async function expectConfirmationFits(page: Page): Promise<void> {
+  const title = topPage(page).getByRole('heading', { level: 1 });
+  const lines = await title.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(lines, 'confirmation title lines').toBe(1);
+  const widths = await Promise.all(
+    ['My Bookings', 'Home'].map(
+      async (name) =>
+        (await topPage(page).getByRole('button', { name, exact: true }).boundingBox())?.width,
+    ),
+  );
+  expect(widths[0]).toBeDefined();
+  expect(widths[0]).toBeCloseTo(widths[1] ?? 0, 0);
 }
 
 async function expectScreenRight(page: Page, screen: string): Promise<void> {
@@ -213,9 +238,9 @@ for (const size of sizes) {
           const style = getComputedStyle(field);
           return `${style.direction} ${style.textAlign}`;
         });
-      expect(await layout()).toBe('rtl right');
+      await expect.poll(layout).toBe('rtl right');
       await phone.fill('050 123 4567');
-      expect(await layout()).toBe('ltr right');
+      await expect.poll(layout).toBe('ltr right');
       await page.getByRole('button', { name: 'إرسال الرمز' }).click();
       const sms = page.getByTestId('demo-sms');
       await expect(sms).toBeVisible();
@@ -251,6 +276,7 @@ for (const size of sizes) {
       ]) {
         await page.goto(path);
         await settle(page, path);
+        if (path === '/booking/confirmation/rtl-en') await expectConfirmationFits(page);
         if (path === '/bookings') {
           await expect(topPage(page).getByText(longAddress).first()).toBeVisible();
         }
@@ -266,6 +292,13 @@ for (const size of sizes) {
       await page.getByRole('textbox', { name: 'Service address' }).fill(longAddress);
       await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('kitchen cupboard.');
       await page.getByRole('button', { name: /^Date/ }).click();
+      // Seven day names that tell the days apart; the chosen day in brand teal, focused or not.
+      const calendar = page.getByRole('dialog');
+      const dayNames = await calendar.getByRole('columnheader').allTextContents();
+      expect(new Set(dayNames).size, `day names ${dayNames.join(' ')}`).toBe(7);
+      const chosen = calendar.locator('.Mui-selected');
+      await expect(chosen).toBeFocused();
+      await expect(chosen).toHaveCSS('background-color', 'rgb(60, 190, 194)');
       await page.getByRole('dialog').getByRole('button', { name: 'حسنًا' }).click();
       await expect(page.getByRole('dialog')).toBeHidden();
       await page.getByRole('button', { name: /^Time/ }).click();
@@ -282,6 +315,21 @@ for (const size of sizes) {
       expect(notesDirection, 'English notes read left to right').toBe(true);
       await page.getByRole('button', { name: 'Continue', exact: true }).click();
       await settle(page, '/booking/photos');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({
+        name: 'sink.png',
+        mimeType: 'image/png',
+        buffer: tealPhoto,
+      });
+      const photo = await topPage(page).getByRole('img', { name: 'sink.png' }).boundingBox();
+      const cross = await topPage(page)
+        .getByRole('button', { name: 'إزالة الصورة 1' })
+        .boundingBox();
+      if (!photo || !cross) throw new Error('no photo cell');
+      // The remove cross sits at the top right of the photo in Arabic too, 4 px in.
+      expect(photo.x + photo.width - (cross.x + cross.width)).toBeCloseTo(4, 0);
+      expect(cross.y - photo.y).toBeCloseTo(4, 0);
       await expectScreenRight(page, '/booking/photos');
       await page.getByRole('button', { name: 'Continue to Quote' }).click();
       await settle(page, '/booking/quote');

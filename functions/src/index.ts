@@ -5,4 +5,5 @@
  */
 import './setup.js';
 
+export { cancelBooking, rateBooking, rescheduleBooking } from './booking_changes.js';
 export { placeBooking } from './bookings.js';

@@ -15,7 +15,7 @@ import { firstRouteJs, readManifest } from './first_route.mjs';
 import { measureJourneys } from './journey.mjs';
 import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
-import { evaluateBudgets, formatReport } from './report.mjs';
+import { evaluateBudgets, formatMarkdown, formatReport } from './report.mjs';
 import { signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureRoute } from './weight.mjs';
@@ -226,8 +226,9 @@ async function main() {
     };
     results.budgets = evaluateBudgets(results);
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync(join(repoRoot, 'bench', 'results.md'), `${formatMarkdown(results)}\n`);
     process.stdout.write(`${formatReport(results)}\n`);
-    log('wrote bench/results.json');
+    log('wrote bench/results.json and bench/results.md');
   } finally {
     await browser?.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));

@@ -11,16 +11,35 @@ async function firstPaint(page) {
   return handle.jsonValue();
 }
 
-/** Until the page's service worker is active and controls the page (its precache is in). */
+/** Until the page's service worker is active (its precache is in), at most a minute. */
 async function workerReady(page) {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker?.getRegistration();
-      return registration?.active?.state === 'activated';
-    },
-    null,
-    { timeout: 60_000, polling: 100 },
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no service worker')), 60_000);
+        navigator.serviceWorker.ready.then((registration) => {
+          const active = registration.active;
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          if (active.state === 'activated') done();
+          else active.addEventListener('statechange', () => active.state === 'activated' && done());
+        });
+      }),
   );
+}
+
+/** Until no service worker is registered for the page's origin. */
+async function noWorker(page) {
+  for (const started = Date.now(); ; ) {
+    const count = await page.evaluate(
+      async () => ((await navigator.serviceWorker?.getRegistrations()) ?? []).length,
+    );
+    if (count === 0) return;
+    if (Date.now() - started > 30_000) throw new Error('the service worker stayed registered');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**
@@ -31,27 +50,33 @@ async function workerReady(page) {
 async function visitPair(browser, { baseUrl, path, prepare, cpuThrottling, worker }) {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
-    if (prepare) await prepare(page, baseUrl);
-    const cdp = await context.newCDPSession(page);
-    // Cold: no worker, no cached files, as a first visit from the network.
-    await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
-    await page.evaluate(async () => {
+    const setup = await context.newPage();
+    if (prepare) await prepare(setup, baseUrl);
+    // Cold: no worker, no cached files, as a first visit from the network. A worker that still
+    // has a page is only marked for removal: the page goes first, then the worker is waited out.
+    await setup.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
+    await setup.evaluate(async () => {
       for (const registration of (await navigator.serviceWorker?.getRegistrations()) ?? [])
         await registration.unregister();
       for (const key of await caches.keys()) await caches.delete(key);
     });
+    await setup.close();
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
+    await noWorker(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await page.goto(`${baseUrl}${path}`);
     const coldMs = await firstPaint(page);
     if (worker) await workerReady(page);
+    const coldControlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
     // Let the start-up's own work finish before the next launch.
     await page.waitForLoadState('networkidle').catch(() => {});
     await page.goto(`${baseUrl}${path}`);
     const warmMs = await firstPaint(page);
     const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
-    return { coldMs, warmMs, controlled };
+    return { coldMs, warmMs, controlled, coldControlled };
   } finally {
     await context.close();
   }

@@ -317,3 +317,102 @@ export function formatReport(results) {
   );
   return out.join('\n');
 }
+
+/** The run as Markdown tables, for the README: every budget with its figure and PASS/FAIL. */
+export function formatMarkdown(results) {
+  const out = [];
+  const row = (cells) => `| ${cells.join(' | ')} |`;
+  const header = (cells) => [row(cells), row(cells.map(() => '---'))];
+  const verdict = (name) => {
+    const found = results.budgets.filter((item) => item.name.startsWith(name));
+    if (found.length === 0) return '';
+    return found.every((item) => item.pass) ? 'PASS' : 'FAIL';
+  };
+  const failed = results.budgets.filter((item) => !item.pass);
+  out.push(
+    `Run of ${results.generatedAt.slice(0, 16).replace('T', ' ')} UTC, ${results.machine.cpu}, load average ${results.machine.loadAverage.join(' / ')}; ${results.budgets.length - failed.length} of ${results.budgets.length} budgets met.`,
+  );
+  const { lighthouse, repeat, journey } = results;
+  if (lighthouse) {
+    const bare = lighthouse.bare;
+    out.push('');
+    out.push(
+      `Lighthouse ${results.lighthouseVersion}, mobile, simulated throttling, median of ${bare.runs} [lowest–highest]. Budgets: score ≥ ${budgets.lighthouseScore}, LCP ≤ ${budgets.lcpVsBare} × the bare page's, CLS ≤ ${budgets.cls}. TBT is shown as the ratio to the bare page of the same run.`,
+    );
+    out.push('');
+    out.push(...header(['cell', 'score', 'LCP ms', 'LCP / bare', 'TBT / bare', 'CLS', 'budgets']));
+    for (const [name, lh] of Object.entries(lighthouse)) {
+      const range = (spread) =>
+        spread[0] == null ? '' : ` [${spread.map((v) => Math.round(v)).join('–')}]`;
+      out.push(
+        row([
+          name === 'bare' ? 'bare page' : name,
+          `${lh.score ?? '—'}${range(lh.scoreSpread)}`,
+          `${ms(lh.lcpMs)}${range(lh.lcpMsSpread)}`,
+          name === 'bare' ? '1×' : ratio(lh.lcpMs / bare.lcpMs),
+          name === 'bare' ? `(${ms(lh.tbtMs)} ms)` : ratio(lh.tbtMs / Math.max(bare.tbtMs, 1)),
+          lh.cls?.toFixed(3) ?? '—',
+          name === 'bare' ? '' : verdict(`Lighthouse ${name}:`),
+        ]),
+      );
+    }
+  }
+  if (repeat) {
+    const bareWarm = repeat.cells.bare.warm.median;
+    out.push('');
+    out.push(
+      `Visits on loopback at ${repeat.cpuThrottling}× CPU, FCP in ms, median of ${repeat.runs} [lowest–highest]; warm: the service worker installed (bare page: its HTTP cache). Budgets: warm ≤ cold, warm ≤ ${budgets.repeatVsBare} × the bare page's warm.`,
+    );
+    out.push('');
+    out.push(...header(['cell', 'cold', 'warm', 'warm / bare warm', 'budgets']));
+    for (const [name, cell] of Object.entries(repeat.cells)) {
+      out.push(
+        row([
+          name === 'bare' ? 'bare page' : name,
+          spreadText(cell.cold),
+          spreadText(cell.warm),
+          name === 'bare' ? '1×' : ratio(cell.warm.median / bareWarm),
+          name === 'bare' ? '' : verdict(`repeat visit ${name}:`),
+        ]),
+      );
+    }
+  }
+  if (journey?.app) {
+    out.push('');
+    out.push(
+      `The journey at ${journey.cpuThrottling}× CPU (local build), median of ${journey.app.runs} [lowest–highest]. Budgets: drawn ≤ ${budgets.tapToDrawnMs} ms after the tap, no event longer than ${budgets.eventMs} ms.`,
+    );
+    out.push('');
+    out.push(...header(['tap', 'tap → drawn ms', 'longest event ms', 'budgets']));
+    for (const tap of journey.app.taps) {
+      out.push(
+        row([
+          tap.label,
+          spreadText(tap.ms),
+          spreadText(tap.worstEventMs),
+          verdict(`tap ${tap.label}:`),
+        ]),
+      );
+    }
+    const bareTap = journey.bare.taps[0];
+    out.push(
+      row([
+        `bare page: ${bareTap.label}`,
+        spreadText(bareTap.ms),
+        spreadText(bareTap.worstEventMs),
+        '',
+      ]),
+    );
+    out.push('');
+    out.push(
+      `Journey JS ${kb(journey.app.jsGzip.median)} kB gzipped in ${journey.app.jsFiles.median} files, ${ratio(journey.app.jsGzip.median / journey.bare.jsGzip.median)} the bare page with the date dialog (${kb(journey.bare.jsGzip.median)} kB; budget ${budgets.journeyJsVsBare}×): ${verdict('journey JS ≤')}. JS heap after it ${mb(journey.app.heapBytes.median)} MB, ${ratio(journey.app.heapBytes.median / journey.bare.heapBytes.median)} the bare page's ${mb(journey.bare.heapBytes.median)} MB (budget ${budgets.journeyHeapVsBare}×): ${verdict('journey JS heap')}.`,
+    );
+  }
+  if (results.headline) {
+    out.push('');
+    out.push(
+      `First-route JS ${ratio(results.headline.local)} the bare page (local build), ${ratio(results.headline.firebase)} (Firebase build), budget ${budgets.firstRouteVsBare}×: ${verdict('local build: first-route')} / ${verdict('firebase build: first-route')}.`,
+    );
+  }
+  return out.join('\n');
+}

@@ -109,3 +109,69 @@ describe('BookingModel.fromJson', () => {
     expect(BookingModel.fromJson(json)).toEqual(model);
   });
 });
+
+describe('the fields a booking gains after it is placed', () => {
+  it('reads none for every absent key, so older bookings still read', () => {
+    const booking = BookingModel.fromJson(base);
+    expect(booking.life).toEqual({
+      hours: null,
+      pointsCredited: 0,
+      pointsReturned: 0,
+      confirmedAt: null,
+      technicianRating: null,
+      technicianJobs: null,
+      assignedAt: null,
+      enRouteAt: null,
+      etaMinutes: null,
+      startedAt: null,
+      cancelledAt: null,
+      cancellationFee: null,
+      cancelledBy: null,
+      cancellationReason: null,
+      rescheduledAt: null,
+      ratedAt: null,
+    });
+    expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
+  });
+
+  it('reads and writes back what the changes stored', () => {
+    const stored = {
+      ...base,
+      status: 'cancelled',
+      hours: 3,
+      pointsCredited: 158,
+      pointsReturned: 158,
+      enRouteAt: '2026-03-05T08:40:00.000',
+      etaMinutes: 12,
+      technicianRating: 4.9,
+      technicianJobs: 318,
+      cancelledAt: '2026-03-05T08:50:00.000',
+      cancellationFee: 30,
+      cancelledBy: 'customer',
+    };
+    const booking = BookingModel.fromJson(stored);
+    expect(booking.life).toMatchObject({
+      etaMinutes: 12,
+      cancellationFee: 30,
+      cancelledBy: 'customer',
+    });
+    expect(booking.life.enRouteAt).toEqual(new Date(2026, 2, 5, 8, 40));
+    expect(BookingModel.toJson(booking)).toMatchObject({
+      hours: 3,
+      pointsCredited: 158,
+      enRouteAt: '2026-03-05T08:40:00.000',
+      cancelledBy: 'customer',
+    });
+  });
+
+  it.each([[{ etaMinutes: 12.5 }], [{ cancellationFee: 'thirty' }], [{ pointsCredited: '10' }]])(
+    'refuses a wrongly typed value %j',
+    (patch) => {
+      expect(() => BookingModel.fromJson({ ...base, ...patch })).toThrow();
+    },
+  );
+
+  it('reads an unknown canceller as none', () => {
+    expect(BookingModel.fromJson({ ...base, cancelledBy: 'robot' }).life.cancelledBy).toBeNull();
+  });
+});

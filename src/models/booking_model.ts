@@ -1,6 +1,7 @@
 import { parseTs, parseTsNullable, toIsoLocal } from '../utils/stored_values';
 import {
   enumOr,
+  integerOr,
   type Json,
   optionalNumber,
   optionalText,
@@ -38,7 +39,91 @@ export interface BookingModel {
   readonly rating: number | null;
   readonly review: string | null;
   readonly createdAt: Date;
+  /** What the booking's life has added; each reads as none (or 0) when its key is absent. */
+  readonly life: BookingLife;
 }
+
+/** Who cancelled a booking. */
+export type CancelledBy = 'customer' | 'operator';
+
+/** The fields the booking's changes write after it was placed. */
+export interface BookingLife {
+  /** Hours booked; none for bookings placed before the key was stored. */
+  readonly hours: number | null;
+  readonly pointsCredited: number;
+  readonly pointsReturned: number;
+  readonly confirmedAt: Date | null;
+  readonly technicianRating: number | null;
+  readonly technicianJobs: number | null;
+  readonly assignedAt: Date | null;
+  readonly enRouteAt: Date | null;
+  readonly etaMinutes: number | null;
+  readonly startedAt: Date | null;
+  readonly cancelledAt: Date | null;
+  readonly cancellationFee: number | null;
+  readonly cancelledBy: CancelledBy | null;
+  readonly cancellationReason: string | null;
+  readonly rescheduledAt: Date | null;
+  readonly ratedAt: Date | null;
+}
+
+const DATE_KEYS = [
+  'confirmedAt',
+  'assignedAt',
+  'enRouteAt',
+  'startedAt',
+  'cancelledAt',
+  'rescheduledAt',
+  'ratedAt',
+] as const;
+
+/** A date-time that may be absent: absent or null gives none, any other value `parseTs`. */
+function optionalDate(json: Json, key: string): Date | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : parseTs(value);
+}
+
+function optionalWhole(json: Json, key: string): number | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : integerOr(json, key, 0);
+}
+
+export const BookingLife = {
+  fromJson(json: Json): BookingLife {
+    return {
+      hours: optionalWhole(json, 'hours'),
+      pointsCredited: integerOr(json, 'pointsCredited', 0),
+      pointsReturned: integerOr(json, 'pointsReturned', 0),
+      confirmedAt: optionalDate(json, 'confirmedAt'),
+      technicianRating: optionalNumber(json, 'technicianRating'),
+      technicianJobs: optionalWhole(json, 'technicianJobs'),
+      assignedAt: optionalDate(json, 'assignedAt'),
+      enRouteAt: optionalDate(json, 'enRouteAt'),
+      etaMinutes: optionalWhole(json, 'etaMinutes'),
+      startedAt: optionalDate(json, 'startedAt'),
+      cancelledAt: optionalDate(json, 'cancelledAt'),
+      cancellationFee: optionalNumber(json, 'cancellationFee'),
+      cancelledBy: enumOr(json.cancelledBy, ['customer', 'operator'] as const, null),
+      cancellationReason: optionalText(json, 'cancellationReason'),
+      rescheduledAt: optionalDate(json, 'rescheduledAt'),
+      ratedAt: optionalDate(json, 'ratedAt'),
+    };
+  },
+
+  /** Only the keys that have a value, so a new booking carries just its sixteen keys. */
+  toJson(life: BookingLife): Json {
+    const out: Json = {};
+    for (const [key, value] of Object.entries(life)) {
+      if (value === null) continue;
+      if ((key === 'pointsCredited' || key === 'pointsReturned') && value === 0) continue;
+      out[key] = (DATE_KEYS as readonly string[]).includes(key) ? toIsoLocal(value as Date) : value;
+    }
+    return out;
+  },
+};
+
+/** A booking's life before anything has happened to it. */
+export const noLife: BookingLife = BookingLife.fromJson({});
 
 export const BookingModel = {
   fromJson(json: Json): BookingModel {
@@ -59,6 +144,7 @@ export const BookingModel = {
       rating: optionalNumber(json, 'rating'),
       review: optionalText(json, 'review'),
       createdAt: parseTs(json.createdAt),
+      life: BookingLife.fromJson(json),
     };
   },
 
@@ -81,6 +167,7 @@ export const BookingModel = {
       rating: booking.rating,
       review: booking.review,
       createdAt: toIsoLocal(booking.createdAt),
+      ...BookingLife.toJson(booking.life),
     };
   },
 };

@@ -95,7 +95,11 @@ export function requiredMap(json: Json, key: string): Json {
 }
 
 /** The stored text compared with each name in order; anything else gives the fallback. */
-export function enumOr<T extends string>(value: unknown, names: readonly T[], fallback: T): T {
+export function enumOr<T extends string, F extends T | null = T>(
+  value: unknown,
+  names: readonly T[],
+  fallback: F,
+): T | F {
   return typeof value === 'string' && (names as readonly string[]).includes(value)
     ? (value as T)
     : fallback;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,15 +23,21 @@ function flakyScreen(failures: number) {
   return { Screen: lazyComponent(load), load };
 }
 
-function renderBoundary(Screen: ReturnType<typeof flakyScreen>['Screen'], language?: 'ar' | 'ru') {
-  return renderScreen(
-    <LoadBoundary retry={Screen.preload}>
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    </LoadBoundary>,
-    { language },
-  );
+/** Renders the screen in its boundary; React settles what suspended inside an awaited act. */
+async function renderBoundary(
+  Screen: ReturnType<typeof flakyScreen>['Screen'],
+  language?: 'ar' | 'ru',
+) {
+  await act(async () => {
+    renderScreen(
+      <LoadBoundary retry={Screen.preload}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </LoadBoundary>,
+      { language },
+    );
+  });
 }
 
 beforeEach(() => {
@@ -43,18 +49,22 @@ afterEach(() => vi.restoreAllMocks());
 describe('a screen whose code cannot be fetched', () => {
   it('says so instead of blanking, and "Try again" fetches it again', async () => {
     const { Screen, load } = flakyScreen(1);
-    renderBoundary(Screen);
+    await renderBoundary(Screen);
     expect(await screen.findByRole('heading', { name: 'Could not load this page' })).toBeVisible();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    });
     expect(await screen.findByRole('heading', { name: 'Quote' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('tries again by itself when the network returns', async () => {
     const { Screen } = flakyScreen(1);
-    renderBoundary(Screen);
+    await renderBoundary(Screen);
     await screen.findByRole('button', { name: 'Try again' });
-    window.dispatchEvent(new Event('online'));
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
     expect(await screen.findByRole('heading', { name: 'Quote' })).toBeVisible();
   });
 
@@ -62,7 +72,7 @@ describe('a screen whose code cannot be fetched', () => {
     ['ar', 'تعذّر تحميل هذه الصفحة', 'حاول مرة أخرى'],
     ['ru', 'Не удалось загрузить страницу', 'Повторить'],
   ] as const)('speaks %s', async (language, title, action) => {
-    renderBoundary(flakyScreen(1).Screen, language);
+    await renderBoundary(flakyScreen(1).Screen, language);
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
     expect(screen.getByRole('button', { name: action })).toBeEnabled();
   });
@@ -70,7 +80,7 @@ describe('a screen whose code cannot be fetched', () => {
   it('stays on the failure, ready again, when the second fetch fails offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { Screen, load } = flakyScreen(5);
-    renderBoundary(Screen);
+    await renderBoundary(Screen);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());

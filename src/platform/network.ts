@@ -34,3 +34,18 @@ export function whenOnline(signal?: AbortSignal): Promise<void> {
     signal?.addEventListener('abort', aborted, { once: true });
   });
 }
+
+/** An action that needs the network was not started: the device is offline. */
+export class OfflineError extends Error {
+  readonly code = 'unavailable';
+
+  constructor() {
+    super('The device is offline (unavailable)');
+    this.name = 'OfflineError';
+  }
+}
+
+/** Whether a failure that reached a screen is the device being offline. */
+export function isOfflineError(error: unknown): boolean {
+  return error instanceof OfflineError;
+}

@@ -3,6 +3,8 @@ export const colors = {
   teal: '#3CBEC2',
   deepTeal: '#0D8A8E',
   coral: '#E8563F',
+  /** Coral deep enough for small text on white and on coral tints (5:1 and more). */
+  coralText: '#B3341F',
   white: '#FFFFFF',
   page: '#F3F7F8',
   ink: '#111B35',

@@ -1,4 +1,5 @@
 import type { Translate } from '../l10n/l10n_context';
+import { isOfflineError } from '../platform/network';
 import { isStorageUnavailable } from '../platform/storage_failure';
 
 /** What the customer reads when the device gives the app no storage, and what to do. */
@@ -10,10 +11,21 @@ export function storageUnavailableText(tr: Translate): string {
   );
 }
 
+/** What the customer reads when an action needs the network and the device is offline. */
+export function offlineText(tr: Translate): string {
+  return tr(
+    'No internet connection. Please check your network.',
+    'لا يوجد اتصال بالإنترنت. يرجى التحقق من الشبكة.',
+    'Нет подключения к интернету. Проверьте сеть.',
+  );
+}
+
 /**
- * The customer's words for a failure that has some of its own: the storage one, else what
- * `otherwise` gives (the screen's own message for the action).
+ * The customer's words for a failure that has some of its own (no storage, offline), else
+ * what `otherwise` gives (the screen's own message for the action).
  */
 export function failureText(error: unknown, tr: Translate, otherwise: (error: unknown) => string) {
-  return isStorageUnavailable(error) ? storageUnavailableText(tr) : otherwise(error);
+  if (isStorageUnavailable(error)) return storageUnavailableText(tr);
+  if (isOfflineError(error)) return offlineText(tr);
+  return otherwise(error);
 }

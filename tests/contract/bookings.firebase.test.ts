@@ -58,6 +58,9 @@ defineBookingsContract('firebase (Cloud Functions emulator)', async () => {
     seedService: async (id, data) => {
       await db.doc(`services/${id}`).set(data);
     },
+    changeBooking: async (id, data) => {
+      await db.doc(`bookings/${id}`).update(data);
+    },
     dispose: async () => {
       await Promise.all([deleteApp(app), deleteAdminApp(admin)]);
     },

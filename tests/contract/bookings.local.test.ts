@@ -18,6 +18,7 @@ defineBookingsContract('local (domain code over Dexie)', async () => {
     },
     signOut: () => auth.signOut(),
     seedService: (id, data) => store.setDoc('services', id, data),
+    changeBooking: (id, data) => store.updateDoc('bookings', id, data),
     dispose: async () => {
       store.close();
       auth.close();

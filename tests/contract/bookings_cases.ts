@@ -19,6 +19,8 @@ export interface BookingsHarness {
   signOut(): Promise<void>;
   /** Writes a catalogue document, as the operator does from the console. */
   seedService(id: string, data: DocData): Promise<void>;
+  /** Changes a stored booking from outside, as an operator's action would. */
+  changeBooking(id: string, data: DocData): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -116,6 +118,37 @@ export function defineBookingsContract(name: string, create: () => Promise<Booki
       await harness.signOut();
       const refusal = await refusalOf(harness.bookings.placeBooking(request()));
       expect(refusal.reason).toBe('not-signed-in');
+    });
+
+    it("refuses to cancel another customer's booking", async () => {
+      await harness.signInAsGuest();
+      const placed = await harness.bookings.placeBooking(request());
+      await harness.signInAsGuest();
+      const stranger = await refusalOf(harness.bookings.cancelBooking(placed.bookingId));
+      expect(stranger.reason).toBe('not-found');
+    });
+
+    it('cancels free a day ahead, then refuses a second cancellation', async () => {
+      await harness.signInAsGuest();
+      const placed = await harness.bookings.placeBooking(request());
+      expect(await harness.bookings.cancelBooking(placed.bookingId)).toEqual({ fee: 0 });
+      const again = await refusalOf(harness.bookings.cancelBooking(placed.bookingId));
+      expect(again.reason).toBe('not-allowed-now');
+    });
+
+    it('reschedules within the limits, and rates only a completed booking, once', async () => {
+      await harness.signInAsGuest();
+      const placed = await harness.bookings.placeBooking(request());
+      const tooFar = new Date(Date.now() + 61 * 24 * HOUR);
+      const far = await refusalOf(harness.bookings.rescheduleBooking(placed.bookingId, tooFar));
+      expect(far.reason).toBe('time-too-far');
+      await harness.bookings.rescheduleBooking(placed.bookingId, new Date(Date.now() + 48 * HOUR));
+      const early = await refusalOf(harness.bookings.rateBooking(placed.bookingId, 5, null));
+      expect(early.reason).toBe('not-allowed-now');
+      await harness.changeBooking(placed.bookingId, { status: 'completed' });
+      await harness.bookings.rateBooking(placed.bookingId, 4, 'Neat work');
+      const twice = await refusalOf(harness.bookings.rateBooking(placed.bookingId, 5, null));
+      expect(twice.reason).toBe('already-rated');
     });
   });
 }

@@ -233,6 +233,25 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
       }
     });
 
+    it('reaches a collection under a document by its path, and refuses paths that name none', async () => {
+      const inbox = 'users/u1/notifications';
+      await store.setDoc(inbox, 'n1', { userId: 'u1', createdAt: '2025-03-14T09:05:00.000' });
+      const live = collect(
+        store.watchQuery(inbox, { field: 'userId', value: 'u1' }, { field: 'createdAt' }),
+      );
+      try {
+        await live.until((v) => v.at(-1)?.length === 1);
+        await store.updateDoc(inbox, 'n1', { read: true });
+        await live.until((v) => v.at(-1)?.[0]?.data.read === true);
+      } finally {
+        live.stop();
+      }
+      expect((await store.getDoc('users', 'u1')).exists).toBe(false);
+      for (const path of ['users/u1', 'users//notifications', '../notifications']) {
+        await expect(store.getDoc(path, 'n1')).rejects.toMatchObject({ code: 'invalid-argument' });
+      }
+    });
+
     it('a live document reports absence, then each change', async () => {
       const live = collect(store.watchDoc('users', 'u1'));
       try {

@@ -36,6 +36,7 @@ import type { MessagingPort } from '../../src/platform/messaging/port';
 import { provideAppServices } from '../../src/providers/app_services_provider';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
 import { bookingRepositoryProvider } from '../../src/resources/bookings/booking_provider';
+import { NotificationsRepository } from '../../src/resources/notifications/notifications_repository';
 import { UserNotifier } from '../../src/resources/users/user_provider';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
@@ -357,6 +358,51 @@ describe('bookings', () => {
     const { db, store } = signIn(ALICE);
     await assertFails(store.updateDoc('bookings', 'a1', { status: 'cancelled' }));
     await assertFails(deleteDoc(doc(db, 'bookings', 'a1')));
+  });
+});
+
+describe('inbox', () => {
+  const entry = (userId: string): DocData => ({
+    userId,
+    kind: 'confirmed',
+    params: { serviceName: 'Home Cleaning', scheduledDate: '2026-03-06T10:00:00.000' },
+    title: 'Booking confirmed',
+    body: 'Your Home Cleaning booking is confirmed.',
+    bookingId: 'b1',
+    createdAt: '2026-03-05T10:30:00.000',
+    read: false,
+  });
+  const inbox = new NotificationsRepository(() => services.backend.store);
+
+  beforeEach(async () => {
+    await seed(`users/${ALICE}/notifications/n1`, entry(ALICE));
+  });
+
+  it('its owner lists it and marks entries read, through the app', async () => {
+    signIn(ALICE);
+    const first = await new Promise<unknown[]>((resolve, reject) => {
+      const sub = inbox.watch(ALICE).subscribe({
+        next: (entries) => {
+          sub.unsubscribe();
+          resolve(entries);
+        },
+        error: reject,
+      });
+    });
+    expect(first).toHaveLength(1);
+    await assertSucceeds(inbox.markRead(ALICE, ['n1']));
+    expect((await stored(`users/${ALICE}/notifications/n1`))?.read).toBe(true);
+  });
+
+  it('nobody else reads it, and nobody writes entries or changes more than read', async () => {
+    const bob = signIn(BOB).store;
+    await assertFails(bob.getDoc(`users/${ALICE}/notifications`, 'n1'));
+    await assertFails(bob.updateDoc(`users/${ALICE}/notifications`, 'n1', { read: true }));
+    const { db, store } = signIn(ALICE);
+    await assertFails(store.setDoc(`users/${ALICE}/notifications`, 'n2', entry(ALICE)));
+    await assertFails(store.updateDoc(`users/${ALICE}/notifications`, 'n1', { title: 'Free!' }));
+    await assertFails(store.updateDoc(`users/${ALICE}/notifications`, 'n1', { read: false }));
+    await assertFails(deleteDoc(doc(db, `users/${ALICE}/notifications`, 'n1')));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { BookingModel } from '../../src/models/booking_model';
+import { type BookingModel, noLife } from '../../src/models/booking_model';
 import type { BookingDraft } from '../../src/providers/booking_draft_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -43,5 +43,6 @@ export function buildBooking(
     rating: null,
     review: null,
     createdAt: now,
+    life: { ...noLife, hours: draft.hours },
   };
 }

@@ -31,6 +31,19 @@ export const refusalReasons = [
   'technician/invalid-phone',
   'technician/invalid-rating',
   'technician/invalid-jobs',
+  // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
+  'not-found',
+  'not-your-action',
+  'not-allowed-now',
+  'too-late-to-reschedule',
+  'time-unchanged',
+  'already-rated',
+  'invalid-rating',
+  'review-too-long',
+  'no-technician',
+  'invalid-technician',
+  'invalid-eta',
+  'invalid-reason',
 ] as const;
 
 export type RefusalReason = (typeof refusalReasons)[number];

@@ -61,7 +61,11 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
     ['no time', { scheduledAt: 'tomorrow' }, 'invalid-time'],
     ['59 minutes ahead', { scheduledAt: NOW.getTime() + 59 * 60_000 }, 'time-too-soon'],
     ['in the past', { scheduledAt: NOW.getTime() - HOUR }, 'time-too-soon'],
-    ['61 days ahead', { scheduledAt: NOW.getTime() + 61 * 24 * HOUR }, 'time-too-far'],
+    [
+      'past the 60th day ahead',
+      { scheduledAt: NOW.getTime() + (61 * 24 + 1) * HOUR },
+      'time-too-far',
+    ],
     ['a blank address', { address: '   ' }, 'address-required'],
     ['an address of 201 characters', { address: 'a'.repeat(201) }, 'address-too-long'],
     ['notes of 1001 characters', { notes: 'n'.repeat(1001) }, 'notes-too-long'],
@@ -74,10 +78,11 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
     expect(store.doc('users', customer.uid)?.loyaltyPoints).toBe(100);
   });
 
-  it('accepts the bounds: one hour ahead, 60 days ahead, 8 hours, 200 and 1000 characters', async () => {
+  it('accepts the bounds: one hour ahead, the 60th day ahead, 8 hours, 200 and 1000 characters', async () => {
     const cases = [
       { scheduledAt: NOW.getTime() + HOUR },
-      { scheduledAt: NOW.getTime() + 60 * 24 * HOUR, hours: 8 },
+      // The evening of the 60th day: the date dialog's last day, whole.
+      { scheduledAt: NOW.getTime() + (60 * 24 + 14) * HOUR, hours: 8 },
       { address: 'a'.repeat(200), notes: 'n'.repeat(1000), hours: 1 },
     ];
     for (const [i, changes] of cases.entries()) {

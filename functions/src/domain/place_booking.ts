@@ -15,7 +15,11 @@ import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './stor
 export const MIN_HOURS = 1;
 export const MAX_HOURS = 8;
 export const MIN_LEAD_MS = 60 * 60 * 1000;
-export const MAX_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
+/**
+ * At most 60 days ahead, counted in days: any time of the 60th day after today is taken (the
+ * date dialog offers that day whole), so the limit is 61 × 24 hours from now.
+ */
+export const MAX_AHEAD_MS = 61 * 24 * 60 * 60 * 1000;
 export const MAX_ADDRESS_LENGTH = 200;
 export const MAX_NOTES_LENGTH = 1000;
 /** Bookings a guest may have that are neither completed nor cancelled. */

@@ -55,6 +55,13 @@ describe('priceOf', () => {
       },
     },
     {
+      name: 'the welcome offer saves at most AED 100',
+      list: [300, 100, 50],
+      hours: 4,
+      offer: true,
+      want: { subtotal: 750, discount: 100, preVat: 650, vat: 32.5, total: 682.5, points: 683 },
+    },
+    {
       name: 'a negative subtotal costs nothing',
       list: [100, 75, -500],
       hours: 2,

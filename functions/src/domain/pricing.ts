@@ -7,6 +7,8 @@
 export const VAT_RATE = 0.05;
 export const WELCOME_OFFER = 'WELCOME20';
 export const WELCOME_OFFER_RATE = 0.2;
+/** The welcome offer's promise is "Save up to AED 100": the discount never exceeds it. */
+export const WELCOME_OFFER_CAP = 100;
 
 /** The three price components of a service. */
 export interface PriceList {
@@ -47,7 +49,9 @@ const fils = (value: number) => roundHalfUp(value, 2);
 export function priceOf(list: PriceList, hours: number, welcomeOffer: boolean): Price {
   const laborCost = fils(list.hourlyRate * hours);
   const subtotal = fils(list.basePrice + laborCost + list.serviceFee);
-  const discount = welcomeOffer ? fils(Math.max(0, subtotal) * WELCOME_OFFER_RATE) : 0;
+  const discount = welcomeOffer
+    ? Math.min(WELCOME_OFFER_CAP, fils(Math.max(0, subtotal) * WELCOME_OFFER_RATE))
+    : 0;
   const preVat = Math.max(0, fils(subtotal - discount));
   const vat = fils(preVat * VAT_RATE);
   const total = fils(preVat + vat);

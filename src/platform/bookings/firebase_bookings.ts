@@ -25,4 +25,26 @@ export class FirebaseBookings implements BookingsPort {
       throw asRefusal(error);
     }
   }
+
+  async cancelBooking(bookingId: string): Promise<{ fee: number }> {
+    const result = await this.change<{ fee?: unknown }>('cancelBooking', { bookingId });
+    return { fee: typeof result.fee === 'number' ? result.fee : 0 };
+  }
+
+  async rescheduleBooking(bookingId: string, scheduledAt: Date): Promise<void> {
+    // An instant, not a wall-clock text: the server writes it on the operator's clock.
+    await this.change('rescheduleBooking', { bookingId, scheduledAt: scheduledAt.getTime() });
+  }
+
+  async rateBooking(bookingId: string, rating: number, review: string | null): Promise<void> {
+    await this.change('rateBooking', { bookingId, rating, review });
+  }
+
+  private async change<T>(name: string, data: Record<string, unknown>): Promise<T> {
+    try {
+      return (await httpsCallable<Record<string, unknown>, T>(this.functions, name)(data)).data;
+    } catch (error) {
+      throw asRefusal(error);
+    }
+  }
 }

@@ -17,4 +17,16 @@ export class LazyBookings implements BookingsPort {
   async placeBooking(request: PlaceBookingRequest) {
     return (await this.port()).placeBooking(request);
   }
+
+  async cancelBooking(bookingId: string) {
+    return (await this.port()).cancelBooking(bookingId);
+  }
+
+  async rescheduleBooking(bookingId: string, scheduledAt: Date) {
+    return (await this.port()).rescheduleBooking(bookingId, scheduledAt);
+  }
+
+  async rateBooking(bookingId: string, rating: number, review: string | null) {
+    return (await this.port()).rateBooking(bookingId, rating, review);
+  }
 }

@@ -1,8 +1,14 @@
+import {
+  applyBookingChange,
+  changeContextFor,
+} from '../../../functions/src/domain/booking_changes';
 import type { Clock } from '../../../functions/src/domain/caller';
 import { DomainError } from '../../../functions/src/domain/errors';
+import type { LifecycleAction } from '../../../functions/src/domain/lifecycle';
 import { placeBooking } from '../../../functions/src/domain/place_booking';
 import type { DomainStore } from '../../../functions/src/domain/store';
 import type { AuthPort } from '../auth/port';
+import { generateDocId } from '../cloud_store/doc_id';
 import { BookingRefusal, type BookingsPort, type PlaceBookingRequest } from './port';
 
 /** The device's clock: in local mode the app is its own server. */
@@ -28,6 +34,37 @@ export class LocalBookings implements BookingsPort {
     };
     try {
       return await placeBooking(this.store, caller, this.clock(), request);
+    } catch (error) {
+      if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
+      throw error;
+    }
+  }
+
+  async cancelBooking(bookingId: string) {
+    const result = await this.change(bookingId, { kind: 'cancel' });
+    return { fee: result.fee };
+  }
+
+  async rescheduleBooking(bookingId: string, scheduledAt: Date) {
+    await this.change(bookingId, { kind: 'reschedule', scheduledDate: scheduledAt });
+  }
+
+  async rateBooking(bookingId: string, rating: number, review: string | null) {
+    await this.change(bookingId, { kind: 'rate', rating, review });
+  }
+
+  /**
+   * A customer's change through the shared state machine, in one transaction of the embedded
+   * store. Local mode has no push: the inbox entry is what the customer gets.
+   */
+  private async change(bookingId: string, action: LifecycleAction) {
+    const user = this.auth.currentUser();
+    if (!user) throw new BookingRefusal('not-signed-in');
+    const context = changeContextFor(this.clock(), () => generateDocId());
+    try {
+      return await this.store.runTransaction((tx) =>
+        applyBookingChange(tx, 'customer', user.uid, bookingId, action, context),
+      );
     } catch (error) {
       if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
       throw error;

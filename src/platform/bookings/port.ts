@@ -17,6 +17,12 @@ export interface BookingsPort {
    * returns it as stored. Repeating a request with the same id returns the same booking.
    */
   placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking>;
+  /** Cancels the customer's own booking; resolves with the fee charged, in AED. */
+  cancelBooking(bookingId: string): Promise<{ fee: number }>;
+  /** Moves the customer's own booking to a new time; it waits for confirmation again. */
+  rescheduleBooking(bookingId: string, scheduledAt: Date): Promise<void>;
+  /** Rates the customer's own completed booking, once: 1–5 stars, an optional review. */
+  rateBooking(bookingId: string, rating: number, review: string | null): Promise<void>;
 }
 
 /** The server said no, for a reason the app can put in words. */

@@ -101,9 +101,18 @@ export function isSingleDocumentId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
+/**
+ * A collection, top-level (`bookings`) or under one document (`users/<uid>/notifications`):
+ * an odd number of segments, each naming exactly one step.
+ */
+export function isCollectionPath(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length % 2 === 1 && segments.every(isSingleDocumentId);
+}
+
 /** Refuses a collection or document id that would name another path of the database. */
 export function checkDocumentPath(collection: string, id?: string): void {
-  if (!isSingleDocumentId(collection) || (id !== undefined && !isSingleDocumentId(id))) {
+  if (!isCollectionPath(collection) || (id !== undefined && !isSingleDocumentId(id))) {
     throw new StoreError('invalid-argument', `Invalid document path: ${collection}/${id ?? ''}`);
   }
 }

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import type { BookingModel } from '../../models/booking_model';
 import { just } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
@@ -20,3 +21,16 @@ export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
   const uid = get(currentUidProvider);
   return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
 });
+
+/**
+ * One booking of the signed-in user, live; none when it is not theirs or does not exist.
+ * Closes its subscription when its page goes.
+ */
+export const ownBookingProvider = atomFamily((id: string) =>
+  streamProvider<BookingModel | null>((get) => {
+    const uid = get(currentUidProvider);
+    return uid
+      ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
+      : just<BookingModel | null>(null);
+  }),
+);

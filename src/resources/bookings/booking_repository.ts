@@ -6,7 +6,10 @@ import type {
   PlacedBooking,
 } from '../../platform/bookings/port';
 import { type CloudStore, isSingleDocumentId } from '../../platform/cloud_store/port';
-import { mapStream, type Stream } from '../../platform/stream';
+import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
+
+const isStoreRefusal = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === 'permission-denied';
 
 /** The collection of bookings, one document per booking under its `bookingId`. */
 export const BOOKINGS = 'bookings';
@@ -23,6 +26,38 @@ export class BookingRepository {
       this.store.watchQuery(BOOKINGS, { field: 'userId', value: userId }, { field: 'createdAt' }),
       (docs) => docs.map((doc) => BookingModel.fromJson(doc.data)),
     );
+  }
+
+  /**
+   * One booking of the user, live; none when it is missing, belongs to someone else, or the
+   * database refuses to show it (the rules hide other customers' bookings).
+   */
+  watchOwnBooking(userId: string, id: string): Stream<BookingModel | null> {
+    if (!isSingleDocumentId(id)) return just(null);
+    const docs = this.store.watchDoc(BOOKINGS, id);
+    return streamOf((observer) => {
+      const sub = docs.subscribe({
+        next: (snapshot) => {
+          if (!snapshot.exists || !snapshot.data || snapshot.data.userId !== userId) {
+            observer.next(null);
+            return;
+          }
+          let booking: BookingModel;
+          try {
+            booking = BookingModel.fromJson({ bookingId: id, ...snapshot.data });
+          } catch (error) {
+            observer.error(error);
+            return;
+          }
+          observer.next(booking);
+        },
+        error: (error) => {
+          if (isStoreRefusal(error)) observer.next(null);
+          else observer.error(error);
+        },
+      });
+      return () => sub.unsubscribe();
+    });
   }
 
   async getBookingById(id: string): Promise<BookingModel> {

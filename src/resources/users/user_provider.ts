@@ -2,6 +2,7 @@ import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
 import type { DocData } from '../../platform/cloud_store/port';
+import { isOffline, OfflineError } from '../../platform/network';
 import { just } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
@@ -103,8 +104,13 @@ export class UserNotifier {
     await repository.createProfile(profile);
   }
 
-  /** Saves changes to the profile of the signed-in user. */
+  /**
+   * Saves changes to the profile of the signed-in user. With a backend reached over the network
+   * and the device offline, nothing is started (`OfflineError`): the store would hold the write
+   * until the network returns, and the form would wait all that time.
+   */
   async updateProfile(uid: string, changes: DocData): Promise<void> {
+    if (this.store.get(appServicesProvider).backend.remote && isOffline()) throw new OfflineError();
     await this.users.updateProfile(uid, changes);
   }
 }

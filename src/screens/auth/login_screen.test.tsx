@@ -116,6 +116,18 @@ describe('login', () => {
     },
   );
 
+  it('offline, a guest sign-in says there is no connection', async () => {
+    vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(
+      new AuthError('auth/network-request-failed'),
+    );
+    const { navigator } = renderScreen(<LoginScreen />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Continue as Guest' }));
+    expect(
+      await screen.findByText('No internet connection. Please check your network.'),
+    ).toBeVisible();
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('signs a guest in and goes home without a profile document', async () => {
     const { navigator } = renderScreen(<LoginScreen />);
     const events = userEvent.setup();

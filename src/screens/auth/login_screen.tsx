@@ -19,7 +19,7 @@ import { phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
-import { isProgramError, loginSendCodeMessage } from './send_code_failure';
+import { isProgramError, loginSendCodeMessage, networkFailureMessage } from './send_code_failure';
 
 const PRODUCT_NAME = 'Ondrel';
 
@@ -103,8 +103,12 @@ export function LoginScreen() {
     } catch (error) {
       if (mounted.current)
         showMessage(
-          failureText(error, tr, (other) =>
-            other instanceof Error ? other.message : String(other),
+          failureText(
+            error,
+            tr,
+            (other) =>
+              networkFailureMessage(other) ??
+              (other instanceof Error ? other.message : String(other)),
           ),
           'error',
         );

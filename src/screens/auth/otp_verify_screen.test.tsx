@@ -182,6 +182,30 @@ describe('code entry', () => {
     },
   );
 
+  it('offline, says so and keeps the code in the boxes for another try', async () => {
+    const confirm = vi
+      .fn<(code: string) => Promise<UserCredential>>()
+      .mockRejectedValueOnce(new AuthError('auth/network-request-failed'))
+      .mockResolvedValueOnce({ user });
+    const { boxes, navigator } = open({
+      confirmation: { phoneNumber: NUMBER, confirm },
+      phoneNumber: NUMBER,
+    });
+    const events = userEvent.setup();
+    await events.keyboard('123456');
+    expect(
+      await screen.findByText('No internet connection. Please check your network.'),
+    ).toBeVisible();
+    expect(
+      boxes()
+        .map((box) => (box as HTMLInputElement).value)
+        .join(''),
+    ).toBe('123456');
+    expect(navigator.calls).toEqual([]);
+    await events.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
+  });
+
   it('says the guest bookings stay behind when a guest signs in to an existing account', async () => {
     const confirm = vi.fn(async (): Promise<UserCredential> => ({ user, leftGuest: true }));
     const { navigator } = open({

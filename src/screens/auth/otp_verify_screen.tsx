@@ -19,7 +19,7 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
-import { isProgramError, loginSendCodeMessage } from './send_code_failure';
+import { isProgramError, loginSendCodeMessage, networkFailureMessage } from './send_code_failure';
 
 const LENGTH = 6;
 const COUNTDOWN = 60;
@@ -126,8 +126,12 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
     let credential: UserCredential;
     try {
       credential = await confirmation.current.confirm(code);
-    } catch {
-      if (mounted.current && !confirmed.current) {
+    } catch (error) {
+      const offline = networkFailureMessage(error);
+      if (mounted.current && !confirmed.current && offline) {
+        // The code may well be right: it stays in the boxes for another try.
+        showMessage(offline, 'error');
+      } else if (mounted.current && !confirmed.current) {
         clearBoxes();
         showMessage(
           tr(

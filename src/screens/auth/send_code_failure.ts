@@ -45,6 +45,14 @@ function pick(rules: readonly Rule[], error: unknown): string {
   return rules.find(([fragment]) => text.includes(fragment))?.[1] ?? FALLBACK;
 }
 
+/**
+ * The message for a failure that only means the service could not be reached (for actions
+ * other than a code request: a code confirmed, a guest sign-in), or null for any other.
+ */
+export function networkFailureMessage(error: unknown): string | null {
+  return failureText(error).includes('network') ? OFFLINE : null;
+}
+
 /** The message of the login screen (and of the code screen's resend link). */
 export function loginSendCodeMessage(error: unknown): string {
   return pick(loginRules, error);

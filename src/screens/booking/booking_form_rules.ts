@@ -1,10 +1,14 @@
 import { addMinutes, isSameDay, startOfDay } from 'date-fns';
+import { MIN_LEAD_MS } from '../../../functions/src/domain/place_booking';
 import type { TimeOfDay } from '../../providers/booking_draft_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** How far ahead a visit must start at the earliest: the team needs the time to get there. */
-export const MIN_LEAD_MINUTES = 60;
+/**
+ * How far ahead a visit must start at the earliest: the team needs the time to get there. The
+ * server refuses sooner starts by the same figure.
+ */
+export const MIN_LEAD_MINUTES = MIN_LEAD_MS / 60_000;
 
 /** The earliest start a booking made now may have. */
 export function earliestStart(now: Date): Date {

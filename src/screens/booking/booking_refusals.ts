@@ -1,10 +1,14 @@
+import type { LifecycleRefusal } from '../../../functions/src/domain/lifecycle';
 import type { RefusalReason } from '../../platform/bookings/port';
 
 /** Refusals only the operator's console can meet; the customer app never sends those requests. */
 type OperatorRefusal =
   'not-an-operator' | 'invalid-operator-request' | 'unknown-technician' | `technician/${string}`;
 
-type CustomerRefusal = Exclude<RefusalReason, OperatorRefusal>;
+/** Refusals of a change to a placed booking: worded with the change (actions/change_rules.ts). */
+type ChangeRefusal = Exclude<LifecycleRefusal | 'not-found', 'time-too-soon' | 'time-too-far'>;
+
+type CustomerRefusal = Exclude<RefusalReason, OperatorRefusal | ChangeRefusal>;
 
 const somethingWentWrong = [
   'Something went wrong with this booking. Please try again.',

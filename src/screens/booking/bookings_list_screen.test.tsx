@@ -50,7 +50,7 @@ function panel(name: string): HTMLElement {
 const statusesIn = (name: string) =>
   within(panel(name))
     .queryAllByRole('button')
-    .filter((button) => button.closest('li'))
+    .filter((button) => button.closest('li') && button.hasAttribute('data-status'))
     .map((button) => button.getAttribute('data-status'));
 
 describe('BookingsListScreen', () => {
@@ -131,5 +131,33 @@ describe('BookingsListScreen', () => {
     expect(await screen.findByText('Could not load bookings.')).toBeInTheDocument();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.queryByRole('tabpanel')).not.toBeInTheDocument();
+  });
+
+  it("a card's menu offers what the booking allows now; a rated booking shows its stars", async () => {
+    await storeBooking('b1', 'pending', 0, {
+      scheduledDate: new Date(Date.now() + 48 * 3_600_000),
+    });
+    await storeBooking('b2', 'completed', 1);
+    await backend.store.updateDoc('bookings', 'b2', { rating: 5 });
+    await storeBooking('b3', 'inProgress', 2);
+    const user = userEvent.setup();
+    renderScreen(<BookingsListScreen />);
+    await screen.findAllByText('Pending');
+    expect(within(panel('All')).getByRole('img', { name: 'Rated 5 out of 5' })).toBeInTheDocument();
+    // In progress: nothing to offer, so no menu button.
+    expect(within(panel('All')).getAllByRole('button', { name: 'Booking actions' })).toHaveLength(
+      2,
+    );
+    const [completedMenu, pendingMenu] = within(panel('All')).getAllByRole('button', {
+      name: 'Booking actions',
+    });
+    await user.click(pendingMenu);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      'Reschedule',
+      'Cancel booking',
+    ]);
+    await user.keyboard('{Escape}');
+    await user.click(completedMenu);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Book again']);
   });
 });

@@ -1,8 +1,18 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import { ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import {
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  Menu,
+  MenuItem,
+  Tab,
+  Tabs,
+  Typography,
+} from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
 import {
   type ReactNode,
   useCallback,
@@ -20,9 +30,14 @@ import { alpha, colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
 import { IconTile } from '../../widgets/icon_tile';
+import { useMessageBar } from '../../widgets/message_bar';
 import { OneLineText } from '../../widgets/one_line_text';
+import { RatingStars } from '../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { TopBar } from '../../widgets/top_bar';
+import { useBookAgain } from './actions/book_again';
+import { customerOffers } from './actions/change_rules';
+import { showChangeSheet } from './actions/show_change_sheet';
 import { bookingDateTime } from './booking_format';
 import { whiteCard } from './booking_styles';
 import {
@@ -56,11 +71,102 @@ function _StatusBadge({ status }: { status: BookingStatus }) {
   );
 }
 
+function _CardMenu({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const store = useStore();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const bookAgain = useBookAgain();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const offers = customerOffers(booking, new Date());
+  const items: { key: string; label: string; run: () => void }[] = [];
+  if (offers.rate) {
+    items.push({
+      key: 'rate',
+      label: tr('Rate service', 'قيّم الخدمة', 'Оценить'),
+      run: () => showChangeSheet(store, 'rate', booking),
+    });
+  }
+  if (offers.reschedule) {
+    items.push({
+      key: 'reschedule',
+      label: tr('Reschedule', 'تغيير الموعد', 'Перенести'),
+      run: () => showChangeSheet(store, 'reschedule', booking),
+    });
+  }
+  if (offers.cancel) {
+    items.push({
+      key: 'cancel',
+      label: tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ'),
+      run: () => showChangeSheet(store, 'cancel', booking),
+    });
+  }
+  if (offers.bookAgain) {
+    items.push({
+      key: 'again',
+      label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
+      run: () =>
+        void bookAgain(booking).then((started) => {
+          if (started) void navigator.push('/booking/new');
+          else
+            showMessage(
+              tr(
+                'This service is no longer available.',
+                'لم تعد هذه الخدمة متاحة.',
+                'Эта услуга больше недоступна.',
+              ),
+              'error',
+            );
+        }),
+    });
+  }
+  if (items.length === 0) return null;
+  return (
+    <>
+      <IconButton
+        aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{
+          position: 'absolute',
+          width: 44,
+          height: 44,
+          insetInlineEnd: 4,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          color: colors.secondaryText,
+          ...focusRing(),
+        }}
+      >
+        <MoreVertRounded />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {items.map((item) => (
+          <MenuItem
+            key={item.key}
+            onClick={() => {
+              setAnchor(null);
+              item.run();
+            }}
+            sx={{ fontSize: 14, fontWeight: 600, minHeight: 44 }}
+          >
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
 function _BookingCard({ booking }: { booking: BookingModel }) {
   const navigator = useNavigator();
   const address = booking.address ?? '';
+  const hasMenu = (() => {
+    const offers = customerOffers(booking, new Date());
+    return offers.cancel || offers.reschedule || offers.rate || offers.bookAgain;
+  })();
   return (
-    <Box component="li">
+    <Box component="li" sx={{ position: 'relative' }}>
       <ButtonBase
         onClick={() => void navigator.push(`/tracking/${booking.bookingId}`)}
         data-status={booking.status}
@@ -73,6 +179,7 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
           textAlign: 'start',
           gap: 1.5,
           p: 1.75,
+          paddingInlineEnd: hasMenu ? '52px' : undefined,
           border: hasTealBorder(booking.status) ? `1px solid ${alpha(colors.teal, 0.3)}` : 'none',
           ...focusRing(),
         }}
@@ -92,9 +199,15 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
               {address}
             </OneLineText>
           )}
+          {booking.rating !== null && (
+            <Box sx={{ mt: 0.5, display: 'flex' }}>
+              <RatingStars rating={booking.rating} size={14} />
+            </Box>
+          )}
         </Box>
         <_StatusBadge status={booking.status} />
       </ButtonBase>
+      <_CardMenu booking={booking} />
     </Box>
   );
 }

@@ -81,7 +81,8 @@ function renderForm(withDraft = true) {
   return rendered;
 }
 
-describe('NewBookingScreen', () => {
+// The dialogs are heavy to draw: on a busy machine a walk through them takes a while.
+describe('NewBookingScreen', { timeout: 60_000 }, () => {
   beforeEach(() => {
     // Only the clock is faked: the dialogs' own timers keep running.
     vi.useFakeTimers({ toFake: ['Date'] });

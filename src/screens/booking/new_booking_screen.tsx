@@ -11,6 +11,7 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
+import { MAX_HOURS, MIN_HOURS } from '../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
@@ -37,9 +38,6 @@ import {
 } from './booking_form_rules';
 import { durationText } from './booking_format';
 import { loadPickerLocale, usePickerLocale } from './picker_locale';
-
-const MIN_HOURS = 1;
-const MAX_HOURS = 8;
 
 // The dialogs' texts in the app's language are fetched as soon as this screen's code is here
 // (ahead of the first visit, as the step before this one fetches it).
@@ -326,7 +324,7 @@ function _NewBookingForm() {
               {tr(
                 'Choose a time at least an hour from now',
                 'اختر وقتاً بعد ساعة من الآن على الأقل',
-                'Выберите время хотя бы через час от текущего',
+                'Выберите время не раньше чем через час',
               )}
             </Typography>
           )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
 import { renderScreen } from '../../../tests/support/render';
@@ -206,19 +206,87 @@ describe('navigation', () => {
 });
 
 describe('notifications', () => {
-  it('the bell opens the sheet, and its dot stays', async () => {
+  const renderHome = async () =>
     renderScreen(
       <>
         <HomeScreen />
         <SheetHost />
       </>,
+      { store: await signedInStore() },
     );
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+
+  async function addNotification(uid: string, id: string, createdAt: string, read = false) {
+    await backend.store.setDoc(`users/${uid}/notifications`, id, {
+      userId: uid,
+      kind: 'confirmed',
+      params: { serviceName: `Booking ${id}`, scheduledDate: '2026-03-05T09:00:00.000' },
+      title: 'Booking confirmed',
+      body: 'stored body',
+      bookingId: `booking-${id}`,
+      createdAt,
+      read,
     });
+  }
+
+  it('with no entries: no dot, and the sheet keeps its empty state', async () => {
+    await backend.signInByPhone();
+    await renderHome();
+    fireEvent.click(await screen.findByRole('button', { name: 'Notifications' }));
     const sheet = await screen.findByRole('dialog', { name: 'Notifications' });
     expect(within(sheet).getByText('No notifications yet')).toBeInTheDocument();
     expect(within(sheet).getByText('All read')).toBeInTheDocument();
+    expect(screen.queryByTestId('bell-dot')).toBeNull();
+  });
+
+  it('lists entries newest first; the dot shows while one is unread; Mark all read clears it', async () => {
+    const { uid } = await backend.signInByPhone();
+    await addNotification(uid, 'old', '2026-03-01T09:00:00.000', true);
+    await addNotification(uid, 'new', '2026-03-02T09:00:00.000');
+    await renderHome();
+    fireEvent.click(await screen.findByRole('button', { name: 'Notifications, 1 unread' }));
     expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+    const sheet = await screen.findByRole('dialog', { name: 'Notifications' });
+    const entries = within(sheet).getAllByRole('listitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      expect.stringContaining('Your Booking new booking on Thu, 5 Mar · 9:00 AM is confirmed.'),
+      expect.stringContaining('Booking old'),
+    ]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(screen.queryByTestId('bell-dot')).toBeNull());
+    expect(within(sheet).getByText('All read')).toBeInTheDocument();
+  });
+
+  it('an entry opens its booking and is marked read', async () => {
+    const { uid } = await backend.signInByPhone();
+    await addNotification(uid, 'n1', '2026-03-02T09:00:00.000');
+    const { navigator } = await renderHome();
+    fireEvent.click(await screen.findByRole('button', { name: 'Notifications, 1 unread' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Notifications' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /Booking confirmed/ }));
+    expect(navigator.calls).toContainEqual({
+      verb: 'push',
+      path: '/tracking/booking-n1',
+      extra: undefined,
+    });
+    await waitFor(async () =>
+      expect((await backend.store.getDoc(`users/${uid}/notifications`, 'n1')).data?.read).toBe(
+        true,
+      ),
+    );
+  });
+
+  it('renders the entry in the language on screen', async () => {
+    const { uid } = await backend.signInByPhone();
+    await addNotification(uid, 'n1', '2026-03-02T09:00:00.000');
+    renderScreen(
+      <>
+        <HomeScreen />
+        <SheetHost />
+      </>,
+      { store: await signedInStore(), language: 'ru' },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 1' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Уведомления' });
+    expect(within(sheet).getByText('Заказ подтверждён')).toBeInTheDocument();
   });
 });

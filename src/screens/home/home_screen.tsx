@@ -13,6 +13,7 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
+import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
@@ -107,13 +108,19 @@ function _Header() {
 function _NotificationBell() {
   const tr = useTr();
   const store = useStore();
-  const _showNotifications = () => showNotifications(store);
+  const unread = useAtomValue(unreadNotificationsProvider);
+  const navigator = useNavigator();
+  const _showNotifications = () => showNotifications(store, navigator);
+  const label =
+    unread > 0
+      ? tr(
+          `Notifications, ${unread} unread`,
+          `الإشعارات، ${unread} غير مقروءة`,
+          `Уведомления, непрочитанных: ${unread}`,
+        )
+      : tr('Notifications', 'الإشعارات', 'Уведомления');
   return (
-    <_ODTap
-      onTap={_showNotifications}
-      label={tr('Notifications', 'الإشعارات', 'Уведомления')}
-      sx={touchTarget}
-    >
+    <_ODTap onTap={_showNotifications} label={label} sx={touchTarget}>
       <Box
         sx={{
           position: 'relative',
@@ -127,21 +134,23 @@ function _NotificationBell() {
         }}
       >
         <NotificationsNoneRounded sx={{ fontSize: 22, color: colors.ink }} />
-        <Box
-          data-testid="bell-dot"
-          // The dot sits at the top right in every direction; inline, so it is never mirrored.
-          style={{ right: 9, transform: 'translate(25%, -25%)' }}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            bgcolor: colors.coral,
-            border: `1.5px solid ${colors.white}`,
-            boxSizing: 'content-box',
-          }}
-        />
+        {unread > 0 && (
+          <Box
+            data-testid="bell-dot"
+            // The dot sits at the top right in every direction; inline, so it is never mirrored.
+            style={{ right: 9, transform: 'translate(25%, -25%)' }}
+            sx={{
+              position: 'absolute',
+              top: 8,
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: colors.coral,
+              border: `1.5px solid ${colors.white}`,
+              boxSizing: 'content-box',
+            }}
+          />
+        )}
       </Box>
     </_ODTap>
   );

@@ -1,8 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  setTestServices,
+  type TestBackend,
+} from '../../../tests/support/test_backend';
+import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { UserNotifier } from '../../resources/users/user_provider';
+import { createAppServices } from '../../services/app_services';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let backend: TestBackend;
@@ -26,6 +32,14 @@ async function customer() {
   await screen.findByDisplayValue('Layla');
   return { user, ...rendered };
 }
+
+const navigator_ = globalThis.navigator;
+const backendParts = () => ({
+  store: backend.store,
+  auth: backend.auth,
+  messaging: new LocalMessaging(),
+  bookings: backend.bookings,
+});
 
 const field = (name: string) => screen.getByLabelText(name);
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
@@ -88,6 +102,22 @@ describe('EditProfileScreen', () => {
       'Could not save your profile. Please try again.',
     );
     expect(navigator.calls).toEqual([]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled());
+  });
+
+  it('offline with a backend reached over the network, says so at once and writes nothing', async () => {
+    setTestServices(createAppServices({ ...backendParts(), remote: true }));
+    const { user, navigator } = await customer();
+    vi.spyOn(navigator_, 'onLine', 'get').mockReturnValue(false);
+    const update = vi.spyOn(backend.store, 'updateDoc');
+    type('Full Name', 'Omar');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No internet connection. Please check your network.',
+    );
+    expect(update).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
+    expect((await backend.store.getDoc('users', user.uid)).data?.name).toBe('Layla');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled());
   });
 

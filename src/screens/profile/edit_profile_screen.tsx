@@ -13,6 +13,7 @@ import { userProfileProvider, useUserNotifier } from '../../resources/users/user
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { Box } from '../../widgets/box';
+import { failureText } from '../../widgets/failure_text';
 import { GradientButton } from '../../widgets/gradient_button';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { IconTile } from '../../widgets/icon_tile';
@@ -125,13 +126,15 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
       if (!mounted.current) return;
       showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
       if (isTop) navigator.pop();
-    } catch {
+    } catch (error) {
       if (!mounted.current) return;
       showMessage(
-        tr(
-          'Could not save your profile. Please try again.',
-          'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
-          'Не удалось сохранить профиль. Попробуйте ещё раз.',
+        failureText(error, tr, () =>
+          tr(
+            'Could not save your profile. Please try again.',
+            'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
+            'Не удалось сохранить профиль. Попробуйте ещё раз.',
+          ),
         ),
         'error',
       );

@@ -271,7 +271,10 @@ export function ProfileScreen() {
   const [guestWarning, setGuestWarning] = useState(false);
   const header = profileHeaderOf(profile, user);
 
-  const askSignOut = () => {
+  const askSignOut = async () => {
+    // Right after a launch the saved session may still be on its way: wait to know who it is.
+    await authService.ready().catch(() => {});
+    if (!mounted.current) return;
     if (authService.currentUser?.isAnonymous) setGuestWarning(true);
     else void signOut();
   };
@@ -315,7 +318,7 @@ export function ProfileScreen() {
       {
         icon: NotificationsOutlined,
         label: tr('Notifications', 'الإشعارات', 'Уведомления'),
-        onTap: () => showNotifications(store),
+        onTap: () => showNotifications(store, navigator),
       },
       {
         icon: EditOutlined,
@@ -344,7 +347,7 @@ export function ProfileScreen() {
       {
         icon: LogoutRounded,
         label: tr('Sign Out', 'تسجيل الخروج', 'Выйти'),
-        onTap: askSignOut,
+        onTap: () => void askSignOut(),
         color: colors.coral,
         mirrored: true,
       },

@@ -1,0 +1,212 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bookingDoc } from '../tests/support/booking_docs';
+import { expectNoSeriousA11yViolations } from './axe';
+import { expectPath, signInDirectly } from './support';
+
+/**
+ * Stores a booking of `uid` straight into the local store (as an operator's change or an older
+ * booking would have left it), `hoursAhead` of now on the browser's clock. Written before the
+ * page that shows it is opened.
+ */
+async function storeBooking(
+  page: Page,
+  uid: string,
+  id: string,
+  hoursAhead: number,
+  changes: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ uid, id, hoursAhead, changes, base }) => {
+      const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+      const iso = (date: Date) =>
+        `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+        `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
+      const data = {
+        ...base,
+        userId: uid,
+        scheduledDate: iso(new Date(Date.now() + hoursAhead * 3_600_000)),
+        createdAt: iso(new Date()),
+        address: 'Villa 12, Al Barsha 2',
+        notes: 'Gate code 1234',
+        hours: 3,
+        pointsCredited: 120,
+        ...changes,
+      };
+      const open = indexedDB.open('ondrel-store');
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('docs', 'readwrite');
+      tx.objectStore('docs').put({ collection: 'bookings', id, data });
+      tx.objectStore('docs').put({
+        collection: 'users',
+        id: uid,
+        data: { uid, loyaltyPoints: 300, loyaltyTier: 'none', role: 'user' },
+      });
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { uid, id, hoursAhead, changes, base: bookingDoc(id, uid, '2026-01-01T09:00:00.000') },
+  );
+}
+
+/** A customer signed in with one booking, on its tracking page. */
+async function onTracking(page: Page, hoursAhead: number, changes = {}, id = 'b-life') {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, id, hoursAhead, changes);
+  await page.goto(`/tracking/${id}`);
+  return uid;
+}
+
+const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`).last();
+const cardsIn = (page: Page, tab: string) =>
+  page.getByRole('tabpanel', { name: tab }).getByRole('listitem');
+
+test('cancelling more than 2 hours ahead is free, and the booking moves to Past', async ({
+  page,
+}) => {
+  await onTracking(page, 26);
+  await expect(page.getByText('Waiting for confirmation')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel booking' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cancel booking?' });
+  await expect(sheet.getByTestId('cancel-fee')).toHaveText('Free');
+  await expect(sheet).toContainText('The 120 Ond Points from this booking will be taken back.');
+  await sheet.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(page.getByTestId('cancelled-fee')).toHaveText('No cancellation fee');
+  await expect(page.getByRole('button', { name: 'Reschedule' })).toHaveCount(0);
+
+  await page.goto('/bookings');
+  await page.getByRole('tab', { name: 'Past' }).click();
+  await expect(cardsIn(page, 'Past')).toHaveCount(1);
+  await expect(cardsIn(page, 'Past').first()).toContainText('Cancelled');
+});
+
+test("within 2 hours the card's menu cancels with the AED 30 fee", async ({ page }) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, 'b-soon', 1.5, { status: 'confirmed' });
+  await page.goto('/bookings');
+  const card = cardsIn(page, 'All').first();
+  await card.getByRole('button', { name: 'Booking actions' }).click();
+  // Too close to its time to be moved: only cancelling is offered.
+  await expect(page.getByRole('menuitem')).toHaveText(['Cancel booking']);
+  await page.getByRole('menuitem', { name: 'Cancel booking' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cancel booking?' });
+  await expect(sheet.getByTestId('cancel-fee')).toHaveText('AED 30');
+  await sheet.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(card).toContainText('Cancelled');
+  await card.getByRole('button').first().click();
+  await expectPath(page, '/tracking/b-soon');
+  await expect(page.getByTestId('cancelled-fee')).toHaveText('Cancellation fee: AED 30');
+});
+
+test('rescheduling a confirmed booking picks a new day and sends it back for confirmation', async ({
+  page,
+}) => {
+  await onTracking(page, 72, { status: 'confirmed' });
+  await expect(page.getByText('Booking confirmed', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Reschedule' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reschedule' });
+  const dateButton = sheet.getByRole('button', { name: /^Date / });
+  await expect(sheet.getByRole('button', { name: 'Confirm new time' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'reschedule sheet');
+  const before = await dateButton.textContent();
+  await dateButton.click();
+  // The form's own date dialog: take the day after the booked one.
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('gridcell') });
+  const days = calendar.getByRole('gridcell').and(page.locator('button:not([disabled])'));
+  const selected = calendar.locator('[aria-selected="true"]');
+  const index = await days.evaluateAll(
+    (cells, chosen) => cells.findIndex((cell) => cell === chosen),
+    await selected.elementHandle(),
+  );
+  await days.nth(index + 1).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(dateButton).not.toHaveText(before ?? '');
+  await sheet.getByRole('button', { name: 'Confirm new time' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Waiting for confirmation')).toBeVisible();
+});
+
+test('a completion set in the store is rated from the Past tab; the card then shows the stars', async ({
+  page,
+}) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, 'b-done', -5, {
+    status: 'completed',
+    technicianId: 't1',
+    technicianName: 'Omar Haddad',
+  });
+  await page.goto('/bookings');
+  await page.getByRole('tab', { name: 'Past' }).click();
+  const card = cardsIn(page, 'Past').first();
+  await card.getByRole('button', { name: 'Booking actions' }).click();
+  await page.getByRole('menuitem', { name: 'Rate service' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Rate your service' });
+  await sheet.getByRole('radio', { name: '5 stars' }).click();
+  await sheet.getByRole('textbox', { name: 'Review' }).fill('Omar was quick and careful.');
+  await sheet.getByRole('button', { name: 'Submit rating' }).click();
+  await expect(card.getByRole('img', { name: 'Rated 5 out of 5' })).toBeVisible();
+
+  await card.getByRole('button').first().click();
+  await expect(page.getByText('Omar was quick and careful.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rate service' })).toHaveCount(0);
+});
+
+test('book again opens the form with the service, address, hours and notes', async ({ page }) => {
+  await onTracking(page, -30, { status: 'completed' });
+  await page.getByRole('button', { name: 'Book again' }).click();
+  await expectPath(page, '/booking/new');
+  const form = pageAt(page, '/booking/new');
+  await expect(form.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Service address' })).toHaveValue(
+    'Villa 12, Al Barsha 2',
+  );
+  await expect(form.getByRole('textbox', { name: 'Notes (optional)' })).toHaveValue(
+    'Gate code 1234',
+  );
+  await expect(form.getByText('3 hours')).toBeVisible();
+  // A new day and time are the customer's to choose.
+  await expect(form.getByRole('button', { name: 'Date Select date' })).toBeVisible();
+});
+
+test('a change made in a second tab reaches the bell and the inbox of the first', async ({
+  page,
+  context,
+}) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, 'b-tabs', 30);
+  await page.goto('/home');
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toHaveAccessibleName('Notifications');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+
+  const second = await context.newPage();
+  await second.goto('/tracking/b-tabs');
+  await second.getByRole('button', { name: 'Cancel booking' }).click();
+  await second
+    .getByRole('dialog', { name: 'Cancel booking?' })
+    .getByRole('button', { name: 'Cancel booking' })
+    .click();
+  await expect(second.getByTestId('cancelled-fee')).toBeVisible();
+
+  // The first tab follows without a reload.
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  await expect(bell).toHaveAccessibleName('Notifications, 1 unread');
+  await bell.click();
+  const inbox = page.getByRole('dialog', { name: 'Notifications' });
+  const entry = inbox.getByRole('listitem');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('Booking cancelled');
+  await expect(entry).toContainText('No fee was charged.');
+  await expectNoSeriousA11yViolations(page, 'inbox with an unread entry');
+  await entry.getByRole('button').click();
+  await expectPath(page, '/tracking/b-tabs');
+  await expect(page.getByTestId('cancelled-fee')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPath(page, '/home');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+});

@@ -1,0 +1,173 @@
+// @vitest-environment node
+/**
+ * The customer's booking-change callables over firebase-admin and the Node Firestore emulator,
+ * with a fake push sender in place of Cloud Messaging.
+ */
+import type { Firestore } from 'firebase-admin/firestore';
+import type { CallableRequest } from 'firebase-functions/https';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import {
+  cancelAction,
+  customerChangeCallable,
+  rateAction,
+  rescheduleAction,
+} from './booking_changes';
+import { isoLocalText } from './domain/local_time';
+import type { PushMessage, PushSender } from './push';
+
+const HOUR = 60 * 60 * 1000;
+const DUBAI = 240;
+let db: Firestore;
+let dispose: () => Promise<void>;
+
+const offsetBefore = process.env.OPERATOR_UTC_OFFSET_MINUTES;
+beforeAll(() => {
+  // The deployed default: the operator's clock in Dubai.
+  process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
+  ({ db, dispose } = adminOverEmulator());
+});
+afterAll(async () => {
+  if (offsetBefore === undefined) delete process.env.OPERATOR_UTC_OFFSET_MINUTES;
+  else process.env.OPERATOR_UTC_OFFSET_MINUTES = offsetBefore;
+  await dispose();
+});
+
+const unique = (prefix: string) => `${prefix}${crypto.randomUUID().replaceAll('-', '')}`;
+
+function requestOf(data: unknown, uid: string): CallableRequest<unknown> {
+  return {
+    data,
+    rawRequest: {} as CallableRequest['rawRequest'],
+    acceptsStreaming: false,
+    auth: {
+      uid,
+      rawToken: 'token',
+      token: { uid, firebase: { sign_in_provider: 'phone', identities: {} } } as never,
+    },
+  };
+}
+
+class FakePush implements PushSender {
+  readonly sent: [readonly string[], PushMessage][] = [];
+  failing = false;
+  async send(tokens: readonly string[], message: PushMessage) {
+    if (this.failing) throw new Error('messaging is down');
+    this.sent.push([tokens, message]);
+  }
+}
+
+async function customerWithBooking(status: string, hoursAhead: number, changes = {}) {
+  const uid = unique('cust');
+  const bookingId = unique('b');
+  await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: 500, fcmTokens: ['device-1'] });
+  await db.doc(`bookings/${bookingId}`).set({
+    bookingId,
+    userId: uid,
+    serviceId: 'cleaning',
+    serviceName: 'Cleaning',
+    status,
+    scheduledDate: isoLocalText(new Date(Date.now() + hoursAhead * HOUR), DUBAI),
+    pointsCredited: 264,
+    rating: null,
+    ...changes,
+  });
+  return { uid, bookingId };
+}
+
+const booking = async (id: string) => (await db.doc(`bookings/${id}`).get()).data();
+const inbox = async (uid: string) =>
+  (await db.collection(`users/${uid}/notifications`).get()).docs.map((doc) => doc.data());
+
+describe('cancelBooking', () => {
+  it('cancels for free more than 2 h ahead, takes the points back, notifies and pushes', async () => {
+    const push = new FakePush();
+    const cancel = customerChangeCallable(cancelAction, push);
+    const { uid, bookingId } = await customerWithBooking('confirmed', 3);
+    expect(await cancel.run(requestOf({ bookingId }, uid))).toEqual({
+      bookingId,
+      status: 'cancelled',
+      fee: 0,
+    });
+    expect(await booking(bookingId)).toMatchObject({ status: 'cancelled', cancellationFee: 0 });
+    expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(236);
+    expect(await inbox(uid)).toEqual([
+      expect.objectContaining({ kind: 'cancelledByCustomer', bookingId, userId: uid, read: false }),
+    ]);
+    expect(push.sent).toEqual([
+      [
+        ['device-1'],
+        expect.objectContaining({
+          title: 'Booking cancelled',
+          data: { bookingId, kind: 'cancelledByCustomer' },
+        }),
+      ],
+    ]);
+  });
+
+  it('reads the stored time on the operator clock: 90 min ahead costs AED 30', async () => {
+    const cancel = customerChangeCallable(cancelAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('pending', 1.5);
+    expect(await cancel.run(requestOf({ bookingId }, uid))).toMatchObject({ fee: 30 });
+  });
+
+  it.each([
+    ["someone else's booking", 'other', 'pending', 'not-found', 'not-found'],
+    ['a booking in progress', 'owner', 'inProgress', 'failed-precondition', 'not-allowed-now'],
+  ])('refuses %s and changes nothing', async (_name, who, status, code, reason) => {
+    const cancel = customerChangeCallable(cancelAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking(status, 5);
+    const caller = who === 'owner' ? uid : unique('cust');
+    await expect(cancel.run(requestOf({ bookingId }, caller))).rejects.toMatchObject({
+      code,
+      details: { reason },
+    });
+    expect(await booking(bookingId)).toMatchObject({ status });
+    expect(await inbox(uid)).toEqual([]);
+  });
+
+  it('a failed push leaves the cancellation in place', async () => {
+    const push = new FakePush();
+    push.failing = true;
+    const cancel = customerChangeCallable(cancelAction, push);
+    const { uid, bookingId } = await customerWithBooking('pending', 5);
+    await expect(cancel.run(requestOf({ bookingId }, uid))).resolves.toMatchObject({
+      status: 'cancelled',
+    });
+  });
+});
+
+describe('rescheduleBooking and rateBooking', () => {
+  it('moves a confirmed booking back to pending, stored on the operator wall clock', async () => {
+    const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('confirmed', 5);
+    const next = new Date(Date.now() + 30 * HOUR);
+    await reschedule.run(requestOf({ bookingId, scheduledAt: next.getTime() }, uid));
+    expect(await booking(bookingId)).toMatchObject({
+      status: 'pending',
+      scheduledDate: isoLocalText(next, DUBAI),
+    });
+    expect(await inbox(uid)).toEqual([expect.objectContaining({ kind: 'rescheduled' })]);
+  });
+
+  it('refuses a time that is not a number', async () => {
+    const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('pending', 5);
+    await expect(
+      reschedule.run(requestOf({ bookingId, scheduledAt: 'tomorrow' }, uid)),
+    ).rejects.toMatchObject({ code: 'invalid-argument', details: { reason: 'invalid-time' } });
+  });
+
+  it('rates a completed booking once, without a notification', async () => {
+    const push = new FakePush();
+    const rate = customerChangeCallable(rateAction, push);
+    const { uid, bookingId } = await customerWithBooking('completed', -5);
+    await rate.run(requestOf({ bookingId, rating: 4, review: ' Tidy and quick ' }, uid));
+    expect(await booking(bookingId)).toMatchObject({ rating: 4, review: 'Tidy and quick' });
+    await expect(
+      rate.run(requestOf({ bookingId, rating: 5, review: null }, uid)),
+    ).rejects.toMatchObject({ details: { reason: 'already-rated' } });
+    expect(await inbox(uid)).toEqual([]);
+    expect(push.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,197 @@
+/**
+ * One change to a placed booking, inside one transaction: read the booking (and the customer's
+ * profile), let the state machine decide, then write the booking, the points taken back and the
+ * customer's notification together. The Cloud Functions and the app's local backend both run
+ * this over their own transaction.
+ */
+
+import type { Clock } from './caller.js';
+import { DomainError, type RefusalKind } from './errors.js';
+import {
+  type Actor,
+  type BookingStatus,
+  decide,
+  type LifecycleAction,
+  type LifecycleRefusal,
+  pointsAfterTakeBack,
+} from './lifecycle.js';
+import { isoLocalText } from './local_time.js';
+import {
+  NOTIFICATIONS_COLLECTION,
+  type NotificationRecord,
+  notificationRecord,
+} from './notification_record.js';
+import { isSafeId, type Transaction } from './store.js';
+import { storedInstant } from './stored_date.js';
+
+type Doc = Record<string, unknown>;
+
+/** The reads and writes a change needs (see ./store.ts for the rules of a transaction). */
+export type ChangeTransaction = Pick<Transaction, 'get' | 'set' | 'update'>;
+
+export interface ChangeContext {
+  readonly now: Date;
+  /** Reads a stored date-time (the booking's `scheduledDate`). */
+  readonly parseDate: (stored: unknown) => Date;
+  /** Writes a date-time the way bookings store theirs. */
+  readonly formatDate: (date: Date) => string;
+  /** A fresh id for the notification document. */
+  readonly newNotificationId: () => string;
+}
+
+const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
+  'not-found': 'not-found',
+  'not-your-action': 'permission-denied',
+  'not-allowed-now': 'failed-precondition',
+  'too-late-to-reschedule': 'failed-precondition',
+  'already-rated': 'failed-precondition',
+  'no-technician': 'failed-precondition',
+  'time-too-soon': 'invalid-argument',
+  'time-too-far': 'invalid-argument',
+  'time-unchanged': 'invalid-argument',
+  'invalid-rating': 'invalid-argument',
+  'review-too-long': 'invalid-argument',
+  'invalid-technician': 'invalid-argument',
+  'invalid-eta': 'invalid-argument',
+  'invalid-reason': 'invalid-argument',
+};
+
+/** A refused change, with the reason the app shows localised. */
+export function changeRefused(reason: LifecycleRefusal | 'not-found'): DomainError {
+  return new DomainError(reason, KIND_OF[reason], `Booking change refused: ${reason}`);
+}
+
+/**
+ * Dates as bookings store them: the wall clock `clock` reads (the operator's zone on the server,
+ * the device's in local mode), without a zone.
+ */
+export function changeContextFor(clock: Clock, newNotificationId: () => string): ChangeContext {
+  const offset = clock.utcOffsetMinutes(clock.now);
+  return {
+    now: clock.now,
+    parseDate: (stored) => storedInstant(stored, offset, clock.now),
+    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
+    newNotificationId,
+  };
+}
+
+export interface BookingChangeResult {
+  readonly bookingId: string;
+  readonly customerUid: string;
+  readonly status: BookingStatus;
+  readonly fee: number;
+  readonly pointsBack: number;
+  /** The stored notification, for the push that follows the commit. */
+  readonly notification: NotificationRecord | null;
+  /** The customer's push tokens as read in the transaction. */
+  readonly fcmTokens: readonly string[];
+}
+
+const STATUSES: readonly BookingStatus[] = [
+  'pending',
+  'confirmed',
+  'inProgress',
+  'completed',
+  'cancelled',
+];
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const num = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+export function notificationsCollection(uid: string): string {
+  return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
+}
+
+/**
+ * Applies one change. A customer may change only their own booking: anyone else's, or a missing
+ * one, is `not-found` (the same answer, so ids cannot be probed). Operators are checked by the
+ * caller before this runs.
+ */
+export async function applyBookingChange(
+  tx: ChangeTransaction,
+  actor: Actor,
+  callerUid: string,
+  bookingId: string,
+  action: LifecycleAction,
+  context: ChangeContext,
+): Promise<BookingChangeResult> {
+  if (!isSafeId(bookingId)) throw changeRefused('not-found');
+  const booking = await tx.get('bookings', bookingId);
+  const customerUid = text(booking?.userId);
+  if (!booking || !customerUid || (actor === 'customer' && customerUid !== callerUid)) {
+    throw changeRefused('not-found');
+  }
+  const profile = await tx.get('users', customerUid);
+
+  const status = STATUSES.find((s) => s === booking.status) ?? 'pending';
+  const outcome = decide(
+    {
+      status,
+      scheduledDate: context.parseDate(booking.scheduledDate),
+      serviceName: text(booking.serviceName) || text(booking.serviceId) || '',
+      technicianId: text(booking.technicianId),
+      technicianName: text(booking.technicianName),
+      enRouteAt: booking.enRouteAt ? context.parseDate(booking.enRouteAt) : null,
+      rating: num(booking.rating),
+      pointsCredited: Math.trunc(num(booking.pointsCredited) ?? 0),
+    },
+    actor,
+    action,
+    context.now,
+  );
+  if (!outcome.ok) throw changeRefused(outcome.refusal);
+
+  const patch: Doc = {};
+  for (const [key, value] of Object.entries(outcome.patch)) {
+    patch[key] = value instanceof Date ? context.formatDate(value) : value;
+  }
+  const history = Array.isArray(booking.history) ? booking.history : [];
+  patch.history = [
+    ...history,
+    {
+      action: action.kind,
+      actor,
+      by: callerUid,
+      at: context.formatDate(context.now),
+      from: outcome.history.from,
+      to: outcome.history.to,
+    },
+  ];
+  tx.update('bookings', bookingId, patch);
+
+  if (profile && outcome.pointsBack > 0) {
+    const balance = Math.trunc(num(profile.loyaltyPoints) ?? 0);
+    tx.update('users', customerUid, {
+      loyaltyPoints: pointsAfterTakeBack(balance, outcome.pointsBack),
+      updatedAt: context.formatDate(context.now),
+    });
+  }
+
+  let notification: NotificationRecord | null = null;
+  if (outcome.notification) {
+    notification = notificationRecord(
+      outcome.notification,
+      bookingId,
+      context.now,
+      context.formatDate,
+    );
+    tx.set(notificationsCollection(customerUid), context.newNotificationId(), {
+      ...notification,
+      userId: customerUid,
+    });
+  }
+
+  const tokens = Array.isArray(profile?.fcmTokens)
+    ? profile.fcmTokens.filter((token): token is string => typeof token === 'string')
+    : [];
+  return {
+    bookingId,
+    customerUid,
+    status: outcome.status,
+    fee: outcome.fee,
+    pointsBack: outcome.pointsBack,
+    notification,
+    fcmTokens: tokens,
+  };
+}

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type Actor,
+  availableActions,
+  type BookingStatus,
+  decide,
+  type LifecycleAction,
+  type LifecycleBooking,
+  pointsAfterTakeBack,
+} from './lifecycle.js';
+import { notificationRecord } from './notification_record.js';
+import { notificationKinds, notificationText, wallClockText } from './notification_text.js';
+
+const HOUR = 60 * 60 * 1000;
+const now = new Date('2026-03-05T10:00:00.000Z');
+const inHours = (hours: number) => new Date(now.getTime() + hours * HOUR);
+
+function booking(status: BookingStatus, hoursAhead: number, extra: Partial<LifecycleBooking> = {}) {
+  return {
+    status,
+    scheduledDate: inHours(hoursAhead),
+    serviceName: 'Cleaning',
+    technicianId: null,
+    technicianName: null,
+    enRouteAt: null,
+    rating: null,
+    pointsCredited: 158,
+    ...extra,
+  } satisfies LifecycleBooking;
+}
+
+const withPro = { technicianId: 't1', technicianName: 'Omar Haddad' };
+const pro = { id: 't1', name: 'Omar Haddad', rating: 4.8, jobs: 120 };
+
+type Row = [
+  name: string,
+  LifecycleBooking,
+  Actor,
+  LifecycleAction,
+  expected: { to: BookingStatus; fee?: number; points?: number } | string,
+];
+
+// biome-ignore format: one case a line reads as a table
+const rows: Row[] = [
+  // Customer cancels: free more than 2 h before, AED 30 from then on, points back either way.
+  ['cancel pending 3 h ahead', booking('pending', 3), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel confirmed 2 h 1 min ahead', booking('confirmed', 2 + 1 / 60), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel exactly 2 h ahead', booking('confirmed', 2), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel 30 min ahead', booking('pending', 0.5), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel when the time has passed', booking('confirmed', -1), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel in progress', booking('inProgress', -0.5, withPro), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
+  ['cancel completed', booking('completed', -5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
+  ['cancel twice', booking('cancelled', 5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
+  ['operator uses the customer cancel', booking('pending', 5), 'operator', { kind: 'cancel' }, 'not-your-action'],
+
+  // Reschedule: more than 2 h before, new time 1 h..60 days ahead; confirmed goes back to pending.
+  ['reschedule confirmed', booking('confirmed', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending', fee: 0, points: 0 }],
+  ['reschedule to exactly 1 h ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(1) }, { to: 'pending' }],
+  ['reschedule to 59 min ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(59 / 60) }, 'time-too-soon'],
+  ['reschedule to 60 days ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24) }, { to: 'pending' }],
+  ['reschedule past 60 days', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 1) }, 'time-too-far'],
+  ['reschedule to the same time', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(5) }, 'time-unchanged'],
+  ['reschedule to no time at all', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: new Date(Number.NaN) }, 'time-too-soon'],
+  ['reschedule 2 h before', booking('confirmed', 2), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'too-late-to-reschedule'],
+  ['reschedule in progress', booking('inProgress', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'not-allowed-now'],
+
+  // Rate a completed booking once, 1..5 whole stars, review up to 500 characters.
+  ['rate completed', booking('completed', -5), 'customer', { kind: 'rate', rating: 5, review: 'Spotless' }, { to: 'completed' }],
+  ['rate with a 500-character review', booking('completed', -5), 'customer', { kind: 'rate', rating: 1, review: 'a'.repeat(500) }, { to: 'completed' }],
+  ['rate with a 501-character review', booking('completed', -5), 'customer', { kind: 'rate', rating: 4, review: 'a'.repeat(501) }, 'review-too-long'],
+  ['rate 0 stars', booking('completed', -5), 'customer', { kind: 'rate', rating: 0, review: null }, 'invalid-rating'],
+  ['rate 6 stars', booking('completed', -5), 'customer', { kind: 'rate', rating: 6, review: null }, 'invalid-rating'],
+  ['rate 4.5 stars', booking('completed', -5), 'customer', { kind: 'rate', rating: 4.5, review: null }, 'invalid-rating'],
+  ['rate again', booking('completed', -5, { rating: 4 }), 'customer', { kind: 'rate', rating: 5, review: null }, 'already-rated'],
+  ['rate before completion', booking('inProgress', -1, withPro), 'customer', { kind: 'rate', rating: 5, review: null }, 'not-allowed-now'],
+
+  // Operator actions.
+  ['confirm pending', booking('pending', 5), 'operator', { kind: 'confirm' }, { to: 'confirmed', fee: 0, points: 0 }],
+  ['customer confirms', booking('pending', 5), 'customer', { kind: 'confirm' }, 'not-your-action'],
+  ['confirm twice', booking('confirmed', 5), 'operator', { kind: 'confirm' }, 'not-allowed-now'],
+  ['assign on confirmed', booking('confirmed', 5), 'operator', { kind: 'assignTechnician', technician: pro }, { to: 'confirmed' }],
+  ['assign before confirming', booking('pending', 5), 'operator', { kind: 'assignTechnician', technician: pro }, 'not-allowed-now'],
+  ['assign a nameless pro', booking('confirmed', 5), 'operator', { kind: 'assignTechnician', technician: { ...pro, name: ' ' } }, 'invalid-technician'],
+  ['en route with a pro', booking('confirmed', 1, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, { to: 'confirmed' }],
+  ['en route without a pro', booking('confirmed', 1), 'operator', { kind: 'enRoute', etaMinutes: 25 }, 'no-technician'],
+  ['en route with no ETA', booking('confirmed', 1, withPro), 'operator', { kind: 'enRoute', etaMinutes: 0 }, 'invalid-eta'],
+  ['start with a pro', booking('confirmed', 0, withPro), 'operator', { kind: 'start' }, { to: 'inProgress' }],
+  ['start without a pro', booking('confirmed', 0), 'operator', { kind: 'start' }, 'no-technician'],
+  ['complete in progress', booking('inProgress', -1, withPro), 'operator', { kind: 'complete' }, { to: 'completed' }],
+  ['complete before starting', booking('confirmed', -1, withPro), 'operator', { kind: 'complete' }, 'not-allowed-now'],
+  ['operator cancels late: no fee', booking('confirmed', 0.5), 'operator', { kind: 'operatorCancel', reason: 'No pro available' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['operator cancels in progress', booking('inProgress', -0.5, withPro), 'operator', { kind: 'operatorCancel', reason: 'Water mains shut' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['operator cancels without reason', booking('pending', 5), 'operator', { kind: 'operatorCancel', reason: '  ' }, 'invalid-reason'],
+  ['operator cancels completed', booking('completed', -5), 'operator', { kind: 'operatorCancel', reason: 'Mistake' }, 'not-allowed-now'],
+];
+
+describe('decide', () => {
+  it.each(rows)('%s', (_name, input, actor, action, expected) => {
+    const outcome = decide(input, actor, action, now);
+    if (typeof expected === 'string') {
+      expect(outcome).toEqual({ ok: false, refusal: expected });
+      return;
+    }
+    if (!outcome.ok) throw new Error(`refused: ${outcome.refusal}`);
+    expect(outcome.status).toBe(expected.to);
+    if (expected.fee !== undefined) expect(outcome.fee).toBe(expected.fee);
+    if (expected.points !== undefined) expect(outcome.pointsBack).toBe(expected.points);
+    expect(outcome.history).toMatchObject({ action: action.kind, actor, from: input.status });
+  });
+
+  it('writes what each change records on the booking', () => {
+    const late = decide(booking('confirmed', 1), 'customer', { kind: 'cancel' }, now);
+    expect(late.ok && late.patch).toEqual({
+      status: 'cancelled',
+      cancelledAt: now,
+      cancellationFee: 30,
+      cancelledBy: 'customer',
+      cancellationReason: null,
+      pointsReturned: 158,
+    });
+    const moved = decide(
+      booking('confirmed', 5, { ...withPro, enRouteAt: now }),
+      'customer',
+      { kind: 'reschedule', scheduledDate: inHours(30) },
+      now,
+    );
+    expect(moved.ok && moved.patch).toEqual({
+      status: 'pending',
+      scheduledDate: inHours(30),
+      rescheduledAt: now,
+      enRouteAt: null,
+      etaMinutes: null,
+    });
+    const rated = decide(
+      booking('completed', -5),
+      'customer',
+      { kind: 'rate', rating: 4, review: '   ' },
+      now,
+    );
+    expect(rated.ok && rated.patch).toEqual({ rating: 4, review: null, ratedAt: now });
+    expect(rated.ok && rated.notification).toBeNull();
+    const assigned = decide(
+      booking('confirmed', 5),
+      'operator',
+      { kind: 'assignTechnician', technician: pro },
+      now,
+    );
+    expect(assigned.ok && assigned.patch).toMatchObject({
+      technicianId: 't1',
+      technicianName: 'Omar Haddad',
+      technicianRating: 4.8,
+      technicianJobs: 120,
+    });
+  });
+});
+
+describe('availableActions', () => {
+  // biome-ignore format: one case a line reads as a table
+  it.each<[string, LifecycleBooking, Actor, string[]]>([
+    ['pending, far ahead', booking('pending', 5), 'customer', ['cancel', 'reschedule']],
+    ['confirmed within 2 h', booking('confirmed', 1), 'customer', ['cancel']],
+    ['completed, unrated', booking('completed', -5), 'customer', ['rate']],
+    ['completed, rated', booking('completed', -5, { rating: 5 }), 'customer', []],
+    ['cancelled', booking('cancelled', 5), 'customer', []],
+    ['pending', booking('pending', 5), 'operator', ['confirm', 'operatorCancel']],
+    ['confirmed, no pro', booking('confirmed', 5), 'operator', ['assignTechnician', 'operatorCancel']],
+    ['confirmed, with pro', booking('confirmed', 5, withPro), 'operator', ['assignTechnician', 'enRoute', 'start', 'operatorCancel']],
+    ['in progress', booking('inProgress', 0, withPro), 'operator', ['complete', 'operatorCancel']],
+  ])('%s (%s)', (_name, input, actor, expected) => {
+    expect(availableActions(input, actor, now).sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('pointsAfterTakeBack', () => {
+  it.each([
+    [500, 158, 342],
+    [100, 158, 0],
+    [0, 158, 0],
+    [40, 0, 40],
+  ])('%i - %i = %i', (balance, back, after) => {
+    expect(pointsAfterTakeBack(balance, back)).toBe(after);
+  });
+});
+
+describe('notification texts', () => {
+  const params = {
+    serviceName: 'Cleaning',
+    scheduledDate: '2026-03-05T21:30:00.000',
+    technicianName: 'Omar Haddad',
+    etaMinutes: 12,
+    fee: 30,
+    reason: 'No pro available',
+  };
+
+  it('reads the stored wall-clock time, whatever the zone of the machine', () => {
+    expect(wallClockText('2026-03-05T21:30:00.000')).toBe('Thu, 5 Mar · 9:30 PM');
+    expect(wallClockText('2026-03-08T00:05:00.000')).toBe('Sun, 8 Mar · 12:05 AM');
+    expect(wallClockText('not a date')).toBe('not a date');
+  });
+
+  it('has a title and a body with its parameters for every kind in every language', () => {
+    for (const kind of notificationKinds) {
+      for (const language of ['en', 'ar', 'ru'] as const) {
+        const text = notificationText(kind, params, language);
+        expect(text.title, `${kind} ${language}`).not.toBe('');
+        expect(text.body, `${kind} ${language}`).not.toMatch(/undefined|null|\$\{/);
+      }
+    }
+    expect(notificationText('cancelledByCustomer', params, 'en').body).toContain('AED 30');
+    expect(notificationText('cancelledByCustomer', { ...params, fee: 0 }, 'ru').body).toContain(
+      'без комиссии',
+    );
+    expect(notificationText('enRoute', params, 'ar').body).toContain('12');
+  });
+
+  it('stores kind, parameters and English texts for a decided change', () => {
+    const outcome = decide(booking('confirmed', 1), 'customer', { kind: 'cancel' }, now);
+    if (!outcome.ok || !outcome.notification) throw new Error('expected a notification');
+    const record = notificationRecord(
+      outcome.notification,
+      'b1',
+      now,
+      () => '2026-03-05T15:00:00.000',
+    );
+    expect(record).toMatchObject({
+      kind: 'cancelledByCustomer',
+      bookingId: 'b1',
+      read: false,
+      title: 'Booking cancelled',
+      params: { serviceName: 'Cleaning', fee: 30, scheduledDate: '2026-03-05T15:00:00.000' },
+    });
+    expect(record.body).toContain('Thu, 5 Mar · 3:00 PM');
+  });
+});

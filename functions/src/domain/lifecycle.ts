@@ -1,0 +1,346 @@
+/**
+ * The one state machine for every change to a placed booking, by the customer or by an operator.
+ *
+ * Plain TypeScript without platform imports: the Cloud Functions, the operator console's functions
+ * and the app's local backend all decide with this module, so the rules cannot drift apart.
+ * Every decision is a pure function of the booking, the actor, the action and the time.
+ */
+
+export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
+
+/** Who asks for the change: the booking's customer or an operator of the console. */
+export type Actor = 'customer' | 'operator';
+
+/** A customer may cancel for free more than this long before the scheduled time. */
+export const FREE_CANCEL_BEFORE_MS = 2 * 60 * 60 * 1000;
+/** What a customer pays for a cancellation within the free window, in AED. */
+export const LATE_CANCELLATION_FEE = 30;
+/** A booking can be moved only while it is more than this long away. */
+export const RESCHEDULE_BEFORE_MS = 2 * 60 * 60 * 1000;
+/** The new time of a rescheduled booking: at least 1 hour and at most 60 days ahead. */
+export const EARLIEST_AHEAD_MS = 60 * 60 * 1000;
+export const LATEST_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
+export const REVIEW_MAX_LENGTH = 500;
+export const CANCEL_REASON_MAX_LENGTH = 300;
+export const ETA_MAX_MINUTES = 240;
+
+/** What the machine needs to know of a booking. */
+export interface LifecycleBooking {
+  readonly status: BookingStatus;
+  readonly scheduledDate: Date;
+  readonly serviceName: string;
+  readonly technicianId: string | null;
+  readonly technicianName: string | null;
+  readonly enRouteAt: Date | null;
+  readonly rating: number | null;
+  /** Points the booking credited when it was placed (0 for guests). */
+  readonly pointsCredited: number;
+}
+
+export interface TechnicianCopy {
+  readonly id: string;
+  readonly name: string;
+  readonly rating: number | null;
+  readonly jobs: number | null;
+}
+
+export type LifecycleAction =
+  | { readonly kind: 'cancel' }
+  | { readonly kind: 'reschedule'; readonly scheduledDate: Date }
+  | { readonly kind: 'rate'; readonly rating: number; readonly review: string | null }
+  | { readonly kind: 'confirm' }
+  | { readonly kind: 'assignTechnician'; readonly technician: TechnicianCopy }
+  | { readonly kind: 'enRoute'; readonly etaMinutes: number }
+  | { readonly kind: 'start' }
+  | { readonly kind: 'complete' }
+  | { readonly kind: 'operatorCancel'; readonly reason: string };
+
+export type ActionKind = LifecycleAction['kind'];
+
+/** Why a change is refused; the app shows each one localised. */
+export type LifecycleRefusal =
+  | 'not-your-action'
+  | 'not-allowed-now'
+  | 'too-late-to-reschedule'
+  | 'time-too-soon'
+  | 'time-too-far'
+  | 'time-unchanged'
+  | 'already-rated'
+  | 'invalid-rating'
+  | 'review-too-long'
+  | 'no-technician'
+  | 'invalid-technician'
+  | 'invalid-eta'
+  | 'invalid-reason';
+
+/** The fields a change writes on the booking; a Date is stored in the booking's date format. */
+export type BookingPatch = Readonly<Record<string, Date | string | number | null>>;
+
+/** What the customer is told; rendered in the customer's language by `notificationText`. */
+export type NotificationKind =
+  | 'confirmed'
+  | 'technicianAssigned'
+  | 'enRoute'
+  | 'started'
+  | 'completed'
+  | 'cancelledByCustomer'
+  | 'cancelledByOperator'
+  | 'rescheduled';
+
+export interface NotificationParams {
+  readonly serviceName: string;
+  readonly scheduledDate: Date;
+  readonly technicianName?: string;
+  readonly etaMinutes?: number;
+  readonly fee?: number;
+  readonly reason?: string;
+}
+
+export interface NotificationDraft {
+  readonly kind: NotificationKind;
+  readonly params: NotificationParams;
+}
+
+export interface HistoryEntry {
+  readonly action: ActionKind;
+  readonly actor: Actor;
+  readonly at: Date;
+  readonly from: BookingStatus;
+  readonly to: BookingStatus;
+}
+
+export type LifecycleOutcome =
+  | {
+      readonly ok: true;
+      readonly status: BookingStatus;
+      readonly patch: BookingPatch;
+      /** The cancellation fee charged, in AED (0 unless a customer cancels late). */
+      readonly fee: number;
+      /** Points to take back from the customer's balance (see `pointsAfterTakeBack`). */
+      readonly pointsBack: number;
+      readonly notification: NotificationDraft | null;
+      readonly history: HistoryEntry;
+    }
+  | { readonly ok: false; readonly refusal: LifecycleRefusal };
+
+const ACTOR_OF: Record<ActionKind, Actor> = {
+  cancel: 'customer',
+  reschedule: 'customer',
+  rate: 'customer',
+  confirm: 'operator',
+  assignTechnician: 'operator',
+  enRoute: 'operator',
+  start: 'operator',
+  complete: 'operator',
+  operatorCancel: 'operator',
+};
+
+/** The statuses each action starts from. */
+const FROM: Record<ActionKind, readonly BookingStatus[]> = {
+  cancel: ['pending', 'confirmed'],
+  reschedule: ['pending', 'confirmed'],
+  rate: ['completed'],
+  confirm: ['pending'],
+  assignTechnician: ['confirmed'],
+  enRoute: ['confirmed'],
+  start: ['confirmed'],
+  complete: ['inProgress'],
+  operatorCancel: ['pending', 'confirmed', 'inProgress'],
+};
+
+export function actorOf(kind: ActionKind): Actor {
+  return ACTOR_OF[kind];
+}
+
+/** The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. */
+export function cancellationFeeAt(scheduledDate: Date, now: Date): number {
+  return scheduledDate.getTime() - now.getTime() > FREE_CANCEL_BEFORE_MS
+    ? 0
+    : LATE_CANCELLATION_FEE;
+}
+
+/** The balance after a cancellation takes back the booking's points; never below 0. */
+export function pointsAfterTakeBack(balance: number, pointsBack: number): number {
+  return Math.max(0, balance - Math.max(0, pointsBack));
+}
+
+/** Whether the status and the clock let the action start, before its own inputs are checked. */
+function refusalNow(
+  booking: LifecycleBooking,
+  kind: ActionKind,
+  now: Date,
+): LifecycleRefusal | null {
+  if (!FROM[kind].includes(booking.status)) return 'not-allowed-now';
+  switch (kind) {
+    case 'reschedule':
+      return booking.scheduledDate.getTime() - now.getTime() > RESCHEDULE_BEFORE_MS
+        ? null
+        : 'too-late-to-reschedule';
+    case 'rate':
+      return booking.rating === null ? null : 'already-rated';
+    case 'enRoute':
+    case 'start':
+      return booking.technicianId ? null : 'no-technician';
+    default:
+      return null;
+  }
+}
+
+/** The actions the actor may take on the booking now: what a screen offers. */
+export function availableActions(booking: LifecycleBooking, actor: Actor, now: Date): ActionKind[] {
+  return (Object.keys(ACTOR_OF) as ActionKind[]).filter(
+    (kind) => ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null,
+  );
+}
+
+export function canTake(
+  booking: LifecycleBooking,
+  actor: Actor,
+  kind: ActionKind,
+  now: Date,
+): boolean {
+  return ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null;
+}
+
+/** Decides one change: whether it is allowed, and if so what it writes and whom it tells. */
+export function decide(
+  booking: LifecycleBooking,
+  actor: Actor,
+  action: LifecycleAction,
+  now: Date,
+): LifecycleOutcome {
+  if (ACTOR_OF[action.kind] !== actor) return { ok: false, refusal: 'not-your-action' };
+  const refusal = refusalNow(booking, action.kind, now);
+  if (refusal) return { ok: false, refusal };
+
+  const base = { serviceName: booking.serviceName, scheduledDate: booking.scheduledDate };
+  const technicianName = booking.technicianName ?? undefined;
+  const done = (
+    status: BookingStatus,
+    patch: BookingPatch,
+    notification: NotificationDraft | null,
+    extra: { fee?: number; pointsBack?: number } = {},
+  ): LifecycleOutcome => ({
+    ok: true,
+    status,
+    patch: status === booking.status ? patch : { status, ...patch },
+    fee: extra.fee ?? 0,
+    pointsBack: extra.pointsBack ?? 0,
+    notification,
+    history: { action: action.kind, actor, at: now, from: booking.status, to: status },
+  });
+  const pointsBack = Math.max(0, booking.pointsCredited);
+
+  switch (action.kind) {
+    case 'cancel': {
+      const fee = cancellationFeeAt(booking.scheduledDate, now);
+      return done(
+        'cancelled',
+        {
+          cancelledAt: now,
+          cancellationFee: fee,
+          cancelledBy: 'customer',
+          cancellationReason: null,
+          pointsReturned: pointsBack,
+        },
+        { kind: 'cancelledByCustomer', params: { ...base, fee } },
+        { fee, pointsBack },
+      );
+    }
+    case 'operatorCancel': {
+      const reason = action.reason.trim();
+      if (reason === '' || reason.length > CANCEL_REASON_MAX_LENGTH) {
+        return { ok: false, refusal: 'invalid-reason' };
+      }
+      return done(
+        'cancelled',
+        {
+          cancelledAt: now,
+          cancellationFee: 0,
+          cancelledBy: 'operator',
+          cancellationReason: reason,
+          pointsReturned: pointsBack,
+        },
+        { kind: 'cancelledByOperator', params: { ...base, reason } },
+        { pointsBack },
+      );
+    }
+    case 'reschedule': {
+      const next = action.scheduledDate;
+      const ahead = next.getTime() - now.getTime();
+      if (Number.isNaN(ahead) || ahead < EARLIEST_AHEAD_MS) {
+        return { ok: false, refusal: 'time-too-soon' };
+      }
+      if (ahead > LATEST_AHEAD_MS) return { ok: false, refusal: 'time-too-far' };
+      if (next.getTime() === booking.scheduledDate.getTime()) {
+        return { ok: false, refusal: 'time-unchanged' };
+      }
+      // The operator confirms the new time again; a trip already started is void.
+      return done(
+        'pending',
+        { scheduledDate: next, rescheduledAt: now, enRouteAt: null, etaMinutes: null },
+        { kind: 'rescheduled', params: { ...base, scheduledDate: next } },
+      );
+    }
+    case 'rate': {
+      if (!Number.isInteger(action.rating) || action.rating < 1 || action.rating > 5) {
+        return { ok: false, refusal: 'invalid-rating' };
+      }
+      const review = action.review?.trim() ?? '';
+      if (review.length > REVIEW_MAX_LENGTH) return { ok: false, refusal: 'review-too-long' };
+      return done(
+        'completed',
+        { rating: action.rating, review: review === '' ? null : review, ratedAt: now },
+        null,
+      );
+    }
+    case 'confirm':
+      return done('confirmed', { confirmedAt: now }, { kind: 'confirmed', params: base });
+    case 'assignTechnician': {
+      const { id, name, rating, jobs } = action.technician;
+      const validRating =
+        rating === null || (Number.isFinite(rating) && rating >= 0 && rating <= 5);
+      const validJobs = jobs === null || (Number.isInteger(jobs) && jobs >= 0);
+      if (id.trim() === '' || name.trim() === '' || !validRating || !validJobs) {
+        return { ok: false, refusal: 'invalid-technician' };
+      }
+      return done(
+        'confirmed',
+        {
+          technicianId: id,
+          technicianName: name.trim(),
+          technicianRating: rating,
+          technicianJobs: jobs,
+          assignedAt: now,
+          // A new professional has not set off yet.
+          enRouteAt: null,
+          etaMinutes: null,
+        },
+        { kind: 'technicianAssigned', params: { ...base, technicianName: name.trim() } },
+      );
+    }
+    case 'enRoute': {
+      const eta = action.etaMinutes;
+      if (!Number.isInteger(eta) || eta < 1 || eta > ETA_MAX_MINUTES) {
+        return { ok: false, refusal: 'invalid-eta' };
+      }
+      return done(
+        'confirmed',
+        { enRouteAt: now, etaMinutes: eta },
+        { kind: 'enRoute', params: { ...base, technicianName, etaMinutes: eta } },
+      );
+    }
+    case 'start':
+      return done(
+        'inProgress',
+        { startedAt: now },
+        { kind: 'started', params: { ...base, technicianName } },
+      );
+    case 'complete':
+      return done(
+        'completed',
+        { completedDate: now },
+        { kind: 'completed', params: { ...base, technicianName } },
+      );
+  }
+}

@@ -1,0 +1,24 @@
+import { atom } from 'jotai';
+import { just } from '../../platform/stream';
+import { appServicesProvider } from '../../providers/app_services_provider';
+import { currentUidProvider } from '../../providers/auth_provider';
+import { dataOf, streamProvider } from '../../providers/stream_provider';
+import type { NotificationModel } from './notification_model';
+import { NotificationsRepository } from './notifications_repository';
+
+/** The inbox's reads and writes over the store's backend, made once per store. */
+export const notificationsRepositoryProvider = atom((get) => {
+  const { store } = get(appServicesProvider).backend;
+  return new NotificationsRepository(() => store);
+});
+
+/** The signed-in user's inbox, newest first, live; empty while nobody is signed in. */
+export const userNotificationsProvider = streamProvider<NotificationModel[]>((get) => {
+  const uid = get(currentUidProvider);
+  return uid ? get(notificationsRepositoryProvider).watch(uid) : just<NotificationModel[]>([]);
+});
+
+/** How many entries are unread: the bell shows its dot while this is above 0. */
+export const unreadNotificationsProvider = atom(
+  (get) => dataOf(get(userNotificationsProvider))?.filter((entry) => !entry.read).length ?? 0,
+);

@@ -1,0 +1,443 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { ButtonBase, TextField, Typography } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { format, startOfDay } from 'date-fns';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useId, useState } from 'react';
+import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
+import type { BookingModel } from '../../../models/booking_model';
+import {
+  BookingRefusal,
+  bookingChangesProvider,
+} from '../../../resources/bookings/booking_changes';
+import { alpha, colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
+import { focusRing } from '../../../widgets/a11y_styles';
+import { BottomSheet, DragHandle } from '../../../widgets/bottom_sheet';
+import { Box } from '../../../widgets/box';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { useMessageBar } from '../../../widgets/message_bar';
+import type { SheetProps } from '../../../widgets/sheet_host';
+import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
+import { aed, bookingDateTime } from '../booking_format';
+import { usePickerLocale } from '../picker_locale';
+import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
+
+type Props = SheetProps & { booking: BookingModel };
+
+/** The chosen day stays brand teal while focused, as in the booking form's date dialog. */
+const selectedDaySx = {
+  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
+} as const;
+
+/** Runs a change; a refusal or failure is told in the message bar and keeps the sheet open. */
+function useChange() {
+  const tr = useTr();
+  const showMessage = useMessageBar();
+  const [busy, setBusy] = useState(false);
+  const run = async (change: () => Promise<unknown>, done: string, close: () => void) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await change();
+      close();
+      showMessage(done, 'success');
+    } catch (error) {
+      const reason = error instanceof BookingRefusal ? error.reason : 'unknown';
+      showMessage(refusalText(reason, tr), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+function _Sheet({
+  title,
+  children,
+  ...props
+}: SheetProps & { title: string; children: ReactNode }) {
+  return (
+    <BottomSheet {...props} label={title} paperSx={{ bgcolor: colors.white }}>
+      <DragHandle color={colors.grey} width={36} />
+      <Box sx={{ px: 3, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)' }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            fontFamily: displayFamily,
+            fontSize: 20,
+            fontWeight: 700,
+            color: colors.ink,
+          }}
+        >
+          {title}
+        </Box>
+        {children}
+      </Box>
+    </BottomSheet>
+  );
+}
+
+function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        height: 50,
+        mt: 1.25,
+        borderRadius: '14px',
+        border: `1px solid ${colors.grey}`,
+        fontSize: 15,
+        fontWeight: 700,
+        color: colors.ink,
+        ...focusRing(),
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The policy, the fee that applies now, and the customer's confirmation. */
+export function CancelSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
+  const tr = useTr();
+  const { busy, run } = useChange();
+  const fee = feeIfCancelledNow(booking, new Date());
+  const points = booking.life.pointsCredited;
+  return (
+    <_Sheet {...props} title={tr('Cancel booking?', 'إلغاء الحجز؟', 'Отменить заказ?')}>
+      <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
+        {tr(
+          'Cancelling is free more than 2 hours before the service. Within 2 hours, a fee of AED 30 applies.',
+          'الإلغاء مجاني قبل موعد الخدمة بأكثر من ساعتين، وخلال الساعتين الأخيرتين تُطبَّق رسوم قدرها AED 30.',
+          'Отмена бесплатна, если до начала больше 2 часов. Позже взимается сбор AED 30.',
+        )}
+      </Typography>
+      <Box
+        sx={{
+          mt: 2,
+          p: 1.75,
+          borderRadius: '14px',
+          bgcolor: fee > 0 ? alpha(colors.coral, 0.08) : alpha(colors.teal, 0.08),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        <Typography sx={{ flex: 1, fontSize: 14, color: colors.ink }}>
+          {tr('Fee if you cancel now', 'الرسوم عند الإلغاء الآن', 'Сбор при отмене сейчас')}
+        </Typography>
+        <Typography
+          data-testid="cancel-fee"
+          sx={{ fontSize: 15, fontWeight: 800, color: fee > 0 ? colors.coralText : colors.teal }}
+        >
+          {fee > 0 ? <bdi>{aed(fee, 0)}</bdi> : tr('Free', 'مجاناً', 'Бесплатно')}
+        </Typography>
+      </Box>
+      {points > 0 && (
+        <Typography sx={{ mt: 1.25, fontSize: 12.5, color: colors.secondaryText }}>
+          {tr(
+            `The ${points} Ond Points from this booking will be taken back.`,
+            `ستُخصم نقاط أوند التي حصلت عليها من هذا الحجز (${points}).`,
+            `Баллы за этот заказ (${points}) будут списаны.`,
+          )}
+        </Typography>
+      )}
+      <Box sx={{ mt: 3 }}>
+        <GradientButton
+          busy={busy}
+          background={colors.coral}
+          shadow="none"
+          onClick={() =>
+            void run(
+              () => bookingChanges.cancel(booking.bookingId),
+              tr('Booking cancelled', 'تم إلغاء الحجز', 'Заказ отменён'),
+              props.close,
+            )
+          }
+        >
+          {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
+        </GradientButton>
+        <_SecondaryButton onClick={props.close}>
+          {tr('Keep booking', 'الإبقاء على الحجز', 'Оставить заказ')}
+        </_SecondaryButton>
+      </Box>
+    </_Sheet>
+  );
+}
+
+function _PickerButton({
+  label,
+  text,
+  icon,
+  onClick,
+}: {
+  label: string;
+  text: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  const labelId = useId();
+  const textId = useId();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography
+        id={labelId}
+        sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText, mb: 0.75 }}
+      >
+        {label}
+      </Typography>
+      <ButtonBase
+        onClick={onClick}
+        aria-labelledby={`${labelId} ${textId}`}
+        sx={{
+          width: '100%',
+          height: 50,
+          px: 1.5,
+          gap: 1,
+          justifyContent: 'flex-start',
+          borderRadius: '14px',
+          border: `1px solid ${alpha(colors.teal, 0.5)}`,
+          color: colors.teal,
+          '& svg': { fontSize: 20 },
+          ...focusRing(),
+        }}
+      >
+        {icon}
+        <Typography
+          id={textId}
+          component="span"
+          sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}
+        >
+          <bdi>{text}</bdi>
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function _NoField() {
+  return null;
+}
+
+/** A new day and time through the booking form's own dialogs, with the same limits. */
+export function RescheduleSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
+  const tr = useTr();
+  const showMessage = useMessageBar();
+  const locale = usePickerLocale(useAppLocalizations().localeName);
+  const { busy, run } = useChange();
+  const [day, setDay] = useState<Date>(startOfDay(booking.scheduledDate));
+  const [time, setTime] = useState({
+    hour: booking.scheduledDate.getHours(),
+    minute: booking.scheduledDate.getMinutes(),
+  });
+  const [dialog, setDialog] = useState<{ seq: number; open: 'date' | 'time' | null }>({
+    seq: 0,
+    open: null,
+  });
+  const bounds = datePickerBounds(new Date());
+  const next = timeOnDay(time, day);
+  const openDialog = (which: 'date' | 'time') =>
+    setDialog(({ seq }) => ({ seq: seq + 1, open: which }));
+
+  const confirm = () => {
+    const problem = newTimeProblem(next, booking.scheduledDate, new Date());
+    if (problem) {
+      showMessage(refusalText(problem, tr), 'error');
+      return;
+    }
+    void run(
+      () => bookingChanges.reschedule(booking.bookingId, next),
+      tr('Booking rescheduled', 'تم تغيير موعد الحجز', 'Заказ перенесён'),
+      props.close,
+    );
+  };
+
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={locale.dateFns}
+      localeText={locale.text}
+    >
+      <_Sheet {...props} title={tr('Reschedule', 'تغيير الموعد', 'Перенести заказ')}>
+        <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
+          {tr(
+            "Pick a new date and time. Rescheduling is free; we'll confirm the new time.",
+            'اختر تاريخاً ووقتاً جديدين. تغيير الموعد مجاني، وسنؤكد لك الموعد الجديد.',
+            'Выберите новые дату и время. Перенос бесплатный — мы подтвердим новое время.',
+          )}
+        </Typography>
+        <Typography sx={{ mt: 1.5, fontSize: 12.5, color: colors.inactive }}>
+          {tr('Now booked for', 'الموعد الحالي', 'Сейчас заказ на')}{' '}
+          <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+        </Typography>
+        <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
+          <_PickerButton
+            label={tr('Date', 'التاريخ', 'Дата')}
+            text={formDateText(day)}
+            icon={<CalendarMonthOutlined />}
+            onClick={() => openDialog('date')}
+          />
+          <_PickerButton
+            label={tr('Time', 'الوقت', 'Время')}
+            text={format(next, 'p', { locale: locale.dateFns })}
+            icon={<AccessTimeRounded />}
+            onClick={() => openDialog('time')}
+          />
+        </Box>
+        <Box sx={{ mt: 3 }}>
+          <GradientButton busy={busy} onClick={confirm}>
+            {tr('Confirm new time', 'تأكيد الموعد الجديد', 'Подтвердить новое время')}
+          </GradientButton>
+        </Box>
+      </_Sheet>
+      <MobileDatePicker
+        key={`date-${dialog.seq}`}
+        open={dialog.open === 'date'}
+        onClose={() => setDialog((state) => ({ ...state, open: null }))}
+        onAccept={(value) => {
+          if (value) setDay(startOfDay(value));
+        }}
+        defaultValue={day}
+        minDate={bounds.first}
+        maxDate={bounds.last}
+        dayOfWeekFormatter={locale.weekday}
+        slots={{ field: _NoField }}
+        slotProps={{ day: { sx: selectedDaySx } }}
+      />
+      <MobileTimePicker
+        key={`time-${dialog.seq}`}
+        open={dialog.open === 'time'}
+        onClose={() => setDialog((state) => ({ ...state, open: null }))}
+        onAccept={(value) => {
+          if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
+        }}
+        defaultValue={next}
+        slots={{ field: _NoField }}
+      />
+    </LocalizationProvider>
+  );
+}
+
+/** Five stars as one choice, read out as "N stars". */
+function _StarPicker({
+  value,
+  onChange,
+  label,
+}: {
+  value: number;
+  onChange: (stars: number) => void;
+  label: string;
+}) {
+  const tr = useTr();
+  return (
+    <Box
+      role="radiogroup"
+      aria-label={label}
+      sx={{ mt: 2, display: 'flex', justifyContent: 'center', gap: 0.5 }}
+    >
+      {[1, 2, 3, 4, 5].map((stars) => (
+        <ButtonBase
+          key={stars}
+          role="radio"
+          aria-checked={value === stars}
+          aria-label={starsText(stars, tr)}
+          onClick={() => onChange(stars)}
+          sx={{ width: 48, height: 48, borderRadius: '12px', ...focusRing() }}
+        >
+          <StarRounded sx={{ fontSize: 40, color: stars <= value ? colors.gold : colors.grey }} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** Stars and an optional review, once, for a completed booking. */
+export function RateSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
+  const tr = useTr();
+  const { busy, run } = useChange();
+  const [stars, setStars] = useState(0);
+  const [review, setReview] = useState('');
+  const reviewId = useId();
+  return (
+    <_Sheet {...props} title={tr('Rate your service', 'قيّم الخدمة', 'Оцените услугу')}>
+      <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
+        <bdi>{booking.serviceName || booking.serviceId}</bdi>
+        {booking.technicianName ? (
+          <>
+            {' · '}
+            <bdi>{booking.technicianName}</bdi>
+          </>
+        ) : null}
+      </Typography>
+      <_StarPicker value={stars} onChange={setStars} label={tr('Rating', 'التقييم', 'Оценка')} />
+      <Typography
+        component="label"
+        htmlFor={reviewId}
+        sx={{
+          display: 'block',
+          mt: 2,
+          mb: 0.75,
+          fontSize: 13,
+          fontWeight: 600,
+          color: colors.secondaryText,
+        }}
+      >
+        {tr('Review', 'رأيك', 'Отзыв')}
+      </Typography>
+      <TextField
+        id={reviewId}
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={5}
+        value={review}
+        onChange={(event) => setReview(event.target.value.slice(0, REVIEW_MAX_LENGTH))}
+        placeholder={tr(
+          'Tell us how it went (optional)',
+          'أخبرنا كيف كانت التجربة (اختياري)',
+          'Расскажите, как всё прошло (необязательно)',
+        )}
+        slotProps={{ htmlInput: { maxLength: REVIEW_MAX_LENGTH } }}
+        sx={{ '& .MuiOutlinedInput-root': { fontSize: 14 } }}
+      />
+      <Typography
+        aria-live="polite"
+        sx={{ mt: 0.5, fontSize: 11.5, color: colors.inactive, textAlign: 'end' }}
+      >
+        <bdi>{`${review.length}/${REVIEW_MAX_LENGTH}`}</bdi>
+      </Typography>
+      <Box sx={{ mt: 2 }}>
+        <GradientButton
+          busy={busy}
+          disabled={stars === 0}
+          background={stars === 0 ? colors.divider : undefined}
+          shadow={stars === 0 ? 'none' : undefined}
+          sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+          onClick={() =>
+            void run(
+              () => bookingChanges.rate(booking.bookingId, stars, review.trim() || null),
+              tr('Thanks for your rating!', 'شكراً على تقييمك!', 'Спасибо за оценку!'),
+              props.close,
+            )
+          }
+        >
+          {tr('Submit rating', 'إرسال التقييم', 'Отправить оценку')}
+        </GradientButton>
+      </Box>
+    </_Sheet>
+  );
+}
