@@ -94,6 +94,25 @@ describe('the booking in progress on the device', () => {
     second.quit();
   });
 
+  it('keeps a draft started before the sign-in state reached the keeper', async () => {
+    await backend.signInByPhone('+971501234567');
+    // Start-up: the keeper runs before the sign-in state has arrived, and the customer has
+    // already started a booking by then.
+    const store = testStore();
+    const keeper = keepBookingDraft(store, storage);
+    new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    const unwatch = store.sub(authStateProvider, () => {});
+    await waitFor(() => store.get(authStateProvider).state === 'hasData');
+    await keeper.settled();
+    expect(store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    keeper.stop();
+    unwatch();
+
+    const next = await launch();
+    expect(next.store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    next.quit();
+  });
+
   it('belongs to the customer who made it', async () => {
     await backend.signInByPhone('+971501234567');
     const app = await launch();

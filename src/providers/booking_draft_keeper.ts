@@ -42,7 +42,8 @@ export function keepBookingDraft(
   store: Store,
   storage: DraftStorage<DraftJson> = new DraftStorage(),
 ): { stop: () => void; settled: () => Promise<void> } {
-  let uid: string | null = null;
+  // Unknown until the sign-in state first arrives (it may come after the keeper starts).
+  let uid: string | null | undefined;
   let restoring = false;
   let chain: Promise<void> = Promise.resolve();
   const enqueue = (work: () => Promise<void>) => {
@@ -76,9 +77,18 @@ export function keepBookingDraft(
   };
 
   const onUser = () => {
-    const next = dataOf(store.get(authStateProvider))?.uid ?? null;
+    const state = store.get(authStateProvider);
+    if (state.state === 'loading') return;
+    const next = dataOf(state)?.uid ?? null;
     if (next === uid) return;
+    const firstKnown = uid === undefined;
     uid = next;
+    const shown = store.get(bookingDraftProvider);
+    if (firstKnown && next && shown) {
+      // Made by this customer while the sign-in state was still on its way: theirs, kept.
+      write(next, shown);
+      return;
+    }
     // Someone else's draft (or a signed-out one) never shows for this customer.
     put(null);
     if (!next) return;
