@@ -8,21 +8,21 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import { Divider, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
-import { useTr } from '../../l10n/l10n_context';
-import { useNavigator } from '../../navigation/navigation_context';
-import { bookingDraftProvider } from '../../providers/booking_draft_provider';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { Box } from '../../widgets/box';
-import { GradientButton } from '../../widgets/gradient_button';
-import { IconTile } from '../../widgets/icon_tile';
-import { OneLineText } from '../../widgets/one_line_text';
-import { SectionHeading } from '../../widgets/section_heading';
-import { TopBar } from '../../widgets/top_bar';
-import { draftPrice, quoteLines } from './booking_amounts';
-import { navyGradient, whiteCard } from './booking_styles';
-import { NoBookingInProgress } from './no_booking';
-import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
+import { useTr } from '../../../l10n/l10n_context';
+import { useNavigator } from '../../../navigation/navigation_context';
+import { bookingDraftProvider } from '../../../providers/booking_draft_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
+import { Box } from '../../../widgets/box';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { IconTile } from '../../../widgets/icon_tile';
+import { OneLineText } from '../../../widgets/one_line_text';
+import { SectionHeading } from '../../../widgets/section_heading';
+import { TopBar } from '../../../widgets/top_bar';
+import { draftPrice, quoteLines } from '../booking_amounts';
+import { navyGradient, whiteCard } from '../booking_styles';
+import { NoBookingInProgress } from '../no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
 
 const card = whiteCard;
 

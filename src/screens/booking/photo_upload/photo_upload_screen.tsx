@@ -6,26 +6,26 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { ButtonBase, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
-import { useNavigator } from '../../navigation/navigation_context';
-import type { PickedImage } from '../../platform/image_picker';
-import { NotAnImageError, preparePhoto } from '../../platform/photo_prepare';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useTr } from '../../../l10n/l10n_context';
+import { useNavigator } from '../../../navigation/navigation_context';
+import type { PickedImage } from '../../../platform/image_picker';
+import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
+import { useAppServices } from '../../../providers/app_services_provider';
 import {
   type BookingDraft,
   bookingDraftProvider,
   type DraftPhoto,
   useBookingDraftNotifier,
-} from '../../providers/booking_draft_provider';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { GradientButton } from '../../widgets/gradient_button';
-import { useMessageBar } from '../../widgets/message_bar';
-import { TopBar } from '../../widgets/top_bar';
-import { useMounted } from '../../widgets/use_mounted';
-import { secondaryOnTint } from './booking_styles';
-import { NoBookingInProgress } from './no_booking';
+} from '../../../providers/booking_draft_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { Box } from '../../../widgets/box';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { useMessageBar } from '../../../widgets/message_bar';
+import { TopBar } from '../../../widgets/top_bar';
+import { useMounted } from '../../../widgets/use_mounted';
+import { secondaryOnTint } from '../booking_styles';
+import { NoBookingInProgress } from '../no_booking';
 
 const QUALITY = 80;
 /** How many photos one booking takes. */

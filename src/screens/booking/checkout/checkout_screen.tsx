@@ -5,37 +5,42 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Price } from '../../../functions/src/domain/pricing';
-import { useTr } from '../../l10n/l10n_context';
-import { useNavigator } from '../../navigation/navigation_context';
-import { BookingRefusal } from '../../platform/bookings/port';
-import { useAppServices } from '../../providers/app_services_provider';
-import { authStateProvider } from '../../providers/auth_provider';
+import type { Price } from '../../../../functions/src/domain/pricing';
+import { useTr } from '../../../l10n/l10n_context';
+import { useNavigator } from '../../../navigation/navigation_context';
+import { BookingRefusal } from '../../../platform/bookings/port';
+import { useAppServices } from '../../../providers/app_services_provider';
+import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,
   bookingDraftProvider,
   useBookingDraftNotifier,
-} from '../../providers/booking_draft_provider';
-import { dataOf } from '../../providers/stream_provider';
-import { bookingRepositoryProvider } from '../../resources/bookings/booking_provider';
-import { bookingRequest } from '../../resources/bookings/place_booking';
-import { placeWhenReachable } from '../../resources/bookings/place_when_reachable';
-import { paymentServiceProvider } from '../../services/ziina_service';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { failureText } from '../../widgets/failure_text';
-import { GradientButton } from '../../widgets/gradient_button';
-import { LabelValueRow } from '../../widgets/label_value_row';
-import { useMessageBar } from '../../widgets/message_bar';
-import { SectionHeading } from '../../widgets/section_heading';
-import { TopBar } from '../../widgets/top_bar';
-import { useMounted } from '../../widgets/use_mounted';
-import { type CheckoutLines, checkoutLines, draftPrice, priceFromDetails } from './booking_amounts';
-import { refusalText } from './booking_refusals';
-import { secondaryOnTint, whiteCard } from './booking_styles';
-import { NoBookingInProgress } from './no_booking';
-import { useWelcomeOfferExpected, welcomeOfferLabel } from './welcome_offer';
+} from '../../../providers/booking_draft_provider';
+import { dataOf } from '../../../providers/stream_provider';
+import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
+import { bookingRequest } from '../../../resources/bookings/place_booking';
+import { placeWhenReachable } from '../../../resources/bookings/place_when_reachable';
+import { paymentServiceProvider } from '../../../services/ziina_service';
+import { alpha, colors } from '../../../theme/colors';
+import { focusRing } from '../../../widgets/a11y_styles';
+import { Box } from '../../../widgets/box';
+import { failureText } from '../../../widgets/failure_text';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { LabelValueRow } from '../../../widgets/label_value_row';
+import { useMessageBar } from '../../../widgets/message_bar';
+import { SectionHeading } from '../../../widgets/section_heading';
+import { TopBar } from '../../../widgets/top_bar';
+import { useMounted } from '../../../widgets/use_mounted';
+import {
+  type CheckoutLines,
+  checkoutLines,
+  draftPrice,
+  priceFromDetails,
+} from '../booking_amounts';
+import { refusalText } from '../booking_refusals';
+import { secondaryOnTint, whiteCard } from '../booking_styles';
+import { NoBookingInProgress } from '../no_booking';
+import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
 /** The tag's text: the same blue a shade deeper, readable on its own tint. */

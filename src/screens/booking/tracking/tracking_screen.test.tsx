@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bookingDoc } from '../../../tests/support/booking_docs';
-import { renderScreen } from '../../../tests/support/render';
+import { bookingDoc } from '../../../../tests/support/booking_docs';
+import { renderScreen } from '../../../../tests/support/render';
 import {
   installTestBackend,
   type TestBackend,
   testStore,
-} from '../../../tests/support/test_backend';
-import type { DocData } from '../../platform/cloud_store/port';
-import { authStateProvider } from '../../providers/auth_provider';
-import { toIsoLocal } from '../../utils/stored_values';
-import { SheetHost } from '../../widgets/sheet_host';
+} from '../../../../tests/support/test_backend';
+import type { DocData } from '../../../platform/cloud_store/port';
+import { authStateProvider } from '../../../providers/auth_provider';
+import { toIsoLocal } from '../../../utils/stored_values';
+import { SheetHost } from '../../../widgets/sheet_host';
 import { TrackingScreen } from './tracking_screen';
 
 let backend: TestBackend;

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBooking } from '../../../tests/support/booking_fixture';
-import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { BookingModel, type BookingStatus } from '../../models/booking_model';
-import { BookingDraft } from '../../providers/booking_draft_provider';
+import { buildBooking } from '../../../../tests/support/booking_fixture';
+import { renderScreen } from '../../../../tests/support/render';
+import { installTestBackend, type TestBackend } from '../../../../tests/support/test_backend';
+import { BookingModel, type BookingStatus } from '../../../models/booking_model';
+import { BookingDraft } from '../../../providers/booking_draft_provider';
 import { BookingsListScreen } from './bookings_list_screen';
 
 let backend: TestBackend;

@@ -1,10 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../tests/support/render';
-import { setTestDevice } from '../../../tests/support/test_backend';
-import type { ImagePickerPort, PickedImage } from '../../platform/image_picker';
-import { BookingDraftNotifier, bookingDraftProvider } from '../../providers/booking_draft_provider';
+import { renderScreen } from '../../../../tests/support/render';
+import { setTestDevice } from '../../../../tests/support/test_backend';
+import type { ImagePickerPort, PickedImage } from '../../../platform/image_picker';
+import {
+  BookingDraftNotifier,
+  bookingDraftProvider,
+} from '../../../providers/booking_draft_provider';
 import { PhotoUploadScreen } from './photo_upload_screen';
 
 const image = (name: string): PickedImage => ({

@@ -1,4 +1,4 @@
-import type { BookingModel } from '../../models/booking_model';
+import type { BookingModel } from '../../../models/booking_model';
 
 export const trackingStepLabels = [
   'Booking Confirmed',

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../tests/support/render';
-import { BookingDraftNotifier } from '../../providers/booking_draft_provider';
+import { renderScreen } from '../../../../tests/support/render';
+import { BookingDraftNotifier } from '../../../providers/booking_draft_provider';
 import { QuoteScreen } from './quote_screen';
 
 function renderQuote(address: string) {

@@ -1,16 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildBooking } from '../../../tests/support/booking_fixture';
-import { renderScreen } from '../../../tests/support/render';
+import { buildBooking } from '../../../../tests/support/booking_fixture';
+import { renderScreen } from '../../../../tests/support/render';
 import {
   installTestBackend,
   setTestDevice,
   type TestBackend,
-} from '../../../tests/support/test_backend';
-import { BookingModel } from '../../models/booking_model';
-import { BookingDraft } from '../../providers/booking_draft_provider';
-import { UserNotifier } from '../../resources/users/user_provider';
+} from '../../../../tests/support/test_backend';
+import { BookingModel } from '../../../models/booking_model';
+import { BookingDraft } from '../../../providers/booking_draft_provider';
+import { UserNotifier } from '../../../resources/users/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
 
 let backend: TestBackend;

@@ -11,23 +11,23 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
-import { MAX_HOURS, MIN_HOURS } from '../../../functions/src/domain/place_booking';
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { TEXT_LIMITS } from '../../models/text_limits';
-import { useNavigator } from '../../navigation/navigation_context';
+import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
+import { TEXT_LIMITS } from '../../../models/text_limits';
+import { useNavigator } from '../../../navigation/navigation_context';
 import {
   bookingDraftProvider,
   type DraftChoices,
   draftRestoredProvider,
   type TimeOfDay,
   useBookingDraftNotifier,
-} from '../../providers/booking_draft_provider';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { GradientButton } from '../../widgets/gradient_button';
-import { freeTextStyle } from '../../widgets/text_direction';
-import { TopBar } from '../../widgets/top_bar';
+} from '../../../providers/booking_draft_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { Box } from '../../../widgets/box';
+import { GradientButton } from '../../../widgets/gradient_button';
+import { freeTextStyle } from '../../../widgets/text_direction';
+import { TopBar } from '../../../widgets/top_bar';
 import {
   datePickerBounds,
   formDateText,
@@ -35,9 +35,9 @@ import {
   isTooSoon,
   timeOnDay,
   timePickerBounds,
-} from './booking_form_rules';
-import { durationText } from './booking_format';
-import { loadPickerLocale, usePickerLocale } from './picker_locale';
+} from '../booking_form_rules';
+import { durationText } from '../booking_format';
+import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 
 // The dialogs' texts in the app's language are fetched as soon as this screen's code is here
 // (ahead of the first visit, as the step before this one fetches it).

@@ -1,19 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../tests/support/render';
+import { renderScreen } from '../../../../tests/support/render';
 import {
   installTestBackend,
   setTestServices,
   type TestBackend,
-} from '../../../tests/support/test_backend';
-import { LocalMessaging } from '../../platform/messaging/local_messaging';
-import { authStateProvider } from '../../providers/auth_provider';
-import { BookingDraftNotifier, bookingDraftProvider } from '../../providers/booking_draft_provider';
-import { dataOf } from '../../providers/stream_provider';
-import { UserNotifier } from '../../resources/users/user_provider';
-import { createAppServices } from '../../services/app_services';
-import { bookingDateTime } from './booking_format';
+} from '../../../../tests/support/test_backend';
+import { LocalMessaging } from '../../../platform/messaging/local_messaging';
+import { authStateProvider } from '../../../providers/auth_provider';
+import {
+  BookingDraftNotifier,
+  bookingDraftProvider,
+} from '../../../providers/booking_draft_provider';
+import { dataOf } from '../../../providers/stream_provider';
+import { UserNotifier } from '../../../resources/users/user_provider';
+import { createAppServices } from '../../../services/app_services';
+import { bookingDateTime } from '../booking_format';
 import { CheckoutScreen } from './checkout_screen';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,15 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../tests/support/render';
-import { BookingDraftNotifier, bookingDraftProvider } from '../../providers/booking_draft_provider';
+import { renderScreen } from '../../../../tests/support/render';
+import {
+  BookingDraftNotifier,
+  bookingDraftProvider,
+} from '../../../providers/booking_draft_provider';
 import {
   datePickerBounds,
   formDateText,
   isFormComplete,
   isTooSoon,
   timePickerBounds,
-} from './booking_form_rules';
+} from '../booking_form_rules';
 import { NewBookingScreen } from './new_booking_screen';
 
 describe('booking form rules', () => {

@@ -22,24 +22,24 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTr } from '../../l10n/l10n_context';
-import type { BookingModel, BookingStatus } from '../../models/booking_model';
-import { useNavigator } from '../../navigation/navigation_context';
-import { userBookingsProvider } from '../../resources/bookings/booking_provider';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { IconTile } from '../../widgets/icon_tile';
-import { useMessageBar } from '../../widgets/message_bar';
-import { OneLineText } from '../../widgets/one_line_text';
-import { RatingStars } from '../../widgets/rating_stars';
-import { prefersReducedMotion } from '../../widgets/reduced_motion';
-import { TopBar } from '../../widgets/top_bar';
-import { useBookAgain } from './actions/book_again';
-import { customerOffers } from './actions/change_rules';
-import { showChangeSheet } from './actions/show_change_sheet';
-import { bookingDateTime } from './booking_format';
-import { whiteCard } from './booking_styles';
+import { useTr } from '../../../l10n/l10n_context';
+import type { BookingModel, BookingStatus } from '../../../models/booking_model';
+import { useNavigator } from '../../../navigation/navigation_context';
+import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { Box } from '../../../widgets/box';
+import { IconTile } from '../../../widgets/icon_tile';
+import { useMessageBar } from '../../../widgets/message_bar';
+import { OneLineText } from '../../../widgets/one_line_text';
+import { RatingStars } from '../../../widgets/rating_stars';
+import { prefersReducedMotion } from '../../../widgets/reduced_motion';
+import { TopBar } from '../../../widgets/top_bar';
+import { useBookAgain } from '../actions/book_again';
+import { customerOffers } from '../actions/change_rules';
+import { showChangeSheet } from '../actions/show_change_sheet';
+import { bookingDateTime } from '../booking_format';
+import { whiteCard } from '../booking_styles';
 import {
   type BookingTab,
   bookingsForTab,
@@ -47,7 +47,7 @@ import {
   bookingTitle,
   hasTealBorder,
   statusBadges,
-} from './bookings_filter';
+} from '../bookings_filter';
 
 function _StatusBadge({ status }: { status: BookingStatus }) {
   const badge = statusBadges[status];
