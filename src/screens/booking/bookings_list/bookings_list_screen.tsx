@@ -28,6 +28,7 @@ import { useNavigator } from '../../../navigation/navigation_context';
 import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
 import { IconTile } from '../../../widgets/icon_tile';
 import { useMessageBar } from '../../../widgets/message_bar';
@@ -46,7 +47,6 @@ import {
   bookingTabs,
   bookingTitle,
   hasTealBorder,
-  statusBadges,
 } from '../bookings_filter';
 
 function _StatusBadge({ status }: { status: BookingStatus }) {

@@ -18,12 +18,12 @@ import { userProfileProvider } from '../../../resources/users/user_provider';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
+import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
 import { LabelValueRow } from '../../../widgets/label_value_row';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
 import { navyGradient, whiteCard } from '../booking_styles';
-import { statusBadges } from '../bookings_filter';
 import { welcomeOfferLabel } from '../welcome_offer';
 
 /**
