@@ -33,8 +33,11 @@ function emulatorSuites(): string[] {
 const contractSuites = emulatorSuites();
 const notHere = [...configDefaults.exclude, 'tests/rules/**'];
 
-/** Needs the Cloud Functions emulator, which only its own project starts. */
-const FUNCTIONS_CONTRACT = 'tests/contract/bookings.firebase.test.ts';
+/** Need the Cloud Functions emulator, which only their own project starts. */
+const FUNCTIONS_CONTRACT = [
+  'tests/contract/bookings.firebase.test.ts',
+  'tests/contract/ops.firebase.test.ts',
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -56,7 +59,7 @@ export default defineConfig({
             'tests/**/*.test.{ts,tsx}',
             'functions/src/**/*.test.ts',
           ],
-          exclude: [...notHere, ...contractSuites, FUNCTIONS_CONTRACT],
+          exclude: [...notHere, ...contractSuites, ...FUNCTIONS_CONTRACT],
         },
       },
       {
@@ -64,7 +67,7 @@ export default defineConfig({
         test: {
           name: 'contract',
           include: contractSuites,
-          exclude: [...notHere, FUNCTIONS_CONTRACT],
+          exclude: [...notHere, ...FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
         },
       },
@@ -72,7 +75,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'functions',
-          include: [FUNCTIONS_CONTRACT],
+          include: FUNCTIONS_CONTRACT,
           environment: 'node',
           globalSetup: ['tests/support/bookings_global_setup.ts'],
           hookTimeout: 120_000,

@@ -62,6 +62,25 @@ function keptPhotos(page: Page) {
   });
 }
 
+/** The notes of the kept draft, as the device stores them. */
+function keptNotes(page: Page) {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('ondrel-drafts');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('drafts')) return null;
+    const request = db.transaction('drafts').objectStore('drafts').getAll();
+    const rows = await new Promise<{ draft: { notes: string } }[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return rows[0]?.draft.notes ?? null;
+  });
+}
+
 /** A page of the stack; the pages below the top one stay mounted, hidden. */
 const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
 
@@ -106,69 +125,68 @@ const tripleClick = (page: Page, name: string) =>
     button.click();
   });
 
-test('three quick taps open the next page once, and a screen whose code fails to load says so, keeps the stored booking and loads on "Try again"', async ({
-  page,
-}) => {
-  // The confirmation page's code cannot be had for now (as offline), ahead of time included.
-  let reachable = false;
-  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
-    reachable ? route.continue() : route.abort(),
-  );
-  const uid = await signInDirectly(page, { path: '/home' });
-  // The confirmation page's code fails to arrive, as it would offline, until "Try again" (it
-  // is asked for ahead, while checkout shows, and again when the page opens).
-  let offline = true;
-  await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
-    offline ? route.abort() : route.continue(),
-  );
-  await fillBookingForm(page);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expectPath(page, '/booking/photos');
+test.describe('a screen whose code fails to load', () => {
+  // The page's own requests only: the app's worker would answer them from what it precached
+  // (it is active from the second load of a test's page on).
+  test.use({ serviceWorkers: 'block' });
 
-  await tripleClick(page, 'Continue to Quote');
-  await expectPath(page, '/booking/quote');
-  await expect(pageAt(page, '/booking/quote')).toHaveCount(1);
-  await tripleClick(page, 'Confirm & Book');
-  await expectPath(page, '/booking/checkout');
-  await expect(pageAt(page, '/booking/checkout')).toHaveCount(1);
-  await expect(page.locator('.od-page')).toHaveCount(5);
+  test('three quick taps open the next page once, and a screen whose code fails to load says so, keeps the stored booking and loads on "Try again"', async ({
+    page,
+  }) => {
+    // The confirmation page's code fails to arrive, as it would offline, until "Try again" (it
+    // is asked for ahead, while checkout shows, and again when the page opens).
+    let offline = true;
+    await page.route(/booking_confirmation_screen-[^/]*\.js$/, (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    const uid = await signInDirectly(page, { path: '/home' });
+    await fillBookingForm(page);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expectPath(page, '/booking/photos');
 
-  await page.getByRole('button', { name: /^Pay Now/ }).click();
-  await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
-  await expect.poll(async () => (await storedBookings(page, uid)).length).toBe(1);
-  reachable = true;
+    await tripleClick(page, 'Continue to Quote');
+    await expectPath(page, '/booking/quote');
+    await expect(pageAt(page, '/booking/quote')).toHaveCount(1);
+    await tripleClick(page, 'Confirm & Book');
+    await expectPath(page, '/booking/checkout');
+    await expect(pageAt(page, '/booking/checkout')).toHaveCount(1);
+    await expect(page.locator('.od-page')).toHaveCount(5);
 
-  offline = false;
+    await page.getByRole('button', { name: /^Pay Now/ }).click();
+    await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
+    await expect.poll(async () => (await storedBookings(page, uid)).length).toBe(1);
+    offline = false;
 
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('region', { name: 'Booking Summary' })).toContainText(
-    'Home Deep Cleaning',
-  );
-  expect(await storedBookings(page, uid)).toHaveLength(1);
-});
-
-test('a page opened directly whose code fails to load says so once, and loads on "Try again"', async ({
-  page,
-}) => {
-  await signInDirectly(page, { path: '/home' });
-  let asked = 0;
-  let reachable = false;
-  await page.route(/wallet_screen-[^/]*\.js$/, (route) => {
-    asked += 1;
-    return reachable ? route.continue() : route.abort();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'Booking Summary' })).toContainText(
+      'Home Deep Cleaning',
+    );
+    expect(await storedBookings(page, uid)).toHaveLength(1);
   });
-  await page.goto('/wallet');
-  await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
-  // Asked for by the page head and by the app, then shown as failed: not fetched on and on.
-  expect(asked).toBeLessThanOrEqual(3);
-  reachable = true;
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeHidden();
-  await expectPath(page, '/wallet');
-  await expect(page.locator('.od-page[data-path="/wallet"] main')).not.toHaveAttribute(
-    'role',
-    'alert',
-  );
+
+  test('a page opened directly whose code fails to load says so once, and loads on "Try again"', async ({
+    page,
+  }) => {
+    await signInDirectly(page, { path: '/home' });
+    let asked = 0;
+    let reachable = false;
+    await page.route(/wallet_screen-[^/]*\.js$/, (route) => {
+      asked += 1;
+      return reachable ? route.continue() : route.abort();
+    });
+    await page.goto('/wallet');
+    await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeVisible();
+    // Asked for by the page head and by the app, then shown as failed: not fetched on and on.
+    expect(asked).toBeLessThanOrEqual(3);
+    reachable = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Could not load this page' })).toBeHidden();
+    await expectPath(page, '/wallet');
+    await expect(page.locator('.od-page[data-path="/wallet"] main')).not.toHaveAttribute(
+      'role',
+      'alert',
+    );
+  });
 });
 
 test.describe('without a network', () => {
@@ -205,6 +223,8 @@ test('the booking in progress outlives a reload, photos included, until it is bo
   await fillBookingForm(page, 'Villa 7, Jumeirah 1');
   await page.getByRole('button', { name: 'More hours' }).click();
   await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Ring twice');
+  // Each change is written to the device as it is made; the reload comes once it is there.
+  await expect.poll(() => keptNotes(page)).toBe('Ring twice');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();

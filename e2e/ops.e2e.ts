@@ -109,7 +109,25 @@ test.describe("the operator's console", () => {
     await expect(panel).toContainText('Villa 12, Al Barsha 2, Dubai');
     await expect(panel).toContainText('+971501234567');
     await expect(panel).toContainText('AED 278.25');
+    // A pending booking can only be confirmed or cancelled.
+    const actions = panel.getByRole('region', { name: 'Actions' });
+    await expect(actions.getByRole('button')).toHaveText(['Confirm', 'Cancel booking']);
     await expectNoSeriousA11yViolations(page, 'queue with a booking open');
+    await actions.getByRole('button', { name: 'Cancel booking' }).click();
+    const cancel = page.getByRole('dialog', { name: 'Cancel this booking?' });
+    await expect(cancel.getByRole('button', { name: 'Cancel booking' })).toBeDisabled();
+    await cancel.getByLabel('Reason').fill('No technician free that day');
+    // Measured once the button has finished turning from disabled to the console's red.
+    await expect(cancel.getByRole('button', { name: 'Cancel booking' })).toHaveCSS(
+      'background-color',
+      'rgb(180, 35, 24)',
+    );
+    await expectNoSeriousA11yViolations(page, 'cancel dialog');
+    await cancel.getByRole('button', { name: 'Cancel booking' }).click();
+    await expect(cancel).toBeHidden();
+    await expect(panel.getByText('Cancelled', { exact: true }).first()).toBeVisible();
+    await expect(panel).toContainText('No technician free that day');
+    await expect(actions).toHaveCount(0);
   });
 
   test('technicians are added and edited, and a wrong number is refused', async ({ page }) => {

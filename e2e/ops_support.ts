@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectPath } from './support';
 
 /** The operator seeded in local mode (the README names the same number). */
 export const DEMO_OPERATOR = '+971509990001';
@@ -100,4 +101,42 @@ export async function expectRows(page: Page, ids: string[]): Promise<void> {
       .locator('tbody tr[data-booking-id]')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-booking-id'))),
   ).toEqual(ids);
+}
+
+/** A tiny opaque PNG, made here so the test carries no binary file. */
+function tinyPng(): Buffer {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOw2XcIK2IYWhIAPc1vAfzzRoMAAAAASUVORK5CYII=',
+    'base64',
+  );
+}
+
+/**
+ * The customer books the cleaning service through the app, with a photo of the job when asked;
+ * gives the new booking's id.
+ */
+export async function bookCleaning(page: Page, withPhoto = false): Promise<string> {
+  await page.goto('/service/cleaning');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expectPath(page, '/booking/new');
+  await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  await page.getByRole('button', { name: 'Date Select date' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Time Select time' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Gate code 1234');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectPath(page, '/booking/photos');
+  if (withPhoto) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: tinyPng() });
+    await expect(page.getByRole('heading', { name: '1 photo added' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+  await expectPath(page, '/booking/checkout');
+  await page.getByRole('button', { name: /^Pay Now/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+  return new URL(page.url()).pathname.split('/').at(-1) ?? '';
 }

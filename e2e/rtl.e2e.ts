@@ -5,6 +5,7 @@ import {
   saveLanguage,
   signInDirectly,
   skipOnboarding,
+  topPage,
   waitForLocalDatabases,
 } from './support';
 
@@ -36,13 +37,13 @@ const longAddress = 'Apartment 1204, Tower B, Marina Gate 2, Dubai Marina, Dubai
 const arabicService = 'تنظيف عميق للمنزل مع التعقيم الكامل والتلميع';
 const arabicAddress = 'شقة ١٢، برج الأميرة، شارع الشيخ زايد، دبي مارينا، الإمارات';
 
-/** The top page of the stack (those below stay mounted, hidden). */
-const topPage = (page: Page) => page.locator('.od-page').last();
-
 /** Waits until the top page shows `path` with its content and its entry animations done. */
 async function settle(page: Page, path: string | RegExp): Promise<void> {
   if (typeof path === 'string') await expectPath(page, path);
-  else await expect.poll(() => new URL(page.url()).pathname).toMatch(path);
+  else {
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(path);
+    await expect(topPage(page)).toHaveAttribute('data-path', path);
+  }
   await expect(topPage(page)).not.toBeEmpty();
   await page.evaluate(async () => {
     await document.fonts.ready;

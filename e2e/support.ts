@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Saves a language before the app starts, as the language sheet would. */
 export async function saveLanguage(page: Page, code: string): Promise<void> {
@@ -93,9 +93,22 @@ export async function waitForApp(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** The path the app shows now. */
+/**
+ * The page on top of the stack: the one shown (the pages below stay mounted, hidden from sight
+ * and from assistive technology).
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('.od-page:not([aria-hidden="true"])');
+}
+
+/**
+ * Waits until the app shows `path`: in the address bar and as the top page. The address changes
+ * as a page is pushed, a moment before the new page is drawn over the old one; a locator
+ * resolved in between would hold a field of the page below, soon hidden.
+ */
 export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  await expect(topPage(page)).toHaveAttribute('data-path', path);
 }
 
 /**

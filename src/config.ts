@@ -33,6 +33,9 @@ export interface AppConfig {
   functionsRegion: string;
   functionsEmulatorHost: string;
   functionsEmulatorPort: number;
+  /** The Storage emulator, for booking photos (Firebase mode with emulators). */
+  storageEmulatorHost: string;
+  storageEmulatorPort: number;
   /** Web Push certificate key pair (public part) for Firebase Cloud Messaging on the web. */
   vapidKey: string;
   websiteUrl: string;
@@ -83,6 +86,8 @@ export function readConfig(env: Env): AppConfig {
     functionsRegion: text(env, 'VITE_FIREBASE_FUNCTIONS_REGION', 'me-central1'),
     functionsEmulatorHost: text(env, 'VITE_FUNCTIONS_EMULATOR_HOST', '127.0.0.1'),
     functionsEmulatorPort: Number(text(env, 'VITE_FUNCTIONS_EMULATOR_PORT', '5001')),
+    storageEmulatorHost: text(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1'),
+    storageEmulatorPort: Number(text(env, 'VITE_STORAGE_EMULATOR_PORT', '9199')),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     websiteUrl,
     termsUrl: text(env, 'VITE_TERMS_URL', `${websiteUrl}/terms`),

@@ -15,6 +15,7 @@ import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { prefetchNextSteps } from './navigation/next_steps';
+import { hintRouteFiles } from './navigation/route_files';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
@@ -66,10 +67,11 @@ export function createAppNavigator(auth: AuthService): Navigator {
   navigator.setGate(async (path) => {
     await Promise.all([isOpenPath(path) ? null : auth.ready().catch(() => {}), preloadRoute(path)]);
   });
-  // While a page is shown, the code of the pages a tap on it most often opens is fetched.
+  // While a page is shown, the code of the pages a tap on it most often opens is fetched
+  // (not run: running it would hold up the page being read; the tap runs it).
   navigator.subscribe((stack) => {
     const top = stack.at(-1);
-    if (top) prefetchNextSteps(top.path, preloadRoute);
+    if (top) prefetchNextSteps(top.path, hintRouteFiles);
   });
   return navigator;
 }

@@ -3,7 +3,7 @@ import { matchPattern } from './match_path';
 /**
  * The pages a tap on a page most often opens: the tabs from any tab, and each step of a
  * booking from the one before it. Their code is fetched while the customer is still on the
- * page, so the tap draws the next page at once.
+ * page, so the tap does not wait for the network.
  */
 const TABS = ['/home', '/services', '/bookings', '/profile'];
 export const NEXT_STEPS: readonly (readonly [string, readonly string[]])[] = [

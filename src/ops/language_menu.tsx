@@ -32,6 +32,7 @@ export function LanguageMenu({
         onDark && {
           '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white },
           '& .MuiSelect-select, & .MuiSelect-icon': { color: colors.white },
+          '& .MuiOutlinedInput-root': { backgroundColor: 'transparent' },
           '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
             borderColor: colors.white,
           },

@@ -4,14 +4,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
 import { OpsApp } from './ops_app';
-import { readOpsSettings } from './ops_settings';
 import type { OpsBackend } from './platform/port';
 
 /** The console's adapters for the configured mode; the Firebase SDK loads only for Firebase. */
 async function createOpsBackend(): Promise<OpsBackend> {
   if (config.backend === 'firebase') {
     const { FirebaseOpsBackend } = await import('./platform/firebase_ops');
-    return new FirebaseOpsBackend(config, readOpsSettings(import.meta.env));
+    return new FirebaseOpsBackend(config);
   }
   const { LocalOpsBackend } = await import('./platform/local_ops');
   return new LocalOpsBackend().open();

@@ -19,12 +19,36 @@ import { Box } from '../widgets/box';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { OpsConsole } from './console/ops_console';
 import { OpsBackendContext } from './ops_context';
-import { actionTeal, mutedText } from './ops_styles';
+import { actionTeal, dangerRed, mutedText } from './ops_styles';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
 import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_ops_locale';
+
+/**
+ * The app's theme made for a desktop console: buttons of desktop size, and the brand's teal and
+ * coral a shade deeper where small text sits on them or is drawn in them.
+ */
+const consoleTheme = {
+  palette: {
+    text: { secondary: mutedText },
+    primary: { main: actionTeal, contrastText: colors.white },
+    error: { main: dangerRed, contrastText: colors.white },
+  },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        contained: ({ ownerState }: { ownerState: { color?: string } }) => ({
+          backgroundColor: ownerState.color === 'error' ? dangerRed : actionTeal,
+          padding: '8px 18px',
+          fontSize: 14,
+          borderRadius: 10,
+        }),
+      },
+    },
+  },
+};
 
 function savedLanguage(): string {
   try {
@@ -105,12 +129,7 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
       createTheme(
         _buildTheme(language),
         // The console's small secondary texts need a shade more contrast than the app's grey.
-        {
-          palette: {
-            text: { secondary: mutedText },
-            primary: { main: actionTeal, contrastText: colors.white },
-          },
-        },
+        consoleTheme,
         resources.toolkitLocale,
       ),
     [language, resources],

@@ -12,3 +12,6 @@ export const actionTeal = '#0A7377';
 
 /** The queue's panel beside the table: narrower on a small laptop, roomier on a wide screen. */
 export const PANEL_WIDTH = 'clamp(340px, 32vw, 460px)';
+
+/** The coral of cancellations deepened for text and buttons: 5.8:1 with white. */
+export const dangerRed = '#B42318';

@@ -1,3 +1,4 @@
+import { ETA_MAX_MINUTES } from '../../functions/src/domain/lifecycle';
 import type { Translate } from '../l10n/l10n_context';
 import type { BookingStatus } from '../models/booking_model';
 import type { OperatorActionName } from './platform/port';
@@ -31,16 +32,18 @@ export function actionLabel(tr: Translate, action: OperatorActionName | 'placed'
       return tr('Booked', 'تم الحجز', 'Заказ оформлен');
     case 'confirm':
       return tr('Confirm', 'تأكيد', 'Подтвердить');
-    case 'assign':
-      return tr('Assign technician', 'تعيين فني', 'Назначить мастера');
+    case 'assignTechnician':
+      return tr('Technician assigned', 'تم تعيين فني', 'Мастер назначен');
     case 'enRoute':
       return tr('Mark en route', 'في الطريق', 'Мастер в пути');
     case 'start':
       return tr('Start job', 'بدء العمل', 'Начать работу');
     case 'complete':
       return tr('Complete', 'إكمال', 'Завершить');
-    case 'cancel':
+    case 'operatorCancel':
       return tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ');
+    case 'cancel':
+      return tr('Cancelled by the customer', 'ألغاه العميل', 'Отменён клиентом');
     case 'reschedule':
       return tr('Rescheduled', 'أعيدت الجدولة', 'Перенесён');
     case 'rate':
@@ -53,17 +56,35 @@ export function actionLabel(tr: Translate, action: OperatorActionName | 'placed'
 /** What an error code of the server means to the operator. */
 export function errorText(tr: Translate, code: string): string {
   switch (code) {
+    case 'not-allowed-now':
+    case 'failed-precondition':
+      return tr(
+        'Not possible in the booking’s current status. The view shows it as it is now.',
+        'غير ممكن في حالة الحجز الحالية. يعرض العرض الحجز كما هو الآن.',
+        'Невозможно при текущем статусе заказа. Показано его актуальное состояние.',
+      );
+    case 'no-technician':
+      return tr('Assign a technician first.', 'عيّن فنيًا أولًا.', 'Сначала назначьте мастера.');
+    case 'invalid-eta':
+      return tr(
+        `Give the ETA in whole minutes, 1 to ${ETA_MAX_MINUTES}.`,
+        `أدخل وقت الوصول بالدقائق، من 1 إلى ${ETA_MAX_MINUTES}.`,
+        `Укажите время прибытия в минутах, от 1 до ${ETA_MAX_MINUTES}.`,
+      );
+    case 'invalid-reason':
+      return tr('Give a reason.', 'اذكر السبب.', 'Укажите причину.');
+    case 'unknown-technician':
+      return tr(
+        'That technician is no longer in the team.',
+        'لم يعد هذا الفني ضمن الفريق.',
+        'Этого мастера больше нет в команде.',
+      );
+    case 'not-an-operator':
     case 'permission-denied':
       return tr(
         'This account may not do that.',
         'لا يملك هذا الحساب صلاحية ذلك.',
         'У этой учётной записи нет на это прав.',
-      );
-    case 'failed-precondition':
-      return tr(
-        'Not possible in the booking’s current status. The view has been refreshed.',
-        'غير ممكن في حالة الحجز الحالية. تم تحديث العرض.',
-        'Невозможно при текущем статусе заказа. Данные обновлены.',
       );
     case 'not-found':
       return tr('Not found.', 'غير موجود.', 'Не найдено.');

@@ -3,6 +3,7 @@ import type { BookingStatus } from '../models/booking_model';
 import { colors } from '../theme/colors';
 import { statusBadges } from '../widgets/booking_status';
 import { Box } from '../widgets/box';
+import { dangerRed } from './ops_styles';
 import { statusLabel } from './ops_text';
 
 /**
@@ -11,7 +12,7 @@ import { statusLabel } from './ops_text';
  */
 const consoleText: Partial<Record<BookingStatus, string>> = {
   inProgress: colors.ink,
-  cancelled: '#B42318',
+  cancelled: dangerRed,
 };
 
 /** A booking's status in the colours the customer app gives it. */

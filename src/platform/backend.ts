@@ -3,6 +3,7 @@ import type { AuthPort } from './auth/port';
 import type { BookingsPort } from './bookings/port';
 import type { CloudStore } from './cloud_store/port';
 import type { MessagingPort } from './messaging/port';
+import type { PhotoStoragePort } from './photo_storage/port';
 
 /** The outside services the app talks to, chosen once at start-up. */
 export interface Backend {
@@ -11,6 +12,8 @@ export interface Backend {
   messaging: MessagingPort;
   /** Every booking change, decided by the server's logic. */
   bookings: BookingsPort;
+  /** Where a booking's photos are stored; the app's own backends always have one. */
+  photos?: PhotoStoragePort;
   /** The services are reached over the network (Firebase); the embedded ones need none. */
   remote?: boolean;
 }

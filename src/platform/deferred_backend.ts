@@ -3,6 +3,7 @@ import type { Backend } from './backend';
 import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
+import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
 import { deferredStream, type Stream } from './stream';
 
 /** Where the last known sign-in state is kept, so the next launch can draw its screen at once. */
@@ -136,6 +137,11 @@ export function deferredBackend(
       auth: new DeferredAuth(async () => (await whenStarted()).auth),
       messaging: new DeferredMessaging(async () => (await whenStarted()).messaging),
       bookings: new LazyBookings(async () => (await whenStarted()).bookings),
+      photos: new LazyPhotoStorage(async () => {
+        const { photos } = await whenStarted();
+        if (!photos) throw new Error('This backend keeps no booking photos');
+        return photos;
+      }),
       remote,
     },
   };

@@ -5,6 +5,7 @@ import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort } from './messaging/port';
 import { isNativePlatform } from './native_platform';
+import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
 
 /**
  * The real services. Every Firebase import stays behind this module (and the adapters it
@@ -76,5 +77,21 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     authPort = new FirebaseAuthAdapter(auth);
     messaging = new FirebaseMessagingAdapter(app, config);
   }
-  return { store, auth: authPort, messaging, bookings, remote: true };
+  // Cloud Storage loads with the first photo of a booking.
+  const photos = new LazyPhotoStorage(async () => {
+    const [storageSdk, { FirebasePhotoStorage }] = await Promise.all([
+      import('firebase/storage'),
+      import('./photo_storage/firebase_photo_storage'),
+    ]);
+    const storage = storageSdk.getStorage(app);
+    if (config.useEmulators) {
+      storageSdk.connectStorageEmulator(
+        storage,
+        config.storageEmulatorHost,
+        config.storageEmulatorPort,
+      );
+    }
+    return new FirebasePhotoStorage(storage, () => authPort.currentUser()?.uid ?? null);
+  });
+  return { store, auth: authPort, messaging, bookings, photos, remote: true };
 }

@@ -4,6 +4,7 @@ import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
+import { LocalPhotoStorage } from './photo_storage/local_photo_storage';
 import { isStorageFailure, StorageUnavailableError } from './storage_failure';
 
 /** Writes the catalogue into an empty store (first run on this device). */
@@ -33,5 +34,11 @@ export async function createLocalBackend(): Promise<Backend> {
     throw error;
   }
   const auth = new LocalAuth();
-  return { store, auth, messaging: new LocalMessaging(), bookings: new LocalBookings(store, auth) };
+  return {
+    store,
+    auth,
+    messaging: new LocalMessaging(),
+    bookings: new LocalBookings(store, auth),
+    photos: new LocalPhotoStorage(() => auth.currentUser()?.uid ?? null),
+  };
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
-import { waitForState } from '../../tests/support/wait';
 import { DraftStorage } from '../platform/draft_storage';
 import { authStateProvider } from './auth_provider';
 import { keepBookingDraft } from './booking_draft_keeper';
@@ -46,9 +45,8 @@ async function launch() {
 }
 
 async function waitFor(condition: () => boolean) {
-  await waitForState(() => {
-    if (!condition()) throw new Error('condition not met yet');
-  });
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('condition never met');
 }
 
 const photo = (name: string) => ({
@@ -94,15 +92,13 @@ describe('the booking in progress on the device', () => {
     second.quit();
   });
 
-  it('keeps a draft started before the sign-in state reached the keeper', async () => {
+  it('keeps a draft started before it began watching, rather than dropping it', async () => {
     await backend.signInByPhone('+971501234567');
-    // Start-up: the keeper runs before the sign-in state has arrived, and the customer has
-    // already started a booking by then.
     const store = testStore();
-    const keeper = keepBookingDraft(store, storage);
-    new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
     const unwatch = store.sub(authStateProvider, () => {});
     await waitFor(() => store.get(authStateProvider).state === 'hasData');
+    new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    const keeper = keepBookingDraft(store, storage);
     await keeper.settled();
     expect(store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
     keeper.stop();

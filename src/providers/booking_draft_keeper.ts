@@ -10,7 +10,6 @@ import {
   draftRestoredProvider,
   draftToJson,
 } from './booking_draft_provider';
-import { dataOf } from './stream_provider';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -42,7 +41,7 @@ export function keepBookingDraft(
   store: Store,
   storage: DraftStorage<DraftJson> = new DraftStorage(),
 ): { stop: () => void; settled: () => Promise<void> } {
-  // Unknown until the sign-in state first arrives (it may come after the keeper starts).
+  // Who is signed in, as last seen; undefined until the sign-in state is first known.
   let uid: string | null | undefined;
   let restoring = false;
   let chain: Promise<void> = Promise.resolve();
@@ -78,19 +77,20 @@ export function keepBookingDraft(
 
   const onUser = () => {
     const state = store.get(authStateProvider);
-    if (state.state === 'loading') return;
-    const next = dataOf(state)?.uid ?? null;
+    if (state.state !== 'hasData') return;
+    const next = state.data?.uid ?? null;
     if (next === uid) return;
-    const firstKnown = uid === undefined;
+    const first = uid === undefined;
     uid = next;
-    const shown = store.get(bookingDraftProvider);
-    if (firstKnown && next && shown) {
-      // Made by this customer while the sign-in state was still on its way: theirs, kept.
-      write(next, shown);
+    const inMemory = store.get(bookingDraftProvider);
+    if (first && next && inMemory) {
+      // Started before this keeper began watching (it starts after the first page): it is
+      // this customer's, and the latest.
+      write(next, inMemory);
       return;
     }
     // Someone else's draft (or a signed-out one) never shows for this customer.
-    put(null);
+    if (!first) put(null);
     if (!next) return;
     enqueue(async () => {
       const record = await storage.load(next);

@@ -17,7 +17,7 @@ import { type FakeStorageServer, startFakeStorageServer } from '../support/fake_
 const jpeg = (bytes = 32) => new Blob([new Uint8Array(bytes).fill(0xd8)], { type: 'image/jpeg' });
 
 interface Subject {
-  storage: PhotoStoragePort;
+  storage: PhotoStoragePort & { prefix: string };
   /** The bytes a shown address gives back. */
   read(url: string): Promise<Uint8Array>;
 }

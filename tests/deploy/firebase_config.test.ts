@@ -106,8 +106,16 @@ describe('hosting', () => {
         'https://fcm.googleapis.com',
         // The callable functions: https://<region>-<project>.cloudfunctions.net/<name>.
         'https://*.cloudfunctions.net',
+        // Booking photos: uploads, and the address an owner or operator may show one at.
+        'https://firebasestorage.googleapis.com',
       ].sort(),
     );
+    expect(csp.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://firebasestorage.googleapis.com',
+    ]);
     expect(csp.get('font-src')).toEqual(["'self'"]);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);

@@ -6,6 +6,7 @@ import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { BookingDetail } from '../detail/booking_detail';
+import { OperatorActions } from '../detail/operator_actions';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { mutedText, PANEL_WIDTH, WIDE } from '../ops_styles';
@@ -87,6 +88,15 @@ export function OpsConsole({
       customer={customers.get(selected.userId)}
       technician={technicianList.find((item) => item.id === selected.technicianId)}
       close={() => setSelectedId(null)}
+      operator={user}
+      actions={
+        <OperatorActions
+          key={selected.bookingId}
+          booking={selected}
+          technicians={technicianList}
+          now={now}
+        />
+      }
     />
   ) : null;
 

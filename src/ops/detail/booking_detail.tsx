@@ -9,16 +9,62 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
+import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
+
+/** One of the customer's photos, shown from the address the photo store gives for it. */
+function _Photo({ reference, name }: { reference: string; name: string }) {
+  const tr = useTr();
+  const backend = useOpsBackend();
+  const [src, setSrc] = useState<string | null | 'failed'>(null);
+  useEffect(() => {
+    let current = true;
+    backend.photoUrl(reference).then(
+      (url) => current && setSrc(url),
+      () => current && setSrc('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [backend, reference]);
+  const tile = {
+    display: 'grid',
+    placeItems: 'center',
+    aspectRatio: '1',
+    borderRadius: '10px',
+    overflow: 'hidden',
+    bgcolor: colors.page,
+  } as const;
+  if (src === 'failed' || src === null) {
+    return (
+      <Box sx={tile} role="img" aria-label={name}>
+        <Typography variant="bodySmall" sx={{ color: mutedText, p: 1, textAlign: 'center' }}>
+          {src === 'failed' ? tr('Not available', 'غير متاحة', 'Недоступно') : '…'}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box component="a" href={src} target="_blank" rel="noopener noreferrer" sx={tile}>
+      <Box
+        component="img"
+        src={src}
+        alt={name}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Box>
+  );
+}
 
 function _Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -48,44 +94,56 @@ function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: bo
       <Typography
         variant="bodyMedium"
         component="div"
-        dir={ltr ? 'ltr' : undefined}
         sx={{ overflowWrap: 'anywhere', textAlign: 'start' }}
       >
-        {value}
+        {/* Numbers, times and amounts keep their own order inside a right-to-left page. */}
+        {ltr ? <span dir="ltr">{value}</span> : value}
       </Typography>
     </Box>
   );
 }
 
-function _History({ booking }: { booking: OpsBooking }) {
+function _History({
+  booking,
+  customer,
+  operator,
+}: {
+  booking: OpsBooking;
+  customer: Customer | undefined;
+  operator?: AuthUser;
+}) {
   const tr = useTr();
   const byText = (entry: HistoryEntry) => {
-    const who =
-      entry.by === 'operator'
-        ? tr('Operator', 'المشغّل', 'Оператор')
-        : entry.by === 'customer'
-          ? tr('Customer', 'العميل', 'Клиент')
-          : tr('System', 'النظام', 'Система');
-    return entry.byName ? `${who} · ${entry.byName}` : who;
+    if (entry.by === 'customer') {
+      return [tr('Customer', 'العميل', 'Клиент'), customer?.name ?? customer?.phone]
+        .filter(Boolean)
+        .join(' · ');
+    }
+    if (entry.by !== 'operator') return tr('System', 'النظام', 'Система');
+    const who = tr('Operator', 'المشغّل', 'Оператор');
+    if (operator && entry.byName === operator.uid) {
+      return `${who} · ${tr('you', 'أنت', 'вы')}${operator.phoneNumber ? ` (${operator.phoneNumber})` : ''}`;
+    }
+    // Another operator, known to the server by their account.
+    return entry.byName ? `${who} · ${entry.byName.slice(0, 8)}` : who;
   };
-  // A booking made before histories were kept still shows when it was placed.
-  const entries: HistoryEntry[] = booking.history.length
+  // The placing of the booking is its first entry, from its creation time.
+  const placed: HistoryEntry = {
+    at: booking.createdAt,
+    action: 'placed',
+    by: 'customer',
+    byName: null,
+    from: null,
+    to: 'pending',
+    note: null,
+  };
+  const entries = booking.history.some((entry) => entry.action === 'placed')
     ? booking.history
-    : [
-        {
-          at: booking.createdAt,
-          action: 'placed',
-          by: 'customer',
-          byName: null,
-          from: null,
-          to: 'pending',
-          note: null,
-        },
-      ];
+    : [placed, ...booking.history];
   return (
     <List dense disablePadding aria-label={tr('History', 'السجل', 'История')}>
       {[...entries].reverse().map((entry) => (
-        <ListItem key={`${entry.at.getTime()}-${entry.action}`} disableGutters>
+        <ListItem key={`${entry.at.getTime()}-${entry.action}-${entry.to}`} disableGutters>
           <ListItemText
             primary={
               <>
@@ -113,12 +171,15 @@ export function BookingDetail({
   technician,
   close,
   actions,
+  operator,
 }: {
   booking: OpsBooking;
   customer: Customer | undefined;
   technician: Technician | undefined;
   close?: () => void;
   actions?: ReactNode;
+  /** The signed-in operator, named as "you" in the history. */
+  operator?: AuthUser;
 }) {
   const tr = useTr();
   const quote = booking.quote;
@@ -224,37 +285,17 @@ export function BookingDetail({
           </Typography>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-            {booking.photoUrls.map((url, index) => {
-              const name = tr(
-                `Photo ${index + 1} of ${booking.photoUrls.length}`,
-                `الصورة ${index + 1} من ${booking.photoUrls.length}`,
-                `Фото ${index + 1} из ${booking.photoUrls.length}`,
-              );
-              return (
-                <Box
-                  key={url}
-                  component="a"
-                  href={url}
-                  target="_blank"
-                  rel="noopener noreferrer"
-                  aria-label={name}
-                  sx={{
-                    display: 'block',
-                    aspectRatio: '1',
-                    borderRadius: '10px',
-                    overflow: 'hidden',
-                    bgcolor: colors.page,
-                  }}
-                >
-                  <Box
-                    component="img"
-                    src={url}
-                    alt=""
-                    sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                  />
-                </Box>
-              );
-            })}
+            {booking.photoUrls.map((reference, index) => (
+              <_Photo
+                key={reference}
+                reference={reference}
+                name={tr(
+                  `Photo ${index + 1} of ${booking.photoUrls.length}`,
+                  `الصورة ${index + 1} من ${booking.photoUrls.length}`,
+                  `Фото ${index + 1} из ${booking.photoUrls.length}`,
+                )}
+              />
+            ))}
           </Box>
         )}
       </_Section>
@@ -292,7 +333,7 @@ export function BookingDetail({
       </_Section>
       <Divider />
       <_Section title={tr('History', 'السجل', 'История')}>
-        <_History booking={booking} />
+        <_History booking={booking} customer={customer} operator={operator} />
       </_Section>
     </Box>
   );

@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
+  type Persistence,
 } from 'firebase/auth';
 import {
   collection,
@@ -15,11 +16,12 @@ import {
   query,
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { AppConfig } from '../../config';
 import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
-import type { OpsSettings } from '../ops_settings';
 import { OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -31,10 +33,11 @@ import {
 /** The most bookings the queue follows at once: the newest by their scheduled time. */
 const QUEUE_WINDOW = 500;
 
-/** The SDK's "functions/permission-denied" as the port's "permission-denied". */
+/** The refusal's reason from the function's details, else the SDK's code without its prefix. */
 function opsError(error: unknown): OpsError {
-  const code = (error as { code?: unknown })?.code;
+  const { code, details } = (error ?? {}) as { code?: unknown; details?: { reason?: unknown } };
   const message = error instanceof Error ? error.message : String(error);
+  if (typeof details?.reason === 'string') return new OpsError(details.reason, message);
   return new OpsError(
     typeof code === 'string' ? code.replace(/^functions\//, '') : 'internal',
     message,
@@ -51,14 +54,31 @@ export class FirebaseOpsBackend implements OpsBackend {
   private readonly sdkAuth;
   private readonly firestore;
   private readonly functions;
+  private readonly photos: FirebasePhotoStorage;
 
-  constructor(config: AppConfig, settings: OpsSettings, app?: FirebaseApp) {
-    const opsApp = app ?? initializeApp(config.firebase, OPS_SESSION_KEY);
+  constructor(
+    config: Pick<
+      AppConfig,
+      | 'firebase'
+      | 'useEmulators'
+      | 'authEmulatorUrl'
+      | 'firestoreEmulatorHost'
+      | 'firestoreEmulatorPort'
+      | 'functionsRegion'
+      | 'functionsEmulatorHost'
+      | 'functionsEmulatorPort'
+      | 'storageEmulatorHost'
+      | 'storageEmulatorPort'
+    >,
+    /** Tests bring their own app and an in-memory session. */
+    options: { app?: FirebaseApp; persistence?: Persistence } = {},
+  ) {
+    const opsApp = options.app ?? initializeApp(config.firebase, OPS_SESSION_KEY);
     this.sdkAuth = initializeAuth(opsApp, {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
     });
     this.firestore = getFirestore(opsApp);
-    this.functions = getFunctions(opsApp, settings.functionsRegion);
+    this.functions = getFunctions(opsApp, config.functionsRegion);
     if (config.useEmulators) {
       connectAuthEmulator(this.sdkAuth, config.authEmulatorUrl, { disableWarnings: true });
       connectFirestoreEmulator(
@@ -68,11 +88,20 @@ export class FirebaseOpsBackend implements OpsBackend {
       );
       connectFunctionsEmulator(
         this.functions,
-        settings.functionsEmulatorHost,
-        settings.functionsEmulatorPort,
+        config.functionsEmulatorHost,
+        config.functionsEmulatorPort,
       );
     }
     this.auth = new FirebaseAuthAdapter(this.sdkAuth);
+    const storage = getStorage(opsApp);
+    if (config.useEmulators) {
+      connectStorageEmulator(storage, config.storageEmulatorHost, config.storageEmulatorPort);
+    }
+    this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
+  }
+
+  photoUrl(reference: string): Promise<string> {
+    return this.photos.displayUrl(reference);
   }
 
   async isOperator(): Promise<boolean> {

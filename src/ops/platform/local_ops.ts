@@ -1,7 +1,14 @@
-import { checkTechnician, TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
+import { DomainError } from '../../../functions/src/domain/errors';
+import {
+  applyOperatorAction,
+  saveTechnician,
+} from '../../../functions/src/domain/operator_actions';
+import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import { seedCatalogue } from '../../platform/local_backend';
+import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
+import { parseTs, toIsoLocal } from '../../utils/stored_values';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -24,10 +31,14 @@ export interface LocalOpsOptions {
 export class LocalOpsBackend implements OpsBackend {
   readonly auth: LocalAuth;
   private readonly store: LocalCloudStore;
+  private readonly photos: LocalPhotoStorage;
+  private readonly now: () => Date;
 
   constructor(options: LocalOpsOptions = {}) {
+    this.now = options.now ?? (() => new Date());
     this.store = options.store ?? new LocalCloudStore();
     this.auth = options.auth ?? new LocalAuth({ sessionKey: OPS_SESSION_KEY });
+    this.photos = new LocalPhotoStorage(() => this.auth.currentUser()?.uid ?? null);
   }
 
   /** Opens the store and seeds the demo operator and team on first run. */
@@ -74,23 +85,42 @@ export class LocalOpsBackend implements OpsBackend {
     return user.uid;
   }
 
+  /** Runs the server's work over the embedded store; its refusals carry their reasons. */
+  private async server<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof DomainError) throw new OpsError(error.reason, error.message);
+      throw error;
+    }
+  }
+
   async act(request: OperatorActionRequest): Promise<void> {
-    await this.operator();
-    throw new OpsError('unimplemented', `No operator action yet: ${request.action}`);
+    const operatorUid = await this.operator();
+    const now = this.now();
+    // Local mode has no push: the customer's inbox entry is what they get.
+    await this.server(() =>
+      this.store.runTransaction((tx) =>
+        applyOperatorAction(tx, operatorUid, request, {
+          now,
+          parseDate: parseTs,
+          formatDate: toIsoLocal,
+          newNotificationId: () => this.store.newDocId('notifications'),
+        }),
+      ),
+    );
+  }
+
+  photoUrl(reference: string): Promise<string> {
+    return this.photos.displayUrl(reference);
   }
 
   async saveTechnician(entry: TechnicianEntry): Promise<string> {
     await this.operator();
-    const checked = checkTechnician(entry);
-    if (!checked.ok) throw new OpsError(checked.code);
-    if (entry.id !== undefined) {
-      const existing = await this.store.getDoc(TECHNICIANS_COLLECTION, entry.id);
-      if (!existing.exists) throw new OpsError('not-found');
-      await this.store.updateDoc(TECHNICIANS_COLLECTION, entry.id, { ...checked.value });
-      return entry.id;
-    }
-    const id = this.store.newDocId(TECHNICIANS_COLLECTION);
-    await this.store.setDoc(TECHNICIANS_COLLECTION, id, { ...checked.value });
-    return id;
+    return this.server(() =>
+      this.store.runTransaction((tx) =>
+        saveTechnician(tx, entry, () => this.store.newDocId(TECHNICIANS_COLLECTION)),
+      ),
+    );
   }
 }

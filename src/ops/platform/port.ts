@@ -3,14 +3,12 @@ import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import type { Stream } from '../../platform/stream';
 
-/** What the console asks the server to do with one booking. */
+/** What the console asks the server to do with one booking (the state machine's names). */
 export type OperatorActionRequest =
-  | { bookingId: string; action: 'confirm' }
-  | { bookingId: string; action: 'assign'; technicianId: string }
+  | { bookingId: string; action: 'confirm' | 'start' | 'complete' }
+  | { bookingId: string; action: 'assignTechnician'; technicianId: string }
   | { bookingId: string; action: 'enRoute'; etaMinutes: number }
-  | { bookingId: string; action: 'start' }
-  | { bookingId: string; action: 'complete' }
-  | { bookingId: string; action: 'cancel'; reason: string };
+  | { bookingId: string; action: 'operatorCancel'; reason: string };
 
 export type OperatorActionName = OperatorActionRequest['action'];
 
@@ -37,9 +35,14 @@ export interface OpsBackend {
   act(request: OperatorActionRequest): Promise<void>;
   /** Adds or edits a technician; resolves with its id. */
   saveTechnician(entry: TechnicianEntry): Promise<string>;
+  /** An address to show a booking's photo from, for its stored reference. */
+  photoUrl(reference: string): Promise<string>;
 }
 
-/** A refusal of the server, with its code (`failed-precondition`, `permission-denied`, …). */
+/**
+ * A refusal of the server, by its reason where it gives one (`not-allowed-now`,
+ * `technician/invalid-phone`, …), else its code (`permission-denied`, `unavailable`, …).
+ */
 export class OpsError extends Error {
   constructor(
     readonly code: string,

@@ -25,6 +25,8 @@ export interface OpsBooking extends BookingModel {
   cancelReason: string | null;
   cancelledBy: string | null;
   hours: number | null;
+  /** Points the booking credited when placed (taken back if it is cancelled). */
+  pointsCredited: number;
   history: HistoryEntry[];
 }
 
@@ -50,12 +52,14 @@ function readHistory(value: unknown): HistoryEntry[] {
     const at = safeDate(entry.at);
     const action = text(entry.action);
     if (!at || !action) continue;
-    const by = entry.by === 'customer' || entry.by === 'operator' ? entry.by : 'system';
+    // The server writes the role as `actor` and the user's uid as `by`.
+    const role = entry.actor ?? entry.by;
+    const by = role === 'customer' || role === 'operator' ? role : 'system';
     entries.push({
       at,
       action,
       by,
-      byName: text(entry.byName),
+      byName: text(entry.byName) ?? (entry.actor ? text(entry.by) : null),
       from: text(entry.from),
       to: text(entry.to),
       note: text(entry.note),
@@ -82,6 +86,7 @@ export function readOpsBooking(id: string, data: Json): OpsBooking | null {
     cancelReason: text(data.cancelReason) ?? text(data.cancellationReason),
     cancelledBy: text(data.cancelledBy),
     hours: number(data.hours),
+    pointsCredited: Math.max(0, Math.trunc(number(data.pointsCredited) ?? 0)),
     history: readHistory(data.history),
   };
 }

@@ -25,7 +25,7 @@ import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
-import { mutedText } from '../ops_styles';
+import { dangerRed, mutedText, WIDE } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
 import { StatusBadge } from '../status_badge';
 import type { StreamState } from '../use_stream';
@@ -150,7 +150,7 @@ export function QueueView({
         <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
       )}
       {bookings.state === 'hasError' && (
-        <Typography role="alert" sx={{ color: '#B42318' }}>
+        <Typography role="alert" sx={{ color: dangerRed }}>
           {tr(
             'The bookings could not be read.',
             'تعذّرت قراءة الحجوزات.',
@@ -160,7 +160,12 @@ export function QueueView({
       )}
       {bookings.state === 'hasData' && (
         <TableContainer sx={{ bgcolor: colors.white, borderRadius: '14px' }}>
-          <Table size="small" aria-labelledby="ops-queue-title">
+          <Table
+            size="small"
+            aria-labelledby="ops-queue-title"
+            // On a tablet the six columns fit with tighter cells.
+            sx={{ '& td, & th': { px: 1 }, [WIDE]: { '& td, & th': { px: 2 } } }}
+          >
             <TableHead>
               <TableRow>
                 <TableCell>{tr('Service', 'الخدمة', 'Услуга')}</TableCell>
@@ -198,42 +203,36 @@ export function QueueView({
                       >
                         {booking.serviceName || booking.serviceId}
                       </Link>
-                      <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                      <Typography
+                        variant="bodySmall"
+                        component="div"
+                        sx={{ color: mutedText, overflowWrap: 'anywhere' }}
+                      >
                         {booking.bookingId}
                       </Typography>
                     </TableCell>
                     <TableCell sx={{ whiteSpace: 'nowrap' }}>
-                      <div dir="ltr">
-                        {format(booking.scheduledDate, 'EEE, d MMM', { locale: enUS })}
+                      <div>
+                        <bdi>{format(booking.scheduledDate, 'EEE, d MMM', { locale: enUS })}</bdi>
                       </div>
-                      <Typography
-                        variant="bodySmall"
-                        component="div"
-                        sx={{ color: mutedText }}
-                        dir="ltr"
-                      >
-                        {format(booking.scheduledDate, 'h:mm a', { locale: enUS })}
+                      <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                        <bdi>{format(booking.scheduledDate, 'h:mm a', { locale: enUS })}</bdi>
                       </Typography>
                     </TableCell>
                     <TableCell>{areaOf(booking.address)}</TableCell>
                     <TableCell>
                       <div>{customer.name || tr('Guest', 'ضيف', 'Гость')}</div>
                       {customer.phone && (
-                        <Typography
-                          variant="bodySmall"
-                          component="div"
-                          sx={{ color: mutedText }}
-                          dir="ltr"
-                        >
-                          {customer.phone}
+                        <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                          <span dir="ltr">{customer.phone}</span>
                         </Typography>
                       )}
                     </TableCell>
                     <TableCell>
                       <StatusBadge status={booking.status} />
                     </TableCell>
-                    <TableCell align="right" sx={{ whiteSpace: 'nowrap' }} dir="ltr">
-                      {aed(booking.quote.total, 2)}
+                    <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                      <bdi>{aed(booking.quote.total, 2)}</bdi>
                     </TableCell>
                   </TableRow>
                 );

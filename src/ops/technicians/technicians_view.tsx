@@ -23,7 +23,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
-import { mutedText } from '../ops_styles';
+import { dangerRed, mutedText } from '../ops_styles';
 import { errorText } from '../ops_text';
 import { OpsError } from '../platform/port';
 import type { StreamState } from '../use_stream';
@@ -146,7 +146,7 @@ export function TechniciansView({ technicians }: { technicians: StreamState<Tech
         <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
       )}
       {technicians.state === 'hasError' && (
-        <Typography role="alert" sx={{ color: '#B42318' }}>
+        <Typography role="alert" sx={{ color: dangerRed }}>
           {tr(
             'The technicians could not be read.',
             'تعذّرت قراءة الفنيين.',
@@ -174,7 +174,9 @@ export function TechniciansView({ technicians }: { technicians: StreamState<Tech
               {technicians.data.map((technician) => (
                 <TableRow key={technician.id}>
                   <TableCell sx={{ fontWeight: 600 }}>{technician.name}</TableCell>
-                  <TableCell dir="ltr">{technician.phone}</TableCell>
+                  <TableCell>
+                    <span dir="ltr">{technician.phone}</span>
+                  </TableCell>
                   <TableCell>
                     {technician.rating === null ? '—' : `★ ${technician.rating.toFixed(1)}`}
                   </TableCell>

@@ -9,6 +9,7 @@ import { placeBooking } from '../../../functions/src/domain/place_booking';
 import type { DomainStore } from '../../../functions/src/domain/store';
 import type { AuthPort } from '../auth/port';
 import { generateDocId } from '../cloud_store/doc_id';
+import { LOCAL_PHOTO_PREFIX } from '../photo_storage/local_photo_storage';
 import { BookingRefusal, type BookingsPort, type PlaceBookingRequest } from './port';
 
 /** The device's clock: in local mode the app is its own server. */
@@ -33,7 +34,9 @@ export class LocalBookings implements BookingsPort {
       anonymous: user.isAnonymous,
     };
     try {
-      return await placeBooking(this.store, caller, this.clock(), request);
+      return await placeBooking(this.store, caller, this.clock(), request, {
+        photoPrefix: LOCAL_PHOTO_PREFIX,
+      });
     } catch (error) {
       if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
       throw error;

@@ -14,6 +14,7 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
     private readonly currentUid: () => string | null,
   ) {}
 
+  /** Where every reference of this store starts: `gs://<bucket>/`. */
   get prefix(): string {
     return `gs://${this.storage.app.options.storageBucket}/`;
   }

@@ -10,8 +10,6 @@ export interface PhotoUpload {
  * address an image can show.
  */
 export interface PhotoStoragePort {
-  /** The prefix every reference of this store starts with (`gs://<bucket>/`, `ondrel-photo://`). */
-  readonly prefix: string;
   /** Stores the booking's photo at this place (0, 1, …) while it is placed; gives its reference. */
   upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string>;
   /** An address an `<img>` can show the referenced photo from. */

@@ -9,8 +9,8 @@ import { BookingRepository } from './booking_repository';
 
 /** The bookings' reads and writes over the store's backend, made once per store. */
 export const bookingRepositoryProvider = atom((get) => {
-  const { store, bookings } = get(appServicesProvider).backend;
-  return new BookingRepository(store, bookings);
+  const { store, bookings, photos } = get(appServicesProvider).backend;
+  return new BookingRepository(store, bookings, photos);
 });
 
 /**

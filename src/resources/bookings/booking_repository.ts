@@ -6,7 +6,9 @@ import type {
   PlacedBooking,
 } from '../../platform/bookings/port';
 import { type CloudStore, isSingleDocumentId } from '../../platform/cloud_store/port';
+import type { PhotoStoragePort } from '../../platform/photo_storage/port';
 import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
+import type { DraftPhoto } from '../../providers/booking_draft_provider';
 
 const isStoreRefusal = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === 'permission-denied';
@@ -14,10 +16,32 @@ const isStoreRefusal = (error: unknown) =>
 /** The collection of bookings, one document per booking under its `bookingId`. */
 export const BOOKINGS = 'bookings';
 
+/**
+ * Stores the photos kept in the draft under the booking about to be placed, in their order, and
+ * gives the references the booking lists. The names follow the order, so a checkout sent again
+ * under the same booking id writes the same files rather than more of them.
+ */
+async function storeBookingPhotos(
+  storage: PhotoStoragePort | undefined,
+  bookingId: string,
+  photos: readonly DraftPhoto[],
+): Promise<string[]> {
+  if (photos.length === 0) return [];
+  if (!storage) throw new Error('This backend keeps no booking photos');
+  const references: string[] = [];
+  for (const [index, photo] of photos.entries()) {
+    references.push(
+      await storage.upload(bookingId, index, { blob: photo.blob, contentType: photo.blob.type }),
+    );
+  }
+  return references;
+}
+
 export class BookingRepository {
   constructor(
     private readonly store: CloudStore,
     private readonly server: BookingsPort,
+    private readonly photos?: PhotoStoragePort,
   ) {}
 
   /** The user's bookings, newest `createdAt` first. */
@@ -77,9 +101,15 @@ export class BookingRepository {
    * as stored. The app never writes a booking itself. An address or notes over their limits
    * are refused here (`InvalidTextError`) before anything is sent; the server checks again.
    */
-  async placeBooking(request: PlaceBookingRequest): Promise<PlacedBooking> {
+  async placeBooking(
+    request: PlaceBookingRequest,
+    photos: readonly DraftPhoto[] = [],
+  ): Promise<PlacedBooking> {
     checkTexts({ address: request.address, notes: request.notes });
-    const placed = await this.server.placeBooking(request);
+    const photoUrls = await storeBookingPhotos(this.photos, request.bookingId, photos);
+    const placed = await this.server.placeBooking(
+      photoUrls.length > 0 ? { ...request, photoUrls } : request,
+    );
     return { bookingId: placed.bookingId, booking: placed.booking };
   }
 }

@@ -308,7 +308,7 @@ export function CheckoutScreen() {
     try {
       const placed = await placeWhenReachable(
         remote,
-        () => repository.placeBooking(request),
+        () => repository.placeBooking(request, current.photos),
         (waiting) => mounted.current && setWaiting(waiting),
         leaving.current?.signal,
       );

@@ -84,8 +84,9 @@ function renderForm(withDraft = true) {
   return rendered;
 }
 
-// The dialogs are heavy to draw: on a busy machine a walk through them takes a while.
-describe('NewBookingScreen', { timeout: 60_000 }, () => {
+// The dialogs are heavy to draw: on a busy machine a walk through them takes a while (the
+// suite's ceiling, set in vitest.config.ts, allows for it).
+describe('NewBookingScreen', () => {
   beforeEach(() => {
     // Only the clock is faked: the dialogs' own timers keep running.
     vi.useFakeTimers({ toFake: ['Date'] });

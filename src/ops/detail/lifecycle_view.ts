@@ -1,0 +1,38 @@
+import {
+  type ActionKind,
+  availableActions,
+  type LifecycleBooking,
+} from '../../../functions/src/domain/lifecycle';
+import type { OperatorActionName } from '../platform/port';
+import type { OpsBooking } from '../queue/ops_booking';
+
+/** What the state machine needs to know of a booking the console shows. */
+export function lifecycleBookingOf(booking: OpsBooking): LifecycleBooking {
+  return {
+    status: booking.status,
+    scheduledDate: booking.scheduledDate,
+    serviceName: booking.serviceName,
+    technicianId: booking.technicianId,
+    technicianName: booking.technicianName,
+    enRouteAt: booking.enRouteAt,
+    rating: booking.rating,
+    pointsCredited: booking.pointsCredited,
+  };
+}
+
+const operatorActions: readonly OperatorActionName[] = [
+  'confirm',
+  'assignTechnician',
+  'enRoute',
+  'start',
+  'complete',
+  'operatorCancel',
+];
+
+/** The operator actions the booking allows now, in the order a day runs; what the panel offers. */
+export function offeredActions(booking: OpsBooking, now: Date): OperatorActionName[] {
+  const allowed = new Set<ActionKind>(
+    availableActions(lifecycleBookingOf(booking), 'operator', now),
+  );
+  return operatorActions.filter((action) => allowed.has(action));
+}

@@ -1,0 +1,218 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import {
+  Alert,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { type FormEvent, useEffect, useState } from 'react';
+import { CANCEL_REASON_MAX_LENGTH, ETA_MAX_MINUTES } from '../../../functions/src/domain/lifecycle';
+import type { Technician } from '../../../functions/src/domain/technicians';
+import { useTr } from '../../l10n/l10n_context';
+import { Box } from '../../widgets/box';
+import { useOpsBackend } from '../ops_context';
+import { mutedText } from '../ops_styles';
+import { actionLabel, errorText } from '../ops_text';
+import { type OperatorActionRequest, OpsError } from '../platform/port';
+import type { OpsBooking } from '../queue/ops_booking';
+import { offeredActions } from './lifecycle_view';
+
+function _CancelDialog({
+  busy,
+  close,
+  cancel,
+}: {
+  busy: boolean;
+  close: () => void;
+  cancel: (reason: string) => void;
+}) {
+  const tr = useTr();
+  const [reason, setReason] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (reason.trim() !== '') cancel(reason.trim());
+  };
+  return (
+    <Dialog open onClose={close} aria-labelledby="ops-cancel-title" fullWidth maxWidth="xs">
+      <Box component="form" onSubmit={submit} noValidate>
+        <DialogTitle id="ops-cancel-title">
+          {tr('Cancel this booking?', 'إلغاء هذا الحجز؟', 'Отменить этот заказ?')}
+        </DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium" sx={{ color: mutedText, mb: 2 }}>
+            {tr(
+              'The customer pays no fee, gets their points back and is told the reason.',
+              'لا يدفع العميل أي رسوم، وتُعاد إليه نقاطه ويُبلَّغ بالسبب.',
+              'Клиент не платит сбор, получает баллы обратно и узнаёт причину.',
+            )}
+          </Typography>
+          <TextField
+            label={tr('Reason', 'السبب', 'Причина')}
+            value={reason}
+            onChange={(event) => setReason(event.target.value.slice(0, CANCEL_REASON_MAX_LENGTH))}
+            required
+            autoFocus
+            fullWidth
+            multiline
+            minRows={2}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close} disabled={busy}>
+            {tr('Keep booking', 'الإبقاء على الحجز', 'Оставить заказ')}
+          </Button>
+          <Button
+            type="submit"
+            variant="contained"
+            color="error"
+            disabled={busy || reason.trim() === ''}
+          >
+            {actionLabel(tr, 'operatorCancel')}
+          </Button>
+        </DialogActions>
+      </Box>
+    </Dialog>
+  );
+}
+
+/**
+ * What the operator can do with the booking now: only the actions the state machine allows from
+ * its status, each sent to the server, which checks again.
+ */
+export function OperatorActions({
+  booking,
+  technicians,
+  now,
+}: {
+  booking: OpsBooking;
+  technicians: readonly Technician[];
+  now: Date;
+}) {
+  const tr = useTr();
+  const backend = useOpsBackend();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [technicianId, setTechnicianId] = useState(booking.technicianId ?? '');
+  const [eta, setEta] = useState('30');
+  const [cancelling, setCancelling] = useState(false);
+  const offered = offeredActions(booking, now);
+
+  // Assigned elsewhere meanwhile: the choice starts from who has it now.
+  useEffect(() => {
+    setTechnicianId(booking.technicianId ?? '');
+  }, [booking.technicianId]);
+
+  const send = async (request: OperatorActionRequest) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await backend.act(request);
+      setCancelling(false);
+    } catch (failure) {
+      setError(errorText(tr, failure instanceof OpsError ? failure.code : ''));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const { bookingId } = booking;
+
+  if (offered.length === 0) return null;
+  const etaMinutes = Number(eta);
+  const etaValid = Number.isInteger(etaMinutes) && etaMinutes >= 1 && etaMinutes <= ETA_MAX_MINUTES;
+
+  return (
+    <Box
+      component="section"
+      aria-label={tr('Actions', 'الإجراءات', 'Действия')}
+      sx={{ display: 'grid', gap: 1.5 }}
+    >
+      {error && <Alert severity="error">{error}</Alert>}
+      {offered.includes('assignTechnician') && (
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <TextField
+            select
+            size="small"
+            label={tr('Technician', 'الفني', 'Мастер')}
+            value={technicians.some((item) => item.id === technicianId) ? technicianId : ''}
+            onChange={(event) => setTechnicianId(event.target.value)}
+            sx={{ flex: 1 }}
+          >
+            {technicians.map((technician) => (
+              <MenuItem key={technician.id} value={technician.id}>
+                {technician.name}
+                {technician.rating !== null ? ` · ★ ${technician.rating.toFixed(1)}` : ''}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Button
+            variant={booking.technicianId ? 'outlined' : 'contained'}
+            disabled={busy || technicianId === '' || technicianId === booking.technicianId}
+            onClick={() => void send({ bookingId, action: 'assignTechnician', technicianId })}
+          >
+            {booking.technicianId
+              ? tr('Change technician', 'تغيير الفني', 'Сменить мастера')
+              : tr('Assign', 'تعيين', 'Назначить')}
+          </Button>
+        </Stack>
+      )}
+      {offered.includes('enRoute') && (
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <TextField
+            size="small"
+            type="number"
+            label={tr('ETA in minutes', 'الوصول خلال (دقائق)', 'Прибытие через, мин')}
+            value={eta}
+            onChange={(event) => setEta(event.target.value)}
+            error={!etaValid}
+            slotProps={{ htmlInput: { min: 1, max: ETA_MAX_MINUTES, step: 1 } }}
+            sx={{ flex: 1 }}
+          />
+          <Button
+            variant="outlined"
+            disabled={busy || !etaValid}
+            onClick={() => void send({ bookingId, action: 'enRoute', etaMinutes })}
+          >
+            {actionLabel(tr, 'enRoute')}
+          </Button>
+        </Stack>
+      )}
+      <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
+        {(['confirm', 'start', 'complete'] as const)
+          .filter((action) => offered.includes(action))
+          .map((action) => (
+            <Button
+              key={action}
+              variant="contained"
+              disabled={busy}
+              onClick={() => void send({ bookingId, action })}
+            >
+              {actionLabel(tr, action)}
+            </Button>
+          ))}
+        {offered.includes('operatorCancel') && (
+          <Button
+            color="error"
+            variant="outlined"
+            disabled={busy}
+            onClick={() => setCancelling(true)}
+          >
+            {actionLabel(tr, 'operatorCancel')}
+          </Button>
+        )}
+      </Stack>
+      {cancelling && (
+        <_CancelDialog
+          busy={busy}
+          close={() => setCancelling(false)}
+          cancel={(reason) => void send({ bookingId, action: 'operatorCancel', reason })}
+        />
+      )}
+    </Box>
+  );
+}

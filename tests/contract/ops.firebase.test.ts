@@ -1,0 +1,121 @@
+// @vitest-environment node
+/**
+ * The console's Firebase adapter (httpsCallable) against the Cloud Functions emulator serving
+ * the compiled functions, signed in at the Auth emulator of the same run: as a customer (every
+ * operator call refused) and as an operator whose role was set by firebase-admin, as
+ * `npm run ops:grant` sets it. The emulators do not check token signatures (see the bookings
+ * contract suite for what else they do not show).
+ */
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  getAuth,
+  inMemoryPersistence,
+  signInAnonymously,
+  signInWithCustomToken,
+} from 'firebase/auth';
+import {
+  deleteApp as deleteAdminApp,
+  initializeApp as initializeAdminApp,
+} from 'firebase-admin/app';
+import { getAuth as getAdminAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
+
+const { functions: endpoint, firestore } = inject('functionsEmulators');
+process.env.FIRESTORE_EMULATOR_HOST = `${firestore.host}:${firestore.port}`;
+process.env.FIREBASE_AUTH_EMULATOR_HOST = endpoint.authUrl.replace(/^https?:\/\//, '');
+process.env.METADATA_SERVER_DETECTION = 'none';
+const admin = initializeAdminApp({ projectId: endpoint.projectId }, `ops-${crypto.randomUUID()}`);
+const db = getFirestore(admin);
+const apps: ReturnType<typeof initializeApp>[] = [];
+afterAll(async () => {
+  await Promise.all([...apps.map((app) => deleteApp(app)), deleteAdminApp(admin)]);
+});
+
+function consoleBackend(): { backend: FirebaseOpsBackend; app: ReturnType<typeof initializeApp> } {
+  const firebase = {
+    apiKey: 'demo-key',
+    appId: '',
+    messagingSenderId: '',
+    projectId: endpoint.projectId,
+    storageBucket: '',
+    authDomain: 'localhost',
+  };
+  const app = initializeApp(firebase, `ops-${crypto.randomUUID()}`);
+  apps.push(app);
+  const backend = new FirebaseOpsBackend(
+    {
+      firebase,
+      useEmulators: true,
+      authEmulatorUrl: endpoint.authUrl,
+      firestoreEmulatorHost: firestore.host,
+      firestoreEmulatorPort: firestore.port,
+      functionsRegion: endpoint.region,
+      functionsEmulatorHost: endpoint.host,
+      functionsEmulatorPort: endpoint.port,
+      storageEmulatorHost: '127.0.0.1',
+      storageEmulatorPort: 9199,
+    },
+    { app, persistence: inMemoryPersistence },
+  );
+  return { backend, app };
+}
+
+async function pendingBooking(): Promise<string> {
+  const bookingId = `b${crypto.randomUUID().replaceAll('-', '').slice(0, 16)}`;
+  const at = new Date(Date.now() + 48 * 3_600_000).toISOString().slice(0, 19);
+  await db.doc(`bookings/${bookingId}`).set({
+    bookingId,
+    userId: 'customer-1',
+    serviceId: 'cleaning',
+    serviceName: 'Cleaning',
+    status: 'pending',
+    scheduledDate: `${at}.000`,
+    pointsCredited: 0,
+    rating: null,
+  });
+  return bookingId;
+}
+
+describe('the console against the Cloud Functions emulator', () => {
+  it('refuses every operator call of a customer, and the server changes nothing', async () => {
+    const { backend, app } = consoleBackend();
+    const bookingId = await pendingBooking();
+    await signInAnonymously(getAuth(app));
+    expect(await backend.isOperator()).toBe(false);
+    await expect(backend.act({ bookingId, action: 'confirm' })).rejects.toMatchObject({
+      code: 'not-an-operator',
+    });
+    await expect(
+      backend.saveTechnician({ name: 'Sara', phone: '+971525550101', rating: null, jobs: 0 }),
+    ).rejects.toMatchObject({ code: 'not-an-operator' });
+    expect((await db.doc(`bookings/${bookingId}`).get()).data()?.status).toBe('pending');
+  });
+
+  it('lets a granted operator confirm, and refuses what the status does not allow', async () => {
+    const { backend, app } = consoleBackend();
+    const uid = `op${crypto.randomUUID().slice(0, 8)}`;
+    const token = await getAdminAuth(admin).createCustomToken(uid);
+    await getAdminAuth(admin)
+      .createUser({ uid })
+      .catch(() => {});
+    await getAdminAuth(admin).setCustomUserClaims(uid, { role: 'operator' });
+    await signInWithCustomToken(getAuth(app), token);
+    expect(await backend.isOperator()).toBe(true);
+
+    const bookingId = await pendingBooking();
+    await backend.act({ bookingId, action: 'confirm' });
+    expect((await db.doc(`bookings/${bookingId}`).get()).data()?.status).toBe('confirmed');
+    await expect(backend.act({ bookingId, action: 'complete' })).rejects.toMatchObject({
+      code: 'not-allowed-now',
+    });
+    const id = await backend.saveTechnician({
+      name: 'Sara Al Mansoori',
+      phone: '+971525550101',
+      rating: 4.6,
+      jobs: 0,
+    });
+    expect((await db.doc(`technicians/${id}`).get()).data()?.name).toBe('Sara Al Mansoori');
+  });
+});
