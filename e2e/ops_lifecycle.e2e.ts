@@ -86,6 +86,7 @@ test('a day of one booking, played in two tabs: the operator moves it, the custo
   await sheet.getByRole('radio', { name: '5 stars' }).click();
   await sheet.getByRole('textbox', { name: 'Review' }).fill('Omar was quick and careful.');
   await sheet.getByRole('button', { name: 'Submit rating' }).click();
+  await expect(sheet).toBeHidden();
   await expect(tracking.getByText('Omar was quick and careful.')).toBeVisible();
   // The console's history has every step, and the rating, with who did it.
   const history = panel.getByRole('list', { name: 'History' });

@@ -45,6 +45,12 @@ export class BookingDraft {
     readonly serviceFee: number,
     readonly discount: number,
     readonly photos: readonly DraftPhoto[] = [],
+    /**
+     * The id checkout books this draft under, once it has tried to. Kept with the draft, so a
+     * booking the server accepted while its answer was lost is not booked again after a
+     * reload; any change of the draft makes it a new booking with a new id.
+     */
+    readonly bookingId: string | null = null,
   ) {}
 
   static start(
@@ -157,6 +163,25 @@ export class BookingDraft {
       photos,
     );
   }
+
+  /** The same draft, to be booked under `bookingId`. */
+  withBookingId(bookingId: string): BookingDraft {
+    return new BookingDraft(
+      this.serviceId,
+      this.serviceName,
+      this.address,
+      this.date,
+      this.time,
+      this.hours,
+      this.notes,
+      this.basePrice,
+      this.hourlyRate,
+      this.serviceFee,
+      this.discount,
+      this.photos,
+      bookingId,
+    );
+  }
 }
 
 /** A draft as plain data (photos apart), for keeping it on the device. */
@@ -173,6 +198,8 @@ export interface DraftJson {
   hourlyRate: number;
   serviceFee: number;
   discount: number;
+  /** Absent in drafts kept before checkout first tried to book them. */
+  bookingId?: string | null;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -191,6 +218,7 @@ export function draftToJson(draft: BookingDraft): DraftJson {
     hourlyRate: draft.hourlyRate,
     serviceFee: draft.serviceFee,
     discount: draft.discount,
+    bookingId: draft.bookingId,
   };
 }
 
@@ -209,6 +237,7 @@ export function draftFromJson(json: DraftJson, photos: readonly DraftPhoto[] = [
     json.serviceFee,
     json.discount,
     photos,
+    typeof json.bookingId === 'string' ? json.bookingId : null,
   );
 }
 

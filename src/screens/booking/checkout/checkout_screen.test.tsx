@@ -12,6 +12,8 @@ import { authStateProvider } from '../../../providers/auth_provider';
 import {
   BookingDraftNotifier,
   bookingDraftProvider,
+  draftFromJson,
+  draftToJson,
 } from '../../../providers/booking_draft_provider';
 import { dataOf } from '../../../providers/stream_provider';
 import { UserNotifier } from '../../../resources/users/user_provider';
@@ -193,6 +195,31 @@ describe('CheckoutScreen', () => {
     expect(store.get(bookingDraftProvider)).not.toBeNull();
     await waitFor(() => expect(payButton()).toBeEnabled());
 
+    await userEvent.click(payButton());
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(await storedBookings()).toBe(1);
+    const [first, second] = placeBooking.mock.calls.map(([request]) => request.bookingId);
+    expect(second).toBe(first);
+  });
+
+  it('a booking stored while its answer was lost is not booked again after a reload', async () => {
+    await backend.signInByPhone();
+    const { store, navigator } = await renderCheckout();
+    const place = backend.bookings.placeBooking.bind(backend.bookings);
+    const placeBooking = vi
+      .spyOn(backend.bookings, 'placeBooking')
+      .mockImplementationOnce(async (request) => {
+        await place(request);
+        throw new Error('The connection was reset');
+      });
+    await userEvent.click(payButton());
+    expect(await screen.findByText(/The connection was reset/)).toBeInTheDocument();
+    expect(await storedBookings()).toBe(1);
+
+    // A reload brings the draft back from the device.
+    const kept = store.get(bookingDraftProvider);
+    act(() => store.set(bookingDraftProvider, kept && draftFromJson(draftToJson(kept))));
+    await waitFor(() => expect(payButton()).toBeEnabled());
     await userEvent.click(payButton());
     await waitFor(() => expect(navigator.calls).toHaveLength(1));
     expect(await storedBookings()).toBe(1);

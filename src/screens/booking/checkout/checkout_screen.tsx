@@ -270,9 +270,6 @@ export function CheckoutScreen() {
   const [serverPrice, setServerPrice] = useState<{ draft: BookingDraft; price: Price } | null>(
     null,
   );
-  // One booking id per draft: pressing again after a failure repeats the same request, so
-  // the server never stores the booking twice.
-  const bookingId = useRef<{ draft: BookingDraft; id: string } | null>(null);
   const repository = useAtomValue(bookingRepositoryProvider);
   const remote = useAppServices().backend.remote === true;
   // Offline with the booking not yet accepted: said under the button until the network is back.
@@ -289,22 +286,19 @@ export function CheckoutScreen() {
 
   const _confirm = async () => {
     if (running.current) return;
-    const current = store.get(bookingDraftProvider);
+    const shown = store.get(bookingDraftProvider);
     const user = dataOf(store.get(authStateProvider));
-    if (!current || !user) return;
+    if (!shown || !user) return;
+    // One booking id per draft, kept with it: pressing again after a failure, or after a
+    // reload, repeats the same request, so the server never stores the booking twice.
+    const bookingId = shown.bookingId ?? repository.newBookingId();
+    const current = shown.bookingId ? shown : shown.withBookingId(bookingId);
+    if (current !== shown) store.set(bookingDraftProvider, current);
     running.current = true;
     setLoading(true);
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
-    if (bookingId.current?.draft !== current) {
-      bookingId.current = { draft: current, id: repository.newBookingId() };
-    }
-    const request = bookingRequest(
-      current,
-      bookingId.current.id,
-      new Date(),
-      shownPrice(current).total,
-    );
+    const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
     try {
       const placed = await placeWhenReachable(
         remote,
