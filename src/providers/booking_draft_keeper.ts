@@ -10,7 +10,6 @@ import {
   draftRestoredProvider,
   draftToJson,
 } from './booking_draft_provider';
-import { dataOf } from './stream_provider';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -75,10 +74,24 @@ export function keepBookingDraft(
     }
   };
 
+  /** Whether the sign-in state has been known at all (it is still loading at a launch). */
+  let known = false;
+
   const onUser = () => {
-    const next = dataOf(store.get(authStateProvider))?.uid ?? null;
-    if (next === uid) return;
+    const state = store.get(authStateProvider);
+    // Until the saved session is read back, nobody has signed in or out.
+    if (state.state !== 'hasData') return;
+    const next = state.data?.uid ?? null;
+    if (known && next === uid) return;
+    const first = !known;
+    known = true;
     uid = next;
+    const onScreen = store.get(bookingDraftProvider);
+    if (first && next && onScreen) {
+      // Started while the saved session was still being read: it is this customer's draft.
+      write(next, onScreen);
+      return;
+    }
     // Someone else's draft (or a signed-out one) never shows for this customer.
     put(null);
     if (!next) return;
