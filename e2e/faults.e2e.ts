@@ -62,6 +62,25 @@ function keptPhotos(page: Page) {
   });
 }
 
+/** The notes of the kept draft, as the device stores them. */
+function keptNotes(page: Page) {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('ondrel-drafts');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('drafts')) return null;
+    const request = db.transaction('drafts').objectStore('drafts').getAll();
+    const rows = await new Promise<{ draft: { notes: string } }[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return rows[0]?.draft.notes ?? null;
+  });
+}
+
 /** A page of the stack; the pages below the top one stay mounted, hidden. */
 const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
 
@@ -204,6 +223,8 @@ test('the booking in progress outlives a reload, photos included, until it is bo
   await fillBookingForm(page, 'Villa 7, Jumeirah 1');
   await page.getByRole('button', { name: 'More hours' }).click();
   await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Ring twice');
+  // Each change is written to the device as it is made; the reload comes once it is there.
+  await expect.poll(() => keptNotes(page)).toBe('Ring twice');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();

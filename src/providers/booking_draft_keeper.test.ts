@@ -114,6 +114,23 @@ describe('the booking in progress on the device', () => {
     second.quit();
   });
 
+  it('keeps a draft started before it began watching, rather than dropping it', async () => {
+    await backend.signInByPhone('+971501234567');
+    const store = createStore();
+    const unwatch = store.sub(authStateProvider, () => {});
+    await waitFor(() => store.get(authStateProvider).state === 'hasData');
+    new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    const keeper = keepBookingDraft(store, storage);
+    await keeper.settled();
+    expect(store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    keeper.stop();
+    unwatch();
+
+    const next = await launch();
+    expect(next.store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    next.quit();
+  });
+
   it('belongs to the customer who made it', async () => {
     await backend.signInByPhone('+971501234567');
     const app = await launch();

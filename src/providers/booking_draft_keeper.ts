@@ -41,7 +41,8 @@ export function keepBookingDraft(
   store: Store,
   storage: DraftStorage<DraftJson> = new DraftStorage(),
 ): { stop: () => void; settled: () => Promise<void> } {
-  let uid: string | null = null;
+  // Who is signed in, as last seen; undefined until the sign-in state is first known.
+  let uid: string | null | undefined;
   let restoring = false;
   let chain: Promise<void> = Promise.resolve();
   const enqueue = (work: () => Promise<void>) => {
@@ -74,26 +75,22 @@ export function keepBookingDraft(
     }
   };
 
-  /** Whether the sign-in state has been known at all (it is still loading at a launch). */
-  let known = false;
-
   const onUser = () => {
     const state = store.get(authStateProvider);
-    // Until the saved session is read back, nobody has signed in or out.
     if (state.state !== 'hasData') return;
     const next = state.data?.uid ?? null;
-    if (known && next === uid) return;
-    const first = !known;
-    known = true;
+    if (next === uid) return;
+    const first = uid === undefined;
     uid = next;
-    const onScreen = store.get(bookingDraftProvider);
-    if (first && next && onScreen) {
-      // Started while the saved session was still being read: it is this customer's draft.
-      write(next, onScreen);
+    const inMemory = store.get(bookingDraftProvider);
+    if (first && next && inMemory) {
+      // Started before this keeper began watching (it starts after the first page): it is
+      // this customer's, and the latest.
+      write(next, inMemory);
       return;
     }
     // Someone else's draft (or a signed-out one) never shows for this customer.
-    put(null);
+    if (!first) put(null);
     if (!next) return;
     enqueue(async () => {
       const record = await storage.load(next);

@@ -25,7 +25,7 @@ import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
-import { dangerRed, mutedText } from '../ops_styles';
+import { dangerRed, mutedText, WIDE } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
 import { StatusBadge } from '../status_badge';
 import type { StreamState } from '../use_stream';
@@ -160,7 +160,12 @@ export function QueueView({
       )}
       {bookings.state === 'hasData' && (
         <TableContainer sx={{ bgcolor: colors.white, borderRadius: '14px' }}>
-          <Table size="small" aria-labelledby="ops-queue-title">
+          <Table
+            size="small"
+            aria-labelledby="ops-queue-title"
+            // On a tablet the six columns fit with tighter cells.
+            sx={{ '& td, & th': { px: 1 }, [WIDE]: { '& td, & th': { px: 2 } } }}
+          >
             <TableHead>
               <TableRow>
                 <TableCell>{tr('Service', 'الخدمة', 'Услуга')}</TableCell>
@@ -198,7 +203,11 @@ export function QueueView({
                       >
                         {booking.serviceName || booking.serviceId}
                       </Link>
-                      <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                      <Typography
+                        variant="bodySmall"
+                        component="div"
+                        sx={{ color: mutedText, overflowWrap: 'anywhere' }}
+                      >
                         {booking.bookingId}
                       </Typography>
                     </TableCell>

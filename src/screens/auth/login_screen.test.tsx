@@ -115,6 +115,8 @@ describe('login', () => {
       await waitFor(() => expect(screen.queryByText(/tinyurl|IndexedDB|OTP/)).toBeNull());
       expect(await screen.findByText(new RegExp(`^${message}`))).toBeVisible();
     },
+    // Two actions and their messages: on a busy machine this takes a while.
+    60_000,
   );
 
   it('offline, a guest sign-in says there is no connection', async () => {

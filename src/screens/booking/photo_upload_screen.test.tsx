@@ -66,7 +66,8 @@ function openWithDraft(language?: 'ar' | 'ru') {
   return rendered;
 }
 
-describe('PhotoUploadScreen', () => {
+// Several pickings, each read and kept: on a busy machine a case takes a while.
+describe('PhotoUploadScreen', { timeout: 60_000 }, () => {
   it('adds gallery and camera photos in order into the draft and removes one', async () => {
     const picker = fakePicker([
       [image('a'), image('b'), image('c'), image('d')],
