@@ -9,7 +9,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
+  // Half the cores of an 8-core CI machine: each worker's Chromium runs several processes, and
+  // the preview server shares the machine.
   workers: process.env.CI ? 4 : 6,
+  // A stray test.only would run one test and report the suite green.
+  forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -23,12 +23,16 @@ const signedInScreens = [
   '/support',
 ];
 
-/** Waits until the top page has drawn its screen and every finite animation has ended. */
-async function settle(page: Page, path: string): Promise<void> {
+/**
+ * Waits until the top page has drawn its screen and every finite animation has ended, and its
+ * requests have ended too unless some are `held` back on purpose (then its fonts at least).
+ */
+async function settle(page: Page, path: string, { held = false } = {}): Promise<void> {
   await expectPath(page, path);
   await expect(page.locator(`.od-page[data-path="${path}"]`).last()).not.toBeEmpty();
-  await page.waitForLoadState('networkidle');
+  if (!held) await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
+    await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const finite = document
       .getAnimations()
@@ -41,12 +45,21 @@ test.describe('no serious or critical accessibility violation on any screen', ()
   for (const language of languages) {
     for (const path of openScreens) {
       test(`${path} in ${language}`, async ({ page }) => {
-        // The splash moves on by a timer; held clocks keep it on screen while axe looks.
-        if (path === '/splash') await page.clock.install();
+        // The splash moves on by a timer, however long axe takes; it stays on screen while the
+        // code of the screens it leads to is held back (a page opens once its code is there).
+        const held = path === '/splash';
+        if (held) {
+          await page.route(
+            /\/assets\/(onboarding|login|home)_screen-[^/]*\.js$/,
+            () => new Promise(() => {}),
+          );
+        }
         await saveLanguage(page, language);
         await page.goto(path);
-        await settle(page, path);
+        await settle(page, path, { held });
         await expectNoSeriousA11yViolations(page, `${path} (${language})`);
+        // What axe looked at was this screen all along.
+        await expectPath(page, path);
       });
     }
 

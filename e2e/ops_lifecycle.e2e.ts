@@ -86,8 +86,9 @@ test('a day of one booking, played in two tabs: the operator moves it, the custo
   await sheet.getByRole('radio', { name: '5 stars' }).click();
   await sheet.getByRole('textbox', { name: 'Review' }).fill('Omar was quick and careful.');
   await sheet.getByRole('button', { name: 'Submit rating' }).click();
+  // The sheet closes, its field with it; the review shows on the page.
   await expect(sheet).toBeHidden();
-  await expect(tracking.getByText('Omar was quick and careful.')).toBeVisible();
+  await expect(tracking.getByRole('main').getByText('Omar was quick and careful.')).toBeVisible();
   // The console's history has every step, and the rating, with who did it.
   const history = panel.getByRole('list', { name: 'History' });
   await expect(history.getByRole('listitem')).toHaveCount(steps.length + 2);

@@ -44,8 +44,10 @@ async function launch() {
   };
 }
 
+/** Waits for a state; the deadline only ends a test that will never get there. */
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 15_000;
+  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
   if (!condition()) throw new Error('condition never met');
 }
 
@@ -56,6 +58,25 @@ const photo = (name: string) => ({
 });
 
 describe('the booking in progress on the device', () => {
+  it('keeps a draft started while the saved session was still being read', async () => {
+    await backend.signInByPhone('+971501234567');
+    const store = createStore();
+    // The keeper starts before the sign-in state is known, as at a launch.
+    const keeper = keepBookingDraft(store, storage);
+    const drafts = new BookingDraftNotifier(store);
+    drafts.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+    const unwatch = store.sub(authStateProvider, () => {});
+    await waitFor(() => store.get(authStateProvider).state === 'hasData');
+    await keeper.settled();
+    expect(store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    keeper.stop();
+    unwatch();
+
+    const next = await launch();
+    expect(next.store.get(bookingDraftProvider)?.serviceId).toBe('cleaning');
+    next.quit();
+  });
+
   it('comes back after a restart with every choice and the photos', async () => {
     await backend.signInByPhone('+971501234567');
     const first = await launch();
