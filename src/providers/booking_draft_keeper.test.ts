@@ -60,7 +60,7 @@ const photo = (name: string) => ({
 describe('the booking in progress on the device', () => {
   it('keeps a draft started while the saved session was still being read', async () => {
     await backend.signInByPhone('+971501234567');
-    const store = createStore();
+    const store = testStore();
     // The keeper starts before the sign-in state is known, as at a launch.
     const keeper = keepBookingDraft(store, storage);
     const drafts = new BookingDraftNotifier(store);
