@@ -1,5 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
+
+/**
+ * The suites that run against the local emulators: those that ask for them with
+ * `inject('emulators')` (the Firebase adapters' contract cases, the emulator tooling, the Cloud
+ * Functions over firebase-admin...), plus the contract folder. Only their project starts the
+ * emulators, so a run of pure files starts none; a new suite that asks for the emulators joins
+ * that project by itself.
+ */
+function emulatorSuites(): string[] {
+  const asks = "inject('emulators')";
+  const files = ['src', 'tests', 'functions/src'].flatMap((root) =>
+    readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((entry) => /\.tsx?$/.test(entry) && !entry.includes('node_modules'))
+      .map((entry) => join(root, entry)),
+  );
+  const text = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
+  // Test helpers that ask for the emulators bring them to every suite that imports them.
+  const helpers = files
+    .filter((file) => !/\.test\.tsx?$/.test(file) && text.get(file)?.includes(asks))
+    .map((file) => `/${basename(file).replace(/\.tsx?$/, '')}'`);
+  const suites = files.filter(
+    (file) =>
+      /\.test\.tsx?$/.test(file) &&
+      [asks, ...helpers].some((needle) => text.get(file)?.includes(needle)),
+  );
+  return ['tests/contract/**/*.test.ts', ...suites];
+}
+
+const contractSuites = emulatorSuites();
+const notHere = [...configDefaults.exclude, 'tests/rules/**'];
 
 /** Need the Cloud Functions emulator, which only their own project starts. */
 const FUNCTIONS_CONTRACT = [
@@ -12,7 +44,10 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
-    testTimeout: 20_000,
+    // The access rules need the official Firestore emulator: `npm run test:rules`.
+    exclude: notHere,
+    // Ceilings for a machine whose cores are all busy; tests wait for states, not for these.
+    testTimeout: 120_000,
     hookTimeout: 60_000,
     projects: [
       {
@@ -24,8 +59,15 @@ export default defineConfig({
             'tests/**/*.test.{ts,tsx}',
             'functions/src/**/*.test.ts',
           ],
-          // The access rules need the official Firestore emulator: `npm run test:rules`.
-          exclude: [...configDefaults.exclude, 'tests/rules/**', ...FUNCTIONS_CONTRACT],
+          exclude: [...notHere, ...contractSuites, ...FUNCTIONS_CONTRACT],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'contract',
+          include: contractSuites,
+          exclude: [...notHere, ...FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
         },
       },

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { specifiedPairOf } from './specified_colours';
+import { brandContrastExceptionOf } from './brand_contrast_exceptions';
 
 const blocking = new Set(['serious', 'critical']);
 
@@ -44,29 +44,29 @@ type AxeViolation = AxeResults['violations'][number];
 
 /**
  * Whether a contrast failure is one of the colour pairs the design fixes (kept as designed and
- * listed in specified_colours.ts). Axe puts the measured colours on the node's first check.
+ * listed in brand_contrast_exceptions.ts). Axe puts the measured colours on the node's first check.
  */
-function isSpecifiedContrast(node: AxeViolation['nodes'][number]): boolean {
+function isBrandContrastException(node: AxeViolation['nodes'][number]): boolean {
   const data = node.any[0]?.data as ContrastData | null | undefined;
-  return specifiedPairOf(data?.fgColor, data?.bgColor) !== undefined;
+  return brandContrastExceptionOf(data?.fgColor, data?.bgColor) !== undefined;
 }
 
-/** The violation without the contrast failures of specified pairs; null when none is left. */
-function withoutSpecifiedContrast(violation: AxeViolation): AxeViolation | null {
+/** The violation without the brand palette's contrast exceptions; null when none is left. */
+function withoutBrandContrastExceptions(violation: AxeViolation): AxeViolation | null {
   if (violation.id !== 'color-contrast') return violation;
-  const nodes = violation.nodes.filter((node) => !isSpecifiedContrast(node));
+  const nodes = violation.nodes.filter((node) => !isBrandContrastException(node));
   return nodes.length > 0 ? { ...violation, nodes } : null;
 }
 
 /**
  * Every serious or critical violation axe finds on the page as it is now. Contrast failures
- * count unless the text and background are one of the specified pairs.
+ * count unless the text and background are one of the brand palette's contrast exceptions.
  */
 export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
-    .map(withoutSpecifiedContrast)
+    .map(withoutBrandContrastExceptions)
     .filter((violation): violation is AxeViolation => violation !== null)
     .map((violation) => ({
       id: violation.id,

@@ -3,11 +3,12 @@ import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from './l10n/generated/app_localizations';
+import { AppLocalizations } from './l10n/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
+import { useAppServices } from './providers/app_services_provider';
 import { localeProvider } from './providers/locale_provider';
-import { appNavigator, NavigatorView } from './router';
+import { NavigatorView } from './router';
 import { colors } from './theme/colors';
 import {
   englishResources,
@@ -51,6 +52,7 @@ export function applyDocumentLocale(languageCode: string): void {
 
 export function OndrelApp() {
   const chosen = useAtomValue(localeProvider);
+  const { navigator } = useAppServices();
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
@@ -86,9 +88,9 @@ export function OndrelApp() {
             }}
           >
             {/* Above the pages, not over them: while it shows, they take the room left. */}
-            <DemoSmsNotice />
+            <DemoSmsNotice navigator={navigator} />
             <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-              <NavigatorView navigator={appNavigator()} />
+              <NavigatorView navigator={navigator} />
             </Box>
             <SheetHost />
             <MessageBarHost />

@@ -7,14 +7,15 @@ import { replayEditedFields } from './early_input';
 import { resolveLocale } from './l10n/locale';
 import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
-import { createBackend, installBackend } from './platform/backend';
+import { createBackend } from './platform/backend';
 import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { isNativePlatform } from './platform/native_platform';
 import { registerPlugins } from './platform/plugins';
+import { provideAppServices } from './providers/app_services_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
-import { appNavigator, firstPageCommit, preloadRoute } from './router';
-import { AuthService } from './services/auth_service';
+import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
+import { type AppServices, createAppServices } from './services/app_services';
 import { loadLanguageResources } from './theme/language_resources';
 
 type Store = ReturnType<typeof createStore>;
@@ -35,12 +36,17 @@ const REDRAW_ATTRIBUTE = 'data-od-redraw';
  * Whether #root holds the page drawn at build time for exactly this launch: the same path,
  * the same language, and the same session hint as the first render will read.
  */
-function takesOverDrawnPage(root: HTMLElement, launchPath: string, languageCode: string): boolean {
+function takesOverDrawnPage(
+  root: HTMLElement,
+  launchPath: string,
+  languageCode: string,
+  signedIn: boolean,
+): boolean {
   const { prerendered, session, language } = root.dataset;
   return (
     prerendered === launchPath &&
     language === languageCode &&
-    session === (AuthService.instance.isSignedIn ? '1' : '0') &&
+    session === (signedIn ? '1' : '0') &&
     !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
   );
 }
@@ -79,7 +85,11 @@ function afterFirstPaint(): Promise<void> {
  * saved session), the app-lifetime subscriptions and the push handler. A launch that guessed
  * a session which is gone goes to sign-in once the session is known.
  */
-async function startServices(store: Store, start: () => Promise<unknown>): Promise<void> {
+async function startServices(
+  store: Store,
+  services: AppServices,
+  start: () => Promise<unknown>,
+): Promise<void> {
   await start();
   const [{ keepAlive }, { registerBackgroundHandler }, { firebaseMessagingBackgroundHandler }] =
     await Promise.all([
@@ -92,42 +102,45 @@ async function startServices(store: Store, start: () => Promise<unknown>): Promi
   for (const load of [
     () => import('./widgets/message_bar_view'),
     () => import('./widgets/language_sheet'),
-    () => import('./screens/home/notifications_sheet'),
+    () => import('./widgets/notifications_sheet'),
   ]) {
     void load().catch(() => {});
   }
-  await AuthService.instance.ready();
+  await services.auth.ready();
   keepAlive(store);
-  const navigator = appNavigator();
+  const { navigator } = services;
   const path = navigator.current?.path;
-  if (path && !isOpenPath(path) && !AuthService.instance.isSignedIn) void navigator.go('/login');
+  if (path && !isOpenPath(path) && !services.auth.isSignedIn) void navigator.go('/login');
 }
 
 export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
-  // The device's adapters are registered (and their code loaded) only inside the native shell.
-  if (isNativePlatform()) await import('./platform/native/register');
-  await registerPlugins();
-  await lockPortrait().catch(() => {});
-  await applyStatusBarStyle().catch(() => {});
-  const services = deferredBackend(() => createBackend(config), {
+  const backend = deferredBackend(() => createBackend(config), {
     remote: config.backend === 'firebase',
   });
-  installBackend(services.backend);
+  const services = createAppServices(backend.backend, { navigator: createAppNavigator });
+  // The device's adapters are registered (and their code loaded) only inside the native shell.
+  if (isNativePlatform()) {
+    const { nativeRegistrations } = await import('./platform/native/register');
+    await registerPlugins(nativeRegistrations(services));
+  }
+  await lockPortrait().catch(() => {});
+  await applyStatusBarStyle().catch(() => {});
   const store = createStore();
+  provideAppServices(store, services);
   await new LocaleNotifier(store).load();
   // A page that needs a session waits for it, unless the last launch ended signed in.
-  if (!isOpenPath(launchPath) && !AuthService.instance.isSignedIn) {
-    await services.start().catch(() => {});
-    await AuthService.instance.ready().catch(() => {});
+  if (!isOpenPath(launchPath) && !services.auth.isSignedIn) {
+    await backend.start().catch(() => {});
+    await services.auth.ready().catch(() => {});
   }
   const { languageCode } = resolveLocale(store.get(localeProvider));
   // The saved language's styles must be there for the first frame (no left-to-right flash).
   await loadLanguageResources(languageCode).catch(() => {});
   applyDocumentLocale(languageCode);
-  appNavigator().start(launchPath);
+  services.navigator.start(launchPath);
   // With its code already here the first screen renders in the first commit, without suspending.
   await screenLoaded;
   const root = document.getElementById('root');
@@ -141,7 +154,7 @@ export async function main(): Promise<void> {
   );
   // As a transition the first render works in short slices, so the page stays responsive
   // while it is built (or, when the page was drawn at build time, while it is taken over).
-  const tookOver = takesOverDrawnPage(root, launchPath, languageCode);
+  const tookOver = takesOverDrawnPage(root, launchPath, languageCode, services.auth.isSignedIn);
   if (tookOver) {
     startTransition(() => {
       hydrateRoot(root, app, {
@@ -165,7 +178,7 @@ export async function main(): Promise<void> {
     setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
   await afterFirstPaint();
-  await startServices(store, services.start).catch((error: unknown) => {
+  await startServices(store, services, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
   const { startServiceWorker } = await import('./platform/service_worker');

@@ -4,11 +4,12 @@ import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
 import { isRtl, supportedLocales } from './l10n/locale';
-import { installBackend } from './platform/backend';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
 import { webPreferenceKey } from './platform/preferences';
+import { provideAppServices } from './providers/app_services_provider';
 import { LOCALE_KEY, localeProvider } from './providers/locale_provider';
-import { appNavigator, preloadRoute } from './router';
+import { createAppNavigator, preloadRoute } from './router';
+import { createAppServices } from './services/app_services';
 import { loadLanguageResources } from './theme/language_resources';
 
 /**
@@ -97,12 +98,14 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
       removeEventListener() {},
     },
   });
-  installBackend(
+  const services = createAppServices(
     deferredBackend(() => Promise.reject(new Error('No backend while prerendering'))).backend,
+    { navigator: createAppNavigator },
   );
-  await preloadRoute(state.path);
-  appNavigator().start(state.path);
   const store = createStore();
+  provideAppServices(store, services);
+  await preloadRoute(state.path);
+  services.navigator.start(state.path);
   store.set(localeProvider, { languageCode: state.language });
   const { cache } = await loadLanguageResources(state.language);
   // The server-side cache keeps what it inserts instead of writing it next to the markup.

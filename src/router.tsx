@@ -17,7 +17,7 @@ import { type NavEntry, Navigator } from './navigation/navigator';
 import { prefetchNextSteps } from './navigation/next_steps';
 import { hintRouteFiles } from './navigation/route_files';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
-import { AuthService } from './services/auth_service';
+import type { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
 import { Box } from './widgets/box';
 
@@ -53,34 +53,27 @@ export async function preloadRoute(path: string): Promise<void> {
   ]).catch(() => {});
 }
 
-let _router: Navigator | null = null;
-
-/** The app's one navigator, created on first use and kept for the app's lifetime. */
-export function appNavigator(): Navigator {
-  if (!_router) {
-    _router = new Navigator(
-      (path, extra) => guardRedirect(path, extra, AuthService.instance.isSignedIn),
-      // A tab switch keeps the shell itself mounted, so its bar can animate the change.
-      (path, previous) =>
-        isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
-    );
-    // A page behind the sign-in waits for the saved session rather than guessing; and every
-    // page waits for its code, so it opens drawn instead of suspending (a suspended page is
-    // revealed only after React's fallback throttle, about 300 ms).
-    _router.setGate(async (path) => {
-      await Promise.all([
-        isOpenPath(path) ? null : AuthService.instance.ready().catch(() => {}),
-        preloadRoute(path),
-      ]);
-    });
-    // While a page is shown, the code of the pages a tap on it most often opens is fetched
-    // (not run: running it would hold up the page being read; the tap runs it).
-    _router.subscribe((stack) => {
-      const top = stack.at(-1);
-      if (top) prefetchNextSteps(top.path, hintRouteFiles);
-    });
-  }
-  return _router;
+/** The app's navigator: every navigation passes the sign-in guard of this sign-in. */
+export function createAppNavigator(auth: AuthService): Navigator {
+  const navigator = new Navigator(
+    (path, extra) => guardRedirect(path, extra, auth.isSignedIn),
+    // A tab switch keeps the shell itself mounted, so its bar can animate the change.
+    (path, previous) =>
+      isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
+  );
+  // A page behind the sign-in waits for the saved session rather than guessing; and every
+  // page waits for its code, so it opens drawn instead of suspending (a suspended page is
+  // revealed only after React's fallback throttle, about 300 ms).
+  navigator.setGate(async (path) => {
+    await Promise.all([isOpenPath(path) ? null : auth.ready().catch(() => {}), preloadRoute(path)]);
+  });
+  // While a page is shown, the code of the pages a tap on it most often opens is fetched
+  // (not run: running it would hold up the page being read; the tap runs it).
+  navigator.subscribe((stack) => {
+    const top = stack.at(-1);
+    if (top) prefetchNextSteps(top.path, hintRouteFiles);
+  });
+  return navigator;
 }
 
 let pageCommitted: (() => void) | null = null;

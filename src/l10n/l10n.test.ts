@@ -6,7 +6,7 @@ import {
   AppLocalizationsRu,
   lookupAppLocalizations,
   pickText,
-} from './generated/app_localizations';
+} from './app_localizations';
 import { resolveLocale } from './locale';
 
 describe('locale resolution', () => {
@@ -34,7 +34,7 @@ describe('localisation lookup', () => {
 
   it('names an unsupported locale in its error', () => {
     expect(() => lookupAppLocalizations({ languageCode: 'de', countryCode: 'AT' })).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "de_AT". This is likely an issue with the localizations generation tool.',
+      'AppLocalizations has no texts for the locale "de_AT" (only ar, en, ru)',
     );
   });
 

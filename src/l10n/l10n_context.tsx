@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { type AppLocalizations, pickText } from './generated/app_localizations';
+import { type AppLocalizations, pickText } from './app_localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 

@@ -1,4 +1,4 @@
-import { parseTs, parseTsNullable, toIsoLocal } from '../utils/firestore_utils';
+import { parseTs, parseTsNullable, toIsoLocal } from '../utils/stored_values';
 import {
   enumOr,
   integerOr,

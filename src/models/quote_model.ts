@@ -1,4 +1,4 @@
-import { parseTs, toIsoLocal } from '../utils/firestore_utils';
+import { parseTs, toIsoLocal } from '../utils/stored_values';
 import { type Json, requiredNumber, requiredText, textListOrEmpty, textOr } from './json_read';
 
 /** The price of a booking, embedded in it under `quote`. */

@@ -1,4 +1,4 @@
-import { parseTs, toIsoLocal } from '../utils/firestore_utils';
+import { parseTs, toIsoLocal } from '../utils/stored_values';
 import { enumOr, integerOr, type Json, optionalText, textOr } from './json_read';
 
 export const loyaltyTiers = ['none', 'silver', 'gold', 'platinum'] as const;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../tests/support/wait';
 import { Navigator } from './navigator';
 
 const paths = (navigator: Navigator) => navigator.entries.map((entry) => entry.path);
-/** Waits for the history's popstate to have been handled, however long the machine takes. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
 
 describe('Navigator', () => {
   let navigator: Navigator;
@@ -50,7 +49,7 @@ describe('Navigator', () => {
   it('the browser back button pops', async () => {
     await navigator.push('/wallet');
     window.history.back();
-    await until(() => expect(paths(navigator)).toEqual(['/home']));
+    await waitForState(() => expect(paths(navigator)).toEqual(['/home']));
   });
 
   it('go replaces the whole stack, and back from there leaves the app', async () => {
@@ -75,10 +74,10 @@ describe('Navigator', () => {
     const close = vi.fn();
     navigator.openSheet(close);
     window.history.back();
-    await until(() => expect(close).toHaveBeenCalledTimes(1));
+    await waitForState(() => expect(close).toHaveBeenCalledTimes(1));
     expect(paths(navigator)).toEqual(['/home', '/profile/edit']);
     window.history.back();
-    await until(() => expect(paths(navigator)).toEqual(['/home']));
+    await waitForState(() => expect(paths(navigator)).toEqual(['/home']));
   });
 
   it('pop closes a sheet before a page; a released sheet is not closed again', async () => {

@@ -75,7 +75,10 @@ export const routes: readonly RouteDef[] = [
   },
   {
     path: '/bookings',
-    screen: { module: 'screens/booking/bookings_list_screen', component: 'BookingsListScreen' },
+    screen: {
+      module: 'screens/booking/bookings_list/bookings_list_screen',
+      component: 'BookingsListScreen',
+    },
     inShell: true,
   },
   {
@@ -90,30 +93,36 @@ export const routes: readonly RouteDef[] = [
   },
   {
     path: '/booking/new',
-    screen: { module: 'screens/booking/new_booking_screen', component: 'NewBookingScreen' },
+    screen: {
+      module: 'screens/booking/new_booking/new_booking_screen',
+      component: 'NewBookingScreen',
+    },
   },
   {
     path: '/booking/photos',
-    screen: { module: 'screens/booking/photo_upload_screen', component: 'PhotoUploadScreen' },
+    screen: {
+      module: 'screens/booking/photo_upload/photo_upload_screen',
+      component: 'PhotoUploadScreen',
+    },
   },
   {
     path: '/booking/quote',
-    screen: { module: 'screens/booking/quote_screen', component: 'QuoteScreen' },
+    screen: { module: 'screens/booking/quote/quote_screen', component: 'QuoteScreen' },
   },
   {
     path: '/booking/checkout',
-    screen: { module: 'screens/booking/checkout_screen', component: 'CheckoutScreen' },
+    screen: { module: 'screens/booking/checkout/checkout_screen', component: 'CheckoutScreen' },
   },
   {
     path: '/booking/confirmation/:id',
     screen: {
-      module: 'screens/booking/booking_confirmation_screen',
+      module: 'screens/booking/confirmation/booking_confirmation_screen',
       component: 'BookingConfirmationScreen',
     },
   },
   {
     path: '/tracking/:id',
-    screen: { module: 'screens/booking/tracking_screen', component: 'TrackingScreen' },
+    screen: { module: 'screens/booking/tracking/tracking_screen', component: 'TrackingScreen' },
   },
   {
     path: '/loyalty',

@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from '../l10n/generated/app_localizations';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import { isRtl, resolveLocale } from '../l10n/locale';
 import type { AuthUser } from '../platform/auth/port';

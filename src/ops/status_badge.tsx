@@ -1,7 +1,7 @@
 import { useTr } from '../l10n/l10n_context';
 import type { BookingStatus } from '../models/booking_model';
-import { statusBadges } from '../screens/booking/bookings_filter';
 import { colors } from '../theme/colors';
+import { statusBadges } from '../widgets/booking_status';
 import { Box } from '../widgets/box';
 import { dangerRed } from './ops_styles';
 import { statusLabel } from './ops_text';

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../tests/support/wait';
 import { guardRedirect } from '../navigation/guard';
 import { Navigator } from '../navigation/navigator';
 import { type AppLinkDeps, installAppLinks, pathFromAppUrl } from './app_links';
@@ -86,8 +87,7 @@ describe('installAppLinks', () => {
       nav.start(signedIn ? '/home' : '/login');
       await installAppLinks({ navigator: nav, app: links.app, setLaunchPath: () => {} });
       links.fire('appUrlOpen', 'https://ondrel.ae/service/cleaning');
-      await settle();
-      expect(nav.current?.path).toBe(top);
+      await waitForState(() => expect(nav.current?.path).toBe(top));
       expect(nav.entries).toHaveLength(depth);
     },
   );
@@ -99,12 +99,10 @@ describe('installAppLinks', () => {
     await installAppLinks({ navigator: nav, app: links.app, setLaunchPath: () => {} });
     await nav.push('/wallet');
     links.fire('backButton');
-    await settle();
-    expect(nav.entries.map((entry) => entry.path)).toEqual(['/home']);
+    await waitForState(() => expect(nav.entries.map((entry) => entry.path)).toEqual(['/home']));
     expect(links.exitApp).not.toHaveBeenCalled();
     links.fire('backButton');
-    await settle();
-    expect(links.exitApp).toHaveBeenCalledTimes(1);
+    await waitForState(() => expect(links.exitApp).toHaveBeenCalledTimes(1));
   });
 
   it('a link that comes while the app loads opens once the first page is there', async () => {
@@ -115,8 +113,9 @@ describe('installAppLinks', () => {
     await settle();
     expect(nav.entries).toEqual([]);
     nav.start('/home');
-    await settle();
-    expect(nav.entries.map((entry) => entry.path)).toEqual(['/home', '/tracking/b1']);
+    await waitForState(() =>
+      expect(nav.entries.map((entry) => entry.path)).toEqual(['/home', '/tracking/b1']),
+    );
   });
 
   it('a link to no path changes nothing', async () => {

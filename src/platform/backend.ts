@@ -18,19 +18,6 @@ export interface Backend {
   remote?: boolean;
 }
 
-let current: Backend | null = null;
-
-/** The backend chosen at start-up. Calling it earlier is a programming error. */
-export function backend(): Backend {
-  if (!current) throw new Error('The backend has not been initialised');
-  return current;
-}
-
-/** Installs a backend (start-up, and tests that bring their own adapters). */
-export function installBackend(next: Backend | null): void {
-  current = next;
-}
-
 /**
  * Creates the adapters for the configured mode. The Firebase SDK is imported only here,
  * dynamically, so a local build never loads it.

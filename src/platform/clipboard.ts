@@ -21,13 +21,3 @@ export const webClipboard: ClipboardPort = {
     area.remove();
   },
 };
-
-let current: ClipboardPort = webClipboard;
-
-export function clipboard(): ClipboardPort {
-  return current;
-}
-
-export function installClipboard(next: ClipboardPort): void {
-  current = next;
-}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../tests/support/wait';
 import type { AuthPort, AuthUser } from './auth/port';
 import type { Backend } from './backend';
 import { LocalBookings } from './bookings/local_bookings';
@@ -68,7 +69,7 @@ describe('a deferred backend', () => {
     expect(ready).toBe(false);
     await deferred.start();
     await deferred.start();
-    await vi.waitFor(() => expect(ready).toBe(true));
+    await waitForState(() => expect(ready).toBe(true));
     expect(create).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +98,7 @@ describe('a deferred backend', () => {
     deferred.backend.auth.authStateChanges().subscribe({ next: (user) => seen.push(user) });
     void deferred.start();
     restore();
-    await vi.waitFor(() => expect(seen).toEqual([customer]));
+    await waitForState(() => expect(seen).toEqual([customer]));
   });
 });
 
@@ -122,7 +123,7 @@ describe('the session hint', () => {
     await ready;
     // The saved session was gone: the guess was wrong and is dropped.
     expect(deferred.backend.auth.sessionHint?.()).toBe(false);
-    await vi.waitFor(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull());
+    await waitForState(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull());
   });
 
   it('is written when the customer signs in and cleared when they sign out', async () => {
@@ -131,7 +132,7 @@ describe('the session hint', () => {
     void deferred.start();
     restore();
     await deferred.backend.auth.ready();
-    await vi.waitFor(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBe('1'));
+    await waitForState(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBe('1'));
     await deferred.backend.auth.signOut();
     expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull();
   });

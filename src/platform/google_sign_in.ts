@@ -6,13 +6,3 @@ export interface GoogleSignInPort {
 export const webGoogleSignIn: GoogleSignInPort = {
   async signOut() {},
 };
-
-let current: GoogleSignInPort = webGoogleSignIn;
-
-export function googleSignIn(): GoogleSignInPort {
-  return current;
-}
-
-export function installGoogleSignIn(next: GoogleSignInPort): void {
-  current = next;
-}

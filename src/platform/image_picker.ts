@@ -63,14 +63,3 @@ export const webImagePicker: ImagePickerPort = {
     return (await chooseFiles({ multiple: true })).map(picked);
   },
 };
-
-let current: ImagePickerPort = webImagePicker;
-
-export function imagePicker(): ImagePickerPort {
-  return current;
-}
-
-/** Replaces the picker (the camera plugin on a device, fakes in tests). */
-export function installImagePicker(next: ImagePickerPort): void {
-  current = next;
-}

@@ -3,20 +3,11 @@ export interface PluginRegistration {
   register: () => void | Promise<void>;
 }
 
-const registrations: PluginRegistration[] = [];
-
-/** Adds a platform adapter to pick at start-up (native plugin on a device, web elsewhere). */
-export function addPluginRegistration(registration: PluginRegistration): void {
-  registrations.push(registration);
-}
-
 /**
  * Runs each registration on its own: a failure is logged with the plugin's name and the
  * others still run.
  */
-export async function registerPlugins(
-  list: readonly PluginRegistration[] = registrations,
-): Promise<void> {
+export async function registerPlugins(list: readonly PluginRegistration[]): Promise<void> {
   for (const { name, register } of list) {
     try {
       await register();

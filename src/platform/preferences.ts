@@ -54,15 +54,9 @@ export const webPreferences: PreferencesPort = {
   },
 };
 
-let current: PreferencesPort = isNativePlatform() ? capacitorPreferences : webPreferences;
-
-export function preferences(): PreferencesPort {
-  return current;
-}
-
-/** Replaces the store (tests). */
-export function installPreferences(next: PreferencesPort): void {
-  current = next;
+/** The device's preferences: native storage inside the shell, localStorage in a browser. */
+export function defaultPreferences(): PreferencesPort {
+  return isNativePlatform() ? capacitorPreferences : webPreferences;
 }
 
 /** A store in memory, for tests. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../tests/support/wait';
 import {
   currentWorkerSetting,
   pushWorkerRegistration,
@@ -71,7 +72,7 @@ describe('startServiceWorker', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' }));
+    await waitForState(() => expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' }));
   });
 
   it('registers nothing outside production builds', async () => {
@@ -84,7 +85,7 @@ describe('startServiceWorker', () => {
 describe('pushWorkerRegistration', () => {
   it('uses the one registration of the app worker in production', async () => {
     startServiceWorker(web);
-    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    await waitForState(() => expect(register).toHaveBeenCalledTimes(1));
     const first = await pushWorkerRegistration(web);
     const second = await pushWorkerRegistration(web);
     expect(second).toBe(first);

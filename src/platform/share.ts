@@ -18,13 +18,3 @@ export const webShare: SharePort = {
     window.open(`mailto:?${query.toString().replace(/\+/g, '%20')}`, '_blank', 'noopener');
   },
 };
-
-let current: SharePort = webShare;
-
-export function shareSheet(): SharePort {
-  return current;
-}
-
-export function installShare(next: SharePort): void {
-  current = next;
-}

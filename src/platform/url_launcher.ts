@@ -28,13 +28,3 @@ export const webUrlLauncher: UrlLauncherPort = {
     return opened !== null || options?.external !== false;
   },
 };
-
-let current: UrlLauncherPort = webUrlLauncher;
-
-export function urlLauncher(): UrlLauncherPort {
-  return current;
-}
-
-export function installUrlLauncher(next: UrlLauncherPort): void {
-  current = next;
-}

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 import type { AuthUser } from '../platform/auth/port';
-import { AuthService } from '../services/auth_service';
+import { appServicesProvider } from './app_services_provider';
 import { dataOf, streamProvider } from './stream_provider';
 
 /** The sign-in service. Kept for the app's lifetime. */
-export const authServiceProvider = atom(() => AuthService.instance);
+export const authServiceProvider = atom((get) => get(appServicesProvider).auth);
 
 /** The signed-in user or none, as a stream. Kept for the app's lifetime (see keepAlive). */
 export const authStateProvider = streamProvider<AuthUser | null>(

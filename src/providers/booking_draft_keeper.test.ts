@@ -1,6 +1,5 @@
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestBackend, type TestBackend } from '../../tests/support/test_backend';
+import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
 import { DraftStorage } from '../platform/draft_storage';
 import { authStateProvider } from './auth_provider';
 import { keepBookingDraft } from './booking_draft_keeper';
@@ -28,7 +27,7 @@ afterEach(() => {
 
 /** One run of the app: its own store, watching the sign-in, keeping the draft. */
 async function launch() {
-  const store = createStore();
+  const store = testStore();
   const unwatch = store.sub(authStateProvider, () => {});
   await waitFor(() => store.get(authStateProvider).state === 'hasData');
   const keeper = keepBookingDraft(store, storage);
@@ -61,7 +60,7 @@ const photo = (name: string) => ({
 describe('the booking in progress on the device', () => {
   it('keeps a draft started while the saved session was still being read', async () => {
     await backend.signInByPhone('+971501234567');
-    const store = createStore();
+    const store = testStore();
     // The keeper starts before the sign-in state is known, as at a launch.
     const keeper = keepBookingDraft(store, storage);
     const drafts = new BookingDraftNotifier(store);
@@ -116,7 +115,7 @@ describe('the booking in progress on the device', () => {
 
   it('keeps a draft started before it began watching, rather than dropping it', async () => {
     await backend.signInByPhone('+971501234567');
-    const store = createStore();
+    const store = testStore();
     const unwatch = store.sub(authStateProvider, () => {});
     await waitFor(() => store.get(authStateProvider).state === 'hasData');
     new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15);

@@ -45,6 +45,12 @@ export class BookingDraft {
     readonly serviceFee: number,
     readonly discount: number,
     readonly photos: readonly DraftPhoto[] = [],
+    /**
+     * The id checkout books this draft under, once it has tried to. Kept with the draft, so a
+     * booking the server accepted while its answer was lost is not booked again after a
+     * reload; any change of the draft makes it a new booking with a new id.
+     */
+    readonly bookingId: string | null = null,
   ) {}
 
   static start(
@@ -99,6 +105,35 @@ export class BookingDraft {
     );
   }
 
+  /** This draft with some fields replaced; every other field, the booking id aside, kept. */
+  private with(
+    changes: Partial<
+      Pick<BookingDraft, 'address' | 'date' | 'time' | 'hours' | 'notes' | 'photos' | 'bookingId'>
+    >,
+  ): BookingDraft {
+    const next = { ...this.fields(), bookingId: null, ...changes };
+    return new BookingDraft(
+      this.serviceId,
+      this.serviceName,
+      next.address,
+      next.date,
+      next.time,
+      next.hours,
+      next.notes,
+      this.basePrice,
+      this.hourlyRate,
+      this.serviceFee,
+      this.discount,
+      next.photos,
+      next.bookingId,
+    );
+  }
+
+  private fields() {
+    const { address, date, time, hours, notes, photos, bookingId } = this;
+    return { address, date, time, hours, notes, photos, bookingId };
+  }
+
   copyWith(changes: {
     address: string;
     hours: number;
@@ -106,56 +141,34 @@ export class BookingDraft {
     date?: CalendarDate | null;
     time?: TimeOfDay | null;
   }): BookingDraft {
-    return new BookingDraft(
-      this.serviceId,
-      this.serviceName,
-      changes.address,
-      changes.date ?? this.date,
-      changes.time ?? this.time,
-      changes.hours,
-      changes.notes,
-      this.basePrice,
-      this.hourlyRate,
-      this.serviceFee,
-      this.discount,
-      this.photos,
-    );
+    return this.with({
+      address: changes.address,
+      hours: changes.hours,
+      notes: changes.notes,
+      date: changes.date ?? this.date,
+      time: changes.time ?? this.time,
+    });
   }
 
   /** A new draft with the given choices changed (a date or time may be cleared with none). */
   edit(changes: DraftChoices): BookingDraft {
-    return new BookingDraft(
-      this.serviceId,
-      this.serviceName,
-      changes.address ?? this.address,
-      changes.date === undefined ? this.date : changes.date,
-      changes.time === undefined ? this.time : changes.time,
-      changes.hours ?? this.hours,
-      changes.notes ?? this.notes,
-      this.basePrice,
-      this.hourlyRate,
-      this.serviceFee,
-      this.discount,
-      this.photos,
-    );
+    return this.with({
+      address: changes.address ?? this.address,
+      date: changes.date === undefined ? this.date : changes.date,
+      time: changes.time === undefined ? this.time : changes.time,
+      hours: changes.hours ?? this.hours,
+      notes: changes.notes ?? this.notes,
+    });
   }
 
   /** A new draft with these photos in place of the draft's own. */
   withPhotos(photos: readonly DraftPhoto[]): BookingDraft {
-    return new BookingDraft(
-      this.serviceId,
-      this.serviceName,
-      this.address,
-      this.date,
-      this.time,
-      this.hours,
-      this.notes,
-      this.basePrice,
-      this.hourlyRate,
-      this.serviceFee,
-      this.discount,
-      photos,
-    );
+    return this.with({ photos });
+  }
+
+  /** The same draft, to be booked under `bookingId`. */
+  withBookingId(bookingId: string): BookingDraft {
+    return this.with({ bookingId });
   }
 }
 
@@ -173,6 +186,8 @@ export interface DraftJson {
   hourlyRate: number;
   serviceFee: number;
   discount: number;
+  /** Absent in drafts kept before checkout first tried to book them. */
+  bookingId?: string | null;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -191,6 +206,7 @@ export function draftToJson(draft: BookingDraft): DraftJson {
     hourlyRate: draft.hourlyRate,
     serviceFee: draft.serviceFee,
     discount: draft.discount,
+    bookingId: draft.bookingId,
   };
 }
 
@@ -209,6 +225,7 @@ export function draftFromJson(json: DraftJson, photos: readonly DraftPhoto[] = [
     json.serviceFee,
     json.discount,
     photos,
+    typeof json.bookingId === 'string' ? json.bookingId : null,
   );
 }
 

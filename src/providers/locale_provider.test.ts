@@ -1,13 +1,13 @@
-import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences, memoryPreferences } from '../platform/preferences';
+import { setTestDevice, testStore } from '../../tests/support/test_backend';
+import { memoryPreferences } from '../platform/preferences';
 import { LOCALE_KEY, LocaleNotifier, localeProvider } from './locale_provider';
 
 describe('LocaleNotifier', () => {
   let prefs: ReturnType<typeof memoryPreferences>;
   beforeEach(() => {
     prefs = memoryPreferences();
-    installPreferences(prefs);
+    setTestDevice({ preferences: prefs });
   });
 
   it.each([
@@ -16,13 +16,13 @@ describe('LocaleNotifier', () => {
     ['an unsupported code is kept too', 'de', 'de'],
   ])('%s', async (_label, stored, expected) => {
     if (stored) prefs.values.set(LOCALE_KEY, stored);
-    const store = createStore();
+    const store = testStore();
     await new LocaleNotifier(store).load();
     expect(store.get(localeProvider).languageCode).toBe(expected);
   });
 
   it('setLocale applies before the write and stores the normalised code', async () => {
-    const store = createStore();
+    const store = testStore();
     const notifier = new LocaleNotifier(store);
     const pending = notifier.setLocale({ languageCode: 'iw' });
     expect(store.get(localeProvider).languageCode).toBe('iw');

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { type Locale, normalizeLanguageCode } from '../l10n/locale';
-import { preferences } from '../platform/preferences';
+import { appServicesProvider } from './app_services_provider';
 
 export const LOCALE_KEY = 'od_locale';
 
@@ -13,20 +13,24 @@ export const localeProvider = atom<Locale>({ languageCode: 'en' });
 export class LocaleNotifier {
   constructor(private readonly store: Store) {}
 
+  private get preferences() {
+    return this.store.get(appServicesProvider).device.preferences;
+  }
+
   get state(): Locale {
     return this.store.get(localeProvider);
   }
 
   /** Takes the saved language, as stored, when there is one. */
   async load(): Promise<void> {
-    const saved = await preferences().getString(LOCALE_KEY);
+    const saved = await this.preferences.getString(LOCALE_KEY);
     if (saved !== null) this.store.set(localeProvider, { languageCode: saved });
   }
 
   /** Applies at once, then stores the (normalised) code. */
   async setLocale(locale: Locale): Promise<void> {
     this.store.set(localeProvider, { languageCode: locale.languageCode });
-    await preferences().setString(LOCALE_KEY, normalizeLanguageCode(locale.languageCode));
+    await this.preferences.setString(LOCALE_KEY, normalizeLanguageCode(locale.languageCode));
   }
 }
 

@@ -1,6 +1,5 @@
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestBackend, type TestBackend } from '../../tests/support/test_backend';
+import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
 import { InvalidTextError } from '../models/text_limits';
 import { BookingDraft } from '../providers/booking_draft_provider';
 import { BookingRepository } from './bookings/booking_repository';
@@ -27,7 +26,7 @@ describe('the writers refuse texts the forms would refuse', () => {
     ['address', { address: 'a'.repeat(201), notes: '' }],
   ])('a booking with %s over the limit is not sent', async (field, texts) => {
     await backend.signInAsGuest();
-    const repository = new BookingRepository();
+    const repository = new BookingRepository(backend.store, backend.bookings);
     const id = repository.newBookingId();
     const request = bookingRequest(dated(texts), id, new Date(), 0);
     await expect(repository.placeBooking(request)).rejects.toThrow(InvalidTextError);
@@ -43,7 +42,7 @@ describe('the writers refuse texts the forms would refuse', () => {
       hourlyRate: 45,
       serviceFee: 15,
     });
-    const repository = new BookingRepository();
+    const repository = new BookingRepository(backend.store, backend.bookings);
     const id = repository.newBookingId();
     const texts = { address: 'a'.repeat(200), notes: 'n'.repeat(1000) };
     await repository.placeBooking(bookingRequest(dated(texts), id, new Date(), 266.7));
@@ -56,7 +55,7 @@ describe('the writers refuse texts the forms would refuse', () => {
     ['name', { name: 'x'.repeat(100_800), email: '' }],
     ['email', { name: 'Layla', email: 'foo' }],
   ])('a sign-up %s the form would refuse makes no profile', async (field, details) => {
-    const notifier = new UserNotifier(createStore());
+    const notifier = new UserNotifier(testStore());
     await expect(notifier.ensureProfile('u2', '+971501234567', details)).rejects.toMatchObject({
       field,
     });
@@ -64,7 +63,7 @@ describe('the writers refuse texts the forms would refuse', () => {
   });
 
   it('an edited profile with an e-mail that is no address is not written', async () => {
-    const notifier = new UserNotifier(createStore());
+    const notifier = new UserNotifier(testStore());
     await notifier.ensureProfile('u3', '+971501234567', { name: 'Layla', email: 'l@x.ae' });
     await expect(
       notifier.updateProfile('u3', { name: 'Layla', email: 'foo', address: null }),

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalAuth } from '../platform/auth/local_auth';
-import { installBackend } from '../platform/backend';
-import { LocalBookings } from '../platform/bookings/local_bookings';
+import { waitForState } from '../../tests/support/wait';
 import { LocalCloudStore } from '../platform/cloud_store/local_store';
 import type { MessagingPort, PermissionStatus, PushMessage } from '../platform/messaging/port';
+import { UserRepository } from '../resources/users/user_repository';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
 
 class FakeMessaging implements MessagingPort {
@@ -32,15 +31,14 @@ class FakeMessaging implements MessagingPort {
 let store: LocalCloudStore;
 let messaging: FakeMessaging;
 let logs: string[];
+let service: NotificationService;
 
 beforeEach(async () => {
   const name = `push-${Math.random()}`;
   store = new LocalCloudStore(name);
   await store.open();
   messaging = new FakeMessaging();
-  const auth = new LocalAuth({ databaseName: `${name}-auth` });
-  installBackend({ store, auth, messaging, bookings: new LocalBookings(store, auth) });
-  NotificationService.reset();
+  service = new NotificationService(messaging, new UserRepository(store));
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => {
     logs.push(line);
@@ -50,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   store.close();
-  installBackend(null);
 });
 
 const tokens = async (uid: string) => (await store.getDoc('users', uid)).data?.fcmTokens;
@@ -59,7 +56,7 @@ describe('NotificationService.initialize', () => {
   it('writes nothing and logs one line when permission is denied', async () => {
     messaging.permission = 'denied';
     const setDoc = vi.spyOn(store, 'setDoc');
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
     expect(setDoc).not.toHaveBeenCalled();
     expect((await store.getDoc('users', 'u1')).exists).toBe(false);
     expect(logs).toEqual(['[FCM] Notification permission denied — skipping token save']);
@@ -69,14 +66,14 @@ describe('NotificationService.initialize', () => {
     'goes on to the token when permission is %s',
     async (permission) => {
       messaging.permission = permission;
-      await NotificationService.instance.initialize('u1');
+      await service.initialize('u1');
       expect(await tokens('u1')).toEqual(['token-a']);
     },
   );
 
   it('stops with its own line when there is no token', async () => {
     messaging.token = null;
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
     expect((await store.getDoc('users', 'u1')).exists).toBe(false);
     expect(logs).toEqual(['[FCM] No token available (emulator?)']);
     expect(messaging.refresh).toBeNull();
@@ -84,8 +81,8 @@ describe('NotificationService.initialize', () => {
 
   it('adds the token to an existing profile by union, once, without touching other fields', async () => {
     await store.setDoc('users', 'u1', { uid: 'u1', loyaltyPoints: 40, fcmTokens: ['other-phone'] });
-    await NotificationService.instance.initialize('u1');
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
+    await service.initialize('u1');
     const data = (await store.getDoc('users', 'u1')).data;
     expect(data?.fcmTokens).toEqual(['other-phone', 'token-a']);
     expect(data?.loyaltyPoints).toBe(40);
@@ -95,15 +92,15 @@ describe('NotificationService.initialize', () => {
   });
 
   it('creates a missing profile document with just the token list and the time', async () => {
-    await NotificationService.instance.initialize('u2');
+    await service.initialize('u2');
     const data = (await store.getDoc('users', 'u2')).data;
     expect(Object.keys(data ?? {}).sort()).toEqual(['fcmTokens', 'updatedAt']);
   });
 
   it('saves a refreshed token and logs foreground messages by title', async () => {
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
     messaging.refresh?.('token-b');
-    await vi.waitFor(async () => expect(await tokens('u1')).toEqual(['token-a', 'token-b']));
+    await waitForState(async () => expect(await tokens('u1')).toEqual(['token-a', 'token-b']));
     messaging.foreground?.({ notification: { title: 'Your cleaner is on the way' } });
     messaging.foreground?.({ notification: null });
     messaging.foreground?.({ notification: { title: null } });
@@ -116,7 +113,7 @@ describe('NotificationService.initialize', () => {
   });
 
   it('logs a refresh whose write fails, and reports nothing else', async () => {
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
     vi.spyOn(store, 'updateDoc').mockRejectedValue(new Error('offline'));
     messaging.refresh?.('token-b');
     await Promise.resolve();
@@ -128,13 +125,13 @@ describe('NotificationService.initialize', () => {
     ['token', 'messaging/token-subscribe-failed'],
   ] as const)('resolves and logs the error when the %s step fails', async (step, text) => {
     messaging.failOn = step;
-    await expect(NotificationService.instance.initialize('u1')).resolves.toBeUndefined();
+    await expect(service.initialize('u1')).resolves.toBeUndefined();
     expect(logs).toEqual([`[FCM] Initialization error: ${text}`]);
   });
 
   it('resolves and logs when the token write fails', async () => {
     vi.spyOn(store, 'setDoc').mockRejectedValue(new Error('permission-denied'));
-    await NotificationService.instance.initialize('u1');
+    await service.initialize('u1');
     expect(logs).toEqual(['[FCM] Initialization error: permission-denied']);
     expect(messaging.refresh).toBeNull();
   });

@@ -1,6 +1,8 @@
-import { backend } from '../platform/backend';
-import type { PushMessage } from '../platform/messaging/port';
-import { UserRepository } from '../resources/users/user_repository';
+import { atom } from 'jotai';
+import type { MessagingPort, PushMessage } from '../platform/messaging/port';
+import { appServicesProvider } from '../providers/app_services_provider';
+import { userRepositoryProvider } from '../resources/users/user_provider';
+import type { UserRepository } from '../resources/users/user_repository';
 
 // The only module of the app that writes to the debug log. Tokens never go to the log.
 function log(line: string): void {
@@ -17,17 +19,10 @@ function titleOf(message: PushMessage): string {
 
 /** Registers the device of a phone-signed-in user for push messages. */
 export class NotificationService {
-  private static shared: NotificationService | null = null;
-
-  static get instance(): NotificationService {
-    NotificationService.shared ??= new NotificationService();
-    return NotificationService.shared;
-  }
-
-  /** Drops the shared instance (tests that install another backend). */
-  static reset(): void {
-    NotificationService.shared = null;
-  }
+  constructor(
+    private readonly messaging: MessagingPort,
+    private readonly users: UserRepository,
+  ) {}
 
   /**
    * Asks for permission, adds the device token to `users/<uid>.fcmTokens` and keeps it
@@ -35,8 +30,7 @@ export class NotificationService {
    */
   async initialize(uid: string): Promise<void> {
     try {
-      const { messaging, store } = backend();
-      const users = new UserRepository(store);
+      const { messaging, users } = this;
       const permission = await messaging.requestPermission();
       if (permission === 'denied') {
         log('Notification permission denied — skipping token save');
@@ -62,6 +56,15 @@ export class NotificationService {
     }
   }
 }
+
+/** Push registration over the store's backend, made once per store. */
+export const notificationServiceProvider = atom(
+  (get) =>
+    new NotificationService(
+      get(appServicesProvider).backend.messaging,
+      get(userRepositoryProvider),
+    ),
+);
 
 /** Runs for a push message that arrives while the app is in the background or closed. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {

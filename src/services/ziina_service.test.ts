@@ -7,11 +7,10 @@ afterEach(() => {
 });
 
 describe('ZiinaService', () => {
-  it('is one shared client for the payment API over HTTPS, and sends nothing', () => {
+  it('is a client for the payment API over HTTPS, and sends nothing when made', () => {
     const fetchSpy = vi.fn();
     vi.stubGlobal('fetch', fetchSpy);
-    const service = ZiinaService.instance;
-    expect(ZiinaService.instance).toBe(service);
+    const service = new ZiinaService();
     expect(service.http.options).toEqual({
       baseUrl: 'https://api-v2.ziina.com/api',
       connectTimeoutMs: 15_000,
@@ -26,7 +25,7 @@ describe('ZiinaService', () => {
 });
 
 describe('HttpClient', () => {
-  const options = { ...ZiinaService.instance.http.options };
+  const options = { ...new ZiinaService().http.options };
 
   it('resolves paths under the base URL and sends JSON bodies', async () => {
     const fetchImpl = vi.fn(

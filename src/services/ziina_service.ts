@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { config } from '../config';
 
 /** How a client is set up; null timeouts mean "wait as long as it takes". */
@@ -74,19 +75,14 @@ export class HttpClient {
   }
 }
 
+/** The payment client, made once per store when checkout first asks for it. */
+export const paymentServiceProvider = atom(() => new ZiinaService());
+
 /** The payment provider's client. This version takes no payment, so it sends nothing. */
 export class ZiinaService {
-  private static _instance: ZiinaService | null = null;
-
-  /** The shared instance, created on first use. */
-  static get instance(): ZiinaService {
-    ZiinaService._instance ??= new ZiinaService();
-    return ZiinaService._instance;
-  }
-
   readonly http: HttpClient;
 
-  private constructor() {
+  constructor() {
     this.http = new HttpClient({
       baseUrl: `https://${config.paymentApiHost}/api`,
       connectTimeoutMs: 15_000,

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { LoadBoundary } from '../navigation/load_boundary';
+import type { Navigator } from '../navigation/navigator';
 import { type DemoSms, onDemoSms } from '../platform/auth/demo_sms';
-import { appNavigator } from '../router';
 
 const loadCard = () => import('./demo_sms_card');
 let DemoSmsCard = lazy(loadCard);
@@ -17,21 +17,21 @@ const CODE_SCREEN = '/otp';
 /**
  * Shows the code the local backend "sent", where a phone would show the SMS. It stays while
  * the customer needs it, from the request to the code screen, and goes when the code screen
- * is left (the code confirmed, or the customer gone back) or when it is tapped.
+ * is left (the code confirmed, or the customer gone back; followed on the given navigator) or
+ * when it is tapped.
  */
-export function DemoSmsNotice() {
+export function DemoSmsNotice({ navigator }: { navigator?: Navigator }) {
   const [sms, setSms] = useState<DemoSms | null>(null);
   useEffect(() => onDemoSms(setSms), []);
   useEffect(() => {
-    if (!sms) return;
-    const navigator = appNavigator();
+    if (!sms || !navigator) return;
     let onCodeScreen = navigator.current?.path === CODE_SCREEN;
     return navigator.subscribe((stack) => {
       const now = stack.at(-1)?.path === CODE_SCREEN;
       if (onCodeScreen && !now) setSms(null);
       onCodeScreen = now;
     });
-  }, [sms]);
+  }, [sms, navigator]);
   if (!sms) return null;
   return (
     <LoadBoundary retry={retryCard} fallback={nothing}>

@@ -1,13 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
-import {
-  capacitorPreferences,
-  installPreferences,
-  memoryPreferences,
-  type PreferencesPort,
-} from '../platform/preferences';
+import { setTestDevice } from '../../tests/support/test_backend';
+import { memoryPreferences } from '../platform/preferences';
 import { LOCALE_KEY, localeProvider } from '../providers/locale_provider';
 import { LanguageChip } from './language_selector';
 import { SheetHost } from './sheet_host';
@@ -16,11 +12,7 @@ let prefs: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
   prefs = memoryPreferences();
-  installPreferences(prefs);
-});
-
-afterEach(() => {
-  installPreferences(capacitorPreferences satisfies PreferencesPort);
+  setTestDevice({ preferences: prefs });
 });
 
 function renderChip(code: string) {

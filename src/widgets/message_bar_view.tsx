@@ -2,7 +2,7 @@ import { Snackbar, SnackbarContent } from '@mui/material';
 import { useAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { isShellPath } from '../navigation/routes';
-import { appNavigator } from '../router';
+import { useAppServices } from '../providers/app_services_provider';
 import { colors } from '../theme/colors';
 import { type MessageTone, messageProvider } from './message_bar';
 
@@ -15,7 +15,7 @@ function background(tone: MessageTone): string {
 
 /** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
 function useAboveTabBar(): boolean {
-  const navigator = appNavigator();
+  const { navigator } = useAppServices();
   const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
   useEffect(
     () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),

@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { failureCause, reloadOnce } from '../navigation/load_failure';
-import { appNavigator } from '../router';
+import { useAppServices } from '../providers/app_services_provider';
 import { LoadFailureSheet } from './load_failure_sheet';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */
@@ -76,11 +76,12 @@ function HostedSheet({ sheet }: { sheet: ActiveSheet }) {
   const onExited = useCallback(() => {
     setSheets((sheets) => sheets.filter((s) => s.id !== sheet.id));
   }, [setSheets, sheet.id]);
+  const { navigator } = useAppServices();
 
   useEffect(() => {
     if (!sheet.open) return;
-    return appNavigator().openSheet(close);
-  }, [sheet.open, close]);
+    return navigator.openSheet(close);
+  }, [sheet.open, close, navigator]);
 
   return <>{sheet.render({ open: sheet.open, close, onExited })}</>;
 }

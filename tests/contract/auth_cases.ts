@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthPort, AuthUser } from '../../src/platform/auth/port';
+import { STATE_WAIT_MS } from '../support/wait';
 
 export interface AuthUnderTest {
   auth: AuthPort;
@@ -17,7 +18,7 @@ function states(auth: AuthPort) {
     seen,
     stop: () => sub.unsubscribe(),
     async until(predicate: (seen: (AuthUser | null)[]) => boolean): Promise<void> {
-      const deadline = Date.now() + 8000;
+      const deadline = Date.now() + STATE_WAIT_MS;
       while (!predicate(seen)) {
         if (Date.now() > deadline)
           throw new Error(`auth state not reached: ${JSON.stringify(seen)}`);

@@ -6,6 +6,7 @@ import {
   type StoreTimestamp,
 } from '../../src/platform/cloud_store/port';
 import type { Stream } from '../../src/platform/stream';
+import { STATE_WAIT_MS } from '../support/wait';
 
 export interface StoreUnderTest {
   store: CloudStore;
@@ -37,7 +38,7 @@ function collect<T>(stream: Stream<T>) {
     values,
     errors,
     stop: () => sub.unsubscribe(),
-    async until(predicate: (values: T[]) => boolean, timeoutMs = 8000): Promise<T[]> {
+    async until(predicate: (values: T[]) => boolean, timeoutMs = STATE_WAIT_MS): Promise<T[]> {
       const deadline = Date.now() + timeoutMs;
       while (!predicate(values)) {
         if (errors.length) throw errors[0];

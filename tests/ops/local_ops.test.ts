@@ -7,7 +7,7 @@ import { DEMO_OPERATOR_PHONE, OPS_SESSION_KEY } from '../../src/ops/platform/dem
 import { LocalOpsBackend } from '../../src/ops/platform/local_ops';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
-import { toIsoLocal } from '../../src/utils/firestore_utils';
+import { toIsoLocal } from '../../src/utils/stored_values';
 import { bookingDoc } from '../support/booking_docs';
 
 const opened: { close(): void }[] = [];

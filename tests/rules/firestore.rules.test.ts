@@ -29,18 +29,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BookingModel } from '../../src/models/booking_model';
 import { UserModel } from '../../src/models/user_model';
 import type { AuthPort } from '../../src/platform/auth/port';
-import { backend, installBackend } from '../../src/platform/backend';
 import type { BookingsPort } from '../../src/platform/bookings/port';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { arrayUnion, type DocData, increment } from '../../src/platform/cloud_store/port';
 import type { MessagingPort } from '../../src/platform/messaging/port';
+import { provideAppServices } from '../../src/providers/app_services_provider';
 import { BookingDraft } from '../../src/providers/booking_draft_provider';
-import { BookingRepository } from '../../src/resources/bookings/booking_repository';
+import { bookingRepositoryProvider } from '../../src/resources/bookings/booking_provider';
 import { NotificationsRepository } from '../../src/resources/notifications/notifications_repository';
 import { UserNotifier } from '../../src/resources/users/user_provider';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
-import { NotificationService } from '../../src/services/notification_service';
-import { referralCodeFromUid, toIsoLocal } from '../../src/utils/firestore_utils';
+import { type AppServices, createAppServices } from '../../src/services/app_services';
+import { notificationServiceProvider } from '../../src/services/notification_service';
+import { referralCodeFromUid, toIsoLocal } from '../../src/utils/stored_values';
 import { buildBooking } from '../support/booking_fixture';
 
 const PROJECT = 'demo-ondrel-rules';
@@ -64,11 +65,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await env.clearFirestore();
-  NotificationService.reset();
 });
 
 afterEach(async () => {
-  installBackend(null);
   await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
 });
 
@@ -99,11 +98,25 @@ const grantedPush = (token: string): MessagingPort => ({
   onForegroundMessage: () => {},
 });
 
-/** Installs the app's backend as `uid`: every app call below runs with that user's rights. */
+/** The app's services as `uid`: every app call below runs with that user's rights. */
+let services: AppServices;
+
+/** A Jotai store with the signed-in services, as the app's. */
+function appStore() {
+  const store = createStore();
+  provideAppServices(store, services);
+  return store;
+}
+
 function signIn(uid: string | null, push = grantedPush('token-1'), phone: string | null = null) {
   const db = firestoreAs(uid, phone ? { phone_number: phone } : {});
   const store = new FirebaseCloudStore(db);
-  installBackend({ store, auth: unusedAuth, messaging: push, bookings: unusedBookings });
+  services = createAppServices({
+    store,
+    auth: unusedAuth,
+    messaging: push,
+    bookings: unusedBookings,
+  });
   return { db, store };
 }
 
@@ -174,7 +187,7 @@ describe('catalogue', () => {
 describe('profile', () => {
   it('the app creates a new profile after the first phone sign-in', async () => {
     signIn(ALICE, undefined, ALICE_PHONE);
-    await assertSucceeds(new UserNotifier(createStore()).ensureProfile(ALICE, ALICE_PHONE));
+    await assertSucceeds(new UserNotifier(appStore()).ensureProfile(ALICE, ALICE_PHONE));
     expect(await stored(`users/${ALICE}`)).toMatchObject({
       loyaltyPoints: 0,
       loyaltyTier: 'none',
@@ -212,7 +225,7 @@ describe('profile', () => {
 
   it('the push registration creates a profile holding only the token', async () => {
     signIn(ALICE, grantedPush('token-1'));
-    await NotificationService.instance.initialize(ALICE);
+    await appStore().get(notificationServiceProvider).initialize(ALICE);
     expect(await stored(`users/${ALICE}`)).toEqual({
       fcmTokens: ['token-1'],
       updatedAt: expect.any(String),
@@ -222,7 +235,7 @@ describe('profile', () => {
   it('the push registration adds the token to an existing profile, and a refresh adds more', async () => {
     await seed(`users/${ALICE}`, profileOf(ALICE));
     const { store } = signIn(ALICE, grantedPush('token-1'));
-    await NotificationService.instance.initialize(ALICE);
+    await appStore().get(notificationServiceProvider).initialize(ALICE);
     await assertSucceeds(
       store.updateDoc('users', ALICE, {
         fcmTokens: arrayUnion('token-2'),
@@ -280,8 +293,6 @@ describe('profile', () => {
 });
 
 describe('bookings', () => {
-  const repository = new BookingRepository();
-
   it.each([
     ['its own pending booking', {}],
     ['a booking for another customer', { userId: BOB }],
@@ -332,7 +343,9 @@ describe('bookings', () => {
     await seed('bookings/b1', bookingFor(BOB, 'b1'));
     const { store } = signIn(ALICE);
     await assertFails(store.getDoc('bookings', 'b1'));
-    await expect(repository.getBookingById('nope')).rejects.toThrow('Booking not found');
+    await expect(appStore().get(bookingRepositoryProvider).getBookingById('nope')).rejects.toThrow(
+      'Booking not found',
+    );
   });
 
   it('signed out, nothing is booked', async () => {
@@ -359,7 +372,7 @@ describe('inbox', () => {
     createdAt: '2026-03-05T10:30:00.000',
     read: false,
   });
-  const inbox = new NotificationsRepository(() => backend().store);
+  const inbox = new NotificationsRepository(() => services.backend.store);
 
   beforeEach(async () => {
     await seed(`users/${ALICE}/notifications/n1`, entry(ALICE));

@@ -1,17 +1,18 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { type createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
   AppLocalizationsRu,
-} from '../../src/l10n/generated/app_localizations';
+} from '../../src/l10n/app_localizations';
 import { L10nProvider } from '../../src/l10n/l10n_context';
 import { NavigatorContext, RouteContext } from '../../src/navigation/navigation_context';
 import { Navigator } from '../../src/navigation/navigator';
 import { _buildTheme } from '../../src/theme/theme';
 import { MessageBarHost } from '../../src/widgets/message_bar';
+import { testStore } from './test_backend';
 
 export type Store = ReturnType<typeof createStore>;
 export type NavCall = { verb: 'go' | 'push' | 'pop'; path?: string; extra?: unknown };
@@ -62,11 +63,11 @@ export interface Rendered extends RenderResult {
 }
 
 /**
- * Renders a screen as the app would: its own Jotai store, the theme and localisation of a
+ * Renders a screen as the app would: its own Jotai store with the test's services, the theme and localisation of a
  * language, a page context and a recording navigator, and the message bar host.
  */
 export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Rendered {
-  const store = options.store ?? createStore();
+  const store = options.store ?? testStore();
   const navigator = new FakeNavigator();
   const language = options.language ?? 'en';
   const route = {

@@ -1,26 +1,82 @@
+import { createStore } from 'jotai';
+import { afterEach } from 'vitest';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
-import { installBackend } from '../../src/platform/backend';
+import type { Backend } from '../../src/platform/backend';
 import { LocalBookings } from '../../src/platform/bookings/local_bookings';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
-import { AuthService } from '../../src/services/auth_service';
+import { provideAppServices } from '../../src/providers/app_services_provider';
+import {
+  type AppServices,
+  type AppServicesOptions,
+  createAppServices,
+  type DevicePorts,
+} from '../../src/services/app_services';
 
 export interface TestBackend {
   store: LocalCloudStore;
   auth: LocalAuth;
   bookings: LocalBookings;
+  /** The app's services over these adapters; `renderScreen` and `testStore` hand them in. */
+  services: AppServices;
   /** Signs in by phone the way the code screen does, with the code the "SMS" carried. */
   signInByPhone(phoneNumber?: string): Promise<AuthUser>;
   signInAsGuest(): Promise<AuthUser>;
-  /** Closes the databases and uninstalls the backend. */
+  /** Closes the databases; later stores get services without a backend. */
   dispose(): void;
 }
 
 let seed = 0;
+let current: AppServices | null = null;
 
-/** The local adapters over fresh databases (fake-indexeddb), installed as the app's backend. */
-export async function installTestBackend(): Promise<TestBackend> {
+/** A backend for tests that never reach it: every use fails and names the missing setup. */
+function absentBackend(): Backend {
+  const fail = () => {
+    throw new Error('This test has no backend: call installTestBackend() first');
+  };
+  const port = new Proxy({}, { get: () => fail });
+  return {
+    store: port as Backend['store'],
+    auth: port as Backend['auth'],
+    messaging: port as Backend['messaging'],
+    bookings: port as Backend['bookings'],
+  };
+}
+
+/** The services of the test's backend (see `installTestBackend`), or ones without a backend. */
+export function testServices(): AppServices {
+  current ??= createAppServices(absentBackend());
+  return current;
+}
+
+/** Makes these the services of later stores in this test (e.g. over a backend said to be remote). */
+export function setTestServices(services: AppServices): void {
+  current = services;
+}
+
+/** Puts device ports in place of the web forms for this test (a recording share sheet...). */
+export function setTestDevice(ports: Partial<DevicePorts>): void {
+  Object.assign(testServices().device, ports);
+}
+
+// Each test starts without the services (and device ports) of the one before.
+afterEach(() => {
+  current = null;
+});
+
+/** A Jotai store holding the test's services, as start-up makes the app's. */
+export function testStore(services: AppServices = testServices()): ReturnType<typeof createStore> {
+  const store = createStore();
+  provideAppServices(store, services);
+  return store;
+}
+
+/**
+ * The local adapters over fresh databases (fake-indexeddb), and the app's services over them;
+ * stores made by `testStore` and `renderScreen` until `dispose` get these services.
+ */
+export async function installTestBackend(options: AppServicesOptions = {}): Promise<TestBackend> {
   const name = `test-${++seed}-${Math.random().toString(36).slice(2)}`;
   let lastCode = '';
   const store = new LocalCloudStore(`${name}-store`);
@@ -32,12 +88,16 @@ export async function installTestBackend(): Promise<TestBackend> {
     },
   });
   const bookings = new LocalBookings(store, auth);
-  installBackend({ store, auth, messaging: new LocalMessaging(), bookings });
-  AuthService.reset();
+  const services = createAppServices(
+    { store, auth, messaging: new LocalMessaging(), bookings },
+    options,
+  );
+  current = services;
   return {
     store,
     auth,
     bookings,
+    services,
     async signInByPhone(phoneNumber = '+971501234567') {
       const handle = await auth.signInWithPhoneNumber(phoneNumber);
       const { user } = await handle.confirm(lastCode);
@@ -52,8 +112,7 @@ export async function installTestBackend(): Promise<TestBackend> {
     dispose() {
       store.close();
       auth.close();
-      installBackend(null);
-      AuthService.reset();
+      if (current === services) current = null;
     },
   };
 }

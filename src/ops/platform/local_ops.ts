@@ -8,7 +8,7 @@ import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
-import { parseTs, toIsoLocal } from '../../utils/firestore_utils';
+import { parseTs, toIsoLocal } from '../../utils/stored_values';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,

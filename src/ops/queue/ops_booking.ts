@@ -1,6 +1,6 @@
 import { BookingModel } from '../../models/booking_model';
 import type { Json } from '../../models/json_read';
-import { parseTsNullable } from '../../utils/firestore_utils';
+import { parseTsNullable } from '../../utils/stored_values';
 
 /** One entry of a booking's history: what changed, who did it, when. */
 export interface HistoryEntry {

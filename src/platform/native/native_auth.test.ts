@@ -1,5 +1,6 @@
 import type { Auth } from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../../tests/support/wait';
 import { AuthError } from '../auth/port';
 
 type Listener = (event: Record<string, unknown>) => void;
@@ -54,7 +55,7 @@ const webAuth = {} as Auth;
 async function requestWith(answer: () => void, number = '+971 50 123 4567') {
   const adapter = new NativeAuthAdapter(webAuth);
   const pending = adapter.signInWithPhoneNumber(number);
-  await vi.waitFor(() => expect(plugin.signInWithPhoneNumber).toHaveBeenCalled());
+  await waitForState(() => expect(plugin.signInWithPhoneNumber).toHaveBeenCalled());
   answer();
   return pending;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '../../../tests/support/wait';
 import { registerBackgroundHandler } from '../messaging/background';
 import type { PushMessage } from '../messaging/port';
 
@@ -71,7 +72,7 @@ describe('NativeMessagingAdapter', () => {
     const adapter = new NativeMessagingAdapter();
     const tokens: string[] = [];
     adapter.onTokenRefresh((token) => tokens.push(token));
-    await vi.waitFor(() => expect(plugin.listeners.get('tokenReceived')).toHaveLength(1));
+    await waitForState(() => expect(plugin.listeners.get('tokenReceived')).toHaveLength(1));
     plugin.fire('tokenReceived', { token: 'fcm-token-2' });
     expect(tokens).toEqual(['fcm-token-2']);
   });

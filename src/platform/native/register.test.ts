@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clipboard, installClipboard, webClipboard } from '../clipboard';
-import { imagePicker, installImagePicker, webImagePicker } from '../image_picker';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../navigation/navigator';
+import { type DevicePorts, webDevicePorts } from '../../services/app_services';
+import { webClipboard } from '../clipboard';
+import { webImagePicker } from '../image_picker';
 import { registerPlugins } from '../plugins';
-import { installShare, shareSheet, webShare } from '../share';
-import { installUrlLauncher, urlLauncher, webUrlLauncher } from '../url_launcher';
+import { webShare } from '../share';
+import { webUrlLauncher } from '../url_launcher';
 
 const device = vi.hoisted(() => ({
   native: false,
@@ -39,40 +41,36 @@ const { nativeClipboard } = await import('./clipboard');
 const { nativeUrlLauncher } = await import('./url_launcher');
 const { nativeImagePicker } = await import('./image_picker');
 
-function restoreWebPorts() {
-  installShare(webShare);
-  installClipboard(webClipboard);
-  installUrlLauncher(webUrlLauncher);
-  installImagePicker(webImagePicker);
-}
+let ports: DevicePorts;
+let registrations: ReturnType<typeof nativeRegistrations>;
 
 beforeEach(() => {
-  restoreWebPorts();
+  ports = webDevicePorts();
+  registrations = nativeRegistrations({ device: ports, navigator: new Navigator((path) => path) });
   app.addListener.mockClear();
   device.appFails = false;
   window.history.replaceState(null, '', '/');
 });
-afterEach(restoreWebPorts);
 
 describe('native registrations', () => {
   it('in a browser the web adapters stay and no plugin is touched', async () => {
     device.native = false;
-    await registerPlugins(nativeRegistrations);
-    expect(shareSheet()).toBe(webShare);
-    expect(clipboard()).toBe(webClipboard);
-    expect(urlLauncher()).toBe(webUrlLauncher);
-    expect(imagePicker()).toBe(webImagePicker);
+    await registerPlugins(registrations);
+    expect(ports.share).toBe(webShare);
+    expect(ports.clipboard).toBe(webClipboard);
+    expect(ports.urlLauncher).toBe(webUrlLauncher);
+    expect(ports.imagePicker).toBe(webImagePicker);
     expect(app.addListener).not.toHaveBeenCalled();
   });
 
   it('on the device each port gets its plugin adapter, and links and back key are wired', async () => {
     device.native = true;
     device.launchUrl = 'ondrel://service/cleaning';
-    await registerPlugins(nativeRegistrations);
-    expect(shareSheet()).toBe(nativeShare);
-    expect(clipboard()).toBe(nativeClipboard);
-    expect(urlLauncher()).toBe(nativeUrlLauncher);
-    expect(imagePicker()).toBe(nativeImagePicker);
+    await registerPlugins(registrations);
+    expect(ports.share).toBe(nativeShare);
+    expect(ports.clipboard).toBe(nativeClipboard);
+    expect(ports.urlLauncher).toBe(nativeUrlLauncher);
+    expect(ports.imagePicker).toBe(nativeImagePicker);
     expect(app.addListener.mock.calls.map(([eventName]) => eventName)).toEqual([
       'appUrlOpen',
       'backButton',
@@ -85,10 +83,10 @@ describe('native registrations', () => {
     device.native = true;
     device.appFails = true;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await registerPlugins(nativeRegistrations);
+    await registerPlugins(registrations);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('App links and back key'));
-    expect(shareSheet()).toBe(nativeShare);
-    expect(imagePicker()).toBe(nativeImagePicker);
+    expect(ports.share).toBe(nativeShare);
+    expect(ports.imagePicker).toBe(nativeImagePicker);
     warn.mockRestore();
   });
 });

@@ -1,7 +1,12 @@
-import { type Atom, createStore } from 'jotai';
+import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
+import { waitForState } from '../../../tests/support/wait';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
 import { userBookingsProvider } from './booking_provider';
 
@@ -22,7 +27,7 @@ afterEach(() => backend.dispose());
 /** Watches a provider until it settles (data or error), and keeps watching. */
 async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
   store.sub(provider, () => {});
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'));
+  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
   return store.get(provider);
 }
 
@@ -30,7 +35,7 @@ describe('userBookingsProvider', () => {
   it('gives an empty list without reading the store while nobody is signed in', async () => {
     const watchQuery = vi.spyOn(db, 'watchQuery');
     const getDoc = vi.spyOn(db, 'getDoc');
-    const value = await settled(createStore(), userBookingsProvider);
+    const value = await settled(testStore(), userBookingsProvider);
     expect(value).toEqual({ state: 'hasData', data: [] });
     expect(watchQuery).not.toHaveBeenCalled();
     expect(getDoc).not.toHaveBeenCalled();
@@ -59,10 +64,10 @@ describe('userBookingsProvider', () => {
         data: bookingDoc('theirs', 'someone-else', '2025-03-16T08:00:00.000'),
       },
     ]);
-    const store = createStore();
+    const store = testStore();
     store.sub(userBookingsProvider, () => {});
     // The first list is the empty one of the moment before the sign-in state arrives.
-    await vi.waitFor(() =>
+    await waitForState(() =>
       expect(dataOf(store.get(userBookingsProvider))?.map((b) => b.bookingId)).toEqual([
         'newer',
         'older',
@@ -92,16 +97,16 @@ describe('userBookingsProvider', () => {
     });
     const uid = auth.currentUser()!.uid;
 
-    const store = createStore();
+    const store = testStore();
     const unwatch = store.sub(userBookingsProvider, () => {});
-    await vi.waitFor(() => expect(opened).toEqual([uid]));
+    await waitForState(() => expect(opened).toEqual([uid]));
     unwatch();
-    await vi.waitFor(() => expect(closed).toEqual([uid]));
+    await waitForState(() => expect(closed).toEqual([uid]));
 
     store.sub(userBookingsProvider, () => {});
-    await vi.waitFor(() => expect(opened).toEqual([uid, uid]));
+    await waitForState(() => expect(opened).toEqual([uid, uid]));
     await auth.signOut();
-    await vi.waitFor(() => expect(closed).toEqual([uid, uid]));
+    await waitForState(() => expect(closed).toEqual([uid, uid]));
     expect(store.get(userBookingsProvider)).toEqual({ state: 'hasData', data: [] });
   });
 });

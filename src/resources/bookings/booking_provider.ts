@@ -1,15 +1,17 @@
+import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { BookingModel } from '../../models/booking_model';
 import { just } from '../../platform/stream';
+import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
-let _repo: BookingRepository | null = null;
-const repo = () => {
-  _repo ??= new BookingRepository();
-  return _repo;
-};
+/** The bookings' reads and writes over the store's backend, made once per store. */
+export const bookingRepositoryProvider = atom((get) => {
+  const { store, bookings, photos } = get(appServicesProvider).backend;
+  return new BookingRepository(store, bookings, photos);
+});
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
@@ -17,7 +19,7 @@ const repo = () => {
  */
 export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
   const uid = get(currentUidProvider);
-  return uid ? repo().watchUserBookings(uid) : just<BookingModel[]>([]);
+  return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
 });
 
 /**
@@ -27,6 +29,8 @@ export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
 export const ownBookingProvider = atomFamily((id: string) =>
   streamProvider<BookingModel | null>((get) => {
     const uid = get(currentUidProvider);
-    return uid ? repo().watchOwnBooking(uid, id) : just<BookingModel | null>(null);
+    return uid
+      ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
+      : just<BookingModel | null>(null);
   }),
 );

@@ -1,8 +1,12 @@
 import { BookingModel } from '../../models/booking_model';
 import { checkTexts } from '../../models/text_limits';
-import { backend } from '../../platform/backend';
-import type { PlaceBookingRequest, PlacedBooking } from '../../platform/bookings/port';
-import { isSingleDocumentId } from '../../platform/cloud_store/port';
+import type {
+  BookingsPort,
+  PlaceBookingRequest,
+  PlacedBooking,
+} from '../../platform/bookings/port';
+import { type CloudStore, isSingleDocumentId } from '../../platform/cloud_store/port';
+import type { PhotoStoragePort } from '../../platform/photo_storage/port';
 import { just, mapStream, type Stream, streamOf } from '../../platform/stream';
 import type { DraftPhoto } from '../../providers/booking_draft_provider';
 
@@ -18,11 +22,11 @@ export const BOOKINGS = 'bookings';
  * under the same booking id writes the same files rather than more of them.
  */
 async function storeBookingPhotos(
+  storage: PhotoStoragePort | undefined,
   bookingId: string,
   photos: readonly DraftPhoto[],
 ): Promise<string[]> {
   if (photos.length === 0) return [];
-  const storage = backend().photos;
   if (!storage) throw new Error('This backend keeps no booking photos');
   const references: string[] = [];
   for (const [index, photo] of photos.entries()) {
@@ -34,9 +38,11 @@ async function storeBookingPhotos(
 }
 
 export class BookingRepository {
-  private get store() {
-    return backend().store;
-  }
+  constructor(
+    private readonly store: CloudStore,
+    private readonly server: BookingsPort,
+    private readonly photos?: PhotoStoragePort,
+  ) {}
 
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
@@ -100,8 +106,8 @@ export class BookingRepository {
     photos: readonly DraftPhoto[] = [],
   ): Promise<PlacedBooking> {
     checkTexts({ address: request.address, notes: request.notes });
-    const photoUrls = await storeBookingPhotos(request.bookingId, photos);
-    const placed = await backend().bookings.placeBooking(
+    const photoUrls = await storeBookingPhotos(this.photos, request.bookingId, photos);
+    const placed = await this.server.placeBooking(
       photoUrls.length > 0 ? { ...request, photoUrls } : request,
     );
     return { bookingId: placed.bookingId, booking: placed.booking };

@@ -1,9 +1,8 @@
-import { backend } from '../../platform/backend';
 import { isOffline, onConnectivityChange, whenOnline } from '../../platform/network';
 
 /**
  * Runs a booking's placing so that it never spins unexplained and never reports what the
- * server has not accepted. With a backend reached over the network: offline, it waits for the
+ * server has not accepted. With a backend reached over the network (`remote`): offline, it waits for the
  * network before sending; while a send waits on a lost connection, `onWaiting(true)` says so
  * (and `false` when the connection is back); a send that fails while the device is offline is
  * sent again once the network returns (`place` must send the same booking each time). Success is only
@@ -14,11 +13,12 @@ import { isOffline, onConnectivityChange, whenOnline } from '../../platform/netw
  * while waiting loses nothing: checkout shows it again.
  */
 export async function placeWhenReachable<T>(
+  remote: boolean,
   place: () => Promise<T>,
   onWaiting: (waiting: boolean) => void,
   signal?: AbortSignal,
 ): Promise<T> {
-  if (!backend().remote) return place();
+  if (!remote) return place();
   for (;;) {
     if (isOffline()) {
       onWaiting(true);

@@ -7,7 +7,7 @@ import {
   type StoredNotificationParams,
 } from '../../../functions/src/domain/notification_text';
 import { booleanOr, type Json, textOr } from '../../models/json_read';
-import { parseTs } from '../../utils/firestore_utils';
+import { parseTs } from '../../utils/stored_values';
 
 /** One entry of the customer's inbox (`users/<uid>/notifications/<id>`), written by the server. */
 export interface NotificationModel {

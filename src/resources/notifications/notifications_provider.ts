@@ -1,21 +1,21 @@
 import { atom } from 'jotai';
-import { backend } from '../../platform/backend';
 import { just } from '../../platform/stream';
+import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { dataOf, streamProvider } from '../../providers/stream_provider';
 import type { NotificationModel } from './notification_model';
 import { NotificationsRepository } from './notifications_repository';
 
-let _repo: NotificationsRepository | null = null;
-export const notificationsRepository = () => {
-  _repo ??= new NotificationsRepository(() => backend().store);
-  return _repo;
-};
+/** The inbox's reads and writes over the store's backend, made once per store. */
+export const notificationsRepositoryProvider = atom((get) => {
+  const { store } = get(appServicesProvider).backend;
+  return new NotificationsRepository(() => store);
+});
 
 /** The signed-in user's inbox, newest first, live; empty while nobody is signed in. */
 export const userNotificationsProvider = streamProvider<NotificationModel[]>((get) => {
   const uid = get(currentUidProvider);
-  return uid ? notificationsRepository().watch(uid) : just<NotificationModel[]>([]);
+  return uid ? get(notificationsRepositoryProvider).watch(uid) : just<NotificationModel[]>([]);
 });
 
 /** How many entries are unread: the bell shows its dot while this is above 0. */

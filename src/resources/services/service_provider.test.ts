@@ -1,6 +1,11 @@
-import { type Atom, createStore } from 'jotai';
+import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
+import { waitForState } from '../../../tests/support/wait';
 import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
 import type { Loadable } from '../../providers/stream_provider';
@@ -23,7 +28,7 @@ afterEach(() => backend.dispose());
 /** Watches a provider until it settles (data or error), and keeps watching. */
 async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
   store.sub(provider, () => {});
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'));
+  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
   return store.get(provider);
 }
 
@@ -44,7 +49,7 @@ describe('servicesProvider', () => {
       { kind: 'set', collection: 'services', id: 'off', data: service('off', { isActive: false }) },
       { kind: 'set', collection: 'services', id: 'no-flag', data: withoutFlag },
     ]);
-    const value = await settled(createStore(), servicesProvider);
+    const value = await settled(testStore(), servicesProvider);
     expect(value.state === 'hasData' && value.data.map((s) => s.id)).toEqual(['on']);
   });
 });
@@ -52,7 +57,7 @@ describe('servicesProvider', () => {
 describe('serviceByIdProvider', () => {
   it('gives the stored service', async () => {
     await db.setDoc('services', 'ac', service('ac'));
-    const value = await settled(createStore(), serviceByIdProvider('ac'));
+    const value = await settled(testStore(), serviceByIdProvider('ac'));
     expect(value.state === 'hasData' && value.data?.name).toBe('Service ac');
     releaseServiceById('ac');
   });
@@ -68,7 +73,7 @@ describe('serviceByIdProvider', () => {
     delete broken.basePrice;
     await db.setDoc('services', 'broken', broken);
     const getDoc = vi.spyOn(db, 'getDoc');
-    const value = await settled(createStore(), serviceByIdProvider(id));
+    const value = await settled(testStore(), serviceByIdProvider(id));
     expect(value).toEqual({ state: 'hasData', data: null });
     // Ids that are not one document id never reach the store as a path.
     if (id === '' || id.includes('/') || id === '..') expect(getDoc).not.toHaveBeenCalled();
@@ -77,7 +82,7 @@ describe('serviceByIdProvider', () => {
 
   it('reads the document again after the entry is released', async () => {
     await db.setDoc('services', 'pool', service('pool'));
-    const store = createStore();
+    const store = testStore();
     expect(await settled(store, serviceByIdProvider('pool'))).toMatchObject({
       data: { name: 'Service pool' },
     });

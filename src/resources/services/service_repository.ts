@@ -1,15 +1,12 @@
 import { ServiceModel } from '../../models/service_model';
-import { backend } from '../../platform/backend';
-import { isSingleDocumentId } from '../../platform/cloud_store/port';
+import { type CloudStore, isSingleDocumentId } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
 
 /** The catalogue: one document per service, its id the category key. */
 export const SERVICES = 'services';
 
 export class ServiceRepository {
-  private get store() {
-    return backend().store;
-  }
+  constructor(private readonly store: CloudStore) {}
 
   /** Active services, in the order the store delivers them. */
   watchServices(): Stream<ServiceModel[]> {

@@ -1,16 +1,14 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
-import { backend } from '../../platform/backend';
 import type { DocData } from '../../platform/cloud_store/port';
 import { isOffline, OfflineError } from '../../platform/network';
 import { just } from '../../platform/stream';
+import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
-import { referralCodeFromUid } from '../../utils/firestore_utils';
+import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
-
-const users = () => new UserRepository(backend().store);
 
 type Store = ReturnType<typeof useStore>;
 
@@ -20,6 +18,11 @@ export interface NewProfileDetails {
   email?: string | null;
 }
 
+/** The profiles' reads and writes over the store's backend, made once per store. */
+export const userRepositoryProvider = atom(
+  (get) => new UserRepository(get(appServicesProvider).backend.store),
+);
+
 /**
  * The signed-in user's profile document, live; none while nobody is signed in or when the
  * document does not exist. A stored `uid` field wins over the document id.
@@ -27,10 +30,13 @@ export interface NewProfileDetails {
 export const userProfileProvider = streamProvider<UserModel | null>((get) => {
   const uid = get(currentUidProvider);
   if (!uid) return just<UserModel | null>(null);
-  return users().watchProfile(uid);
+  return get(userRepositoryProvider).watchProfile(uid);
 });
 
-let lastProfile: { uid: string | null; value: UserModel | null } = { uid: null, value: null };
+/** The last profile the stream delivered, one per store (an atom without inputs is made once). */
+const lastProfileProvider = atom(() => ({
+  current: { uid: null as string | null, value: null as UserModel | null },
+}));
 
 /**
  * The latest profile the stream delivered, kept while it reloads or reports an error.
@@ -38,26 +44,16 @@ let lastProfile: { uid: string | null; value: UserModel | null } = { uid: null, 
 export const userNotifierProvider = atom<UserModel | null>((get) => {
   const uid = get(currentUidProvider);
   const profile = get(userProfileProvider);
+  const last = get(lastProfileProvider);
   if (profile.state === 'hasData') {
-    lastProfile = { uid, value: profile.data };
+    last.current = { uid, value: profile.data };
     return profile.data;
   }
-  return lastProfile.uid === uid ? lastProfile.value : null;
+  return last.current.uid === uid ? last.current.value : null;
 });
 
-const pendingSignups = new Map<string, NewProfileDetails>();
-
-/**
- * Holds the sign-up form's details for the profile of a number whose code is being
- * confirmed. The sign-in itself also starts a profile check (see keepAlive), and whichever
- * check creates the profile first must write them. Returns the release.
- */
-export function holdSignupDetails(phone: string, details: NewProfileDetails): () => void {
-  pendingSignups.set(phone, details);
-  return () => {
-    if (pendingSignups.get(phone) === details) pendingSignups.delete(phone);
-  };
-}
+/** Sign-up details waiting for the profile of the number they were given for, per store. */
+const pendingSignupsProvider = atom(() => new Map<string, NewProfileDetails>());
 
 export class UserNotifier {
   constructor(private readonly store: Store) {}
@@ -66,10 +62,28 @@ export class UserNotifier {
     return this.store.get(userNotifierProvider);
   }
 
+  private get users() {
+    return this.store.get(userRepositoryProvider);
+  }
+
+  /**
+   * Holds the sign-up form's details for the profile of a number whose code is being
+   * confirmed. The sign-in itself also starts a profile check (see keepAlive), and whichever
+   * check creates the profile first must write them. Returns the release.
+   */
+  holdSignupDetails(phone: string, details: NewProfileDetails): () => void {
+    const pending = this.store.get(pendingSignupsProvider);
+    pending.set(phone, details);
+    return () => {
+      if (pending.get(phone) === details) pending.delete(phone);
+    };
+  }
+
   /** Creates the profile of a new user; an existing profile is never overwritten. */
   async ensureProfile(uid: string, phone: string | null, given?: NewProfileDetails): Promise<void> {
-    const details = given ?? (phone ? pendingSignups.get(phone) : undefined) ?? {};
-    const repository = users();
+    const pending = this.store.get(pendingSignupsProvider);
+    const details = given ?? (phone ? pending.get(phone) : undefined) ?? {};
+    const repository = this.users;
     if (await repository.hasProfile(uid)) return;
     const now = new Date();
     const name = details.name?.trim() || null;
@@ -96,8 +110,8 @@ export class UserNotifier {
    * until the network returns, and the form would wait all that time.
    */
   async updateProfile(uid: string, changes: DocData): Promise<void> {
-    if (backend().remote && isOffline()) throw new OfflineError();
-    await users().updateProfile(uid, changes);
+    if (this.store.get(appServicesProvider).backend.remote && isOffline()) throw new OfflineError();
+    await this.users.updateProfile(uid, changes);
   }
 }
 

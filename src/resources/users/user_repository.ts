@@ -2,7 +2,7 @@ import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
 import { arrayUnion, type CloudStore, type DocData } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
-import { toIsoLocal } from '../../utils/firestore_utils';
+import { toIsoLocal } from '../../utils/stored_values';
 
 /** The collection of profiles, one document per user under the user's uid. */
 export const USERS = 'users';

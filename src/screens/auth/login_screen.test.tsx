@@ -5,7 +5,6 @@ import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { AuthError, type ConfirmationHandle } from '../../platform/auth/port';
 import { StorageUnavailableError } from '../../platform/storage_failure';
-import { AuthService } from '../../services/auth_service';
 import { LoginScreen } from './login_screen';
 
 let backend: TestBackend;
@@ -35,7 +34,7 @@ describe('login', () => {
   it.each([' 050 123 4567 ', '٠٥٠١٢٣٤٥٦٧', '۰۵۰ ۱۲۳ ۴۵۶۷'])(
     'sends a code to the normalised number of %j and hands its handle and number to /otp',
     async (typed) => {
-      const sendOtp = vi.spyOn(AuthService.instance, 'sendOtp').mockResolvedValue(handle);
+      const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
       const { navigator } = renderScreen(<LoginScreen />);
       const events = userEvent.setup();
       await events.type(screen.getByLabelText('Phone Number'), typed);
@@ -54,7 +53,7 @@ describe('login', () => {
   );
 
   it.each(['', '   '])('asks for a number when the field holds %j', async (typed) => {
-    const sendOtp = vi.spyOn(AuthService.instance, 'sendOtp');
+    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp');
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     if (typed) await events.type(screen.getByLabelText('Phone Number'), typed);
@@ -79,7 +78,7 @@ describe('login', () => {
 
   it('disables both buttons while a code request runs', async () => {
     const request = deferred<ConfirmationHandle>();
-    vi.spyOn(AuthService.instance, 'sendOtp').mockReturnValue(request.promise);
+    vi.spyOn(backend.services.auth, 'sendOtp').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.type(screen.getByLabelText('Phone Number'), '+971501234567');
@@ -103,8 +102,8 @@ describe('login', () => {
       const refusal = new StorageUnavailableError(
         new Error('IndexedDB API missing. Please visit https://tinyurl.com/y2uuvskb'),
       );
-      vi.spyOn(AuthService.instance, 'signInAnonymously').mockRejectedValue(refusal);
-      vi.spyOn(AuthService.instance, 'sendOtp').mockRejectedValue(refusal);
+      vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(refusal);
+      vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(refusal);
       renderScreen(<LoginScreen />, { language });
       const events = userEvent.setup();
       await events.click(screen.getByRole('button', { name: guest }));
@@ -120,7 +119,7 @@ describe('login', () => {
   );
 
   it('offline, a guest sign-in says there is no connection', async () => {
-    vi.spyOn(AuthService.instance, 'signInAnonymously').mockRejectedValue(
+    vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(
       new AuthError('auth/network-request-failed'),
     );
     const { navigator } = renderScreen(<LoginScreen />);
@@ -136,14 +135,14 @@ describe('login', () => {
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));
     await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
-    expect(AuthService.instance.currentUser?.isAnonymous).toBe(true);
-    const uid = AuthService.instance.currentUser?.uid ?? '';
+    expect(backend.services.auth.currentUser?.isAnonymous).toBe(true);
+    const uid = backend.services.auth.currentUser?.uid ?? '';
     expect((await backend.store.getDoc('users', uid)).exists).toBe(false);
   });
 
   it('keeps Send Code usable during a guest sign-in, and shows a failure’s own text', async () => {
     const request = deferred<never>();
-    vi.spyOn(AuthService.instance, 'signInAnonymously').mockReturnValue(request.promise);
+    vi.spyOn(backend.services.auth, 'signInAnonymously').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));

@@ -10,7 +10,8 @@ import {
   useState,
 } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
-import { ONBOARDING_DONE_KEY, preferences } from '../../platform/preferences';
+import { ONBOARDING_DONE_KEY } from '../../platform/preferences';
+import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -85,6 +86,7 @@ const SWIPE_VELOCITY = 0.35;
 
 export function OnboardingScreen() {
   const navigator = useNavigator();
+  const { preferences } = useAppServices().device;
   const mounted = useMounted();
   const [page, setPage] = useState(0);
   const finishing = useRef(false);
@@ -93,12 +95,12 @@ export function OnboardingScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await preferences().setBool(ONBOARDING_DONE_KEY, true);
+      await preferences.setBool(ONBOARDING_DONE_KEY, true);
     } catch {
       // Not stored: the slides show again at the next start, nothing else is lost.
     }
     if (mounted.current) void navigator.go('/login');
-  }, [mounted, navigator]);
+  }, [mounted, navigator, preferences]);
 
   const pager = useRef<_PagerHandle>(null);
   const next = () => {

@@ -1,12 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
 import { AuthError, type ConfirmationHandle, type UserCredential } from '../../platform/auth/port';
 import { UserNotifier } from '../../resources/users/user_provider';
-import { AuthService } from '../../services/auth_service';
 import type { OtpRouteExtra } from './otp_route';
 import { OtpVerifyScreen } from './otp_verify_screen';
 
@@ -82,14 +80,14 @@ describe('code entry', () => {
   it('writes the sign-up details also when the sign-in’s own profile check comes first', async () => {
     const { handle } = handleFor('123456');
     const confirm = handle.confirm;
-    // The sign-in state change starts a profile check of its own (see keepAlive) before the
-    // confirmation reaches the screen, and that check creates the document.
+    // The sign-in state change starts a profile check of its own (see keepAlive, on the app's
+    // same store) before the confirmation reaches the screen, and that check creates the document.
     handle.confirm = async (code) => {
       const credential = await confirm(code);
-      await new UserNotifier(createStore()).ensureProfile(user.uid, NUMBER);
+      await new UserNotifier(store).ensureProfile(user.uid, NUMBER);
       return credential;
     };
-    const { navigator } = open({
+    const { navigator, store } = open({
       confirmation: handle,
       phoneNumber: NUMBER,
       signup: { name: 'Omar Saleh', email: '' },
@@ -241,7 +239,7 @@ describe('resend countdown', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = handleFor('111111');
     const second = handleFor('222222');
-    const sendOtp = vi.spyOn(AuthService.instance, 'sendOtp').mockResolvedValue(second.handle);
+    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(second.handle);
     const { boxes, navigator } = open({ confirmation: first.handle, phoneNumber: NUMBER });
     const events = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
@@ -264,7 +262,7 @@ describe('resend countdown', () => {
 
   it('keeps the countdown after a wrong code, and reports a refused resend', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.spyOn(AuthService.instance, 'sendOtp').mockRejectedValue(
+    vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(
       new AuthError('auth/too-many-requests'),
     );
     open({ confirmation: handleFor('111111').handle, phoneNumber: NUMBER });

@@ -1,11 +1,14 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { installBackend } from '../../platform/backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
 import { deferredBackend } from '../../platform/deferred_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
-import { AuthService } from '../../services/auth_service';
+import { createAppServices } from '../../services/app_services';
 import { SplashScreen } from './splash_screen';
 
 let local: TestBackend | null = null;
@@ -27,16 +30,14 @@ async function startUpWith(signedIn: 'phone' | 'none') {
     bookings,
     messaging: new LocalMessaging(),
   }));
-  installBackend(deferred.backend);
-  AuthService.reset();
-  return deferred;
+  return { ...deferred, store: testStore(createAppServices(deferred.backend)) };
 }
 
 describe('the splash', () => {
   it('waits for a session that is restored after its own wait, then goes home', async () => {
     const deferred = await startUpWith('phone');
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { navigator } = renderScreen(<SplashScreen />);
+    const { navigator } = renderScreen(<SplashScreen />, { store: deferred.store });
     await vi.advanceTimersByTimeAsync(2700);
     expect(navigator.calls).toEqual([]);
     await deferred.start();
@@ -48,11 +49,9 @@ describe('the splash', () => {
   it('without a session goes on to the onboarding once the session is known', async () => {
     const deferred = await startUpWith('none');
     void deferred.start();
-    const { navigator } = renderScreen(<SplashScreen />);
-    await waitFor(
-      () =>
-        expect(navigator.calls).toEqual([{ verb: 'go', path: '/onboarding', extra: undefined }]),
-      { timeout: 4000 },
+    const { navigator } = renderScreen(<SplashScreen />, { store: deferred.store });
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ verb: 'go', path: '/onboarding', extra: undefined }]),
     );
   });
 });

@@ -3,10 +3,10 @@ import { keyframes } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
-import { ONBOARDING_DONE_KEY, preferences } from '../../platform/preferences';
+import { ONBOARDING_DONE_KEY, type PreferencesPort } from '../../platform/preferences';
+import { useAppServices } from '../../providers/app_services_provider';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
-import { AuthService } from '../../services/auth_service';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily, jakartaFamily } from '../../theme/fonts';
 import { Box } from '../../widgets/box';
@@ -19,9 +19,9 @@ const SESSION_WAIT_MS = 4000;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const riseIn = keyframes`from { transform: translateY(28%); } to { transform: none; }`;
 
-async function onboardingDone(): Promise<boolean> {
+async function onboardingDone(preferences: PreferencesPort): Promise<boolean> {
   try {
-    return (await preferences().getBool(ONBOARDING_DONE_KEY)) === true;
+    return (await preferences.getBool(ONBOARDING_DONE_KEY)) === true;
   } catch {
     return false;
   }
@@ -31,6 +31,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
+  const { auth, device } = useAppServices();
 
   useEffect(() => {
     const timer = setTimeout(async () => {
@@ -38,19 +39,19 @@ export function SplashScreen() {
       // The saved session is restored after the first screen is drawn; on a slow start it may
       // still be on its way, so it gets a little longer. One that never arrives counts as none.
       await Promise.race([
-        AuthService.instance.ready().catch(() => {}),
+        auth.ready().catch(() => {}),
         new Promise((resolve) => setTimeout(resolve, SESSION_WAIT_MS)),
       ]);
       if (!mounted.current) return;
-      if (dataOf(store.get(authStateProvider)) || AuthService.instance.currentUser) {
+      if (dataOf(store.get(authStateProvider)) || auth.currentUser) {
         void navigator.go('/home');
         return;
       }
-      const seen = await onboardingDone();
+      const seen = await onboardingDone(device.preferences);
       if (mounted.current) void navigator.go(seen ? '/login' : '/onboarding');
     }, WAIT_MS);
     return () => clearTimeout(timer);
-  }, [navigator, store, mounted]);
+  }, [navigator, store, mounted, auth, device]);
 
   return (
     <Box

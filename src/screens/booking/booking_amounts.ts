@@ -1,5 +1,6 @@
 import { type Price, priceOf } from '../../../functions/src/domain/pricing';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
+import { labourOf } from '../../resources/bookings/booking_money';
 import { aed, bookingDateTime, dayMonth, durationText, fixed } from './booking_format';
 
 /**
@@ -14,9 +15,6 @@ export function draftPrice(draft: BookingDraft, welcomeOffer: boolean): Price {
 /** The offer's line: a minus sign before the amount, or null when nothing is taken off. */
 const discountText = (price: Price, decimals: number) =>
   price.discount > 0 ? `\u2212${aed(price.discount, decimals)}` : null;
-
-/** Labour: the hourly rate times the hours, the one amount the screens work out themselves. */
-export const labourOf = (draft: BookingDraft): number => draft.hourlyRate * draft.hours;
 
 /** What the quote shows: whole dirhams, each amount rounded from its own unrounded value. */
 export interface QuoteLines {

@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aed,
-  bookingDateTime,
-  dayMonth,
-  dayMonthYear,
-  durationText,
-  loyaltyPointsFor,
-  roundHalfUp,
-} from './booking_format';
+import { aed, bookingDateTime, dayMonth, dayMonthYear, durationText } from './booking_format';
 
 describe('amounts', () => {
-  it.each([
-    [2.675, 2, 2.68],
-    [1.005, 2, 1.01],
-    [278.25, 2, 278.25],
-    [278.25, 0, 278],
-    [13.25, 0, 13],
-    [13.5, 0, 14],
-    [241.5, 0, 242],
-    [0.5, 0, 1],
-    [-0.5, 0, -1],
-    [1e-7, 2, 0],
-  ])('roundHalfUp(%d, %d) is %d', (value, decimals, expected) => {
-    expect(roundHalfUp(value, decimals)).toBe(expected);
-  });
-
   it.each([
     [266.7, 2, 'AED 266.70'],
     [13.25, 0, 'AED 13'],
@@ -33,14 +10,6 @@ describe('amounts', () => {
     [-0.2, 0, 'AED 0'],
   ])('aed(%d, %d) reads %s', (value, decimals, text) => {
     expect(aed(value, decimals)).toBe(text);
-  });
-
-  it.each([
-    [278.25, 278],
-    [241.5, 242],
-    [266.7, 267],
-  ])('a grand total of %d credits %d points', (total, points) => {
-    expect(loyaltyPointsFor(total)).toBe(points);
   });
 });
 

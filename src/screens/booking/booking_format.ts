@@ -1,20 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-
-/**
- * Rounds to `decimals` places, halves away from zero, from the decimal text of the value, so
- * that 2.675 gives 2.68 (scaling by 100 first would give 267.49999… and round down).
- */
-export function roundHalfUp(value: number, decimals = 0): number {
-  if (!Number.isFinite(value)) return value;
-  const sign = value < 0 ? -1 : 1;
-  const magnitude = Math.abs(value);
-  const text = String(magnitude);
-  // Exponent notation (very small or very large values) cannot take another exponent.
-  if (text.includes('e')) return (sign * Math.round(magnitude * 10 ** decimals)) / 10 ** decimals;
-  const rounded = Math.round(Number(`${text}e${decimals}`));
-  return sign * Number(`${rounded}e-${decimals}`);
-}
+import { roundHalfUp } from '../../resources/bookings/booking_money';
 
 /** A fixed-point amount without thousands separators: 278.25 → "278.25", 13.5 → "14". */
 export function fixed(value: number, decimals: number): string {
@@ -25,11 +11,6 @@ export function fixed(value: number, decimals: number): string {
 /** "AED " and the amount with a fixed count of decimals. */
 export function aed(value: number, decimals: number): string {
   return `AED ${fixed(value, decimals)}`;
-}
-
-/** One point per dirham of the grand total, halves rounded up. */
-export function loyaltyPointsFor(grandTotal: number): number {
-  return roundHalfUp(grandTotal, 0);
 }
 
 const MONTHS = [

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
 import { authStateProvider } from '../../providers/auth_provider';
 import { SheetHost } from '../../widgets/sheet_host';
 import { HomeScreen } from './home_screen';
@@ -21,7 +24,7 @@ afterEach(() => {
 
 /** A store that already knows who is signed in, as the app's store does once it runs. */
 async function signedInStore() {
-  const store = createStore();
+  const store = testStore();
   store.sub(authStateProvider, () => {});
   await waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
   return store;

@@ -4,7 +4,7 @@ import {
   AppLocalizationsEn,
   AppLocalizationsRu,
   pickText,
-} from '../../l10n/generated/app_localizations';
+} from '../../l10n/app_localizations';
 import { firstNameOf, fmtDate, greetingFor, viewAllBookingsText } from './home_text';
 
 describe('greetingFor', () => {

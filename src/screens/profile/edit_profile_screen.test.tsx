@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { installBackend } from '../../platform/backend';
+import {
+  installTestBackend,
+  setTestServices,
+  type TestBackend,
+} from '../../../tests/support/test_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { UserNotifier } from '../../resources/users/user_provider';
+import { createAppServices } from '../../services/app_services';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let backend: TestBackend;
@@ -102,8 +106,8 @@ describe('EditProfileScreen', () => {
   });
 
   it('offline with a backend reached over the network, says so at once and writes nothing', async () => {
+    setTestServices(createAppServices({ ...backendParts(), remote: true }));
     const { user, navigator } = await customer();
-    installBackend({ ...backendParts(), remote: true });
     vi.spyOn(navigator_, 'onLine', 'get').mockReturnValue(false);
     const update = vi.spyOn(backend.store, 'updateDoc');
     type('Full Name', 'Omar');

@@ -1,14 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installClipboard, webClipboard } from '../../platform/clipboard';
-import { installShare, webShare } from '../../platform/share';
+import { setTestDevice } from '../../../tests/support/test_backend';
 import { LoyaltyScreen } from './loyalty_screen';
-
-afterEach(() => {
-  installClipboard(webClipboard);
-  installShare(webShare);
-});
 
 describe('LoyaltyScreen', () => {
   it('only the reward within the 250 points can be redeemed', () => {
@@ -20,7 +14,7 @@ describe('LoyaltyScreen', () => {
 
   it('copies the referral code and confirms in teal', async () => {
     const copied: string[] = [];
-    installClipboard({ copy: async (text) => void copied.push(text) });
+    setTestDevice({ clipboard: { copy: async (text) => void copied.push(text) } });
     renderScreen(<LoyaltyScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Copy referral code' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Referral code copied!');
@@ -28,9 +22,11 @@ describe('LoyaltyScreen', () => {
   });
 
   it('a copy that fails says so', async () => {
-    installClipboard({
-      copy: async () => {
-        throw new Error('denied');
+    setTestDevice({
+      clipboard: {
+        copy: async () => {
+          throw new Error('denied');
+        },
       },
     });
     renderScreen(<LoyaltyScreen />);
@@ -40,7 +36,7 @@ describe('LoyaltyScreen', () => {
 
   it('shares the referral text with the code', async () => {
     const shared: { text: string; subject?: string }[] = [];
-    installShare({ share: async (options) => void shared.push(options) });
+    setTestDevice({ share: { share: async (options) => void shared.push(options) } });
     renderScreen(<LoyaltyScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Share Referral Link' }));
     await waitFor(() =>

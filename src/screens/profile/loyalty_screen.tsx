@@ -5,8 +5,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
-import { clipboard } from '../../platform/clipboard';
-import { shareSheet } from '../../platform/share';
+import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -121,6 +120,7 @@ function _RewardCardView({ card }: { card: _RewardCard }) {
 
 export function LoyaltyScreen() {
   const tr = useTr();
+  const { device } = useAppServices();
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -141,7 +141,7 @@ export function LoyaltyScreen() {
 
   const copyCode = async () => {
     try {
-      await clipboard().copy(REFERRAL_CODE);
+      await device.clipboard.copy(REFERRAL_CODE);
       if (mounted.current) {
         showMessage(
           tr('Referral code copied!', 'تم نسخ رمز الإحالة!', 'Реферальный код скопирован!'),
@@ -160,7 +160,7 @@ export function LoyaltyScreen() {
 
   const shareCode = async () => {
     try {
-      await shareSheet().share(referralShareOf(REFERRAL_CODE));
+      await device.share.share(referralShareOf(REFERRAL_CODE));
     } catch {
       // The outcome of the share sheet is not reported.
     }

@@ -1,5 +1,5 @@
 import type { DocData } from '../../platform/cloud_store/port';
-import { toIsoLocal } from '../../utils/firestore_utils';
+import { toIsoLocal } from '../../utils/stored_values';
 
 export interface ProfileForm {
   name: string;

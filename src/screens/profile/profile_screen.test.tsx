@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
-import { UserModel } from '../../models/user_model';
 import {
-  installUrlLauncher,
-  type UrlLauncherPort,
-  webUrlLauncher,
-} from '../../platform/url_launcher';
+  installTestBackend,
+  setTestDevice,
+  type TestBackend,
+} from '../../../tests/support/test_backend';
+import { UserModel } from '../../models/user_model';
+import type { UrlLauncherPort } from '../../platform/url_launcher';
 import { SheetHost } from '../../widgets/sheet_host';
 import { ProfileScreen } from './profile_screen';
 
@@ -29,11 +29,10 @@ beforeEach(async () => {
       return true;
     },
   };
-  installUrlLauncher(opener);
+  setTestDevice({ urlLauncher: opener });
 });
 
 afterEach(() => {
-  installUrlLauncher(webUrlLauncher);
   backend.dispose();
 });
 

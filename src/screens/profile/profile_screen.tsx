@@ -28,7 +28,8 @@ import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { urlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncherPort } from '../../platform/url_launcher';
+import { useAppServices } from '../../providers/app_services_provider';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
@@ -39,8 +40,8 @@ import { Box } from '../../widgets/box';
 import { GradientInitial } from '../../widgets/gradient_initial';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { OneLineText } from '../../widgets/one_line_text';
+import { showNotifications } from '../../widgets/show_notifications';
 import { useMounted } from '../../widgets/use_mounted';
-import { showNotifications } from '../home/show_notifications';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
 
 const EXPANDED = 210;
@@ -57,9 +58,9 @@ interface _MenuItem {
 }
 
 /** Opens a page in the browser; a link that cannot be opened is ignored. */
-async function _openUrl(url: string): Promise<void> {
+async function _openUrl(urlLauncher: UrlLauncherPort, url: string): Promise<void> {
   try {
-    await urlLauncher().open(new URL(url).href, { external: true });
+    await urlLauncher.open(new URL(url).href, { external: true });
   } catch {
     // Nothing to tell the customer: the row simply does nothing.
   }
@@ -264,6 +265,7 @@ export function ProfileScreen() {
   const user = dataOf(useAtomValue(authStateProvider));
   const profile = dataOf(useAtomValue(userProfileProvider));
   const authService = useAtomValue(authServiceProvider);
+  const { urlLauncher } = useAppServices().device;
   const signingOut = useRef(false);
   // A guest is warned first: their bookings cannot be reached once the guest session ends.
   const [guestWarning, setGuestWarning] = useState(false);
@@ -333,12 +335,12 @@ export function ProfileScreen() {
       {
         icon: DescriptionOutlined,
         label: tr('Terms & Conditions', 'الشروط والأحكام', 'Условия использования'),
-        onTap: () => void _openUrl(config.termsUrl),
+        onTap: () => void _openUrl(urlLauncher, config.termsUrl),
       },
       {
         icon: ShieldOutlined,
         label: tr('Privacy Policy', 'سياسة الخصوصية', 'Политика конфиденциальности'),
-        onTap: () => void _openUrl(config.privacyUrl),
+        onTap: () => void _openUrl(urlLauncher, config.privacyUrl),
       },
     ],
     [

@@ -9,7 +9,7 @@ import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
 } from '../../../functions/src/domain/catalogue';
-import { type AppLocalizations, pickText } from '../../l10n/generated/app_localizations';
+import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
@@ -22,7 +22,7 @@ import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';
-import { type ServiceCategory, serviceCategory } from './service_categories';
+import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { wholeAmount } from './service_format';
 
 /** Used for any id that is not one of the eight keys. */

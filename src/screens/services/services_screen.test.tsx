@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../tests/support/test_backend';
 import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
 import { streamOf } from '../../platform/stream';
@@ -21,7 +24,7 @@ afterEach(() => backend.dispose());
 /** A signed-in store whose catalogue has delivered its first result (or error). */
 async function loadedStore() {
   await backend.signInAsGuest();
-  const store = createStore();
+  const store = testStore();
   store.sub(authStateProvider, () => {});
   store.sub(servicesProvider, () => {});
   await waitFor(() => expect(store.get(servicesProvider).state).not.toBe('loading'));

@@ -12,8 +12,12 @@ import { alpha, colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
 import { OneLineText } from '../../widgets/one_line_text';
+import {
+  type ServiceCategory,
+  serviceCategories,
+  serviceCategory,
+} from '../../widgets/service_categories';
 import { TopBar } from '../../widgets/top_bar';
-import { type ServiceCategory, serviceCategories, serviceCategory } from './service_categories';
 import { wholeAmount } from './service_format';
 
 /** The entry for a category id; cleaning's for any other id. */

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
-import {
-  installUrlLauncher,
-  type UrlLauncherPort,
-  webUrlLauncher,
-} from '../../platform/url_launcher';
+import { setTestDevice } from '../../../tests/support/test_backend';
+import type { UrlLauncherPort } from '../../platform/url_launcher';
 import { SupportScreen } from './support_screen';
 
 let calls: string[];
@@ -22,10 +19,8 @@ beforeEach(() => {
       throw new Error('nothing handles this link');
     },
   };
-  installUrlLauncher(opener);
+  setTestDevice({ urlLauncher: opener });
 });
-
-afterEach(() => installUrlLauncher(webUrlLauncher));
 
 const question = (text: string) => screen.getByRole('button', { name: text });
 

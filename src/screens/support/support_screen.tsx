@@ -5,7 +5,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
 import { type ComponentType, useCallback, useId, useState } from 'react';
 import { config } from '../../config';
-import { urlLauncher } from '../../platform/url_launcher';
+import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -209,6 +209,7 @@ function _FooterLink({ label, onClick }: { label: string; onClick: () => void })
 
 export function SupportScreen() {
   const show = useMessageBar();
+  const { urlLauncher } = useAppServices().device;
   const mounted = useMounted();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const notify = useCallback(
@@ -278,7 +279,7 @@ export function SupportScreen() {
             title="WhatsApp Support"
             subtitle="Fastest response — usually < 5 min"
             actionLabel="Chat on WhatsApp"
-            onTap={() => void _launchWhatsApp(urlLauncher(), config.supportWhatsApp, notify)}
+            onTap={() => void _launchWhatsApp(urlLauncher, config.supportWhatsApp, notify)}
           />
           <_ContactCard
             icon={EmailOutlined}
@@ -287,7 +288,7 @@ export function SupportScreen() {
             title="Email Support"
             subtitle={config.supportEmail}
             actionLabel="Send Email"
-            onTap={() => void _launchEmail(urlLauncher(), config.supportEmail, notify)}
+            onTap={() => void _launchEmail(urlLauncher, config.supportEmail, notify)}
           />
         </Box>
 
@@ -316,7 +317,7 @@ export function SupportScreen() {
           >
             <_FooterLink
               label="Terms of Use"
-              onClick={() => void _launchUrl(urlLauncher(), config.termsUrl, notify)}
+              onClick={() => void _launchUrl(urlLauncher, config.termsUrl, notify)}
             />
             <Box
               aria-hidden
@@ -324,7 +325,7 @@ export function SupportScreen() {
             />
             <_FooterLink
               label="Privacy Policy"
-              onClick={() => void _launchUrl(urlLauncher(), config.privacyUrl, notify)}
+              onClick={() => void _launchUrl(urlLauncher, config.privacyUrl, notify)}
             />
           </Box>
         </Box>

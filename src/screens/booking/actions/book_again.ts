@@ -9,7 +9,7 @@ import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_boo
 import type { BookingModel } from '../../../models/booking_model';
 import type { ServiceModel } from '../../../models/service_model';
 import { BookingDraft, bookingDraftProvider } from '../../../providers/booking_draft_provider';
-import { ServiceRepository } from '../../../resources/services/service_repository';
+import { serviceRepositoryProvider } from '../../../resources/services/service_provider';
 
 interface Prices {
   readonly basePrice: number;
@@ -53,8 +53,6 @@ export function pricesFor(serviceId: string, service: ServiceModel | null): Pric
     : null;
 }
 
-const services = new ServiceRepository();
-
 /**
  * Starts the new draft and resolves true, or resolves false when the service can no longer be
  * booked. The caller opens the form.
@@ -63,6 +61,7 @@ export function useBookAgain(): (booking: BookingModel) => Promise<boolean> {
   const store = useStore();
   return useCallback(
     async (booking) => {
+      const services = store.get(serviceRepositoryProvider);
       const service = await services.getServiceById(booking.serviceId).catch(() => null);
       const prices = pricesFor(booking.serviceId, service);
       if (!prices) return false;

@@ -8,11 +8,15 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format, startOfDay } from 'date-fns';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { BookingRefusal, bookingChanges } from '../../../resources/bookings/booking_changes';
+import {
+  BookingRefusal,
+  bookingChangesProvider,
+} from '../../../resources/bookings/booking_changes';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -106,6 +110,7 @@ function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick:
 
 /** The policy, the fee that applies now, and the customer's confirmation. */
 export function CancelSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
   const { busy, run } = useChange();
   const fee = feeIfCancelledNow(booking, new Date());
@@ -228,6 +233,7 @@ function _NoField() {
 
 /** A new day and time through the booking form's own dialogs, with the same limits. */
 export function RescheduleSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
   const showMessage = useMessageBar();
   const locale = usePickerLocale(useAppLocalizations().localeName);
@@ -360,6 +366,7 @@ function _StarPicker({
 
 /** Stars and an optional review, once, for a completed booking. */
 export function RateSheet({ booking, ...props }: Props) {
+  const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
   const { busy, run } = useChange();
   const [stars, setStars] = useState(0);

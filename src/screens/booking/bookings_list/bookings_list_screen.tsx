@@ -1,0 +1,442 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import {
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  Menu,
+  MenuItem,
+  Tab,
+  Tabs,
+  Typography,
+} from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useTr } from '../../../l10n/l10n_context';
+import type { BookingModel, BookingStatus } from '../../../models/booking_model';
+import { useNavigator } from '../../../navigation/navigation_context';
+import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { statusBadges } from '../../../widgets/booking_status';
+import { Box } from '../../../widgets/box';
+import { IconTile } from '../../../widgets/icon_tile';
+import { useMessageBar } from '../../../widgets/message_bar';
+import { OneLineText } from '../../../widgets/one_line_text';
+import { RatingStars } from '../../../widgets/rating_stars';
+import { prefersReducedMotion } from '../../../widgets/reduced_motion';
+import { TopBar } from '../../../widgets/top_bar';
+import { useBookAgain } from '../actions/book_again';
+import { customerOffers } from '../actions/change_rules';
+import { showChangeSheet } from '../actions/show_change_sheet';
+import { bookingDateTime } from '../booking_format';
+import { whiteCard } from '../booking_styles';
+import {
+  type BookingTab,
+  bookingsForTab,
+  bookingTabs,
+  bookingTitle,
+  hasTealBorder,
+} from '../bookings_filter';
+
+function _StatusBadge({ status }: { status: BookingStatus }) {
+  const badge = statusBadges[status];
+  return (
+    <Typography
+      component="span"
+      sx={{
+        flexShrink: 0,
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '20px',
+        bgcolor: badge.background,
+        color: badge.color,
+      }}
+    >
+      {badge.label}
+    </Typography>
+  );
+}
+
+function _CardMenu({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const store = useStore();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const bookAgain = useBookAgain();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const offers = customerOffers(booking, new Date());
+  const items: { key: string; label: string; run: () => void }[] = [];
+  if (offers.rate) {
+    items.push({
+      key: 'rate',
+      label: tr('Rate service', 'قيّم الخدمة', 'Оценить'),
+      run: () => showChangeSheet(store, 'rate', booking),
+    });
+  }
+  if (offers.reschedule) {
+    items.push({
+      key: 'reschedule',
+      label: tr('Reschedule', 'تغيير الموعد', 'Перенести'),
+      run: () => showChangeSheet(store, 'reschedule', booking),
+    });
+  }
+  if (offers.cancel) {
+    items.push({
+      key: 'cancel',
+      label: tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ'),
+      run: () => showChangeSheet(store, 'cancel', booking),
+    });
+  }
+  if (offers.bookAgain) {
+    items.push({
+      key: 'again',
+      label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
+      run: () =>
+        void bookAgain(booking).then((started) => {
+          if (started) void navigator.push('/booking/new');
+          else
+            showMessage(
+              tr(
+                'This service is no longer available.',
+                'لم تعد هذه الخدمة متاحة.',
+                'Эта услуга больше недоступна.',
+              ),
+              'error',
+            );
+        }),
+    });
+  }
+  if (items.length === 0) return null;
+  return (
+    <>
+      <IconButton
+        aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{
+          position: 'absolute',
+          width: 44,
+          height: 44,
+          insetInlineEnd: 4,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          color: colors.secondaryText,
+          ...focusRing(),
+        }}
+      >
+        <MoreVertRounded />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {items.map((item) => (
+          <MenuItem
+            key={item.key}
+            onClick={() => {
+              setAnchor(null);
+              item.run();
+            }}
+            sx={{ fontSize: 14, fontWeight: 600, minHeight: 44 }}
+          >
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function _BookingCard({ booking }: { booking: BookingModel }) {
+  const navigator = useNavigator();
+  const address = booking.address ?? '';
+  const hasMenu = (() => {
+    const offers = customerOffers(booking, new Date());
+    return offers.cancel || offers.reschedule || offers.rate || offers.bookAgain;
+  })();
+  return (
+    <Box component="li" sx={{ position: 'relative' }}>
+      <ButtonBase
+        onClick={() => void navigator.push(`/tracking/${booking.bookingId}`)}
+        data-status={booking.status}
+        sx={{
+          ...whiteCard,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          gap: 1.5,
+          p: 1.75,
+          paddingInlineEnd: hasMenu ? '52px' : undefined,
+          border: hasTealBorder(booking.status) ? `1px solid ${alpha(colors.teal, 0.3)}` : 'none',
+          ...focusRing(),
+        }}
+      >
+        <IconTile size={44} radius={12} color={colors.teal}>
+          <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
+        </IconTile>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <OneLineText sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
+            {bookingTitle(booking)}
+          </OneLineText>
+          <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: 0.25 }}>
+            <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+          </Typography>
+          {address !== '' && (
+            <OneLineText sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }}>
+              {address}
+            </OneLineText>
+          )}
+          {booking.rating !== null && (
+            <Box sx={{ mt: 0.5, display: 'flex' }}>
+              <RatingStars rating={booking.rating} size={14} />
+            </Box>
+          )}
+        </Box>
+        <_StatusBadge status={booking.status} />
+      </ButtonBase>
+      <_CardMenu booking={booking} />
+    </Box>
+  );
+}
+
+function _EmptyBookings() {
+  const navigator = useNavigator();
+  const tr = useTr();
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 4,
+      }}
+    >
+      <CalendarMonthOutlined sx={{ fontSize: 64, color: colors.grey }} />
+      <Typography sx={{ fontSize: 17, fontWeight: 700, color: colors.ink, mt: 1 }}>
+        {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>
+        {tr(
+          'Book your first service today',
+          'احجز خدمتك الأولى اليوم',
+          'Закажите первую услугу сегодня',
+        )}
+      </Typography>
+      <ButtonBase
+        onClick={() => void navigator.go('/services')}
+        sx={{
+          mt: 1.5,
+          px: 2.5,
+          py: 1.25,
+          borderRadius: '20px',
+          bgcolor: alpha(colors.teal, 0.1),
+          color: colors.teal,
+          fontSize: 13,
+          fontWeight: 700,
+          ...touchTarget,
+          ...focusRing(),
+        }}
+      >
+        {tr('All Services', 'جميع الخدمات', 'Все услуги')}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function _BookingsList({ bookings }: { bookings: BookingModel[] }) {
+  if (bookings.length === 0) return <_EmptyBookings />;
+  return (
+    <Box
+      component="ul"
+      sx={{ m: 0, p: 2.5, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {bookings.map((booking, index) => (
+        <_BookingCard key={booking.bookingId || `booking-${index}`} booking={booking} />
+      ))}
+    </Box>
+  );
+}
+
+/** The page index a horizontal scroll position shows (negative positions in right to left). */
+const pageAt = (scroller: HTMLElement) =>
+  scroller.clientWidth > 0 ? Math.round(Math.abs(scroller.scrollLeft) / scroller.clientWidth) : 0;
+
+/** The bookings tab: All, Active and Past, as swipeable pages kept in step with the tab bar. */
+export function BookingsListScreen() {
+  const bookings = useAtomValue(userBookingsProvider);
+  const tr = useTr();
+  const baseId = useId();
+  const [_tabs, setTab] = useState(0);
+  const selectedRef = useRef(_tabs);
+  selectedRef.current = _tabs;
+  const pager = useRef<HTMLDivElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.
+  const target = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    const scroller = pager.current;
+    if (!scroller || typeof scroller.scrollTo !== 'function') return;
+    target.current = index;
+    const rtl = getComputedStyle(scroller).direction === 'rtl';
+    scroller.scrollTo({
+      left: (rtl ? -1 : 1) * index * scroller.clientWidth,
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
+  };
+
+  // The pages come back (after a reload of the list) at the start: show the selected one.
+  const hasPages = bookings.state === 'hasData';
+  useLayoutEffect(() => {
+    const scroller = pager.current;
+    if (!hasPages || !scroller) return;
+    const rtl = getComputedStyle(scroller).direction === 'rtl';
+    scroller.scrollLeft = (rtl ? -1 : 1) * selectedRef.current * scroller.clientWidth;
+  }, [hasPages]);
+
+  const onScroll = useCallback(() => {
+    const scroller = pager.current;
+    if (!scroller) return;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const page = pageAt(scroller);
+      if (target.current !== null && target.current !== page) return;
+      target.current = null;
+      setTab(page);
+    }, 80);
+  }, []);
+
+  const tabId = (index: number) => `${baseId}-tab-${index}`;
+  const panelId = (index: number) => `${baseId}-panel-${index}`;
+
+  let body: ReactNode;
+  if (bookings.state === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={32} sx={{ color: colors.teal }} />
+      </Box>
+    );
+  } else if (bookings.state === 'hasError') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>
+          <bdi>Could not load bookings.</bdi>
+        </Typography>
+      </Box>
+    );
+  } else {
+    const list = bookings.data;
+    body = (
+      <Box
+        ref={pager}
+        onScroll={onScroll}
+        // A swipe of the customer's own takes over from a scroll to a tapped tab.
+        onTouchStart={() => {
+          target.current = null;
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {bookingTabs.map((tab: BookingTab, index) => (
+          <Box
+            key={tab}
+            id={panelId(index)}
+            role="tabpanel"
+            aria-labelledby={tabId(index)}
+            aria-hidden={index === _tabs ? undefined : true}
+            inert={index !== _tabs}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              overflowY: 'auto',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            <_BookingsList bookings={bookingsForTab(list, tab)} />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
+    >
+      <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
+        <Tabs
+          value={_tabs}
+          onChange={(_event, index: number) => selectTab(index)}
+          variant="fullWidth"
+          sx={{
+            minHeight: 44,
+            borderBottom: `1px solid ${colors.divider}`,
+            '& .MuiTab-root': {
+              minHeight: 44,
+              fontSize: 14,
+              fontWeight: 600,
+              textTransform: 'none',
+              color: colors.inactive,
+              // Drawn inside: the tabs touch each other and the bar's edges.
+              ...focusRing(colors.ink, -2),
+            },
+            '& .MuiTab-root.Mui-selected': { color: colors.teal, fontWeight: 700 },
+            // The indicator lies over the selected tab's lower edge: taps there still reach the tab.
+            '& .MuiTabs-indicator': {
+              backgroundColor: colors.teal,
+              height: 2.5,
+              pointerEvents: 'none',
+            },
+          }}
+        >
+          {bookingTabs.map((tab, index) => (
+            <Tab
+              key={tab}
+              label={tab}
+              id={tabId(index)}
+              aria-controls={bookings.state === 'hasData' ? panelId(index) : undefined}
+            />
+          ))}
+        </Tabs>
+      </TopBar>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,226 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../../../tests/support/render';
+import {
+  BookingDraftNotifier,
+  bookingDraftProvider,
+} from '../../../providers/booking_draft_provider';
+import {
+  datePickerBounds,
+  formDateText,
+  isFormComplete,
+  isTooSoon,
+  timePickerBounds,
+} from '../booking_form_rules';
+import { NewBookingScreen } from './new_booking_screen';
+
+describe('booking form rules', () => {
+  it('opens the date dialog on tomorrow, from today to 60 days ahead, cut to the day', () => {
+    const bounds = datePickerBounds(new Date(2026, 2, 5, 17, 42));
+    expect(bounds.initial).toEqual(new Date(2026, 2, 6));
+    expect(bounds.first).toEqual(new Date(2026, 2, 5));
+    expect(bounds.last).toEqual(new Date(2026, 4, 4));
+  });
+
+  it.each([
+    ['  ', new Date(2100, 0, 1), { hour: 9, minute: 0 }, false],
+    [' Villa 4 ', new Date(2100, 0, 1), null, false],
+    [' Villa 4 ', null, { hour: 9, minute: 0 }, false],
+    [' Villa 4 ', new Date(2100, 0, 1), { hour: 9, minute: 0 }, true],
+  ])('address %j, date %s, time %j: complete %s', (address, date, time, complete) => {
+    expect(isFormComplete(address, date, time)).toBe(complete);
+  });
+
+  it('lets the first day be tomorrow when no time is left today', () => {
+    expect(datePickerBounds(new Date(2026, 2, 5, 23, 10)).first).toEqual(new Date(2026, 2, 6));
+  });
+
+  const now = new Date(2026, 2, 5, 10, 50);
+  const today = new Date(2026, 2, 5);
+  const tomorrow = new Date(2026, 2, 6);
+  it.each([
+    [today, { hour: 9, minute: 0 }, true],
+    [today, { hour: 11, minute: 49 }, true],
+    [today, { hour: 11, minute: 50 }, false],
+    [today, { hour: 15, minute: 0 }, false],
+    [tomorrow, { hour: 0, minute: 0 }, false],
+    [tomorrow, { hour: 9, minute: 0 }, false],
+  ])('at 10:50, %s at %j is too soon: %s', (date, time, tooSoon) => {
+    expect(isTooSoon(date, time, now)).toBe(tooSoon);
+    expect(isFormComplete('Villa 4', date, time, now)).toBe(!tooSoon);
+  });
+
+  it.each([
+    // Today: nothing before 11:50, opening at the next quarter hour.
+    [today, now, new Date(2026, 2, 5, 12, 0), new Date(2026, 2, 5, 11, 50)],
+    // Early today 09:00 is still far enough ahead.
+    [today, new Date(2026, 2, 5, 6, 0), new Date(2026, 2, 5, 9, 0), new Date(2026, 2, 5, 7, 0)],
+    // Another day: no bound, 09:00.
+    [tomorrow, now, new Date(2026, 2, 6, 9, 0), undefined],
+    // Late tonight: tomorrow 00:30 is the earliest, so today offers nothing.
+    [
+      today,
+      new Date(2026, 2, 5, 23, 30),
+      new Date(2026, 2, 5, 23, 59),
+      new Date(2026, 2, 5, 23, 59),
+    ],
+  ])('the time dialog for %s at %s opens at %s, earliest %s', (day, at, initial, earliest) => {
+    expect(timePickerBounds(day, at)).toEqual({ initial, earliest });
+  });
+
+  it('writes the day as d/m/yyyy without leading zeros', () => {
+    expect(formDateText(new Date(2026, 2, 5))).toBe('5/3/2026');
+  });
+});
+
+function renderForm(withDraft = true) {
+  const rendered = renderScreen(<NewBookingScreen />);
+  if (withDraft) {
+    act(() =>
+      new BookingDraftNotifier(rendered.store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15),
+    );
+  }
+  return rendered;
+}
+
+// The dialogs are heavy to draw: on a busy machine a walk through them takes a while (the
+// suite's ceiling, set in vitest.config.ts, allows for it).
+describe('NewBookingScreen', () => {
+  beforeEach(() => {
+    // Only the clock is faked: the dialogs' own timers keep running.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts empty with 2 hours and Continue disabled; the stepper stays within 1 to 8', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    expect(screen.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(screen.getByText('2 hours')).toBeInTheDocument();
+    const fewer = screen.getByRole('button', { name: 'Fewer hours' });
+    const more = screen.getByRole('button', { name: 'More hours' });
+    expect(fewer).toBeEnabled();
+    await user.click(fewer);
+    expect(screen.getByText('1 hour')).toBeInTheDocument();
+    expect(fewer).toBeDisabled();
+    for (let i = 0; i < 7; i++) await user.click(more);
+    expect(screen.getByText('8 hours')).toBeInTheDocument();
+    expect(more).toBeDisabled();
+  });
+
+  it('picks the day and the time in dialogs, then writes the trimmed form into the draft', async () => {
+    const user = userEvent.setup();
+    const { store, navigator } = renderForm();
+    await user.type(
+      screen.getByRole('textbox', { name: 'Service address' }),
+      '  Villa 4, Al Barsha  ',
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Date Select date' }));
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
+    expect(within(dialog).getByRole('gridcell', { name: '5' })).toBeEnabled();
+    expect(within(dialog).getByRole('gridcell', { name: '4' })).toBeDisabled();
+    await user.click(within(dialog).getByRole('gridcell', { name: '12' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const dateField = await screen.findByRole('button', { name: 'Date 12/3/2026' });
+
+    // Reopening starts on tomorrow again; cancelling keeps the chosen day.
+    await user.click(dateField);
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Date 12/3/2026' })).toBeInTheDocument();
+
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Time Select time' }));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: 'Time 9:00 AM' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    const draft = store.get(bookingDraftProvider);
+    expect(draft).toMatchObject({
+      serviceId: 'cleaning',
+      address: 'Villa 4, Al Barsha',
+      notes: '',
+      hours: 2,
+      time: { hour: 9, minute: 0 },
+    });
+    expect(draft?.date).toEqual(new Date(2026, 2, 12));
+    expect(navigator.calls).toEqual([{ verb: 'push', path: '/booking/photos', extra: undefined }]);
+  });
+
+  it('refuses a time less than an hour ahead today, with a hint, until the day changes', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 50));
+    const user = userEvent.setup();
+    const { navigator } = renderForm();
+    await user.type(screen.getByRole('textbox', { name: 'Service address' }), 'Villa 4');
+    await user.click(screen.getByRole('button', { name: 'Time Select time' }));
+    let dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: 'Time 9:00 AM' });
+
+    await user.click(screen.getByRole('button', { name: 'Date Select date' }));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const timeField = await screen.findByRole('button', {
+      name: 'Time 9:00 AM',
+      description: 'Choose a time at least an hour from now',
+    });
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+
+    // Reopened for today, the dialog starts at the first quarter hour far enough ahead.
+    await user.click(timeField);
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: 'Time 12:00 PM' });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigator.calls).toEqual([{ verb: 'push', path: '/booking/photos', extra: undefined }]);
+  });
+
+  it('gives the hint in Arabic, and the dialog for today offers no hour too soon', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 50));
+    const user = userEvent.setup();
+    renderScreen(<NewBookingScreen />, { language: 'ar' });
+    await user.click(screen.getByRole('button', { name: /^Time/ }));
+    let dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: /^Date/ }));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
+    expect(await screen.findByText('اختر وقتاً بعد ساعة من الآن على الأقل')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: /^Time/ }));
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('option', { name: /^(9|٩)/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+  });
+
+  it('without a draft is titled "New Booking"', () => {
+    renderForm(false);
+    expect(screen.getByRole('heading', { name: 'New Booking' })).toBeInTheDocument();
+  });
+
+  it('shows the dialog in the active language', async () => {
+    const user = userEvent.setup();
+    renderScreen(<NewBookingScreen />, { language: 'ru' });
+    await user.click(screen.getByRole('button', { name: 'Time Select time' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Ок' }));
+    expect(await screen.findByRole('button', { name: 'Time 9:00' })).toBeInTheDocument();
+  });
+});

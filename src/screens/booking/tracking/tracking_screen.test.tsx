@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bookingDoc } from '../../../../tests/support/booking_docs';
+import { renderScreen } from '../../../../tests/support/render';
+import {
+  installTestBackend,
+  type TestBackend,
+  testStore,
+} from '../../../../tests/support/test_backend';
+import type { DocData } from '../../../platform/cloud_store/port';
+import { authStateProvider } from '../../../providers/auth_provider';
+import { toIsoLocal } from '../../../utils/stored_values';
+import { SheetHost } from '../../../widgets/sheet_host';
+import { TrackingScreen } from './tracking_screen';
+
+let backend: TestBackend;
+let uid: string;
+
+beforeEach(async () => {
+  backend = await installTestBackend();
+  uid = (await backend.signInByPhone()).uid;
+});
+afterEach(() => backend.dispose());
+
+const HOUR = 60 * 60 * 1000;
+const inHours = (hours: number) => toIsoLocal(new Date(Date.now() + hours * HOUR));
+
+async function storeBooking(id: string, changes: DocData, owner = uid) {
+  await backend.store.setDoc(
+    'bookings',
+    id,
+    bookingDoc(id, owner, '2026-03-01T09:00:00.000', { scheduledDate: inHours(24), ...changes }),
+  );
+}
+
+async function renderTracking(id: string, language: 'en' | 'ar' | 'ru' = 'en') {
+  const store = testStore();
+  store.sub(authStateProvider, () => {});
+  await waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
+  return renderScreen(
+    <>
+      <TrackingScreen />
+      <SheetHost />
+    </>,
+    { store, params: { id }, language },
+  );
+}
+
+const stepStates = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map(
+      (step) =>
+        `${step.dataset.done === 'true' ? 'done' : '-'}${step.getAttribute('aria-current') ? '*' : ''}`,
+    );
+
+describe('TrackingScreen', () => {
+  it.each([
+    ['a missing booking', 'nothing-here', null],
+    ["another customer's booking", 'theirs', 'someone-else'],
+  ])('shows "Booking not found" for %s', async (_name, id, owner) => {
+    if (owner) await storeBooking(id, {}, owner);
+    const { navigator } = await renderTracking(id);
+    expect(await screen.findByRole('heading', { name: 'Booking not found' })).toBeInTheDocument();
+    expect(screen.queryByText(/Karim Nasser|Arriving/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'My bookings' }));
+    expect(navigator.calls).toEqual([{ verb: 'go', path: '/bookings', extra: undefined }]);
+  });
+
+  it.each<[string, DocData, string, string[], string]>([
+    [
+      'pending',
+      {},
+      'Waiting for confirmation',
+      ['-', '-', '-', '-', '-'],
+      'A professional will be assigned soon',
+    ],
+    [
+      'confirmed',
+      { status: 'confirmed' },
+      'Booking confirmed',
+      ['done', '-', '-', '-', '-'],
+      'A professional will be assigned soon',
+    ],
+    [
+      'assigned',
+      { status: 'confirmed', technicianId: 't1', technicianName: 'Omar Haddad' },
+      'Your pro is assigned',
+      ['done', 'done', '-', '-', '-'],
+      'Omar Haddad',
+    ],
+    [
+      'in progress',
+      { status: 'inProgress', technicianId: 't1', technicianName: 'Omar Haddad' },
+      'Service in progress',
+      ['done', 'done', 'done', 'done*', '-'],
+      'Omar Haddad',
+    ],
+    [
+      'completed',
+      { status: 'completed', technicianId: 't1', technicianName: 'Omar Haddad' },
+      'Service completed',
+      ['done', 'done', 'done', 'done', 'done'],
+      'Omar Haddad',
+    ],
+  ])('%s: status card and steps from the booking', async (_name, changes, title, steps, pro) => {
+    await storeBooking('b1', changes);
+    await renderTracking('b1');
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(stepStates()).toEqual(steps);
+    expect(screen.getByText(pro)).toBeInTheDocument();
+    expect(screen.queryByText(/Arriving/)).toBeNull();
+  });
+
+  it('en route: the ETA counts from when the pro set off; rating line only when known', async () => {
+    await storeBooking('b1', {
+      status: 'confirmed',
+      technicianId: 't1',
+      technicianName: 'Omar Haddad',
+      technicianRating: 4.9,
+      technicianJobs: 318,
+      enRouteAt: toIsoLocal(new Date(Date.now() - 5 * 60_000)),
+      etaMinutes: 17,
+    });
+    await renderTracking('b1', 'ar');
+    expect(await screen.findByText('يصل خلال 12 دقيقة')).toBeInTheDocument();
+    expect(stepStates()).toEqual(['done', 'done', 'done*', '-', '-']);
+    expect(screen.getByText('4.9 · 318 jobs')).toBeInTheDocument();
+  });
+
+  it('cancelled: a card with the fee and the reason, no steps', async () => {
+    await storeBooking('b1', {
+      status: 'cancelled',
+      cancellationFee: 30,
+      cancelledAt: '2026-03-05T08:00:00.000',
+      cancellationReason: 'No pro available',
+    });
+    await renderTracking('b1');
+    expect(await screen.findByText('Booking cancelled')).toBeInTheDocument();
+    expect(screen.getByTestId('cancelled-fee')).toHaveTextContent('Cancellation fee: AED 30');
+    expect(screen.getByText('No pro available')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Book again' })).toBeInTheDocument();
+  });
+
+  it('follows the booking live: a change in the store shows without reloading', async () => {
+    await storeBooking('b1', {});
+    await renderTracking('b1');
+    expect(await screen.findByText('Waiting for confirmation')).toBeInTheDocument();
+    await act(() => backend.store.updateDoc('bookings', 'b1', { status: 'confirmed' }));
+    expect(await screen.findByText('Booking confirmed')).toBeInTheDocument();
+  });
+
+  it.each([
+    [3, 'Free'],
+    [1, 'AED 30'],
+  ])('cancels %i h ahead with the fee that applies now (%s)', async (hours, fee) => {
+    await storeBooking('b1', { scheduledDate: inHours(hours), pointsCredited: 120 });
+    await backend.store.setDoc('users', uid, { loyaltyPoints: 100 });
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel booking' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Cancel booking?' });
+    expect(within(sheet).getByTestId('cancel-fee')).toHaveTextContent(fee);
+    expect(within(sheet).getByText(/120 Ond Points/)).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel booking' }));
+    expect(await screen.findByTestId('cancelled-fee')).toHaveTextContent(
+      fee === 'Free' ? 'No cancellation fee' : 'Cancellation fee: AED 30',
+    );
+    expect((await backend.store.getDoc('users', uid)).data?.loyaltyPoints).toBe(0);
+  });
+
+  it('in progress: no cancel, no reschedule', async () => {
+    await storeBooking('b1', { status: 'inProgress', technicianId: 't1', technicianName: 'Omar' });
+    await renderTracking('b1');
+    await screen.findByText('Service in progress');
+    expect(screen.queryByRole('button', { name: /Cancel booking|Reschedule/ })).toBeNull();
+  });
+
+  it('rates a completed booking once; the stars then show in place of the button', async () => {
+    await storeBooking('b1', { status: 'completed' });
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Rate service' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Rate your service' });
+    const submit = within(sheet).getByRole('button', { name: 'Submit rating' });
+    expect(submit).toBeDisabled();
+    fireEvent.click(within(sheet).getByRole('radio', { name: '4 stars' }));
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Review' }), {
+      target: { value: 'On time and tidy' },
+    });
+    fireEvent.click(submit);
+    expect(await screen.findByRole('img', { name: 'Rated 4 out of 5' })).toBeInTheDocument();
+    expect(screen.getByText('On time and tidy')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Rate service' })).toBeNull();
+  });
+});

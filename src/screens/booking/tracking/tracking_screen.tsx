@@ -1,0 +1,532 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useState } from 'react';
+import { type Translate, useTr } from '../../../l10n/l10n_context';
+import type { BookingModel } from '../../../models/booking_model';
+import { useNavigator, useRoute } from '../../../navigation/navigation_context';
+import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
+import { alpha, brandGradient, colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
+import { focusRing } from '../../../widgets/a11y_styles';
+import { Box } from '../../../widgets/box';
+import { GradientInitial } from '../../../widgets/gradient_initial';
+import { IconTile } from '../../../widgets/icon_tile';
+import { useMessageBar } from '../../../widgets/message_bar';
+import { RatingStars } from '../../../widgets/rating_stars';
+import { SectionHeading } from '../../../widgets/section_heading';
+import { TopBar } from '../../../widgets/top_bar';
+import { useBookAgain } from '../actions/book_again';
+import { customerOffers } from '../actions/change_rules';
+import { showChangeSheet } from '../actions/show_change_sheet';
+import { aed, bookingDateTime } from '../booking_format';
+import { whiteCard } from '../booking_styles';
+import {
+  minutesToArrival,
+  type TrackingStage,
+  type TrackingStep,
+  trackingStage,
+  trackingSteps,
+  trackingTechnician,
+} from './tracking_view';
+
+/** The clock, read again every `everyMs` while `ticking`: the ETA counts down. */
+function useNow(ticking: boolean, everyMs = 30_000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    if (!ticking) return;
+    setNow(new Date());
+    const timer = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(timer);
+  }, [ticking, everyMs]);
+  return now;
+}
+
+function _ProgressStep({
+  label,
+  done,
+  current,
+  first,
+  last,
+}: TrackingStep & { first: boolean; last: boolean }) {
+  const line = done ? colors.teal : colors.grey;
+  return (
+    <Box
+      component="li"
+      aria-current={current ? 'step' : undefined}
+      data-done={done}
+      sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5 }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Box sx={{ width: 2, height: 12, bgcolor: first ? 'transparent' : line }} />
+        <Box
+          data-testid="step-circle"
+          sx={{
+            width: 20,
+            height: 20,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `2px solid ${line}`,
+            bgcolor: done ? colors.teal : colors.white,
+            boxShadow: current ? `0 0 8px 2px ${alpha(colors.teal, 0.4)}` : 'none',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {done && <CheckRounded sx={{ fontSize: 12, color: colors.white }} />}
+        </Box>
+        <Box sx={{ width: 2, flex: 1, bgcolor: last ? 'transparent' : line }} />
+      </Box>
+      <Typography
+        sx={{
+          fontSize: 14,
+          fontWeight: 600,
+          color: done ? colors.ink : colors.inactive,
+          pt: '12px',
+          pb: '16px',
+          lineHeight: '20px',
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+interface _StatusText {
+  emoji: string;
+  title: string;
+  line: string;
+}
+
+function statusText(
+  stage: Exclude<TrackingStage, 'cancelled'>,
+  booking: BookingModel,
+  now: Date,
+  tr: Translate,
+): _StatusText {
+  const when = bookingDateTime(booking.scheduledDate);
+  switch (stage) {
+    case 'pending':
+      return {
+        emoji: '⏳',
+        title: tr('Waiting for confirmation', 'بانتظار التأكيد', 'Ожидает подтверждения'),
+        line: tr(
+          "We'll confirm your booking shortly.",
+          'سنؤكد حجزك قريباً.',
+          'Мы скоро подтвердим заказ.',
+        ),
+      };
+    case 'confirmed':
+      return {
+        emoji: '✅',
+        title: tr('Booking confirmed', 'تم تأكيد الحجز', 'Заказ подтверждён'),
+        line: when,
+      };
+    case 'assigned':
+      return {
+        emoji: '👷',
+        title: tr('Your pro is assigned', 'تم تعيين المحترف', 'Мастер назначен'),
+        line: when,
+      };
+    case 'enRoute': {
+      const minutes = minutesToArrival(booking, now) ?? 0;
+      return {
+        emoji: '🚗',
+        title: tr('Pro is on the way', 'المحترف في الطريق', 'Мастер в пути'),
+        line:
+          minutes > 0
+            ? tr(
+                `Arriving in ${minutes} min`,
+                `يصل خلال ${minutes} دقيقة`,
+                `Прибудет через ${minutes} мин`,
+              )
+            : tr('Arriving any minute', 'يصل في أي لحظة', 'Прибудет с минуты на минуту'),
+      };
+    }
+    case 'inProgress':
+      return {
+        emoji: '🛠️',
+        title: tr('Service in progress', 'الخدمة قيد التنفيذ', 'Идёт работа'),
+        line: tr('Your pro is at work.', 'المحترف يعمل الآن.', 'Мастер уже работает.'),
+      };
+    case 'completed':
+      return {
+        emoji: '🎉',
+        title: tr('Service completed', 'اكتملت الخدمة', 'Работа завершена'),
+        line: tr('Thanks for booking with us.', 'شكراً لحجزك معنا.', 'Спасибо, что выбрали нас.'),
+      };
+  }
+}
+
+function _StatusCard({ text }: { text: _StatusText }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        p: 2.5,
+        borderRadius: '20px',
+        background: brandGradient(),
+        boxShadow: `0 12px 28px ${alpha(colors.teal, 0.35)}`,
+      }}
+    >
+      <Typography aria-hidden sx={{ fontSize: 36, lineHeight: 1.2 }}>
+        {text.emoji}
+      </Typography>
+      <Typography
+        sx={{
+          fontFamily: displayFamily,
+          fontSize: 22,
+          fontWeight: 800,
+          color: colors.white,
+          mt: 1,
+        }}
+      >
+        {text.title}
+      </Typography>
+      <Typography sx={{ fontSize: 13.5, color: alpha(colors.white, 0.7), mt: 0.5 }}>
+        <bdi>{text.line}</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+function _CancelledCard({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const fee = booking.life.cancellationFee ?? 0;
+  const reason = booking.life.cancellationReason;
+  const cancelledAt = booking.life.cancelledAt;
+  return (
+    <Box
+      role="status"
+      sx={{
+        ...whiteCard,
+        p: 2.5,
+        border: `1px solid ${alpha(colors.coral, 0.3)}`,
+        display: 'flex',
+        gap: 1.75,
+      }}
+    >
+      <IconTile size={48} radius={14} color={colors.coral}>
+        <EventBusyOutlined sx={{ fontSize: 24 }} />
+      </IconTile>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ fontFamily: displayFamily, fontSize: 18, fontWeight: 800, color: colors.ink }}
+        >
+          {tr('Booking cancelled', 'تم إلغاء الحجز', 'Заказ отменён')}
+        </Typography>
+        {cancelledAt && (
+          <Typography sx={{ mt: 0.25, fontSize: 12.5, color: colors.secondaryText }}>
+            <bdi>{bookingDateTime(cancelledAt)}</bdi>
+          </Typography>
+        )}
+        <Typography
+          data-testid="cancelled-fee"
+          sx={{
+            mt: 1,
+            fontSize: 14,
+            fontWeight: 700,
+            color: fee > 0 ? colors.coralText : colors.teal,
+          }}
+        >
+          {fee > 0
+            ? tr(
+                `Cancellation fee: ${aed(fee, 0)}`,
+                `رسوم الإلغاء: ${aed(fee, 0)}`,
+                `Сбор за отмену: ${aed(fee, 0)}`,
+              )
+            : tr('No cancellation fee', 'بدون رسوم إلغاء', 'Без сбора за отмену')}
+        </Typography>
+        {reason && (
+          <Typography sx={{ mt: 0.5, fontSize: 13, color: colors.secondaryText }}>
+            {tr('Reason:', 'السبب:', 'Причина:')} <bdi>{reason}</bdi>
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function _ProfessionalCard({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const pro = trackingTechnician(booking);
+  if (!pro) {
+    return (
+      <Box sx={{ ...whiteCard, display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+        <IconTile size={52} radius={14} color={colors.teal}>
+          <PersonSearchOutlined sx={{ fontSize: 26 }} />
+        </IconTile>
+        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: colors.secondaryText }}>
+          {tr(
+            'A professional will be assigned soon',
+            'سيتم تعيين محترف قريباً',
+            'Скоро мы назначим мастера',
+          )}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ ...whiteCard, display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+      <GradientInitial initial={pro.initial} size={52} radius={14} fontSize={22} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ fontFamily: displayFamily, fontSize: 16, fontWeight: 700, color: colors.ink }}
+        >
+          <bdi>{pro.name}</bdi>
+        </Typography>
+        {pro.ratingLine && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+            <StarRounded sx={{ fontSize: 16, color: colors.gold }} />
+            <Typography sx={{ fontSize: 12.5, color: colors.secondaryText }}>
+              <bdi>{pro.ratingLine}</bdi>
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      {/* The call tile is a picture only: calls go through support. */}
+      <IconTile size={44} radius={12} color={colors.teal}>
+        <PhoneRounded sx={{ fontSize: 20 }} />
+      </IconTile>
+    </Box>
+  );
+}
+
+function _ActionButton({
+  children,
+  onClick,
+  tone = 'teal',
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  tone?: 'teal' | 'coral' | 'filled';
+}) {
+  const color = tone === 'coral' ? colors.coralText : colors.teal;
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: '1 1 140px',
+        minHeight: 48,
+        px: 2,
+        borderRadius: '14px',
+        fontSize: 14,
+        fontWeight: 700,
+        color: tone === 'filled' ? colors.white : color,
+        background:
+          tone === 'filled'
+            ? brandGradient('90deg')
+            : alpha(tone === 'coral' ? colors.coral : colors.teal, 0.1),
+        ...focusRing(),
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
+  const tr = useTr();
+  const store = useStore();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const bookAgain = useBookAgain();
+  const offers = customerOffers(booking, now);
+  const rated = booking.status === 'completed' && booking.rating !== null;
+  if (!offers.cancel && !offers.reschedule && !offers.rate && !offers.bookAgain) return null;
+
+  const onBookAgain = async () => {
+    if (await bookAgain(booking)) void navigator.push('/booking/new');
+    else
+      showMessage(
+        tr(
+          'This service is no longer available.',
+          'لم تعد هذه الخدمة متاحة.',
+          'Эта услуга больше недоступна.',
+        ),
+        'error',
+      );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {rated && (
+        <Box sx={{ ...whiteCard, p: 2 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
+            {tr('Your rating', 'تقييمك', 'Ваша оценка')}
+          </Typography>
+          <Box sx={{ mt: 0.5 }}>
+            <RatingStars rating={booking.rating ?? 0} size={22} />
+          </Box>
+          {booking.review && (
+            <Typography sx={{ mt: 0.75, fontSize: 13.5, color: colors.ink }}>
+              <bdi>{booking.review}</bdi>
+            </Typography>
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
+        {offers.rate && (
+          <_ActionButton tone="filled" onClick={() => showChangeSheet(store, 'rate', booking)}>
+            {tr('Rate service', 'قيّم الخدمة', 'Оценить')}
+          </_ActionButton>
+        )}
+        {offers.reschedule && (
+          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking)}>
+            {tr('Reschedule', 'تغيير الموعد', 'Перенести')}
+          </_ActionButton>
+        )}
+        {offers.cancel && (
+          <_ActionButton tone="coral" onClick={() => showChangeSheet(store, 'cancel', booking)}>
+            {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
+          </_ActionButton>
+        )}
+        {offers.bookAgain && (
+          <_ActionButton onClick={() => void onBookAgain()}>
+            {tr('Book again', 'احجز مرة أخرى', 'Заказать снова')}
+          </_ActionButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function _TrackingBody({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const stage = trackingStage(booking);
+  const now = useNow(
+    stage === 'enRoute' || booking.status === 'pending' || booking.status === 'confirmed',
+  );
+  return (
+    <>
+      {stage === 'cancelled' ? (
+        <_CancelledCard booking={booking} />
+      ) : (
+        <>
+          <_StatusCard text={statusText(stage, booking, now, tr)} />
+          <Box sx={{ mt: 1 }}>
+            <SectionHeading>Service Progress</SectionHeading>
+            <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
+              {trackingSteps(stage).map((step, index, steps) => (
+                <_ProgressStep
+                  key={step.label}
+                  {...step}
+                  first={index === 0}
+                  last={index === steps.length - 1}
+                />
+              ))}
+            </Box>
+          </Box>
+          <SectionHeading>{tr('Our Professionals', 'محترفونا', 'Наши мастера')}</SectionHeading>
+          <_ProfessionalCard booking={booking} />
+        </>
+      )}
+      <_Actions booking={booking} now={now} />
+    </>
+  );
+}
+
+function _NotFound() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        mt: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+      }}
+    >
+      <IconTile size={64} radius={18} color={colors.inactive}>
+        <EventBusyOutlined sx={{ fontSize: 32 }} />
+      </IconTile>
+      <Typography
+        component="h2"
+        sx={{
+          mt: 1.5,
+          fontFamily: displayFamily,
+          fontSize: 19,
+          fontWeight: 700,
+          color: colors.ink,
+        }}
+      >
+        {tr('Booking not found', 'الحجز غير موجود', 'Заказ не найден')}
+      </Typography>
+      <Typography sx={{ maxWidth: 300, fontSize: 13.5, color: colors.secondaryText }}>
+        {tr(
+          "This booking doesn't exist or belongs to another account.",
+          'هذا الحجز غير موجود أو يخص حساباً آخر.',
+          'Такого заказа нет, или он принадлежит другому аккаунту.',
+        )}
+      </Typography>
+      <ButtonBase
+        onClick={() => void navigator.go('/bookings')}
+        sx={{
+          mt: 2,
+          px: 3,
+          minHeight: 44,
+          borderRadius: '22px',
+          bgcolor: alpha(colors.teal, 0.1),
+          color: colors.teal,
+          fontSize: 14,
+          fontWeight: 700,
+          ...focusRing(),
+        }}
+      >
+        {tr('My bookings', 'حجوزاتي', 'Мои заказы')}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The live page of one of the customer's bookings, drawn from the booking as it changes. */
+export function TrackingScreen() {
+  const { params } = useRoute();
+  const id = params.id ?? '';
+  const tr = useTr();
+  const loadable = useAtomValue(ownBookingProvider(id));
+  let body: ReactNode;
+  if (loadable.state === 'loading') {
+    body = (
+      <Box sx={{ mt: 8, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress
+          aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
+          size={32}
+          sx={{ color: colors.teal }}
+        />
+      </Box>
+    );
+  } else if (loadable.state === 'hasError' || loadable.data === null) {
+    body = <_NotFound />;
+  } else {
+    body = (
+      <>
+        <Typography sx={{ fontSize: 13, color: colors.secondaryText, overflowWrap: 'anywhere' }}>
+          <bdi>{`Booking #${id}`}</bdi>
+        </Typography>
+        <_TrackingBody booking={loadable.data} />
+      </>
+    );
+  }
+  return (
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+      <TopBar title={tr('Live Tracking', 'التتبع المباشر', 'Отслеживание')} />
+      <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,238 @@
+// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import { ButtonBase } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useAppLocalizations, useTr } from '../l10n/l10n_context';
+import type { Navigator } from '../navigation/navigator';
+import { currentUidProvider } from '../providers/auth_provider';
+import { dataOf } from '../providers/stream_provider';
+import {
+  type NotificationModel,
+  notificationTexts,
+} from '../resources/notifications/notification_model';
+import {
+  notificationsRepositoryProvider,
+  userNotificationsProvider,
+} from '../resources/notifications/notifications_provider';
+import { bookingDateTime } from '../screens/booking/booking_format';
+import { alpha, colors } from '../theme/colors';
+import { displayFamily } from '../theme/fonts';
+import { focusRing, touchTarget } from './a11y_styles';
+import { BottomSheet, DragHandle } from './bottom_sheet';
+import { Box } from './box';
+import { IconTile } from './icon_tile';
+import type { SheetProps } from './sheet_host';
+
+/** Body and time of an entry: dark enough on the unread entry's tint (5:1 and more). */
+const entryText = '#56637F';
+
+const tagSx = {
+  px: 1.25,
+  py: 0.5,
+  borderRadius: '20px',
+  bgcolor: alpha(colors.teal, 0.1),
+  color: colors.teal,
+  fontSize: 11,
+  fontWeight: 700,
+} as const;
+
+function _Empty() {
+  const tr = useTr();
+  return (
+    <Box
+      sx={{
+        mt: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <IconTile size={56} radius={16} color={colors.teal} tint={0.08}>
+        <NotificationsNoneRounded sx={{ fontSize: 28 }} />
+      </IconTile>
+      <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
+        {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
+      </Box>
+      <Box
+        sx={{ mt: 0.75, maxWidth: 300, fontSize: 13, lineHeight: 1.5, color: colors.secondaryText }}
+      >
+        {tr(
+          'Booking confirmations, technician updates and offers will appear here.',
+          'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
+          'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function _Entry({
+  entry,
+  onOpen,
+}: {
+  entry: NotificationModel;
+  onOpen: (entry: NotificationModel) => void;
+}) {
+  const tr = useTr();
+  const { title, body } = notificationTexts(entry, useAppLocalizations().localeName);
+  return (
+    <Box component="li">
+      <ButtonBase
+        onClick={() => onOpen(entry)}
+        data-read={entry.read}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: '14px',
+          bgcolor: entry.read ? colors.white : alpha(colors.teal, 0.06),
+          ...focusRing(),
+        }}
+      >
+        <IconTile size={40} radius={12} color={colors.teal} tint={0.1}>
+          <NotificationsNoneRounded sx={{ fontSize: 20 }} />
+        </IconTile>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box
+              component="span"
+              sx={{ flex: 1, fontSize: 14, fontWeight: entry.read ? 600 : 800, color: colors.ink }}
+            >
+              {title}
+            </Box>
+            {!entry.read && (
+              <Box
+                component="span"
+                role="img"
+                aria-label={tr('Unread', 'غير مقروء', 'Не прочитано')}
+                sx={{
+                  width: 8,
+                  height: 8,
+                  flexShrink: 0,
+                  borderRadius: '50%',
+                  bgcolor: colors.coral,
+                }}
+              />
+            )}
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              mt: 0.25,
+              fontSize: 13,
+              lineHeight: 1.45,
+              color: entryText,
+            }}
+          >
+            {body}
+          </Box>
+          <Box
+            component="span"
+            sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}
+          >
+            <bdi>{bookingDateTime(entry.createdAt)}</bdi>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The inbox behind the bell: the server's notifications about the customer's bookings. */
+export function NotificationsSheet({ navigator, ...props }: SheetProps & { navigator: Navigator }) {
+  const tr = useTr();
+  const uid = useAtomValue(currentUidProvider);
+  const inbox = useAtomValue(notificationsRepositoryProvider);
+  const entries = dataOf(useAtomValue(userNotificationsProvider)) ?? [];
+  const unread = entries.filter((entry) => !entry.read).map((entry) => entry.id);
+  const title = tr('Notifications', 'الإشعارات', 'Уведомления');
+
+  const markRead = (ids: string[]) => {
+    if (!uid || ids.length === 0) return;
+    inbox
+      .markRead(uid, ids)
+      .catch((error: unknown) => console.warn(`Notifications not marked read: ${String(error)}`));
+  };
+  const open = (entry: NotificationModel) => {
+    if (!entry.read) markRead([entry.id]);
+    props.close();
+    if (entry.bookingId) void navigator.push(`/tracking/${entry.bookingId}`);
+  };
+
+  return (
+    <BottomSheet
+      {...props}
+      label={title}
+      dragToClose={entries.length === 0}
+      paperSx={{ bgcolor: colors.white, maxHeight: '85%' }}
+    >
+      <DragHandle color={colors.grey} width={36} />
+      <Box
+        sx={{
+          px: 3,
+          pt: 1,
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 36px)',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              flex: 1,
+              fontFamily: displayFamily,
+              fontSize: 18,
+              fontWeight: 700,
+              color: colors.ink,
+            }}
+          >
+            {title}
+          </Box>
+          {unread.length > 0 ? (
+            <ButtonBase
+              onClick={() => markRead(unread)}
+              sx={{ ...tagSx, ...touchTarget, ...focusRing() }}
+            >
+              {tr('Mark all read', 'تحديد الكل كمقروء', 'Прочитать все')}
+            </ButtonBase>
+          ) : (
+            <Box component="span" sx={tagSx}>
+              {tr('All read', 'تمت القراءة', 'Всё прочитано')}
+            </Box>
+          )}
+        </Box>
+        {entries.length === 0 ? (
+          <_Empty />
+        ) : (
+          <Box
+            component="ul"
+            sx={{
+              m: 0,
+              mt: 2,
+              p: 0,
+              listStyle: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              overflowY: 'auto',
+              minHeight: 0,
+            }}
+          >
+            {entries.map((entry) => (
+              <_Entry key={entry.id} entry={entry} onOpen={open} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </BottomSheet>
+  );
+}
