@@ -59,6 +59,38 @@ export function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+/**
+ * Follows an emulator's process group: keeps the tail of what it prints (for the start-up
+ * error), kills the group if the test process exits first, and stops it (then removes its
+ * working folder) on request.
+ */
+export function superviseEmulator(
+  child: ChildProcess,
+  dir: string,
+): { output: () => string; stop: () => Promise<void> } {
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const killOnExit = () => killGroup(child, 'SIGKILL');
+  process.once('exit', killOnExit);
+  const stop = async () => {
+    process.off('exit', killOnExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      killGroup(child, 'SIGTERM');
+      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
+      await exited(child);
+      clearTimeout(timer);
+    }
+    // The CLI may leave workers in the group after its own exit.
+    killGroup(child, 'SIGKILL');
+    await rm(dir, { recursive: true, force: true });
+  };
+  return { output: () => output, stop };
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
@@ -117,34 +149,14 @@ export async function startAuthEmulator(): Promise<StartedEmulator<AuthEmulatorE
       },
     },
   );
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const killOnExit = () => killGroup(child, 'SIGKILL');
-  process.once('exit', killOnExit);
-
-  const stop = async () => {
-    process.off('exit', killOnExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      killGroup(child, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(timer);
-    }
-    // The CLI may leave workers in the group after its own exit.
-    killGroup(child, 'SIGKILL');
-    await rm(dir, { recursive: true, force: true });
-  };
+  const { output, stop } = superviseEmulator(child, dir);
 
   const url = `http://${HOST}:${port}`;
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (!(await answers(url))) {
     if (child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error(`the Auth emulator did not start:\n${output}`);
+      throw new Error(`the Auth emulator did not start:\n${output()}`);
     }
     await new Promise((done) => setTimeout(done, 200));
   }

@@ -5,11 +5,11 @@
  * emulator given here; the callables read the caller from the Auth emulator's tokens.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exited, freePorts, killGroup } from './auth_emulator';
+import { freePorts, superviseEmulator } from './auth_emulator';
 import type { FirestoreEndpoint, StartedEmulator } from './firestore_emulator';
 
 export interface FunctionsEmulatorEndpoint {
@@ -28,7 +28,6 @@ const FUNCTIONS_DIR = join(ROOT, 'functions');
 const FIREBASE_BIN = join(ROOT, 'node_modules/.bin/firebase');
 const TSC_BIN = join(ROOT, 'node_modules/.bin/tsc');
 const START_TIMEOUT_MS = 90_000;
-const STOP_TIMEOUT_MS = 10_000;
 
 /** Compiles functions/src into functions/lib, which is what the emulator loads. */
 export function buildFunctions(): void {
@@ -86,34 +85,15 @@ export async function startFunctionsEmulator(
       },
     },
   );
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const killOnExit = () => killGroup(child, 'SIGKILL');
-  process.once('exit', killOnExit);
-
-  const stop = async () => {
-    process.off('exit', killOnExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      killGroup(child, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(timer);
-    }
-    killGroup(child, 'SIGKILL');
-    await rm(dir, { recursive: true, force: true });
-  };
+  const { output, stop } = superviseEmulator(child, dir);
 
   // Ready once the emulator lists the callable under the expected region.
   const ready = `/${projectId}/${region}/placeBooking`;
   const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!output.includes(ready) || !output.includes('All emulators ready')) {
+  while (!output().includes(ready) || !output().includes('All emulators ready')) {
     if (child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error(`the Functions emulator did not start:\n${output}`);
+      throw new Error(`the Functions emulator did not start:\n${output()}`);
     }
     await new Promise((done) => setTimeout(done, 200));
   }
