@@ -15,3 +15,9 @@ export const authStateProvider = streamProvider<AuthUser | null>(
 export const currentUidProvider = atom<string | null>(
   (get) => dataOf(get(authStateProvider))?.uid ?? null,
 );
+
+/**
+ * Whether the sign-in state is known yet. Until it is, "nobody signed in" is not an answer:
+ * a provider that would show the signed-out value (an empty list) keeps loading instead.
+ */
+export const authKnownProvider = atom((get) => get(authStateProvider).state !== 'loading');
