@@ -15,3 +15,11 @@ export const authStateProvider = streamProvider<AuthUser | null>(
 export const currentUidProvider = atom<string | null>(
   (get) => dataOf(get(authStateProvider))?.uid ?? null,
 );
+
+/**
+ * The uid as the per-user streams need it: `undefined` while the saved session is still being
+ * read, so their pages show that they are loading instead of an empty account for a moment.
+ */
+export const sessionUidProvider = atom<string | null | undefined>((get) =>
+  get(authStateProvider).state === 'loading' ? undefined : get(currentUidProvider),
+);

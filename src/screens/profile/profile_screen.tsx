@@ -99,11 +99,21 @@ function _TierBadge({ tier }: { tier: LoyaltyTier }) {
   );
 }
 
+const _UNKNOWN_HEADER: ProfileHeader = {
+  name: '',
+  phone: '',
+  initial: '',
+  tier: 'none',
+  points: 0,
+};
+
 /**
  * The ink header: 210 high, pinned at 56 while the page scrolls. It sticks with a negative
  * offset, so only its bottom strip stays; the content fades and lags as it goes.
  */
-function _CollapsingHeader({ header }: { header: ProfileHeader }) {
+function _CollapsingHeader({ header: known }: { header: ProfileHeader | null }) {
+  // Until the saved session is read back the header keeps its room but shows no one.
+  const header = known ?? _UNKNOWN_HEADER;
   const ref = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -172,7 +182,15 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
               <bdi dir="ltr">{header.phone}</bdi>
             </Typography>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              mt: 1,
+              visibility: known ? 'visible' : 'hidden',
+            }}
+          >
             <_TierBadge tier={header.tier} />
             <Typography
               component="span"
@@ -262,14 +280,19 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
-  const user = dataOf(useAtomValue(authStateProvider));
-  const profile = dataOf(useAtomValue(userProfileProvider));
+  const authState = useAtomValue(authStateProvider);
+  const user = dataOf(authState);
+  const profileState = useAtomValue(userProfileProvider);
+  const profile = dataOf(profileState);
   const authService = useAtomValue(authServiceProvider);
   const { urlLauncher } = useAppServices().device;
   const signingOut = useRef(false);
   // A guest is warned first: their bookings cannot be reached once the guest session ends.
   const [guestWarning, setGuestWarning] = useState(false);
-  const header = profileHeaderOf(profile, user);
+  const header =
+    authState.state === 'loading' || profileState.state === 'loading'
+      ? null
+      : profileHeaderOf(profile, user);
 
   const askSignOut = async () => {
     // Right after a launch the saved session may still be on its way: wait to know who it is.
