@@ -138,10 +138,7 @@ async function renderPages(config: ResolvedConfig, outDir: string): Promise<void
         const page = await module.prerenderPage({ ...target, language });
         const file = join(outDir, pageFile(target.path, language));
         await mkdir(dirname(file), { recursive: true });
-        await writeFile(
-          file,
-          prerenderedHtml(indexHtml, config.base, target, page),
-        );
+        await writeFile(file, prerenderedHtml(indexHtml, config.base, target, page));
       }
     }
   } finally {
