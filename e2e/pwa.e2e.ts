@@ -145,7 +145,7 @@ test.describe('installable web app', () => {
     expect(cached).toEqual(expect.arrayContaining(['/index.html', ...shell]));
     for (const font of [
       /\/syne-latin-800-normal-.*\.woff2$/,
-      /\/noto-naskh-arabic-arabic-400-normal-.*\.woff2$/,
+      /\/noto-naskh-arabic-arabic-wght-normal-.*\.woff2$/,
     ]) {
       expect(
         cached.some((path) => font.test(path)),
