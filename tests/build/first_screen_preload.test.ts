@@ -135,6 +135,34 @@ describe('the loader in the page head', () => {
     expect(preloaded).toEqual(route ? [route.path] : []);
   });
 
+  it.each([
+    ['a returning customer', '1', ['/app/c.js', '/app/d.js']],
+    ['a visitor without a session', null, ['/app/c.js']],
+  ])("%s gets the backend's code with the page's", (_, hint, expected) => {
+    localStorage.clear();
+    if (hint) localStorage.setItem('od.hint', hint);
+    const withBackend = {
+      ...data,
+      files: [...data.files, 'd.js'],
+      backend: [3],
+      sessionKey: 'od.hint',
+    };
+    document.head.innerHTML = '';
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'od-first-screen';
+    block.textContent = JSON.stringify(withBackend);
+    document.head.append(block);
+    window.history.replaceState(null, '', '/home');
+    new Function(FIRST_SCREEN_LOADER)();
+    expect(
+      [...document.head.querySelectorAll('link[rel=modulepreload]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    ).toEqual(expected);
+    localStorage.clear();
+  });
+
   it('does nothing when its data block is missing', () => {
     document.head.innerHTML = '';
     expect(() => new Function(FIRST_SCREEN_LOADER)()).not.toThrow();
