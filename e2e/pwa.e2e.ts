@@ -179,6 +179,32 @@ test.describe('installable web app', () => {
     expect(failedFonts).toEqual([]);
   });
 
+  test('a returning customer who chose Arabic is answered with the Arabic page itself', async ({
+    page,
+  }) => {
+    await skipOnboarding(page);
+    await page.goto('/login');
+    await waitForWorker(page);
+    await page.getByRole('button', { name: '🇬🇧 EN' }).click();
+    await page
+      .getByRole('dialog', { name: 'Language' })
+      .getByRole('button', { name: /العربية/ })
+      .click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The worker learns the choice; the next launch's document is the page drawn in Arabic.
+    await expect.poll(async () => (await page.reload())?.text()).toContain('data-language="ar"');
+    await expect(page.getByRole('heading', { name: 'مرحباً في أوندريل' })).toBeVisible();
+    // Back to English: the English page again.
+    await page.getByRole('button', { name: '🇦🇪 AR' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /English/ })
+      .click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect.poll(async () => (await page.reload())?.text()).toContain('data-language="en"');
+    await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
+  });
+
   test('opens offline at the home screen for a signed-in customer', async ({ page, context }) => {
     await signInDirectly(page, { path: '/home' });
     const homeTab = page.getByRole('navigation').locator('[aria-current="page"]');

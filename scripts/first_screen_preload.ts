@@ -97,8 +97,12 @@ export const FIRST_SCREEN_LOADER = `(function () {
   try {
     language = localStorage.getItem(page.localeKey);
   } catch (e) {}
-  // The language this launch will show: a saved one the app has, else the page's own.
-  var launchLanguage = page.otherLanguages.indexOf(language) >= 0 ? language : page.language;
+  // The language this launch will show: a saved one the app has, else the app's default (the
+  // worker may answer with the copy of another language than the default's).
+  var launchLanguage =
+    language === page.language || page.otherLanguages.indexOf(language) >= 0
+      ? language
+      : page.defaultLanguage || page.language;
   var fitsLaunch = path === page.path && (hint === '1') === page.signedIn;
   var ownFile = fitsLaunch && page.drawn && page.drawn[launchLanguage];
   if (!fitsLaunch || (launchLanguage !== page.language && !ownFile)) {

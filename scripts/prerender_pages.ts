@@ -71,6 +71,7 @@ export function prerenderedHtml(
       path: target.path,
       signedIn: target.signedIn,
       language: page.language,
+      defaultLanguage: DRAWN_LANGUAGES[0],
       // The same page in each language, for a launch whose saved language is another one.
       drawn: Object.fromEntries(
         DRAWN_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),

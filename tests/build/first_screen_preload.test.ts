@@ -171,7 +171,7 @@ describe('the loader in the page head', () => {
 });
 
 describe('the loader on a page drawn at build time', () => {
-  const page = {
+  const page: Record<string, unknown> & { otherLanguages: string[] } = {
     path: '/login',
     signedIn: false,
     entry: 'assets/index.js',
@@ -310,6 +310,25 @@ describe('the loader on a page drawn at build time', () => {
       paint?.();
       vi.runOnlyPendingTimers();
       expect(entryScript()).toBe('/assets/index.js');
+    });
+
+    it.each([
+      ['English', 'en'],
+      ['nothing', null],
+    ])("swaps the worker's Arabic copy for the English one when %s is saved", (_, saved) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('')),
+      );
+      if (saved) localStorage.setItem('CapacitorStorage.od_locale', saved);
+      load('/login', {
+        ...withLanguages,
+        language: 'ar',
+        otherLanguages: ['en', 'ru'],
+        defaultLanguage: 'en',
+      });
+      expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+      expect(fetch).toHaveBeenCalledWith('/login.html');
     });
 
     it.each([
