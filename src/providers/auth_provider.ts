@@ -18,6 +18,14 @@ export const currentUidProvider = atom<string | null>(
 
 /**
  * Whether the sign-in state is known yet. Until it is, "nobody signed in" is not an answer:
- * a provider that would show the signed-out value (an empty list) keeps loading instead.
+ * a page that would show the signed-out value (an empty list, "Guest") shows loading instead.
  */
 export const authKnownProvider = atom((get) => get(authStateProvider).state !== 'loading');
+
+/**
+ * The uid as the per-user streams need it: `undefined` while the saved session is still being
+ * read, so their pages show that they are loading instead of an empty account for a moment.
+ */
+export const sessionUidProvider = atom<string | null | undefined>((get) =>
+  get(authKnownProvider) ? get(currentUidProvider) : undefined,
+);

@@ -3,7 +3,7 @@ import { atomFamily } from 'jotai-family';
 import type { BookingModel } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { authKnownProvider, currentUidProvider } from '../../providers/auth_provider';
+import { sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
@@ -15,25 +15,23 @@ export const bookingRepositoryProvider = atom((get) => {
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
- * nobody is signed in, and loading while the saved session is still being read back (a
- * customer with bookings must not see "no bookings" for a moment). Closes its subscription
+ * nobody is signed in, loading while the session is not yet known. Closes its subscription
  * when unwatched and when the user changes.
  */
 export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
-  if (!get(authKnownProvider)) return never<BookingModel[]>();
-  const uid = get(currentUidProvider);
+  const uid = get(sessionUidProvider);
+  if (uid === undefined) return never<BookingModel[]>();
   return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
 });
 
 /**
- * One booking of the signed-in user, live; none when it is not theirs or does not exist, and
- * loading while the saved session is still being read back. Closes its subscription when its
- * page goes.
+ * One booking of the signed-in user, live; none when it is not theirs or does not exist.
+ * Closes its subscription when its page goes.
  */
 export const ownBookingProvider = atomFamily((id: string) =>
   streamProvider<BookingModel | null>((get) => {
-    if (!get(authKnownProvider)) return never<BookingModel | null>();
-    const uid = get(currentUidProvider);
+    const uid = get(sessionUidProvider);
+    if (uid === undefined) return never<BookingModel | null>();
     return uid
       ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
       : just<BookingModel | null>(null);

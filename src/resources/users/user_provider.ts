@@ -5,7 +5,7 @@ import type { DocData } from '../../platform/cloud_store/port';
 import { isOffline, OfflineError } from '../../platform/network';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { authKnownProvider, currentUidProvider } from '../../providers/auth_provider';
+import { currentUidProvider, sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
@@ -25,12 +25,12 @@ export const userRepositoryProvider = atom(
 
 /**
  * The signed-in user's profile document, live; none while nobody is signed in or when the
- * document does not exist, and loading while the saved session is still being read back. A
- * stored `uid` field wins over the document id.
+ * document does not exist, loading while the session is not yet known. A stored `uid` field
+ * wins over the document id.
  */
 export const userProfileProvider = streamProvider<UserModel | null>((get) => {
-  if (!get(authKnownProvider)) return never<UserModel | null>();
-  const uid = get(currentUidProvider);
+  const uid = get(sessionUidProvider);
+  if (uid === undefined) return never<UserModel | null>();
   if (!uid) return just<UserModel | null>(null);
   return get(userRepositoryProvider).watchProfile(uid);
 });
