@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
@@ -182,6 +183,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     esmReact(dirname(fileURLToPath(import.meta.url))),
     opsEntry(),
+    phoneMetadata(),
     react(),
     preloadFirstScreenFonts(),
     firstScreenPreload(),
