@@ -196,8 +196,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Small shared chunks are copied into the chunks that use them: a page then arrives in a
-    // few requests instead of twenty-odd tiny ones, each a round trip on a phone network.
-    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 16384 } } } },
+    // Shared chunks stay shared, however small: a page's chunks are fetched side by side (the
+    // page loader and the import preloads ask for all of them at once), so a small chunk costs
+    // a request, not a round trip. Copying those under 16 kB into each chunk that uses them
+    // (`codeSplitting.inlineChunks`) made a whole journey download 509 kB of JS instead of
+    // 402 kB: the copies themselves, and the module wrappers the strict execution order it
+    // needs adds to every chunk (25 kB of it).
   },
 }));
