@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
@@ -123,7 +124,11 @@ export function appServiceWorker(env: Env): Plugin[] {
       navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
-      importScripts: isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : [],
+      // The drawn pages' language comes first: its navigation answer must precede Workbox's.
+      importScripts: [
+        DRAWN_PAGES_WORKER_FILE,
+        ...(isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : []),
+      ],
     },
   });
 }
@@ -188,6 +193,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreenFonts(),
     firstScreenPreload(),
     prerenderPages(),
+    drawnPagesWorker(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
   ],

@@ -181,8 +181,14 @@ export async function main(): Promise<void> {
   await startServices(store, services, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
-  const { startServiceWorker } = await import('./platform/service_worker');
+  const { rememberLaunchLanguage, startServiceWorker } = await import('./platform/service_worker');
   startServiceWorker();
+  const rememberLanguage = () =>
+    void rememberLaunchLanguage(resolveLocale(store.get(localeProvider)).languageCode).catch(
+      () => {},
+    );
+  rememberLanguage();
+  store.sub(localeProvider, rememberLanguage);
 }
 
 void main();
