@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
-import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
