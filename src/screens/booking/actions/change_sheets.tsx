@@ -2,7 +2,7 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -398,7 +398,7 @@ export function RateSheet({ booking, ...props }: Props) {
       >
         {tr('Review', 'رأيك', 'Отзыв')}
       </Typography>
-      <TextField
+      <OutlinedInput
         id={reviewId}
         fullWidth
         multiline
@@ -411,8 +411,8 @@ export function RateSheet({ booking, ...props }: Props) {
           'أخبرنا كيف كانت التجربة (اختياري)',
           'Расскажите, как всё прошло (необязательно)',
         )}
-        slotProps={{ htmlInput: { maxLength: REVIEW_MAX_LENGTH } }}
-        sx={{ '& .MuiOutlinedInput-root': { fontSize: 14 } }}
+        inputProps={{ maxLength: REVIEW_MAX_LENGTH }}
+        sx={{ fontSize: 14 }}
       />
       <Typography
         aria-live="polite"
