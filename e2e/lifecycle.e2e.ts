@@ -116,9 +116,9 @@ test('rescheduling a confirmed booking picks a new day and sends it back for con
   const before = await dateButton.textContent();
   await dateButton.click();
   // The form's own date dialog: take the day after the booked one.
-  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('gridcell') });
-  const days = calendar.getByRole('gridcell').and(page.locator('button:not([disabled])'));
-  const selected = calendar.locator('[aria-selected="true"]');
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  const days = calendar.getByRole('grid').locator('button:not([disabled])');
+  const selected = calendar.getByRole('gridcell', { selected: true }).getByRole('button');
   const index = await days.evaluateAll(
     (cells, chosen) => cells.findIndex((cell) => cell === chosen),
     await selected.elementHandle(),

@@ -1,21 +1,49 @@
-import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
-import { enUS as pickersEn } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 
+export type ClockView = 'hours' | 'minutes';
+
+/** The date and time dialogs' own texts: titles, buttons and the labels read out. */
+export interface PickerTexts {
+  datePickerToolbarTitle: string;
+  timePickerToolbarTitle: string;
+  cancelButtonLabel: string;
+  okButtonLabel: string;
+  previousMonth: string;
+  nextMonth: string;
+  openPreviousView: string;
+  openNextView: string;
+  /** The clock's label: what it picks and the time chosen so far. */
+  clockLabelText: (view: ClockView, formattedTime: string) => string;
+  hoursClockNumberText: (hours: string) => string;
+  minutesClockNumberText: (minutes: string) => string;
+}
+
 /** What the date and time dialogs need of a language: date-fns' locale and their texts. */
 export interface PickerLocale {
   dateFns: Locale;
-  text: Partial<PickersLocaleText>;
+  text: PickerTexts;
   /** How a day of the week heads the calendar's columns, where the default does not fit. */
   weekday?: (day: Date) => string;
 }
 
-const english: PickerLocale = {
-  dateFns: enUS,
-  text: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
+export const englishPickerTexts: PickerTexts = {
+  datePickerToolbarTitle: 'Select date',
+  timePickerToolbarTitle: 'Select time',
+  cancelButtonLabel: 'Cancel',
+  okButtonLabel: 'OK',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  openPreviousView: 'Open previous view',
+  openNextView: 'Open next view',
+  clockLabelText: (view, formattedTime) =>
+    `Select ${view}. ${formattedTime ? `Selected time is ${formattedTime}` : 'No time selected'}`,
+  hoursClockNumberText: (hours) => `${hours} ${Number(hours) === 1 ? 'hour' : 'hours'}`,
+  minutesClockNumberText: (minutes) => `${minutes} ${Number(minutes) === 1 ? 'minute' : 'minutes'}`,
 };
+
+const english: PickerLocale = { dateFns: enUS, text: englishPickerTexts };
 
 // Each other language in a chunk of its own, so a customer loads only the one the app shows.
 const loaders: Record<string, () => Promise<PickerLocale>> = {

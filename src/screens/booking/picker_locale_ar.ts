@@ -1,11 +1,25 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale';
-import type { PickerLocale } from './picker_locale';
-import { arPickersLocaleText } from './pickers_locale_ar';
+import type { ClockView, PickerLocale } from './picker_locale';
+
+const views: Record<ClockView, string> = { hours: 'الساعات', minutes: 'الدقائق' };
 
 export const arPickerLocale: PickerLocale = {
   dateFns: ar,
-  text: arPickersLocaleText,
+  text: {
+    datePickerToolbarTitle: 'اختر التاريخ',
+    timePickerToolbarTitle: 'اختر الوقت',
+    cancelButtonLabel: 'إلغاء',
+    okButtonLabel: 'حسنًا',
+    previousMonth: 'الشهر السابق',
+    nextMonth: 'الشهر التالي',
+    openPreviousView: 'العرض السابق',
+    openNextView: 'العرض التالي',
+    clockLabelText: (view, formattedTime) =>
+      `اختر ${views[view]}. ${formattedTime ? `الوقت المحدد ${formattedTime}` : 'لم يتم تحديد وقت'}`,
+    hoursClockNumberText: (hours) => `${hours} ساعة`,
+    minutesClockNumberText: (minutes) => `${minutes} دقيقة`,
+  },
   // The first letters of the short Arabic day names repeat (three begin with alif); the
   // narrow forms are the letters that tell the days apart.
   weekday: (day: Date) => format(day, 'EEEEE', { locale: ar }),

@@ -3,13 +3,9 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
@@ -28,15 +24,10 @@ import type { SheetProps } from '../../../widgets/sheet_host';
 import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
 import { aed, bookingDateTime } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
+import { LazyDateDialog, LazyTimeDialog, prefetchPickerDialogs } from '../pickers/lazy_pickers';
 import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
 
 type Props = SheetProps & { booking: BookingModel };
-
-/** The chosen day stays brand teal while focused, as in the booking form's date dialog. */
-const selectedDaySx = {
-  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
-  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
-} as const;
 
 /** Runs a change; a refusal or failure is told in the message bar and keeps the sheet open. */
 function useChange() {
@@ -227,10 +218,6 @@ function _PickerButton({
   );
 }
 
-function _NoField() {
-  return null;
-}
-
 /** A new day and time through the booking form's own dialogs, with the same limits. */
 export function RescheduleSheet({ booking, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
@@ -251,6 +238,8 @@ export function RescheduleSheet({ booking, ...props }: Props) {
   const next = timeOnDay(time, day);
   const openDialog = (which: 'date' | 'time') =>
     setDialog(({ seq }) => ({ seq: seq + 1, open: which }));
+  const closeDialog = () => setDialog((state) => ({ ...state, open: null }));
+  useEffect(prefetchPickerDialogs, []);
 
   const confirm = () => {
     const problem = newTimeProblem(next, booking.scheduledDate, new Date());
@@ -266,11 +255,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
   };
 
   return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={locale.dateFns}
-      localeText={locale.text}
-    >
+    <>
       <_Sheet {...props} title={tr('Reschedule', 'تغيير الموعد', 'Перенести заказ')}>
         <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
           {tr(
@@ -303,31 +288,30 @@ export function RescheduleSheet({ booking, ...props }: Props) {
           </GradientButton>
         </Box>
       </_Sheet>
-      <MobileDatePicker
-        key={`date-${dialog.seq}`}
-        open={dialog.open === 'date'}
-        onClose={() => setDialog((state) => ({ ...state, open: null }))}
-        onAccept={(value) => {
-          if (value) setDay(startOfDay(value));
-        }}
-        defaultValue={day}
-        minDate={bounds.first}
-        maxDate={bounds.last}
-        dayOfWeekFormatter={locale.weekday}
-        slots={{ field: _NoField }}
-        slotProps={{ day: { sx: selectedDaySx } }}
-      />
-      <MobileTimePicker
-        key={`time-${dialog.seq}`}
-        open={dialog.open === 'time'}
-        onClose={() => setDialog((state) => ({ ...state, open: null }))}
-        onAccept={(value) => {
-          if (value) setTime({ hour: value.getHours(), minute: value.getMinutes() });
-        }}
-        defaultValue={next}
-        slots={{ field: _NoField }}
-      />
-    </LocalizationProvider>
+      {dialog.seq > 0 && (
+        <Suspense fallback={null}>
+          <LazyDateDialog
+            key={`date-${dialog.seq}`}
+            open={dialog.open === 'date'}
+            onClose={closeDialog}
+            onAccept={(value) => setDay(startOfDay(value))}
+            initial={day}
+            first={bounds.first}
+            last={bounds.last}
+            locale={locale}
+          />
+          <LazyTimeDialog
+            key={`time-${dialog.seq}`}
+            open={dialog.open === 'time'}
+            onClose={closeDialog}
+            onAccept={setTime}
+            initial={time}
+            earliest={null}
+            locale={locale}
+          />
+        </Suspense>
+      )}
+    </>
   );
 }
 

@@ -74,6 +74,14 @@ describe('booking form rules', () => {
   });
 });
 
+/** The button of a day of the shown month in the date dialog, by its number. */
+function dayButton(dialog: HTMLElement, date: number): HTMLElement {
+  const days = within(within(dialog).getByRole('grid')).getAllByRole('button');
+  const found = days.find((button) => button.textContent === String(date));
+  if (!found) throw new Error(`no day ${date} in the grid`);
+  return found;
+}
+
 function renderForm(withDraft = true) {
   const rendered = renderScreen(<NewBookingScreen />);
   if (withDraft) {
@@ -84,8 +92,6 @@ function renderForm(withDraft = true) {
   return rendered;
 }
 
-// The dialogs are heavy to draw: on a busy machine a walk through them takes a while (the
-// suite's ceiling, set in vitest.config.ts, allows for it).
 describe('NewBookingScreen', () => {
   beforeEach(() => {
     // Only the clock is faked: the dialogs' own timers keep running.
@@ -124,9 +130,11 @@ describe('NewBookingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
-    expect(within(dialog).getByRole('gridcell', { name: '5' })).toBeEnabled();
-    expect(within(dialog).getByRole('gridcell', { name: '4' })).toBeDisabled();
-    await user.click(within(dialog).getByRole('gridcell', { name: '12' }));
+    expect(within(dialog).getByRole('button', { name: 'Thursday, March 5th, 2026' })).toBeEnabled();
+    expect(
+      within(dialog).getByRole('button', { name: 'Wednesday, March 4th, 2026' }),
+    ).toBeDisabled();
+    await user.click(within(dialog).getByRole('button', { name: 'Thursday, March 12th, 2026' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     const dateField = await screen.findByRole('button', { name: 'Date 12/3/2026' });
 
@@ -169,7 +177,7 @@ describe('NewBookingScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
     dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await user.click(dayButton(dialog, 5));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     const timeField = await screen.findByRole('button', {
       name: 'Time 9:00 AM',
@@ -197,7 +205,7 @@ describe('NewBookingScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: /^Date/ }));
     dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    await user.click(dayButton(dialog, 5));
     await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
     expect(await screen.findByText('اختر وقتاً بعد ساعة من الآن على الأقل')).toBeVisible();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

@@ -4,13 +4,9 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
 import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
@@ -38,25 +34,13 @@ import {
 } from '../booking_form_rules';
 import { durationText } from '../booking_format';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
+import { clockTime } from '../pickers/clock_rules';
+import { LazyDateDialog, LazyTimeDialog, prefetchPickerDialogs } from '../pickers/lazy_pickers';
 
 // The dialogs' texts in the app's language are fetched as soon as this screen's code is here
 // (ahead of the first visit, as the step before this one fetches it).
 if (typeof document !== 'undefined')
   void loadPickerLocale(document.documentElement.lang).catch(() => {});
-
-/**
- * The chosen day stays brand teal while it has the focus, as it has when the dialog opens; the
- * keyboard focus shows as a ring instead of the darker teal the toolkit uses.
- */
-const selectedDaySx = {
-  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: colors.teal },
-  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
-} as const;
-
-/** The dialogs draw themselves from our own fields, so they get no field of their own. */
-function _NoField() {
-  return null;
-}
 
 function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
   return (
@@ -221,6 +205,7 @@ function _NewBookingForm() {
   });
   // The moment the lead time is measured from; Continue takes a fresh one.
   const [now, setNow] = useState(() => new Date());
+  useEffect(prefetchPickerDialogs, []);
 
   const ids = {
     address: useId(),
@@ -271,11 +256,7 @@ function _NewBookingForm() {
   const timeText = time ? format(timeOnDay(time), 'p', { locale: locale.dateFns }) : 'Select time';
 
   return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={locale.dateFns}
-      localeText={locale.text}
-    >
+    <>
       <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
         <Box sx={{ px: 2.5, pt: 0.5, pb: 4 }}>
@@ -394,36 +375,39 @@ function _NewBookingForm() {
         </Box>
       </Box>
 
-      <MobileDatePicker
-        key={`date-${dateDialog.seq}`}
-        open={dateDialog.open}
-        onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
-        onAccept={(value) => {
-          if (!value) return;
-          setDate(value);
-          remember({ date: value });
-        }}
-        defaultValue={dateDialog.bounds.initial}
-        minDate={dateDialog.bounds.first}
-        maxDate={dateDialog.bounds.last}
-        dayOfWeekFormatter={locale.weekday}
-        slots={{ field: _NoField }}
-        slotProps={{ day: { sx: selectedDaySx } }}
-      />
-      <MobileTimePicker
-        key={`time-${timeDialog.seq}`}
-        open={timeDialog.open}
-        onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
-        onAccept={(value) => {
-          if (!value) return;
-          const chosen = { hour: value.getHours(), minute: value.getMinutes() };
-          setTime(chosen);
-          remember({ time: chosen });
-        }}
-        defaultValue={timeDialog.bounds.initial}
-        minTime={timeDialog.bounds.earliest}
-        slots={{ field: _NoField }}
-      />
-    </LocalizationProvider>
+      {dateDialog.seq > 0 && (
+        <Suspense fallback={null}>
+          <LazyDateDialog
+            key={`date-${dateDialog.seq}`}
+            open={dateDialog.open}
+            onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
+            onAccept={(day) => {
+              setDate(day);
+              remember({ date: day });
+            }}
+            initial={dateDialog.bounds.initial}
+            first={dateDialog.bounds.first}
+            last={dateDialog.bounds.last}
+            locale={locale}
+          />
+        </Suspense>
+      )}
+      {timeDialog.seq > 0 && (
+        <Suspense fallback={null}>
+          <LazyTimeDialog
+            key={`time-${timeDialog.seq}`}
+            open={timeDialog.open}
+            onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
+            onAccept={(chosen) => {
+              setTime(chosen);
+              remember({ time: chosen });
+            }}
+            initial={clockTime(timeDialog.bounds.initial)}
+            earliest={timeDialog.bounds.earliest ? clockTime(timeDialog.bounds.earliest) : null}
+            locale={locale}
+          />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -1,0 +1,240 @@
+// biome-ignore-all lint/a11y/noNoninteractiveElementToInteractiveRole: the month is a table in the grid role, as in the ARIA date picker pattern; its cells name the role for engines that do not infer it.
+// biome-ignore-all lint/a11y/useFocusableInteractive: a grid cell is reached through the day button it holds (one tab stop, arrow keys within).
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { IconButton, Typography, useTheme } from '@mui/material';
+import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { colors } from '../../../theme/colors';
+import { Box } from '../../../widgets/box';
+import type { PickerLocale } from '../picker_locale';
+import {
+  type DayRange,
+  dayAfterKey,
+  isSelectable,
+  monthSteps,
+  monthWeeks,
+  type WeekStart,
+  weekDays,
+} from './calendar_rules';
+import { PickerDialog } from './picker_dialog';
+
+export interface DateDialogProps {
+  open: boolean;
+  /** The day chosen when the dialog opens. */
+  initial: Date;
+  /** The first and last days that can be chosen. */
+  first: Date;
+  last: Date;
+  locale: PickerLocale;
+  onAccept: (day: Date) => void;
+  onClose: () => void;
+}
+
+const DAY = 36;
+
+/**
+ * The day grid's look, given once for the whole table: each day is a plain button styled from
+ * here, so the first opening draws six weeks without styling each cell on its own.
+ */
+const gridSx = {
+  // Six weeks' height for every month, so the dialog keeps its size from month to month.
+  minHeight: 40 + 6 * (DAY + 2) + 12,
+  '& table': { mx: 'auto', borderCollapse: 'collapse', borderSpacing: 0 },
+  '& th, & td': { p: '1px 2px', textAlign: 'center' },
+  '& th': {
+    height: 40,
+    py: 0,
+    width: DAY,
+    fontSize: 12,
+    fontWeight: 400,
+    lineHeight: 1.33,
+    color: colors.secondaryText,
+  },
+  '& td': { width: DAY, height: DAY },
+  '& button': {
+    display: 'block',
+    width: DAY,
+    height: DAY,
+    p: 0,
+    border: 0,
+    borderRadius: '50%',
+    bgcolor: 'transparent',
+    font: 'inherit',
+    fontSize: 12,
+    letterSpacing: 0.4,
+    color: colors.ink,
+    cursor: 'pointer',
+    outline: 0,
+    '&:hover': { bgcolor: 'rgba(60, 190, 194, 0.08)' },
+    '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
+    '&[aria-current="date"]': { border: `1px solid ${colors.secondaryText}` },
+    '&:disabled': { color: 'rgba(0, 0, 0, 0.38)', cursor: 'default', bgcolor: 'transparent' },
+  },
+  '& td[aria-selected="true"] button': {
+    bgcolor: colors.teal,
+    color: colors.white,
+    fontWeight: 500,
+  },
+} as const;
+
+/** The calendar dialog: a month at a time, days outside the range disabled, Cancel and OK. */
+export function DateDialog({
+  open,
+  initial,
+  first,
+  last,
+  locale,
+  onAccept,
+  onClose,
+}: DateDialogProps) {
+  const rtl = useTheme().direction === 'rtl';
+  const dateFns = locale.dateFns;
+  const weekStartsOn = (dateFns.options?.weekStartsOn ?? 0) as WeekStart;
+  const range: DayRange = { first, last };
+  const [chosen, setChosen] = useState(() => startOfDay(initial));
+  const [month, setMonth] = useState(() => startOfMonth(initial));
+  const [focused, setFocused] = useState(() => startOfDay(initial));
+  // Set by a key press, so the focus follows the keys.
+  const moveFocus = useRef(false);
+  const grid = useRef<HTMLTableElement | null>(null);
+  // The grid is drawn a moment after the dialog (in its layer): it takes the focus as it comes,
+  // on the day the dialog opens on.
+  const gridRef = useCallback((node: HTMLTableElement | null) => {
+    grid.current = node;
+    node?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
+  }, []);
+  const monthId = useId();
+  const today = new Date();
+  const steps = monthSteps(month, range);
+  const texts = locale.text;
+
+  useEffect(() => {
+    if (!moveFocus.current) return;
+    moveFocus.current = false;
+    const time = String(focused.getTime());
+    grid.current
+      ?.querySelector<HTMLElement>(`[data-day="${time}"]`)
+      ?.focus({ preventScroll: true });
+  });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = dayAfterKey(focused, event.key, { rtl, weekStartsOn, range });
+    if (!next) return;
+    event.preventDefault();
+    moveFocus.current = true;
+    setFocused(next);
+    if (!isSameMonth(next, month)) setMonth(startOfMonth(next));
+  };
+  const showMonth = (step: number) => {
+    const next = addMonths(month, step);
+    setMonth(next);
+    // The grid keeps one day to tab to: the chosen one when shown, else the first it offers.
+    if (!isSameMonth(focused, next)) {
+      setFocused(isSameMonth(chosen, next) ? chosen : startOfDay(next < first ? first : next));
+    }
+  };
+
+  const weekday =
+    locale.weekday ??
+    ((day: Date) => format(day, 'EEEEEE', { locale: dateFns }).charAt(0).toUpperCase());
+  const header = format(chosen, /^en/.test(dateFns.code ?? '') ? 'EEE, MMM d' : 'd MMMM', {
+    locale: dateFns,
+  });
+  const Previous = rtl ? ChevronRight : ChevronLeft;
+  const Next = rtl ? ChevronLeft : ChevronRight;
+
+  return (
+    <PickerDialog
+      open={open}
+      onCancel={onClose}
+      onAccept={() => {
+        onAccept(chosen);
+        onClose();
+      }}
+      texts={texts}
+      title={texts.datePickerToolbarTitle}
+      header={
+        <Typography variant="h4" component="h2" sx={{ px: 3, pb: 2, m: 0 }}>
+          {header}
+        </Typography>
+      }
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          mt: 1.5,
+          mb: 0.5,
+          paddingInlineStart: 3,
+          paddingInlineEnd: 1.5,
+          height: 40,
+        }}
+      >
+        <Typography id={monthId} aria-live="polite" sx={{ flex: 1, fontWeight: 500 }}>
+          {format(month, 'LLLL yyyy', { locale: dateFns })}
+        </Typography>
+        <IconButton
+          aria-label={texts.previousMonth}
+          disabled={!steps.previous}
+          onClick={() => showMonth(-1)}
+        >
+          <Previous />
+        </IconButton>
+        <IconButton
+          aria-label={texts.nextMonth}
+          disabled={!steps.next}
+          onClick={() => showMonth(1)}
+        >
+          <Next />
+        </IconButton>
+      </Box>
+      <Box sx={gridSx}>
+        <table role="grid" aria-labelledby={monthId} ref={gridRef} onKeyDown={onKeyDown}>
+          <thead>
+            <tr>
+              {weekDays(weekStartsOn).map((day) => (
+                <th
+                  key={day.getDay()}
+                  scope="col"
+                  aria-label={format(day, 'EEEE', { locale: dateFns })}
+                >
+                  {weekday(day)}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {monthWeeks(month, weekStartsOn).map((week) => (
+              <tr key={week.find(Boolean)?.getTime()}>
+                {week.map((day, column) =>
+                  day ? (
+                    <td key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, chosen)}>
+                      <button
+                        type="button"
+                        data-day={day.getTime()}
+                        aria-label={format(day, 'PPPP', { locale: dateFns })}
+                        aria-current={isSameDay(day, today) ? 'date' : undefined}
+                        disabled={!isSelectable(day, range)}
+                        tabIndex={isSameDay(day, focused) ? 0 : -1}
+                        onClick={() => {
+                          setChosen(day);
+                          setFocused(day);
+                        }}
+                      >
+                        {day.getDate()}
+                      </button>
+                    </td>
+                  ) : (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its place in the week
+                    <td key={column} role="gridcell" />
+                  ),
+                )}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </Box>
+    </PickerDialog>
+  );
+}

@@ -1,0 +1,2 @@
+export { DateDialog } from './date_dialog';
+export { TimeDialog } from './time_dialog';

@@ -1,0 +1,325 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { ButtonBase, IconButton, useTheme } from '@mui/material';
+import { format } from 'date-fns';
+import { type KeyboardEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
+import { colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
+import { Box } from '../../../widgets/box';
+import type { ClockView, PickerLocale } from '../picker_locale';
+import {
+  type ClockTime,
+  dialNumbers,
+  isHourAllowed,
+  isTimeAllowed,
+  uses12Hours,
+  valueAfterKey,
+  valueAtPoint,
+  withHour,
+} from './clock_rules';
+import { PickerDialog } from './picker_dialog';
+
+export interface TimeDialogProps {
+  open: boolean;
+  /** The time shown when the dialog opens. */
+  initial: ClockTime;
+  /** Nothing before this time can be chosen, when given. */
+  earliest: ClockTime | null;
+  locale: PickerLocale;
+  onAccept: (time: ClockTime) => void;
+  onClose: () => void;
+}
+
+const FACE = 220;
+const NUMBER = 36;
+const OUTER = (FACE - NUMBER - 2) / 2;
+const INNER = OUTER * 0.65;
+
+const onDay = (time: ClockTime) => new Date(2000, 0, 1, time.hour, time.minute);
+
+/** The header's hours, minutes and AM/PM: the one shown on the clock stands out. */
+const headerButtonSx = {
+  borderRadius: '4px',
+  color: colors.secondaryText,
+  '&[aria-pressed="true"]': { color: colors.ink },
+  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}` },
+} as const;
+
+/** Each number of the dial, placed round its centre; styled once here for all of them. */
+const dialSx = {
+  position: 'relative',
+  width: FACE,
+  height: FACE,
+  borderRadius: '50%',
+  bgcolor: 'rgba(0, 0, 0, 0.07)',
+  touchAction: 'none',
+  userSelect: 'none',
+  cursor: 'pointer',
+  outline: 0,
+  '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
+  '& [role="option"]': {
+    position: 'absolute',
+    width: NUMBER,
+    height: NUMBER,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    color: colors.ink,
+    fontSize: 16,
+    pointerEvents: 'none',
+  },
+  '& [role="option"][data-inner]': { fontSize: 14, color: colors.secondaryText },
+  '& [role="option"][aria-selected="true"]': { color: colors.white },
+  '& [role="option"][aria-disabled="true"]': { color: 'rgba(0, 0, 0, 0.38)' },
+} as const;
+
+/** The clock dialog: the hour on a dial, then the minutes, and AM/PM where the language has it. */
+export function TimeDialog({
+  open,
+  initial,
+  earliest,
+  locale,
+  onAccept,
+  onClose,
+}: TimeDialogProps) {
+  const rtl = useTheme().direction === 'rtl';
+  const texts = locale.text;
+  const twelveHours = uses12Hours(locale.dateFns);
+  const [time, setTime] = useState(initial);
+  const [view, setView] = useState<ClockView>('hours');
+  const drag = useRef<{ left: number; top: number } | null>(null);
+  const optionId = useId();
+  const pm = time.hour >= 12;
+
+  // The dial is drawn a moment after the dialog (in its layer): it takes the focus as it comes.
+  const dialRef = useCallback((node: HTMLDivElement | null) => {
+    node?.focus({ preventScroll: true });
+  }, []);
+
+  const choose = (view: ClockView, value: number) => {
+    const next =
+      view === 'hours' ? withHour(time, value, earliest) : { hour: time.hour, minute: value };
+    if (!isTimeAllowed(next, earliest)) return false;
+    setTime(next);
+    return true;
+  };
+  const pick = (event: PointerEvent) => {
+    const origin = drag.current;
+    if (!origin) return;
+    const point = { x: event.clientX - origin.left, y: event.clientY - origin.top };
+    choose(view, valueAtPoint(view, point, { twelveHours, pm, innerRadius: (OUTER + INNER) / 2 }));
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    drag.current = { left: box.left + box.width / 2, top: box.top + box.height / 2 };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pick(event);
+  };
+  const onPointerUp = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    if (view === 'hours') setView('minutes');
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      if (view === 'hours') setView('minutes');
+      else {
+        onAccept(time);
+        onClose();
+      }
+      return;
+    }
+    const value = view === 'hours' ? time.hour : time.minute;
+    const next = valueAfterKey(view, value, event.key);
+    if (next === null) return;
+    event.preventDefault();
+    choose(view, next);
+  };
+
+  const numbers = dialNumbers(view, twelveHours, pm);
+  const selectedValue = view === 'hours' ? time.hour : time.minute;
+  const selected = numbers.find((number) => number.value === selectedValue);
+  const pointerTurn = view === 'hours' ? (time.hour % 12) / 12 : time.minute / 60;
+  const pointerLength = selected?.inner ? INNER : OUTER;
+  const between = view === 'minutes' && selected === undefined;
+  const formatted = format(onDay(time), twelveHours ? 'hh:mm aa' : 'HH:mm', {
+    locale: locale.dateFns,
+  });
+  const meridiem = (hour: number) =>
+    format(onDay({ hour, minute: 0 }), 'aa', { locale: locale.dateFns });
+  const setMeridiem = (toPm: boolean) => {
+    if (toPm !== pm) choose('hours', (time.hour % 12) + (toPm ? 12 : 0));
+  };
+  const Previous = rtl ? ChevronRight : ChevronLeft;
+  const Next = rtl ? ChevronLeft : ChevronRight;
+  const digits = { fontFamily: displayFamily, fontSize: 32, fontWeight: 700, lineHeight: 1.25 };
+
+  return (
+    <PickerDialog
+      open={open}
+      onCancel={onClose}
+      onAccept={() => {
+        onAccept(time);
+        onClose();
+      }}
+      texts={texts}
+      title={texts.timePickerToolbarTitle}
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pb: 2, minHeight: 53 }}>
+          <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
+            <ButtonBase
+              aria-pressed={view === 'hours'}
+              onClick={() => setView('hours')}
+              sx={{ ...headerButtonSx, ...digits }}
+            >
+              {format(onDay(time), twelveHours ? 'hh' : 'HH')}
+            </ButtonBase>
+            <Box
+              component="span"
+              aria-hidden
+              sx={{ ...digits, color: colors.secondaryText, mx: '3px' }}
+            >
+              :
+            </Box>
+            <ButtonBase
+              aria-pressed={view === 'minutes'}
+              onClick={() => setView('minutes')}
+              sx={{ ...headerButtonSx, ...digits }}
+            >
+              {format(onDay(time), 'mm')}
+            </ButtonBase>
+          </Box>
+          {twelveHours && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', marginInlineStart: 1.5 }}>
+              {[false, true].map((isPm) => (
+                <ButtonBase
+                  key={String(isPm)}
+                  aria-pressed={pm === isPm}
+                  disabled={!isPm && !isHourAllowed(11, earliest)}
+                  onClick={() => setMeridiem(isPm)}
+                  sx={{
+                    ...headerButtonSx,
+                    fontSize: 17,
+                    fontWeight: 500,
+                    lineHeight: 1.57,
+                    '&.Mui-disabled': { opacity: 0.38 },
+                  }}
+                >
+                  {meridiem(isPm ? 12 : 0)}
+                </ButtonBase>
+              ))}
+            </Box>
+          )}
+        </Box>
+      }
+    >
+      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', p: 2 }}>
+        <Box sx={{ position: 'absolute', top: 15, insetInlineEnd: 12, display: 'flex' }}>
+          <IconButton
+            aria-label={texts.openPreviousView}
+            disabled={view === 'hours'}
+            onClick={() => setView('hours')}
+          >
+            <Previous />
+          </IconButton>
+          <IconButton
+            aria-label={texts.openNextView}
+            disabled={view === 'minutes'}
+            onClick={() => setView('minutes')}
+          >
+            <Next />
+          </IconButton>
+        </Box>
+        <Box
+          ref={dialRef}
+          role="listbox"
+          tabIndex={0}
+          dir="ltr"
+          aria-label={texts.clockLabelText(view, formatted)}
+          aria-activedescendant={selected ? `${optionId}-${selected.value}` : undefined}
+          onPointerDown={onPointerDown}
+          onPointerMove={(event) => drag.current && pick(event)}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => {
+            drag.current = null;
+          }}
+          onKeyDown={onKeyDown}
+          sx={dialSx}
+        >
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: FACE / 2 - 3,
+              top: FACE / 2 - 3,
+              width: 6,
+              height: 6,
+              borderRadius: '50%',
+              background: colors.teal,
+            }}
+          />
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: FACE / 2 - 1,
+              bottom: FACE / 2,
+              width: 2,
+              height: pointerLength,
+              background: colors.teal,
+              transformOrigin: 'center bottom',
+              transform: `rotate(${pointerTurn * 360}deg)`,
+            }}
+          >
+            <span
+              style={{
+                position: 'absolute',
+                top: -NUMBER / 2,
+                left: 1 - NUMBER / 2,
+                width: 4,
+                height: 4,
+                boxSizing: 'content-box',
+                borderRadius: '50%',
+                // Between two marked minutes the thumb shows a dot at the exact minute.
+                background: between ? colors.white : colors.teal,
+                border: `${(NUMBER - 4) / 2}px solid ${colors.teal}`,
+              }}
+            />
+          </span>
+          {numbers.map((number) => {
+            const angle = (number.index / 12) * 2 * Math.PI;
+            const radius = number.inner ? INNER : OUTER;
+            const allowed =
+              view === 'hours'
+                ? isHourAllowed(number.value, earliest)
+                : isTimeAllowed({ hour: time.hour, minute: number.value }, earliest);
+            const label =
+              view === 'hours'
+                ? texts.hoursClockNumberText(number.label)
+                : texts.minutesClockNumberText(number.label);
+            return (
+              <span
+                key={number.value}
+                id={`${optionId}-${number.value}`}
+                role="option"
+                tabIndex={-1}
+                aria-label={label}
+                aria-selected={number.value === selectedValue}
+                aria-disabled={!allowed}
+                data-inner={number.inner || undefined}
+                style={{
+                  left: FACE / 2 - NUMBER / 2 + Math.round(Math.sin(angle) * radius),
+                  top: FACE / 2 - NUMBER / 2 - Math.round(Math.cos(angle) * radius),
+                }}
+              >
+                {number.label}
+              </span>
+            );
+          })}
+        </Box>
+      </Box>
+    </PickerDialog>
+  );
+}
