@@ -3,7 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
@@ -149,9 +149,10 @@ function _inputDecoration(hint: string) {
   return {
     placeholder: hint,
     sx: {
-      '& .MuiOutlinedInput-root': { bgcolor: colors.white, fontSize: 14 },
-      '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      bgcolor: colors.white,
+      fontSize: 14,
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
@@ -260,7 +261,7 @@ function _NewBookingForm() {
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
         <Box sx={{ px: 2.5, pt: 0.5, pb: 4 }}>
           <_Label htmlFor={ids.address}>Service address</_Label>
-          <TextField
+          <OutlinedInput
             id={ids.address}
             fullWidth
             multiline
@@ -272,7 +273,7 @@ function _NewBookingForm() {
               setAddress(event.target.value);
               remember({ address: event.target.value });
             }}
-            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.address } }}
+            inputProps={{ maxLength: TEXT_LIMITS.address }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -348,7 +349,7 @@ function _NewBookingForm() {
           </Box>
 
           <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
-          <TextField
+          <OutlinedInput
             id={ids.notes}
             fullWidth
             multiline
@@ -356,7 +357,7 @@ function _NewBookingForm() {
             inputRef={setNotesField}
             defaultValue={initialNotes}
             onChange={(event) => remember({ notes: event.target.value })}
-            slotProps={{ htmlInput: { maxLength: TEXT_LIMITS.notes } }}
+            inputProps={{ maxLength: TEXT_LIMITS.notes }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
