@@ -3,7 +3,6 @@
 import { useTheme } from '@mui/material';
 import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
-import { colors } from '../../../theme/colors';
 import type { PickerLocale } from '../picker_locale';
 import {
   type DayRange,
@@ -27,68 +26,6 @@ export interface DateDialogProps {
   onAccept: (day: Date) => void;
   onClose: () => void;
 }
-
-const DAY = 36;
-
-/**
- * The day grid's look, given once for the whole table: each day is a plain button styled from
- * here, so the first opening draws six weeks without styling each cell on its own.
- */
-const daysSx = {
-  // Six weeks' height for every month, so the dialog keeps its size from month to month.
-  minHeight: 40 + 6 * (DAY + 2) + 12,
-  '& table': { mx: 'auto', borderCollapse: 'collapse', borderSpacing: 0 },
-  '& th, & td': { p: '1px 2px', textAlign: 'center' },
-  '& th': {
-    height: 40,
-    py: 0,
-    width: DAY,
-    fontSize: 12,
-    fontWeight: 400,
-    lineHeight: 1.33,
-    color: colors.secondaryText,
-  },
-  '& td': { width: DAY, height: DAY },
-  '& button': {
-    display: 'block',
-    width: DAY,
-    height: DAY,
-    p: 0,
-    border: 0,
-    borderRadius: '50%',
-    bgcolor: 'transparent',
-    font: 'inherit',
-    fontSize: 12,
-    letterSpacing: 0.4,
-    color: colors.ink,
-    cursor: 'pointer',
-    outline: 0,
-    '&:hover': { bgcolor: 'rgba(60, 190, 194, 0.08)' },
-    '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
-    '&[aria-current="date"]': { border: `1px solid ${colors.secondaryText}` },
-    '&:disabled': { color: 'rgba(0, 0, 0, 0.38)', cursor: 'default', bgcolor: 'transparent' },
-  },
-  '& td[aria-selected="true"] button': {
-    bgcolor: colors.teal,
-    color: colors.white,
-    fontWeight: 500,
-  },
-} as const;
-
-const calendarSx = {
-  '& .od-date-header': { typography: 'h4', px: 3, pb: 2, m: 0 },
-  '& .od-month': {
-    display: 'flex',
-    alignItems: 'center',
-    mt: 1.5,
-    mb: 0.5,
-    paddingInlineStart: 3,
-    paddingInlineEnd: 1.5,
-    height: 40,
-  },
-  '& .od-month-label': { typography: 'body1', flex: 1, fontWeight: 500 },
-  '& .od-days': daysSx,
-} as const;
 
 /** The calendar dialog: a month at a time, days outside the range disabled, Cancel and OK. */
 export function DateDialog({
@@ -167,7 +104,6 @@ export function DateDialog({
       title={texts.datePickerToolbarTitle}
       // The day the dialog opens on, so the arrow keys start from it.
       focusTarget={() => grid.current?.querySelector<HTMLElement>('[tabindex="0"]')}
-      sx={calendarSx}
       header={<h2 className="od-date-header">{header}</h2>}
     >
       <div className="od-month">
@@ -212,6 +148,7 @@ export function DateDialog({
                     <td key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, chosen)}>
                       <button
                         type="button"
+                        className="od-day"
                         data-day={day.getTime()}
                         aria-label={format(day, 'PPPP', { locale: dateFns })}
                         aria-current={isSameDay(day, today) ? 'date' : undefined}

@@ -1,7 +1,8 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { Button, Dialog, type SxProps, type Theme, useTheme } from '@mui/material';
+import { Button, Dialog, useTheme } from '@mui/material';
 import { useForkRef } from '@mui/material/utils';
 import {
+  type CSSProperties,
   cloneElement,
   type ReactElement,
   type ReactNode,
@@ -12,8 +13,10 @@ import {
   useRef,
 } from 'react';
 import { colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import type { PickerTexts } from '../picker_locale';
+import './picker_dialogs.css';
 
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -83,8 +86,6 @@ export interface PickerDialogProps {
   header: ReactNode;
   /** The element that takes the focus once the dialog is on screen. */
   focusTarget: () => HTMLElement | null | undefined;
-  /** Styles of the dialog's own parts, by class, beside the shared ones. */
-  sx: SxProps<Theme>;
   children: ReactNode;
 }
 
@@ -100,45 +101,14 @@ function afterPaint(callback: () => void): () => void {
   };
 }
 
-/**
- * The look of every part of a picker dialog, given once on its panel: the parts inside are
- * plain elements with these classes, so the first opening styles one element, not each part.
- */
-const paperSx = {
-  width: 320,
-  m: 4,
-  borderRadius: '14px',
-  overflow: 'hidden',
-  '& .od-picker-title': {
-    display: 'block',
-    px: 3,
-    pt: 2,
-    m: 0,
-    fontSize: 12,
-    fontWeight: 400,
-    lineHeight: 2.66,
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: colors.secondaryText,
-  },
-  '& .od-picker-arrows': { display: 'flex' },
-  '& .od-picker-arrow': {
-    width: 40,
-    height: 40,
-    p: 1,
-    border: 0,
-    borderRadius: '50%',
-    bgcolor: 'transparent',
-    color: 'rgba(0, 0, 0, 0.54)',
-    cursor: 'pointer',
-    outline: 0,
-    '& svg': { width: 24, height: 24, display: 'block', fill: 'currentColor' },
-    '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.04)' },
-    '&:focus-visible': { outline: `2px solid ${colors.ink}` },
-    '&:disabled': { color: 'rgba(0, 0, 0, 0.26)', cursor: 'default', bgcolor: 'transparent' },
-  },
-  '& .od-picker-actions': { display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 },
-} as const;
+/** The panel, and what the parts inside take from it (see picker_dialogs.css). */
+const paperSx = { width: 320, m: 4, borderRadius: '14px', overflow: 'hidden' } as const;
+const paperStyle = {
+  '--od-teal': colors.teal,
+  '--od-ink': colors.ink,
+  '--od-secondary': colors.secondaryText,
+  '--od-display': displayFamily,
+} as CSSProperties;
 
 const chevron = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
 
@@ -184,7 +154,6 @@ export function PickerDialog({
   title,
   header,
   focusTarget,
-  sx,
   children,
 }: PickerDialogProps) {
   const titleId = useId();
@@ -208,7 +177,7 @@ export function PickerDialog({
       slots={{ transition: _Fade }}
       slotProps={{
         backdrop: { slots: { transition: _Fade } },
-        paper: { sx: [paperSx, ...(Array.isArray(sx) ? sx : [sx])] },
+        paper: { sx: paperSx, style: paperStyle },
       }}
     >
       <span id={titleId} className="od-picker-title">

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
 import { colors } from '../../../theme/colors';
-import { displayFamily } from '../../../theme/fonts';
 import type { ClockView, PickerLocale } from '../picker_locale';
 import {
   type ClockTime,
@@ -32,70 +31,6 @@ const OUTER = (FACE - NUMBER - 2) / 2;
 const INNER = OUTER * 0.65;
 
 const onDay = (time: ClockTime) => new Date(2000, 0, 1, time.hour, time.minute);
-
-const digits = { fontFamily: displayFamily, fontSize: 32, fontWeight: 700, lineHeight: 1.25 };
-
-/** The header's hours, minutes and AM/PM: the one shown on the clock stands out. */
-const headerButtonSx = {
-  p: 0,
-  border: 0,
-  borderRadius: '4px',
-  bgcolor: 'transparent',
-  cursor: 'pointer',
-  color: colors.secondaryText,
-  '&[aria-pressed="true"]': { color: colors.ink },
-  '&:focus-visible': { outline: `2px solid ${colors.ink}` },
-  '&:disabled': { opacity: 0.38, cursor: 'default' },
-} as const;
-
-/** Each number of the dial, placed round its centre; styled once here for all of them. */
-const dialSx = {
-  display: 'block',
-  position: 'relative',
-  width: FACE,
-  height: FACE,
-  borderRadius: '50%',
-  bgcolor: 'rgba(0, 0, 0, 0.07)',
-  touchAction: 'none',
-  userSelect: 'none',
-  cursor: 'pointer',
-  outline: 0,
-  '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
-  '& [role="option"]': {
-    position: 'absolute',
-    width: NUMBER,
-    height: NUMBER,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '50%',
-    color: colors.ink,
-    fontSize: 16,
-    pointerEvents: 'none',
-  },
-  '& [role="option"][data-inner]': { fontSize: 14, color: colors.secondaryText },
-  '& [role="option"][aria-selected="true"]': { color: colors.white },
-  '& [role="option"][aria-disabled="true"]': { color: 'rgba(0, 0, 0, 0.38)' },
-} as const;
-
-const clockSx = {
-  '& .od-time-header': { display: 'flex', alignItems: 'center', px: 3, pb: 2, minHeight: 53 },
-  '& .od-time-digits': {
-    display: 'flex',
-    alignItems: 'center',
-    '& button': { ...headerButtonSx, ...digits },
-    '& span': { ...digits, color: colors.secondaryText, mx: '3px' },
-  },
-  '& .od-time-meridiem': {
-    display: 'flex',
-    flexDirection: 'column',
-    marginInlineStart: 1.5,
-    '& button': { ...headerButtonSx, fontSize: 17, fontWeight: 500, lineHeight: 1.57 },
-  },
-  '& .od-clock': { position: 'relative', display: 'flex', justifyContent: 'center', p: 2 },
-  '& .od-clock-views': { position: 'absolute', top: 15, insetInlineEnd: 12 },
-  '& .od-dial': dialSx,
-} as const;
 
 /** The clock dialog: the hour on a dial, then the minutes, and AM/PM where the language has it. */
 export function TimeDialog({
@@ -183,16 +118,21 @@ export function TimeDialog({
       texts={texts}
       title={texts.timePickerToolbarTitle}
       focusTarget={() => dial.current}
-      sx={clockSx}
       header={
         <div className="od-time-header">
           <div dir="ltr" className="od-time-digits">
-            <button type="button" aria-pressed={view === 'hours'} onClick={() => setView('hours')}>
+            <button
+              type="button"
+              className="od-time-part"
+              aria-pressed={view === 'hours'}
+              onClick={() => setView('hours')}
+            >
               {format(onDay(time), twelveHours ? 'hh' : 'HH')}
             </button>
             <span aria-hidden>:</span>
             <button
               type="button"
+              className="od-time-part"
               aria-pressed={view === 'minutes'}
               onClick={() => setView('minutes')}
             >
@@ -205,6 +145,7 @@ export function TimeDialog({
                 <button
                   key={String(isPm)}
                   type="button"
+                  className="od-time-part"
                   aria-pressed={pm === isPm}
                   disabled={!isPm && !isHourAllowed(11, earliest)}
                   onClick={() => setMeridiem(isPm)}
