@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { esmReact } from './scripts/esm_react.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
@@ -122,7 +124,11 @@ export function appServiceWorker(env: Env): Plugin[] {
       navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
-      importScripts: isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : [],
+      // The drawn pages' language comes first: its navigation answer must precede Workbox's.
+      importScripts: [
+        DRAWN_PAGES_WORKER_FILE,
+        ...(isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : []),
+      ],
     },
   });
 }
@@ -182,10 +188,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     esmReact(dirname(fileURLToPath(import.meta.url))),
     opsEntry(),
+    phoneMetadata(),
     react(),
     preloadFirstScreenFonts(),
     firstScreenPreload(),
     prerenderPages(),
+    drawnPagesWorker(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
@@ -194,8 +202,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Small shared chunks are copied into the chunks that use them: a page then arrives in a
-    // few requests instead of twenty-odd tiny ones, each a round trip on a phone network.
-    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 16384 } } } },
+    // Shared chunks stay shared, however small: a page's chunks are fetched side by side (the
+    // page loader and the import preloads ask for all of them at once), so a small chunk costs
+    // a request, not a round trip. Copying those under 16 kB into each chunk that uses them
+    // (`codeSplitting.inlineChunks`) made a whole journey download 509 kB of JS instead of
+    // 402 kB: the copies themselves, and the module wrappers the strict execution order it
+    // needs adds to every chunk (25 kB of it).
   },
 }));

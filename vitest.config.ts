@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { phoneMetadata } from './scripts/phone_metadata.ts';
 
 /**
  * The suites that run against the local emulators: those that ask for them with
@@ -40,7 +41,7 @@ const FUNCTIONS_CONTRACT = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phoneMetadata()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],

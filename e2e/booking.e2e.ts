@@ -151,10 +151,16 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   await expectPath(page, '/booking/photos');
   await expect(page.getByRole('img', { name: 'leak.png' })).toBeVisible();
   await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  // While the quote is read, the checkout is drawn ahead, hidden: the tap shows that drawing.
+  const drawnAhead = page.locator('[data-ahead="/booking/checkout"]');
+  await drawnAhead.evaluate((element) => {
+    element.setAttribute('data-e2e-drawn', 'ahead');
+  });
   await page.getByRole('button', { name: 'Confirm & Book' }).click();
 
   await expectPath(page, '/booking/checkout');
   const checkout = pageAt(page, '/booking/checkout');
+  await expect(checkout).toHaveAttribute('data-e2e-drawn', 'ahead');
   const pay = checkout.getByRole('button', { name: /^Pay Now/ });
   await expect(pay).toHaveText('Pay Now  •  AED 266.70');
   for (const text of [

@@ -217,27 +217,73 @@ test.describe('pages drawn at build time', () => {
     expect(problems).toEqual([]);
   });
 
-  test("a returning customer's home is taken over, not drawn again", async ({ page }) => {
-    await signInDirectly(page, { path: '/home' });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBe('1');
-    const problems = watchTakeOver(page);
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        Object.assign(window, { drawnPage: document.querySelector('#root [data-path]') });
+  // What shows the page is live once taken over: a tap that works, or what only the data gives.
+  const returningPages: [string, (page: Page) => Promise<void>][] = [
+    [
+      '/home',
+      async (page) => {
+        await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
+        await expectPath(page, '/services');
+      },
+    ],
+    [
+      '/services',
+      async (page) => {
+        await page.getByRole('button', { name: /^Plumbing/ }).tap();
+        await expectPath(page, '/service/plumbing');
+      },
+    ],
+    [
+      '/bookings',
+      async (page) => {
+        await expect(page.getByRole('tabpanel', { name: 'All' })).toContainText('No bookings yet');
+        await page.getByRole('tab', { name: 'Past' }).tap();
+        await expect(page.getByRole('tab', { name: 'Past' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      },
+    ],
+    [
+      '/profile',
+      async (page) => {
+        await expect(page.getByTestId('profile-phone')).toHaveText('+971501234567');
+        await page.getByRole('button', { name: 'Edit Profile' }).tap();
+        await expectPath(page, '/profile/edit');
+      },
+    ],
+    [
+      '/booking/new',
+      async (page) => {
+        await page.getByPlaceholder('Apartment, building, street').fill('Marina Gate 2');
+        await expect(page.getByPlaceholder('Apartment, building, street')).toHaveValue(
+          'Marina Gate 2',
+        );
+      },
+    ],
+  ];
+  for (const [path, isLive] of returningPages) {
+    test(`a returning customer's ${path} is taken over, not drawn again`, async ({ page }) => {
+      await signInDirectly(page, { path, phoneNumber: '+971501234567' });
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn')))
+        .toBe('1');
+      const problems = watchTakeOver(page);
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          Object.assign(window, { drawnPage: document.querySelector('#root [data-path]') });
+        });
       });
+      await page.reload();
+      await waitForApp(page);
+      expect(
+        await page.evaluate((path) => {
+          const drawn = (window as unknown as { drawnPage?: Element }).drawnPage;
+          return drawn?.getAttribute('data-path') === path && drawn.isConnected;
+        }, path),
+      ).toBe(true);
+      await isLive(page);
+      expect(problems).toEqual([]);
     });
-    await page.reload();
-    await waitForApp(page);
-    await expect(page.getByRole('navigation')).toBeVisible();
-    expect(
-      await page.evaluate(() => {
-        const drawn = (window as unknown as { drawnPage?: Element }).drawnPage;
-        return drawn?.getAttribute('data-path') === '/home' && drawn.isConnected;
-      }),
-    ).toBe(true);
-    // And it is live: the tabs work.
-    await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
-    await expectPath(page, '/services');
-    expect(problems).toEqual([]);
-  });
+  }
 });

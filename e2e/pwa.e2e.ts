@@ -145,7 +145,7 @@ test.describe('installable web app', () => {
     expect(cached).toEqual(expect.arrayContaining(['/index.html', ...shell]));
     for (const font of [
       /\/syne-latin-800-normal-.*\.woff2$/,
-      /\/noto-naskh-arabic-arabic-400-normal-.*\.woff2$/,
+      /\/noto-naskh-arabic-arabic-wght-normal-.*\.woff2$/,
     ]) {
       expect(
         cached.some((path) => font.test(path)),
@@ -177,6 +177,32 @@ test.describe('installable web app', () => {
         .map((face) => face.family);
     });
     expect(failedFonts).toEqual([]);
+  });
+
+  test('a returning customer who chose Arabic is answered with the Arabic page itself', async ({
+    page,
+  }) => {
+    await skipOnboarding(page);
+    await page.goto('/login');
+    await waitForWorker(page);
+    await page.getByRole('button', { name: '🇬🇧 EN' }).click();
+    await page
+      .getByRole('dialog', { name: 'Language' })
+      .getByRole('button', { name: /العربية/ })
+      .click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The worker learns the choice; the next launch's document is the page drawn in Arabic.
+    await expect.poll(async () => (await page.reload())?.text()).toContain('data-language="ar"');
+    await expect(page.getByRole('heading', { name: 'مرحباً في أوندريل' })).toBeVisible();
+    // Back to English: the English page again.
+    await page.getByRole('button', { name: '🇦🇪 AR' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /English/ })
+      .click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect.poll(async () => (await page.reload())?.text()).toContain('data-language="en"');
+    await expect(page.getByRole('heading', { name: 'Welcome to Ondrel' })).toBeVisible();
   });
 
   test('opens offline at the home screen for a signed-in customer', async ({ page, context }) => {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
+import { SESSION_HINT_KEY } from '../src/platform/session_hint.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
 export interface ScreenRoute {
@@ -64,6 +65,15 @@ export const FIRST_SCREEN_LOADER = `(function () {
     link.href = data.base + file;
     document.head.appendChild(link);
   }
+  var hint = null;
+  try {
+    hint = localStorage.getItem(data.sessionKey || (data.page && data.page.sessionKey));
+  } catch (e) {}
+  // A launch that expects a session reads its data as soon as the page is live: the backend's
+  // code comes with the page's instead of after it.
+  if (hint === '1' && data.backend) {
+    files = files.concat(data.backend.map(function (index) { return data.files[index]; }));
+  }
   var page = data.page;
   if (!page) {
     files.forEach(preload);
@@ -84,13 +94,15 @@ export const FIRST_SCREEN_LOADER = `(function () {
     }, 0);
   }
   var language = null;
-  var hint = null;
   try {
     language = localStorage.getItem(page.localeKey);
-    hint = localStorage.getItem(page.sessionKey);
   } catch (e) {}
-  // The language this launch will show: a saved one the app has, else the page's own.
-  var launchLanguage = page.otherLanguages.indexOf(language) >= 0 ? language : page.language;
+  // The language this launch will show: a saved one the app has, else the app's default (the
+  // worker may answer with the copy of another language than the default's).
+  var launchLanguage =
+    language === page.language || page.otherLanguages.indexOf(language) >= 0
+      ? language
+      : page.defaultLanguage || page.language;
   var fitsLaunch = path === page.path && (hint === '1') === page.signedIn;
   var ownFile = fitsLaunch && page.drawn && page.drawn[launchLanguage];
   if (!fitsLaunch || (launchLanguage !== page.language && !ownFile)) {
@@ -208,6 +220,21 @@ export function firstScreenFiles(
   bundle: OutputBundle,
   routes: readonly ScreenRoute[],
 ): [string, string[]][] {
+  const { chunkOf, closure: filesOf } = bundleFiles(bundle);
+  return routes.map((route) => {
+    const files = filesOf(chunkOf(route.module));
+    if (route.inShell) filesOf(chunkOf(SHELL_MODULE), files);
+    return [route.path, [...files]];
+  });
+}
+
+/** The chunk files a module under src/ needs beyond what the entry brings. */
+export function moduleFiles(bundle: OutputBundle, module: string): string[] {
+  const { chunkOf, closure: filesOf } = bundleFiles(bundle);
+  return [...filesOf(chunkOf(module))];
+}
+
+function bundleFiles(bundle: OutputBundle) {
   const all = chunks(bundle);
   const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
   const entry = all.find((chunk) => chunk.isEntry);
@@ -222,11 +249,21 @@ export function firstScreenFiles(
     if (!chunk) throw new Error(`No chunk for src/${module}`);
     return chunk.fileName;
   };
-  return routes.map((route) => {
-    const files = closure(byFile, chunkOf(route.module));
-    if (route.inShell) closure(byFile, chunkOf(SHELL_MODULE), files);
-    return [route.path, [...files].filter((file) => !inEntry.has(file))];
-  });
+  /** A chunk's files with their static imports, less the entry's, into `into`. */
+  const beyondEntry = (file: string, into = new Set<string>()) => {
+    for (const each of closure(byFile, file)) if (!inEntry.has(each)) into.add(each);
+    return into;
+  };
+  return { chunkOf, closure: beyondEntry };
+}
+
+/** The backend module a build starts: Firebase's with its settings, else the embedded one. */
+export function backendModule(env: Record<string, string | undefined>): string {
+  const firebase =
+    env.VITE_BACKEND === 'firebase' &&
+    !!env.VITE_FIREBASE_API_KEY &&
+    !!env.VITE_FIREBASE_PROJECT_ID;
+  return firebase ? 'platform/firebase_backend' : 'platform/local_backend';
 }
 
 /** Whether the bundle is the app's: one of its chunks holds src/main.tsx (the entry may be a facade). */
@@ -237,11 +274,13 @@ export function isAppBundle(bundle: OutputBundle): boolean {
 /** Adds the loader and its route table to the built index.html. */
 export function firstScreenPreload(): Plugin {
   let base = '/';
+  let env: Record<string, string | undefined> = {};
   return {
     name: 'ondrel-first-screen-preload',
     apply: 'build',
     configResolved(resolved) {
       base = resolved.base;
+      env = resolved.env;
     },
     transformIndexHtml: {
       order: 'post',
@@ -249,12 +288,15 @@ export function firstScreenPreload(): Plugin {
         // Only the app's own build has its pages (the benchmark's bare page has none).
         if (!context.bundle || !isAppBundle(context.bundle)) return html;
         const perRoute = firstScreenFiles(context.bundle, screenRoutes());
+        const backend = moduleFiles(context.bundle, backendModule(env));
         // Each file once; the routes name them by their place in that list.
-        const files = [...new Set(perRoute.flatMap(([, names]) => names))];
+        const files = [...new Set([...perRoute.flatMap(([, names]) => names), ...backend])];
         const data = JSON.stringify({
           base,
           files,
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
+          backend: backend.map((name) => files.indexOf(name)),
+          sessionKey: SESSION_HINT_KEY,
         });
         // Right after the charset, before any stylesheet: a classic script behind a stylesheet
         // would wait for it, and the requests with it.

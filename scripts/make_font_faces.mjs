@@ -7,14 +7,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Plus Jakarta Sans is the body face in every weight from 400 to 800: its variable file is
-// smaller than the five static ones. Syne appears in two weights only, so those stay static.
-const variableFaces = [{ pkg: 'plus-jakarta-sans', family: 'Plus Jakarta Sans', subset: 'latin' }];
-const faces = [
-  { pkg: 'syne', subset: 'latin', weights: [700, 800] },
-  { pkg: 'manrope', subset: 'cyrillic', weights: [400, 500, 600, 700, 800] },
-  { pkg: 'noto-naskh-arabic', subset: 'arabic', weights: [400, 500, 600, 700] },
+// Faces used in many weights come as one variable file, smaller than the static ones together
+// and one request instead of four or five: Plus Jakarta Sans (400-800), Manrope's Cyrillic
+// (14 kB for 400-800 against 39 kB in five files) and Noto Naskh Arabic (94 kB for 400-700
+// against 219 kB). Syne appears in two weights only, so those stay static.
+const variableFaces = [
+  { pkg: 'plus-jakarta-sans', family: 'Plus Jakarta Sans', subset: 'latin' },
+  { pkg: 'manrope', family: 'Manrope', subset: 'cyrillic' },
+  { pkg: 'noto-naskh-arabic', family: 'Noto Naskh Arabic', subset: 'arabic' },
 ];
+const faces = [{ pkg: 'syne', subset: 'latin', weights: [700, 800] }];
 
 function faceRule(pkg, subset, weight) {
   const css = readFileSync(join(root, 'node_modules', '@fontsource', pkg, `${weight}.css`), 'utf8');

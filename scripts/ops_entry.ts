@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { esmReact } from './esm_react.ts';
+import { phoneMetadata } from './phone_metadata.ts';
 
 /** The operator's console: a page of its own, served at /ops. */
 export const OPS_HTML = 'ops.html';
@@ -27,7 +28,7 @@ async function buildConsole(config: ResolvedConfig): Promise<void> {
     envDir: config.envDir,
     base: config.base,
     logLevel: 'warn',
-    plugins: [esmReact(config.root), react()],
+    plugins: [esmReact(config.root), phoneMetadata(), react()],
     build: {
       outDir: config.build.outDir,
       emptyOutDir: false,

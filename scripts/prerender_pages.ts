@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
@@ -13,13 +13,19 @@ export interface PrerenderTarget {
 }
 
 /**
- * The pages a launch most often opens from the network: sign-in for a new visitor, home for a
- * returning customer. Each is written beside index.html as `<path>.html`, and in the other
- * languages as `<path>.<language>.html`.
+ * The pages a launch opens from the network whose first render needs no data of its own:
+ * sign-in for a new visitor; for a returning customer the tab pages and the booking form,
+ * which draw their frame (and the catalogue's built-in cards) before the data arrives. Each is
+ * written beside index.html as `<path>.html`, and in the other languages as
+ * `<path>.<language>.html`.
  */
 export const PRERENDERED_PAGES: readonly PrerenderTarget[] = [
   { path: '/login', signedIn: false },
   { path: '/home', signedIn: true },
+  { path: '/services', signedIn: true },
+  { path: '/bookings', signedIn: true },
+  { path: '/profile', signedIn: true },
+  { path: '/booking/new', signedIn: true },
 ];
 
 /** The languages each page is drawn in; the first is the one served at the page's address. */
@@ -65,6 +71,7 @@ export function prerenderedHtml(
       path: target.path,
       signedIn: target.signedIn,
       language: page.language,
+      defaultLanguage: DRAWN_LANGUAGES[0],
       // The same page in each language, for a launch whose saved language is another one.
       drawn: Object.fromEntries(
         DRAWN_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),
@@ -130,10 +137,9 @@ async function renderPages(config: ResolvedConfig, outDir: string): Promise<void
           `${entry}?page=${target.path}&language=${language}`
         );
         const page = await module.prerenderPage({ ...target, language });
-        await writeFile(
-          join(outDir, pageFile(target.path, language)),
-          prerenderedHtml(indexHtml, config.base, target, page),
-        );
+        const file = join(outDir, pageFile(target.path, language));
+        await mkdir(dirname(file), { recursive: true });
+        await writeFile(file, prerenderedHtml(indexHtml, config.base, target, page));
       }
     }
   } finally {

@@ -80,6 +80,11 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 /**
  * What waits until the first screen is on the glass: the backend's adapters (SDK, database,
  * saved session), the app-lifetime subscriptions and the push handler. A launch that guessed
@@ -91,6 +96,9 @@ async function startServices(
   start: () => Promise<unknown>,
 ): Promise<void> {
   await start();
+  // The page's data flows once the session is back: nothing else runs before that, so it has the
+  // main thread to itself.
+  await services.auth.ready();
   const [{ keepAlive }, { registerBackgroundHandler }, { firebaseMessagingBackgroundHandler }] =
     await Promise.all([
       import('./providers/keep_alive'),
@@ -98,15 +106,17 @@ async function startServices(
       import('./services/notification_service'),
     ]);
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
-  // What a first tap most often opens is fetched ahead, so it opens at once.
-  for (const load of [
-    () => import('./widgets/message_bar_view'),
-    () => import('./widgets/language_sheet'),
-    () => import('./widgets/notifications_sheet'),
-  ]) {
-    void load().catch(() => {});
-  }
-  await services.auth.ready();
+  // What a first tap most often opens is fetched ahead, so it opens at once; in an idle moment,
+  // so the page's data, which arrives now, is drawn first.
+  whenIdle(() => {
+    for (const load of [
+      () => import('./widgets/message_bar_view'),
+      () => import('./widgets/language_sheet'),
+      () => import('./widgets/notifications_sheet'),
+    ]) {
+      void load().catch(() => {});
+    }
+  });
   keepAlive(store);
   const { navigator } = services;
   const path = navigator.current?.path;
@@ -181,8 +191,14 @@ export async function main(): Promise<void> {
   await startServices(store, services, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
-  const { startServiceWorker } = await import('./platform/service_worker');
+  const { rememberLaunchLanguage, startServiceWorker } = await import('./platform/service_worker');
   startServiceWorker();
+  const rememberLanguage = () =>
+    void rememberLaunchLanguage(resolveLocale(store.get(localeProvider)).languageCode).catch(
+      () => {},
+    );
+  rememberLanguage();
+  store.sub(localeProvider, rememberLanguage);
 }
 
 void main();

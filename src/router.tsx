@@ -1,12 +1,13 @@
 import {
+  Activity,
   type ComponentType,
-  type ReactNode,
   Suspense,
   startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
@@ -14,7 +15,7 @@ import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
-import { prefetchNextSteps } from './navigation/next_steps';
+import { pageToDrawAhead, prefetchNextSteps, whenIdle } from './navigation/next_steps';
 import { hintRouteFiles } from './navigation/route_files';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
@@ -99,22 +100,37 @@ function PageCommitSignal() {
   return null;
 }
 
-function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; isTop: boolean }) {
+interface PageLayerProps {
+  entry: NavEntry;
+  index: number;
+  isTop: boolean;
+  /** Drawn ahead, hidden, for the tap that will open it (see `drawAhead`). */
+  ahead?: boolean;
+}
+
+function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
   const Screen = route ? screens.get(route) : undefined;
-  let content: ReactNode = Screen ? <Screen /> : <ErrorPage />;
-  if (route?.inShell) content = <MainShell location={entry.path}>{content}</MainShell>;
+  // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
+  // the layer around it, not the screen.
+  const content = useMemo(() => {
+    const screen = Screen ? <Screen /> : <ErrorPage />;
+    return route?.inShell ? <MainShell location={entry.path}>{screen}</MainShell> : screen;
+  }, [Screen, route, entry.path]);
   const retry = useCallback(
     () =>
       Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),
     [Screen, route],
   );
+  let className = index > 0 ? 'od-page od-page-pushed' : 'od-page';
+  if (ahead) className = 'od-page-ahead';
   return (
     <RouteContext.Provider value={info}>
       <Box
-        className={index > 0 ? 'od-page od-page-pushed' : 'od-page'}
-        data-path={entry.path}
+        className={className}
+        data-path={ahead ? undefined : entry.path}
+        data-ahead={ahead ? entry.path : undefined}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
         sx={{
@@ -128,7 +144,7 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
         <LoadBoundary retry={retry}>
           <Suspense fallback={null}>
             {content}
-            <PageCommitSignal />
+            {!ahead && <PageCommitSignal />}
           </Suspense>
         </LoadBoundary>
       </Box>
@@ -136,7 +152,40 @@ function PageLayer({ entry, index, isTop }: { entry: NavEntry; index: number; is
   );
 }
 
-/** Draws the page stack: every page stays mounted, only the top one is shown. */
+let aheadSeed = 0;
+
+/**
+ * The page the top page most likely opens next, drawn hidden once the top page is drawn and
+ * the main thread is idle (its code loaded first), or none.
+ */
+function usePageAhead(stack: readonly NavEntry[]): NavEntry | null {
+  const [ahead, setAhead] = useState<NavEntry | null>(null);
+  const top = stack.at(-1);
+  const open = stack.map((entry) => entry.path).join('\n');
+  useEffect(() => {
+    const path = top ? pageToDrawAhead(top.path, open.split('\n')) : null;
+    if (!path) {
+      setAhead(null);
+      return;
+    }
+    let current = true;
+    whenIdle(() => {
+      void preloadRoute(path).then(() => {
+        if (current) startTransition(() => setAhead({ key: `ahead-${++aheadSeed}`, path }));
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, [top, open]);
+  return ahead;
+}
+
+/**
+ * Draws the page stack: every page stays mounted, only the top one is shown. The page the top
+ * one most likely opens next is drawn ahead, hidden; when it is opened it takes that drawing
+ * over (its layer keeps the key it was drawn under), so the tap only shows it.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [stack, setStack] = useState(navigator.entries);
   // A new page is built as a transition: in short slices, so the tap that opened it ends at once.
@@ -144,11 +193,37 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     () => navigator.subscribe((next) => startTransition(() => setStack(next))),
     [navigator],
   );
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry, index) => (
-        <PageLayer key={entry.key} entry={entry} index={index} isTop={index === stack.length - 1} />
-      ))}
-    </NavigatorContext.Provider>
-  );
+  const ahead = usePageAhead(stack);
+  // Each page's layer key, fixed when the page first appears: its own key, or that of the
+  // drawing ahead it took over.
+  const layerKeys = useRef(new Map<string, string>());
+  const keys = layerKeys.current;
+  const top = stack.at(-1);
+  const adopted = [...keys.values()];
+  if (top && !keys.has(top.key) && ahead && ahead.path === top.path && !adopted.includes(ahead.key))
+    keys.set(top.key, ahead.key);
+  const layers = stack.map((entry) => {
+    const key = keys.get(entry.key) ?? entry.key;
+    keys.set(entry.key, key);
+    return { entry, key };
+  });
+  // Forgotten once the page has gone, after the commit (a render may be thrown away).
+  useEffect(() => {
+    for (const entryKey of [...keys.keys()])
+      if (!stack.some((entry) => entry.key === entryKey)) keys.delete(entryKey);
+  }, [keys, stack]);
+  const showAhead = ahead !== null && !layers.some((layer) => layer.key === ahead.key);
+  // One list, so the drawing ahead and the page that takes it over are the same child.
+  const children = layers.map(({ entry, key }, index) => (
+    <Activity key={key} mode="visible">
+      <PageLayer entry={entry} index={index} isTop={index === stack.length - 1} />
+    </Activity>
+  ));
+  if (showAhead)
+    children.push(
+      <Activity key={ahead.key} mode="hidden">
+        <PageLayer entry={ahead} index={stack.length} isTop={false} ahead />
+      </Activity>,
+    );
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }

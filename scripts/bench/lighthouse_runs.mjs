@@ -21,6 +21,41 @@ const metrics = {
   speedIndexMs: 'speed-index',
 };
 
+/**
+ * What moved and what was largest, read from the run's trace: each layout shift (its time from
+ * the navigation, score and the rectangles that moved) and the largest contentful paint's last
+ * candidate, so a CLS or LCP figure can be traced to its element. Lighthouse's own
+ * `layout-shifts` and `largest-contentful-paint-element` audits fail on this Chromium (their
+ * trace gatherer cannot read its frame events), so the trace is read here.
+ */
+export function traceDetails(traceEvents) {
+  const navigation = traceEvents.find(
+    (event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame,
+  );
+  const since = (event) => (navigation ? Math.round((event.ts - navigation.ts) / 1000) : null);
+  const rect = (values) => values?.map((value) => Math.round(value));
+  const layoutShifts = traceEvents
+    .filter((event) => event.name === 'LayoutShift' && !event.args?.data?.had_recent_input)
+    .map((event) => ({
+      atMs: since(event),
+      score:
+        Math.round((event.args.data.weighted_score_delta ?? event.args.data.score) * 10000) / 10000,
+      // [x, y, width, height] before and after, in the trace's (device) pixels.
+      moved: (event.args.data.impacted_nodes ?? []).map((node) => ({
+        from: rect(node.old_rect),
+        to: rect(node.new_rect),
+      })),
+    }));
+  const candidate = traceEvents
+    .filter((event) => event.name === 'largestContentfulPaint::Candidate')
+    .at(-1);
+  const data = candidate?.args?.data;
+  return {
+    layoutShifts,
+    lcpCandidate: data ? { atMs: since(candidate), type: data.type, size: data.size } : null,
+  };
+}
+
 /** One Lighthouse performance audit (mobile, simulated throttling) in a fresh Chromium. */
 async function audit(url, { chromePath, userDataDir }) {
   const chrome = await launch({
@@ -51,6 +86,7 @@ async function audit(url, { chromePath, userDataDir }) {
       // Lighthouse's own measure of how fast this machine was during the run.
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       warnings: lhr.runWarnings,
+      ...traceDetails(result.artifacts?.Trace?.traceEvents ?? []),
     };
     for (const [name, id] of Object.entries(metrics)) {
       const value = lhr.audits[id]?.numericValue;

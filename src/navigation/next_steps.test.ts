@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { matchPattern } from './match_path';
-import { NEXT_STEPS, nextStepsOf, prefetchNextSteps } from './next_steps';
+import { NEXT_STEPS, nextStepsOf, pageToDrawAhead, prefetchNextSteps } from './next_steps';
 import { routes } from './routes';
 
 describe('next steps', () => {
@@ -39,5 +39,19 @@ describe('next steps', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     idle.shift()?.();
     expect(asked).toEqual(['/bookings', '/tracking/next']);
+  });
+});
+
+describe('the page drawn ahead', () => {
+  it.each([
+    ['/booking/new', ['/home', '/service/cleaning', '/booking/new'], '/booking/photos'],
+    ['/booking/quote', ['/home', '/booking/quote'], '/booking/checkout'],
+    // The booking form starts from the draft at its first render: it is never drawn ahead.
+    ['/service/cleaning', ['/home', '/service/cleaning'], null],
+    // Already open in the stack: nothing to draw.
+    ['/booking/new', ['/home', '/booking/photos', '/booking/new'], null],
+    ['/booking/checkout', ['/home', '/booking/checkout'], null],
+  ])('from %s over %j is %s', (path, open, expected) => {
+    expect(pageToDrawAhead(path, open)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { matchPattern } from './match_path';
+import { matchRoute } from './routes';
 
 /**
  * The pages a tap on a page most often opens: the tabs from any tab, and each step of a
@@ -32,8 +33,20 @@ export function nextStepsOf(path: string): string[] {
   return entry ? entry[1].filter((next) => next !== path).map(samplePath) : [];
 }
 
+/**
+ * The page to draw ahead, hidden, while the page at `path` is read: its first next step that
+ * may be drawn ahead (see `drawAhead`) and is not open already.
+ */
+export function pageToDrawAhead(path: string, open: readonly string[]): string | null {
+  return (
+    nextStepsOf(path).find(
+      (next) => matchRoute(next).route?.drawAhead === true && !open.includes(next),
+    ) ?? null
+  );
+}
+
 type Idle = (callback: () => void) => void;
-const whenIdle: Idle =
+export const whenIdle: Idle =
   typeof requestIdleCallback === 'function'
     ? (callback) => requestIdleCallback(callback, { timeout: 2000 })
     : (callback) => setTimeout(callback, 200);

@@ -19,6 +19,12 @@ export interface RouteDef {
   background?: string;
   /** Opens without a signed-in user. */
   open?: boolean;
+  /**
+   * May be drawn, hidden, while the customer reads the page before it, so the tap that opens it
+   * only shows it: its screen takes nothing from the data at its first render that it would
+   * not follow afterwards.
+   */
+  drawAhead?: boolean;
 }
 
 /** The module of the tab pages' frame, loaded with the first tab page. */
@@ -104,14 +110,17 @@ export const routes: readonly RouteDef[] = [
       module: 'screens/booking/photo_upload/photo_upload_screen',
       component: 'PhotoUploadScreen',
     },
+    drawAhead: true,
   },
   {
     path: '/booking/quote',
     screen: { module: 'screens/booking/quote/quote_screen', component: 'QuoteScreen' },
+    drawAhead: true,
   },
   {
     path: '/booking/checkout',
     screen: { module: 'screens/booking/checkout/checkout_screen', component: 'CheckoutScreen' },
+    drawAhead: true,
   },
   {
     path: '/booking/confirmation/:id',

@@ -4,10 +4,10 @@ import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
 import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
+import { SESSION_HINT_KEY } from './session_hint';
 import { deferredStream, type Stream } from './stream';
 
-/** Where the last known sign-in state is kept, so the next launch can draw its screen at once. */
-export const SESSION_HINT_KEY = 'ondrel.signedIn';
+export { SESSION_HINT_KEY };
 
 function readHint(): boolean {
   try {

@@ -1,3 +1,4 @@
+import { LAUNCH_LANGUAGE_CACHE, LAUNCH_LANGUAGE_ENTRY } from './launch_language';
 import { isNativePlatform } from './native_platform';
 
 /** The app's worker (Workbox, built by vite.config.ts): the offline shell, and push in Firebase builds. */
@@ -66,6 +67,22 @@ export function startServiceWorker(setting: WorkerSetting = currentWorkerSetting
     // Without a worker the app runs as before, only not offline; the next start tries again.
     registerAppWorker().catch(() => {});
   });
+}
+
+/**
+ * Tells the app's worker the language the next launch draws in, so it answers a navigation to a
+ * page drawn at build time with that language's copy. Does nothing without the worker.
+ */
+export async function rememberLaunchLanguage(
+  languageCode: string,
+  setting: WorkerSetting = currentWorkerSetting(),
+): Promise<void> {
+  if (!usesAppWorker(setting) || typeof caches === 'undefined') return;
+  const cache = await caches.open(LAUNCH_LANGUAGE_CACHE);
+  await cache.put(
+    `${import.meta.env.BASE_URL}${LAUNCH_LANGUAGE_ENTRY}`,
+    new Response(languageCode, { headers: { 'Content-Type': 'text/plain' } }),
+  );
 }
 
 /**

@@ -15,3 +15,17 @@ export const authStateProvider = streamProvider<AuthUser | null>(
 export const currentUidProvider = atom<string | null>(
   (get) => dataOf(get(authStateProvider))?.uid ?? null,
 );
+
+/**
+ * Whether the sign-in state is known yet. Until it is, "nobody signed in" is not an answer:
+ * a page that would show the signed-out value (an empty list, "Guest") shows loading instead.
+ */
+export const authKnownProvider = atom((get) => get(authStateProvider).state !== 'loading');
+
+/**
+ * The uid as the per-user streams need it: `undefined` while the saved session is still being
+ * read, so their pages show that they are loading instead of an empty account for a moment.
+ */
+export const sessionUidProvider = atom<string | null | undefined>((get) =>
+  get(authKnownProvider) ? get(currentUidProvider) : undefined,
+);

@@ -135,6 +135,34 @@ describe('the loader in the page head', () => {
     expect(preloaded).toEqual(route ? [route.path] : []);
   });
 
+  it.each([
+    ['a returning customer', '1', ['/app/c.js', '/app/d.js']],
+    ['a visitor without a session', null, ['/app/c.js']],
+  ])("%s gets the backend's code with the page's", (_, hint, expected) => {
+    localStorage.clear();
+    if (hint) localStorage.setItem('od.hint', hint);
+    const withBackend = {
+      ...data,
+      files: [...data.files, 'd.js'],
+      backend: [3],
+      sessionKey: 'od.hint',
+    };
+    document.head.innerHTML = '';
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'od-first-screen';
+    block.textContent = JSON.stringify(withBackend);
+    document.head.append(block);
+    window.history.replaceState(null, '', '/home');
+    new Function(FIRST_SCREEN_LOADER)();
+    expect(
+      [...document.head.querySelectorAll('link[rel=modulepreload]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    ).toEqual(expected);
+    localStorage.clear();
+  });
+
   it('does nothing when its data block is missing', () => {
     document.head.innerHTML = '';
     expect(() => new Function(FIRST_SCREEN_LOADER)()).not.toThrow();
@@ -143,7 +171,7 @@ describe('the loader in the page head', () => {
 });
 
 describe('the loader on a page drawn at build time', () => {
-  const page = {
+  const page: Record<string, unknown> & { otherLanguages: string[] } = {
     path: '/login',
     signedIn: false,
     entry: 'assets/index.js',
@@ -282,6 +310,25 @@ describe('the loader on a page drawn at build time', () => {
       paint?.();
       vi.runOnlyPendingTimers();
       expect(entryScript()).toBe('/assets/index.js');
+    });
+
+    it.each([
+      ['English', 'en'],
+      ['nothing', null],
+    ])("swaps the worker's Arabic copy for the English one when %s is saved", (_, saved) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('')),
+      );
+      if (saved) localStorage.setItem('CapacitorStorage.od_locale', saved);
+      load('/login', {
+        ...withLanguages,
+        language: 'ar',
+        otherLanguages: ['en', 'ru'],
+        defaultLanguage: 'en',
+      });
+      expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
+      expect(fetch).toHaveBeenCalledWith('/login.html');
     });
 
     it.each([

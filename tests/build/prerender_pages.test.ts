@@ -46,6 +46,7 @@ describe('a page drawn at build time', () => {
       path: '/login',
       signedIn: false,
       language: 'en',
+      defaultLanguage: 'en',
       drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
       entry: 'assets/index-1.js',
       preload: ['assets/runtime-2.js', 'assets/main-3.js'],

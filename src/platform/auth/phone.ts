@@ -1,4 +1,5 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import metadata from 'virtual:phone-metadata';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/core';
 import { toAsciiDigits } from '../../utils/digits';
 import { AuthError } from './port';
 
@@ -7,11 +8,12 @@ import { AuthError } from './port';
  * cannot receive an SMS: not a valid number of its country, or not a mobile one. The mobile
  * metadata counts a number valid only when it matches its country's mobile ranges (or ranges
  * the numbering plan does not split into mobile and fixed lines, as in North America). Both auth
- * adapters refuse the same numbers this way, before any request.
+ * adapters refuse the same numbers this way, before any request. The metadata is made at build
+ * time without its formatting rules (scripts/phone_metadata.ts).
  */
 export function toE164(phoneNumber: string): string {
   const text = toAsciiDigits(phoneNumber).trim();
-  const parsed = text.startsWith('+') ? parsePhoneNumberFromString(text) : undefined;
+  const parsed = text.startsWith('+') ? parsePhoneNumberFromString(text, metadata) : undefined;
   if (!parsed?.isValid()) throw new AuthError('auth/invalid-phone-number', 'Error');
   return parsed.number;
 }

@@ -7,8 +7,9 @@ import {
   testStore,
 } from '../../../tests/support/test_backend';
 import { waitForState } from '../../../tests/support/wait';
+import type { BookingModel } from '../../models/booking_model';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
-import { userBookingsProvider } from './booking_provider';
+import { ownBookingProvider, userBookingsProvider } from './booking_provider';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -65,14 +66,18 @@ describe('userBookingsProvider', () => {
       },
     ]);
     const store = testStore();
-    store.sub(userBookingsProvider, () => {});
-    // The first list is the empty one of the moment before the sign-in state arrives.
+    const seen: Loadable<BookingModel[]>[] = [];
+    const look = () => seen.push(store.get(userBookingsProvider));
+    store.sub(userBookingsProvider, look);
+    look();
     await waitForState(() =>
       expect(dataOf(store.get(userBookingsProvider))?.map((b) => b.bookingId)).toEqual([
         'newer',
         'older',
       ]),
     );
+    // While the saved session was read back the list loaded: it never said "no bookings".
+    expect(seen.filter((value) => value.state === 'hasData')).toHaveLength(1);
   });
 
   it('closes its subscription when unwatched and when the user signs out', async () => {
@@ -108,5 +113,41 @@ describe('userBookingsProvider', () => {
     await auth.signOut();
     await waitForState(() => expect(closed).toEqual([uid, uid]));
     expect(store.get(userBookingsProvider)).toEqual({ state: 'hasData', data: [] });
+  });
+});
+
+describe('ownBookingProvider', () => {
+  it("gives the customer's own booking, none for another's, and nothing in between", async () => {
+    const { user } = await auth.signInAnonymously();
+    const uid = user!.uid;
+    await db.batch([
+      {
+        kind: 'set',
+        collection: 'bookings',
+        id: 'mine',
+        data: bookingDoc('mine', uid, '2025-03-14T09:05:00.000'),
+      },
+      {
+        kind: 'set',
+        collection: 'bookings',
+        id: 'theirs',
+        data: bookingDoc('theirs', 'someone-else', '2025-03-15T08:00:00.000'),
+      },
+    ]);
+    const store = testStore();
+    for (const [id, expected] of [
+      ['mine', 'mine'],
+      ['theirs', null],
+    ] as const) {
+      const provider = ownBookingProvider(id);
+      const seen: Loadable<BookingModel | null>[] = [];
+      const look = () => seen.push(store.get(provider));
+      store.sub(provider, look);
+      look();
+      await waitForState(() => expect(store.get(provider).state).toBe('hasData'));
+      expect(dataOf(store.get(provider))?.bookingId ?? null).toBe(expected);
+      // While the saved session was read back it loaded, rather than saying "not found".
+      expect(seen.filter((value) => value.state === 'hasData')).toHaveLength(1);
+    }
   });
 });

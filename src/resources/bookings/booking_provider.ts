@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { BookingModel } from '../../models/booking_model';
-import { just } from '../../platform/stream';
+import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { currentUidProvider } from '../../providers/auth_provider';
+import { sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
@@ -15,10 +15,12 @@ export const bookingRepositoryProvider = atom((get) => {
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
- * nobody is signed in. Closes its subscription when unwatched and when the user changes.
+ * nobody is signed in, loading while the session is not yet known. Closes its subscription
+ * when unwatched and when the user changes.
  */
 export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
-  const uid = get(currentUidProvider);
+  const uid = get(sessionUidProvider);
+  if (uid === undefined) return never<BookingModel[]>();
   return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
 });
 
@@ -28,7 +30,8 @@ export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
  */
 export const ownBookingProvider = atomFamily((id: string) =>
   streamProvider<BookingModel | null>((get) => {
-    const uid = get(currentUidProvider);
+    const uid = get(sessionUidProvider);
+    if (uid === undefined) return never<BookingModel | null>();
     return uid
       ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
       : just<BookingModel | null>(null);

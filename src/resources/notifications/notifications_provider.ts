@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { just } from '../../platform/stream';
+import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { currentUidProvider } from '../../providers/auth_provider';
+import { sessionUidProvider } from '../../providers/auth_provider';
 import { dataOf, streamProvider } from '../../providers/stream_provider';
 import type { NotificationModel } from './notification_model';
 import { NotificationsRepository } from './notifications_repository';
@@ -12,9 +12,13 @@ export const notificationsRepositoryProvider = atom((get) => {
   return new NotificationsRepository(() => store);
 });
 
-/** The signed-in user's inbox, newest first, live; empty while nobody is signed in. */
+/**
+ * The signed-in user's inbox, newest first, live; empty while nobody is signed in, loading
+ * while the session is not yet known.
+ */
 export const userNotificationsProvider = streamProvider<NotificationModel[]>((get) => {
-  const uid = get(currentUidProvider);
+  const uid = get(sessionUidProvider);
+  if (uid === undefined) return never<NotificationModel[]>();
   return uid ? get(notificationsRepositoryProvider).watch(uid) : just<NotificationModel[]>([]);
 });
 

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
 import type { DocData } from '../../platform/cloud_store/port';
 import { isOffline, OfflineError } from '../../platform/network';
-import { just } from '../../platform/stream';
+import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
-import { currentUidProvider } from '../../providers/auth_provider';
+import { currentUidProvider, sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
@@ -25,10 +25,12 @@ export const userRepositoryProvider = atom(
 
 /**
  * The signed-in user's profile document, live; none while nobody is signed in or when the
- * document does not exist. A stored `uid` field wins over the document id.
+ * document does not exist, loading while the session is not yet known. A stored `uid` field
+ * wins over the document id.
  */
 export const userProfileProvider = streamProvider<UserModel | null>((get) => {
-  const uid = get(currentUidProvider);
+  const uid = get(sessionUidProvider);
+  if (uid === undefined) return never<UserModel | null>();
   if (!uid) return just<UserModel | null>(null);
   return get(userRepositoryProvider).watchProfile(uid);
 });

@@ -69,6 +69,9 @@ describe('ProfileScreen header', () => {
       loyaltyPoints: 2400,
     });
     renderScreen(<ProfileScreen />);
+    // While the session and the profile are read back the header waits, rather than showing
+    // "Guest" without a number and then changing (and growing) under the customer's eyes.
+    expect(screen.queryByTestId('profile-name')).not.toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Layla Haddad' })).toBeInTheDocument();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('+971501112233');
     expect(screen.getByText('Gold Member')).toBeInTheDocument();

@@ -101,9 +101,10 @@ function _TierBadge({ tier }: { tier: LoyaltyTier }) {
 
 /**
  * The ink header: 210 high, pinned at 56 while the page scrolls. It sticks with a negative
- * offset, so only its bottom strip stays; the content fades and lags as it goes.
+ * offset, so only its bottom strip stays; the content fades and lags as it goes. Without a
+ * header (who is signed in not known yet) it is the empty band.
  */
-function _CollapsingHeader({ header }: { header: ProfileHeader }) {
+function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
   const ref = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -133,58 +134,60 @@ function _CollapsingHeader({ header }: { header: ProfileHeader }) {
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          px: 3,
-          pb: 3,
-          opacity: 'calc(1 - var(--od-collapse, 0) * 1.4)',
-          transform: 'translateY(calc(var(--od-collapse-px, 0px) * 0.5))',
-        }}
-      >
-        <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <OneLineText
-            component="h1"
-            data-testid="profile-name"
-            sx={{
-              fontFamily: displayFamily,
-              fontSize: 20,
-              fontWeight: 700,
-              color: colors.white,
-              letterSpacing: '-0.3px',
-              minHeight: 28,
-            }}
-          >
-            {header.name}
-          </OneLineText>
-          {header.phone !== '' && (
-            <Typography
-              data-testid="profile-phone"
-              sx={{ fontSize: 13, color: alpha(colors.white, 0.5), mt: '2px' }}
+      {header && (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            px: 3,
+            pb: 3,
+            opacity: 'calc(1 - var(--od-collapse, 0) * 1.4)',
+            transform: 'translateY(calc(var(--od-collapse-px, 0px) * 0.5))',
+          }}
+        >
+          <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <OneLineText
+              component="h1"
+              data-testid="profile-name"
+              sx={{
+                fontFamily: displayFamily,
+                fontSize: 20,
+                fontWeight: 700,
+                color: colors.white,
+                letterSpacing: '-0.3px',
+                minHeight: 28,
+              }}
             >
-              {/* Digits and the plus sign read left to right, aligned like the name. */}
-              <bdi dir="ltr">{header.phone}</bdi>
-            </Typography>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <_TierBadge tier={header.tier} />
-            <Typography
-              component="span"
-              dir="ltr"
-              data-testid="profile-points"
-              sx={{ fontSize: 12, color: alpha(colors.white, 0.5) }}
-            >
-              {pointsLabel(header.points)}
-            </Typography>
+              {header.name}
+            </OneLineText>
+            {header.phone !== '' && (
+              <Typography
+                data-testid="profile-phone"
+                sx={{ fontSize: 13, color: alpha(colors.white, 0.5), mt: '2px' }}
+              >
+                {/* Digits and the plus sign read left to right, aligned like the name. */}
+                <bdi dir="ltr">{header.phone}</bdi>
+              </Typography>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+              <_TierBadge tier={header.tier} />
+              <Typography
+                component="span"
+                dir="ltr"
+                data-testid="profile-points"
+                sx={{ fontSize: 12, color: alpha(colors.white, 0.5) }}
+              >
+                {pointsLabel(header.points)}
+              </Typography>
+            </Box>
           </Box>
         </Box>
-      </Box>
+      )}
     </Box>
   );
 }
@@ -262,14 +265,19 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
-  const user = dataOf(useAtomValue(authStateProvider));
-  const profile = dataOf(useAtomValue(userProfileProvider));
+  const auth = useAtomValue(authStateProvider);
+  const profileState = useAtomValue(userProfileProvider);
+  const user = dataOf(auth);
+  const profile = dataOf(profileState);
   const authService = useAtomValue(authServiceProvider);
   const { urlLauncher } = useAppServices().device;
   const signingOut = useRef(false);
   // A guest is warned first: their bookings cannot be reached once the guest session ends.
   const [guestWarning, setGuestWarning] = useState(false);
-  const header = profileHeaderOf(profile, user);
+  // Right after a launch the saved session and the profile are read back: until both are
+  // known the header stays empty, rather than showing "Guest" and then growing a phone line.
+  const known = auth.state !== 'loading' && (user == null || profileState.state !== 'loading');
+  const header = known ? profileHeaderOf(profile, user) : null;
 
   const askSignOut = async () => {
     // Right after a launch the saved session may still be on its way: wait to know who it is.

@@ -334,16 +334,18 @@ export function BookingsListScreen() {
   const tabId = (index: number) => `${baseId}-tab-${index}`;
   const panelId = (index: number) => `${baseId}-panel-${index}`;
 
+  // Each state below the tab bar has its own key: the spinner, the message and the pager are
+  // different boxes, and one turned into another would count as content moved on the page.
   let body: ReactNode;
   if (bookings.state === 'loading') {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <Box key="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress size={32} sx={{ color: colors.teal }} />
       </Box>
     );
   } else if (bookings.state === 'hasError') {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+      <Box key="error" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
         <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>
           <bdi>Could not load bookings.</bdi>
         </Typography>
@@ -353,6 +355,7 @@ export function BookingsListScreen() {
     const list = bookings.data;
     body = (
       <Box
+        key="pages"
         ref={pager}
         onScroll={onScroll}
         // A swipe of the customer's own takes over from a scroll to a tapped tab.

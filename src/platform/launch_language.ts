@@ -1,0 +1,8 @@
+/**
+ * Where the app keeps the language the customer chose last for its service worker, which
+ * answers a navigation to a page drawn at build time with the copy in that language. The
+ * build's worker script reads the same names.
+ */
+export const LAUNCH_LANGUAGE_CACHE = 'ondrel-launch';
+/** The entry of that cache, under the app's base. */
+export const LAUNCH_LANGUAGE_ENTRY = 'launch-language';
