@@ -5,7 +5,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
@@ -24,7 +24,14 @@ import type { SheetProps } from '../../../widgets/sheet_host';
 import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
 import { aed, bookingDateTime } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
-import { LazyDateDialog, LazyTimeDialog, prefetchPickerDialogs } from '../pickers/lazy_pickers';
+import {
+  type DateDialogOptions,
+  DateDialogSlot,
+  type DialogOpener,
+  prefetchPickerDialogs,
+  type TimeDialogOptions,
+  TimeDialogSlot,
+} from '../pickers/lazy_pickers';
 import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
 
 type Props = SheetProps & { booking: BookingModel };
@@ -230,15 +237,10 @@ export function RescheduleSheet({ booking, ...props }: Props) {
     hour: booking.scheduledDate.getHours(),
     minute: booking.scheduledDate.getMinutes(),
   });
-  const [dialog, setDialog] = useState<{ seq: number; open: 'date' | 'time' | null }>({
-    seq: 0,
-    open: null,
-  });
+  const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
+  const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   const bounds = datePickerBounds(new Date());
   const next = timeOnDay(time, day);
-  const openDialog = (which: 'date' | 'time') =>
-    setDialog(({ seq }) => ({ seq: seq + 1, open: which }));
-  const closeDialog = () => setDialog((state) => ({ ...state, open: null }));
   useEffect(prefetchPickerDialogs, []);
 
   const confirm = () => {
@@ -273,13 +275,15 @@ export function RescheduleSheet({ booking, ...props }: Props) {
             label={tr('Date', 'التاريخ', 'Дата')}
             text={formDateText(day)}
             icon={<CalendarMonthOutlined />}
-            onClick={() => openDialog('date')}
+            onClick={() =>
+              dateDialog.current?.({ initial: day, first: bounds.first, last: bounds.last })
+            }
           />
           <_PickerButton
             label={tr('Time', 'الوقت', 'Время')}
             text={format(next, 'p', { locale: locale.dateFns })}
             icon={<AccessTimeRounded />}
-            onClick={() => openDialog('time')}
+            onClick={() => timeDialog.current?.({ initial: time, earliest: null })}
           />
         </Box>
         <Box sx={{ mt: 3 }}>
@@ -288,29 +292,12 @@ export function RescheduleSheet({ booking, ...props }: Props) {
           </GradientButton>
         </Box>
       </_Sheet>
-      {dialog.seq > 0 && (
-        <Suspense fallback={null}>
-          <LazyDateDialog
-            key={`date-${dialog.seq}`}
-            open={dialog.open === 'date'}
-            onClose={closeDialog}
-            onAccept={(value) => setDay(startOfDay(value))}
-            initial={day}
-            first={bounds.first}
-            last={bounds.last}
-            locale={locale}
-          />
-          <LazyTimeDialog
-            key={`time-${dialog.seq}`}
-            open={dialog.open === 'time'}
-            onClose={closeDialog}
-            onAccept={setTime}
-            initial={time}
-            earliest={null}
-            locale={locale}
-          />
-        </Suspense>
-      )}
+      <DateDialogSlot
+        opener={dateDialog}
+        locale={locale}
+        onAccept={(value) => setDay(startOfDay(value))}
+      />
+      <TimeDialogSlot opener={timeDialog} locale={locale} onAccept={setTime} />
     </>
   );
 }

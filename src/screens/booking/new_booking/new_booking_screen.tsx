@@ -6,7 +6,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
@@ -35,7 +35,14 @@ import {
 import { durationText } from '../booking_format';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 import { clockTime } from '../pickers/clock_rules';
-import { LazyDateDialog, LazyTimeDialog, prefetchPickerDialogs } from '../pickers/lazy_pickers';
+import {
+  type DateDialogOptions,
+  DateDialogSlot,
+  type DialogOpener,
+  prefetchPickerDialogs,
+  type TimeDialogOptions,
+  TimeDialogSlot,
+} from '../pickers/lazy_pickers';
 
 // The dialogs' texts in the app's language are fetched as soon as this screen's code is here
 // (ahead of the first visit, as the step before this one fetches it).
@@ -193,16 +200,8 @@ function _NewBookingForm() {
     draftNotifier.update((current) => current.edit(changes));
 
   // Each opening mounts a fresh dialog, so it always starts on tomorrow (and 09:00).
-  const [dateDialog, setDateDialog] = useState({
-    seq: 0,
-    open: false,
-    bounds: datePickerBounds(new Date()),
-  });
-  const [timeDialog, setTimeDialog] = useState({
-    seq: 0,
-    open: false,
-    bounds: timePickerBounds(null, new Date()),
-  });
+  const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
+  const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   // The moment the lead time is measured from; Continue takes a fresh one.
   const [now, setNow] = useState(() => new Date());
   useEffect(prefetchPickerDialogs, []);
@@ -223,20 +222,16 @@ function _NewBookingForm() {
     remember({ hours: next });
   };
 
-  const _pickDate = () =>
-    setDateDialog(({ seq }) => ({
-      seq: seq + 1,
-      open: true,
-      bounds: datePickerBounds(new Date()),
-    }));
+  const _pickDate = () => dateDialog.current?.(datePickerBounds(new Date()));
   const _pickTime = () => {
     const moment = new Date();
-    setNow(moment);
-    setTimeDialog(({ seq }) => ({
-      seq: seq + 1,
-      open: true,
-      bounds: timePickerBounds(date, moment),
-    }));
+    // The form is redrawn only when the time now counts as too soon, or no longer does.
+    if (isTooSoon(date, time, moment) !== tooSoon) setNow(moment);
+    const bounds = timePickerBounds(date, moment);
+    timeDialog.current?.({
+      initial: clockTime(bounds.initial),
+      earliest: bounds.earliest ? clockTime(bounds.earliest) : null,
+    });
   };
 
   const _getQuote = () => {
@@ -265,9 +260,10 @@ function _NewBookingForm() {
             id={ids.address}
             fullWidth
             multiline
-            // A fixed height: a plain text area, where the self-sizing one measures its text
-            // (a forced layout) at every render of the form, such as opening a dialog.
             rows={2}
+            // A plain text area: the toolkit's self-sizing one measures its text (a forced
+            // layout) at every render of the form, such as opening a dialog.
+            inputComponent="textarea"
             value={address}
             onChange={(event) => {
               setAddress(event.target.value);
@@ -354,6 +350,9 @@ function _NewBookingForm() {
             fullWidth
             multiline
             rows={3}
+            // A plain text area: the toolkit's self-sizing one measures its text (a forced
+            // layout) at every render of the form, such as opening a dialog.
+            inputComponent="textarea"
             inputRef={setNotesField}
             defaultValue={initialNotes}
             onChange={(event) => remember({ notes: event.target.value })}
@@ -375,39 +374,22 @@ function _NewBookingForm() {
         </Box>
       </Box>
 
-      {dateDialog.seq > 0 && (
-        <Suspense fallback={null}>
-          <LazyDateDialog
-            key={`date-${dateDialog.seq}`}
-            open={dateDialog.open}
-            onClose={() => setDateDialog((state) => ({ ...state, open: false }))}
-            onAccept={(day) => {
-              setDate(day);
-              remember({ date: day });
-            }}
-            initial={dateDialog.bounds.initial}
-            first={dateDialog.bounds.first}
-            last={dateDialog.bounds.last}
-            locale={locale}
-          />
-        </Suspense>
-      )}
-      {timeDialog.seq > 0 && (
-        <Suspense fallback={null}>
-          <LazyTimeDialog
-            key={`time-${timeDialog.seq}`}
-            open={timeDialog.open}
-            onClose={() => setTimeDialog((state) => ({ ...state, open: false }))}
-            onAccept={(chosen) => {
-              setTime(chosen);
-              remember({ time: chosen });
-            }}
-            initial={clockTime(timeDialog.bounds.initial)}
-            earliest={timeDialog.bounds.earliest ? clockTime(timeDialog.bounds.earliest) : null}
-            locale={locale}
-          />
-        </Suspense>
-      )}
+      <DateDialogSlot
+        opener={dateDialog}
+        locale={locale}
+        onAccept={(day) => {
+          setDate(day);
+          remember({ date: day });
+        }}
+      />
+      <TimeDialogSlot
+        opener={timeDialog}
+        locale={locale}
+        onAccept={(chosen) => {
+          setTime(chosen);
+          remember({ time: chosen });
+        }}
+      />
     </>
   );
 }

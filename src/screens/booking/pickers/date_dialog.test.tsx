@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../tests/support/render';
@@ -21,6 +21,10 @@ async function openDialog(language: 'en' | 'ar' | 'ru' = 'en') {
     { language },
   );
   const dialog = await screen.findByRole('dialog');
+  // The chosen day takes the focus once the dialog has been drawn.
+  await waitFor(() =>
+    expect(within(dialog).getByRole('gridcell', { selected: true }).firstChild).toHaveFocus(),
+  );
   return { dialog, onAccept, onClose, user: userEvent.setup() };
 }
 

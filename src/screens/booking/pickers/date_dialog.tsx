@@ -1,12 +1,8 @@
 // biome-ignore-all lint/a11y/noNoninteractiveElementToInteractiveRole: the month is a table in the grid role, as in the ARIA date picker pattern; its cells name the role for engines that do not infer it.
 // biome-ignore-all lint/a11y/useFocusableInteractive: a grid cell is reached through the day button it holds (one tab stop, arrow keys within).
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import { IconButton, Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
-import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { colors } from '../../../theme/colors';
-import { Box } from '../../../widgets/box';
+import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import type { PickerLocale } from '../picker_locale';
 import {
   type DayRange,
@@ -17,7 +13,7 @@ import {
   type WeekStart,
   weekDays,
 } from './calendar_rules';
-import { PickerDialog } from './picker_dialog';
+import { PickerDialog, StepArrows } from './picker_dialog';
 
 export interface DateDialogProps {
   open: boolean;
@@ -30,53 +26,6 @@ export interface DateDialogProps {
   onAccept: (day: Date) => void;
   onClose: () => void;
 }
-
-const DAY = 36;
-
-/**
- * The day grid's look, given once for the whole table: each day is a plain button styled from
- * here, so the first opening draws six weeks without styling each cell on its own.
- */
-const gridSx = {
-  // Six weeks' height for every month, so the dialog keeps its size from month to month.
-  minHeight: 40 + 6 * (DAY + 2) + 12,
-  '& table': { mx: 'auto', borderCollapse: 'collapse', borderSpacing: 0 },
-  '& th, & td': { p: '1px 2px', textAlign: 'center' },
-  '& th': {
-    height: 40,
-    py: 0,
-    width: DAY,
-    fontSize: 12,
-    fontWeight: 400,
-    lineHeight: 1.33,
-    color: colors.secondaryText,
-  },
-  '& td': { width: DAY, height: DAY },
-  '& button': {
-    display: 'block',
-    width: DAY,
-    height: DAY,
-    p: 0,
-    border: 0,
-    borderRadius: '50%',
-    bgcolor: 'transparent',
-    font: 'inherit',
-    fontSize: 12,
-    letterSpacing: 0.4,
-    color: colors.ink,
-    cursor: 'pointer',
-    outline: 0,
-    '&:hover': { bgcolor: 'rgba(60, 190, 194, 0.08)' },
-    '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 1 },
-    '&[aria-current="date"]': { border: `1px solid ${colors.secondaryText}` },
-    '&:disabled': { color: 'rgba(0, 0, 0, 0.38)', cursor: 'default', bgcolor: 'transparent' },
-  },
-  '& td[aria-selected="true"] button': {
-    bgcolor: colors.teal,
-    color: colors.white,
-    fontWeight: 500,
-  },
-} as const;
 
 /** The calendar dialog: a month at a time, days outside the range disabled, Cancel and OK. */
 export function DateDialog({
@@ -98,12 +47,6 @@ export function DateDialog({
   // Set by a key press, so the focus follows the keys.
   const moveFocus = useRef(false);
   const grid = useRef<HTMLTableElement | null>(null);
-  // The grid is drawn a moment after the dialog (in its layer): it takes the focus as it comes,
-  // on the day the dialog opens on.
-  const gridRef = useCallback((node: HTMLTableElement | null) => {
-    grid.current = node;
-    node?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
-  }, []);
   const monthId = useId();
   const today = new Date();
   const steps = monthSteps(month, range);
@@ -141,8 +84,13 @@ export function DateDialog({
   const header = format(chosen, /^en/.test(dateFns.code ?? '') ? 'EEE, MMM d' : 'd MMMM', {
     locale: dateFns,
   });
-  const Previous = rtl ? ChevronRight : ChevronLeft;
-  const Next = rtl ? ChevronLeft : ChevronRight;
+  const pick = (event: MouseEvent) => {
+    const button = (event.target as Element).closest<HTMLButtonElement>('button[data-day]');
+    if (!button || button.disabled) return;
+    const day = new Date(Number(button.dataset.day));
+    setChosen(day);
+    setFocused(day);
+  };
 
   return (
     <PickerDialog
@@ -154,43 +102,31 @@ export function DateDialog({
       }}
       texts={texts}
       title={texts.datePickerToolbarTitle}
-      header={
-        <Typography variant="h4" component="h2" sx={{ px: 3, pb: 2, m: 0 }}>
-          {header}
-        </Typography>
-      }
+      // The day the dialog opens on, so the arrow keys start from it.
+      focusTarget={() => grid.current?.querySelector<HTMLElement>('[tabindex="0"]')}
+      header={<h2 className="od-date-header">{header}</h2>}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          mt: 1.5,
-          mb: 0.5,
-          paddingInlineStart: 3,
-          paddingInlineEnd: 1.5,
-          height: 40,
-        }}
-      >
-        <Typography id={monthId} aria-live="polite" sx={{ flex: 1, fontWeight: 500 }}>
+      <div className="od-month">
+        <span id={monthId} aria-live="polite" className="od-month-label">
           {format(month, 'LLLL yyyy', { locale: dateFns })}
-        </Typography>
-        <IconButton
-          aria-label={texts.previousMonth}
-          disabled={!steps.previous}
-          onClick={() => showMonth(-1)}
+        </span>
+        <StepArrows
+          previous={{
+            label: texts.previousMonth,
+            enabled: steps.previous,
+            onClick: () => showMonth(-1),
+          }}
+          next={{ label: texts.nextMonth, enabled: steps.next, onClick: () => showMonth(1) }}
+        />
+      </div>
+      <div className="od-days">
+        <table
+          role="grid"
+          aria-labelledby={monthId}
+          ref={grid}
+          onKeyDown={onKeyDown}
+          onClick={pick}
         >
-          <Previous />
-        </IconButton>
-        <IconButton
-          aria-label={texts.nextMonth}
-          disabled={!steps.next}
-          onClick={() => showMonth(1)}
-        >
-          <Next />
-        </IconButton>
-      </Box>
-      <Box sx={gridSx}>
-        <table role="grid" aria-labelledby={monthId} ref={gridRef} onKeyDown={onKeyDown}>
           <thead>
             <tr>
               {weekDays(weekStartsOn).map((day) => (
@@ -212,15 +148,12 @@ export function DateDialog({
                     <td key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, chosen)}>
                       <button
                         type="button"
+                        className="od-day"
                         data-day={day.getTime()}
                         aria-label={format(day, 'PPPP', { locale: dateFns })}
                         aria-current={isSameDay(day, today) ? 'date' : undefined}
                         disabled={!isSelectable(day, range)}
                         tabIndex={isSameDay(day, focused) ? 0 : -1}
-                        onClick={() => {
-                          setChosen(day);
-                          setFocused(day);
-                        }}
                       >
                         {day.getDate()}
                       </button>
@@ -234,7 +167,7 @@ export function DateDialog({
             ))}
           </tbody>
         </table>
-      </Box>
+      </div>
     </PickerDialog>
   );
 }

@@ -1,18 +1,22 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { Button, Dialog, Typography } from '@mui/material';
+import { Button, Dialog, useTheme } from '@mui/material';
 import { useForkRef } from '@mui/material/utils';
 import {
+  type CSSProperties,
   cloneElement,
   type ReactElement,
   type ReactNode,
   type Ref,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
 } from 'react';
 import { colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import type { PickerTexts } from '../picker_locale';
+import './picker_dialogs.css';
 
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -80,7 +84,62 @@ export interface PickerDialogProps {
   title: string;
   /** What is chosen so far, large, under the title. */
   header: ReactNode;
+  /** The element that takes the focus once the dialog is on screen. */
+  focusTarget: () => HTMLElement | null | undefined;
   children: ReactNode;
+}
+
+/** Runs `callback` after the next frame has been painted. */
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The panel, and what the parts inside take from it (see picker_dialogs.css). */
+const paperSx = { width: 320, m: 4, borderRadius: '14px', overflow: 'hidden' } as const;
+const paperStyle = {
+  '--od-teal': colors.teal,
+  '--od-ink': colors.ink,
+  '--od-secondary': colors.secondaryText,
+  '--od-display': displayFamily,
+} as CSSProperties;
+
+const chevron = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+
+/** The pair of arrows that step back and forth (months, or the clock's views). */
+export function StepArrows({
+  previous,
+  next,
+}: {
+  previous: { label: string; enabled: boolean; onClick: () => void };
+  next: { label: string; enabled: boolean; onClick: () => void };
+}) {
+  // The arrows point the way the page reads: back is to the right in Arabic.
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <div className="od-picker-arrows">
+      {[previous, next].map((arrow, index) => (
+        <button
+          key={arrow.label}
+          type="button"
+          className="od-picker-arrow"
+          aria-label={arrow.label}
+          disabled={!arrow.enabled}
+          onClick={arrow.onClick}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+            <path d={chevron} transform={(index === 1) !== rtl ? 'rotate(180 12 12)' : undefined} />
+          </svg>
+        </button>
+      ))}
+    </div>
+  );
 }
 
 /**
@@ -94,49 +153,48 @@ export function PickerDialog({
   texts,
   title,
   header,
+  focusTarget,
   children,
 }: PickerDialogProps) {
   const titleId = useId();
+  const target = useRef(focusTarget);
+  target.current = focusTarget;
+  // Focusing styles and lays out the page at once: done in the opening's own frame, it would
+  // double that work before the dialog is first seen.
+  useEffect(() => {
+    if (!open) return;
+    return afterPaint(() => target.current()?.focus({ preventScroll: true }));
+  }, [open]);
   return (
     <Dialog
       open={open}
       onClose={onCancel}
       aria-labelledby={titleId}
+      disableAutoFocus
       // The page scrolls in its own layer, so the document needs no lock (which measures it).
       disableScrollLock
       maxWidth={false}
       slots={{ transition: _Fade }}
       slotProps={{
         backdrop: { slots: { transition: _Fade } },
-        paper: { sx: { width: 320, m: 4, borderRadius: '14px', overflow: 'hidden' } },
+        paper: { sx: paperSx, style: paperStyle },
       }}
     >
-      <Typography
-        id={titleId}
-        component="span"
-        sx={{
-          display: 'block',
-          px: 3,
-          pt: 2,
-          fontSize: 12,
-          lineHeight: 2.66,
-          letterSpacing: 0.5,
-          textTransform: 'uppercase',
-          color: colors.secondaryText,
-        }}
-      >
+      <span id={titleId} className="od-picker-title">
         {title}
-      </Typography>
-      <div>{header}</div>
+      </span>
+      {header}
       {children}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-        <Button onClick={onCancel} sx={{ minWidth: 64, px: 1, py: 0.75 }}>
+      <div className="od-picker-actions">
+        <Button onClick={onCancel} sx={actionSx}>
           {texts.cancelButtonLabel}
         </Button>
-        <Button onClick={onAccept} sx={{ minWidth: 64, px: 1, py: 0.75 }}>
+        <Button onClick={onAccept} sx={actionSx}>
           {texts.okButtonLabel}
         </Button>
       </div>
     </Dialog>
   );
 }
+
+const actionSx = { minWidth: 64, px: 1, py: 0.75 } as const;

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../tests/support/render';
@@ -24,6 +24,8 @@ async function openDialog(
     { language },
   );
   const dialog = await screen.findByRole('dialog');
+  // The clock takes the focus once the dialog has been drawn.
+  await waitFor(() => expect(within(dialog).getByRole('listbox')).toHaveFocus());
   return { dialog, onAccept, onClose, user: userEvent.setup() };
 }
 
@@ -33,7 +35,6 @@ describe('TimeDialog', () => {
     expect(dialog).toHaveAccessibleName('Select time');
     const clock = within(dialog).getByRole('listbox');
     expect(clock).toHaveAccessibleName('Select hours. Selected time is 09:00 AM');
-    expect(clock).toHaveFocus();
     expect(within(clock).getAllByRole('option')).toHaveLength(12);
     expect(within(clock).getByRole('option', { selected: true })).toHaveAccessibleName('9 hours');
     await user.keyboard('{ArrowUp}{Enter}');

@@ -1,11 +1,6 @@
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import { ButtonBase, IconButton, useTheme } from '@mui/material';
 import { format } from 'date-fns';
-import { type KeyboardEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
 import { colors } from '../../../theme/colors';
-import { displayFamily } from '../../../theme/fonts';
-import { Box } from '../../../widgets/box';
 import type { ClockView, PickerLocale } from '../picker_locale';
 import {
   type ClockTime,
@@ -17,7 +12,7 @@ import {
   valueAtPoint,
   withHour,
 } from './clock_rules';
-import { PickerDialog } from './picker_dialog';
+import { PickerDialog, StepArrows } from './picker_dialog';
 
 export interface TimeDialogProps {
   open: boolean;
@@ -37,43 +32,6 @@ const INNER = OUTER * 0.65;
 
 const onDay = (time: ClockTime) => new Date(2000, 0, 1, time.hour, time.minute);
 
-/** The header's hours, minutes and AM/PM: the one shown on the clock stands out. */
-const headerButtonSx = {
-  borderRadius: '4px',
-  color: colors.secondaryText,
-  '&[aria-pressed="true"]': { color: colors.ink },
-  '&.Mui-focusVisible': { outline: `2px solid ${colors.ink}` },
-} as const;
-
-/** Each number of the dial, placed round its centre; styled once here for all of them. */
-const dialSx = {
-  position: 'relative',
-  width: FACE,
-  height: FACE,
-  borderRadius: '50%',
-  bgcolor: 'rgba(0, 0, 0, 0.07)',
-  touchAction: 'none',
-  userSelect: 'none',
-  cursor: 'pointer',
-  outline: 0,
-  '&:focus-visible': { outline: `2px solid ${colors.ink}`, outlineOffset: 2 },
-  '& [role="option"]': {
-    position: 'absolute',
-    width: NUMBER,
-    height: NUMBER,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '50%',
-    color: colors.ink,
-    fontSize: 16,
-    pointerEvents: 'none',
-  },
-  '& [role="option"][data-inner]': { fontSize: 14, color: colors.secondaryText },
-  '& [role="option"][aria-selected="true"]': { color: colors.white },
-  '& [role="option"][aria-disabled="true"]': { color: 'rgba(0, 0, 0, 0.38)' },
-} as const;
-
 /** The clock dialog: the hour on a dial, then the minutes, and AM/PM where the language has it. */
 export function TimeDialog({
   open,
@@ -83,7 +41,6 @@ export function TimeDialog({
   onAccept,
   onClose,
 }: TimeDialogProps) {
-  const rtl = useTheme().direction === 'rtl';
   const texts = locale.text;
   const twelveHours = uses12Hours(locale.dateFns);
   const [time, setTime] = useState(initial);
@@ -92,10 +49,7 @@ export function TimeDialog({
   const optionId = useId();
   const pm = time.hour >= 12;
 
-  // The dial is drawn a moment after the dialog (in its layer): it takes the focus as it comes.
-  const dialRef = useCallback((node: HTMLDivElement | null) => {
-    node?.focus({ preventScroll: true });
-  }, []);
+  const dial = useRef<HTMLDivElement | null>(null);
 
   const choose = (view: ClockView, value: number) => {
     const next =
@@ -152,9 +106,6 @@ export function TimeDialog({
   const setMeridiem = (toPm: boolean) => {
     if (toPm !== pm) choose('hours', (time.hour % 12) + (toPm ? 12 : 0));
   };
-  const Previous = rtl ? ChevronRight : ChevronLeft;
-  const Next = rtl ? ChevronLeft : ChevronRight;
-  const digits = { fontFamily: displayFamily, fontSize: 32, fontWeight: 700, lineHeight: 1.25 };
 
   return (
     <PickerDialog
@@ -166,74 +117,64 @@ export function TimeDialog({
       }}
       texts={texts}
       title={texts.timePickerToolbarTitle}
+      focusTarget={() => dial.current}
       header={
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pb: 2, minHeight: 53 }}>
-          <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
-            <ButtonBase
+        <div className="od-time-header">
+          <div dir="ltr" className="od-time-digits">
+            <button
+              type="button"
+              className="od-time-part"
               aria-pressed={view === 'hours'}
               onClick={() => setView('hours')}
-              sx={{ ...headerButtonSx, ...digits }}
             >
               {format(onDay(time), twelveHours ? 'hh' : 'HH')}
-            </ButtonBase>
-            <Box
-              component="span"
-              aria-hidden
-              sx={{ ...digits, color: colors.secondaryText, mx: '3px' }}
-            >
-              :
-            </Box>
-            <ButtonBase
+            </button>
+            <span aria-hidden>:</span>
+            <button
+              type="button"
+              className="od-time-part"
               aria-pressed={view === 'minutes'}
               onClick={() => setView('minutes')}
-              sx={{ ...headerButtonSx, ...digits }}
             >
               {format(onDay(time), 'mm')}
-            </ButtonBase>
-          </Box>
+            </button>
+          </div>
           {twelveHours && (
-            <Box sx={{ display: 'flex', flexDirection: 'column', marginInlineStart: 1.5 }}>
+            <div className="od-time-meridiem">
               {[false, true].map((isPm) => (
-                <ButtonBase
+                <button
                   key={String(isPm)}
+                  type="button"
+                  className="od-time-part"
                   aria-pressed={pm === isPm}
                   disabled={!isPm && !isHourAllowed(11, earliest)}
                   onClick={() => setMeridiem(isPm)}
-                  sx={{
-                    ...headerButtonSx,
-                    fontSize: 17,
-                    fontWeight: 500,
-                    lineHeight: 1.57,
-                    '&.Mui-disabled': { opacity: 0.38 },
-                  }}
                 >
                   {meridiem(isPm ? 12 : 0)}
-                </ButtonBase>
+                </button>
               ))}
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       }
     >
-      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', p: 2 }}>
-        <Box sx={{ position: 'absolute', top: 15, insetInlineEnd: 12, display: 'flex' }}>
-          <IconButton
-            aria-label={texts.openPreviousView}
-            disabled={view === 'hours'}
-            onClick={() => setView('hours')}
-          >
-            <Previous />
-          </IconButton>
-          <IconButton
-            aria-label={texts.openNextView}
-            disabled={view === 'minutes'}
-            onClick={() => setView('minutes')}
-          >
-            <Next />
-          </IconButton>
-        </Box>
-        <Box
-          ref={dialRef}
+      <div className="od-clock">
+        <div className="od-clock-views">
+          <StepArrows
+            previous={{
+              label: texts.openPreviousView,
+              enabled: view === 'minutes',
+              onClick: () => setView('hours'),
+            }}
+            next={{
+              label: texts.openNextView,
+              enabled: view === 'hours',
+              onClick: () => setView('minutes'),
+            }}
+          />
+        </div>
+        <div
+          ref={dial}
           role="listbox"
           tabIndex={0}
           dir="ltr"
@@ -246,7 +187,7 @@ export function TimeDialog({
             drag.current = null;
           }}
           onKeyDown={onKeyDown}
-          sx={dialSx}
+          className="od-dial"
         >
           <span
             aria-hidden
@@ -318,8 +259,8 @@ export function TimeDialog({
               </span>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PickerDialog>
   );
 }

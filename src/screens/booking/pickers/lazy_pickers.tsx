@@ -1,0 +1,107 @@
+import { type RefObject, Suspense, startTransition, useEffect, useState } from 'react';
+import { lazyComponent } from '../../../navigation/lazy_component';
+import type { PickerLocale } from '../picker_locale';
+import type { ClockTime } from './clock_rules';
+
+// Both dialogs in one small chunk of their own, fetched once the form or sheet that opens them
+// is on screen, so the first tap draws at once.
+const loadDialogs = () => import('./picker_dialogs');
+
+const LazyDateDialog = lazyComponent(async () => (await loadDialogs()).DateDialog);
+const LazyTimeDialog = lazyComponent(async () => (await loadDialogs()).TimeDialog);
+
+const whenIdle = (callback: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(callback, { timeout: 2000 })
+    : setTimeout(callback, 200);
+
+/** Fetches the dialogs' code in an idle moment; a failure is tried again on the tap. */
+export function prefetchPickerDialogs(): void {
+  whenIdle(() => {
+    // The same chunk; each lazy component notes it has arrived, so neither suspends later.
+    LazyDateDialog.preload().catch(() => {});
+    LazyTimeDialog.preload().catch(() => {});
+  });
+}
+
+/** Where a screen opens a dialog from: the slot below puts its opening function here. */
+export type DialogOpener<T> = RefObject<((options: T) => void) | null>;
+
+export interface DateDialogOptions {
+  /** The day chosen when the dialog opens. */
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+export interface TimeDialogOptions {
+  initial: ClockTime;
+  earliest: ClockTime | null;
+}
+
+/**
+ * The open state of one dialog, kept apart from the screen that opens it, so opening redraws
+ * the dialog alone and not the screen. Each opening mounts a fresh dialog with its options.
+ */
+function useDialogSlot<T>(opener: DialogOpener<T>) {
+  const [slot, setSlot] = useState<{ seq: number; open: boolean; options: T | null }>({
+    seq: 0,
+    open: false,
+    options: null,
+  });
+  useEffect(() => {
+    // Drawn as a transition: the tap's own frame (its ripple) is painted at once, and the
+    // dialog's first drawing goes on in slices between frames.
+    opener.current = (options) =>
+      startTransition(() => setSlot(({ seq }) => ({ seq: seq + 1, open: true, options })));
+    return () => {
+      opener.current = null;
+    };
+  }, [opener]);
+  const close = () => setSlot((state) => ({ ...state, open: false }));
+  return { ...slot, close };
+}
+
+interface SlotProps<T, V> {
+  opener: DialogOpener<T>;
+  locale: PickerLocale;
+  onAccept: (value: V) => void;
+}
+
+export function DateDialogSlot({ opener, locale, onAccept }: SlotProps<DateDialogOptions, Date>) {
+  const { seq, open, options, close } = useDialogSlot(opener);
+  if (!options) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyDateDialog
+        key={seq}
+        open={open}
+        {...options}
+        locale={locale}
+        onAccept={onAccept}
+        onClose={close}
+      />
+    </Suspense>
+  );
+}
+
+export function TimeDialogSlot({
+  opener,
+  locale,
+  onAccept,
+}: SlotProps<TimeDialogOptions, ClockTime>) {
+  const { seq, open, options, close } = useDialogSlot(opener);
+  if (!options) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyTimeDialog
+        key={seq}
+        open={open}
+        {...options}
+        locale={locale}
+        onAccept={onAccept}
+        onClose={close}
+      />
+    </Suspense>
+  );
+}
