@@ -4,6 +4,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { phoneMetadata } from '../../../scripts/phone_metadata.ts';
 import { startAuthEmulator } from '../../support/auth_emulator';
 import { CONTRACT_ENV } from './contract_env';
 
@@ -16,6 +17,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     server = await createServer({
       configFile: false,
       root,
+      // The number rules import their metadata from the build's own module.
+      plugins: [phoneMetadata()],
       logLevel: 'warn',
       cacheDir: fileURLToPath(new URL('../../../node_modules/.vite-contract', import.meta.url)),
       // Port 0: any free port, so this never meets the app's own dev server.
