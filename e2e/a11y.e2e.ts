@@ -41,6 +41,20 @@ async function settle(page: Page, path: string, { held = false } = {}): Promise<
   });
 }
 
+/**
+ * One first-level heading on the page shown, counted where it is rendered: the other tabs are
+ * drawn too, hidden (not rendered), and an empty title is still the page's heading.
+ */
+async function expectOneFirstLevelHeading(page: Page, path: string): Promise<void> {
+  await expect
+    .poll(() =>
+      topPage(page, path)
+        .locator('h1')
+        .evaluateAll((headings) => headings.filter((h1) => h1.checkVisibility()).length),
+    )
+    .toBe(1);
+}
+
 test.describe('no serious or critical accessibility violation on any screen', () => {
   for (const language of languages) {
     for (const path of openScreens) {
@@ -359,7 +373,7 @@ test.describe('no serious or critical accessibility violation in the sign-in and
         }
         await expectNoSeriousA11yViolations(page, `${state.name} (${language})`);
         // One first-level heading on the page shown (the other tabs are drawn too, hidden).
-        await expect(topPage(page, state.path).locator('h1:visible')).toHaveCount(1);
+        await expectOneFirstLevelHeading(page, state.path);
       });
     }
   }
@@ -517,7 +531,7 @@ test.describe('controls of the sign-in and booking screens', () => {
           await settle(page, state.path);
         }
         // One first-level heading on the page shown (the other tabs are drawn too, hidden).
-        await expect(topPage(page, state.path).locator('h1:visible')).toHaveCount(1);
+        await expectOneFirstLevelHeading(page, state.path);
         expect(await smallTouchTargets(page), 'controls under 44 × 44').toEqual([]);
         expect(await controlsWithoutFocusRing(page), 'controls without a focus ring').toEqual([]);
       });
