@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
-import { phoneMetadata } from './scripts/phone_metadata.ts';
 
 /**
  * The suites that run against the local emulators: those that ask for them with
@@ -41,7 +40,7 @@ const FUNCTIONS_CONTRACT = [
 ];
 
 export default defineConfig({
-  plugins: [react(), phoneMetadata()],
+  plugins: [react()],
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],

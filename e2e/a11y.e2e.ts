@@ -358,7 +358,8 @@ test.describe('no serious or critical accessibility violation in the sign-in and
           await settle(page, state.path);
         }
         await expectNoSeriousA11yViolations(page, `${state.name} (${language})`);
-        await expect(topPage(page, state.path).locator('h1')).toHaveCount(1);
+        // One first-level heading on the page shown (the other tabs are drawn too, hidden).
+        await expect(topPage(page, state.path).locator('h1:visible')).toHaveCount(1);
       });
     }
   }
@@ -515,7 +516,8 @@ test.describe('controls of the sign-in and booking screens', () => {
           await state.open(page);
           await settle(page, state.path);
         }
-        await expect(topPage(page, state.path).locator('h1')).toHaveCount(1);
+        // One first-level heading on the page shown (the other tabs are drawn too, hidden).
+        await expect(topPage(page, state.path).locator('h1:visible')).toHaveCount(1);
         expect(await smallTouchTargets(page), 'controls under 44 × 44').toEqual([]);
         expect(await controlsWithoutFocusRing(page), 'controls without a focus ring').toEqual([]);
       });

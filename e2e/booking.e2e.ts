@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { expectPath, signInDirectly } from './support';
+import { expectPath, shownTab, signInDirectly } from './support';
 import { tealPng } from './test_images';
 
 /** One document of the local store, read straight from IndexedDB. */
@@ -207,9 +207,10 @@ test('a customer books the cleaning service and finds the booking afterwards', a
 
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expectPath(page, '/home');
-  // The first booking under "Recent Bookings" (the category strip above also names services).
-  const recent = page.locator(
-    'xpath=//*[text()="Recent Bookings"]/following::*[text()="Home Deep Cleaning" or text()="AC Maintenance" or text()="Pool Cleaning"]',
+  // The first booking under "Recent Bookings" (the category strip above also names services),
+  // on the tab shown (the other tabs are drawn too, hidden).
+  const recent = shownTab(page).locator(
+    'xpath=.//*[text()="Home Deep Cleaning" or text()="AC Maintenance" or text()="Pool Cleaning"][preceding::*[text()="Recent Bookings"]]',
   );
   await expect(recent).toHaveCount(3);
   await expect(recent.first()).toHaveText('Home Deep Cleaning');

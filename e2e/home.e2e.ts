@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedServices } from '../src/platform/cloud_store/seed_services';
-import { expectPath, saveLanguage, signInDirectly } from './support';
+import { expectPath, saveLanguage, shownTab, signInDirectly } from './support';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const selectedTab = (page: Page) => tabBar(page).locator('[aria-current="page"]');
@@ -39,6 +39,22 @@ test.describe('tab shell', () => {
       await expect(selectedTab(page)).toHaveText(label);
     }
     await expect(tabBar(page)).toHaveAttribute('data-kept', 'yes');
+  });
+
+  test('the other tabs are drawn ahead, and a tap on one shows that drawing', async ({ page }) => {
+    await signInDirectly(page, { path: '/home' });
+    // Once Home is drawn, the three other tabs are drawn, hidden, one per idle moment.
+    const hidden = page.getByTestId('tab-page-hidden');
+    await expect(hidden).toHaveCount(3);
+    await hidden.evaluateAll((nodes) => {
+      for (const node of nodes) node.setAttribute('data-e2e-drawn', 'ahead');
+    });
+    await tabBar(page).getByRole('button', { name: 'Bookings' }).tap();
+    await expectPath(page, '/bookings');
+    await expect(shownTab(page)).toHaveAttribute('data-e2e-drawn', 'ahead');
+    await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+    // Home, left, stays drawn too: coming back shows it at once.
+    await expect(hidden).toHaveCount(3);
   });
 
   test('a press slid off a tab springs back without switching', async ({ page }) => {
@@ -95,7 +111,7 @@ test.describe('catalogue and service pages', () => {
 
   test('back from a pushed page returns to the tab as it was', async ({ page }) => {
     await signInDirectly(page, { path: '/services' });
-    const grid = page.getByTestId('tab-page').locator('main');
+    const grid = shownTab(page).locator('main');
     await expect(page.getByRole('button', { name: /Pool Cleaning/ })).toBeAttached();
     const scrolled = await grid.evaluate((node) => {
       node.scrollTop = node.scrollHeight;

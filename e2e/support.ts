@@ -101,6 +101,11 @@ export function topPage(page: Page): Locator {
   return page.locator('.od-page:not([aria-hidden="true"])');
 }
 
+/** The page of the tab shown: the other tabs are drawn too, hidden. */
+export function shownTab(page: Page): Locator {
+  return page.getByTestId('tab-page').filter({ visible: true });
+}
+
 /**
  * Waits until the app shows `path`: in the address bar and as the top page. The address changes
  * as a page is pushed, a moment before the new page is drawn over the old one; a locator

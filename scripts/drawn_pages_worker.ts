@@ -1,5 +1,9 @@
 import type { Plugin } from 'vite';
-import { LAUNCH_LANGUAGE_CACHE, LAUNCH_LANGUAGE_ENTRY } from '../src/platform/launch_language.ts';
+import {
+  LAUNCH_LANGUAGE_CACHE,
+  LAUNCH_LANGUAGE_ENTRY,
+  LAUNCH_LANGUAGE_MESSAGE,
+} from '../src/platform/launch_language.ts';
 import { DRAWN_LANGUAGES, PRERENDERED_PAGES, pageFile } from './prerender_pages.ts';
 
 /** The part of the app's service worker that picks a drawn page's language, imported by it. */
@@ -24,15 +28,34 @@ export function drawnPagesWorkerScript(base: string): string {
   return `(function () {
   var pages = ${JSON.stringify(pages)};
   var fallback = ${JSON.stringify(DRAWN_LANGUAGES[0])};
-  function savedLanguage() {
-    return caches
-      .open(${JSON.stringify(LAUNCH_LANGUAGE_CACHE)})
-      .then(function (cache) { return cache.match(${JSON.stringify(base + LAUNCH_LANGUAGE_ENTRY)}); })
-      .then(function (entry) { return entry ? entry.text() : null; })
-      .catch(function () { return null; });
-  }
+  // The saved language once read back (null: none); the app tells a running worker of a change.
+  var known;
+  var reading = caches
+    .open(${JSON.stringify(LAUNCH_LANGUAGE_CACHE)})
+    .then(function (cache) { return cache.match(${JSON.stringify(base + LAUNCH_LANGUAGE_ENTRY)}); })
+    .then(function (entry) { return entry ? entry.text() : null; })
+    .catch(function () { return null; })
+    .then(function (language) {
+      if (known === undefined) known = language;
+      return known;
+    });
+  self.addEventListener('message', function (event) {
+    var data = event.data;
+    if (data && data.type === ${JSON.stringify(LAUNCH_LANGUAGE_MESSAGE)} && typeof data.language === 'string') {
+      known = data.language;
+    }
+  });
   function precached(file) {
     return caches.match(new URL(file, self.location.origin).href, { ignoreSearch: true });
+  }
+  function ownCopy(page, language) {
+    return language && language !== fallback && page[language] ? page[language] : null;
+  }
+  function answer(page, language, request) {
+    var own = ownCopy(page, language);
+    return (own ? precached(own) : Promise.resolve(undefined))
+      .then(function (drawn) { return drawn || precached(page[fallback]); })
+      .then(function (drawn) { return drawn || fetch(request); });
   }
   self.addEventListener('fetch', function (event) {
     var request = event.request;
@@ -41,14 +64,12 @@ export function drawnPagesWorkerScript(base: string): string {
     if (url.origin !== self.location.origin) return;
     var page = pages[url.pathname.replace(/\\/+$/, '')];
     if (!page) return;
+    // The default language's page is the precache's own answer: left to the rest of the worker.
+    if (known !== undefined && !ownCopy(page, known)) return;
     event.respondWith(
-      savedLanguage()
-        .then(function (language) {
-          var own = language && page[language];
-          return own ? precached(own) : undefined;
-        })
-        .then(function (drawn) { return drawn || precached(page[fallback]); })
-        .then(function (drawn) { return drawn || fetch(request); }),
+      known === undefined
+        ? reading.then(function (language) { return answer(page, language, request); })
+        : answer(page, known, request),
     );
   });
 })();

@@ -1,18 +1,24 @@
 import type { MetadataJson } from 'libphonenumber-js/core';
 import mobileMetadata from 'libphonenumber-js/mobile/metadata';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
- * The numbering plans the phone rules (src/platform/auth/phone.ts) check numbers against: the
- * package's mobile metadata, every country included (the sign-in fields take any number typed
- * with its "+" and country code), without what only formatting reads — the national and
- * international layouts of each plan and the rules for writing the national prefix. Parsing
- * and validation never read those, and they are over a third of the metadata: the `phone`
- * chunk goes from 33.5 to 24.5 kB gzipped. tests/build/phone_metadata.test.ts checks that both
- * metadata accept and refuse the same numbers in every country.
+ * The numbering plans the phone rules (src/platform/auth/phone.ts) check numbers against, in
+ * the app's build: the package's mobile metadata, every country included (the sign-in fields
+ * take any number typed with its "+" and country code), without what only formatting reads —
+ * the national and international layouts of each plan and the rules for writing the national
+ * prefix. Parsing and validation never read those, and they are over a third of the metadata:
+ * the `phone` chunk goes from 32.6 to 24.0 kB gzipped. tests/build/phone_metadata.test.ts
+ * checks that both metadata accept and refuse the same numbers in every country.
+ *
+ * The phone rules import the package's metadata (`libphonenumber-js/mobile/metadata`), which
+ * is what a build without this plugin (the unit tests, the browser contract harness) uses; the
+ * plugin answers that import with the slimmer copy, and a build that no longer makes the swap
+ * fails rather than ship the full one unnoticed.
  */
-export const PHONE_METADATA_MODULE = 'virtual:phone-metadata';
-const RESOLVED = `\0${PHONE_METADATA_MODULE}`;
+const METADATA = 'libphonenumber-js/mobile/metadata';
+const RULES_MODULE = /[\\/]src[\\/]platform[\\/]auth[\\/]phone\.ts$/;
+const RESOLVED = '\0ondrel-phone-metadata';
 
 type NumberingPlan = MetadataJson['nonGeographic'][string];
 
@@ -51,16 +57,35 @@ export function validationMetadata(full: MetadataJson = mobileMetadata): Metadat
   };
 }
 
-/** Serves `virtual:phone-metadata`: the metadata above, made when the build (or dev server) starts. */
 export function phoneMetadata(): Plugin {
+  let command: ResolvedConfig['command'] = 'build';
+  let swapped = false;
   return {
     name: 'ondrel-phone-metadata',
-    resolveId(id) {
-      return id === PHONE_METADATA_MODULE ? RESOLVED : null;
+    enforce: 'pre',
+    configResolved(config) {
+      command = config.command;
+    },
+    buildStart() {
+      swapped = false;
+    },
+    resolveId(source, importer) {
+      if (source !== METADATA || !importer || !RULES_MODULE.test(importer)) return null;
+      swapped = true;
+      return RESOLVED;
     },
     load(id) {
       if (id !== RESOLVED) return null;
       return `export default ${JSON.stringify(validationMetadata())};\n`;
+    },
+    buildEnd(error) {
+      if (error || command !== 'build') return;
+      const rulesBuilt = [...this.getModuleIds()].some((id) => RULES_MODULE.test(id));
+      if (rulesBuilt && !swapped) {
+        throw new Error(
+          `The phone rules no longer import ${METADATA}: scripts/phone_metadata.ts must follow them`,
+        );
+      }
     },
   };
 }

@@ -7,9 +7,19 @@ import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRound
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { ButtonBase, type SvgIconProps } from '@mui/material';
-import { type ComponentType, type MouseEvent, type ReactNode, Suspense } from 'react';
+import {
+  Activity,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from 'react';
 import { type Translate, useTr } from './l10n/l10n_context';
-import { useNavigator } from './navigation/navigation_context';
+import { useNavigator, useRoute } from './navigation/navigation_context';
+import { whenIdle } from './navigation/next_steps';
 import { alpha, colors } from './theme/colors';
 import { jakartaFamily } from './theme/fonts';
 import { focusRing } from './widgets/a11y_styles';
@@ -21,6 +31,12 @@ export interface MainShellProps {
   location: string;
   /** The page of the active tab. */
   children: ReactNode;
+  /**
+   * The page of another tab, to draw it ahead, hidden, once its code is in (`loadTab`): the
+   * same element the shell is given as `children` when that tab is opened.
+   */
+  tabPage?: (path: string) => ReactNode;
+  loadTab?: (path: string) => Promise<void>;
 }
 
 interface _NavTab {
@@ -63,22 +79,65 @@ function selectedTab(location: string): _NavTab {
   return _tabs.find((tab) => location.startsWith(tab.path)) ?? _tabs[0];
 }
 
+/**
+ * The tabs other than the shown one that are drawn, hidden: each tab once shown stays drawn,
+ * and while the shell is on top the others are drawn ahead, one per idle moment, so a tap on
+ * a tab only shows it (a page opened over the shell gets the idle moments instead).
+ */
+function _useDrawnTabs(
+  shown: string,
+  onTop: boolean,
+  loadTab: MainShellProps['loadTab'],
+): readonly string[] {
+  const [drawn, setDrawn] = useState<readonly string[]>([]);
+  useEffect(() => {
+    if (!drawn.includes(shown)) {
+      setDrawn((tabs) => (tabs.includes(shown) ? tabs : [...tabs, shown]));
+      return;
+    }
+    const next = _tabs.find((tab) => !drawn.includes(tab.path));
+    if (!next || !loadTab || !onTop) return;
+    let current = true;
+    whenIdle(() => {
+      void loadTab(next.path).then(() => {
+        if (current)
+          startTransition(() =>
+            setDrawn((tabs) => (tabs.includes(next.path) ? tabs : [...tabs, next.path])),
+          );
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown, onTop, drawn, loadTab]);
+  return drawn;
+}
+
 /** The frame around the four tabs: the tab page above the bottom navigation bar. */
-export function MainShell({ location, children }: MainShellProps) {
+export function MainShell({ location, children, tabPage, loadTab }: MainShellProps) {
   const navigator = useNavigator();
   const tr = useTr();
   const selected = selectedTab(location);
+  const { isTop } = useRoute();
+  const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {/* A fresh scroll area per tab, so a tab never opens scrolled where the last one was. */}
-      <Box
-        key={location}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-        data-testid="tab-page"
-      >
-        {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
-        <Suspense fallback={null}>{children}</Suspense>
-      </Box>
+      {/* A scroll area per tab, so a tab never opens scrolled where another one was. */}
+      {_tabs.map((tab) => {
+        const shown = tab === selected;
+        if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
+        return (
+          <Activity key={tab.path} mode={shown ? 'visible' : 'hidden'}>
+            <Box
+              sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+              data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
+            >
+              {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
+              <Suspense fallback={null}>{shown ? children : tabPage?.(tab.path)}</Suspense>
+            </Box>
+          </Activity>
+        );
+      })}
       <Box
         component="nav"
         aria-label={tr('Main navigation', 'التنقل الرئيسي', 'Основная навигация')}

@@ -1,6 +1,8 @@
 import {
   Activity,
   type ComponentType,
+  type ReactElement,
+  type ReactNode,
   Suspense,
   startTransition,
   useCallback,
@@ -77,6 +79,27 @@ export function createAppNavigator(auth: AuthService): Navigator {
   return navigator;
 }
 
+const screenElements = new Map<RouteDef, ReactElement>();
+
+/**
+ * A route's screen element, one per route: the shell shows a tab drawn ahead and the same tab
+ * opened with the same element, so React shows that drawing without drawing the screen again.
+ */
+function tabScreen(route: RouteDef): ReactElement {
+  let element = screenElements.get(route);
+  if (!element) {
+    const Screen = screens.get(route) ?? ErrorPage;
+    element = <Screen />;
+    screenElements.set(route, element);
+  }
+  return element;
+}
+
+const tabPage = (path: string): ReactNode => {
+  const { route } = matchRoute(path);
+  return route ? tabScreen(route) : null;
+};
+
 let pageCommitted: (() => void) | null = null;
 const firstPageCommitted = new Promise<void>((resolve) => {
   pageCommitted = resolve;
@@ -115,9 +138,15 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
   // the layer around it, not the screen.
   const content = useMemo(() => {
-    const screen = Screen ? <Screen /> : <ErrorPage />;
-    return route?.inShell ? <MainShell location={entry.path}>{screen}</MainShell> : screen;
-  }, [Screen, route, entry.path]);
+    const screen = route ? tabScreen(route) : <ErrorPage />;
+    return route?.inShell ? (
+      <MainShell location={entry.path} tabPage={tabPage} loadTab={preloadRoute}>
+        {screen}
+      </MainShell>
+    ) : (
+      screen
+    );
+  }, [route, entry.path]);
   const retry = useCallback(
     () =>
       Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),

@@ -6,3 +6,5 @@
 export const LAUNCH_LANGUAGE_CACHE = 'ondrel-launch';
 /** The entry of that cache, under the app's base. */
 export const LAUNCH_LANGUAGE_ENTRY = 'launch-language';
+/** The message that tells a running worker of a new choice. */
+export const LAUNCH_LANGUAGE_MESSAGE = 'od-launch-language';

@@ -1,4 +1,8 @@
-import { LAUNCH_LANGUAGE_CACHE, LAUNCH_LANGUAGE_ENTRY } from './launch_language';
+import {
+  LAUNCH_LANGUAGE_CACHE,
+  LAUNCH_LANGUAGE_ENTRY,
+  LAUNCH_LANGUAGE_MESSAGE,
+} from './launch_language';
 import { isNativePlatform } from './native_platform';
 
 /** The app's worker (Workbox, built by vite.config.ts): the offline shell, and push in Firebase builds. */
@@ -83,6 +87,10 @@ export async function rememberLaunchLanguage(
     `${import.meta.env.BASE_URL}${LAUNCH_LANGUAGE_ENTRY}`,
     new Response(languageCode, { headers: { 'Content-Type': 'text/plain' } }),
   );
+  navigator.serviceWorker.controller?.postMessage({
+    type: LAUNCH_LANGUAGE_MESSAGE,
+    language: languageCode,
+  });
 }
 
 /**

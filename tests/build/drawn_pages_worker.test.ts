@@ -1,25 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
 import { drawnPagesWorkerScript } from '../../scripts/drawn_pages_worker';
+import { LAUNCH_LANGUAGE_MESSAGE } from '../../src/platform/launch_language';
+import { waitForState } from '../support/wait';
 
-type FetchListener = (event: {
-  request: { url: string; mode: string; method: string };
-  respondWith(answer: Promise<Response>): void;
+type Listener = (event: {
+  data?: unknown;
+  request?: { url: string; mode: string; method: string };
+  respondWith?(answer: Promise<Response>): void;
 }) => void;
 
 /** Runs the script in a stand-in worker whose precache holds `files`, the saved language given. */
 function workerWith(files: string[], saved: string | null) {
-  let listener: FetchListener | null = null;
+  const listeners = new Map<string, Listener>();
   const origin = 'https://app.test';
   const worker = {
     location: { origin },
-    addEventListener: (type: string, callback: FetchListener) => {
-      if (type === 'fetch') listener = callback;
-    },
+    addEventListener: (type: string, callback: Listener) => listeners.set(type, callback),
   };
+  let read = () => {};
+  const savedRead = new Promise<void>((resolve) => {
+    read = resolve;
+  });
   const caches = {
     open: async () => ({
-      match: async (key: string) =>
-        key === '/launch-language' && saved ? new Response(saved) : undefined,
+      match: async (key: string) => {
+        await savedRead;
+        return key === '/launch-language' && saved ? new Response(saved) : undefined;
+      },
     }),
     match: async (url: string) =>
       files.includes(new URL(url).pathname)
@@ -30,10 +37,18 @@ function workerWith(files: string[], saved: string | null) {
   new Function('self', 'caches', 'fetch', drawnPagesWorkerScript('/'))(worker, caches, network);
   return {
     network,
+    /** Lets the saved language be read back, as the worker does once it starts. */
+    async readSaved() {
+      read();
+      await savedRead;
+    },
+    tell(language: string) {
+      listeners.get('message')?.({ data: { type: LAUNCH_LANGUAGE_MESSAGE, language } });
+    },
     /** The worker's answer to a navigation to `path`, or null when it leaves it to the rest. */
     async navigate(path: string, mode = 'navigate'): Promise<string | null> {
       let answer: Promise<Response> | undefined;
-      listener?.({
+      listeners.get('fetch')?.({
         request: { url: `${origin}${path}`, mode, method: 'GET' },
         respondWith: (response) => {
           answer = response;
@@ -54,12 +69,27 @@ describe("the worker's answer to a page drawn at build time", () => {
     ['English saved', '/home', 'en', 'file /home.html'],
     ['nothing saved', '/home', null, 'file /home.html'],
     ['a language without its copy', '/booking/new', 'ar', 'file /booking/new.html'],
-  ])('%s: %s gets %s', async (_, path, saved, expected) => {
-    expect(await workerWith(drawn, saved).navigate(path)).toBe(expected);
+  ])('just after it starts, %s: %s gets %s', async (_, path, saved, expected) => {
+    const worker = workerWith(drawn, saved);
+    const answer = worker.navigate(path);
+    await worker.readSaved();
+    expect(await answer).toBe(expected);
+  });
+
+  it('once the saved language is known, leaves the default one to the precache', async () => {
+    const worker = workerWith(drawn, 'en');
+    await worker.readSaved();
+    await waitForState(async () => expect(await worker.navigate('/home')).toBeNull());
+    // A change in the app is followed at once, without reading the cache again.
+    worker.tell('ru');
+    expect(await worker.navigate('/home')).toBe('file /home.ru.html');
+    worker.tell('en');
+    expect(await worker.navigate('/home')).toBeNull();
   });
 
   it('goes to the network when the precache has neither copy', async () => {
     const worker = workerWith([], 'ar');
+    await worker.readSaved();
     expect(await worker.navigate('/home')).toBe('network');
     expect(worker.network).toHaveBeenCalledTimes(1);
   });
@@ -68,6 +98,8 @@ describe("the worker's answer to a page drawn at build time", () => {
     ['a page not drawn', '/tracking/b1', 'navigate'],
     ['a request that is not a navigation', '/home', 'cors'],
   ])('leaves %s to the rest of the worker', async (_, path, mode) => {
-    expect(await workerWith(drawn, 'ar').navigate(path, mode)).toBeNull();
+    const worker = workerWith(drawn, 'ar');
+    await worker.readSaved();
+    expect(await worker.navigate(path, mode)).toBeNull();
   });
 });

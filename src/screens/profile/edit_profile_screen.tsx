@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { CircularProgress, TextField, Typography } from '@mui/material';
+import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { type FormEvent, useId, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -51,6 +51,7 @@ function _Field({
   multiline?: boolean;
 }) {
   const id = useId();
+  const errorId = `${id}-error`;
   return (
     <Box>
       <Typography
@@ -66,7 +67,8 @@ function _Field({
       >
         {label}
       </Typography>
-      <TextField
+      {/* The outlined input alone: the full text field brings the select and its menu along. */}
+      <OutlinedInput
         id={id}
         fullWidth
         value={value}
@@ -78,17 +80,20 @@ function _Field({
         minRows={multiline ? 2 : undefined}
         maxRows={multiline ? 4 : undefined}
         error={Boolean(error)}
-        helperText={error}
         // An address is free text in any language; an e-mail address reads left to right.
         sx={type === 'email' ? undefined : { '& input, & textarea': freeTextStyle }}
-        slotProps={{
-          htmlInput: {
-            maxLength,
-            inputMode: type === 'email' ? 'email' : undefined,
-            dir: type === 'email' ? 'ltr' : undefined,
-          },
+        inputProps={{
+          maxLength,
+          inputMode: type === 'email' ? 'email' : undefined,
+          dir: type === 'email' ? 'ltr' : undefined,
+          'aria-describedby': error ? errorId : undefined,
         }}
       />
+      {error && (
+        <FormHelperText id={errorId} error variant="outlined">
+          {error}
+        </FormHelperText>
+      )}
     </Box>
   );
 }

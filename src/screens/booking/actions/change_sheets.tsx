@@ -2,7 +2,7 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -373,7 +373,7 @@ export function RateSheet({ booking, ...props }: Props) {
       >
         {tr('Review', 'رأيك', 'Отзыв')}
       </Typography>
-      <TextField
+      <OutlinedInput
         id={reviewId}
         fullWidth
         multiline
@@ -386,8 +386,8 @@ export function RateSheet({ booking, ...props }: Props) {
           'أخبرنا كيف كانت التجربة (اختياري)',
           'Расскажите, как всё прошло (необязательно)',
         )}
-        slotProps={{ htmlInput: { maxLength: REVIEW_MAX_LENGTH } }}
-        sx={{ '& .MuiOutlinedInput-root': { fontSize: 14 } }}
+        inputProps={{ maxLength: REVIEW_MAX_LENGTH }}
+        sx={{ fontSize: 14 }}
       />
       <Typography
         aria-live="polite"

@@ -152,7 +152,8 @@ describe('BookingsListScreen', () => {
       name: 'Booking actions',
     });
     await user.click(pendingMenu);
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+    // The list's code loads with the first opening.
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
       'Reschedule',
       'Cancel booking',
     ]);

@@ -2,16 +2,7 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import {
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Menu,
-  MenuItem,
-  Tab,
-  Tabs,
-  Typography,
-} from '@mui/material';
+import { ButtonBase, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import {
   type ReactNode,
@@ -30,6 +21,7 @@ import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
+import { offlineText } from '../../../widgets/failure_text';
 import { IconTile } from '../../../widgets/icon_tile';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { OneLineText } from '../../../widgets/one_line_text';
@@ -48,6 +40,7 @@ import {
   bookingTitle,
   hasTealBorder,
 } from '../bookings_filter';
+import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
 
 function _StatusBadge({ status }: { status: BookingStatus }) {
   const badge = statusBadges[status];
@@ -71,6 +64,8 @@ function _StatusBadge({ status }: { status: BookingStatus }) {
   );
 }
 
+const loadCardMenuPopup = () => import('./card_menu_popup');
+
 function _CardMenu({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const store = useStore();
@@ -78,8 +73,10 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
   const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Loaded with the first opening, then kept mounted so the menu's closing transition runs.
+  const [Popup, setPopup] = useState<typeof CardMenuPopup | null>(null);
   const offers = customerOffers(booking, new Date());
-  const items: { key: string; label: string; run: () => void }[] = [];
+  const items: CardMenuItem[] = [];
   if (offers.rate) {
     items.push({
       key: 'rate',
@@ -126,7 +123,18 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
       <IconButton
         aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
         aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        // The list's chunk starts loading as the finger lands, ahead of the click.
+        onPointerDown={() => void loadCardMenuPopup()}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          loadCardMenuPopup().then(
+            (loaded) => {
+              setPopup(() => loaded.default);
+              setAnchor(button);
+            },
+            () => showMessage(offlineText(tr), 'error'),
+          );
+        }}
         sx={{
           position: 'absolute',
           width: 44,
@@ -140,20 +148,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((item) => (
-          <MenuItem
-            key={item.key}
-            onClick={() => {
-              setAnchor(null);
-              item.run();
-            }}
-            sx={{ fontSize: 14, fontWeight: 600, minHeight: 44 }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {Popup && <Popup anchor={anchor} items={items} onClose={() => setAnchor(null)} />}
     </>
   );
 }

@@ -3,7 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { ButtonBase, TextField, Typography } from '@mui/material';
+import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -151,21 +151,15 @@ function _StepButton({
   );
 }
 
-/**
- * A plain text area of a fixed number of rows. The toolkit draws every multi-line field, also
- * one with a fixed row count, with its self-sizing area, which measures its text (a forced
- * layout) at every render of the form, such as opening a dialog.
- */
-const fixedRows = { inputComponent: 'textarea' } as const;
-
 /** White field, light grey outline, teal outline while focused, grey hint. */
 function _inputDecoration(hint: string) {
   return {
     placeholder: hint,
     sx: {
-      '& .MuiOutlinedInput-root': { bgcolor: colors.white, fontSize: 14 },
-      '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      bgcolor: colors.white,
+      fontSize: 14,
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
         borderColor: colors.teal,
         borderWidth: 1.5,
       },
@@ -265,17 +259,20 @@ function _NewBookingForm() {
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
         <Box sx={{ px: 2.5, pt: 0.5, pb: 4 }}>
           <_Label htmlFor={ids.address}>Service address</_Label>
-          <TextField
+          <OutlinedInput
             id={ids.address}
             fullWidth
             multiline
             rows={2}
+            // A plain text area: the toolkit's self-sizing one measures its text (a forced
+            // layout) at every render of the form, such as opening a dialog.
+            inputComponent="textarea"
             value={address}
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
             }}
-            slotProps={{ input: fixedRows, htmlInput: { maxLength: TEXT_LIMITS.address } }}
+            inputProps={{ maxLength: TEXT_LIMITS.address }}
             {..._inputDecoration(
               tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
             )}
@@ -351,15 +348,18 @@ function _NewBookingForm() {
           </Box>
 
           <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
-          <TextField
+          <OutlinedInput
             id={ids.notes}
             fullWidth
             multiline
             rows={3}
+            // A plain text area: the toolkit's self-sizing one measures its text (a forced
+            // layout) at every render of the form, such as opening a dialog.
+            inputComponent="textarea"
             inputRef={setNotesField}
             defaultValue={initialNotes}
             onChange={(event) => remember({ notes: event.target.value })}
-            slotProps={{ input: fixedRows, htmlInput: { maxLength: TEXT_LIMITS.notes } }}
+            inputProps={{ maxLength: TEXT_LIMITS.notes }}
             {..._inputDecoration('Any special instructions or access info…')}
           />
 
