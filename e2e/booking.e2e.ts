@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { expectNoSeriousA11yViolations } from './axe';
 import { expectPath, shownTab, signInDirectly } from './support';
 import { tealPng } from './test_images';
 
@@ -115,6 +116,8 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   await dateDialog.getByRole('button', { name: 'OK' }).click();
   await expect(dateDialog).toBeHidden();
   await page.getByRole('button', { name: 'Time Select time' }).click();
+  await expect(page.getByRole('dialog').getByRole('listbox')).toBeFocused();
+  await expectNoSeriousA11yViolations(page, 'time dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Time 9:00 AM' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Gate code 1234');

@@ -118,12 +118,13 @@ test('rescheduling a confirmed booking picks a new day and sends it back for con
   // The form's own date dialog: take the day after the booked one.
   const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
   const days = calendar.getByRole('grid').locator('button:not([disabled])');
-  const selected = calendar.getByRole('gridcell', { selected: true }).getByRole('button');
+  const selected = calendar.getByRole('gridcell', { selected: true });
   const index = await days.evaluateAll(
     (cells, chosen) => cells.findIndex((cell) => cell === chosen),
     await selected.elementHandle(),
   );
   await days.nth(index + 1).click();
+  await expectNoSeriousA11yViolations(page, 'date dialog');
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(dateButton).not.toHaveText(before ?? '');
   await sheet.getByRole('button', { name: 'Confirm new time' }).click();

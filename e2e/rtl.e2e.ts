@@ -297,7 +297,7 @@ for (const size of sizes) {
       const calendar = page.getByRole('dialog');
       const dayNames = await calendar.getByRole('columnheader').allTextContents();
       expect(new Set(dayNames).size, `day names ${dayNames.join(' ')}`).toBe(7);
-      const chosen = calendar.getByRole('gridcell', { selected: true }).getByRole('button');
+      const chosen = calendar.getByRole('gridcell', { selected: true });
       await expect(chosen).toBeFocused();
       await expect(chosen).toHaveCSS('background-color', 'rgb(60, 190, 194)');
       await page.getByRole('dialog').getByRole('button', { name: 'حسنًا' }).click();

@@ -59,7 +59,11 @@ export function TopBar({
             <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
           </IconButton>
         )}
-        <OneLineText component="h1" sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }}>
+        {/* Without a title the page's own heading is its first-level one, not an empty bar. */}
+        <OneLineText
+          component={title === '' ? 'div' : 'h1'}
+          sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }}
+        >
           {title}
         </OneLineText>
         {actions}

@@ -79,12 +79,12 @@ describe('the loader in the page head', () => {
     ],
   };
 
-  function preloadsFor(path: string): string[] {
+  function preloadsFor(path: string, table: object = data): string[] {
     document.head.innerHTML = '';
     const block = document.createElement('script');
     block.type = 'application/json';
     block.id = 'od-first-screen';
-    block.textContent = JSON.stringify(data);
+    block.textContent = JSON.stringify(table);
     document.head.append(block);
     window.history.replaceState(null, '', path);
     new Function(FIRST_SCREEN_LOADER)();
@@ -147,19 +147,7 @@ describe('the loader in the page head', () => {
       backend: [3],
       sessionKey: 'od.hint',
     };
-    document.head.innerHTML = '';
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'od-first-screen';
-    block.textContent = JSON.stringify(withBackend);
-    document.head.append(block);
-    window.history.replaceState(null, '', '/home');
-    new Function(FIRST_SCREEN_LOADER)();
-    expect(
-      [...document.head.querySelectorAll('link[rel=modulepreload]')].map((link) =>
-        link.getAttribute('href'),
-      ),
-    ).toEqual(expected);
+    expect(preloadsFor('/home', withBackend)).toEqual(expected);
     localStorage.clear();
   });
 

@@ -12,7 +12,9 @@ export function NoBookingInProgress() {
     >
       <TopBar title="" />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography sx={{ fontSize: 14, color: colors.ink }}>No booking in progress.</Typography>
+        <Typography component="h1" sx={{ fontSize: 14, fontWeight: 400, color: colors.ink }}>
+          No booking in progress.
+        </Typography>
       </Box>
     </Box>
   );

@@ -241,7 +241,11 @@ export function RescheduleSheet({ booking, ...props }: Props) {
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   const bounds = datePickerBounds(new Date());
   const next = timeOnDay(time, day);
-  useEffect(prefetchPickerDialogs, []);
+  const opensOn = day.getTime();
+  useEffect(
+    () => prefetchPickerDialogs(new Date(opensOn), locale.dateFns),
+    [opensOn, locale.dateFns],
+  );
 
   const confirm = () => {
     const problem = newTimeProblem(next, booking.scheduledDate, new Date());

@@ -74,9 +74,9 @@ describe('booking form rules', () => {
   });
 });
 
-/** The button of a day of the shown month in the date dialog, by its number. */
+/** The cell of a day of the shown month in the date dialog, by its number. */
 function dayButton(dialog: HTMLElement, date: number): HTMLElement {
-  const days = within(within(dialog).getByRole('grid')).getAllByRole('button');
+  const days = within(within(dialog).getByRole('grid')).getAllByRole('gridcell');
   const found = days.find((button) => button.textContent === String(date));
   if (!found) throw new Error(`no day ${date} in the grid`);
   return found;
@@ -130,11 +130,13 @@ describe('NewBookingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('6');
-    expect(within(dialog).getByRole('button', { name: 'Thursday, March 5th, 2026' })).toBeEnabled();
     expect(
-      within(dialog).getByRole('button', { name: 'Wednesday, March 4th, 2026' }),
+      within(dialog).getByRole('gridcell', { name: 'Thursday, March 5th, 2026' }),
+    ).toBeEnabled();
+    expect(
+      within(dialog).getByRole('gridcell', { name: 'Wednesday, March 4th, 2026' }),
     ).toBeDisabled();
-    await user.click(within(dialog).getByRole('button', { name: 'Thursday, March 12th, 2026' }));
+    await user.click(within(dialog).getByRole('gridcell', { name: 'Thursday, March 12th, 2026' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     const dateField = await screen.findByRole('button', { name: 'Date 12/3/2026' });
 

@@ -204,7 +204,10 @@ function _NewBookingForm() {
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   // The moment the lead time is measured from; Continue takes a fresh one.
   const [now, setNow] = useState(() => new Date());
-  useEffect(prefetchPickerDialogs, []);
+  useEffect(
+    () => prefetchPickerDialogs(datePickerBounds(new Date()).initial, locale.dateFns),
+    [locale.dateFns],
+  );
 
   const ids = {
     address: useId(),

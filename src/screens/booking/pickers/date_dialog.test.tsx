@@ -23,7 +23,7 @@ async function openDialog(language: 'en' | 'ar' | 'ru' = 'en') {
   const dialog = await screen.findByRole('dialog');
   // The chosen day takes the focus once the dialog has been drawn.
   await waitFor(() =>
-    expect(within(dialog).getByRole('gridcell', { selected: true }).firstChild).toHaveFocus(),
+    expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveFocus(),
   );
   return { dialog, onAccept, onClose, user: userEvent.setup() };
 }
@@ -45,13 +45,13 @@ describe('DateDialog', () => {
     expect(within(grid).getByRole('gridcell', { selected: true })).toHaveTextContent('31');
     // The chosen day has the focus, so the arrow keys start from it.
     expect(
-      within(grid).getByRole('button', { name: 'Thursday, December 31st, 2026' }),
+      within(grid).getByRole('gridcell', { name: 'Thursday, December 31st, 2026' }),
     ).toHaveFocus();
-    expect(within(grid).getByRole('button', { name: /December 30th/ })).toHaveAttribute(
+    expect(within(grid).getByRole('gridcell', { name: /December 30th/ })).toHaveAttribute(
       'aria-current',
       'date',
     );
-    expect(within(grid).getByRole('button', { name: /December 29th/ })).toBeDisabled();
+    expect(within(grid).getByRole('gridcell', { name: /December 29th/ })).toBeDisabled();
     expect(
       within(grid)
         .getAllByRole('columnheader')
@@ -67,8 +67,8 @@ describe('DateDialog', () => {
     await user.click(next);
     const grid = within(dialog).getByRole('grid', { name: 'February 2027' });
     expect(next).toBeDisabled();
-    expect(within(grid).getByRole('button', { name: /February 28th/ })).toBeEnabled();
-    await user.click(within(grid).getByRole('button', { name: /February 28th/ }));
+    expect(within(grid).getByRole('gridcell', { name: /February 28th/ })).toBeEnabled();
+    await user.click(within(grid).getByRole('gridcell', { name: /February 28th/ }));
     expect(within(dialog).getByRole('heading', { name: 'Sun, Feb 28' })).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: 'Previous month' }));
     expect(within(dialog).getByRole('grid', { name: 'January 2027' })).toBeVisible();
@@ -81,10 +81,10 @@ describe('DateDialog', () => {
     const { dialog, user, onAccept, onClose } = await openDialog();
     await user.keyboard('{ArrowRight}');
     expect(within(dialog).getByRole('grid', { name: 'January 2027' })).toBeVisible();
-    expect(within(dialog).getByRole('button', { name: /January 1st, 2027/ })).toHaveFocus();
+    expect(within(dialog).getByRole('gridcell', { name: /January 1st, 2027/ })).toHaveFocus();
     await user.keyboard('{ArrowUp}{ArrowUp}');
     // A week before 25 December leaves the range: the focus stops on today.
-    expect(within(dialog).getByRole('button', { name: /December 30th/ })).toHaveFocus();
+    expect(within(dialog).getByRole('gridcell', { name: /December 30th/ })).toHaveFocus();
     await user.keyboard('{Enter}');
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('30');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -99,7 +99,7 @@ describe('DateDialog', () => {
     expect(heads[0]).toHaveAccessibleName('السبت');
     expect(new Set(heads.map((head) => head.textContent)).size).toBe(7);
     await user.keyboard('{ArrowLeft}');
-    expect(within(dialog).getByRole('button', { name: /^الجمعة، 1 يناير 2027/ })).toHaveFocus();
+    expect(within(dialog).getByRole('gridcell', { name: /^الجمعة، 1 يناير 2027/ })).toHaveFocus();
     expect(within(dialog).getByRole('button', { name: 'الشهر التالي' })).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'حسنًا' })).toBeVisible();
   });

@@ -1,7 +1,15 @@
-// biome-ignore-all lint/a11y/noNoninteractiveElementToInteractiveRole: the month is a table in the grid role, as in the ARIA date picker pattern; its cells name the role for engines that do not infer it.
-// biome-ignore-all lint/a11y/useFocusableInteractive: a grid cell is reached through the day button it holds (one tab stop, arrow keys within).
+// biome-ignore-all lint/a11y/useSemanticElements: the month is an ARIA grid of day buttons, as the toolkit's calendar draws it; a table's cells and its layout would double the elements the first opening draws.
+// biome-ignore-all lint/a11y/useFocusableInteractive: the grid is reached through its one day button in the tab order (arrow keys within); rows, heads and empty cells take no focus.
 import { useTheme } from '@mui/material';
-import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import {
+  addMonths,
+  format,
+  isSameDay,
+  isSameMonth,
+  type Locale,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
 import type { PickerLocale } from '../picker_locale';
 import {
@@ -27,6 +35,33 @@ export interface DateDialogProps {
   onClose: () => void;
 }
 
+const labels = new Map<string, string>();
+
+/** A day's full name, read out for its cell; kept, as a month's days are named at each drawing. */
+function dayLabel(day: Date, locale: Locale): string {
+  const key = `${locale.code}:${day.getTime()}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = format(day, 'PPPP', { locale });
+    labels.set(key, label);
+  }
+  return label;
+}
+
+function weekdayName(day: Date, locale: Locale): string {
+  return format(day, 'EEEE', { locale });
+}
+
+/**
+ * Names the days of the month `initial` is in ahead of the first opening, in an idle moment,
+ * so the opening finds them done.
+ */
+export function nameDaysAhead(initial: Date, locale: Locale): void {
+  for (const week of monthWeeks(initial, (locale.options?.weekStartsOn ?? 0) as WeekStart)) {
+    for (const day of week) if (day) dayLabel(day, locale);
+  }
+}
+
 /** The calendar dialog: a month at a time, days outside the range disabled, Cancel and OK. */
 export function DateDialog({
   open,
@@ -46,7 +81,7 @@ export function DateDialog({
   const [focused, setFocused] = useState(() => startOfDay(initial));
   // Set by a key press, so the focus follows the keys.
   const moveFocus = useRef(false);
-  const grid = useRef<HTMLTableElement | null>(null);
+  const grid = useRef<HTMLDivElement | null>(null);
   const monthId = useId();
   const today = new Date();
   const steps = monthSteps(month, range);
@@ -119,54 +154,46 @@ export function DateDialog({
           next={{ label: texts.nextMonth, enabled: steps.next, onClick: () => showMonth(1) }}
         />
       </div>
-      <div className="od-days">
-        <table
-          role="grid"
-          aria-labelledby={monthId}
-          ref={grid}
-          onKeyDown={onKeyDown}
-          onClick={pick}
-        >
-          <thead>
-            <tr>
-              {weekDays(weekStartsOn).map((day) => (
-                <th
-                  key={day.getDay()}
-                  scope="col"
-                  aria-label={format(day, 'EEEE', { locale: dateFns })}
+      <div
+        className="od-days"
+        role="grid"
+        aria-labelledby={monthId}
+        ref={grid}
+        onKeyDown={onKeyDown}
+        onClick={pick}
+      >
+        <div role="row">
+          {weekDays(weekStartsOn).map((day) => (
+            <span key={day.getDay()} role="columnheader" aria-label={weekdayName(day, dateFns)}>
+              {weekday(day)}
+            </span>
+          ))}
+        </div>
+        {monthWeeks(month, weekStartsOn).map((week) => (
+          <div role="row" key={week.find(Boolean)?.getTime()}>
+            {week.map((day, column) =>
+              day ? (
+                <button
+                  key={day.getTime()}
+                  type="button"
+                  role="gridcell"
+                  className="od-day"
+                  data-day={day.getTime()}
+                  aria-label={dayLabel(day, dateFns)}
+                  aria-selected={isSameDay(day, chosen)}
+                  aria-current={isSameDay(day, today) ? 'date' : undefined}
+                  disabled={!isSelectable(day, range)}
+                  tabIndex={isSameDay(day, focused) ? 0 : -1}
                 >
-                  {weekday(day)}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {monthWeeks(month, weekStartsOn).map((week) => (
-              <tr key={week.find(Boolean)?.getTime()}>
-                {week.map((day, column) =>
-                  day ? (
-                    <td key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, chosen)}>
-                      <button
-                        type="button"
-                        className="od-day"
-                        data-day={day.getTime()}
-                        aria-label={format(day, 'PPPP', { locale: dateFns })}
-                        aria-current={isSameDay(day, today) ? 'date' : undefined}
-                        disabled={!isSelectable(day, range)}
-                        tabIndex={isSameDay(day, focused) ? 0 : -1}
-                      >
-                        {day.getDate()}
-                      </button>
-                    </td>
-                  ) : (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its place in the week
-                    <td key={column} role="gridcell" />
-                  ),
-                )}
-              </tr>
-            ))}
-          </tbody>
-        </table>
+                  {day.getDate()}
+                </button>
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its place in the week
+                <span key={column} role="gridcell" className="od-day-empty" />
+              ),
+            )}
+          </div>
+        ))}
       </div>
     </PickerDialog>
   );

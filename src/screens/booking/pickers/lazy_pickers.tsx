@@ -1,3 +1,4 @@
+import type { Locale } from 'date-fns';
 import { type RefObject, Suspense, startTransition, useEffect, useState } from 'react';
 import { lazyComponent } from '../../../navigation/lazy_component';
 import type { PickerLocale } from '../picker_locale';
@@ -15,12 +16,19 @@ const whenIdle = (callback: () => void) =>
     ? requestIdleCallback(callback, { timeout: 2000 })
     : setTimeout(callback, 200);
 
-/** Fetches the dialogs' code in an idle moment; a failure is tried again on the tap. */
-export function prefetchPickerDialogs(): void {
+/**
+ * Fetches the dialogs' code in an idle moment, then names the days of the month the calendar
+ * will open on in another; a failure is tried again on the tap.
+ */
+export function prefetchPickerDialogs(opensOn: Date, locale: Locale): void {
   whenIdle(() => {
     // The same chunk; each lazy component notes it has arrived, so neither suspends later.
-    LazyDateDialog.preload().catch(() => {});
     LazyTimeDialog.preload().catch(() => {});
+    loadDialogs().then(
+      (dialogs) => whenIdle(() => dialogs.nameDaysAhead(opensOn, locale)),
+      () => {},
+    );
+    LazyDateDialog.preload().catch(() => {});
   });
 }
 

@@ -1,2 +1,2 @@
-export { DateDialog } from './date_dialog';
+export { DateDialog, nameDaysAhead } from './date_dialog';
 export { TimeDialog } from './time_dialog';
