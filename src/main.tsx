@@ -17,6 +17,7 @@ import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
 import { loadLanguageResources } from './theme/language_resources';
+import { whenIdle } from './utils/when_idle';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -78,11 +79,6 @@ function afterFirstPaint(): Promise<void> {
       resolve();
     }, 1000);
   });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
 }
 
 /**

@@ -19,9 +19,9 @@ import {
 } from 'react';
 import { type Translate, useTr } from './l10n/l10n_context';
 import { useNavigator, useRoute } from './navigation/navigation_context';
-import { whenIdle } from './navigation/next_steps';
 import { alpha, colors } from './theme/colors';
 import { jakartaFamily } from './theme/fonts';
+import { whenIdle } from './utils/when_idle';
 import { focusRing } from './widgets/a11y_styles';
 import { Box } from './widgets/box';
 import { EASE_OUT_CUBIC, usePressScale } from './widgets/use_press_scale';

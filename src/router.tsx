@@ -17,11 +17,12 @@ import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
-import { pageToDrawAhead, prefetchNextSteps, whenIdle } from './navigation/next_steps';
+import { pageToDrawAhead, prefetchNextSteps } from './navigation/next_steps';
 import { hintRouteFiles } from './navigation/route_files';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
 import { colors } from './theme/colors';
+import { whenIdle } from './utils/when_idle';
 import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;

@@ -1,3 +1,4 @@
+import { whenIdle } from '../utils/when_idle';
 import { matchPattern } from './match_path';
 import { matchRoute } from './routes';
 
@@ -46,10 +47,6 @@ export function pageToDrawAhead(path: string, open: readonly string[]): string |
 }
 
 type Idle = (callback: () => void) => void;
-export const whenIdle: Idle =
-  typeof requestIdleCallback === 'function'
-    ? (callback) => requestIdleCallback(callback, { timeout: 2000 })
-    : (callback) => setTimeout(callback, 200);
 
 /**
  * Once the page at `path` is drawn and the main thread is idle, fetches the code of its next

@@ -1,6 +1,7 @@
 import type { Locale } from 'date-fns';
 import { type RefObject, Suspense, startTransition, useEffect, useState } from 'react';
 import { lazyComponent } from '../../../navigation/lazy_component';
+import { whenIdle } from '../../../utils/when_idle';
 import type { PickerLocale } from '../picker_locale';
 import type { ClockTime } from './clock_rules';
 
@@ -10,11 +11,6 @@ const loadDialogs = () => import('./picker_dialogs');
 
 const LazyDateDialog = lazyComponent(async () => (await loadDialogs()).DateDialog);
 const LazyTimeDialog = lazyComponent(async () => (await loadDialogs()).TimeDialog);
-
-const whenIdle = (callback: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(callback, { timeout: 2000 })
-    : setTimeout(callback, 200);
 
 /**
  * Fetches the dialogs' code in an idle moment, then names the days of the month the calendar
