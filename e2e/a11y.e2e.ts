@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { expectNoSeriousA11yViolations } from './axe';
-import { expectPath, saveLanguage, signInDirectly, waitForLocalDatabases } from './support';
+import {
+  animationsEnded,
+  expectPath,
+  saveLanguage,
+  signInDirectly,
+  waitForLocalDatabases,
+} from './support';
 
 /** A 1 × 1 teal PNG, for a picked photo. */
 const tealPixel = Buffer.from(
@@ -31,14 +37,7 @@ async function settle(page: Page, path: string, { held = false } = {}): Promise<
   await expectPath(page, path);
   await expect(page.locator(`.od-page[data-path="${path}"]`).last()).not.toBeEmpty();
   if (!held) await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
+  await animationsEnded(page);
 }
 
 /**

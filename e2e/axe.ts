@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { brandContrastExceptionOf } from './brand_contrast_exceptions';
+import { animationsEnded } from './support';
 
 const blocking = new Set(['serious', 'critical']);
 
@@ -59,10 +60,11 @@ function withoutBrandContrastExceptions(violation: AxeViolation): AxeViolation |
 }
 
 /**
- * Every serious or critical violation axe finds on the page as it is now. Contrast failures
+ * Every serious or critical violation axe finds on the page once its animations have ended. Contrast failures
  * count unless the text and background are one of the brand palette's contrast exceptions.
  */
 export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
+  await animationsEnded(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => blocking.has(violation.impact ?? ''))

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
 import {
+  animationsEnded,
   expectPath,
   saveLanguage,
   signInDirectly,
@@ -45,14 +46,7 @@ async function settle(page: Page, path: string | RegExp): Promise<void> {
     await expect(topPage(page)).toHaveAttribute('data-path', path);
   }
   await expect(topPage(page)).not.toBeEmpty();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
+  await animationsEnded(page);
 }
 
 /**

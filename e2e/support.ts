@@ -137,3 +137,19 @@ export async function signInWithPhone(page: Page, phoneNumber = '+971501234567')
   await expectPath(page, '/home');
   return code;
 }
+
+/**
+ * Waits until the fonts are in and every finite animation and transition has ended (a dialog's
+ * fade, a sheet's slide): colours and places measured before that are the animation's, not the
+ * page's.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import { type createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
+import { renderToString } from 'react-dom/server';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
@@ -55,6 +56,11 @@ export interface RenderOptions {
   path?: string;
   /** The in-memory extra object the page was opened with. */
   extra?: unknown;
+  /**
+   * Draws the screen as the build does (to markup, no effects) before this call, then takes
+   * that markup over as the app does a drawn page; each mismatch React has to redraw is reported.
+   */
+  drawnFirst?: { beforeTakeOver?: () => void; onRedrawn: (error: unknown) => void };
 }
 
 export interface Rendered extends RenderResult {
@@ -89,5 +95,12 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
       </ThemeProvider>
     </Provider>
   );
-  return Object.assign(render(ui, { wrapper }), { store, navigator });
+  if (!options.drawnFirst) return Object.assign(render(ui, { wrapper }), { store, navigator });
+  const { beforeTakeOver, onRedrawn } = options.drawnFirst;
+  const container = document.createElement('div');
+  container.innerHTML = renderToString(wrapper({ children: ui }));
+  document.body.append(container);
+  beforeTakeOver?.();
+  const rendered = render(ui, { wrapper, container, hydrate: true, onRecoverableError: onRedrawn });
+  return Object.assign(rendered, { store, navigator });
 }

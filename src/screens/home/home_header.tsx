@@ -1,6 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { useAtomValue, useStore } from 'jotai';
+import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { dataOf } from '../../providers/stream_provider';
@@ -16,17 +17,17 @@ import { ODTap } from '../../widgets/od_tap';
 import { OneLineText } from '../../widgets/one_line_text';
 import { showNotifications } from '../../widgets/show_notifications';
 import { cardShadow } from './home_styles';
-import { firstNameOf, greetingFor, greetingText } from './home_text';
+import { firstNameOf, type Greeting, greetingFor, greetingText } from './home_text';
 
 export function HomeHeader() {
   const tr = useTr();
   const profile = dataOf(useAtomValue(userProfileProvider));
-  const greeting = greetingText(greetingFor(new Date()), tr);
+  const greeting = _useGreeting();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 13, fontWeight: 500, color: colors.secondaryText, lineHeight: 1.4 }}>
-          {greeting}
+          {greeting ? greetingText(greeting, tr) : '\u00a0'}
         </Box>
         <OneLineText
           component="h1"
@@ -47,6 +48,24 @@ export function HomeHeader() {
       <_NotificationBell />
       <_Avatar />
     </Box>
+  );
+}
+
+const everyMinute = (onChange: () => void) => {
+  const timer = setInterval(onChange, 60_000);
+  return () => clearInterval(timer);
+};
+
+/**
+ * The greeting for the device's clock, kept current as the hours pass. A page drawn at build
+ * time has none (the build's hour is not the customer's), so taking it over matches; the
+ * greeting comes right after.
+ */
+function _useGreeting(): Greeting | null {
+  return useSyncExternalStore(
+    everyMinute,
+    () => greetingFor(new Date()),
+    () => null,
   );
 }
 

@@ -59,6 +59,21 @@ describe('greeting', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'there' })).toBeInTheDocument();
   });
 
+  it('is not the build hour on a page drawn at build time: taken over without a redraw', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 16, 59));
+    const onRedrawn = vi.fn();
+    renderScreen(<HomeScreen />, {
+      drawnFirst: {
+        beforeTakeOver: () => vi.setSystemTime(new Date(2026, 2, 5, 17, 0)),
+        onRedrawn,
+      },
+    });
+    expect(await screen.findByText('Good evening')).toBeInTheDocument();
+    expect(screen.queryByText('Good afternoon')).not.toBeInTheDocument();
+    expect(onRedrawn).not.toHaveBeenCalled();
+  });
+
   it('shows the first word of the profile name', async () => {
     const user = await backend.signInByPhone();
     await backend.store.setDoc('users', user.uid, {
