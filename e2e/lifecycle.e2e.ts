@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { expectNoSeriousA11yViolations } from './axe';
-import { expectPath, signInDirectly } from './support';
+import { expectPath, shownTab, signInDirectly } from './support';
 
 /**
  * Stores a booking of `uid` straight into the local store (as an operator's change or an older
@@ -210,4 +210,41 @@ test('a change made in a second tab reaches the bell and the inbox of the first'
   await page.getByRole('button', { name: 'Back' }).click();
   await expectPath(page, '/home');
   await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+});
+
+test('a returning customer sees their bookings and the catalogue before the store is reached; signing out forgets them', async ({
+  page,
+}) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, 'b-seen', 48);
+  await page.goto('/bookings');
+  await expect(cardsIn(page, 'All')).toContainText(['Home Deep Cleaning']);
+  const keptOnDevice = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('ondrel.lastSeen.'))
+        .sort(),
+    );
+  await expect.poll(keptOnDevice).toEqual(['ondrel.lastSeen.bookings', 'ondrel.lastSeen.services']);
+
+  // The next launch: the store's code is held back, so nothing can come from the store.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/local_backend-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(cardsIn(page, 'All')).toContainText(['Home Deep Cleaning']);
+  await page.goto('/services');
+  // The stored catalogue's names, not the built-in cards' ("Cleaning").
+  await expect(shownTab(page).getByRole('button', { name: 'Home Deep Cleaning' })).toBeVisible();
+  release();
+
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expectPath(page, '/login');
+  await expect.poll(keptOnDevice).toEqual([]);
 });

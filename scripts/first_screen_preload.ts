@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
+import { LAST_SEEN_PREFIX } from '../src/platform/last_seen.ts';
 import { SESSION_HINT_KEY } from '../src/platform/session_hint.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
@@ -59,31 +60,43 @@ export const FIRST_SCREEN_LOADER = `(function () {
       break;
     }
   }
-  function preload(file) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = data.base + file;
-    document.head.appendChild(link);
+  // All the links go into the head at once: one insertion instead of one per file.
+  function preloadAll(list) {
+    var links = document.createDocumentFragment();
+    list.forEach(function (file) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = data.base + file;
+      links.appendChild(link);
+    });
+    document.head.appendChild(links);
   }
   var hint = null;
   try {
     hint = localStorage.getItem(data.sessionKey || (data.page && data.page.sessionKey));
   } catch (e) {}
-  // A launch that expects a session reads its data as soon as the page is live: the backend's
+  // What the customer saw last time is kept on the device and shown at once; without it, a
+  // launch that expects a session reads its data as soon as the page is live, so the backend's
   // code comes with the page's instead of after it.
-  if (hint === '1' && data.backend) {
+  var seen = false;
+  try {
+    for (var k = 0; k < localStorage.length; k++) {
+      if ((localStorage.key(k) || '').indexOf(data.lastSeenPrefix) === 0) seen = true;
+    }
+  } catch (e) {}
+  if (hint === '1' && data.backend && !seen) {
     files = files.concat(data.backend.map(function (index) { return data.files[index]; }));
   }
   var page = data.page;
   if (!page) {
-    files.forEach(preload);
+    preloadAll(files);
     return;
   }
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    page.preload.concat(files).forEach(preload);
+    preloadAll(page.preload.concat(files));
     // The entry in a task of its own: asking for a dozen files is work enough for one.
     setTimeout(function () {
       var script = document.createElement('script');
@@ -297,6 +310,7 @@ export function firstScreenPreload(): Plugin {
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
           backend: backend.map((name) => files.indexOf(name)),
           sessionKey: SESSION_HINT_KEY,
+          lastSeenPrefix: LAST_SEEN_PREFIX,
         });
         // Right after the charset, before any stylesheet: a classic script behind a stylesheet
         // would wait for it, and the requests with it.

@@ -10,9 +10,11 @@ import { pathOnly } from './navigation/navigator';
 import { createBackend } from './platform/backend';
 import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
+import { deviceLastSeen } from './platform/last_seen';
 import { isNativePlatform } from './platform/native_platform';
 import { registerPlugins } from './platform/plugins';
 import { provideAppServices } from './providers/app_services_provider';
+import { lastSeenHeldProvider } from './providers/last_seen_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
@@ -57,6 +59,11 @@ function takesOverDrawnPage(
  * glass); where paint timing is missing, two frames after the render; at the latest after a
  * second, so a screen that paints nothing contentful still gets its services.
  */
+/** Resolves once the next frame, with what was rendered for it, has been produced. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = () =>
@@ -126,7 +133,10 @@ export async function main(): Promise<void> {
   const backend = deferredBackend(() => createBackend(config), {
     remote: config.backend === 'firebase',
   });
-  const services = createAppServices(backend.backend, { navigator: createAppNavigator });
+  const services = createAppServices(backend.backend, {
+    navigator: createAppNavigator,
+    lastSeen: deviceLastSeen(),
+  });
   // The device's adapters are registered (and their code loaded) only inside the native shell.
   if (isNativePlatform()) {
     const { nativeRegistrations } = await import('./platform/native/register');
@@ -162,6 +172,7 @@ export async function main(): Promise<void> {
   // while it is built (or, when the page was drawn at build time, while it is taken over).
   const tookOver = takesOverDrawnPage(root, launchPath, languageCode, services.auth.isSignedIn);
   if (tookOver) {
+    store.set(lastSeenHeldProvider, true);
     startTransition(() => {
       hydrateRoot(root, app, {
         onRecoverableError: (error) => console.error(`Drawn page redrawn: ${String(error)}`),
@@ -181,6 +192,9 @@ export async function main(): Promise<void> {
   if (tookOver) {
     // What the customer did on the drawn page while its code loaded; the page is live now.
     replayEditedFields(root);
+    // What the customer saw last time comes in the next frame, before the backend's code.
+    store.set(lastSeenHeldProvider, false);
+    await nextFrame();
     setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
   await afterFirstPaint();

@@ -107,8 +107,9 @@ const firstPageCommitted = new Promise<void>((resolve) => {
 });
 
 /**
- * Resolves when the first page's content has committed: drawn, or taken over when it was drawn
- * at build time (the content sits in its own boundary, which React takes over after the frame).
+ * Resolves when the first page's screen has committed: drawn, or taken over when it was drawn
+ * at build time (the screen sits in boundaries of its own, which React takes over after the
+ * frame, the innermost last).
  */
 export function firstPageCommit(): Promise<void> {
   return firstPageCommitted;
@@ -138,8 +139,15 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   const Screen = route ? screens.get(route) : undefined;
   // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
   // the layer around it, not the screen.
+  // The signal sits beside the screen, inside the tab shell's own boundary when there is one:
+  // a page drawn at build time is taken over boundary by boundary, the screen's last.
   const content = useMemo(() => {
-    const screen = route ? tabScreen(route) : <ErrorPage />;
+    const screen = (
+      <>
+        {route ? tabScreen(route) : <ErrorPage />}
+        {!ahead && <PageCommitSignal />}
+      </>
+    );
     return route?.inShell ? (
       <MainShell location={entry.path} tabPage={tabPage} loadTab={preloadRoute}>
         {screen}
@@ -147,7 +155,7 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
     ) : (
       screen
     );
-  }, [route, entry.path]);
+  }, [route, entry.path, ahead]);
   const retry = useCallback(
     () =>
       Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),
@@ -174,7 +182,6 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
         <LoadBoundary retry={retry}>
           <Suspense fallback={null}>
             {content}
-            {!ahead && <PageCommitSignal />}
           </Suspense>
         </LoadBoundary>
       </Box>

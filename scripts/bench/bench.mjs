@@ -116,8 +116,8 @@ async function main() {
 
     const launchAs = (code, signedIn) => async (page, baseUrl) => {
       if (signedIn) {
-        await signInLocally(page, baseUrl);
-        await storeBooking(page);
+        // A returning customer: their booking was there, and seen, on the launch before.
+        await signInLocally(page, baseUrl, { beforeLaunch: (page) => storeBooking(page) });
       } else {
         await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
       }

@@ -10,12 +10,19 @@ async function openApp(page, baseUrl) {
  * Opens the app on the stored session once, as the customer's previous launch did, so the app
  * itself notes that this device is signed in; the measured launch is the next one.
  */
-async function launchSignedIn(page, baseUrl) {
+async function launchSignedIn(page, baseUrl, { dataShown = false } = {}) {
   await page.goto(`${baseUrl}/home`);
   await page.waitForFunction(() => localStorage.getItem('ondrel.signedIn') === '1', null, {
     polling: 50,
     timeout: 30_000,
   });
+  if (!dataShown) return;
+  // The launch has shown the customer's bookings and the catalogue, and kept them on the device.
+  await page.waitForFunction(
+    () => ['bookings', 'services'].every((name) => localStorage.getItem(`ondrel.lastSeen.${name}`)),
+    null,
+    { polling: 50, timeout: 30_000 },
+  );
 }
 
 /** Waits until the local backend has created a database with its table (just after the first draw). */
@@ -41,8 +48,11 @@ async function waitForDatabase(page, name, table) {
   }
 }
 
-/** Leaves a local session in IndexedDB, the way a finished sign-in does. */
-export async function signInLocally(page, baseUrl, uid = 'bench-user') {
+/**
+ * Leaves a local session in IndexedDB, the way a finished sign-in does, then launches the app
+ * on it once. `beforeLaunch(page)` puts in the store what the customer had by then (a booking).
+ */
+export async function signInLocally(page, baseUrl, { uid = 'bench-user', beforeLaunch } = {}) {
   await openApp(page, baseUrl);
   await waitForDatabase(page, 'ondrel-auth', 'session');
   await page.evaluate(async (uid) => {
@@ -65,7 +75,8 @@ export async function signInLocally(page, baseUrl, uid = 'bench-user') {
     });
     db.close();
   }, uid);
-  await launchSignedIn(page, baseUrl);
+  await beforeLaunch?.(page);
+  await launchSignedIn(page, baseUrl, { dataShown: true });
 }
 
 /**

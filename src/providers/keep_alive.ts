@@ -1,7 +1,8 @@
 import type { createStore } from 'jotai';
 import { servicesProvider } from '../resources/services/service_provider';
 import { UserNotifier, userProfileProvider } from '../resources/users/user_provider';
-import { authStateProvider } from './auth_provider';
+import { appServicesProvider } from './app_services_provider';
+import { authStateProvider, sessionUidProvider } from './auth_provider';
 import { keepBookingDraft } from './booking_draft_keeper';
 import { dataOf } from './stream_provider';
 
@@ -11,7 +12,7 @@ type Store = ReturnType<typeof createStore>;
  * Keeps the app-lifetime providers subscribed, and makes sure a phone-signed-in customer
  * has a profile document whenever the app sees them signed in (a profile write that failed
  * right after their code was confirmed is made good here). The booking in progress is kept on
- * the device from here on.
+ * the device from here on. Signing out forgets the data last seen on this device.
  */
 export function keepAlive(store: Store): () => void {
   let repairedFor: string | null = null;
@@ -23,13 +24,18 @@ export function keepAlive(store: Store): () => void {
       repairedFor = null;
     });
   };
+  const forgetSeenWhenSignedOut = () => {
+    if (store.get(sessionUidProvider) === null) store.get(appServicesProvider).lastSeen.clear();
+  };
   const unsubscribers = [
     store.sub(authStateProvider, ensureProfileOfSignedInUser),
+    store.sub(sessionUidProvider, forgetSeenWhenSignedOut),
     store.sub(userProfileProvider, () => {}),
     store.sub(servicesProvider, () => {}),
   ];
   // A session already known when the subscription starts gets the same check.
   ensureProfileOfSignedInUser();
+  forgetSeenWhenSignedOut();
   const draftKeeper = keepBookingDraft(store);
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();

@@ -3,6 +3,7 @@ import type { Backend } from '../platform/backend';
 import { type ClipboardPort, webClipboard } from '../platform/clipboard';
 import { type GoogleSignInPort, webGoogleSignIn } from '../platform/google_sign_in';
 import { type ImagePickerPort, webImagePicker } from '../platform/image_picker';
+import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
 import { defaultPreferences, type PreferencesPort } from '../platform/preferences';
 import { type SharePort, webShare } from '../platform/share';
 import { type UrlLauncherPort, webUrlLauncher } from '../platform/url_launcher';
@@ -31,6 +32,8 @@ export interface AppServices {
   auth: AuthService;
   /** The app's one page stack. */
   navigator: Navigator;
+  /** What was last shown of the customer's data, for the next launch to show at once. */
+  lastSeen: LastSeenStore;
 }
 
 export interface AppServicesOptions {
@@ -38,6 +41,8 @@ export interface AppServicesOptions {
   device?: Partial<DevicePorts>;
   /** Makes the navigator; the app's applies the sign-in guard (see `createAppNavigator`). */
   navigator?: (auth: AuthService) => Navigator;
+  /** Where the data last shown is kept; in memory unless given (the app keeps it on the device). */
+  lastSeen?: LastSeenStore;
 }
 
 export function webDevicePorts(): DevicePorts {
@@ -59,5 +64,6 @@ export function createAppServices(backend: Backend, options: AppServicesOptions 
     device,
     auth,
     navigator: options.navigator?.(auth) ?? new Navigator((path) => path),
+    lastSeen: options.lastSeen ?? memoryLastSeen(),
   };
 }

@@ -136,16 +136,19 @@ describe('the loader in the page head', () => {
   });
 
   it.each([
-    ['a returning customer', '1', ['/app/c.js', '/app/d.js']],
-    ['a visitor without a session', null, ['/app/c.js']],
-  ])("%s gets the backend's code with the page's", (_, hint, expected) => {
+    ['a returning customer', '1', false, ['/app/c.js', '/app/d.js']],
+    ['a returning customer whose data was kept on the device', '1', true, ['/app/c.js']],
+    ['a visitor without a session', null, false, ['/app/c.js']],
+  ])("%s gets the backend's code with the page's", (_, hint, seen, expected) => {
     localStorage.clear();
     if (hint) localStorage.setItem('od.hint', hint);
+    if (seen) localStorage.setItem('od.seen.bookings', '{}');
     const withBackend = {
       ...data,
       files: [...data.files, 'd.js'],
       backend: [3],
       sessionKey: 'od.hint',
+      lastSeenPrefix: 'od.seen.',
     };
     expect(preloadsFor('/home', withBackend)).toEqual(expected);
     localStorage.clear();

@@ -1,9 +1,15 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import type { BookingModel } from '../../models/booking_model';
+import { BookingModel } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
+import {
+  lastSeenProvider,
+  listCodec,
+  remembered,
+  withLastSeen,
+} from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
@@ -13,27 +19,41 @@ export const bookingRepositoryProvider = atom((get) => {
   return new BookingRepository(store, bookings, photos);
 });
 
-/**
- * The signed-in user's bookings, newest first; one empty list (without a store read) while
- * nobody is signed in, loading while the session is not yet known. Closes its subscription
- * when unwatched and when the user changes.
- */
-export const userBookingsProvider = streamProvider<BookingModel[]>((get) => {
-  const uid = get(sessionUidProvider);
-  if (uid === undefined) return never<BookingModel[]>();
-  return uid ? get(bookingRepositoryProvider).watchUserBookings(uid) : just<BookingModel[]>([]);
-});
+const LAST_SEEN_BOOKINGS = 'bookings';
+const bookingsCodec = listCodec(BookingModel);
+const lastSeenBookings = lastSeenProvider(LAST_SEEN_BOOKINGS, bookingsCodec);
 
 /**
- * One booking of the signed-in user, live; none when it is not theirs or does not exist.
- * Closes its subscription when its page goes.
+ * The signed-in user's bookings, newest first; one empty list (without a store read) while
+ * nobody is signed in. Until the store answers (the session may not even be known yet), the
+ * list as this customer last saw it on the device, else loading. Closes its subscription when
+ * unwatched and when the user changes.
+ */
+export const userBookingsProvider = withLastSeen(
+  streamProvider<BookingModel[]>((get) => {
+    const uid = get(sessionUidProvider);
+    if (uid === undefined) return never<BookingModel[]>();
+    if (!uid) return just<BookingModel[]>([]);
+    const live = get(bookingRepositoryProvider).watchUserBookings(uid);
+    return remembered(get, LAST_SEEN_BOOKINGS, uid, bookingsCodec, live);
+  }),
+  lastSeenBookings,
+);
+
+/**
+ * One booking of the signed-in user, live; none when it is not theirs or does not exist. Until
+ * the store answers, the booking as last seen in the customer's list. Closes its subscription
+ * when its page goes.
  */
 export const ownBookingProvider = atomFamily((id: string) =>
-  streamProvider<BookingModel | null>((get) => {
-    const uid = get(sessionUidProvider);
-    if (uid === undefined) return never<BookingModel | null>();
-    return uid
-      ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
-      : just<BookingModel | null>(null);
-  }),
+  withLastSeen(
+    streamProvider<BookingModel | null>((get) => {
+      const uid = get(sessionUidProvider);
+      if (uid === undefined) return never<BookingModel | null>();
+      return uid
+        ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
+        : just<BookingModel | null>(null);
+    }),
+    atom((get) => get(lastSeenBookings)?.find((booking) => booking.bookingId === id)),
+  ),
 );

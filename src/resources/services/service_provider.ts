@@ -1,10 +1,16 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import type { ServiceModel } from '../../models/service_model';
+import { ServiceModel } from '../../models/service_model';
 import { never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
+import {
+  lastSeenProvider,
+  listCodec,
+  remembered,
+  withLastSeen,
+} from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { ServiceRepository } from './service_repository';
 
@@ -13,26 +19,41 @@ export const serviceRepositoryProvider = atom(
   (get) => new ServiceRepository(get(appServicesProvider).backend.store),
 );
 
+const LAST_SEEN_SERVICES = 'services';
+const servicesCodec = listCodec(ServiceModel);
+const lastSeenServices = lastSeenProvider(LAST_SEEN_SERVICES, servicesCodec);
+
 /**
  * The active catalogue. Kept for the app's lifetime. It waits for a signed-in user (the
- * catalogue is readable only by them) and opens again when another user signs in.
+ * catalogue is readable only by them) and opens again when another user signs in; until the
+ * store answers, the catalogue as this customer last saw it on the device.
  */
-export const servicesProvider = streamProvider<ServiceModel[]>((get) =>
-  get(currentUidProvider)
-    ? get(serviceRepositoryProvider).watchServices()
-    : never<ServiceModel[]>(),
+export const servicesProvider = withLastSeen(
+  streamProvider<ServiceModel[]>((get) => {
+    const uid = get(currentUidProvider);
+    if (!uid) return never<ServiceModel[]>();
+    const live = get(serviceRepositoryProvider).watchServices();
+    return remembered(get, LAST_SEEN_SERVICES, uid, servicesCodec, live);
+  }),
+  lastSeenServices,
 );
 
-/** One service by id, read once per watch; every failure gives none. */
+/**
+ * One service by id, read once per watch; every failure gives none. Until the read answers,
+ * the service as last seen in the catalogue.
+ */
 export const serviceByIdProvider = atomFamily((id: string) =>
-  loadable(
-    atom(async (get): Promise<ServiceModel | null> => {
-      try {
-        return await get(serviceRepositoryProvider).getServiceById(id);
-      } catch {
-        return null;
-      }
-    }),
+  withLastSeen(
+    loadable(
+      atom(async (get): Promise<ServiceModel | null> => {
+        try {
+          return await get(serviceRepositoryProvider).getServiceById(id);
+        } catch {
+          return null;
+        }
+      }),
+    ),
+    atom((get) => get(lastSeenServices)?.find((service) => service.id === id)),
   ),
 );
 

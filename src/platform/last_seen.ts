@@ -1,0 +1,94 @@
+/**
+ * What the app last showed of a signed-in customer's data (their bookings, the catalogue),
+ * kept on the device so the next launch can show it at once, before the store's code has
+ * loaded and the session is read back. Each entry names the customer it belongs to; a
+ * different customer never sees it.
+ */
+export interface LastSeenStore {
+  read(name: string): LastSeenEntry | undefined;
+  write(name: string, entry: LastSeenEntry): void;
+  /** Forgets everything, as when the customer signs out. */
+  clear(): void;
+}
+
+export interface LastSeenEntry {
+  uid: string;
+  value: unknown;
+}
+
+function isEntry(value: unknown): value is LastSeenEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { uid?: unknown }).uid === 'string' &&
+    'value' in value
+  );
+}
+
+/** The localStorage keys of what was last seen start so (the page head's loader reads it too). */
+export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
+const PREFIX = LAST_SEEN_PREFIX;
+
+/**
+ * Kept in localStorage: it is read synchronously, so the first render can already show it.
+ * A device without storage (or full storage) simply shows nothing ahead of the live data.
+ */
+export function localLastSeen(storage: Storage): LastSeenStore {
+  return {
+    read(name) {
+      try {
+        const text = storage.getItem(PREFIX + name);
+        const parsed: unknown = text === null ? undefined : JSON.parse(text);
+        return isEntry(parsed) ? parsed : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(name, entry) {
+      try {
+        storage.setItem(PREFIX + name, JSON.stringify(entry));
+      } catch {
+        // Nothing shown ahead next time; the live data still comes.
+      }
+    },
+    clear() {
+      try {
+        const names: string[] = [];
+        for (let index = 0; index < storage.length; index++) {
+          const key = storage.key(index);
+          if (key?.startsWith(PREFIX)) names.push(key);
+        }
+        for (const key of names) storage.removeItem(key);
+      } catch {
+        // Without storage there is nothing kept.
+      }
+    },
+  };
+}
+
+/** Kept in memory only: each test and each page drawn at build time starts with nothing seen. */
+export function memoryLastSeen(): LastSeenStore {
+  const entries = new Map<string, string>();
+  return {
+    read(name) {
+      const text = entries.get(name);
+      const parsed: unknown = text === undefined ? undefined : JSON.parse(text);
+      return isEntry(parsed) ? parsed : undefined;
+    },
+    write(name, entry) {
+      entries.set(name, JSON.stringify(entry));
+    },
+    clear() {
+      entries.clear();
+    },
+  };
+}
+
+/** The browser's localStorage when the device lets the app use it, else memory only. */
+export function deviceLastSeen(): LastSeenStore {
+  try {
+    return localLastSeen(window.localStorage);
+  } catch {
+    return memoryLastSeen();
+  }
+}

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bookingDoc } from '../../tests/support/booking_docs';
+import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
+import { waitForState } from '../../tests/support/wait';
+import { BookingModel } from '../models/booking_model';
+import { deferredBackend, SESSION_HINT_KEY } from '../platform/deferred_backend';
+import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
+import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
+import { servicesProvider } from '../resources/services/service_provider';
+import { createAppServices } from '../services/app_services';
+import { keepAlive } from './keep_alive';
+import { lastSeenHeldProvider } from './last_seen_provider';
+import { dataOf } from './stream_provider';
+
+const seenBooking = (uid: string, status = 'pending') =>
+  BookingModel.toJson(
+    BookingModel.fromJson(bookingDoc('b-1', uid, '2026-03-01T10:00:00.000', { status })),
+  );
+
+/** A device whose last launch ended signed in as `uid`, having seen one booking. */
+function deviceThatSaw(uid: string, status = 'pending'): LastSeenStore {
+  const lastSeen = memoryLastSeen();
+  lastSeen.write('bookings', { uid, value: [seenBooking(uid, status)] });
+  return lastSeen;
+}
+
+/** A launch whose backend has not arrived yet (its code is still loading). */
+function launchBeforeTheStore(lastSeen: LastSeenStore, { sessionExpected = true } = {}) {
+  if (sessionExpected) localStorage.setItem(SESSION_HINT_KEY, '1');
+  const waiting = deferredBackend(() => new Promise(() => {}));
+  waiting.start();
+  return testStore(createAppServices(waiting.backend, { lastSeen }));
+}
+
+afterEach(() => localStorage.clear());
+
+describe('what the customer last saw, shown before the store answers', () => {
+  it('shows the bookings and the booking last seen while the session is still being read', () => {
+    const store = launchBeforeTheStore(deviceThatSaw('u-1'));
+    expect(dataOf(store.get(userBookingsProvider))?.map((booking) => booking.bookingId)).toEqual([
+      'b-1',
+    ]);
+    expect(dataOf(store.get(ownBookingProvider('b-1')))?.status).toBe('pending');
+    // A booking that was not in the list is still loading, not "not found".
+    expect(store.get(ownBookingProvider('b-2')).state).toBe('loading');
+  });
+
+  it.each([
+    ['no session is expected on this device', { sessionExpected: false }, false],
+    ['a page drawn at build time is being taken over', { sessionExpected: true }, true],
+  ])('shows nothing when %s', (_, options, held) => {
+    const store = launchBeforeTheStore(deviceThatSaw('u-1'), options);
+    store.set(lastSeenHeldProvider, held);
+    expect(store.get(userBookingsProvider).state).toBe('loading');
+    expect(store.get(servicesProvider).state).toBe('loading');
+  });
+
+  it('shows nothing it cannot read back', () => {
+    const lastSeen = memoryLastSeen();
+    lastSeen.write('bookings', { uid: 'u-1', value: [{ bookingId: 'b-1' }] });
+    lastSeen.write('services', { uid: 'u-1', value: 'not a list' });
+    const store = launchBeforeTheStore(lastSeen);
+    expect(store.get(userBookingsProvider).state).toBe('loading');
+    expect(store.get(servicesProvider).state).toBe('loading');
+  });
+});
+
+describe('with the store', () => {
+  let backend: TestBackend;
+  const lastSeen = memoryLastSeen();
+
+  afterEach(() => {
+    lastSeen.clear();
+    backend.dispose();
+  });
+
+  it('is replaced by the live data, which is kept for the next launch', async () => {
+    backend = await installTestBackend({ lastSeen });
+    const user = await backend.signInByPhone();
+    await backend.store.setDoc(
+      'bookings',
+      'b-1',
+      bookingDoc('b-1', user.uid, '2026-03-01T10:00:00.000', { status: 'confirmed' }),
+    );
+    lastSeen.write('bookings', { uid: user.uid, value: [seenBooking(user.uid, 'pending')] });
+    const store = testStore();
+    store.sub(userBookingsProvider, () => {});
+    await waitForState(() =>
+      expect(dataOf(store.get(userBookingsProvider))?.[0]?.status).toBe('confirmed'),
+    );
+    expect(lastSeen.read('bookings')).toEqual({
+      uid: user.uid,
+      value: [expect.objectContaining({ bookingId: 'b-1', status: 'confirmed' })],
+    });
+  });
+
+  it("never shows another customer's, and forgets everything at sign-out", async () => {
+    backend = await installTestBackend({ lastSeen });
+    const user = await backend.signInByPhone();
+    lastSeen.write('bookings', { uid: 'someone-else', value: [seenBooking('someone-else')] });
+    const store = testStore();
+    const shown: string[] = [];
+    const note = () =>
+      shown.push(...(dataOf(store.get(userBookingsProvider)) ?? []).map((b) => b.userId));
+    store.sub(userBookingsProvider, note);
+    note();
+    await waitForState(() => expect(lastSeen.read('bookings')?.uid).toBe(user.uid));
+    expect(dataOf(store.get(userBookingsProvider))).toEqual([]);
+    expect(shown).not.toContain('someone-else');
+
+    const stop = keepAlive(store);
+    await backend.auth.signOut();
+    await waitForState(() => expect(lastSeen.read('bookings')).toBeUndefined());
+    stop();
+  });
+});

@@ -1,0 +1,93 @@
+import { type Atom, atom, type Getter } from 'jotai';
+import type { Json } from '../models/json_read';
+import { type Stream, streamOf } from '../platform/stream';
+import { appServicesProvider } from './app_services_provider';
+import { sessionUidProvider } from './auth_provider';
+import type { Loadable } from './stream_provider';
+
+/**
+ * True while a page drawn at build time is taken over: that first render must draw what the
+ * build drew (no data), so nothing last seen is shown until the page is live.
+ */
+export const lastSeenHeldProvider = atom(false);
+
+/** How a value is kept on the device and read back. */
+export interface LastSeenCodec<T> {
+  toJson(value: T): unknown;
+  /** Throws when the kept form is not one this version can read. */
+  fromJson(json: unknown): T;
+}
+
+const isJsonObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A codec for a list of documents kept in their stored form (`toJson`, `fromJson`). */
+export function listCodec<T>(item: {
+  toJson(value: T): Json;
+  fromJson(json: Json): T;
+}): LastSeenCodec<T[]> {
+  return {
+    toJson: (values) => values.map((value) => item.toJson(value)),
+    fromJson: (json) => {
+      if (!Array.isArray(json) || !json.every(isJsonObject))
+        throw new Error('Not a list of documents');
+      return json.map((value) => item.fromJson(value));
+    },
+  };
+}
+
+/** The live stream of `uid`'s data, each value it delivers kept as what was last seen of `name`. */
+export function remembered<T>(
+  get: Getter,
+  name: string,
+  uid: string,
+  codec: LastSeenCodec<T>,
+  live: Stream<T>,
+): Stream<T> {
+  const { lastSeen } = get(appServicesProvider);
+  return streamOf((observer) => {
+    const subscription = live.subscribe({
+      next: (value) => {
+        lastSeen.write(name, { uid, value: codec.toJson(value) });
+        observer.next(value);
+      },
+      error: observer.error,
+    });
+    return () => subscription.unsubscribe();
+  });
+}
+
+/**
+ * What was last seen of `name` by the customer signed in — or, while the saved session is still
+ * being read back, by the customer this device expects; nothing for anyone else.
+ */
+export function lastSeenProvider<T>(name: string, codec: LastSeenCodec<T>): Atom<T | undefined> {
+  return atom((get) => {
+    if (get(lastSeenHeldProvider)) return undefined;
+    const { lastSeen, auth } = get(appServicesProvider);
+    // Before the session is read back the sign-in may already know who it is; if not, the
+    // device's hint says whether its last customer is still signed in.
+    const uid = get(sessionUidProvider) ?? auth.currentUser?.uid;
+    if (uid === null || (uid === undefined && !auth.isSignedIn)) return undefined;
+    const entry = lastSeen.read(name);
+    if (!entry || (uid !== undefined && entry.uid !== uid)) return undefined;
+    try {
+      return codec.fromJson(entry.value);
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** The live loadable; while it is still loading, the value last seen (when there is one). */
+export function withLastSeen<T>(
+  live: Atom<Loadable<T>>,
+  seen: Atom<T | undefined>,
+): Atom<Loadable<T>> {
+  return atom((get) => {
+    const value = get(live);
+    if (value.state !== 'loading') return value;
+    const last = get(seen);
+    return last === undefined ? value : { state: 'hasData', data: last };
+  });
+}
