@@ -180,9 +180,7 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
         }}
       >
         <LoadBoundary retry={retry}>
-          <Suspense fallback={null}>
-            {content}
-          </Suspense>
+          <Suspense fallback={null}>{content}</Suspense>
         </LoadBoundary>
       </Box>
     </RouteContext.Provider>
