@@ -15,7 +15,7 @@ import {
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
-import { NavigatorContext, RouteContext } from './navigation/navigation_context';
+import { NavigatorContext, PageContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { pageToDrawAhead, prefetchNextSteps } from './navigation/next_steps';
 import { hintRouteFiles } from './navigation/route_files';
@@ -135,7 +135,8 @@ interface PageLayerProps {
 
 function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
-  const info = useMemo(() => ({ entry, params, isTop }), [entry, params, isTop]);
+  const pageInfo = useMemo(() => ({ entry, params }), [entry, params]);
+  const info = useMemo(() => ({ ...pageInfo, isTop }), [pageInfo, isTop]);
   const Screen = route ? screens.get(route) : undefined;
   // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
   // the layer around it, not the screen.
@@ -164,26 +165,28 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   let className = index > 0 ? 'od-page od-page-pushed' : 'od-page';
   if (ahead) className = 'od-page-ahead';
   return (
-    <RouteContext.Provider value={info}>
-      <Box
-        className={className}
-        data-path={ahead ? undefined : entry.path}
-        data-ahead={ahead ? entry.path : undefined}
-        aria-hidden={isTop ? undefined : true}
-        inert={!isTop}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          bgcolor: route?.background ?? colors.page,
-          visibility: isTop ? 'visible' : 'hidden',
-        }}
-      >
-        <LoadBoundary retry={retry}>
-          <Suspense fallback={null}>{content}</Suspense>
-        </LoadBoundary>
-      </Box>
-    </RouteContext.Provider>
+    <PageContext.Provider value={pageInfo}>
+      <RouteContext.Provider value={info}>
+        <Box
+          className={className}
+          data-path={ahead ? undefined : entry.path}
+          data-ahead={ahead ? entry.path : undefined}
+          aria-hidden={isTop ? undefined : true}
+          inert={!isTop}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            bgcolor: route?.background ?? colors.page,
+            visibility: isTop ? 'visible' : 'hidden',
+          }}
+        >
+          <LoadBoundary retry={retry}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </LoadBoundary>
+        </Box>
+      </RouteContext.Provider>
+    </PageContext.Provider>
   );
 }
 

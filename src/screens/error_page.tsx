@@ -1,12 +1,12 @@
 import { Button, Typography } from '@mui/material';
-import { useNavigator, useRoute } from '../navigation/navigation_context';
+import { useNavigator, usePage } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
 import { Box } from '../widgets/box';
 
 /** What a path that names no page shows. */
 export function ErrorPage() {
   const navigator = useNavigator();
-  const { entry } = useRoute();
+  const { entry } = usePage();
   const path = entry.path;
   return (
     <Box

@@ -1,6 +1,6 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { AppBar, IconButton, Toolbar, useScrollTrigger } from '@mui/material';
-import type { ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
@@ -22,6 +22,21 @@ export interface TopBarProps {
   children?: ReactNode;
 }
 
+/**
+ * Whether content is scrolled under the bar: the page's scroller, else the window. Read on
+ * scroll events only (a page opens at its top), so drawing a page never waits for its layout.
+ */
+function useScrolledUnder(target: HTMLElement | null | undefined): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const read = () => setScrolled((target ? target.scrollTop : window.scrollY) > 0);
+    const source = target ?? window;
+    source.addEventListener('scroll', read, { passive: true });
+    return () => source.removeEventListener('scroll', read);
+  }, [target]);
+  return scrolled;
+}
+
 /** The white top bar of a page: back arrow, Syne title, raised while content scrolls under. */
 export function TopBar({
   title,
@@ -36,11 +51,7 @@ export function TopBar({
 }: TopBarProps) {
   const navigator = useNavigator();
   const tr = useTr();
-  const raised = useScrollTrigger({
-    disableHysteresis: true,
-    threshold: 0,
-    target: scrollTarget ?? undefined,
-  });
+  const raised = useScrolledUnder(scrollTarget);
   return (
     <AppBar
       position="sticky"

@@ -9,7 +9,11 @@ import {
   AppLocalizationsRu,
 } from '../../src/l10n/app_localizations';
 import { L10nProvider } from '../../src/l10n/l10n_context';
-import { NavigatorContext, RouteContext } from '../../src/navigation/navigation_context';
+import {
+  NavigatorContext,
+  PageContext,
+  RouteContext,
+} from '../../src/navigation/navigation_context';
 import { Navigator } from '../../src/navigation/navigator';
 import { _buildTheme } from '../../src/theme/theme';
 import { MessageBarHost } from '../../src/widgets/message_bar';
@@ -86,10 +90,12 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
       <ThemeProvider theme={_buildTheme(language)}>
         <L10nProvider value={localizations[language]()}>
           <NavigatorContext.Provider value={navigator}>
-            <RouteContext.Provider value={route}>
-              {children}
-              <MessageBarHost />
-            </RouteContext.Provider>
+            <PageContext.Provider value={route}>
+              <RouteContext.Provider value={route}>
+                {children}
+                <MessageBarHost />
+              </RouteContext.Provider>
+            </PageContext.Provider>
           </NavigatorContext.Provider>
         </L10nProvider>
       </ThemeProvider>

@@ -2,7 +2,7 @@
 import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect } from 'react';
 import { useTr } from '../../l10n/l10n_context';
-import { useNavigator, useRoute } from '../../navigation/navigation_context';
+import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -13,7 +13,7 @@ import { LENGTH, useCodeEntry } from './code_entry';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
 
 export function OtpVerifyScreen() {
-  const { entry } = useRoute();
+  const { entry } = usePage();
   const navigator = useNavigator();
   const extra = isOtpRouteExtra(entry.extra) ? entry.extra : null;
 

@@ -12,7 +12,7 @@ import {
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
-import { useNavigator, useRoute } from '../../navigation/navigation_context';
+import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha, colors } from '../../theme/colors';
@@ -49,7 +49,7 @@ const COLLAPSED = 56;
 const bookNowText = (tr: Translate) => tr('Book Now', 'احجز الآن', 'Заказать');
 
 export function ServiceDetailScreen() {
-  const { params } = useRoute();
+  const { params } = usePage();
   const id = params.id ?? '';
   const l10n = useAppLocalizations();
   const result = useAtomValue(serviceByIdProvider(id));

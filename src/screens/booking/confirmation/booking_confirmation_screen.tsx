@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { useNavigator, useRoute } from '../../../navigation/navigation_context';
+import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAppServices } from '../../../providers/app_services_provider';
 import { dataOf } from '../../../providers/stream_provider';
 import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
@@ -216,7 +216,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
 
 /** The booking was stored: the check mark, its summary, and the ways on. */
 export function BookingConfirmationScreen() {
-  const { params } = useRoute();
+  const { params } = usePage();
   const id = params.id ?? '';
   const navigator = useNavigator();
   const { device } = useAppServices();

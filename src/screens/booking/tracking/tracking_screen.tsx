@@ -9,7 +9,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Translate, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { useNavigator, useRoute } from '../../../navigation/navigation_context';
+import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
@@ -494,7 +494,7 @@ function _NotFound() {
 
 /** The live page of one of the customer's bookings, drawn from the booking as it changes. */
 export function TrackingScreen() {
-  const { params } = useRoute();
+  const { params } = usePage();
   const id = params.id ?? '';
   const tr = useTr();
   const loadable = useAtomValue(ownBookingProvider(id));

@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../tests/support/render';
+import { TopBar } from './top_bar';
+
+function ScrollingPage() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <TopBar title="Bookings" scrollTarget={scroller} />
+      <main ref={setScroller} data-testid="scroller" />
+    </>
+  );
+}
+
+describe('the top bar', () => {
+  it('is raised while the page is scrolled under it, flat again at the top', () => {
+    renderScreen(<ScrollingPage />);
+    const bar = screen.getByRole('banner');
+    const scroller = screen.getByTestId('scroller');
+    expect(bar).toHaveClass('MuiPaper-elevation0');
+    for (const [top, elevation] of [
+      [120, 'MuiPaper-elevation1'],
+      [0, 'MuiPaper-elevation0'],
+    ] as const) {
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+      expect(bar).toHaveClass(elevation);
+    }
+  });
+});
