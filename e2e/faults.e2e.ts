@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectPath, signInDirectly, signInWithPhone, waitForApp } from './support';
+import {
+  expectPath,
+  signInDirectly,
+  signInWithPhone,
+  waitForApp,
+  waitForLocalDatabases,
+} from './support';
 import { tealPng } from './test_images';
 
 /** The photos of the kept draft, as the device stores them: name, type and pixel size. */
@@ -165,7 +171,9 @@ test.describe('without a network', () => {
   }) => {
     await page.goto('/login');
     await waitForApp(page);
-    // Offline once the page has settled, before any code was asked for.
+    // Offline once the page has settled (its backend started), before the number rules' code
+    // was asked for.
+    await waitForLocalDatabases(page);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByRole('textbox', { name: 'Phone Number' }).fill('050 123 4567');

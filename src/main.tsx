@@ -89,6 +89,20 @@ function afterFirstPaint(): Promise<void> {
 }
 
 /**
+ * What a first tap most often opens, fetched ahead so it opens at once; in an idle moment, so the
+ * page's data, which arrives then, is drawn first.
+ */
+function prefetchFirstTaps(): void {
+  for (const load of [
+    () => import('./widgets/message_bar_view'),
+    () => import('./widgets/language_sheet'),
+    () => import('./widgets/notifications_sheet'),
+  ]) {
+    void load().catch(() => {});
+  }
+}
+
+/**
  * What waits until the first screen is on the glass: the backend's adapters (SDK, database,
  * saved session), the app-lifetime subscriptions and the push handler. A launch that guessed
  * a session which is gone goes to sign-in once the session is known.
@@ -98,10 +112,15 @@ async function startServices(
   services: AppServices,
   start: () => Promise<unknown>,
 ): Promise<void> {
-  await start();
-  // The page's data flows once the session is back: nothing else runs before that, so it has the
-  // main thread to itself.
-  await services.auth.ready();
+  try {
+    await start();
+    // The page's data flows once the session is back: nothing else runs before that, so it has
+    // the main thread to itself.
+    await services.auth.ready();
+  } finally {
+    // Also when the backend could not be reached: the message bar is how that is reported.
+    whenIdle(prefetchFirstTaps);
+  }
   const [{ keepAlive }, { registerBackgroundHandler }, { firebaseMessagingBackgroundHandler }] =
     await Promise.all([
       import('./providers/keep_alive'),
@@ -109,17 +128,6 @@ async function startServices(
       import('./services/notification_service'),
     ]);
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
-  // What a first tap most often opens is fetched ahead, so it opens at once; in an idle moment,
-  // so the page's data, which arrives now, is drawn first.
-  whenIdle(() => {
-    for (const load of [
-      () => import('./widgets/message_bar_view'),
-      () => import('./widgets/language_sheet'),
-      () => import('./widgets/notifications_sheet'),
-    ]) {
-      void load().catch(() => {});
-    }
-  });
   keepAlive(store);
   const { navigator } = services;
   const path = navigator.current?.path;

@@ -6,6 +6,7 @@ import { LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
 import { LocalMessaging } from './messaging/local_messaging';
+import { isOfflineError } from './network';
 import { streamOf } from './stream';
 
 const customer: AuthUser = {
@@ -85,6 +86,19 @@ describe('a deferred backend', () => {
     await deferred.backend.auth.ready();
     expect(deferred.backend.auth.currentUser()).toEqual(customer);
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a load that fails while the device is offline as the device being offline', async () => {
+    const { auth } = fakeAuth(null);
+    const create = vi
+      .fn<() => Promise<Backend>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(backendWith(auth));
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const deferred = deferredBackend(create);
+    await expect(deferred.start()).rejects.toSatisfy(isOfflineError);
+    online.mockRestore();
+    await expect(deferred.start()).resolves.toBeDefined();
   });
 
   it('opens a stream only once the adapters are there, and not at all if closed before', async () => {

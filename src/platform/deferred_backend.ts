@@ -3,6 +3,7 @@ import type { Backend } from './backend';
 import { LazyBookings } from './bookings/lazy_bookings';
 import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
+import { isOffline, OfflineError } from './network';
 import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
 import { SESSION_HINT_KEY } from './session_hint';
 import { deferredStream, type Stream } from './stream';
@@ -121,7 +122,9 @@ export function deferredBackend(
     open();
     loading ??= create().catch((error: unknown) => {
       loading = null;
-      throw error;
+      // Without a network the adapters' code cannot arrive: the device is offline, which the
+      // screens say as such (a failed module fetch would otherwise read as a fault of the app).
+      throw isOffline() ? new OfflineError() : error;
     });
     return loading;
   };
