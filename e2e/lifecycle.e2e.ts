@@ -238,8 +238,12 @@ test('a returning customer sees their bookings and the catalogue before the stor
   });
   await page.reload();
   await expect(cardsIn(page, 'All')).toContainText(['Home Deep Cleaning']);
-  await page.goto('/services');
+  // The tabs answer too, without waiting for the store.
+  await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
+  await expectPath(page, '/services');
   // The stored catalogue's names, not the built-in cards' ("Cleaning").
+  await expect(shownTab(page).getByRole('button', { name: 'Home Deep Cleaning' })).toBeVisible();
+  await page.reload();
   await expect(shownTab(page).getByRole('button', { name: 'Home Deep Cleaning' })).toBeVisible();
   release();
 

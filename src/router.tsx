@@ -65,11 +65,13 @@ export function createAppNavigator(auth: AuthService): Navigator {
     (path, previous) =>
       isShellPath(path) && previous && isShellPath(previous.path) ? previous.key : null,
   );
-  // A page behind the sign-in waits for the saved session rather than guessing; and every
-  // page waits for its code, so it opens drawn instead of suspending (a suspended page is
-  // revealed only after React's fallback throttle, about 300 ms).
+  // A page behind the sign-in waits for the saved session rather than guessing, unless the
+  // device expects that session (a session found gone sends the customer to sign-in once it
+  // is known, see start-up); and every page waits for its code, so it opens drawn instead of
+  // suspending (a suspended page is revealed only after React's fallback throttle, about 300 ms).
   navigator.setGate(async (path) => {
-    await Promise.all([isOpenPath(path) ? null : auth.ready().catch(() => {}), preloadRoute(path)]);
+    const waitsForSession = !isOpenPath(path) && !auth.isSignedIn;
+    await Promise.all([waitsForSession ? auth.ready().catch(() => {}) : null, preloadRoute(path)]);
   });
   // While a page is shown, the code of the pages a tap on it most often opens is fetched
   // (not run: running it would hold up the page being read; the tap runs it).
