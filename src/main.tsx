@@ -54,16 +54,16 @@ function takesOverDrawnPage(
   );
 }
 
-/**
- * Resolves once the browser reports the first contentful paint (the first screen is on the
- * glass); where paint timing is missing, two frames after the render; at the latest after a
- * second, so a screen that paints nothing contentful still gets its services.
- */
 /** Resolves once the next frame, with what was rendered for it, has been produced. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Resolves once the browser reports the first contentful paint (the first screen is on the
+ * glass); where paint timing is missing, two frames after the render; at the latest after a
+ * second, so a screen that paints nothing contentful still gets its services.
+ */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = () =>

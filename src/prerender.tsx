@@ -5,6 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
 import { isRtl, supportedLocales } from './l10n/locale';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
+import { memoryStorage } from './platform/memory_storage';
 import { webPreferenceKey } from './platform/preferences';
 import { provideAppServices } from './providers/app_services_provider';
 import { LOCALE_KEY, localeProvider } from './providers/locale_provider';
@@ -43,25 +44,6 @@ export interface PrerenderState {
   language: string;
   /** Whether the last launch ended signed in (the session hint the first render reads). */
   signedIn: boolean;
-}
-
-/** In-memory storage standing in for the browser's while the page is drawn. */
-function memoryStorage(entries: Record<string, string>): Storage {
-  const items = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => {
-      items.delete(key);
-    },
-    setItem: (key, value) => {
-      items.set(key, String(value));
-    },
-  };
 }
 
 /**

@@ -141,9 +141,9 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   const info = useMemo(() => ({ ...pageInfo, isTop }), [pageInfo, isTop]);
   const Screen = route ? screens.get(route) : undefined;
   // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
-  // the layer around it, not the screen.
-  // The signal sits beside the screen, inside the tab shell's own boundary when there is one:
-  // a page drawn at build time is taken over boundary by boundary, the screen's last.
+  // the layer around it, not the screen. The commit signal sits beside the screen, inside the
+  // tab shell's own boundary when there is one: a page drawn at build time is taken over
+  // boundary by boundary, the screen's last.
   const content = useMemo(() => {
     const screen = (
       <>

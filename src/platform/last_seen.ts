@@ -1,3 +1,6 @@
+// Named in full: the build's config imports this module too (see routes.ts).
+import { memoryStorage } from './memory_storage.ts';
+
 /**
  * What the app last showed of a signed-in customer's data (their bookings, the catalogue),
  * kept on the device so the next launch can show it at once, before the store's code has
@@ -20,14 +23,14 @@ function isEntry(value: unknown): value is LastSeenEntry {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as { uid?: unknown }).uid === 'string' &&
+    'uid' in value &&
+    typeof value.uid === 'string' &&
     'value' in value
   );
 }
 
 /** The localStorage keys of what was last seen start so (the page head's loader reads it too). */
 export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
-const PREFIX = LAST_SEEN_PREFIX;
 
 /**
  * Kept in localStorage: it is read synchronously, so the first render can already show it.
@@ -37,7 +40,7 @@ export function localLastSeen(storage: Storage): LastSeenStore {
   return {
     read(name) {
       try {
-        const text = storage.getItem(PREFIX + name);
+        const text = storage.getItem(LAST_SEEN_PREFIX + name);
         const parsed: unknown = text === null ? undefined : JSON.parse(text);
         return isEntry(parsed) ? parsed : undefined;
       } catch {
@@ -46,7 +49,7 @@ export function localLastSeen(storage: Storage): LastSeenStore {
     },
     write(name, entry) {
       try {
-        storage.setItem(PREFIX + name, JSON.stringify(entry));
+        storage.setItem(LAST_SEEN_PREFIX + name, JSON.stringify(entry));
       } catch {
         // Nothing shown ahead next time; the live data still comes.
       }
@@ -56,7 +59,7 @@ export function localLastSeen(storage: Storage): LastSeenStore {
         const names: string[] = [];
         for (let index = 0; index < storage.length; index++) {
           const key = storage.key(index);
-          if (key?.startsWith(PREFIX)) names.push(key);
+          if (key?.startsWith(LAST_SEEN_PREFIX)) names.push(key);
         }
         for (const key of names) storage.removeItem(key);
       } catch {
@@ -68,20 +71,7 @@ export function localLastSeen(storage: Storage): LastSeenStore {
 
 /** Kept in memory only: each test and each page drawn at build time starts with nothing seen. */
 export function memoryLastSeen(): LastSeenStore {
-  const entries = new Map<string, string>();
-  return {
-    read(name) {
-      const text = entries.get(name);
-      const parsed: unknown = text === undefined ? undefined : JSON.parse(text);
-      return isEntry(parsed) ? parsed : undefined;
-    },
-    write(name, entry) {
-      entries.set(name, JSON.stringify(entry));
-    },
-    clear() {
-      entries.clear();
-    },
-  };
+  return localLastSeen(memoryStorage());
 }
 
 /** The browser's localStorage when the device lets the app use it, else memory only. */

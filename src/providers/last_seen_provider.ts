@@ -1,6 +1,6 @@
 import { type Atom, atom, type Getter } from 'jotai';
 import type { Json } from '../models/json_read';
-import { type Stream, streamOf } from '../platform/stream';
+import { mapStream, type Stream } from '../platform/stream';
 import { appServicesProvider } from './app_services_provider';
 import { sessionUidProvider } from './auth_provider';
 import type { Loadable } from './stream_provider';
@@ -45,15 +45,9 @@ export function remembered<T>(
   live: Stream<T>,
 ): Stream<T> {
   const { lastSeen } = get(appServicesProvider);
-  return streamOf((observer) => {
-    const subscription = live.subscribe({
-      next: (value) => {
-        lastSeen.write(name, { uid, value: codec.toJson(value) });
-        observer.next(value);
-      },
-      error: observer.error,
-    });
-    return () => subscription.unsubscribe();
+  return mapStream(live, (value) => {
+    lastSeen.write(name, { uid, value: codec.toJson(value) });
+    return value;
   });
 }
 
@@ -67,7 +61,8 @@ export function lastSeenProvider<T>(name: string, codec: LastSeenCodec<T>): Atom
     const { lastSeen, auth } = get(appServicesProvider);
     // Before the session is read back the sign-in may already know who it is; if not, the
     // device's hint says whether its last customer is still signed in.
-    const uid = get(sessionUidProvider) ?? auth.currentUser?.uid;
+    const known = get(sessionUidProvider);
+    const uid = known === undefined ? auth.currentUser?.uid : known;
     if (uid === null || (uid === undefined && !auth.isSignedIn)) return undefined;
     const entry = lastSeen.read(name);
     if (!entry || (uid !== undefined && entry.uid !== uid)) return undefined;
