@@ -4,7 +4,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -293,7 +293,9 @@ export function CheckoutScreen() {
     // reload, repeats the same request, so the server never stores the booking twice.
     const bookingId = shown.bookingId ?? repository.newBookingId();
     const current = shown.bookingId ? shown : shown.withBookingId(bookingId);
-    if (current !== shown) store.set(bookingDraftProvider, current);
+    // The booking pages under this one read the draft too: they take the id after the tap's
+    // frame, not in it.
+    if (current !== shown) startTransition(() => store.set(bookingDraftProvider, current));
     running.current = true;
     setLoading(true);
     // The payment client is set up here; this version takes no payment through it.
