@@ -201,16 +201,35 @@ test.describe('pages drawn at build time', () => {
       await released;
       await route.continue();
     });
+    const arabicFace = /\/noto-naskh-arabic-[^/]*\.woff2$/;
+    let faceAskedEarly = false;
+    let codeReleased = false;
+    page.on('request', (request) => {
+      if (arabicFace.test(new URL(request.url()).pathname) && !codeReleased) faceAskedEarly = true;
+    });
     await page.goto('/login', { waitUntil: 'domcontentloaded' });
     await expect(page.getByRole('heading', { name: 'مرحباً في أوندريل' })).toBeVisible();
     expect(
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
     ).toEqual(['rtl', 'ar']);
     const drawnHeading = await page.evaluateHandle(() => document.querySelector('#root h1'));
+    codeReleased = true;
     release();
     await waitForApp(page);
     // Taken over: the element drawn at build time is the one the app now shows.
     expect(await drawnHeading.evaluate((heading) => heading?.isConnected)).toBe(true);
+    // The Arabic face's download never held the drawn page back; it comes with the app.
+    expect(faceAskedEarly).toBe(false);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family.replace(/["']/g, '') === 'Noto Naskh Arabic' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('050 123 4567');
     await page.getByRole('button', { name: 'إرسال الرمز' }).click();
     await expectPath(page, '/otp');

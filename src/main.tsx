@@ -18,6 +18,7 @@ import { lastSeenHeldProvider } from './providers/last_seen_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
+import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
 import { whenIdle } from './utils/when_idle';
 
@@ -138,6 +139,10 @@ export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
+  // The Arabic face comes once the first screen is painted, so its download never delays it;
+  // at once when the worker has it cached (no download, and no change of font to see).
+  if (navigator.serviceWorker?.controller) addArabicFace();
+  else void afterFirstPaint().then(() => addArabicFace());
   const backend = deferredBackend(() => createBackend(config), {
     remote: config.backend === 'firebase',
   });

@@ -3,6 +3,7 @@ import './ops.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
+import { addArabicFace } from '../theme/arabic_font';
 import { OpsApp } from './ops_app';
 import type { OpsBackend } from './platform/port';
 
@@ -17,6 +18,7 @@ async function createOpsBackend(): Promise<OpsBackend> {
 }
 
 async function main(): Promise<void> {
+  addArabicFace();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   const backend = await createOpsBackend();
