@@ -183,8 +183,9 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   await expect(summary).toContainText('Home Deep Cleaning');
   await expect(summary).toContainText(format(tomorrow, 'd MMM yyyy', { locale: enUS }));
   await expect(summary).toContainText('AED 266.70');
-  // The flow is gone from the stack: back from here leaves the app instead.
-  await expect(page.locator('.od-page')).toHaveCount(1);
+  // The flow is gone from the stack: under the confirmation is only the page it started from.
+  await expect(page.locator('.od-page')).toHaveCount(2);
+  await expect(page.locator('.od-page').first()).toHaveAttribute('data-path', '/service/cleaning');
 
   const stored = await readDoc(page, 'bookings', id);
   expect(stored).toMatchObject({

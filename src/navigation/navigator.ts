@@ -2,6 +2,8 @@
  * The app's page stack over the browser history.
  *
  * - go(path) replaces the whole stack; back from there leaves the app.
+ * - finishFlow(path) replaces every page above the bottom one: the last step of a flow opens
+ *   over the page the flow started from, and back returns there, not into the flow.
  * - push(path) opens a page on top; the pages below stay mounted with their state. A push of
  *   the page already on top is ignored.
  * - pop() closes the open sheet, else the top page.
@@ -92,12 +94,28 @@ export class Navigator {
     return this.enqueue(async () => {
       await this.gate(path);
       this.closeAllSheets();
+      await this.replaceAll(this.entryFor(path, extra, this.stack[0]));
+    });
+  }
+
+  finishFlow(path: string, extra?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      await this.gate(path);
+      this.closeAllSheets();
+      const bottom = this.stack[0];
+      const entry = this.entryFor(path, extra, undefined);
+      // Sent elsewhere (to sign-in) or with nothing under it: the page takes the whole stack.
+      if (!bottom || entry.path !== pathOnly(path)) {
+        await this.replaceAll(entry);
+        return;
+      }
       const depth = this.stack.length - 1;
-      const entry = this.entryFor(path, extra, this.stack[0]);
-      this.stack = [entry];
+      this.stack = [bottom, entry];
       this.emit();
-      if (depth > 0) await this.traverse(-depth);
-      this.win.history.replaceState({ ondrel: 0 } satisfies HistoryState, '', entry.path);
+      if (depth > 1) await this.traverse(1 - depth);
+      const state = { ondrel: 1 } satisfies HistoryState;
+      if (depth === 0) this.win.history.pushState(state, '', entry.path);
+      else this.win.history.replaceState(state, '', entry.path);
     });
   }
 
@@ -157,6 +175,14 @@ export class Navigator {
     const target = this.redirect(pathOnly(path), extra);
     const keepExtra = target === pathOnly(path) ? extra : undefined;
     return { key: this.keyFor(target, previous) ?? nextKey(), path: target, extra: keepExtra };
+  }
+
+  private async replaceAll(entry: NavEntry): Promise<void> {
+    const depth = this.stack.length - 1;
+    this.stack = [entry];
+    this.emit();
+    if (depth > 0) await this.traverse(-depth);
+    this.win.history.replaceState({ ondrel: 0 } satisfies HistoryState, '', entry.path);
   }
 
   private closeAllSheets(): void {

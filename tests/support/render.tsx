@@ -20,7 +20,7 @@ import { MessageBarHost } from '../../src/widgets/message_bar';
 import { testStore } from './test_backend';
 
 export type Store = ReturnType<typeof createStore>;
-export type NavCall = { verb: 'go' | 'push' | 'pop'; path?: string; extra?: unknown };
+export type NavCall = { verb: 'go' | 'finishFlow' | 'push' | 'pop'; path?: string; extra?: unknown };
 
 /** A navigator that records the verbs instead of moving between pages. */
 export class FakeNavigator extends Navigator {
@@ -32,6 +32,11 @@ export class FakeNavigator extends Navigator {
 
   override go(path: string, extra?: unknown): Promise<void> {
     this.calls.push({ verb: 'go', path, extra });
+    return Promise.resolve();
+  }
+
+  override finishFlow(path: string, extra?: unknown): Promise<void> {
+    this.calls.push({ verb: 'finishFlow', path, extra });
     return Promise.resolve();
   }
 

@@ -103,7 +103,7 @@ describe('CheckoutScreen', () => {
     });
     await waitFor(() => expect(navigator.calls).toHaveLength(1));
     const [call] = navigator.calls;
-    expect(call.verb).toBe('go');
+    expect(call.verb).toBe('finishFlow');
     const id = call.path?.replace('/booking/confirmation/', '') ?? '';
     const stored = await backend.store.getDoc('bookings', id);
     expect(stored.data).toMatchObject({

@@ -231,6 +231,41 @@ function _SecureNote() {
   );
 }
 
+/**
+ * "Pay Now", busy while the booking is being placed. The busy state is the button's own: the
+ * tap draws the button again, not the whole checkout.
+ */
+function _PayButton({
+  label,
+  amount,
+  onPay,
+}: {
+  label: string;
+  amount: string;
+  onPay: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const pay = async () => {
+    setBusy(true);
+    try {
+      await onPay();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <GradientButton
+      onClick={() => void pay()}
+      busy={busy}
+      sx={{ whiteSpace: 'pre' }}
+      ariaLabel={busy ? label : undefined}
+    >
+      {`${label}${amount}`}
+    </GradientButton>
+  );
+}
+
 /** Shown when the server's amounts replaced the ones the customer saw. */
 function _PriceUpdatedNote() {
   const tr = useTr();
@@ -261,7 +296,6 @@ export function CheckoutScreen() {
   const tr = useTr();
   const mounted = useMounted();
   const [_method, setMethod] = useState<_PayMethod>('card');
-  const [_loading, setLoading] = useState(false);
   // The busy flag reaches the button only at the next render; this stops a second run now.
   const running = useRef(false);
 
@@ -297,7 +331,6 @@ export function CheckoutScreen() {
     // frame, not in it.
     if (current !== shown) startTransition(() => store.set(bookingDraftProvider, current));
     running.current = true;
-    setLoading(true);
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
     const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
@@ -309,7 +342,7 @@ export function CheckoutScreen() {
         leaving.current?.signal,
       );
       // Stored: from here on the checkout has succeeded, whatever happens to this page.
-      if (mounted.current) void navigator.go(`/booking/confirmation/${placed.bookingId}`);
+      if (mounted.current) void navigator.finishFlow(`/booking/confirmation/${placed.bookingId}`);
       draftNotifier.clear();
     } catch (error) {
       const price =
@@ -329,7 +362,6 @@ export function CheckoutScreen() {
       }
     } finally {
       running.current = false;
-      if (mounted.current) setLoading(false);
     }
   };
 
@@ -395,14 +427,11 @@ export function CheckoutScreen() {
         </Box>
 
         <Box sx={{ mt: 1.5 }}>
-          <GradientButton
-            onClick={() => void _confirm()}
-            busy={_loading}
-            sx={{ whiteSpace: 'pre' }}
-            ariaLabel={_loading ? tr('Pay Now', 'ادفع الآن', 'Оплатить') : undefined}
-          >
-            {`${tr('Pay Now', 'ادفع الآن', 'Оплатить')}${lines.payAmount}`}
-          </GradientButton>
+          <_PayButton
+            label={tr('Pay Now', 'ادفع الآن', 'Оплатить')}
+            amount={lines.payAmount}
+            onPay={_confirm}
+          />
         </Box>
         {_waiting && (
           <Typography
