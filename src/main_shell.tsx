@@ -11,9 +11,11 @@ import {
   Activity,
   type ComponentType,
   type MouseEvent,
+  memo,
   type ReactNode,
   Suspense,
   startTransition,
+  useCallback,
   useEffect,
   useState,
 } from 'react';
@@ -120,22 +122,16 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
   const selected = selectedTab(location);
   const { isTop } = useRoute();
   const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined);
+  const open = useCallback((path: string) => void navigator.go(path), [navigator]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {/* A scroll area per tab, so a tab never opens scrolled where another one was. */}
       {_tabs.map((tab) => {
         const shown = tab === selected;
         if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
         return (
-          <Activity key={tab.path} mode={shown ? 'visible' : 'hidden'}>
-            <Box
-              sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-              data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
-            >
-              {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
-              <Suspense fallback={null}>{shown ? children : tabPage?.(tab.path)}</Suspense>
-            </Box>
-          </Activity>
+          <_TabPanel key={tab.path} shown={shown}>
+            {shown ? children : tabPage?.(tab.path)}
+          </_TabPanel>
         );
       })}
       <Box
@@ -164,7 +160,7 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
               tab={tab}
               label={tab.label(tr)}
               selected={tab === selected}
-              onTap={() => void navigator.go(tab.path)}
+              onTap={open}
             />
           ))}
         </Box>
@@ -173,21 +169,46 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
   );
 }
 
+/**
+ * One tab's scroll area (a tab never opens scrolled where another one was); kept as drawn
+ * while hidden. Memoised, so a tab switch draws again only the two tabs it concerns.
+ */
+const _TabPanel = memo(function _TabPanel({
+  shown,
+  children,
+}: {
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
+      >
+        {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
+        <Suspense fallback={null}>{children}</Suspense>
+      </Box>
+    </Activity>
+  );
+});
+
 interface _NavItemProps {
   tab: _NavTab;
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onTap: (path: string) => void;
 }
 
-function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
+/** Memoised, so a tab switch draws again only the two items whose state changes. */
+const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
   const press = usePressScale<HTMLButtonElement>(0.9);
   const SelectedIcon = tab.selectedIcon;
   const UnselectedIcon = tab.unselectedIcon;
   const onClick = (event: MouseEvent) => {
     // A keyboard activation (detail 0) always counts; a press dragged off does not.
     if (press.takeAbandoned() && event.detail !== 0) return;
-    onTap();
+    onTap(tab.path);
   };
   const iconSwap = `transform 180ms ${EASE_OUT_CUBIC}, opacity 180ms ${EASE_OUT_CUBIC}`;
   return (
@@ -258,4 +279,4 @@ function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
       </Box>
     </ButtonBase>
   );
-}
+});
