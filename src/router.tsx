@@ -1,6 +1,7 @@
 import {
   Activity,
   type ComponentType,
+  memo,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -135,7 +136,8 @@ interface PageLayerProps {
   ahead?: boolean;
 }
 
-function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
+/** Memoised: a push or a pop draws again only the layers whose place in the stack changed. */
+const PageLayer = memo(function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const pageInfo = useMemo(() => ({ entry, params }), [entry, params]);
   const info = useMemo(() => ({ ...pageInfo, isTop }), [pageInfo, isTop]);
@@ -190,7 +192,7 @@ function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
       </RouteContext.Provider>
     </PageContext.Provider>
   );
-}
+});
 
 let aheadSeed = 0;
 
