@@ -104,8 +104,14 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   await storeEarlierBookings(page, uid);
   await page.goto('/service/cleaning');
 
+  // While the service is read, the booking form is drawn ahead, before its draft exists; the
+  // tap shows that drawing, started afresh from the new draft.
+  await page.locator('[data-ahead="/booking/new"]').evaluate((element) => {
+    element.setAttribute('data-e2e-drawn', 'ahead');
+  });
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
+  await expect(pageAt(page, '/booking/new')).toHaveAttribute('data-e2e-drawn', 'ahead');
   await expect(page.getByRole('heading', { name: 'Home Deep Cleaning' })).toBeVisible();
   const next = page.getByRole('button', { name: 'Continue', exact: true });
   await expect(next).toBeDisabled();

@@ -46,8 +46,10 @@ describe('the page drawn ahead', () => {
   it.each([
     ['/booking/new', ['/home', '/service/cleaning', '/booking/new'], '/booking/photos'],
     ['/booking/quote', ['/home', '/booking/quote'], '/booking/checkout'],
-    // The booking form starts from the draft at its first render: it is never drawn ahead.
-    ['/service/cleaning', ['/home', '/service/cleaning'], null],
+    // The booking form starts afresh from the draft Book Now starts.
+    ['/service/cleaning', ['/home', '/service/cleaning'], '/booking/new'],
+    // A tab's idle moments draw the other tabs: no page is drawn ahead over it.
+    ['/home', ['/home'], null],
     // Already open in the stack: nothing to draw.
     ['/booking/new', ['/home', '/booking/photos', '/booking/new'], null],
     ['/booking/checkout', ['/home', '/booking/checkout'], null],

@@ -36,9 +36,11 @@ export function nextStepsOf(path: string): string[] {
 
 /**
  * The page to draw ahead, hidden, while the page at `path` is read: its first next step that
- * may be drawn ahead (see `drawAhead`) and is not open already.
+ * may be drawn ahead (see `drawAhead`) and is not open already. None over a tab page, whose
+ * idle moments draw the other tabs.
  */
 export function pageToDrawAhead(path: string, open: readonly string[]): string | null {
+  if (matchRoute(path).route?.inShell) return null;
   return (
     nextStepsOf(path).find(
       (next) => matchRoute(next).route?.drawAhead === true && !open.includes(next),

@@ -103,6 +103,9 @@ export const routes: readonly RouteDef[] = [
       module: 'screens/booking/new_booking/new_booking_screen',
       component: 'NewBookingScreen',
     },
+    // Drawn before Book Now starts the draft; the form starts afresh from the new draft, and
+    // the drawing ahead has put its styles in place.
+    drawAhead: true,
   },
   {
     path: '/booking/photos',

@@ -238,6 +238,12 @@ export const bookingDraftProvider = atom<BookingDraft | null>(null);
 /** Counts the drafts brought back from the device, so a form showing one can start afresh. */
 export const draftRestoredProvider = atom(0);
 
+/**
+ * Counts the drafts started, so a form drawn before the draft it will show (ahead, while the
+ * service page is read) starts afresh from that draft.
+ */
+export const draftStartedProvider = atom(0);
+
 type Store = ReturnType<typeof useStore>;
 
 export class BookingDraftNotifier {
@@ -258,6 +264,7 @@ export class BookingDraftNotifier {
       bookingDraftProvider,
       BookingDraft.start(serviceId, serviceName, basePrice, hourlyRate, serviceFee),
     );
+    this.store.set(draftStartedProvider, (count) => count + 1);
   }
 
   update(transform: (draft: BookingDraft) => BookingDraft): void {

@@ -4,7 +4,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
 import { CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, startTransition, useEffect, useRef } from 'react';
 import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
@@ -91,12 +91,16 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const onBook = () => {
-    drafts.start(
-      service.id,
-      service.name,
-      service.basePrice,
-      service.hourlyRate,
-      service.serviceFee,
+    // The form drawn ahead starts afresh from the new draft as part of the push's own drawing,
+    // after the tap's frame.
+    startTransition(() =>
+      drafts.start(
+        service.id,
+        service.name,
+        service.basePrice,
+        service.hourlyRate,
+        service.serviceFee,
+      ),
     );
     void navigator.push('/booking/new');
   };

@@ -224,6 +224,18 @@ describe('NewBookingScreen', () => {
     expect(screen.getByRole('heading', { name: 'New Booking' })).toBeInTheDocument();
   });
 
+  it('drawn before its draft, starts afresh from the draft Book Now starts', async () => {
+    const user = userEvent.setup();
+    const { store } = renderForm();
+    await user.type(screen.getByRole('textbox', { name: 'Service address' }), 'Villa 4');
+    await user.type(screen.getByRole('textbox', { name: 'Notes (optional)' }), 'Gate 2');
+    act(() => new BookingDraftNotifier(store).start('ac', 'AC Maintenance', 199, 50, 15));
+    expect(screen.getByRole('heading', { name: 'AC Maintenance' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Service address' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Notes (optional)' })).toHaveValue('');
+    expect(store.get(bookingDraftProvider)?.address).toBe('');
+  });
+
   it('shows the dialog in the active language', async () => {
     const user = userEvent.setup();
     renderScreen(<NewBookingScreen />, { language: 'ru' });

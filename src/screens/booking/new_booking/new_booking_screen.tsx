@@ -15,6 +15,7 @@ import {
   bookingDraftProvider,
   type DraftChoices,
   draftRestoredProvider,
+  draftStartedProvider,
   type TimeOfDay,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
@@ -173,12 +174,13 @@ function _inputDecoration(hint: string) {
 
 /**
  * First step of a booking: address, day, time, duration and notes into the draft, as they are
- * chosen, so a reload or a restart finds them again. A draft brought back from the device
- * starts the form afresh from it.
+ * chosen, so a reload or a restart finds them again. A draft started, or brought back from the
+ * device, starts the form afresh from it (the form may have been drawn ahead, before it).
  */
 export function NewBookingScreen() {
   const restored = useAtomValue(draftRestoredProvider);
-  return <_NewBookingForm key={restored} />;
+  const started = useAtomValue(draftStartedProvider);
+  return <_NewBookingForm key={`${restored}.${started}`} />;
 }
 
 function _NewBookingForm() {
@@ -194,7 +196,8 @@ function _NewBookingForm() {
   const [hours, setHours] = useState(() => draft?.hours ?? 2);
   // The notes field is left to itself (it is read on Continue), so typing does not redraw
   // the form; each change still goes into the draft.
-  const [notesField, setNotesField] = useState<HTMLTextAreaElement | null>(null);
+  // A ref, not state: the field arriving at mount must not draw the whole form a second time.
+  const notesField = useRef<HTMLTextAreaElement | null>(null);
   const [initialNotes] = useState(() => draft?.notes ?? '');
   const remember = (changes: DraftChoices) =>
     draftNotifier.update((current) => current.edit(changes));
@@ -244,7 +247,7 @@ function _NewBookingForm() {
       setNow(moment);
       return;
     }
-    const notes = (notesField?.value ?? '').trim();
+    const notes = (notesField.current?.value ?? '').trim();
     draftNotifier.update((current) =>
       current.copyWith({ address: address.trim(), hours, notes, date, time }),
     );
@@ -356,7 +359,7 @@ function _NewBookingForm() {
             // A plain text area: the toolkit's self-sizing one measures its text (a forced
             // layout) at every render of the form, such as opening a dialog.
             inputComponent="textarea"
-            inputRef={setNotesField}
+            inputRef={notesField}
             defaultValue={initialNotes}
             onChange={(event) => remember({ notes: event.target.value })}
             inputProps={{ maxLength: TEXT_LIMITS.notes }}
