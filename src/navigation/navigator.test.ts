@@ -66,19 +66,22 @@ describe('Navigator', () => {
     ['from a flow', ['/service/ac', '/booking/new', '/booking/checkout']],
     ['from a page above the bottom one', ['/service/ac']],
     ['from the bottom page itself', []],
-  ])('finishFlow %s puts the page over the bottom one, and back returns there', async (_, pushed) => {
-    const bottom = navigator.current;
-    for (const path of pushed) await navigator.push(path);
-    await navigator.finishFlow('/booking/confirmation/b1');
-    expect(navigator.entries[0]).toBe(bottom);
-    expect(paths(navigator)).toEqual(['/home', '/booking/confirmation/b1']);
-    expect(window.location.pathname).toBe('/booking/confirmation/b1');
-    expect(window.history.state).toEqual({ ondrel: 1 });
-    window.history.back();
-    await waitForState(() => expect(paths(navigator)).toEqual(['/home']));
-    expect(window.location.pathname).toBe('/home');
-    expect(exit).not.toHaveBeenCalled();
-  });
+  ])(
+    'finishFlow %s puts the page over the bottom one, and back returns there',
+    async (_, pushed) => {
+      const bottom = navigator.current;
+      for (const path of pushed) await navigator.push(path);
+      await navigator.finishFlow('/booking/confirmation/b1');
+      expect(navigator.entries[0]).toBe(bottom);
+      expect(paths(navigator)).toEqual(['/home', '/booking/confirmation/b1']);
+      expect(window.location.pathname).toBe('/booking/confirmation/b1');
+      expect(window.history.state).toEqual({ ondrel: 1 });
+      window.history.back();
+      await waitForState(() => expect(paths(navigator)).toEqual(['/home']));
+      expect(window.location.pathname).toBe('/home');
+      expect(exit).not.toHaveBeenCalled();
+    },
+  );
 
   it('finishFlow sent elsewhere by the redirect takes the whole stack', async () => {
     await navigator.push('/service/ac');
