@@ -20,7 +20,11 @@ import { MessageBarHost } from '../../src/widgets/message_bar';
 import { testStore } from './test_backend';
 
 export type Store = ReturnType<typeof createStore>;
-export type NavCall = { verb: 'go' | 'finishFlow' | 'push' | 'pop'; path?: string; extra?: unknown };
+export type NavCall = {
+  verb: 'go' | 'finishFlow' | 'push' | 'pop';
+  path?: string;
+  extra?: unknown;
+};
 
 /** A navigator that records the verbs instead of moving between pages. */
 export class FakeNavigator extends Navigator {
