@@ -177,14 +177,18 @@ export async function placeBooking(
   const local = (at: Date) => isoLocalText(at, clock.utcOffsetMinutes(at));
   const request = parsePlaceBookingRequest(input, now, options);
   return store.runTransaction(async (tx) => {
-    const existing = await tx.get('bookings', request.bookingId);
+    // All read at once: each read is a round trip to the store.
+    const [existing, storedService, profile, earlier] = await Promise.all([
+      tx.get('bookings', request.bookingId),
+      tx.get('services', request.serviceId),
+      tx.get('users', caller.uid),
+      tx.query('bookings', { userId: caller.uid }),
+    ]);
     if (existing) {
       if (existing.userId !== caller.uid) refuse('booking-id-taken', 'already-exists');
       return { bookingId: request.bookingId, booking: existing };
     }
-    const service = serviceOrRefuse(request.serviceId, await tx.get('services', request.serviceId));
-    const profile = await tx.get('users', caller.uid);
-    const earlier = await tx.query('bookings', { userId: caller.uid });
+    const service = serviceOrRefuse(request.serviceId, storedService);
 
     if (caller.anonymous && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
       refuse('guest-limit-reached', 'resource-exhausted');
