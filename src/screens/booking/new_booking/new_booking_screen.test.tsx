@@ -224,6 +224,23 @@ describe('NewBookingScreen', () => {
     expect(screen.getByRole('heading', { name: 'New Booking' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['shows that drawing', 0, true, '6'],
+    ['a day later, draws afresh for the new day', 86_400_000, false, '7'],
+  ])('draws the date dialog ahead, hidden; its first opening %s', async (_, later, same, day) => {
+    const user = userEvent.setup();
+    renderForm();
+    // Drawn in an idle moment, hidden from everyone.
+    await waitFor(() => expect(document.querySelector('.od-picker-title')).not.toBeNull());
+    const drawn = document.querySelector('.od-picker-title');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 30).getTime() + later);
+    await user.click(screen.getByRole('button', { name: 'Date Select date' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.contains(drawn)).toBe(same);
+    expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent(day);
+  });
+
   it('drawn before its draft, starts afresh from the draft Book Now starts', async () => {
     const user = userEvent.setup();
     const { store } = renderForm();

@@ -228,7 +228,8 @@ function _NewBookingForm() {
     remember({ hours: next });
   };
 
-  const _pickDate = () => dateDialog.current?.(datePickerBounds(new Date()));
+  const dateOptions = () => datePickerBounds(new Date());
+  const _pickDate = () => dateDialog.current?.(dateOptions());
   const _pickTime = () => {
     const moment = new Date();
     // The form is redrawn only when the time now counts as too soon, or no longer does.
@@ -383,6 +384,8 @@ function _NewBookingForm() {
       <DateDialogSlot
         opener={dateDialog}
         locale={locale}
+        // Its first opening only shows it.
+        drawAhead={dateOptions}
         onAccept={(day) => {
           setDate(day);
           remember({ date: day });

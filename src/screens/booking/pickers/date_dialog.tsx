@@ -25,6 +25,8 @@ import { PickerDialog, StepArrows } from './picker_dialog';
 
 export interface DateDialogProps {
   open: boolean;
+  /** Drawn while closed (ahead of its first opening), hidden. */
+  keepMounted?: boolean;
   /** The day chosen when the dialog opens. */
   initial: Date;
   /** The first and last days that can be chosen. */
@@ -65,6 +67,7 @@ export function nameDaysAhead(initial: Date, locale: Locale): void {
 /** The calendar dialog: a month at a time, days outside the range disabled, Cancel and OK. */
 export function DateDialog({
   open,
+  keepMounted,
   initial,
   first,
   last,
@@ -130,6 +133,7 @@ export function DateDialog({
   return (
     <PickerDialog
       open={open}
+      keepMounted={keepMounted}
       onCancel={onClose}
       onAccept={() => {
         onAccept(chosen);

@@ -1,5 +1,5 @@
 import type { Locale } from 'date-fns';
-import { type RefObject, Suspense, startTransition, useEffect, useState } from 'react';
+import { type RefObject, Suspense, startTransition, useEffect, useRef, useState } from 'react';
 import { lazyComponent } from '../../../navigation/lazy_component';
 import { whenIdle } from '../../../utils/when_idle';
 import type { PickerLocale } from '../picker_locale';
@@ -43,28 +43,79 @@ export interface TimeDialogOptions {
   earliest: ClockTime | null;
 }
 
+/** A dialog drawn ahead, hidden, before its first opening: with which options, and which match. */
+interface DrawAhead<T> {
+  options: () => T;
+  same: (a: T, b: T) => boolean;
+}
+
 /**
  * The open state of one dialog, kept apart from the screen that opens it, so opening redraws
- * the dialog alone and not the screen. Each opening mounts a fresh dialog with its options.
+ * the dialog alone and not the screen. Each opening mounts a fresh dialog with its options,
+ * except the first one when the dialog was drawn ahead with the same options: that drawing is
+ * shown.
  */
-function useDialogSlot<T>(opener: DialogOpener<T>) {
-  const [slot, setSlot] = useState<{ seq: number; open: boolean; options: T | null }>({
-    seq: 0,
-    open: false,
-    options: null,
-  });
+function useDialogSlot<T>(
+  opener: DialogOpener<T>,
+  load: () => Promise<unknown>,
+  drawAhead?: DrawAhead<T>,
+) {
+  const [slot, setSlot] = useState<{
+    seq: number;
+    open: boolean;
+    options: T | null;
+    ahead: boolean;
+  }>({ seq: 0, open: false, options: null, ahead: false });
+  const latestAhead = useRef(drawAhead);
+  latestAhead.current = drawAhead;
   useEffect(() => {
     // Drawn as a transition: the tap's own frame (its ripple) is painted at once, and the
     // dialog's first drawing goes on in slices between frames.
     opener.current = (options) =>
-      startTransition(() => setSlot(({ seq }) => ({ seq: seq + 1, open: true, options })));
+      startTransition(() =>
+        setSlot((state) =>
+          state.ahead && state.options && latestAhead.current?.same(state.options, options)
+            ? { ...state, open: true, ahead: false }
+            : { seq: state.seq + 1, open: true, options, ahead: false },
+        ),
+      );
     return () => {
       opener.current = null;
     };
   }, [opener]);
+  useEffect(() => {
+    if (!latestAhead.current) return;
+    let current = true;
+    // Once its code is here, in an idle moment of its own: the first opening only shows it.
+    whenIdle(() => {
+      load().then(
+        () =>
+          whenIdle(() => {
+            const ahead = latestAhead.current;
+            if (!current || !ahead) return;
+            startTransition(() =>
+              setSlot((state) =>
+                state.options ? state : { ...state, options: ahead.options(), ahead: true },
+              ),
+            );
+          }),
+        () => {},
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [load]);
   const close = () => setSlot((state) => ({ ...state, open: false }));
   return { ...slot, close };
 }
+
+const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
+const sameDateOptions = (a: DateDialogOptions, b: DateDialogOptions) =>
+  sameDay(a.initial, b.initial) && sameDay(a.first, b.first) && sameDay(a.last, b.last);
+
+const loadDateDialog = () => LazyDateDialog.preload();
+const loadTimeDialog = () => LazyTimeDialog.preload();
 
 interface SlotProps<T, V> {
   opener: DialogOpener<T>;
@@ -72,14 +123,27 @@ interface SlotProps<T, V> {
   onAccept: (value: V) => void;
 }
 
-export function DateDialogSlot({ opener, locale, onAccept }: SlotProps<DateDialogOptions, Date>) {
-  const { seq, open, options, close } = useDialogSlot(opener);
+export function DateDialogSlot({
+  opener,
+  locale,
+  onAccept,
+  drawAhead,
+}: SlotProps<DateDialogOptions, Date> & {
+  /** The options to draw the dialog with ahead of its first opening, in an idle moment. */
+  drawAhead?: () => DateDialogOptions;
+}) {
+  const { seq, open, options, ahead, close } = useDialogSlot(
+    opener,
+    loadDateDialog,
+    drawAhead && { options: drawAhead, same: sameDateOptions },
+  );
   if (!options) return null;
   return (
     <Suspense fallback={null}>
       <LazyDateDialog
         key={seq}
         open={open}
+        keepMounted={ahead}
         {...options}
         locale={locale}
         onAccept={onAccept}
@@ -94,7 +158,7 @@ export function TimeDialogSlot({
   locale,
   onAccept,
 }: SlotProps<TimeDialogOptions, ClockTime>) {
-  const { seq, open, options, close } = useDialogSlot(opener);
+  const { seq, open, options, close } = useDialogSlot(opener, loadTimeDialog);
   if (!options) return null;
   return (
     <Suspense fallback={null}>

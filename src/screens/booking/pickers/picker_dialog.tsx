@@ -49,9 +49,13 @@ function _Fade({
   const handleRef = useForkRef(node, ref, children.props.ref);
   const callbacks = useRef({ onEnter, onExited });
   callbacks.current = { onEnter, onExited };
+  // Drawn ahead, hidden: nothing to fade out before it has been shown.
+  const everShown = useRef(false);
   useLayoutEffect(() => {
     const element = node.current;
     const animate = element && typeof element.animate === 'function' && !prefersReducedMotion();
+    if (shown) everShown.current = true;
+    else if (!everShown.current) return;
     if (shown) {
       callbacks.current.onEnter?.();
       if (animate)
@@ -75,6 +79,8 @@ function _Fade({
 
 export interface PickerDialogProps {
   open: boolean;
+  /** Drawn while closed (ahead of its first opening), hidden. */
+  keepMounted?: boolean;
   /** Closes the dialog without a choice (Cancel, a tap outside, Escape, back). */
   onCancel: () => void;
   /** Closes the dialog with the choice. */
@@ -148,6 +154,7 @@ export function StepArrows({
  */
 export function PickerDialog({
   open,
+  keepMounted = false,
   onCancel,
   onAccept,
   texts,
@@ -168,6 +175,7 @@ export function PickerDialog({
   return (
     <Dialog
       open={open}
+      keepMounted={keepMounted}
       onClose={onCancel}
       aria-labelledby={titleId}
       disableAutoFocus
