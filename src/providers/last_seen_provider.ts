@@ -36,27 +36,19 @@ export function listCodec<T>(item: {
   };
 }
 
-/** The live stream of `uid`'s data, each value it delivers kept as what was last seen of `name`. */
-export function remembered<T>(
-  get: Getter,
-  name: string,
-  uid: string,
-  codec: LastSeenCodec<T>,
-  live: Stream<T>,
-): Stream<T> {
-  const { lastSeen } = get(appServicesProvider);
-  return mapStream(live, (value) => {
-    lastSeen.write(name, { uid, value: codec.toJson(value) });
-    return value;
-  });
+/** One kind of data kept on the device as last seen (`name`), in the form `codec` gives it. */
+export interface LastSeenKind<T> {
+  /**
+   * What was last seen by the customer signed in — or, while the saved session is still being
+   * read back, by the customer this device expects; nothing for anyone else.
+   */
+  seen: Atom<T | undefined>;
+  /** The live stream of `uid`'s data, each value it delivers kept as what was last seen. */
+  remember(get: Getter, uid: string, live: Stream<T>): Stream<T>;
 }
 
-/**
- * What was last seen of `name` by the customer signed in — or, while the saved session is still
- * being read back, by the customer this device expects; nothing for anyone else.
- */
-export function lastSeenProvider<T>(name: string, codec: LastSeenCodec<T>): Atom<T | undefined> {
-  return atom((get) => {
+export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeenKind<T> {
+  const seen = atom((get) => {
     if (get(lastSeenHeldProvider)) return undefined;
     const { lastSeen, auth } = get(appServicesProvider);
     // Before the session is read back the sign-in may already know who it is; if not, the
@@ -72,6 +64,14 @@ export function lastSeenProvider<T>(name: string, codec: LastSeenCodec<T>): Atom
       return undefined;
     }
   });
+  const remember = (get: Getter, uid: string, live: Stream<T>): Stream<T> => {
+    const { lastSeen } = get(appServicesProvider);
+    return mapStream(live, (value) => {
+      lastSeen.write(name, { uid, value: codec.toJson(value) });
+      return value;
+    });
+  };
+  return { seen, remember };
 }
 
 /** The live loadable; while it is still loading, the value last seen (when there is one). */

@@ -4,12 +4,7 @@ import { BookingModel } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
-import {
-  lastSeenProvider,
-  listCodec,
-  remembered,
-  withLastSeen,
-} from '../../providers/last_seen_provider';
+import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { BookingRepository } from './booking_repository';
 
@@ -19,9 +14,7 @@ export const bookingRepositoryProvider = atom((get) => {
   return new BookingRepository(store, bookings, photos);
 });
 
-const LAST_SEEN_BOOKINGS = 'bookings';
-const bookingsCodec = listCodec(BookingModel);
-const lastSeenBookings = lastSeenProvider(LAST_SEEN_BOOKINGS, bookingsCodec);
+const seenBookings = lastSeenKind('bookings', listCodec(BookingModel));
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
@@ -35,9 +28,9 @@ export const userBookingsProvider = withLastSeen(
     if (uid === undefined) return never<BookingModel[]>();
     if (!uid) return just<BookingModel[]>([]);
     const live = get(bookingRepositoryProvider).watchUserBookings(uid);
-    return remembered(get, LAST_SEEN_BOOKINGS, uid, bookingsCodec, live);
+    return seenBookings.remember(get, uid, live);
   }),
-  lastSeenBookings,
+  seenBookings.seen,
 );
 
 /**
@@ -54,6 +47,6 @@ export const ownBookingProvider = atomFamily((id: string) =>
         ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
         : just<BookingModel | null>(null);
     }),
-    atom((get) => get(lastSeenBookings)?.find((booking) => booking.bookingId === id)),
+    atom((get) => get(seenBookings.seen)?.find((booking) => booking.bookingId === id)),
   ),
 );

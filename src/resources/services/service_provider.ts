@@ -5,12 +5,7 @@ import { ServiceModel } from '../../models/service_model';
 import { never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
-import {
-  lastSeenProvider,
-  listCodec,
-  remembered,
-  withLastSeen,
-} from '../../providers/last_seen_provider';
+import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
 import { ServiceRepository } from './service_repository';
 
@@ -19,9 +14,7 @@ export const serviceRepositoryProvider = atom(
   (get) => new ServiceRepository(get(appServicesProvider).backend.store),
 );
 
-const LAST_SEEN_SERVICES = 'services';
-const servicesCodec = listCodec(ServiceModel);
-const lastSeenServices = lastSeenProvider(LAST_SEEN_SERVICES, servicesCodec);
+const seenServices = lastSeenKind('services', listCodec(ServiceModel));
 
 /**
  * The active catalogue. Kept for the app's lifetime. It waits for a signed-in user (the
@@ -33,9 +26,9 @@ export const servicesProvider = withLastSeen(
     const uid = get(currentUidProvider);
     if (!uid) return never<ServiceModel[]>();
     const live = get(serviceRepositoryProvider).watchServices();
-    return remembered(get, LAST_SEEN_SERVICES, uid, servicesCodec, live);
+    return seenServices.remember(get, uid, live);
   }),
-  lastSeenServices,
+  seenServices.seen,
 );
 
 /**
@@ -53,7 +46,7 @@ export const serviceByIdProvider = atomFamily((id: string) =>
         }
       }),
     ),
-    atom((get) => get(lastSeenServices)?.find((service) => service.id === id)),
+    atom((get) => get(seenServices.seen)?.find((service) => service.id === id)),
   ),
 );
 

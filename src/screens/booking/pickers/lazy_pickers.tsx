@@ -43,8 +43,12 @@ export interface TimeDialogOptions {
   earliest: ClockTime | null;
 }
 
-/** A dialog drawn ahead, hidden, before its first opening: with which options, and which match. */
+/**
+ * A dialog drawn ahead, hidden, before its first opening: its code, the options it is drawn
+ * with, and which options an opening may show that drawing for.
+ */
 interface DrawAhead<T> {
+  load: () => Promise<unknown>;
   options: () => T;
   same: (a: T, b: T) => boolean;
 }
@@ -55,11 +59,7 @@ interface DrawAhead<T> {
  * except the first one when the dialog was drawn ahead with the same options: that drawing is
  * shown.
  */
-function useDialogSlot<T>(
-  opener: DialogOpener<T>,
-  load: () => Promise<unknown>,
-  drawAhead?: DrawAhead<T>,
-) {
+function useDialogSlot<T>(opener: DialogOpener<T>, drawAhead?: DrawAhead<T>) {
   const [slot, setSlot] = useState<{
     seq: number;
     open: boolean;
@@ -84,7 +84,8 @@ function useDialogSlot<T>(
     };
   }, [opener]);
   useEffect(() => {
-    if (!latestAhead.current) return;
+    const load = latestAhead.current?.load;
+    if (!load) return;
     let current = true;
     // Once its code is here, in an idle moment of its own: the first opening only shows it.
     whenIdle(() => {
@@ -105,7 +106,7 @@ function useDialogSlot<T>(
     return () => {
       current = false;
     };
-  }, [load]);
+  }, []);
   const close = () => setSlot((state) => ({ ...state, open: false }));
   return { ...slot, close };
 }
@@ -115,7 +116,6 @@ const sameDateOptions = (a: DateDialogOptions, b: DateDialogOptions) =>
   sameDay(a.initial, b.initial) && sameDay(a.first, b.first) && sameDay(a.last, b.last);
 
 const loadDateDialog = () => LazyDateDialog.preload();
-const loadTimeDialog = () => LazyTimeDialog.preload();
 
 interface SlotProps<T, V> {
   opener: DialogOpener<T>;
@@ -134,8 +134,7 @@ export function DateDialogSlot({
 }) {
   const { seq, open, options, ahead, close } = useDialogSlot(
     opener,
-    loadDateDialog,
-    drawAhead && { options: drawAhead, same: sameDateOptions },
+    drawAhead && { load: loadDateDialog, options: drawAhead, same: sameDateOptions },
   );
   if (!options) return null;
   return (
@@ -158,7 +157,7 @@ export function TimeDialogSlot({
   locale,
   onAccept,
 }: SlotProps<TimeDialogOptions, ClockTime>) {
-  const { seq, open, options, close } = useDialogSlot(opener, loadTimeDialog);
+  const { seq, open, options, close } = useDialogSlot(opener);
   if (!options) return null;
   return (
     <Suspense fallback={null}>
