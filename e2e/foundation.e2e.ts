@@ -305,4 +305,20 @@ test.describe('pages drawn at build time', () => {
       expect(problems).toEqual([]);
     });
   }
+
+  test("the catalogue is drawn with its own sheet's rules before any code", async ({ page }) => {
+    await signInDirectly(page, { path: '/services', phoneNumber: '+971501234567' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn'))).toBe('1');
+    await page.route(/\/assets\/[^/]+\.js$/, () => {});
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const card = page.getByRole('button', { name: /^Plumbing/ });
+    await expect(card).toBeVisible();
+    expect(
+      await card.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const cell = element.parentElement?.getBoundingClientRect();
+        return [style.borderRadius, style.backgroundColor, cell && cell.width / cell.height];
+      }),
+    ).toEqual(['18px', 'rgb(255, 255, 255)', expect.closeTo(0.9, 2)]);
+  });
 });

@@ -69,6 +69,11 @@ const loads: _Load[] = [
     path: '/home',
     drawn: (page) => topPage(page).getByRole('button', { name: /Home Deep Cleaning/ }),
   },
+  // Drawn at build time with the catalogue's own sheet, which must be there before any code.
+  {
+    path: '/services',
+    drawn: (page) => topPage(page).getByRole('button', { name: /Home Deep Cleaning/ }),
+  },
 ];
 
 test.describe('pages opened cold do not move once drawn', () => {

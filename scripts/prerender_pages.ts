@@ -4,7 +4,13 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { FIRST_SCREEN_LOADER, isAppBundle } from './first_screen_preload.ts';
+import {
+  FIRST_SCREEN_LOADER,
+  firstScreenFiles,
+  isAppBundle,
+  type ScreenRoute,
+  screenRoutes,
+} from './first_screen_preload.ts';
 
 export interface PrerenderTarget {
   path: string;
@@ -45,8 +51,33 @@ interface RenderedPage {
   launchKeys: { localeKey: string; otherLanguages: string[]; sessionKey: string };
 }
 
+/**
+ * The stylesheets each drawn page's code brings beyond the entry's (a screen that styles its
+ * parts with a sheet of its own): the page links them in its head, so it is drawn styled
+ * before any code.
+ */
+export function drawnPageStylesheets(
+  bundle: OutputBundle,
+  routes: readonly ScreenRoute[] = screenRoutes(),
+  pages: readonly PrerenderTarget[] = PRERENDERED_PAGES,
+): Map<string, string[]> {
+  const perRoute = new Map(firstScreenFiles(bundle, routes));
+  return new Map(
+    pages.map(({ path }) => {
+      const sheets = new Set<string>();
+      for (const file of perRoute.get(path) ?? []) {
+        const output = bundle[file];
+        if (output?.type !== 'chunk') continue;
+        for (const sheet of output.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+      }
+      return [path, [...sheets]];
+    }),
+  );
+}
+
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const STYLESHEET = /<link rel="stylesheet"[^>]*>/g;
 const DATA_BLOCK = /(<script type="application\/json" id="od-first-screen">)(.*?)(<\/script>)/s;
 
 /**
@@ -58,6 +89,7 @@ export function prerenderedHtml(
   base: string,
   target: PrerenderTarget,
   page: RenderedPage,
+  stylesheets: readonly string[] = [],
 ): string {
   const entry = ENTRY_SCRIPT.exec(indexHtml)?.[1];
   if (!entry) throw new Error('index.html has no module entry');
@@ -87,8 +119,14 @@ export function prerenderedHtml(
   if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');
   const root = '<div id="root"></div>';
   if (!indexHtml.includes(root)) throw new Error('index.html has no empty #root');
+  // The page's own sheets come after the app's, as the code would add them.
+  const lastSheet = [...indexHtml.matchAll(STYLESHEET)].at(-1);
+  const sheetsAt = lastSheet ? lastSheet.index + lastSheet[0].length : indexHtml.indexOf('</head>');
+  const pageSheets = stylesheets
+    .map((file) => `\n    <link rel="stylesheet" crossorigin href="${base}${file}">`)
+    .join('');
   return (
-    indexHtml
+    (indexHtml.slice(0, sheetsAt) + pageSheets + indexHtml.slice(sheetsAt))
       .replace(html, `<html lang="${page.language}" dir="${page.dir}">`)
       .replace(ENTRY_SCRIPT, '')
       .replace(MODULE_PRELOAD, '')
@@ -112,7 +150,11 @@ interface PrerenderModule {
 }
 
 /** Draws the pages with a server build of the app, made by the same config. */
-async function renderPages(config: ResolvedConfig, outDir: string): Promise<void> {
+async function renderPages(
+  config: ResolvedConfig,
+  outDir: string,
+  stylesheets: Map<string, string[]>,
+): Promise<void> {
   const serverDir = join(config.root, 'node_modules', '.ondrel-prerender', String(process.pid));
   await build({
     configFile: config.configFile,
@@ -139,7 +181,10 @@ async function renderPages(config: ResolvedConfig, outDir: string): Promise<void
         const page = await module.prerenderPage({ ...target, language });
         const file = join(outDir, pageFile(target.path, language));
         await mkdir(dirname(file), { recursive: true });
-        await writeFile(file, prerenderedHtml(indexHtml, config.base, target, page));
+        await writeFile(
+          file,
+          prerenderedHtml(indexHtml, config.base, target, page, stylesheets.get(target.path)),
+        );
       }
     }
   } finally {
@@ -151,6 +196,7 @@ async function renderPages(config: ResolvedConfig, outDir: string): Promise<void
 export function prerenderPages(): Plugin {
   let config: ResolvedConfig;
   let isApp = false;
+  let stylesheets = new Map<string, string[]>();
   return {
     name: 'ondrel-prerender-pages',
     apply: 'build',
@@ -159,12 +205,13 @@ export function prerenderPages(): Plugin {
     },
     generateBundle(_options, bundle: OutputBundle) {
       isApp = !config.build.ssr && isAppBundle(bundle);
+      if (isApp) stylesheets = drawnPageStylesheets(bundle);
     },
     closeBundle: {
       sequential: true,
       async handler() {
         if (!isApp) return;
-        await renderPages(config, resolve(config.root, config.build.outDir));
+        await renderPages(config, resolve(config.root, config.build.outDir), stylesheets);
       },
     },
   };

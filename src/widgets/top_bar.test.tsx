@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
 import { TopBar } from './top_bar';
 
 function ScrollingPage() {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
   return (
     <>
       <TopBar title="Bookings" scrollTarget={scroller} />
-      <main ref={setScroller} data-testid="scroller" />
+      <main ref={scroller} data-testid="scroller" />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
 import { colors } from '../theme/colors';
@@ -13,8 +13,11 @@ export interface TopBarProps {
   /** Shows a back arrow that pops the page (or runs `onBack`). */
   back?: boolean;
   onBack?: () => void;
-  /** Scroll container to watch for the raised look (elevation 1 while content is under it). */
-  scrollTarget?: HTMLElement | null;
+  /**
+   * The page's scroll container, watched for the raised look (elevation 1 while content is
+   * under it); a ref, so the page is not drawn a second time when the container mounts.
+   */
+  scrollTarget?: RefObject<HTMLElement | null>;
   backColor?: string;
   background?: string;
   titleColor?: string;
@@ -26,14 +29,15 @@ export interface TopBarProps {
  * Whether content is scrolled under the bar: the page's scroller, else the window. Read on
  * scroll events only (a page opens at its top), so drawing a page never waits for its layout.
  */
-function useScrolledUnder(target: HTMLElement | null | undefined): boolean {
+function useScrolledUnder(targetRef: RefObject<HTMLElement | null> | undefined): boolean {
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
+    const target = targetRef?.current;
     const read = () => setScrolled((target ? target.scrollTop : window.scrollY) > 0);
     const source = target ?? window;
     source.addEventListener('scroll', read, { passive: true });
     return () => source.removeEventListener('scroll', read);
-  }, [target]);
+  }, [targetRef]);
   return scrolled;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREEN_LOADER } from '../../scripts/first_screen_preload';
-import { prerenderedHtml } from '../../scripts/prerender_pages';
+import { drawnPageStylesheets, prerenderedHtml } from '../../scripts/prerender_pages';
 
 const indexHtml = `<!doctype html>
 <html lang="en" dir="ltr">
@@ -99,5 +100,58 @@ describe('a page drawn at build time', () => {
         drawn,
       ),
     ).toThrow();
+  });
+});
+
+describe("a drawn page's own stylesheets", () => {
+  /** Chunks with only the fields the build reads, and the sheets each one imports. */
+  const bundle = Object.fromEntries(
+    [
+      { file: 'index.js', entry: true, css: ['index.css'] },
+      { file: 'services.js', module: 'screens/services', imports: ['grid.js'], css: [] },
+      { file: 'grid.js', css: ['grid.css'] },
+      { file: 'shell.js', module: 'main_shell', css: ['shell.css'] },
+      { file: 'login.js', module: 'screens/login', css: [] },
+    ].map((chunk) => [
+      chunk.file,
+      {
+        type: 'chunk',
+        fileName: chunk.file,
+        isEntry: chunk.entry === true,
+        facadeModuleId: chunk.module ? `/repo/src/${chunk.module}.tsx` : null,
+        imports: chunk.imports ?? [],
+        viteMetadata: { importedCss: new Set(chunk.css), importedAssets: new Set() },
+      },
+    ]),
+  ) as unknown as OutputBundle;
+
+  it("are those of its screen's code and its shell, not the entry's", () => {
+    const sheets = drawnPageStylesheets(
+      bundle,
+      [
+        { path: '/services', module: 'screens/services', inShell: true },
+        { path: '/login', module: 'screens/login', inShell: false },
+      ],
+      [
+        { path: '/services', signedIn: true },
+        { path: '/login', signedIn: false },
+      ],
+    );
+    expect(sheets).toEqual(
+      new Map([
+        ['/services', ['grid.css', 'shell.css']],
+        ['/login', []],
+      ]),
+    );
+  });
+
+  it("are linked after the app's sheet, so they win as they would once the code adds them", () => {
+    const html = prerenderedHtml(indexHtml, '/app/', { path: '/services', signedIn: true }, drawn, [
+      'assets/grid-5.css',
+    ]);
+    const link = '<link rel="stylesheet" crossorigin href="/app/assets/grid-5.css">';
+    expect(html).toContain(link);
+    expect(html.indexOf(link)).toBeGreaterThan(html.indexOf('main-4.css'));
+    expect(html.indexOf(link)).toBeLessThan(html.indexOf('</head>'));
   });
 });

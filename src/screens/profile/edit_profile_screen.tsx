@@ -2,7 +2,7 @@
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { type FormEvent, useId, useState } from 'react';
+import { type FormEvent, useId, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
@@ -258,7 +258,7 @@ function _CreateAccountInvitation() {
 
 export function EditProfileScreen() {
   const tr = useTr();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
   const auth = useAtomValue(authStateProvider);
   const profileState = useAtomValue(userProfileProvider);
   const user = dataOf(auth);
@@ -278,7 +278,7 @@ export function EditProfileScreen() {
   }
 
   return (
-    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
       <TopBar
         title={tr('Edit Profile', 'تعديل الملف الشخصي', 'Редактировать профиль')}
         scrollTarget={scroller}

@@ -2,7 +2,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { ButtonBase, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import { useAppServices } from '../../providers/app_services_provider';
@@ -123,7 +123,7 @@ export function LoyaltyScreen() {
   const { device } = useAppServices();
   const showMessage = useMessageBar();
   const mounted = useMounted();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
 
   const earnCards: _EarnCard[] = [
     { emoji: '🏠', title: 'Complete a booking', subtitle: '10 pts per AED spent' },
@@ -167,7 +167,7 @@ export function LoyaltyScreen() {
   };
 
   return (
-    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
       <TopBar
         title={tr('Loyalty', 'برنامج الولاء', 'Программа лояльности')}
         scrollTarget={scroller}

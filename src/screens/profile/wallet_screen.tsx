@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
@@ -72,10 +72,10 @@ function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
 
 export function WalletScreen() {
   const tr = useTr();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
   return (
     <Box
-      ref={setScroller}
+      ref={scroller}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}
       data-testid="wallet-scroll"
     >

@@ -25,10 +25,10 @@ import { SectionHeading } from '../../widgets/section_heading';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { wholeAmount } from './service_format';
 
-/** Used for any id that is not one of the eight keys. */
 /** How a category's page looks: its icon, colour and built-in starting price. */
-type _SvcMeta = Omit<ServiceCategory, 'names'>;
+type _SvcMeta = Omit<ServiceCategory, 'names' | 'iconPaths'>;
 
+/** Used for any id that is not one of the eight keys. */
 const _otherMeta: _SvcMeta = {
   key: 'other',
   icon: HomeRepairServiceOutlined,

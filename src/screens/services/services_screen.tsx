@@ -1,17 +1,11 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import { ButtonBase, type SvgIconProps } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { type ComponentType, useState } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../resources/services/service_provider';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { OneLineText } from '../../widgets/one_line_text';
+import { alpha } from '../../theme/colors';
 import {
   type ServiceCategory,
   serviceCategories,
@@ -19,6 +13,7 @@ import {
 } from '../../widgets/service_categories';
 import { TopBar } from '../../widgets/top_bar';
 import { wholeAmount } from './service_format';
+import './services_grid.css';
 
 /** The entry for a category id; cleaning's for any other id. */
 const _metaFor = (id: string): ServiceCategory => serviceCategory(id) ?? serviceCategories[0];
@@ -26,28 +21,47 @@ const _metaFor = (id: string): ServiceCategory => serviceCategory(id) ?? service
 export function ServicesScreen() {
   const tr = useTr();
   const services = useAtomValue(servicesProvider);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
   // Loading, an error and an empty catalogue all show the built-in cards.
   const list = services.state === 'hasData' && services.data.length > 0 ? services.data : null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
+    <div className="od-services-page">
       <TopBar
         title={tr('All Services', 'جميع الخدمات', 'Все услуги')}
         back={false}
         scrollTarget={scroller}
       >
-        <Box aria-hidden sx={{ height: '1px', bgcolor: colors.divider }} />
+        <div aria-hidden className="od-services-rule" />
       </TopBar>
-      <Box component="main" ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <main ref={scroller} className="od-services-scroller">
         <_ServicesGrid services={list} />
-      </Box>
-    </Box>
+      </main>
+    </div>
+  );
+}
+
+/** The star and the arrow of a card's last row (Material's rounded style, 24 × 24). */
+const _starPaths = [
+  'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z',
+];
+const _arrowPaths = [
+  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1',
+];
+
+/** An icon as a plain <svg>: the grid draws 24 of them, none through the styling engine. */
+function _Glyph({ paths }: { paths: readonly string[] }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
   );
 }
 
 interface _CardData {
   id: string;
-  icon: ComponentType<SvgIconProps>;
+  iconPaths: readonly string[];
   color: string;
   name: string;
   price: number;
@@ -60,7 +74,7 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
         const meta = _metaFor(service.id);
         return {
           id: service.id,
-          icon: meta.icon,
+          iconPaths: meta.iconPaths,
           color: meta.color,
           name: service.name,
           price: service.basePrice,
@@ -69,110 +83,51 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
     : // The eight standard categories, shown while the catalogue loads, is empty or fails.
       serviceCategories.map((meta) => ({
         id: meta.key,
-        icon: meta.icon,
+        iconPaths: meta.iconPaths,
         color: meta.color,
         name: tr(...meta.names),
         price: meta.price,
       }));
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 2.5,
-        pb: 3,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: '14px',
-      }}
-    >
+    <ul className="od-services-grid">
       {cards.map((card, i) => (
-        <Box
-          component="li"
-          // biome-ignore lint/suspicious/noArrayIndexKey: stored ids need not be unique; the cards hold no state.
-          key={`${card.id}-${i}`}
-          sx={{ aspectRatio: '0.9', minWidth: 0 }}
-        >
+        // biome-ignore lint/suspicious/noArrayIndexKey: stored ids need not be unique; the cards hold no state.
+        <li key={`${card.id}-${i}`} className="od-services-cell">
           <_ServiceCard {...card} />
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
-function _ServiceCard({ id, icon: Icon, color, name, price }: _CardData) {
+function _ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
   const navigator = useNavigator();
+  const accent = {
+    '--od-accent': color,
+    '--od-accent-10': alpha(color, 0.1),
+    '--od-accent-18': alpha(color, 0.18),
+  } as CSSProperties;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="od-service-card"
+      style={accent}
       onClick={() => void navigator.push(`/service/${encodeURIComponent(id)}`)}
-      sx={{
-        width: '100%',
-        height: '100%',
-        p: 1.75,
-        borderRadius: '18px',
-        bgcolor: colors.white,
-        boxShadow: `0 4px 16px ${alpha(colors.ink, 0.06)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        ...focusRing(),
-      }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: '16px',
-          bgcolor: alpha(color, 0.1),
-          border: `1px solid ${alpha(color, 0.18)}`,
-          boxSizing: 'border-box',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 28, color }} />
-      </Box>
-      <OneLineText
-        variant="inherit"
-        component="div"
-        sx={{
-          width: '100%',
-          mt: 1.5,
-          fontSize: 14,
-          fontWeight: 700,
-          color: colors.ink,
-          lineHeight: 1.3,
-        }}
-      >
+      <span aria-hidden className="od-service-tile">
+        <_Glyph paths={iconPaths} />
+      </span>
+      <span dir="auto" className="od-service-name">
         {name}
-      </OneLineText>
-      <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color }}>
-        {`From AED ${wholeAmount(price)}`}
-      </Box>
-      <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <StarRounded aria-hidden sx={{ fontSize: 16, color: colors.gold }} />
-        <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: colors.secondaryText }}>
-          4.8
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            marginInlineStart: 'auto',
-            width: 28,
-            height: 28,
-            borderRadius: '8px',
-            bgcolor: alpha(color, 0.1),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <ArrowForwardRounded sx={{ fontSize: 16, color, transform: 'var(--od-flip, none)' }} />
-        </Box>
-      </Box>
-    </ButtonBase>
+      </span>
+      <span className="od-service-price">{`From AED ${wholeAmount(price)}`}</span>
+      <span className="od-service-footer">
+        <_Glyph paths={_starPaths} />
+        <span className="od-service-rating">4.8</span>
+        <span aria-hidden className="od-service-go">
+          <_Glyph paths={_arrowPaths} />
+        </span>
+      </span>
+    </button>
   );
 }

@@ -3,7 +3,7 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
-import { type ComponentType, useCallback, useId, useState } from 'react';
+import { type ComponentType, useCallback, useId, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useAppServices } from '../../providers/app_services_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
@@ -211,7 +211,7 @@ export function SupportScreen() {
   const show = useMessageBar();
   const { urlLauncher } = useAppServices().device;
   const mounted = useMounted();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement>(null);
   const notify = useCallback(
     (text: string, tone: MessageTone) => {
       if (mounted.current) show(text, tone);
@@ -220,7 +220,7 @@ export function SupportScreen() {
   );
 
   return (
-    <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
       <TopBar title="Help & Support" scrollTarget={scroller} />
       <Box component="main" sx={{ px: 2, pt: 2.5, pb: 4 }}>
         <Box
