@@ -121,6 +121,32 @@ describe('BookingsListScreen', () => {
     expect(navigator.calls).toEqual([{ verb: 'go', path: '/services', extra: undefined }]);
   });
 
+  it('takes one stop in the focus order; the arrow keys move along the tabs and Enter selects', async () => {
+    const user = userEvent.setup();
+    renderScreen(<BookingsListScreen />);
+    await screen.findAllByText('No bookings yet');
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').map((each) => each.tabIndex)).toEqual([0, -1, -1]);
+    await user.tab();
+    expect(tab('All')).toHaveFocus();
+    for (const [key, focused] of [
+      ['{ArrowRight}', 'Active'],
+      ['{End}', 'Past'],
+      ['{ArrowRight}', 'All'],
+      ['{ArrowLeft}', 'Past'],
+      ['{Home}', 'All'],
+    ]) {
+      await user.keyboard(key);
+      expect(tab(focused)).toHaveFocus();
+    }
+    // Moving the focus selects nothing; Enter does.
+    await user.keyboard('{ArrowRight}');
+    expect(tab('All')).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Enter}');
+    expect(tab('Active')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab').map((each) => each.tabIndex)).toEqual([-1, 0, -1]);
+  });
+
   it('reports a list it cannot read with one line under the tabs', async () => {
     await backend.store.setDoc('bookings', 'broken', {
       userId: uid,

@@ -2,9 +2,11 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { ButtonBase, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import {
+  type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -41,6 +43,7 @@ import {
   hasTealBorder,
 } from '../bookings_filter';
 import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
+import './bookings_tabs.css';
 
 function _StatusBadge({ status }: { status: BookingStatus }) {
   const badge = statusBadges[status];
@@ -269,6 +272,58 @@ function _BookingsList({ bookings }: { bookings: BookingModel[] }) {
   );
 }
 
+interface _TabBarProps {
+  selected: number;
+  onSelect: (index: number) => void;
+  tabId: (index: number) => string;
+  /** The id of a tab's page, while the pages are there. */
+  panelId?: (index: number) => string;
+}
+
+/**
+ * The tab bar under the title, styled by its own sheet: the selected label and the indicator
+ * in teal, which slides under it. One tab is in the focus order; the arrow keys move between
+ * them (mirrored right to left), Home and End go to the ends, and Enter or Space selects.
+ */
+function _TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = event.target instanceof HTMLElement ? tabs.indexOf(event.target) : -1;
+    if (at < 0) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const next: Record<string, number> = {
+      ArrowRight: at + (rtl ? -1 : 1),
+      ArrowLeft: at + (rtl ? 1 : -1),
+      Home: 0,
+      End: tabs.length - 1,
+    };
+    if (!(event.key in next)) return;
+    event.preventDefault();
+    tabs[(next[event.key] + tabs.length) % tabs.length]?.focus();
+  };
+  const place = { '--od-tab': selected, '--od-tabs': bookingTabs.length } as CSSProperties;
+  return (
+    <div role="tablist" className="od-booking-tabs" onKeyDown={onKeyDown}>
+      {bookingTabs.map((tab, index) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          id={tabId(index)}
+          aria-selected={index === selected}
+          aria-controls={panelId?.(index)}
+          tabIndex={index === selected ? 0 : -1}
+          className="od-booking-tab"
+          onClick={() => onSelect(index)}
+        >
+          {tab}
+        </button>
+      ))}
+      <span aria-hidden className="od-booking-tabs-indicator" style={place} />
+    </div>
+  );
+}
+
 /** The page index a horizontal scroll position shows (negative positions in right to left). */
 const pageAt = (scroller: HTMLElement) =>
   scroller.clientWidth > 0 ? Math.round(Math.abs(scroller.scrollLeft) / scroller.clientWidth) : 0;
@@ -399,40 +454,12 @@ export function BookingsListScreen() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
     >
       <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
-        <Tabs
-          value={_tabs}
-          onChange={(_event, index: number) => selectTab(index)}
-          variant="fullWidth"
-          sx={{
-            minHeight: 44,
-            borderBottom: `1px solid ${colors.divider}`,
-            '& .MuiTab-root': {
-              minHeight: 44,
-              fontSize: 14,
-              fontWeight: 600,
-              textTransform: 'none',
-              color: colors.inactive,
-              // Drawn inside: the tabs touch each other and the bar's edges.
-              ...focusRing(colors.ink, -2),
-            },
-            '& .MuiTab-root.Mui-selected': { color: colors.teal, fontWeight: 700 },
-            // The indicator lies over the selected tab's lower edge: taps there still reach the tab.
-            '& .MuiTabs-indicator': {
-              backgroundColor: colors.teal,
-              height: 2.5,
-              pointerEvents: 'none',
-            },
-          }}
-        >
-          {bookingTabs.map((tab, index) => (
-            <Tab
-              key={tab}
-              label={tab}
-              id={tabId(index)}
-              aria-controls={bookings.state === 'hasData' ? panelId(index) : undefined}
-            />
-          ))}
-        </Tabs>
+        <_TabBar
+          selected={_tabs}
+          onSelect={selectTab}
+          tabId={tabId}
+          panelId={bookings.state === 'hasData' ? panelId : undefined}
+        />
       </TopBar>
       {body}
     </Box>
