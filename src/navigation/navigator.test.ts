@@ -89,6 +89,26 @@ describe('Navigator', () => {
     expect(paths(navigator)).toEqual(['/login']);
   });
 
+  it('prepare gets a page ready without opening it, while other navigations go on', async () => {
+    const loads: string[] = [];
+    let loaded = () => {};
+    const code = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    navigator.setGate(async (path) => {
+      loads.push(path);
+      if (path.startsWith('/booking/confirmation/')) await code;
+    });
+    navigator.prepare('/booking/confirmation/b1');
+    expect(loads).toEqual(['/booking/confirmation/b1']);
+    // Not queued: a push meanwhile does not wait for the prepared page.
+    await navigator.push('/booking/checkout');
+    expect(paths(navigator)).toEqual(['/home', '/booking/checkout']);
+    loaded();
+    await navigator.finishFlow('/booking/confirmation/b1');
+    expect(paths(navigator)).toEqual(['/home', '/booking/confirmation/b1']);
+  });
+
   it('every navigation passes the redirect', async () => {
     await navigator.push('/secret');
     expect(navigator.current?.path).toBe('/login');

@@ -85,6 +85,15 @@ export class Navigator {
     this.gate = gate;
   }
 
+  /**
+   * Gets the page at `path` ready (what its navigation waits for: its code, the saved session)
+   * ahead of a navigation the caller is about to make once work under way is done, so that
+   * navigation opens it at once.
+   */
+  prepare(path: string): void {
+    void this.gate(path).catch(() => {});
+  }
+
   /** What leaving the app means where the app runs (Android closes it). */
   setExitHandler(handler: () => void): void {
     this.exitHandler = handler;

@@ -334,6 +334,8 @@ export function CheckoutScreen() {
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
     const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
+    // The confirmation's code loads while the booking is placed, not after.
+    navigator.prepare(`/booking/confirmation/${bookingId}`);
     try {
       const placed = await placeWhenReachable(
         remote,
@@ -341,9 +343,12 @@ export function CheckoutScreen() {
         (waiting) => mounted.current && setWaiting(waiting),
         leaving.current?.signal,
       );
-      // Stored: from here on the checkout has succeeded, whatever happens to this page.
-      if (mounted.current) void navigator.finishFlow(`/booking/confirmation/${placed.bookingId}`);
-      draftNotifier.clear();
+      // Stored: from here on the checkout has succeeded, whatever happens to this page. The
+      // draft goes once the booking pages have: before, they would all be drawn again without it.
+      const finished = mounted.current
+        ? navigator.finishFlow(`/booking/confirmation/${placed.bookingId}`)
+        : Promise.resolve();
+      void finished.catch(() => {}).then(() => draftNotifier.clear());
     } catch (error) {
       const price =
         error instanceof BookingRefusal && error.reason === 'price-changed'
