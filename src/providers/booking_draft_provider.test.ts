@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { BookingDraft, BookingDraftNotifier, bookingDraftProvider } from './booking_draft_provider';
+import {
+  BookingDraft,
+  BookingDraftNotifier,
+  bookingDraftProvider,
+  draftShownProvider,
+} from './booking_draft_provider';
 
 const started = (basePrice = 100, hourlyRate = 75, serviceFee = 15) =>
   BookingDraft.start('cleaning', 'Home Deep Cleaning', basePrice, hourlyRate, serviceFee);
@@ -130,5 +135,31 @@ describe('BookingDraftNotifier', () => {
     notifier.update(transform);
     expect(transform).not.toHaveBeenCalled();
     expect(store.get(bookingDraftProvider)).toBeNull();
+  });
+});
+
+describe('the draft its pages show', () => {
+  const base = withChoices(started(), {
+    address: 'JLT',
+    date: new Date(2026, 2, 5),
+    time: { hour: 9, minute: 30 },
+  });
+  it.each([
+    ['the booking id checkout gives it', (draft: BookingDraft) => draft.withBookingId('b1'), false],
+    [
+      'the same day as another date object',
+      (draft: BookingDraft) => draft.edit({ date: new Date(2026, 2, 5, 18) }),
+      false,
+    ],
+    ['another address', (draft: BookingDraft) => draft.edit({ address: 'Marina' }), true],
+    ['another time', (draft: BookingDraft) => draft.edit({ time: { hour: 9, minute: 45 } }), true],
+    ['other photos', (draft: BookingDraft) => draft.withPhotos([]), true],
+    ['no draft at all', () => null, true],
+  ])('%s → the pages draw it again: %s', (_change, change, changes) => {
+    const store = createStore();
+    store.set(bookingDraftProvider, base);
+    const shown = store.get(draftShownProvider);
+    store.set(bookingDraftProvider, change(base));
+    expect(store.get(draftShownProvider) !== shown).toBe(changes);
   });
 });

@@ -1,4 +1,5 @@
 import { atom, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 
 export interface TimeOfDay {
@@ -170,6 +171,26 @@ export class BookingDraft {
   withBookingId(bookingId: string): BookingDraft {
     return this.with({ bookingId });
   }
+
+  /** Whether `other` books the same as this draft, whatever booking id either carries. */
+  sameBookingAs(other: BookingDraft): boolean {
+    const day = (date: CalendarDate | null) => date?.toDateString() ?? null;
+    return (
+      this.serviceId === other.serviceId &&
+      this.serviceName === other.serviceName &&
+      this.address === other.address &&
+      day(this.date) === day(other.date) &&
+      this.time?.hour === other.time?.hour &&
+      this.time?.minute === other.time?.minute &&
+      this.hours === other.hours &&
+      this.notes === other.notes &&
+      this.basePrice === other.basePrice &&
+      this.hourlyRate === other.hourlyRate &&
+      this.serviceFee === other.serviceFee &&
+      this.discount === other.discount &&
+      this.photos === other.photos
+    );
+  }
 }
 
 /** A draft as plain data (photos apart), for keeping it on the device. */
@@ -234,6 +255,16 @@ export function draftFromJson(json: DraftJson, photos: readonly DraftPhoto[] = [
  * signed-in customer it belongs to (see booking_draft_keeper).
  */
 export const bookingDraftProvider = atom<BookingDraft | null>(null);
+
+/**
+ * The draft as the pages that build it show it: the booking id checkout gives it is not
+ * theirs to show, so giving it does not draw them all again under the checkout.
+ */
+export const draftShownProvider = selectAtom(
+  bookingDraftProvider,
+  (draft) => draft,
+  (before, after) => before === after || (!!before && !!after && before.sameBookingAs(after)),
+);
 
 /** Counts the drafts brought back from the device, so a form showing one can start afresh. */
 export const draftRestoredProvider = atom(0);

@@ -1,14 +1,13 @@
-import { ButtonBase, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandGradient, colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
-import { Box } from './box';
 
 export interface GradientButtonProps {
   children: ReactNode;
   onClick?: () => void;
   disabled?: boolean;
-  /** Shows a white progress ring in place of the label (and disables the button). */
+  /** Shows a white progress ring in place of the label; presses are ignored meanwhile. */
   busy?: boolean;
   height?: number;
   /** Fill of the button; the brand gradient from left to right by default. */
@@ -19,17 +18,6 @@ export interface GradientButtonProps {
   type?: 'button' | 'submit';
   ariaLabel?: string;
 }
-
-/** Out of sight and out of the layout, but still read out. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The app's main call to action: full width, rounded 14, white bold label. */
 export function GradientButton({
@@ -44,12 +32,15 @@ export function GradientButton({
   type = 'button',
   ariaLabel,
 }: GradientButtonProps) {
-  const inactive = disabled || busy;
   return (
+    // Busy, the button stays focusable and keeps the focus a press gave it (a disabled one
+    // drops it, and disabling the focused element restyles the whole page in the frame that
+    // answers the press): it is marked unavailable and ignores presses until it is done.
     <ButtonBase
-      type={type}
-      onClick={onClick}
-      disabled={inactive}
+      type={busy ? 'button' : type}
+      onClick={busy ? undefined : onClick}
+      disabled={disabled}
+      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       aria-label={ariaLabel}
       sx={[
@@ -64,7 +55,7 @@ export function GradientButton({
           fontWeight: 700,
           gap: 1,
           transition: 'opacity 150ms ease',
-          '&.Mui-disabled': { opacity: busy ? 1 : 0.5 },
+          '&.Mui-disabled': { opacity: 0.5 },
           ...focusRing(colors.ink, 2, 3),
         },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -72,11 +63,11 @@ export function GradientButton({
     >
       {busy ? (
         <>
-          <CircularProgress aria-hidden size={22} thickness={4} sx={{ color: colors.white }} />
+          <svg className="od-busy-ring" viewBox="22 22 44 44" aria-hidden focusable="false">
+            <circle cx="44" cy="44" r="20" />
+          </svg>
           {/* The ring stands in for the label on screen; readers still hear the label. */}
-          <Box component="span" sx={visuallyHidden}>
-            {children}
-          </Box>
+          <span className="od-visually-hidden">{children}</span>
         </>
       ) : (
         children

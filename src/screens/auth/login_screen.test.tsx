@@ -76,14 +76,20 @@ describe('login', () => {
     expect(screen.getByRole('button', { name: 'Send Code' })).toBeEnabled();
   });
 
-  it('disables both buttons while a code request runs', async () => {
+  it('holds both buttons while a code request runs', async () => {
     const request = deferred<ConfirmationHandle>();
     vi.spyOn(backend.services.auth, 'sendOtp').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.type(screen.getByLabelText('Phone Number'), '+971501234567');
     await events.click(screen.getByRole('button', { name: 'Send Code' }));
-    expect(screen.getByRole('button', { name: 'Send Code' })).toBeDisabled();
+    // The busy one keeps its focus, marked unavailable; a second press asks for no second code.
+    expect(screen.getByRole('button', { name: 'Send Code' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await events.click(screen.getByRole('button', { name: 'Send Code' }));
+    expect(backend.services.auth.sendOtp).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeDisabled();
     request.reject(new AuthError('auth/network-request-failed'));
     expect(

@@ -22,6 +22,7 @@ import { bookingRequest } from '../../../resources/bookings/place_booking';
 import { placeWhenReachable } from '../../../resources/bookings/place_when_reachable';
 import { paymentServiceProvider } from '../../../services/ziina_service';
 import { alpha, colors } from '../../../theme/colors';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
 import { failureText } from '../../../widgets/failure_text';
@@ -327,16 +328,18 @@ export function CheckoutScreen() {
     // reload, repeats the same request, so the server never stores the booking twice.
     const bookingId = shown.bookingId ?? repository.newBookingId();
     const current = shown.bookingId ? shown : shown.withBookingId(bookingId);
-    // The booking pages under this one read the draft too: they take the id after the tap's
-    // frame, not in it.
+    // This page shows the draft too: it takes the id after the tap's frame, not in it.
     if (current !== shown) startTransition(() => store.set(bookingDraftProvider, current));
     running.current = true;
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
     const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
-    // The confirmation's code loads while the booking is placed, not after.
-    navigator.prepare(`/booking/confirmation/${bookingId}`);
     try {
+      // The button turns busy on the glass first: placing runs a while on the device (the
+      // embedded backend), and the tap's frame would wait for it.
+      await afterNextPaint();
+      // The confirmation's code loads while the booking is placed, not after.
+      navigator.prepare(`/booking/confirmation/${bookingId}`);
       const placed = await placeWhenReachable(
         remote,
         () => repository.placeBooking(request, current.photos),

@@ -12,9 +12,9 @@ import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
 import {
-  bookingDraftProvider,
   type DraftChoices,
   draftRestoredProvider,
+  draftShownProvider,
   draftStartedProvider,
   type TimeOfDay,
   useBookingDraftNotifier,
@@ -184,7 +184,7 @@ export function NewBookingScreen() {
 }
 
 function _NewBookingForm() {
-  const draft = useAtomValue(bookingDraftProvider);
+  const draft = useAtomValue(draftShownProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const tr = useTr();

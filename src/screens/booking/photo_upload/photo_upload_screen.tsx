@@ -13,8 +13,8 @@ import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
 import { useAppServices } from '../../../providers/app_services_provider';
 import {
   type BookingDraft,
-  bookingDraftProvider,
   type DraftPhoto,
+  draftShownProvider,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
 import { alpha, colors } from '../../../theme/colors';
@@ -109,7 +109,7 @@ function _AddButton({
  * booking is placed. Only images are taken, made smaller on the device when large, ten at most.
  */
 export function PhotoUploadScreen() {
-  const draft = useAtomValue(bookingDraftProvider);
+  const draft = useAtomValue(draftShownProvider);
   return draft ? <_PhotoUpload draft={draft} /> : <NoBookingInProgress />;
 }
 

@@ -10,7 +10,7 @@ import { useAtomValue } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { bookingDraftProvider } from '../../../providers/booking_draft_provider';
+import { draftShownProvider } from '../../../providers/booking_draft_provider';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { Box } from '../../../widgets/box';
@@ -170,7 +170,7 @@ function _GuaranteeLine({ text }: { text: string }) {
 
 /** Third step: the itemised price of the draft, 5 % VAT included. */
 export function QuoteScreen() {
-  const draft = useAtomValue(bookingDraftProvider);
+  const draft = useAtomValue(draftShownProvider);
   const navigator = useNavigator();
   const tr = useTr();
   const offerExpected = useWelcomeOfferExpected();
