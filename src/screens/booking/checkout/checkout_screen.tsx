@@ -40,6 +40,7 @@ import {
 } from '../booking_amounts';
 import { refusalText } from '../booking_refusals';
 import { secondaryOnTint, whiteCard } from '../booking_styles';
+import { handBooking } from '../confirmation/handed_booking';
 import { NoBookingInProgress } from '../no_booking';
 import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
 
@@ -349,7 +350,10 @@ export function CheckoutScreen() {
       // Stored: from here on the checkout has succeeded, whatever happens to this page. The
       // draft goes once the booking pages have: before, they would all be drawn again without it.
       const finished = mounted.current
-        ? navigator.finishFlow(`/booking/confirmation/${placed.bookingId}`)
+        ? navigator.finishFlow(
+            `/booking/confirmation/${placed.bookingId}`,
+            handBooking(placed.booking),
+          )
         : Promise.resolve();
       void finished.catch(() => {}).then(() => draftNotifier.clear());
     } catch (error) {

@@ -12,6 +12,7 @@ import { BookingModel } from '../../../models/booking_model';
 import { BookingDraft } from '../../../providers/booking_draft_provider';
 import { UserNotifier } from '../../../resources/users/user_provider';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
+import { handBooking } from './handed_booking';
 
 let backend: TestBackend;
 
@@ -88,6 +89,29 @@ describe('BookingConfirmationScreen', () => {
     renderScreen(<BookingConfirmationScreen />, { params: { id: 'b1' }, language: 'ru' });
     const summary = await screen.findByRole('region', { name: 'Booking Summary' });
     expect(summary).toHaveTextContent('Приветственная скидка (20%)\u2212AED 53.00TotalAED 222.60');
+  });
+
+  it.each([
+    ['its own booking: drawn with the page, nothing read', 'b1', false],
+    ["another page's booking: read as after a reload", 'other', true],
+  ])('handed %s', async (_case, handedId, reads) => {
+    const customer = await backend.signInByPhone();
+    await storeBooking(customer.uid, 'Villa 4');
+    const stored = (await backend.store.getDoc('bookings', 'b1')).data ?? {};
+    const read = vi.spyOn(backend.store, 'getDoc');
+    renderScreen(<BookingConfirmationScreen />, {
+      params: { id: 'b1' },
+      extra: handBooking({ ...stored, bookingId: handedId }),
+    });
+    if (reads) {
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await screen.findByRole('region', { name: 'Booking Summary' });
+    } else {
+      expect(screen.getByRole('region', { name: 'Booking Summary' })).toHaveTextContent(
+        'Home Deep CleaningDate5 Mar 2026AddressVilla 4',
+      );
+    }
+    expect(read.mock.calls.some(([collection]) => collection === 'bookings')).toBe(reads);
   });
 
   it('without a booking behind the id drops the ring and shows no summary', async () => {

@@ -25,6 +25,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
 import { navyGradient, whiteCard } from '../booking_styles';
 import { welcomeOfferLabel } from '../welcome_offer';
+import { handedBooking } from './handed_booking';
 
 /**
  * The title at 22 px where the column is wide enough, else as large as fits on one line:
@@ -216,17 +217,20 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
 
 /** The booking was stored: the check mark, its summary, and the ways on. */
 export function BookingConfirmationScreen() {
-  const { params } = usePage();
+  const { params, entry } = usePage();
   const id = params.id ?? '';
   const navigator = useNavigator();
   const { device } = useAppServices();
   const bookings = useAtomValue(bookingRepositoryProvider);
   const profile = dataOf(useAtomValue(userProfileProvider));
   const referralCode = profile?.referralCode ?? '';
-  const [_booking, setBooking] = useState<BookingModel | null>(null);
-  const [_loading, setLoading] = useState(true);
+  // Straight from checkout, the booking as stored comes with the page; else it is read.
+  const [handed] = useState(() => handedBooking(entry.extra, id));
+  const [_booking, setBooking] = useState<BookingModel | null>(handed);
+  const [_loading, setLoading] = useState(handed === null);
 
   useEffect(() => {
+    if (handed) return;
     let active = true;
     const _loadBooking = async () => {
       try {
@@ -242,7 +246,7 @@ export function BookingConfirmationScreen() {
     return () => {
       active = false;
     };
-  }, [id, bookings]);
+  }, [id, bookings, handed]);
 
   const _shareReferral = (code: string) => {
     void device.share.share({
