@@ -53,7 +53,7 @@ interface RenderedPage {
 
 /**
  * The stylesheets each drawn page's code brings beyond the entry's (a screen that styles its
- * parts with a sheet of its own): the page links them in its head, so it is drawn styled
+ * parts with a sheet of its own): the page carries them in its head, so it is drawn styled
  * before any code.
  */
 export function drawnPageStylesheets(
@@ -89,7 +89,8 @@ export function prerenderedHtml(
   base: string,
   target: PrerenderTarget,
   page: RenderedPage,
-  stylesheets: readonly string[] = [],
+  /** The text of the page's own sheets, in order. */
+  sheets: readonly string[] = [],
 ): string {
   const entry = ENTRY_SCRIPT.exec(indexHtml)?.[1];
   if (!entry) throw new Error('index.html has no module entry');
@@ -119,11 +120,12 @@ export function prerenderedHtml(
   if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');
   const root = '<div id="root"></div>';
   if (!indexHtml.includes(root)) throw new Error('index.html has no empty #root');
-  // The page's own sheets come after the app's, as the code would add them.
+  // The page's own sheets come after the app's, as the code would add them, and inline: one
+  // more file before the first paint would cost a request, where a few rules cost nothing.
   const lastSheet = [...indexHtml.matchAll(STYLESHEET)].at(-1);
   const sheetsAt = lastSheet ? lastSheet.index + lastSheet[0].length : indexHtml.indexOf('</head>');
-  const pageSheets = stylesheets
-    .map((file) => `\n    <link rel="stylesheet" crossorigin href="${base}${file}">`)
+  const pageSheets = sheets
+    .map((css) => `\n    <style data-od-page-sheet>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
   return (
     (indexHtml.slice(0, sheetsAt) + pageSheets + indexHtml.slice(sheetsAt))
@@ -181,10 +183,10 @@ async function renderPages(
         const page = await module.prerenderPage({ ...target, language });
         const file = join(outDir, pageFile(target.path, language));
         await mkdir(dirname(file), { recursive: true });
-        await writeFile(
-          file,
-          prerenderedHtml(indexHtml, config.base, target, page, stylesheets.get(target.path)),
+        const sheets = (stylesheets.get(target.path) ?? []).map((sheet) =>
+          readFileSync(join(outDir, sheet), 'utf8'),
         );
+        await writeFile(file, prerenderedHtml(indexHtml, config.base, target, page, sheets));
       }
     }
   } finally {

@@ -145,13 +145,16 @@ describe("a drawn page's own stylesheets", () => {
     );
   });
 
-  it("are linked after the app's sheet, so they win as they would once the code adds them", () => {
+  it("are carried after the app's sheet, so they win as they would once the code adds them", () => {
     const html = prerenderedHtml(indexHtml, '/app/', { path: '/services', signedIn: true }, drawn, [
-      'assets/grid-5.css',
+      '.grid{display:grid}',
+      '.odd::after{content:"</style>"}',
     ]);
-    const link = '<link rel="stylesheet" crossorigin href="/app/assets/grid-5.css">';
-    expect(html).toContain(link);
-    expect(html.indexOf(link)).toBeGreaterThan(html.indexOf('main-4.css'));
-    expect(html.indexOf(link)).toBeLessThan(html.indexOf('</head>'));
+    const first = '<style data-od-page-sheet>.grid{display:grid}</style>';
+    expect(html).toContain(first);
+    expect(html.indexOf(first)).toBeGreaterThan(html.indexOf('main-4.css'));
+    // A sheet's text cannot end its element early.
+    expect(html).toContain('<style data-od-page-sheet>.odd::after{content:"<\\/style>"}</style>');
+    expect(html.indexOf('.odd')).toBeLessThan(html.indexOf('</head>'));
   });
 });
