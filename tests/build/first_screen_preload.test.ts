@@ -1,4 +1,3 @@
-import type { OutputBundle } from 'rolldown';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_SCREEN_LOADER,
@@ -6,6 +5,7 @@ import {
   screenRoutes,
 } from '../../scripts/first_screen_preload';
 import { matchRoute, routes } from '../../src/navigation/routes';
+import { bundleOf } from '../support/bundle_fixture';
 
 describe('the route table the build reads', () => {
   it('has every route, in order, with its screen module and shell flag', () => {
@@ -19,24 +19,6 @@ describe('the route table the build reads', () => {
     expect(read.find((route) => route.path === '/home')?.inShell).toBe(true);
   });
 });
-
-/** A bundle of a few chunks, with only the fields the plugin reads of what Rolldown gives it. */
-function bundleOf(
-  chunks: { file: string; module?: string; imports?: string[]; entry?: boolean }[],
-): OutputBundle {
-  return Object.fromEntries(
-    chunks.map((chunk) => [
-      chunk.file,
-      {
-        type: 'chunk',
-        fileName: chunk.file,
-        isEntry: chunk.entry === true,
-        facadeModuleId: chunk.module ? `/repo/src/${chunk.module}.tsx` : null,
-        imports: chunk.imports ?? [],
-      },
-    ]),
-  ) as unknown as OutputBundle;
-}
 
 describe('the chunks each first screen needs', () => {
   const bundle = bundleOf([

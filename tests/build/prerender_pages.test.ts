@@ -1,8 +1,8 @@
 // @vitest-environment node
-import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREEN_LOADER } from '../../scripts/first_screen_preload';
 import { drawnPageStylesheets, prerenderedHtml } from '../../scripts/prerender_pages';
+import { bundleOf } from '../support/bundle_fixture';
 
 const indexHtml = `<!doctype html>
 <html lang="en" dir="ltr">
@@ -104,26 +104,13 @@ describe('a page drawn at build time', () => {
 });
 
 describe("a drawn page's own stylesheets", () => {
-  /** Chunks with only the fields the build reads, and the sheets each one imports. */
-  const bundle = Object.fromEntries(
-    [
-      { file: 'index.js', entry: true, css: ['index.css'] },
-      { file: 'services.js', module: 'screens/services', imports: ['grid.js'], css: [] },
-      { file: 'grid.js', css: ['grid.css'] },
-      { file: 'shell.js', module: 'main_shell', css: ['shell.css'] },
-      { file: 'login.js', module: 'screens/login', css: [] },
-    ].map((chunk) => [
-      chunk.file,
-      {
-        type: 'chunk',
-        fileName: chunk.file,
-        isEntry: chunk.entry === true,
-        facadeModuleId: chunk.module ? `/repo/src/${chunk.module}.tsx` : null,
-        imports: chunk.imports ?? [],
-        viteMetadata: { importedCss: new Set(chunk.css), importedAssets: new Set() },
-      },
-    ]),
-  ) as unknown as OutputBundle;
+  const bundle = bundleOf([
+    { file: 'index.js', entry: true, css: ['index.css'] },
+    { file: 'services.js', module: 'screens/services', imports: ['grid.js'] },
+    { file: 'grid.js', css: ['grid.css'] },
+    { file: 'shell.js', module: 'main_shell', css: ['shell.css'] },
+    { file: 'login.js', module: 'screens/login' },
+  ]);
 
   it("are those of its screen's code and its shell, not the entry's", () => {
     const sheets = drawnPageStylesheets(
