@@ -241,16 +241,26 @@ describe('NewBookingScreen', () => {
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent(day);
   });
 
-  it('drawn before its draft, starts afresh from the draft Book Now starts', async () => {
+  it('drawn before its draft, starts afresh from the draft Book Now starts, its date dialog kept', async () => {
     const user = userEvent.setup();
     const { store } = renderForm();
     await user.type(screen.getByRole('textbox', { name: 'Service address' }), 'Villa 4');
     await user.type(screen.getByRole('textbox', { name: 'Notes (optional)' }), 'Gate 2');
+    await waitFor(() => expect(document.querySelector('.od-picker-title')).not.toBeNull());
+    const drawn = document.querySelector('.od-picker-title');
     act(() => new BookingDraftNotifier(store).start('ac', 'AC Maintenance', 199, 50, 15));
     expect(screen.getByRole('heading', { name: 'AC Maintenance' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Service address' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: 'Notes (optional)' })).toHaveValue('');
     expect(store.get(bookingDraftProvider)?.address).toBe('');
+    // The dialog drawn ahead is still the one that opens, and its day goes into the new form.
+    await user.click(screen.getByRole('button', { name: 'Date Select date' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.contains(drawn)).toBe(true);
+    await user.click(dayButton(dialog, 7));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(store.get(bookingDraftProvider)?.date?.getDate()).toBe(7));
+    expect(store.get(bookingDraftProvider)?.serviceId).toBe('ac');
   });
 
   it('shows the dialog in the active language', async () => {

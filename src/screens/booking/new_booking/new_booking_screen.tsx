@@ -6,7 +6,15 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
@@ -180,10 +188,40 @@ function _inputDecoration(hint: string) {
 export function NewBookingScreen() {
   const restored = useAtomValue(draftRestoredProvider);
   const started = useAtomValue(draftStartedProvider);
-  return <_NewBookingForm key={`${restored}.${started}`} />;
+  const locale = usePickerLocale(useAppLocalizations().localeName);
+  // The date dialog sits above the form: the form starts afresh with each new draft, and the
+  // dialog drawn ahead for today stays as good as it was.
+  const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
+  const acceptDate = useRef<(day: Date) => void>(() => {});
+  return (
+    <>
+      <_NewBookingForm
+        key={`${restored}.${started}`}
+        dateDialog={dateDialog}
+        acceptDate={acceptDate}
+      />
+      <DateDialogSlot
+        opener={dateDialog}
+        locale={locale}
+        // Its first opening only shows it.
+        drawAhead={dateOptions}
+        onAccept={(day) => acceptDate.current(day)}
+      />
+    </>
+  );
 }
 
-function _NewBookingForm() {
+/** The bounds of the date dialog, from today. */
+const dateOptions = () => datePickerBounds(new Date());
+
+function _NewBookingForm({
+  dateDialog,
+  acceptDate,
+}: {
+  dateDialog: DialogOpener<DateDialogOptions>;
+  /** Where the form takes the day the date dialog gives. */
+  acceptDate: RefObject<(day: Date) => void>;
+}) {
   const draft = useAtomValue(draftShownProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
@@ -203,7 +241,6 @@ function _NewBookingForm() {
     draftNotifier.update((current) => current.edit(changes));
 
   // Each opening mounts a fresh dialog, so it always starts on tomorrow (and 09:00).
-  const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   // The moment the lead time is measured from; Continue takes a fresh one.
   const [now, setNow] = useState(() => new Date());
@@ -228,7 +265,12 @@ function _NewBookingForm() {
     remember({ hours: next });
   };
 
-  const dateOptions = () => datePickerBounds(new Date());
+  useLayoutEffect(() => {
+    acceptDate.current = (day) => {
+      setDate(day);
+      remember({ date: day });
+    };
+  });
   const _pickDate = () => dateDialog.current?.(dateOptions());
   const _pickTime = () => {
     const moment = new Date();
@@ -381,16 +423,6 @@ function _NewBookingForm() {
         </Box>
       </Box>
 
-      <DateDialogSlot
-        opener={dateDialog}
-        locale={locale}
-        // Its first opening only shows it.
-        drawAhead={dateOptions}
-        onAccept={(day) => {
-          setDate(day);
-          remember({ date: day });
-        }}
-      />
       <TimeDialogSlot
         opener={timeDialog}
         locale={locale}
