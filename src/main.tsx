@@ -20,6 +20,7 @@ import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
+import { afterNextPaint } from './utils/after_paint';
 import { whenIdle } from './utils/when_idle';
 
 type Store = ReturnType<typeof createStore>;
@@ -53,11 +54,6 @@ function takesOverDrawnPage(
     session === (signedIn ? '1' : '0') &&
     !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
   );
-}
-
-/** Resolves once the next frame, with what was rendered for it, has been produced. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -207,7 +203,7 @@ export async function main(): Promise<void> {
     replayEditedFields(root);
     // What the customer saw last time comes in the next frame, before the backend's code.
     store.set(lastSeenHeldProvider, false);
-    await nextFrame();
+    await afterNextPaint();
     setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
   await afterFirstPaint();
