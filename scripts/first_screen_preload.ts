@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
-import { LAST_SEEN_PREFIX } from '../src/platform/last_seen.ts';
+import { DRAWING_PREFIX, LAST_SEEN_PREFIX } from '../src/platform/last_seen.ts';
+import { DEFAULT_LANGUAGE, LOCALE_KEY, webPreferenceKey } from '../src/platform/preference_keys.ts';
 import { SESSION_HINT_KEY } from '../src/platform/session_hint.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
@@ -47,6 +48,7 @@ export const FIRST_SCREEN_LOADER = `(function () {
   }
   var path = location.pathname.replace(/\\/+$/, '') || '/splash';
   var files = [];
+  var routePattern = null;
   var parts = path.split('/');
   for (var i = 0; i < data.routes.length; i++) {
     var pattern = data.routes[i][0].split('/');
@@ -56,6 +58,7 @@ export const FIRST_SCREEN_LOADER = `(function () {
       if (pattern[j].charAt(0) === ':' ? !parts[j] : pattern[j] !== parts[j]) fits = false;
     }
     if (fits) {
+      routePattern = data.routes[i][0];
       files = data.routes[i][1].map(function (index) { return data.files[index]; });
       break;
     }
@@ -75,6 +78,48 @@ export const FIRST_SCREEN_LOADER = `(function () {
   try {
     hint = localStorage.getItem(data.sessionKey || (data.page && data.page.sessionKey));
   } catch (e) {}
+  // The page as this customer last saw it, kept on the device with the rules that style it:
+  // drawn over the page at once (by the script right after #root), until the app has drawn the
+  // same from the data it kept. Only at the same address, in the language this launch shows.
+  var drawing = null;
+  if (hint === '1' && routePattern) {
+    try {
+      var kept = JSON.parse(localStorage.getItem(data.lastSeenPrefix + data.drawingPrefix + routePattern));
+      var saved = localStorage.getItem(data.localeKey);
+      drawing = kept && kept.value;
+      if (
+        !drawing ||
+        drawing.path !== path ||
+        drawing.language !== (saved || data.defaultLanguage) ||
+        typeof drawing.html !== 'string' ||
+        typeof drawing.css !== 'string'
+      ) {
+        drawing = null;
+      }
+    } catch (e) {
+      drawing = null;
+    }
+  }
+  window.odDrawKept = function () {
+    if (!drawing || !document.body) return;
+    var layer = document.createElement('div');
+    layer.className = 'od-kept-drawing';
+    // Hidden from assistive technology; taps pass through it, and its controls are out of the
+    // focus order (an inert layer would make every change to the page under it costly).
+    layer.setAttribute('aria-hidden', 'true');
+    layer.setAttribute('data-path', path);
+    layer.lang = drawing.language;
+    layer.dir = drawing.dir === 'rtl' ? 'rtl' : 'ltr';
+    var style = document.createElement('style');
+    style.textContent = drawing.css;
+    var sheet = document.createElement('div');
+    sheet.className = 'od-kept-page';
+    sheet.innerHTML = drawing.html;
+    layer.appendChild(style);
+    layer.appendChild(sheet);
+    document.body.appendChild(layer);
+    drawing = null;
+  };
   // What the customer saw last time is kept on the device and shown at once; without it, a
   // launch that expects a session reads its data as soon as the page is live, so the backend's
   // code comes with the page's instead of after it.
@@ -88,23 +133,40 @@ export const FIRST_SCREEN_LOADER = `(function () {
     files = files.concat(data.backend.map(function (index) { return data.files[index]; }));
   }
   var page = data.page;
-  if (!page) {
-    preloadAll(files);
-    return;
-  }
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    preloadAll(page.preload.concat(files));
+    preloadAll((data.preload || []).concat(files));
+    if (!data.entry) return;
     // The entry in a task of its own: asking for a dozen files is work enough for one.
     setTimeout(function () {
       var script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
-      script.src = data.base + page.entry;
+      script.src = data.base + data.entry;
       document.head.appendChild(script);
     }, 0);
+  }
+  function startAfterPaint() {
+    try {
+      var observer = new PerformanceObserver(function (list) {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch (e) {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    }
+    setTimeout(start, 1000);
+  }
+  // A page to draw before any code (drawn at build time, or kept) gets its code once painted.
+  var drawnFirst = !!drawing;
+  if (!page) {
+    if (drawnFirst) startAfterPaint();
+    else start();
+    return;
   }
   var language = null;
   try {
@@ -120,7 +182,8 @@ export const FIRST_SCREEN_LOADER = `(function () {
   var ownFile = fitsLaunch && page.drawn && page.drawn[launchLanguage];
   if (!fitsLaunch || (launchLanguage !== page.language && !ownFile)) {
     document.documentElement.setAttribute('data-od-redraw', '');
-    start();
+    if (drawnFirst) startAfterPaint();
+    else start();
     return;
   }
   // Taps on the drawn page before its code runs are held, and replayed once it has taken over.
@@ -139,19 +202,6 @@ export const FIRST_SCREEN_LOADER = `(function () {
       if (control.isConnected) control.click();
     });
   };
-  function startAfterPaint() {
-    try {
-      var observer = new PerformanceObserver(function (list) {
-        if (!list.getEntriesByName('first-contentful-paint').length) return;
-        observer.disconnect();
-        setTimeout(start, 0);
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch (e) {
-      requestAnimationFrame(function () { setTimeout(start, 0); });
-    }
-    setTimeout(start, 1000);
-  }
   if (launchLanguage === page.language) {
     startAfterPaint();
     return;
@@ -211,9 +261,20 @@ export const FIRST_SCREEN_LOADER = `(function () {
   );
 })();`;
 
+/** Right after #root: draws the kept page, if any, over it before the first paint. */
+export const KEPT_DRAWING_CALL = 'window.odDrawKept && window.odDrawKept();';
+
+const scriptHash = (text: string) =>
+  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 /** The CSP source that allows the loader. */
 export function firstScreenLoaderHash(): string {
-  return `'sha256-${createHash('sha256').update(FIRST_SCREEN_LOADER).digest('base64')}'`;
+  return scriptHash(FIRST_SCREEN_LOADER);
+}
+
+/** The CSP source that allows the call that draws the kept page. */
+export function keptDrawingCallHash(): string {
+  return scriptHash(KEPT_DRAWING_CALL);
 }
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
@@ -284,7 +345,13 @@ export function isAppBundle(bundle: OutputBundle): boolean {
   return chunks(bundle).some((chunk) => chunk.moduleIds.some((id) => /\/src\/main\.tsx$/.test(id)));
 }
 
-/** Adds the loader and its route table to the built index.html. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+
+/**
+ * Adds the loader and its route table to the built index.html, and hands it the entry: the
+ * page carries no script tag of its own.
+ */
 export function firstScreenPreload(): Plugin {
   let base = '/';
   let env: Record<string, string | undefined> = {};
@@ -300,17 +367,29 @@ export function firstScreenPreload(): Plugin {
       handler(html, context) {
         // Only the app's own build has its pages (the benchmark's bare page has none).
         if (!context.bundle || !isAppBundle(context.bundle)) return html;
+        // The entry and its preloads are the loader's to ask for: at once, or once a page
+        // drawn ahead of the code is painted.
+        const strip = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);
+        const entry = ENTRY_SCRIPT.exec(html)?.[1];
+        if (!entry) throw new Error('index.html has no module entry');
+        const preload = [...html.matchAll(MODULE_PRELOAD)].map((match) => strip(match[1]));
+        html = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
         const perRoute = firstScreenFiles(context.bundle, screenRoutes());
         const backend = moduleFiles(context.bundle, backendModule(env));
         // Each file once; the routes name them by their place in that list.
         const files = [...new Set([...perRoute.flatMap(([, names]) => names), ...backend])];
         const data = JSON.stringify({
           base,
+          entry: strip(entry),
+          preload,
           files,
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
           backend: backend.map((name) => files.indexOf(name)),
           sessionKey: SESSION_HINT_KEY,
           lastSeenPrefix: LAST_SEEN_PREFIX,
+          drawingPrefix: DRAWING_PREFIX,
+          localeKey: webPreferenceKey(LOCALE_KEY),
+          defaultLanguage: DEFAULT_LANGUAGE,
         });
         // Right after the charset, before any stylesheet: a classic script behind a stylesheet
         // would wait for it, and the requests with it.
@@ -320,7 +399,12 @@ export function firstScreenPreload(): Plugin {
         const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
         if (!charset) throw new Error('index.html has no <meta charset>');
         const at = charset.index + charset[0].length;
-        return `${html.slice(0, at)}\n    ${tags}${html.slice(at)}`;
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html has no empty #root');
+        return `${html.slice(0, at)}\n    ${tags}${html.slice(at)}`.replace(
+          root,
+          `${root}<script>${KEPT_DRAWING_CALL}</script>`,
+        );
       },
     },
   };

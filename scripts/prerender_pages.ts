@@ -75,27 +75,20 @@ export function drawnPageStylesheets(
   );
 }
 
-const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
-const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const STYLESHEET = /<link rel="stylesheet"[^>]*>/g;
 const DATA_BLOCK = /(<script type="application\/json" id="od-first-screen">)(.*?)(<\/script>)/s;
 
 /**
- * The built index.html turned into one drawn page: the markup in #root, its styles in the head,
- * and no script tag — the head's loader fetches the code once the page is painted.
+ * The built index.html turned into one drawn page: the markup in #root, its styles in the head;
+ * the head's loader fetches the code once the page is painted.
  */
 export function prerenderedHtml(
   indexHtml: string,
-  base: string,
   target: PrerenderTarget,
   page: RenderedPage,
   /** The text of the page's own sheets, in order. */
   sheets: readonly string[] = [],
 ): string {
-  const entry = ENTRY_SCRIPT.exec(indexHtml)?.[1];
-  if (!entry) throw new Error('index.html has no module entry');
-  const strip = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);
-  const preload = [...indexHtml.matchAll(MODULE_PRELOAD)].map((match) => strip(match[1]));
   const block = DATA_BLOCK.exec(indexHtml);
   if (!block) throw new Error('index.html has no first-screen data');
   const data = {
@@ -109,8 +102,6 @@ export function prerenderedHtml(
       drawn: Object.fromEntries(
         DRAWN_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),
       ),
-      entry: strip(entry),
-      preload,
       ...page.launchKeys,
     },
   };
@@ -130,8 +121,6 @@ export function prerenderedHtml(
   return (
     (indexHtml.slice(0, sheetsAt) + pageSheets + indexHtml.slice(sheetsAt))
       .replace(html, `<html lang="${page.language}" dir="${page.dir}">`)
-      .replace(ENTRY_SCRIPT, '')
-      .replace(MODULE_PRELOAD, '')
       .replace(
         DATA_BLOCK,
         (_all, open: string, _json: string, close: string) =>
@@ -186,7 +175,7 @@ async function renderPages(
         const sheets = (stylesheets.get(target.path) ?? []).map((sheet) =>
           readFileSync(join(outDir, sheet), 'utf8'),
         );
-        await writeFile(file, prerenderedHtml(indexHtml, config.base, target, page, sheets));
+        await writeFile(file, prerenderedHtml(indexHtml, target, page, sheets));
       }
     }
   } finally {

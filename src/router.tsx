@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
+import { keptDrawingShown, removeKeptDrawing } from './navigation/kept_drawing';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, PageContext, RouteContext } from './navigation/navigation_context';
@@ -118,13 +119,23 @@ export function firstPageCommit(): Promise<void> {
   return firstPageCommitted;
 }
 
-function PageCommitSignal() {
+/**
+ * The longest a kept drawing of the first page stays on the glass: its page takes it away as
+ * soon as it shows its data, but one whose data never comes must not leave it there.
+ */
+const KEPT_DRAWING_MAX_MS = 3000;
+
+function PageCommitSignal({ path }: { path: string }) {
   useLayoutEffect(() => {
     if (!pageCommitted) return;
     performance.mark('od-page-live');
     pageCommitted();
     pageCommitted = null;
-  }, []);
+    // A drawing of another page than the one the launch opened (the guard sent it elsewhere)
+    // goes at once.
+    if (keptDrawingShown() !== path) removeKeptDrawing();
+    else setTimeout(removeKeptDrawing, KEPT_DRAWING_MAX_MS);
+  }, [path]);
   return null;
 }
 
@@ -150,7 +161,7 @@ const PageLayer = memo(function PageLayer({ entry, index, isTop, ahead = false }
     const screen = (
       <>
         {route ? tabScreen(route) : <ErrorPage />}
-        {!ahead && <PageCommitSignal />}
+        {!ahead && <PageCommitSignal path={entry.path} />}
       </>
     );
     return route?.inShell ? (

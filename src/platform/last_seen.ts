@@ -33,6 +33,12 @@ function isEntry(value: unknown): value is LastSeenEntry {
 export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
 
 /**
+ * A page's drawing is kept under its route's pattern after this ("drawing:/tracking/:id"): one
+ * per kind of page, the last one seen.
+ */
+export const DRAWING_PREFIX = 'drawing:';
+
+/**
  * Kept in localStorage: it is read synchronously, so the first render can already show it.
  * A device without storage (or full storage) simply shows nothing ahead of the live data.
  */

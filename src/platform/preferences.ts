@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native_platform';
+import { webPreferenceKey } from './preference_keys';
 
 /** The device's key-value preferences (Capacitor Preferences: localStorage on the web). */
 export interface PreferencesPort {
@@ -28,16 +29,8 @@ export const capacitorPreferences: PreferencesPort = {
 };
 
 /**
- * On the web: localStorage under the same "CapacitorStorage." prefix that the plugin's web
- * implementation uses, read without loading the plugin (start-up reads the language here).
+ * On the web: localStorage, read without loading the plugin (start-up reads the language here).
  */
-const WEB_PREFIX = 'CapacitorStorage.';
-
-/** Where a preference is kept in localStorage on the web. */
-export function webPreferenceKey(key: string): string {
-  return WEB_PREFIX + key;
-}
-
 export const webPreferences: PreferencesPort = {
   async getString(key) {
     return localStorage.getItem(webPreferenceKey(key));

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTestDevice, testStore } from '../../tests/support/test_backend';
+import { LOCALE_KEY } from '../platform/preference_keys';
 import { memoryPreferences } from '../platform/preferences';
-import { LOCALE_KEY, LocaleNotifier, localeProvider } from './locale_provider';
+import { LocaleNotifier, localeProvider } from './locale_provider';
 
 describe('LocaleNotifier', () => {
   let prefs: ReturnType<typeof memoryPreferences>;

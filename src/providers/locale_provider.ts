@@ -1,14 +1,13 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { type Locale, normalizeLanguageCode } from '../l10n/locale';
+import { DEFAULT_LANGUAGE, LOCALE_KEY } from '../platform/preference_keys';
 import { appServicesProvider } from './app_services_provider';
-
-export const LOCALE_KEY = 'od_locale';
 
 type Store = ReturnType<typeof useStore>;
 
 /** The chosen interface language (a language code alone). Kept for the app's lifetime. */
-export const localeProvider = atom<Locale>({ languageCode: 'en' });
+export const localeProvider = atom<Locale>({ languageCode: DEFAULT_LANGUAGE });
 
 export class LocaleNotifier {
   constructor(private readonly store: Store) {}

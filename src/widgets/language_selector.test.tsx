@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
 import { setTestDevice } from '../../tests/support/test_backend';
+import { LOCALE_KEY } from '../platform/preference_keys';
 import { memoryPreferences } from '../platform/preferences';
-import { LOCALE_KEY, localeProvider } from '../providers/locale_provider';
+import { localeProvider } from '../providers/locale_provider';
 import { LanguageChip } from './language_selector';
 import { SheetHost } from './sheet_host';
 

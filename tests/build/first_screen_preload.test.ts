@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_SCREEN_LOADER,
   firstScreenFiles,
+  KEPT_DRAWING_CALL,
   screenRoutes,
 } from '../../scripts/first_screen_preload';
 import { matchRoute, routes } from '../../src/navigation/routes';
@@ -147,8 +148,6 @@ describe('the loader on a page drawn at build time', () => {
   const page: Record<string, unknown> & { otherLanguages: string[] } = {
     path: '/login',
     signedIn: false,
-    entry: 'assets/index.js',
-    preload: ['assets/main.js'],
     localeKey: 'CapacitorStorage.od_locale',
     otherLanguages: ['ar', 'ru'],
     sessionKey: 'ondrel.signedIn',
@@ -189,6 +188,8 @@ describe('the loader on a page drawn at build time', () => {
     block.id = 'od-first-screen';
     block.textContent = JSON.stringify({
       base: '/',
+      entry: 'assets/index.js',
+      preload: ['assets/main.js'],
       files: ['assets/login.js'],
       routes: [['/login', [0]]],
       page: drawn,
@@ -332,5 +333,107 @@ describe('the loader on a page drawn at build time', () => {
     // Once replayed, taps go through as usual.
     button.click();
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the loader with the page as the customer last saw it', () => {
+  const key = 'od.seen.drawing:/tracking/:id';
+  const drawing = {
+    path: '/tracking/b1',
+    language: 'ar',
+    dir: 'rtl',
+    html: '<main class="od-x"><h1>التتبع</h1></main>',
+    css: '.od-x{color:red}',
+  };
+  let paint: (() => void) | null;
+
+  beforeEach(() => {
+    paint = null;
+    localStorage.clear();
+    localStorage.setItem('od.hint', '1');
+    localStorage.setItem('od.locale', 'ar');
+    localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
+        observe() {
+          paint = () => this.callback({ getEntriesByName: () => [{}] });
+        }
+        disconnect() {}
+      },
+    );
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    localStorage.clear();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Opens index.html at `path`: the head's loader, then #root and the call after it. */
+  function launch(path = '/tracking/b1') {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '<div id="root"></div>';
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'od-first-screen';
+    block.textContent = JSON.stringify({
+      base: '/',
+      entry: 'assets/index.js',
+      preload: ['assets/main.js'],
+      files: ['assets/tracking.js'],
+      routes: [['/tracking/:id', [0]]],
+      sessionKey: 'od.hint',
+      lastSeenPrefix: 'od.seen.',
+      drawingPrefix: 'drawing:',
+      localeKey: 'od.locale',
+      defaultLanguage: 'en',
+    });
+    document.head.append(block);
+    window.history.replaceState(null, '', path);
+    new Function(FIRST_SCREEN_LOADER)();
+    new Function(KEPT_DRAWING_CALL)();
+  }
+  const layer = () => document.querySelector<HTMLElement>('.od-kept-drawing');
+  const entryScript = () => document.head.querySelector('script[type=module]')?.getAttribute('src');
+
+  it('draws it over the page, hidden from assistive technology, and fetches the code once it is painted', () => {
+    launch();
+    const drawn = layer();
+    expect(drawn?.getAttribute('aria-hidden')).toBe('true');
+    expect([drawn?.lang, drawn?.dir, drawn?.dataset.path]).toEqual(['ar', 'rtl', '/tracking/b1']);
+    expect(drawn?.querySelector('style')?.textContent).toBe(drawing.css);
+    expect(drawn?.querySelector('.od-kept-page')?.innerHTML).toBe(drawing.html);
+    expect(drawn?.previousElementSibling?.id).toBe('root');
+    expect(entryScript()).toBeUndefined();
+    paint?.();
+    vi.runOnlyPendingTimers();
+    expect(entryScript()).toBe('/assets/index.js');
+  });
+
+  it.each([
+    ['no session is expected', '/tracking/b1', () => localStorage.removeItem('od.hint')],
+    ['another booking is opened', '/tracking/b2', () => {}],
+    ['another language is saved', '/tracking/b1', () => localStorage.setItem('od.locale', 'ru')],
+    [
+      'nothing is saved and it is not in the default',
+      '/tracking/b1',
+      () => localStorage.removeItem('od.locale'),
+    ],
+    ['it is unreadable', '/tracking/b1', () => localStorage.setItem(key, '{')],
+    [
+      'it is not a drawing',
+      '/tracking/b1',
+      () =>
+        localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: { ...drawing, html: 3 } })),
+    ],
+  ])('draws nothing and fetches the code at once when %s', (_case, path, arrange) => {
+    arrange();
+    launch(path);
+    expect(layer()).toBeNull();
+    vi.runOnlyPendingTimers();
+    expect(entryScript()).toBe('/assets/index.js');
   });
 });

@@ -8,11 +8,8 @@ const indexHtml = `<!doctype html>
 <html lang="en" dir="ltr">
   <head>
     <meta charset="UTF-8" />
-    <script type="application/json" id="od-first-screen">{"base":"/app/","files":["assets/login.js"],"routes":[["/login",[0]]],"note":"\\u003c/script>"}</script><script>${FIRST_SCREEN_LOADER}</script>
+    <script type="application/json" id="od-first-screen">{"base":"/app/","entry":"assets/index-1.js","preload":["assets/runtime-2.js"],"files":["assets/login.js"],"routes":[["/login",[0]]],"note":"\\u003c/script>"}</script><script>${FIRST_SCREEN_LOADER}</script>
     <title>Ondrel</title>
-    <script type="module" crossorigin src="/app/assets/index-1.js"></script>
-    <link rel="modulepreload" crossorigin href="/app/assets/runtime-2.js">
-    <link rel="modulepreload" crossorigin href="/app/assets/main-3.js">
     <link rel="stylesheet" crossorigin href="/app/assets/main-4.css">
   </head>
   <body>
@@ -34,27 +31,24 @@ const drawn = {
 };
 
 describe('a page drawn at build time', () => {
-  const html = prerenderedHtml(indexHtml, '/app/', { path: '/login', signedIn: false }, drawn);
+  const html = prerenderedHtml(indexHtml, { path: '/login', signedIn: false }, drawn);
   const data = () =>
     JSON.parse(
       /id="od-first-screen">(.*?)<\/script>/s.exec(html)?.[1].replace(/\\u003c/g, '<') ?? '',
     );
 
-  it('carries no script or module preload of its own: the loader fetches them after the paint', () => {
-    expect(html).not.toContain('type="module"');
-    expect(html).not.toContain('<link rel="modulepreload"');
+  it('tells the loader what it was drawn for, beside what the build wrote', () => {
     expect(data().page).toEqual({
       path: '/login',
       signedIn: false,
       language: 'en',
       defaultLanguage: 'en',
       drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
-      entry: 'assets/index-1.js',
-      preload: ['assets/runtime-2.js', 'assets/main-3.js'],
       ...launchKeys,
     });
     // The rest of the table stays as the build wrote it, still safe inside the script element.
     expect(data().routes).toEqual([['/login', [0]]]);
+    expect(data().entry).toBe('assets/index-1.js');
     expect(data().note).toBe('</script>');
     expect(html.match(/<\/script>/g)).toHaveLength(2);
   });
@@ -70,7 +64,6 @@ describe('a page drawn at build time', () => {
   it('carries the language and direction it was drawn in', () => {
     const arabic = prerenderedHtml(
       indexHtml,
-      '/app/',
       { path: '/login', signedIn: false },
       { ...drawn, language: 'ar', dir: 'rtl' },
     );
@@ -79,26 +72,17 @@ describe('a page drawn at build time', () => {
   });
 
   it('marks a page drawn for a returning customer', () => {
-    expect(prerenderedHtml(indexHtml, '/app/', { path: '/home', signedIn: true }, drawn)).toContain(
+    expect(prerenderedHtml(indexHtml, { path: '/home', signedIn: true }, drawn)).toContain(
       'data-prerendered="/home" data-session="1"',
     );
   });
 
   it.each([
-    [
-      'the entry script',
-      '<script type="module" crossorigin src="/app/assets/index-1.js"></script>',
-    ],
     ['the loader', `<script>${FIRST_SCREEN_LOADER}</script>`],
     ['the empty root', '<div id="root"></div>'],
   ])('refuses an index.html without %s', (_part, text) => {
     expect(() =>
-      prerenderedHtml(
-        indexHtml.replace(text, ''),
-        '/app/',
-        { path: '/login', signedIn: false },
-        drawn,
-      ),
+      prerenderedHtml(indexHtml.replace(text, ''), { path: '/login', signedIn: false }, drawn),
     ).toThrow();
   });
 });
@@ -133,7 +117,7 @@ describe("a drawn page's own stylesheets", () => {
   });
 
   it("are carried after the app's sheet, so they win as they would once the code adds them", () => {
-    const html = prerenderedHtml(indexHtml, '/app/', { path: '/services', signedIn: true }, drawn, [
+    const html = prerenderedHtml(indexHtml, { path: '/services', signedIn: true }, drawn, [
       '.grid{display:grid}',
       '.odd::after{content:"</style>"}',
     ]);

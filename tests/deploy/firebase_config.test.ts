@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstScreenLoaderHash } from '../../scripts/first_screen_preload';
+import { firstScreenLoaderHash, keptDrawingCallHash } from '../../scripts/first_screen_preload';
 import { PRERENDERED_PAGES, pageFile } from '../../scripts/prerender_pages';
 import { readConfig } from '../../src/config';
 import { matchRoute, routes } from '../../src/navigation/routes';
@@ -90,8 +90,10 @@ describe('hosting', () => {
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual([
       "'self'",
-      // The one inline script: the page head's loader of the first screen's code.
+      // The inline scripts: the page head's loader of the first screen's code, and its call
+      // that draws the page the customer last saw.
       firstScreenLoaderHash(),
+      keptDrawingCallHash(),
       'https://www.google.com/recaptcha/',
       'https://www.gstatic.com/recaptcha/',
     ]);

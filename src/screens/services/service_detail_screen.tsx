@@ -23,6 +23,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { IconTile } from '../../widgets/icon_tile';
 import { SectionHeading } from '../../widgets/section_heading';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
+import { useKeptDrawing } from '../../widgets/use_kept_drawing';
 import { wholeAmount } from './service_format';
 
 /** How a category's page looks: its icon, colour and built-in starting price. */
@@ -53,6 +54,7 @@ export function ServiceDetailScreen() {
   const id = params.id ?? '';
   const l10n = useAppLocalizations();
   const result = useAtomValue(serviceByIdProvider(id));
+  useKeptDrawing(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
   // The entry reads its document once; dropping it when the page goes makes the next visit
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);

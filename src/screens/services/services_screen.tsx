@@ -12,6 +12,7 @@ import {
   serviceCategory,
 } from '../../widgets/service_categories';
 import { TopBar } from '../../widgets/top_bar';
+import { useKeptDrawing } from '../../widgets/use_kept_drawing';
 import { wholeAmount } from './service_format';
 import './services_grid.css';
 
@@ -24,6 +25,7 @@ export function ServicesScreen() {
   const scroller = useRef<HTMLElement>(null);
   // Loading, an error and an empty catalogue all show the built-in cards.
   const list = services.state === 'hasData' && services.data.length > 0 ? services.data : null;
+  useKeptDrawing(services.state !== 'loading', list);
   return (
     <div className="od-services-page">
       <TopBar

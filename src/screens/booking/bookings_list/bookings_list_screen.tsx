@@ -30,6 +30,7 @@ import { OneLineText } from '../../../widgets/one_line_text';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
+import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -336,6 +337,14 @@ export function BookingsListScreen() {
   const [_tabs, setTab] = useState(0);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
+  // A launch opens on the first tab: only that one is kept as the page's drawing.
+  useKeptDrawing(
+    bookings.state !== 'loading',
+    bookings.state === 'hasData' ? bookings.data : null,
+    {
+      keep: _tabs === 0,
+    },
+  );
   const pager = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.

@@ -21,6 +21,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
+import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -498,6 +499,7 @@ export function TrackingScreen() {
   const id = params.id ?? '';
   const tr = useTr();
   const loadable = useAtomValue(ownBookingProvider(id));
+  useKeptDrawing(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
   let body: ReactNode;
   if (loadable.state === 'loading') {
     body = (
