@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { expectNoSeriousA11yViolations } from './axe';
-import { expectPath, shownTab, signInDirectly } from './support';
+import { expectPath, shownTab, signInDirectly, topPage } from './support';
 
 /**
  * Stores a booking of `uid` straight into the local store (as an operator's change or an older
@@ -225,7 +225,14 @@ test('a returning customer sees their bookings and the catalogue before the stor
         .filter((key) => key.startsWith('ondrel.lastSeen.'))
         .sort(),
     );
-  await expect.poll(keptOnDevice).toEqual(['ondrel.lastSeen.bookings', 'ondrel.lastSeen.services']);
+  // The data, and the page as it was drawn.
+  await expect
+    .poll(keptOnDevice)
+    .toEqual([
+      'ondrel.lastSeen.bookings',
+      'ondrel.lastSeen.drawing:/bookings',
+      'ondrel.lastSeen.services',
+    ]);
 
   // The next launch: the store's code is held back, so nothing can come from the store.
   let release = () => {};
@@ -251,4 +258,55 @@ test('a returning customer sees their bookings and the catalogue before the stor
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expectPath(page, '/login');
   await expect.poll(keptOnDevice).toEqual([]);
+});
+
+test('a page the customer saw is drawn as they saw it before any code has come, until the app shows it', async ({
+  page,
+}) => {
+  const uid = await signInDirectly(page, { path: '/home' });
+  await storeBooking(page, uid, 'b-drawn', 48);
+  await page.goto('/tracking/b-drawn');
+  await expect(topPage(page).getByText('Booking #b-drawn')).toBeVisible();
+  const keptPath = () =>
+    page.evaluate(() => {
+      const kept = localStorage.getItem('ondrel.lastSeen.drawing:/tracking/:id');
+      return kept ? (JSON.parse(kept).value.path as string) : null;
+    });
+  await expect.poll(keptPath).toBe('/tracking/b-drawn');
+
+  // The next launch, with every file of code held back: only the drawing can show the booking.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const drawing = page.locator('.od-kept-drawing');
+  await expect(drawing).toContainText('Booking #b-drawn');
+  await expect(drawing).toContainText('Live Tracking');
+  await expect(drawing).toHaveAttribute('aria-hidden', 'true');
+  // Nothing of it can be reached by keyboard or by assistive technology.
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(
+    await drawing.evaluate((layer) =>
+      [...layer.querySelectorAll('button, a[href]')].every(
+        (control) => control.getAttribute('tabindex') === '-1',
+      ),
+    ),
+  ).toBe(true);
+  release();
+  await expect(drawing).toHaveCount(0);
+  await expect(topPage(page).getByText('Booking #b-drawn')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+
+  // Another booking's page is not drawn from it.
+  await storeBooking(page, uid, 'b-other', 72);
+  await page.unroute(/\/assets\/.*\.js$/);
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  // Parsed to its end: the page head's loader and the call after #root have run.
+  await page.goto('/tracking/b-other', { waitUntil: 'domcontentloaded' });
+  await expect(drawing).toHaveCount(0);
 });

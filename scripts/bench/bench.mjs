@@ -16,7 +16,7 @@ import { measureJourneys } from './journey.mjs';
 import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
 import { evaluateBudgets, formatMarkdown, formatReport } from './report.mjs';
-import { signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
+import { seePages, signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureRoute } from './weight.mjs';
 
@@ -37,10 +37,11 @@ const languages = ['en', 'ar', 'ru'].filter(
 const customerRoutes = [
   { path: '/login', signedIn: false },
   { path: '/home', signedIn: true },
-  { path: '/services', signedIn: true },
-  { path: '/service/cleaning', signedIn: true },
-  { path: '/bookings', signedIn: true },
-  { path: '/tracking/bench-booking', signedIn: true },
+  // The pages of the customer's data: the device keeps each as the customer last saw it.
+  { path: '/services', signedIn: true, kept: true },
+  { path: '/service/cleaning', signedIn: true, kept: true },
+  { path: '/bookings', signedIn: true, kept: true },
+  { path: '/tracking/bench-booking', signedIn: true, kept: true },
   { path: '/profile', signedIn: true },
   { path: '/booking/new', signedIn: true },
 ].filter((route) => list('BENCH_ROUTES')?.includes(route.path) ?? true);
@@ -114,19 +115,23 @@ async function main() {
       }
     }
 
-    const launchAs = (code, signedIn) => async (page, baseUrl) => {
-      if (signedIn) {
-        // A returning customer: their booking was there, and seen, on the launch before.
-        await signInLocally(page, baseUrl, { beforeLaunch: (page) => storeBooking(page) });
-      } else {
-        await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
-      }
-      if (code !== 'en')
-        await page.evaluate(
-          (value) => localStorage.setItem('CapacitorStorage.od_locale', value),
-          code,
-        );
-    };
+    const launchAs =
+      (code, signedIn, { seen = [] } = {}) =>
+      async (page, baseUrl) => {
+        if (signedIn) {
+          // A returning customer: their booking was there, and seen, on the launch before.
+          await signInLocally(page, baseUrl, { beforeLaunch: (page) => storeBooking(page) });
+        } else {
+          await page.goto(`${baseUrl}/manifest.webmanifest`).catch(() => {});
+        }
+        if (code !== 'en')
+          await page.evaluate(
+            (value) => localStorage.setItem('CapacitorStorage.od_locale', value),
+            code,
+          );
+        // ...and had opened these pages, in their language, before.
+        await seePages(page, baseUrl, seen);
+      };
 
     let repeat = null;
     if (parts.has('repeat')) {
@@ -174,7 +179,11 @@ async function main() {
             const dir = await preparedProfile({
               chromePath,
               baseUrl: servers.local.url,
-              prepare: launchAs(code, signedIn),
+              prepare: launchAs(code, signedIn, {
+                seen: customerRoutes
+                  .filter((route) => route.kept && route.signedIn === signedIn)
+                  .map((route) => route.path),
+              }),
             });
             profiles.push(dir);
             profileOf.set(`${code} ${signedIn}`, dir);

@@ -172,3 +172,26 @@ export async function storeBooking(page, uid = 'bench-user') {
     { uid, id: benchBookingId },
   );
 }
+
+/**
+ * Opens each page as the customer would, and waits until the app has kept it as drawn (in the
+ * language saved), so the next launch can draw it before any code.
+ */
+export async function seePages(page, baseUrl, paths) {
+  for (const path of paths) {
+    await page.goto(`${baseUrl}${path}`);
+    await page.waitForFunction(
+      (path) =>
+        Object.keys(localStorage).some((key) => {
+          if (!key.startsWith('ondrel.lastSeen.drawing:')) return false;
+          try {
+            return JSON.parse(localStorage.getItem(key)).value.path === path;
+          } catch {
+            return false;
+          }
+        }),
+      path,
+      { polling: 50, timeout: 30_000 },
+    );
+  }
+}

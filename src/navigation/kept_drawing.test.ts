@@ -23,7 +23,7 @@ describe('the drawing of what the app shows', () => {
     root.innerHTML = `
       <div class="od-page" inert><p>Under</p></div>
       <div class="od-page">
-        <main class="css-a" id="page-1">
+        <main class="css-a" id="page-1" data-testid="tab-page">
           <button type="button" class="css-b">Go</button>
           <img src="blob:http://x/1" alt="Photo"><img src="/icons/a.png" alt="Icon">
         </main>
@@ -40,7 +40,7 @@ describe('the drawing of what the app shows', () => {
     expect(drawn.textContent).toContain('Go');
     expect(drawn.textContent).not.toContain('Under');
     expect(drawn.textContent).not.toContain('Other tab');
-    expect(drawn.querySelector('[id]')).toBeNull();
+    expect(drawn.querySelector('[id], [data-testid]')).toBeNull();
     expect(drawn.querySelector('main')?.className).toBe('k-css-a');
     expect(drawn.querySelector('button')?.getAttribute('tabindex')).toBe('-1');
     expect([...drawn.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual([

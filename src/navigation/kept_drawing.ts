@@ -32,7 +32,10 @@ export function captureDrawing(
   for (const hidden of copy.querySelectorAll(OFF_GLASS)) hidden.remove();
   // The drawing sits beside the live page: it must lend it no ids, and a picture the session
   // made (a preview of a photo) is gone by the next launch.
-  for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
+  for (const element of copy.querySelectorAll('[id], [data-testid]')) {
+    element.removeAttribute('id');
+    element.removeAttribute('data-testid');
+  }
   for (const image of copy.querySelectorAll('img[src^="blob:"]')) image.remove();
   for (const control of copy.querySelectorAll(FOCUSABLE)) control.setAttribute('tabindex', '-1');
   // The drawing's classes are its own: a rule the live page adds later (it adds the same ones
