@@ -49,6 +49,14 @@ describe('a page kept as its drawing', () => {
     expect(JSON.stringify(kept())).toContain('Deep clean');
   });
 
+  it('takes the drawing away when the page leaves the glass before its data has come', () => {
+    launchDrawing('/tracking/b1');
+    const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
+    expect(document.querySelector('.od-kept-drawing')).not.toBeNull();
+    page.unmount();
+    expect(document.querySelector('.od-kept-drawing')).toBeNull();
+  });
+
   it('leaves the drawing of another page alone, and keeps nothing while told not to', async () => {
     launchDrawing('/tracking/other');
     const page = renderScreen(<TrackingPage items={['Deep clean']} keep={false} />, {

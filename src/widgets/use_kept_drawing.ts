@@ -17,10 +17,10 @@ import { whenIdle } from '../utils/when_idle';
 const SETTLED_MS = 500;
 
 /**
- * For a page that shows the customer's data: once `ready` (drawn with data, kept or live), the
- * kept drawing of it that the launch showed is taken away in the same frame, and what the page
- * now shows is kept as its drawing for the next launch, again whenever `content` changes
- * (unless `keep` is false: what it shows now is not what a launch would show).
+ * For a page that shows the customer's data. The kept drawing of it that the launch showed is
+ * taken away in the frame the page shows its data (`ready`: kept or live), or leaves the glass.
+ * What it then shows is kept as its drawing for the next launch, again whenever `content`
+ * changes — unless `keep` is false: what it shows now is not what a launch would show.
  */
 export function useKeptDrawing(
   ready: boolean,
@@ -33,8 +33,13 @@ export function useKeptDrawing(
   const language = useAtomValue(localeProvider).languageCode;
   const path = entry.path;
   useLayoutEffect(() => {
-    if (ready && keptDrawingShown() === path) removeKeptDrawing();
-  }, [ready, path]);
+    const mine = () => keptDrawingShown() === path;
+    if ((ready || !isTop) && mine()) removeKeptDrawing();
+    // Nor may it outlast the page on the glass: another tab shown, a page pushed over it.
+    return () => {
+      if (mine()) removeKeptDrawing();
+    };
+  }, [ready, path, isTop]);
   useEffect(() => {
     const pattern = matchRoute(path).route?.path;
     // `content` is what the page shows: a new value is a new drawing to keep.
