@@ -117,8 +117,34 @@ export const FIRST_SCREEN_LOADER = `(function () {
     sheet.innerHTML = drawing.html;
     layer.appendChild(style);
     layer.appendChild(sheet);
+    // Laid out once the faces its text needs are in (the worker has them at once): laid out
+    // first in a stand-in face, its text would keep that size for the browser's first paint.
+    sheet.style.display = 'none';
     document.body.appendChild(layer);
     drawing = null;
+    var shown = false;
+    function show() {
+      if (shown) return;
+      shown = true;
+      sheet.style.display = '';
+    }
+    setTimeout(show, 300);
+    try {
+      // Each face the text needs, asked for by the text itself: a face of the stylesheet loads
+      // for the characters of its range, in its own weight.
+      var text = sheet.textContent;
+      var loads = [];
+      // Styled first: the stylesheet's faces are known to the document then.
+      if (layer.offsetWidth < 0) return;
+      document.fonts.forEach(function (face) {
+        if (face.status === 'loaded') return;
+        var font = [face.style, String(face.weight).split(' ')[0], '1em', '"' + face.family.replace(/"/g, '') + '"'];
+        loads.push(document.fonts.load(font.join(' '), text));
+      });
+      Promise.all(loads).then(show, show);
+    } catch (e) {
+      show();
+    }
   };
   // What the customer saw last time is kept on the device and shown at once; without it, a
   // launch that expects a session reads its data as soon as the page is live, so the backend's
