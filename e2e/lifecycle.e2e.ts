@@ -3,6 +3,19 @@ import { bookingDoc } from '../tests/support/booking_docs';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expectPath, shownTab, signInDirectly, topPage } from './support';
 
+/** Holds back the answers to requests for `files` until the returned function is called. */
+async function holdBack(page: Page, files: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Stores a booking of `uid` straight into the local store (as an operator's change or an older
  * booking would have left it), `hoursAhead` of now on the browser's clock. Written before the
@@ -235,14 +248,7 @@ test('a returning customer sees their bookings and the catalogue before the stor
     ]);
 
   // The next launch: the store's code is held back, so nothing can come from the store.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/local_backend-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /local_backend-[^/]*\.js$/);
   await page.reload();
   await expect(cardsIn(page, 'All')).toContainText(['Home Deep Cleaning']);
   // The tabs answer too, without waiting for the store.
@@ -275,14 +281,7 @@ test('a page the customer saw is drawn as they saw it before any code has come, 
   await expect.poll(keptPath).toBe('/tracking/b-drawn');
 
   // The next launch, with every file of code held back: only the drawing can show the booking.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/.*\.js$/);
   await page.reload({ waitUntil: 'commit' });
   const drawing = page.locator('.od-kept-drawing');
   await expect(drawing).toContainText('Booking #b-drawn');

@@ -8,6 +8,23 @@ import {
 import { matchRoute, routes } from '../../src/navigation/routes';
 import { bundleOf } from '../support/bundle_fixture';
 
+/**
+ * The loader waits for the browser's first contentful paint; the test says when it happens,
+ * with the function `observed` is handed once the loader watches for it.
+ */
+function stubFirstPaint(observed: (paint: () => void) => void) {
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
+      observe() {
+        observed(() => this.callback({ getEntriesByName: () => [{}] }));
+      }
+      disconnect() {}
+    },
+  );
+}
+
 describe('the route table the build reads', () => {
   it('has every route, in order, with its screen module and shell flag', () => {
     const read = screenRoutes();
@@ -158,17 +175,9 @@ describe('the loader on a page drawn at build time', () => {
     paint = null;
     localStorage.clear();
     document.documentElement.removeAttribute('data-od-redraw');
-    // The loader waits for the browser's first contentful paint; the test says when it happens.
-    vi.stubGlobal(
-      'PerformanceObserver',
-      class {
-        constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
-        observe() {
-          paint = () => this.callback({ getEntriesByName: () => [{}] });
-        }
-        disconnect() {}
-      },
-    );
+    stubFirstPaint((fire) => {
+      paint = fire;
+    });
     vi.useFakeTimers();
   });
 
@@ -353,16 +362,9 @@ describe('the loader with the page as the customer last saw it', () => {
     localStorage.setItem('od.hint', '1');
     localStorage.setItem('od.locale', 'ar');
     localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
-    vi.stubGlobal(
-      'PerformanceObserver',
-      class {
-        constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
-        observe() {
-          paint = () => this.callback({ getEntriesByName: () => [{}] });
-        }
-        disconnect() {}
-      },
-    );
+    stubFirstPaint((fire) => {
+      paint = fire;
+    });
     vi.useFakeTimers();
   });
 
