@@ -8,6 +8,18 @@ import {
 import { matchRoute, routes } from '../../src/navigation/routes';
 import { bundleOf } from '../support/bundle_fixture';
 
+/** Opens a page at `path` whose head holds the loader's data `table`, and runs the loader. */
+function runLoader(table: object, path: string) {
+  document.head.innerHTML = '';
+  const block = document.createElement('script');
+  block.type = 'application/json';
+  block.id = 'od-first-screen';
+  block.textContent = JSON.stringify(table);
+  document.head.append(block);
+  window.history.replaceState(null, '', path);
+  new Function(FIRST_SCREEN_LOADER)();
+}
+
 /**
  * The loader waits for the browser's first contentful paint; the test says when it happens,
  * with the function `observed` is handed once the loader watches for it.
@@ -80,14 +92,7 @@ describe('the loader in the page head', () => {
   };
 
   function preloadsFor(path: string, table: object = data): string[] {
-    document.head.innerHTML = '';
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'od-first-screen';
-    block.textContent = JSON.stringify(table);
-    document.head.append(block);
-    window.history.replaceState(null, '', path);
-    new Function(FIRST_SCREEN_LOADER)();
+    runLoader(table, path);
     return [...document.head.querySelectorAll('link[rel=modulepreload]')].map(
       (link) => link.getAttribute('href') ?? '',
     );
@@ -120,14 +125,7 @@ describe('the loader in the page head', () => {
       files: routes.map((_, index) => `${index}.js`),
       routes: routes.map((route, index) => [route.path, [index]]),
     };
-    document.head.innerHTML = '';
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'od-first-screen';
-    block.textContent = JSON.stringify(table);
-    document.head.append(block);
-    window.history.replaceState(null, '', path);
-    new Function(FIRST_SCREEN_LOADER)();
+    runLoader(table, path);
     const preloaded = [...document.head.querySelectorAll('link[rel=modulepreload]')].map(
       (link) => routes[Number.parseInt(link.getAttribute('href')?.slice(1) ?? '', 10)]?.path,
     );
@@ -190,23 +188,19 @@ describe('the loader on a page drawn at build time', () => {
   });
 
   function load(path = '/login', drawn = page) {
-    document.head.innerHTML = '';
     document.body.innerHTML = '<button type="button">Send Code</button>';
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'od-first-screen';
-    block.textContent = JSON.stringify({
-      base: '/',
-      entry: 'assets/index.js',
-      preload: ['assets/main.js'],
-      files: ['assets/login.js'],
-      routes: [['/login', [0]]],
-      page: drawn,
-    });
-    document.head.append(block);
-    window.history.replaceState(null, '', path);
     window.odReplayHeldTaps = undefined;
-    new Function(FIRST_SCREEN_LOADER)();
+    runLoader(
+      {
+        base: '/',
+        entry: 'assets/index.js',
+        preload: ['assets/main.js'],
+        files: ['assets/login.js'],
+        routes: [['/login', [0]]],
+        page: drawn,
+      },
+      path,
+    );
     if (window.odReplayHeldTaps) releases.push(window.odReplayHeldTaps);
   }
   const entryScript = () => document.head.querySelector('script[type=module]')?.getAttribute('src');
@@ -376,26 +370,22 @@ describe('the loader with the page as the customer last saw it', () => {
 
   /** Opens index.html at `path`: the head's loader, then #root and the call after it. */
   function launch(path = '/tracking/b1') {
-    document.head.innerHTML = '';
     document.body.innerHTML = '<div id="root"></div>';
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'od-first-screen';
-    block.textContent = JSON.stringify({
-      base: '/',
-      entry: 'assets/index.js',
-      preload: ['assets/main.js'],
-      files: ['assets/tracking.js'],
-      routes: [['/tracking/:id', [0]]],
-      sessionKey: 'od.hint',
-      lastSeenPrefix: 'od.seen.',
-      drawingPrefix: 'drawing:',
-      localeKey: 'od.locale',
-      defaultLanguage: 'en',
-    });
-    document.head.append(block);
-    window.history.replaceState(null, '', path);
-    new Function(FIRST_SCREEN_LOADER)();
+    runLoader(
+      {
+        base: '/',
+        entry: 'assets/index.js',
+        preload: ['assets/main.js'],
+        files: ['assets/tracking.js'],
+        routes: [['/tracking/:id', [0]]],
+        sessionKey: 'od.hint',
+        lastSeenPrefix: 'od.seen.',
+        drawingPrefix: 'drawing:',
+        localeKey: 'od.locale',
+        defaultLanguage: 'en',
+      },
+      path,
+    );
     new Function(KEPT_DRAWING_CALL)();
   }
   const layer = () => document.querySelector<HTMLElement>('.od-kept-drawing');
