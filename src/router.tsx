@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { guardRedirect, isOpenPath } from './navigation/guard';
-import { keptDrawingShown, removeKeptDrawing } from './navigation/kept_drawing';
+import { keptDrawingShown, removeKeptDrawing } from './navigation/kept_drawing_layer';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, PageContext, RouteContext } from './navigation/navigation_context';

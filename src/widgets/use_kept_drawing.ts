@@ -1,11 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
-import {
-  captureDrawing,
-  keepDrawing,
-  keptDrawingShown,
-  removeKeptDrawing,
-} from '../navigation/kept_drawing';
+import { captureDrawing, keepDrawing } from '../navigation/kept_drawing';
+import { keptDrawingShown, removeKeptDrawing } from '../navigation/kept_drawing_layer';
 import { useRoute } from '../navigation/navigation_context';
 import { matchRoute } from '../navigation/routes';
 import { useAppServices } from '../providers/app_services_provider';
