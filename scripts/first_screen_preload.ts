@@ -135,7 +135,7 @@ export const FIRST_SCREEN_LOADER = `(function () {
       var text = sheet.textContent;
       var loads = [];
       // Styled first: the stylesheet's faces are known to the document then.
-      if (layer.offsetWidth < 0) return;
+      layer.getBoundingClientRect();
       document.fonts.forEach(function (face) {
         if (face.status === 'loaded') return;
         var font = [face.style, String(face.weight).split(' ')[0], '1em', '"' + face.family.replace(/"/g, '') + '"'];

@@ -201,9 +201,8 @@ export async function main(): Promise<void> {
   if (tookOver) {
     // What the customer did on the drawn page while its code loaded; the page is live now.
     replayEditedFields(root);
-    // What the customer saw last time comes next, before the backend's code: drawn in short
-    // slices too, as it redraws most of the page.
-    startTransition(() => store.set(lastSeenHeldProvider, false));
+    // What the customer saw last time comes in the next frame, before the backend's code.
+    store.set(lastSeenHeldProvider, false);
     await afterNextPaint();
     setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
