@@ -4,10 +4,18 @@ const LAYER = '.od-kept-drawing';
 
 /** The address of the kept drawing on the glass, or null when none is. */
 export function keptDrawingShown(doc: Document = document): string | null {
-  return doc.querySelector(LAYER)?.getAttribute('data-path') ?? null;
+  return doc.querySelector(`${LAYER}[data-path]`)?.getAttribute('data-path') ?? null;
 }
 
-/** Takes the kept drawing off the glass: the app now shows the page itself. */
+/**
+ * Takes the kept drawing off the glass: the app now shows the page itself. It is hidden at
+ * once and leaves the document in a task of its own: taken out inside the page's commit, each
+ * of its boxes would be torn down there, in the task that draws the page.
+ */
 export function removeKeptDrawing(doc: Document = document): void {
-  for (const layer of doc.querySelectorAll(LAYER)) layer.remove();
+  for (const layer of doc.querySelectorAll<HTMLElement>(`${LAYER}[data-path]`)) {
+    layer.style.visibility = 'hidden';
+    layer.removeAttribute('data-path');
+    setTimeout(() => layer.remove(), 0);
+  }
 }

@@ -31,6 +31,14 @@ function launchDrawing(path: string) {
   document.body.append(layer);
 }
 
+/** Whether the launch's drawing is still over the page. */
+const drawingShown = () => {
+  const layer = document.querySelector<HTMLElement>('.od-kept-drawing');
+  return layer !== null && layer.style.visibility !== 'hidden';
+};
+const drawingGone = () =>
+  waitFor(() => expect(document.querySelector('.od-kept-drawing')).toBeNull());
+
 const kept = () => backend.services.lastSeen.read(`${DRAWING_PREFIX}/tracking/:id`);
 
 describe('a page kept as its drawing', () => {
@@ -38,9 +46,10 @@ describe('a page kept as its drawing', () => {
     launchDrawing('/tracking/b1');
     const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
     page.container.id = 'root';
-    expect(document.querySelector('.od-kept-drawing')).not.toBeNull();
+    expect(drawingShown()).toBe(true);
     page.rerender(<TrackingPage items={['Deep clean']} />);
-    expect(document.querySelector('.od-kept-drawing')).toBeNull();
+    expect(drawingShown()).toBe(false);
+    await drawingGone();
     await waitFor(() => expect(kept()).toBeDefined(), { timeout: 5000 });
     expect(kept()).toMatchObject({
       uid,
@@ -49,12 +58,13 @@ describe('a page kept as its drawing', () => {
     expect(JSON.stringify(kept())).toContain('Deep clean');
   });
 
-  it('takes the drawing away when the page leaves the glass before its data has come', () => {
+  it('takes the drawing away when the page leaves the glass before its data has come', async () => {
     launchDrawing('/tracking/b1');
     const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
-    expect(document.querySelector('.od-kept-drawing')).not.toBeNull();
+    expect(drawingShown()).toBe(true);
     page.unmount();
-    expect(document.querySelector('.od-kept-drawing')).toBeNull();
+    expect(drawingShown()).toBe(false);
+    await drawingGone();
   });
 
   it('leaves the drawing of another page alone, and keeps nothing while told not to', async () => {
@@ -68,7 +78,7 @@ describe('a page kept as its drawing', () => {
     try {
       vi.runAllTimers();
       expect(kept()).toBeUndefined();
-      expect(document.querySelector('.od-kept-drawing')).not.toBeNull();
+      expect(drawingShown()).toBe(true);
       page.rerender(<TrackingPage items={['Deep clean']} keep />);
       vi.runAllTimers();
       expect(kept()).toBeDefined();

@@ -34,6 +34,29 @@ async function loadedStore() {
 const cardPrices = () =>
   screen.getAllByText(/^From AED /).map((node) => node.textContent?.replace('From AED ', ''));
 
+/** Two stored services, one with an id that is not a plain path segment. */
+function storeTwoServices() {
+  const stored = (id: string, changes: DocData): DocData => ({
+    ...seedServices[0],
+    id,
+    ...changes,
+  });
+  return backend.store.batch([
+    {
+      kind: 'set',
+      collection: 'services',
+      id: 'a-deep',
+      data: stored('cleaning', { name: 'Home Deep Cleaning', basePrice: 99.6 }),
+    },
+    {
+      kind: 'set',
+      collection: 'services',
+      id: 'b-odd',
+      data: stored('sofa/../x', { name: 'Sofa Shampoo', basePrice: 149.5 }),
+    },
+  ]);
+}
+
 const builtInPrices = ['149', '199', '120', '130', '150', '200', '110', '250'];
 
 describe('ServicesScreen', () => {
@@ -72,25 +95,7 @@ describe('ServicesScreen', () => {
   });
 
   it('shows stored services with their own names and rounded prices', async () => {
-    const stored = (id: string, changes: DocData): DocData => ({
-      ...seedServices[0],
-      id,
-      ...changes,
-    });
-    await backend.store.batch([
-      {
-        kind: 'set',
-        collection: 'services',
-        id: 'a-deep',
-        data: stored('cleaning', { name: 'Home Deep Cleaning', basePrice: 99.6 }),
-      },
-      {
-        kind: 'set',
-        collection: 'services',
-        id: 'b-odd',
-        data: stored('sofa/../x', { name: 'Sofa Shampoo', basePrice: 149.5 }),
-      },
-    ]);
+    await storeTwoServices();
     const { navigator } = renderScreen(<ServicesScreen />, {
       language: 'ru',
       store: await loadedStore(),
@@ -104,6 +109,18 @@ describe('ServicesScreen', () => {
       '/service/sofa%2F..%2Fx',
       '/service/cleaning',
     ]);
+  });
+
+  it('draws the catalogue in the places of the built-in cards', async () => {
+    await storeTwoServices();
+    const store = testStore();
+    store.sub(authStateProvider, () => {});
+    renderScreen(<ServicesScreen />, { store });
+    const builtIn = screen.getAllByRole('listitem');
+    await backend.signInAsGuest();
+    await waitFor(() => expect(cardPrices()).toEqual(['100', '150']));
+    // The same cells, their text changed: nothing torn down and built again.
+    expect(screen.getAllByRole('listitem')).toEqual(builtIn.slice(0, 2));
   });
 
   it('a built-in card opens its category page', async () => {

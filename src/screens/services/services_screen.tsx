@@ -93,8 +93,10 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
   return (
     <ul className="od-services-grid">
       {cards.map((card, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: stored ids need not be unique; the cards hold no state.
-        <li key={`${card.id}-${i}`} className="od-services-cell">
+        // Keyed by place: the catalogue replaces the built-in cards in place (stored ids need not
+        // be unique, and the cards hold no state).
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+        <li key={i} className="od-services-cell">
           <_ServiceCard {...card} />
         </li>
       ))}
