@@ -280,11 +280,14 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
       };
       const result = await work(tx);
+      // What the writes land on, read at once: each read is a round trip to the store.
+      const stored = await this.db.docs.bulkGet(
+        writes.map((write): [string, string] => [write.collection, write.id]),
+      );
       const pending = new Map<string, DocRow>();
-      for (const write of writes) {
+      for (const [index, write] of writes.entries()) {
         const key = `${write.collection}/${write.id}`;
-        const existing =
-          pending.get(key)?.data ?? (await this.db.docs.get([write.collection, write.id]))?.data;
+        const existing = pending.get(key)?.data ?? stored[index]?.data;
         if (!write.replace && !existing) {
           throw new StoreError('not-found', `No document to update: ${key}`);
         }

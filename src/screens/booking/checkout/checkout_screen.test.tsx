@@ -71,6 +71,16 @@ async function renderCheckout() {
 
 const payButton = () => screen.getByRole('button', { name: /^Pay Now/ });
 
+/**
+ * The flow's pages leave the glass once it has finished (here, the checkout): the draft is
+ * kept until then, so they are not drawn again without it.
+ */
+async function leaveCheckout(rendered: Awaited<ReturnType<typeof renderCheckout>>) {
+  expect(rendered.store.get(bookingDraftProvider)).not.toBeNull();
+  rendered.unmount();
+  await waitFor(() => expect(rendered.store.get(bookingDraftProvider)).toBeNull());
+}
+
 async function storedBookings() {
   const size = await backend.store.collectionSize('bookings');
   return size;
@@ -95,7 +105,8 @@ describe('CheckoutScreen', () => {
 
   it('a guest gets exactly one booking, under its own id, and no points', async () => {
     const guest = await backend.signInAsGuest();
-    const { store, navigator } = await renderCheckout();
+    const checkout = await renderCheckout();
+    const { navigator } = checkout;
     // A second press before the button has turned busy does nothing.
     act(() => {
       fireEvent.click(payButton());
@@ -115,13 +126,14 @@ describe('CheckoutScreen', () => {
     });
     expect(await storedBookings()).toBe(1);
     expect((await backend.store.getDoc('users', guest.uid)).exists).toBe(false);
-    expect(store.get(bookingDraftProvider)).toBeNull();
     expect(screen.queryByText(/Booking failed/)).not.toBeInTheDocument();
+    await leaveCheckout(checkout);
   });
 
   it('a first booking by phone shows the welcome offer, and the server charges it', async () => {
     const customer = await backend.signInByPhone();
-    const { store, navigator } = await renderCheckout();
+    const checkout = await renderCheckout();
+    const { store, navigator } = checkout;
     await new UserNotifier(store).ensureProfile(customer.uid, customer.phoneNumber);
     // The offer row appears once the profile and the (empty) bookings list are known.
     expect(await screen.findByText('Welcome offer (20%)')).toBeInTheDocument();
@@ -136,7 +148,7 @@ describe('CheckoutScreen', () => {
       quote: { discount: 53, total: 222.6, appliedOffers: ['WELCOME20'] },
     });
     expect((await backend.store.getDoc('users', customer.uid)).data?.loyaltyPoints).toBe(223);
-    expect(store.get(bookingDraftProvider)).toBeNull();
+    await leaveCheckout(checkout);
   });
 
   it("when the server's amounts differ, shows them and books only on a second confirm", async () => {
@@ -177,7 +189,8 @@ describe('CheckoutScreen', () => {
 
   it('a failure stores nothing, says so, and the retry books once under the same id', async () => {
     const customer = await backend.signInByPhone();
-    const { store, navigator } = await renderCheckout();
+    const checkout = await renderCheckout();
+    const { store, navigator } = checkout;
     await new UserNotifier(store).ensureProfile(customer.uid, customer.phoneNumber);
     await screen.findByText('Welcome offer (20%)');
     const placeBooking = vi.spyOn(backend.bookings, 'placeBooking');
@@ -250,7 +263,8 @@ describe('CheckoutScreen', () => {
 
     it('offline, says it waits for the network, sends nothing, and books once it is back', async () => {
       await backend.signInAsGuest();
-      const { store, navigator } = await renderCheckout();
+      const checkout = await renderCheckout();
+      const { store, navigator } = checkout;
       const placeBooking = vi.spyOn(backend.bookings, 'placeBooking');
       goOnline(false);
       await userEvent.click(payButton());
@@ -265,7 +279,7 @@ describe('CheckoutScreen', () => {
       await waitFor(() => expect(navigator.calls).toHaveLength(1));
       expect(await storedBookings()).toBe(1);
       expect(screen.queryByRole('status')).toBeNull();
-      expect(store.get(bookingDraftProvider)).toBeNull();
+      await leaveCheckout(checkout);
     });
 
     it('a send lost with the connection is sent again, the same booking, when it returns', async () => {

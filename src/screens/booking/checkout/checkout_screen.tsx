@@ -288,6 +288,14 @@ function _PriceUpdatedNote() {
   );
 }
 
+/** Resolves once the page that owns `signal` has gone (at once without one). */
+function _pageLeft(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (!signal || signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
+
 /** Last step: the order summary and "Pay Now", which asks the server to book the draft. */
 export function CheckoutScreen() {
   const draft = useAtomValue(bookingDraftProvider);
@@ -335,6 +343,7 @@ export function CheckoutScreen() {
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
     const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
+    const signal = leaving.current?.signal;
     try {
       // The button turns busy on the glass first: placing runs a while on the device (the
       // embedded backend), and the tap's frame would wait for it.
@@ -345,15 +354,15 @@ export function CheckoutScreen() {
         remote,
         () => repository.placeBooking(request, current.photos),
         (waiting) => mounted.current && setWaiting(waiting),
-        leaving.current?.signal,
+        signal,
       );
       // Stored: from here on the checkout has succeeded, whatever happens to this page. The
-      // draft goes once the booking pages have: before, they would all be drawn again without it.
+      // draft goes once the booking pages have left the glass (this one last): before, they
+      // would all be drawn again without it, ahead of the confirmation.
       const finished = mounted.current
-        ? navigator.finishFlow(
-            `/booking/confirmation/${placed.bookingId}`,
-            handBooking(placed.booking),
-          )
+        ? navigator
+            .finishFlow(`/booking/confirmation/${placed.bookingId}`, handBooking(placed.booking))
+            .then(() => _pageLeft(signal))
         : Promise.resolve();
       void finished.catch(() => {}).then(() => draftNotifier.clear());
     } catch (error) {
