@@ -226,24 +226,32 @@ export class LocalCloudStore implements CloudStore, DomainStore {
 
   async batch(ops: WriteOp[]): Promise<void> {
     for (const op of ops) checkDocumentPath(op.collection, op.id);
-    await this.db.transaction('rw', this.db.docs, async () => {
-      const pending = new Map<string, DocRow>();
-      for (const op of ops) {
-        const key = `${op.collection}/${op.id}`;
-        const existing =
-          pending.get(key)?.data ?? (await this.db.docs.get([op.collection, op.id]))?.data;
-        if (op.kind === 'update' && !existing) {
-          throw new StoreError('not-found', `No document to update: ${key}`);
-        }
-        const replace = op.kind === 'set' && !op.merge;
-        pending.set(key, {
-          collection: op.collection,
-          id: op.id,
-          data: applyWrite(existing, op.data, replace),
-        });
+    await this.db.transaction('rw', this.db.docs, () => this.land(ops));
+  }
+
+  /**
+   * Lands `ops` in the transaction under way, together: what they land on is read at once
+   * (each read is a round trip to the store), and an update with nothing to update fails them.
+   */
+  private async land(ops: readonly WriteOp[]): Promise<void> {
+    const stored = await this.db.docs.bulkGet(
+      ops.map((op): [string, string] => [op.collection, op.id]),
+    );
+    const pending = new Map<string, DocRow>();
+    for (const [index, op] of ops.entries()) {
+      const key = `${op.collection}/${op.id}`;
+      const existing = pending.get(key)?.data ?? stored[index]?.data;
+      if (op.kind === 'update' && !existing) {
+        throw new StoreError('not-found', `No document to update: ${key}`);
       }
-      await this.db.docs.bulkPut([...pending.values()]);
-    });
+      const replace = op.kind === 'set' && !op.merge;
+      pending.set(key, {
+        collection: op.collection,
+        id: op.id,
+        data: applyWrite(existing, op.data, replace),
+      });
+    }
+    await this.db.docs.bulkPut([...pending.values()]);
   }
 
   /**
@@ -252,7 +260,7 @@ export class LocalCloudStore implements CloudStore, DomainStore {
    */
   async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.db.transaction('rw', this.db.docs, async () => {
-      const writes: { collection: string; id: string; data: DocData; replace: boolean }[] = [];
+      const writes: WriteOp[] = [];
       const tx: Transaction = {
         get: async (collection, id) => {
           checkDocumentPath(collection, id);
@@ -272,32 +280,15 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
         set: (collection, id, data) => {
           checkDocumentPath(collection, id);
-          writes.push({ collection, id, data, replace: true });
+          writes.push({ kind: 'set', collection, id, data });
         },
         update: (collection, id, data) => {
           checkDocumentPath(collection, id);
-          writes.push({ collection, id, data, replace: false });
+          writes.push({ kind: 'update', collection, id, data });
         },
       };
       const result = await work(tx);
-      // What the writes land on, read at once: each read is a round trip to the store.
-      const stored = await this.db.docs.bulkGet(
-        writes.map((write): [string, string] => [write.collection, write.id]),
-      );
-      const pending = new Map<string, DocRow>();
-      for (const [index, write] of writes.entries()) {
-        const key = `${write.collection}/${write.id}`;
-        const existing = pending.get(key)?.data ?? stored[index]?.data;
-        if (!write.replace && !existing) {
-          throw new StoreError('not-found', `No document to update: ${key}`);
-        }
-        pending.set(key, {
-          collection: write.collection,
-          id: write.id,
-          data: applyWrite(existing, write.data, write.replace),
-        });
-      }
-      await this.db.docs.bulkPut([...pending.values()]);
+      await this.land(writes);
       return result;
     });
   }

@@ -357,8 +357,8 @@ export function CheckoutScreen() {
         signal,
       );
       // Stored: from here on the checkout has succeeded, whatever happens to this page. The
-      // draft goes once the booking pages have left the glass (this one last): before, they
-      // would all be drawn again without it, ahead of the confirmation.
+      // draft goes once the booking pages, this one among them, have left the glass: before,
+      // they would all be drawn again without it, ahead of the confirmation.
       const finished = mounted.current
         ? navigator
             .finishFlow(`/booking/confirmation/${placed.bookingId}`, handBooking(placed.booking))
