@@ -20,6 +20,7 @@ import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, PageContext, RouteContext } from './navigation/navigation_context';
 import { type NavEntry, Navigator } from './navigation/navigator';
 import { pageToDrawAhead, prefetchNextSteps } from './navigation/next_steps';
+import { useRetiringLayers } from './navigation/retiring_layers';
 import { hintRouteFiles } from './navigation/route_files';
 import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
@@ -145,10 +146,18 @@ interface PageLayerProps {
   isTop: boolean;
   /** Drawn ahead, hidden, for the tap that will open it (see `drawAhead`). */
   ahead?: boolean;
+  /** Closed, hidden, until it leaves the document (see `useRetiringLayers`). */
+  retiring?: boolean;
 }
 
 /** Memoised: a push or a pop draws again only the layers whose place in the stack changed. */
-const PageLayer = memo(function PageLayer({ entry, index, isTop, ahead = false }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  index,
+  isTop,
+  ahead = false,
+  retiring = false,
+}: PageLayerProps) {
   const { route, params } = useMemo(() => matchRoute(entry.path), [entry.path]);
   const pageInfo = useMemo(() => ({ entry, params }), [entry, params]);
   const info = useMemo(() => ({ ...pageInfo, isTop }), [pageInfo, isTop]);
@@ -179,12 +188,13 @@ const PageLayer = memo(function PageLayer({ entry, index, isTop, ahead = false }
   );
   let className = index > 0 ? 'od-page od-page-pushed' : 'od-page';
   if (ahead) className = 'od-page-ahead';
+  if (retiring) className = 'od-page-retiring';
   return (
     <PageContext.Provider value={pageInfo}>
       <RouteContext.Provider value={info}>
         <Box
           className={className}
-          data-path={ahead ? undefined : entry.path}
+          data-path={ahead || retiring ? undefined : entry.path}
           data-ahead={ahead ? entry.path : undefined}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
@@ -266,12 +276,21 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       if (!stack.some((entry) => entry.key === entryKey)) keys.delete(entryKey);
   }, [keys, stack]);
   const showAhead = ahead !== null && !layers.some((layer) => layer.key === ahead.key);
+  const shown = useRetiringLayers(layers);
   // One list, so the drawing ahead and the page that takes it over are the same child.
-  const children = layers.map(({ entry, key }, index) => (
-    <Activity key={key} mode="visible">
-      <PageLayer entry={entry} index={index} isTop={index === stack.length - 1} />
-    </Activity>
-  ));
+  const children = shown.map(({ entry, key, retiring = false }) => {
+    const index = stack.indexOf(entry);
+    return (
+      <Activity key={key} mode="visible">
+        <PageLayer
+          entry={entry}
+          index={index}
+          isTop={!retiring && index === stack.length - 1}
+          retiring={retiring}
+        />
+      </Activity>
+    );
+  });
   if (showAhead)
     children.push(
       <Activity key={ahead.key} mode="hidden">

@@ -130,6 +130,18 @@ describe('CheckoutScreen', () => {
     await leaveCheckout(checkout);
   });
 
+  it('a booking started before the checkout has left keeps its draft', async () => {
+    await backend.signInAsGuest();
+    const checkout = await renderCheckout();
+    await userEvent.click(payButton());
+    await waitFor(() => expect(checkout.navigator.calls).toHaveLength(1));
+    act(() => new BookingDraftNotifier(checkout.store).start('ac', 'AC Service', 80, 60, 10));
+    checkout.unmount();
+    // Lets the checkout's clean-up run its course.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(checkout.store.get(bookingDraftProvider)?.serviceId).toBe('ac');
+  });
+
   it('a first booking by phone shows the welcome offer, and the server charges it', async () => {
     const customer = await backend.signInByPhone();
     const checkout = await renderCheckout();

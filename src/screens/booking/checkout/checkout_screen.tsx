@@ -364,7 +364,12 @@ export function CheckoutScreen() {
             .finishFlow(`/booking/confirmation/${placed.bookingId}`, handBooking(placed.booking))
             .then(() => _pageLeft(signal))
         : Promise.resolve();
-      void finished.catch(() => {}).then(() => draftNotifier.clear());
+      // Another booking started meanwhile keeps its draft.
+      void finished
+        .catch(() => {})
+        .then(() => {
+          if (store.get(bookingDraftProvider)?.bookingId === bookingId) draftNotifier.clear();
+        });
     } catch (error) {
       const price =
         error instanceof BookingRefusal && error.reason === 'price-changed'
