@@ -2,6 +2,7 @@ import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandGradient, colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
+import { BusyRing } from './busy_ring';
 
 export interface GradientButtonProps {
   children: ReactNode;
@@ -63,9 +64,7 @@ export function GradientButton({
     >
       {busy ? (
         <>
-          <svg className="od-busy-ring" viewBox="22 22 44 44" aria-hidden focusable="false">
-            <circle cx="44" cy="44" r="20" />
-          </svg>
+          <BusyRing />
           {/* The ring stands in for the label on screen; readers still hear the label. */}
           <span className="od-visually-hidden">{children}</span>
         </>

@@ -6,6 +6,7 @@ import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
+import { Glyph } from '../../widgets/glyph';
 import {
   type ServiceCategory,
   serviceCategories,
@@ -49,17 +50,6 @@ const _starPaths = [
 const _arrowPaths = [
   'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1',
 ];
-
-/** An icon as a plain <svg>: the grid draws 24 of them, none through the styling engine. */
-function _Glyph({ paths }: { paths: readonly string[] }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 interface _CardData {
   id: string;
@@ -119,17 +109,17 @@ function _ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
       onClick={() => void navigator.push(`/service/${encodeURIComponent(id)}`)}
     >
       <span aria-hidden className="od-service-tile">
-        <_Glyph paths={iconPaths} />
+        <Glyph paths={iconPaths} />
       </span>
       <span dir="auto" className="od-service-name">
         {name}
       </span>
       <span className="od-service-price">{`From AED ${wholeAmount(price)}`}</span>
       <span className="od-service-footer">
-        <_Glyph paths={_starPaths} />
+        <Glyph paths={_starPaths} />
         <span className="od-service-rating">4.8</span>
         <span aria-hidden className="od-service-go">
-          <_Glyph paths={_arrowPaths} />
+          <Glyph paths={_arrowPaths} />
         </span>
       </span>
     </button>

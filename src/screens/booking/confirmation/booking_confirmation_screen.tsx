@@ -1,12 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { keyframes } from '@emotion/react';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import { Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
@@ -15,25 +9,28 @@ import { useAppServices } from '../../../providers/app_services_provider';
 import { dataOf } from '../../../providers/stream_provider';
 import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
 import { userProfileProvider } from '../../../resources/users/user_provider';
-import { alpha, brandGradient, colors } from '../../../theme/colors';
-import { displayFamily } from '../../../theme/fonts';
-import { focusRing } from '../../../widgets/a11y_styles';
 import { statusBadges } from '../../../widgets/booking_status';
-import { Box } from '../../../widgets/box';
-import { LabelValueRow } from '../../../widgets/label_value_row';
+import { BusyRing } from '../../../widgets/busy_ring';
+import { Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
-import { navyGradient, whiteCard } from '../booking_styles';
 import { welcomeOfferLabel } from '../welcome_offer';
 import { handedBooking } from './handed_booking';
+import './booking_confirmation.css';
 
-/**
- * The title at 22 px where the column is wide enough, else as large as fits on one line:
- * "Booking Confirmed!" in Syne extra bold is 15.85 × the font size wide plus 9 px of the text
- * style's letter spacing (16 × is a per cent in hand), so at 22 px it needs 358 px, more than
- * a 360 px screen leaves.
- */
-const titleSize = 'min(22px, calc((100cqi - 9px) / 16))';
+/** Material's rounded icons of the page, as path data (24 × 24). */
+const _checkPaths = [
+  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z',
+];
+const _copyPaths = [
+  'M15 20H5V7c0-.55-.45-1-1-1s-1 .45-1 1v13c0 1.1.9 2 2 2h10c.55 0 1-.45 1-1s-.45-1-1-1m5-4V4c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h9c1.1 0 2-.9 2-2m-2 0H9V4h9z',
+];
+const _personPaths = [
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4',
+];
+const _sharePaths = [
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92',
+];
 
 /** Elastic ease-out with period 0.4, sampled for CSS `linear()`: overshoots, then settles. */
 function elasticOutEasing(samples = 40): string {
@@ -50,20 +47,20 @@ function elasticOutEasing(samples = 40): string {
   return `linear(${points.join(', ')})`;
 }
 
-const grow = keyframes`from { transform: scale(0); } to { transform: scale(1); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// The controller runs 700 ms: the scale takes its first 70 %, the fade its first 40 %. The
+// keyframes are the app sheet's; an inline animation inserts no rule.
+const _checkAnimation: CSSProperties = {
+  animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-check-fade 280ms cubic-bezier(0, 0, 0.58, 1) both`,
+};
 
-// The controller runs 700 ms: the scale takes its first 70 %, the fade its first 40 %.
-const checkAnimation = `${grow} 490ms ${elasticOutEasing()} both, ${fadeIn} 280ms cubic-bezier(0, 0, 0.58, 1) both`;
-
-function _Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+function _Row({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
   return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      bold={bold}
-      labelSx={bold ? { fontSize: 14, fontWeight: 700 } : undefined}
-    />
+    <div className={total ? 'od-confirm-row od-confirm-total' : 'od-confirm-row'}>
+      <p className="od-confirm-label">{label}</p>
+      <p className="od-confirm-value">
+        <bdi>{value}</bdi>
+      </p>
+    </div>
   );
 }
 
@@ -71,68 +68,41 @@ function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const { discount } = booking.quote;
   return (
-    <Box component="section" aria-label="Booking Summary" sx={{ ...whiteCard, p: 2 }}>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 15, fontWeight: 700, color: colors.ink, mb: 0.75 }}
-      >
-        Booking Summary
-      </Typography>
+    <section aria-label="Booking Summary" className="od-confirm-card">
+      <h2 className="od-confirm-card-title">Booking Summary</h2>
       <_Row label="Service" value={booking.serviceName} />
       <_Row label="Date" value={dayMonthYear(booking.scheduledDate)} />
       {booking.address ? <_Row label="Address" value={booking.address} /> : null}
-      <Divider sx={{ my: 0.75, borderColor: colors.divider }} />
+      <hr className="od-confirm-rule" />
       {discount > 0 && <_Row label={welcomeOfferLabel(tr)} value={`\u2212${aed(discount, 2)}`} />}
-      <_Row label="Total" value={aed(booking.quote.total, 2)} bold />
-    </Box>
+      <_Row label="Total" value={aed(booking.quote.total, 2)} total />
+    </section>
   );
 }
 
 function _TechnicianCard() {
   const pending = statusBadges.pending;
   return (
-    <Box component="section" aria-label="Your Technician" sx={{ ...whiteCard, p: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: colors.ink, mb: 1.5 }}>
-        Your Technician
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: colors.page,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <PersonRounded sx={{ fontSize: 26, color: colors.grey }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+    <section aria-label="Your Technician" className="od-confirm-card">
+      <h2 className="od-confirm-card-title od-confirm-tech-title">Your Technician</h2>
+      <div className="od-confirm-tech">
+        <div className="od-confirm-avatar">
+          <Glyph paths={_personPaths} />
+        </div>
+        <div className="od-confirm-tech-text">
+          <p className="od-confirm-tech-name">
             <bdi>Assigning your pro…</bdi>
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>
-            You'll be notified once assigned
-          </Typography>
-        </Box>
-        <Typography
-          component="span"
-          sx={{
-            fontSize: 10,
-            fontWeight: 700,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '20px',
-            bgcolor: pending.background,
-            color: pending.color,
-          }}
+          </p>
+          <p className="od-confirm-tech-hint">You'll be notified once assigned</p>
+        </div>
+        <span
+          className="od-confirm-badge"
+          style={{ background: pending.background, color: pending.color }}
         >
           {pending.label}
-        </Typography>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </section>
   );
 }
 
@@ -145,73 +115,38 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
     showMessage('Referral code copied!', 'success');
   };
   return (
-    <Box
-      component="section"
-      aria-label="Earn AED 50 per referral"
-      sx={{ p: 2.5, borderRadius: '20px', background: navyGradient }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="span" aria-hidden sx={{ fontSize: 20 }}>
+    <section aria-label="Earn AED 50 per referral" className="od-confirm-referral">
+      <div className="od-confirm-referral-head">
+        <span aria-hidden className="od-confirm-emoji">
           💰
-        </Typography>
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: colors.white }}>
-          Earn AED 50 per referral
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 12.5, color: alpha(colors.white, 0.55), mt: 0.75 }}>
+        </span>
+        <h2 className="od-confirm-referral-title">Earn AED 50 per referral</h2>
+      </div>
+      <p className="od-confirm-referral-text">
         <bdi>Share your code and earn wallet credit when friends book.</bdi>
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            px: 2,
-            height: 48,
-            borderRadius: '12px',
-            bgcolor: alpha(colors.white, 0.08),
-            border: `1px solid ${alpha(colors.white, 0.12)}`,
-          }}
-        >
-          <Typography sx={{ fontSize: 18, fontWeight: 800, letterSpacing: 3, color: colors.teal }}>
-            {code}
-          </Typography>
-        </Box>
-        <ButtonBase
+      </p>
+      <div className="od-confirm-code-row">
+        <div className="od-confirm-code">
+          <p className="od-confirm-code-text">{code}</p>
+        </div>
+        <button
+          type="button"
           aria-label={tr('Copy code', 'نسخ الرمز', 'Скопировать код')}
+          className="od-confirm-button od-confirm-on-dark od-confirm-copy"
           onClick={() => void copy()}
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '12px',
-            bgcolor: alpha(colors.white, 0.1),
-            color: colors.white,
-            ...focusRing(colors.white),
-          }}
         >
-          <ContentCopyRounded sx={{ fontSize: 20 }} />
-        </ButtonBase>
-      </Box>
-      <ButtonBase
+          <Glyph paths={_copyPaths} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="od-confirm-button od-confirm-on-dark od-confirm-share"
         onClick={onShare}
-        sx={{
-          width: '100%',
-          height: 48,
-          mt: 1.5,
-          gap: 1,
-          borderRadius: '12px',
-          background: brandGradient('90deg'),
-          color: colors.white,
-          fontSize: 14,
-          fontWeight: 700,
-          ...focusRing(colors.white),
-        }}
       >
-        <ShareRounded sx={{ fontSize: 18 }} />
+        <Glyph paths={_sharePaths} />
         Share &amp; Earn AED 50
-      </ButtonBase>
-    </Box>
+      </button>
+    </section>
   );
 }
 
@@ -224,6 +159,7 @@ export function BookingConfirmationScreen() {
   const bookings = useAtomValue(bookingRepositoryProvider);
   const profile = dataOf(useAtomValue(userProfileProvider));
   const referralCode = profile?.referralCode ?? '';
+  const tr = useTr();
   // Straight from checkout, the booking as stored comes with the page; else it is read.
   const [handed] = useState(() => handedBooking(entry.extra, id));
   const [_booking, setBooking] = useState<BookingModel | null>(handed);
@@ -256,75 +192,27 @@ export function BookingConfirmationScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        bgcolor: colors.page,
-        px: 2.5,
-        pt: 'calc(env(safe-area-inset-top) + 40px)',
-        pb: 'calc(env(safe-area-inset-bottom) + 32px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          // The title sizes itself by this column's width.
-          containerType: 'inline-size',
-        }}
-      >
-        <Box
-          data-testid="check-mark"
-          sx={{
-            width: 88,
-            height: 88,
-            borderRadius: '50%',
-            background: brandGradient(),
-            boxShadow: `0 12px 28px ${alpha(colors.teal, 0.4)}`,
-            display: 'grid',
-            placeItems: 'center',
-            animation: checkAnimation,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          <CheckRounded sx={{ fontSize: 48, color: colors.white }} />
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: displayFamily,
-            fontSize: titleSize,
-            fontWeight: 800,
-            color: colors.ink,
-            mt: 3,
-            textAlign: 'center',
-          }}
-        >
+    <main className="od-confirm-page">
+      <div className="od-confirm-head">
+        <div data-testid="check-mark" className="od-confirm-check" style={_checkAnimation}>
+          <Glyph paths={_checkPaths} />
+        </div>
+        <h1 className="od-confirm-title">
           <bdi>Booking Confirmed!</bdi>
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 14,
-            color: colors.secondaryText,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            mt: 1,
-            lineHeight: 1.5,
-          }}
-        >
+        </h1>
+        <p className="od-confirm-lead">
           <bdi>{"Your booking has been received.\nWe'll confirm a pro shortly."}</bdi>
-        </Typography>
-      </Box>
+        </p>
+      </div>
 
       {_loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={28} sx={{ color: colors.teal }} />
-        </Box>
+        <div
+          role="progressbar"
+          aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
+          className="od-confirm-spinner"
+        >
+          <BusyRing />
+        </div>
       ) : (
         _booking && <_BookingSummaryCard booking={_booking} />
       )}
@@ -335,35 +223,22 @@ export function BookingConfirmationScreen() {
         <_ReferralCard code={referralCode} onShare={() => _shareReferral(referralCode)} />
       )}
 
-      {/* Two equal columns, whatever each button's own padding and outline. */}
-      <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5, mt: 1 }}
-      >
-        <Button
-          variant="outlined"
+      <div className="od-confirm-ways">
+        <button
+          type="button"
+          className="od-confirm-button od-confirm-way od-confirm-bookings"
           onClick={() => void navigator.go('/bookings')}
-          sx={{
-            height: 52,
-            borderRadius: '14px',
-            borderColor: colors.teal,
-            borderWidth: 1.5,
-            color: colors.teal,
-            fontSize: 15,
-            fontWeight: 700,
-            ...focusRing(),
-          }}
         >
           My Bookings
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
+        </button>
+        <button
+          type="button"
+          className="od-confirm-button od-confirm-way od-confirm-home"
           onClick={() => void navigator.go('/home')}
-          sx={{ height: 52, borderRadius: '14px', py: 0, ...focusRing() }}
         >
           Home
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </main>
   );
 }

@@ -1,0 +1,14 @@
+/**
+ * A Material icon (24 × 24 path data) as a plain <svg>, for pages drawn on a hot path: the
+ * toolkit's icons are styled through the styling engine, this one by the page's own sheet
+ * (its size, and `fill: currentColor`).
+ */
+export function Glyph({ paths, className }: { paths: readonly string[]; className?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" className={className}>
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
