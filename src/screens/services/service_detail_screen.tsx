@@ -1,10 +1,13 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import { CircularProgress, IconButton } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Fragment, type ReactNode, startTransition, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+} from 'react';
 import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
@@ -15,27 +18,35 @@ import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
+import { alpha } from '../../theme/colors';
+import { BusyRing } from '../../widgets/busy_ring';
+import { Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
-import { IconTile } from '../../widgets/icon_tile';
-import { SectionHeading } from '../../widgets/section_heading';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { useKeptDrawing } from '../../widgets/use_kept_drawing';
 import { wholeAmount } from './service_format';
+import './service_detail.css';
 
 /** How a category's page looks: its icon, colour and built-in starting price. */
-type _SvcMeta = Omit<ServiceCategory, 'names' | 'iconPaths'>;
+type _SvcMeta = Omit<ServiceCategory, 'names' | 'icon'>;
 
-/** Used for any id that is not one of the eight keys. */
+/** Used for any id that is not one of the eight keys (Material's "home repair service"). */
 const _otherMeta: _SvcMeta = {
   key: 'other',
-  icon: HomeRepairServiceOutlined,
+  iconPaths: [
+    'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
+  ],
   color: '#3CBEC2',
   price: 99,
 };
+
+/** Material's rounded "back" chevron and check mark (24 × 24). */
+const _backPaths = [
+  'M16.88 2.88c-.49-.49-1.28-.49-1.77 0L6.7 11.29c-.39.39-.39 1.02 0 1.41l8.41 8.41c.49.49 1.28.49 1.77 0s.49-1.28 0-1.77L9.54 12l7.35-7.35c.48-.49.48-1.28-.01-1.77',
+];
+const _checkPaths = [
+  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z',
+];
 
 const _metaFor = (id: string): _SvcMeta => serviceCategory(id) ?? _otherMeta;
 
@@ -69,22 +80,13 @@ export function ServiceDetailScreen() {
 function _LoadingPage() {
   const tr = useTr();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: colors.ink,
-        display: 'grid',
-        placeItems: 'center',
-      }}
+    <div
+      role="progressbar"
+      aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
+      className="od-svc-loading"
     >
-      <CircularProgress
-        aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
-        size={36}
-        thickness={4}
-        sx={{ color: colors.teal }}
-      />
-    </Box>
+      <BusyRing />
+    </div>
   );
 }
 
@@ -118,49 +120,24 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
       onBook={onBook}
     >
       <_Section title="About">
-        <Box
-          component="p"
-          // Stored texts are in one language whatever the interface shows; each paragraph
-          // takes the direction of its own letters.
-          sx={{
-            m: 0,
-            fontSize: 14,
-            lineHeight: 1.65,
-            color: colors.secondaryText,
-            unicodeBidi: 'plaintext',
-          }}
-        >
-          {service.description}
-        </Box>
+        <p className="od-svc-about">{service.description}</p>
       </_Section>
       {service.materials.length > 0 && (
         <_Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
+          <ul className="od-svc-included">
             {service.materials.map((material, i) => (
-              <Box
-                component="li"
+              <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: materials may repeat; the rows hold no state.
                 key={`${i}-${material}`}
-                sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}
+                className="od-svc-included-item"
               >
-                <IconTile size={22} radius={6} color={colors.teal} tint={0.12}>
-                  <CheckRounded sx={{ fontSize: 15 }} />
-                </IconTile>
-                <Box
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: 14,
-                    lineHeight: '22px',
-                    color: colors.ink,
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {material}
-                </Box>
-              </Box>
+                <span aria-hidden className="od-svc-check">
+                  <Glyph paths={_checkPaths} />
+                </span>
+                <span className="od-svc-included-text">{material}</span>
+              </li>
             ))}
-          </Box>
+          </ul>
         </_Section>
       )}
     </_DetailLayout>
@@ -208,33 +185,20 @@ interface _PriceChipProps {
 
 function _PriceChip({ label, value, caption }: _PriceChipProps) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }}>
-      <Box sx={{ fontSize: 11, fontWeight: 600, color: colors.inactive }}>{label}</Box>
-      <Box
-        sx={{
-          mt: 0.5,
-          fontFamily: displayFamily,
-          fontSize: 17,
-          fontWeight: 700,
-          color: colors.ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </Box>
-      <Box sx={{ mt: 0.25, fontSize: 11, color: colors.inactive }}>{caption}</Box>
-    </Box>
+    <div className="od-svc-price">
+      <div className="od-svc-price-label">{label}</div>
+      <div className="od-svc-price-value">{value}</div>
+      <div className="od-svc-price-caption">{caption}</div>
+    </div>
   );
 }
 
 function _Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" sx={{ mx: 2.5, mt: 3 }}>
-      <SectionHeading sx={{ mb: 1.25 }}>{title}</SectionHeading>
+    <section className="od-svc-section">
+      <h2 className="od-svc-heading">{title}</h2>
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -256,7 +220,6 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
   const expandedContent = useRef<HTMLDivElement | null>(null);
-  const Icon = meta.icon;
 
   useEffect(() => {
     const node = scroller.current;
@@ -280,127 +243,55 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
     };
   }, []);
 
+  const accent = {
+    '--od-accent': meta.color,
+    '--od-accent-15': alpha(meta.color, 0.15),
+  } as CSSProperties;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          top: 0,
-          zIndex: 3,
-          pt: 'env(safe-area-inset-top, 0px)',
-          pointerEvents: 'none',
-        }}
-      >
-        <Box sx={{ height: COLLAPSED, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
-          <IconButton
+    <div className="od-svc-page">
+      <div className="od-svc-bar">
+        <div className="od-svc-bar-row">
+          <button
+            type="button"
             aria-label={tr('Back', 'رجوع', 'Назад')}
+            className="od-svc-back"
             onClick={() => void navigator.pop()}
-            sx={{
-              pointerEvents: 'auto',
-              width: 48,
-              height: 48,
-              color: colors.teal,
-              ...focusRing(colors.white, 0),
-            }}
           >
-            <ArrowBackIosNewRounded sx={{ fontSize: 20, transform: 'var(--od-flip, none)' }} />
-          </IconButton>
-        </Box>
-      </Box>
+            <Glyph paths={_backPaths} />
+          </button>
+        </div>
+      </div>
 
-      <Box
-        ref={scroller}
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.page }}
-      >
-        {/* Taller than the view by a pixel, so the page always scrolls. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
-          <Box
-            component="header"
-            sx={{
-              position: 'sticky',
-              top: -(EXPANDED - COLLAPSED),
-              zIndex: 2,
-              height: `calc(${EXPANDED}px + env(safe-area-inset-top, 0px))`,
-              bgcolor: colors.ink,
-            }}
-          >
-            <Box
-              ref={expandedContent}
-              sx={{ position: 'absolute', insetInlineStart: 20, insetInlineEnd: 20, bottom: 20 }}
-            >
-              <IconTile size={56} radius={16} color={meta.color} tint={0.15}>
-                <Icon sx={{ fontSize: 28 }} />
-              </IconTile>
-              <Box
-                component="h1"
-                // A stored name reads in its own direction, so two lines cut at its end; 'left' is
-                // mirrored to the page's start side for right-to-left.
-                dir="auto"
-                sx={{
-                  m: 0,
-                  mt: 1.5,
-                  textAlign: 'left',
-                  fontFamily: displayFamily,
-                  fontSize: 26,
-                  fontWeight: 800,
-                  lineHeight: 1.2,
-                  color: colors.white,
-                  overflowWrap: 'anywhere',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
+      <main ref={scroller} className="od-svc-scroller">
+        <div className="od-svc-content">
+          <header className="od-svc-header">
+            <div ref={expandedContent} className="od-svc-header-body">
+              <span aria-hidden className="od-svc-tile" style={accent}>
+                <Glyph paths={meta.iconPaths} />
+              </span>
+              <h1 dir="auto" className="od-svc-title">
                 {title}
-              </Box>
-            </Box>
-          </Box>
+              </h1>
+            </div>
+          </header>
 
-          <Box
-            sx={{
-              mx: 2.5,
-              mt: 2.5,
-              py: 2,
-              px: 1,
-              borderRadius: '20px',
-              bgcolor: colors.white,
-              boxShadow: `0 4px 18px ${alpha(colors.ink, 0.06)}`,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
+          <div className="od-svc-prices">
             {chips.map((chip, i) => (
               <Fragment key={chip.label}>
-                {i > 0 && (
-                  <Box
-                    aria-hidden
-                    sx={{ width: '1px', height: 40, flexShrink: 0, bgcolor: colors.divider }}
-                  />
-                )}
+                {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
                 <_PriceChip {...chip} />
               </Fragment>
             ))}
-          </Box>
+          </div>
 
           {children}
-          <Box sx={{ height: 100 }} />
-        </Box>
-      </Box>
+          <div className="od-svc-end" />
+        </div>
+      </main>
 
-      <Box
-        sx={{
-          px: 2.5,
-          pt: 1.5,
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-          bgcolor: colors.white,
-          boxShadow: `0 -4px 20px ${alpha(colors.ink, 0.06)}`,
-        }}
-      >
+      <div className="od-svc-book">
         <GradientButton onClick={onBook}>{bookNowText(tr)}</GradientButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
