@@ -19,7 +19,7 @@ import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
-import { BusyRing } from '../../widgets/busy_ring';
+import { LoadingRing } from '../../widgets/busy_ring';
 import { Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
@@ -70,24 +70,11 @@ export function ServiceDetailScreen() {
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);
   const meta = _metaFor(id);
-  if (result.state === 'loading') return <_LoadingPage />;
+  if (result.state === 'loading') return <LoadingRing className="od-svc-loading" />;
   if (result.state === 'hasData' && result.data) {
     return <_ServiceDetailBody service={result.data} meta={meta} />;
   }
   return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
-}
-
-function _LoadingPage() {
-  const tr = useTr();
-  return (
-    <div
-      role="progressbar"
-      aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
-      className="od-svc-loading"
-    >
-      <BusyRing />
-    </div>
-  );
 }
 
 function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {

@@ -10,7 +10,7 @@ import { dataOf } from '../../../providers/stream_provider';
 import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
 import { userProfileProvider } from '../../../resources/users/user_provider';
 import { statusBadges } from '../../../widgets/booking_status';
-import { BusyRing } from '../../../widgets/busy_ring';
+import { LoadingRing } from '../../../widgets/busy_ring';
 import { Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
@@ -159,7 +159,6 @@ export function BookingConfirmationScreen() {
   const bookings = useAtomValue(bookingRepositoryProvider);
   const profile = dataOf(useAtomValue(userProfileProvider));
   const referralCode = profile?.referralCode ?? '';
-  const tr = useTr();
   // Straight from checkout, the booking as stored comes with the page; else it is read.
   const [handed] = useState(() => handedBooking(entry.extra, id));
   const [_booking, setBooking] = useState<BookingModel | null>(handed);
@@ -206,13 +205,7 @@ export function BookingConfirmationScreen() {
       </div>
 
       {_loading ? (
-        <div
-          role="progressbar"
-          aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
-          className="od-confirm-spinner"
-        >
-          <BusyRing />
-        </div>
+        <LoadingRing className="od-confirm-spinner" />
       ) : (
         _booking && <_BookingSummaryCard booking={_booking} />
       )}
