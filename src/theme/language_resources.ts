@@ -1,5 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
+import { prefixer } from 'stylis';
+import { dropPrintRules } from './screen_only_styles';
 
 /** What the toolkit needs for a language: its style cache (direction) and its own texts. */
 export interface LanguageResources {
@@ -7,7 +9,12 @@ export interface LanguageResources {
   toolkitLocale: Localization;
 }
 
-const ltrCache = createCache({ key: 'od', prepend: true });
+// The engine's own plugin (vendor prefixes) stays: naming plugins replaces the defaults.
+const ltrCache = createCache({
+  key: 'od',
+  prepend: true,
+  stylisPlugins: [dropPrintRules, prefixer],
+});
 /** English needs nothing loaded: the toolkit's own texts are English. */
 export const englishResources: LanguageResources = { cache: ltrCache, toolkitLocale: {} };
 
@@ -18,9 +25,12 @@ let rtlCache: Promise<EmotionCache> | null = null;
 
 // The right-to-left cache mirrors every rule, so its plugin loads only for Arabic.
 function rightToLeftCache(): Promise<EmotionCache> {
-  rtlCache ??= Promise.all([import('@mui/stylis-plugin-rtl'), import('stylis')]).then(
-    ([{ default: rtlPlugin }, { prefixer }]) =>
-      createCache({ key: 'odrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+  rtlCache ??= import('@mui/stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
+    createCache({
+      key: 'odrtl',
+      prepend: true,
+      stylisPlugins: [dropPrintRules, prefixer, rtlPlugin],
+    }),
   );
   return rtlCache;
 }
