@@ -251,9 +251,15 @@ function usePageAhead(stack: readonly NavEntry[]): NavEntry | null {
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [stack, setStack] = useState(navigator.entries);
-  // A new page is built as a transition: in short slices, so the tap that opened it ends at once.
+  // A new page is built as a transition: in short slices, so the tap that opened it ends at
+  // once. The page that ends a flow opens once the flow's work is done: it is drawn in one go,
+  // or the data that work changed (drawn first, being urgent) would hold it up.
   useEffect(
-    () => navigator.subscribe((next) => startTransition(() => setStack(next))),
+    () =>
+      navigator.subscribe((next, atOnce) => {
+        if (atOnce) setStack(next);
+        else startTransition(() => setStack(next));
+      }),
     [navigator],
   );
   const ahead = usePageAhead(stack);

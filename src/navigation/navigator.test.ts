@@ -83,6 +83,23 @@ describe('Navigator', () => {
     },
   );
 
+  it('only the end of a flow asks to be drawn at once', async () => {
+    const told: [string | undefined, boolean][] = [];
+    navigator.subscribe((stack, atOnce) => told.push([stack.at(-1)?.path, atOnce]));
+    await navigator.push('/booking/checkout');
+    await navigator.finishFlow('/booking/confirmation/b1');
+    await navigator.go('/bookings');
+    await navigator.push('/tracking/b1');
+    await navigator.pop();
+    expect(told).toEqual([
+      ['/booking/checkout', false],
+      ['/booking/confirmation/b1', true],
+      ['/bookings', false],
+      ['/tracking/b1', false],
+      ['/bookings', false],
+    ]);
+  });
+
   it('finishFlow sent elsewhere by the redirect takes the whole stack', async () => {
     await navigator.push('/service/ac');
     await navigator.finishFlow('/secret');

@@ -26,7 +26,12 @@ interface HistoryState {
   ondrel: number;
 }
 
-type Listener = (stack: readonly NavEntry[]) => void;
+/**
+ * `atOnce`: the change comes from work that has ended (a flow finished), not from a tap, so
+ * no input waits on the main thread; it is best drawn in one go, before what else that work
+ * set off (the data it changed) is drawn.
+ */
+type Listener = (stack: readonly NavEntry[], atOnce: boolean) => void;
 
 let keySeed = 0;
 const nextKey = () => `page-${++keySeed}`;
@@ -120,7 +125,7 @@ export class Navigator {
       }
       const depth = this.stack.length - 1;
       this.stack = [bottom, entry];
-      this.emit();
+      this.emit(true);
       if (depth > 1) await this.traverse(1 - depth);
       const state = { ondrel: 1 } satisfies HistoryState;
       if (depth === 0) this.win.history.pushState(state, '', entry.path);
@@ -242,7 +247,7 @@ export class Navigator {
     }
   };
 
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener(this.stack);
+  private emit(atOnce = false): void {
+    for (const listener of [...this.listeners]) listener(this.stack, atOnce);
   }
 }
