@@ -3,12 +3,17 @@
  * toolkit's icons are styled through the styling engine, this one by the page's own sheet
  * (its size, and `fill: currentColor`).
  */
-export function Glyph({ paths, className }: { paths: readonly string[]; className?: string }) {
+export function Glyph({ paths }: { paths: readonly string[] }) {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden focusable="false" className={className}>
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
       {paths.map((d) => (
         <path key={d} d={d} />
       ))}
     </svg>
   );
 }
+
+/** Material's rounded check mark, drawn by more than one page. */
+export const checkPaths = [
+  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z',
+];

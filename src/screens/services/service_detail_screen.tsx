@@ -20,7 +20,7 @@ import { useBookingDraftNotifier } from '../../providers/booking_draft_provider'
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
 import { LoadingRing } from '../../widgets/busy_ring';
-import { Glyph } from '../../widgets/glyph';
+import { checkPaths, Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { useKeptDrawing } from '../../widgets/use_kept_drawing';
@@ -40,12 +40,9 @@ const _otherMeta: _SvcMeta = {
   price: 99,
 };
 
-/** Material's rounded "back" chevron and check mark (24 × 24). */
+/** Material's rounded "back" chevron (24 × 24). */
 const _backPaths = [
   'M16.88 2.88c-.49-.49-1.28-.49-1.77 0L6.7 11.29c-.39.39-.39 1.02 0 1.41l8.41 8.41c.49.49 1.28.49 1.77 0s.49-1.28 0-1.77L9.54 12l7.35-7.35c.48-.49.48-1.28-.01-1.77',
-];
-const _checkPaths = [
-  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z',
 ];
 
 const _metaFor = (id: string): _SvcMeta => serviceCategory(id) ?? _otherMeta;
@@ -119,7 +116,7 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
                 className="od-svc-included-item"
               >
                 <span aria-hidden className="od-svc-check">
-                  <Glyph paths={_checkPaths} />
+                  <Glyph paths={checkPaths} />
                 </span>
                 <span className="od-svc-included-text">{material}</span>
               </li>

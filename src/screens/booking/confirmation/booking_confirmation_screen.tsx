@@ -11,7 +11,7 @@ import { bookingRepositoryProvider } from '../../../resources/bookings/booking_p
 import { userProfileProvider } from '../../../resources/users/user_provider';
 import { statusBadges } from '../../../widgets/booking_status';
 import { LoadingRing } from '../../../widgets/busy_ring';
-import { Glyph } from '../../../widgets/glyph';
+import { checkPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
 import { welcomeOfferLabel } from '../welcome_offer';
@@ -19,9 +19,6 @@ import { handedBooking } from './handed_booking';
 import './booking_confirmation.css';
 
 /** Material's rounded icons of the page, as path data (24 × 24). */
-const _checkPaths = [
-  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z',
-];
 const _copyPaths = [
   'M15 20H5V7c0-.55-.45-1-1-1s-1 .45-1 1v13c0 1.1.9 2 2 2h10c.55 0 1-.45 1-1s-.45-1-1-1m5-4V4c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h9c1.1 0 2-.9 2-2m-2 0H9V4h9z',
 ];
@@ -194,7 +191,7 @@ export function BookingConfirmationScreen() {
     <main className="od-confirm-page">
       <div className="od-confirm-head">
         <div data-testid="check-mark" className="od-confirm-check" style={_checkAnimation}>
-          <Glyph paths={_checkPaths} />
+          <Glyph paths={checkPaths} />
         </div>
         <h1 className="od-confirm-title">
           <bdi>Booking Confirmed!</bdi>
