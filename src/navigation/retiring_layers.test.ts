@@ -19,7 +19,9 @@ describe('withRetiring', () => {
   it.each([
     ['nothing closed', 'a b', 'a b c', '', 'a b c'],
     ['a flow finished over its first page', 'a b c d', 'a x', '', 'a x b* c* d*'],
-    ['back', 'a b c', 'a b', '', 'a b c*'],
+    ['back: the page leaves at once', 'a b c', 'a b', '', 'a b'],
+    ['back while others retire', 'a x y b*', 'a x', '', 'a x b*'],
+    ['drawn again, nothing changed', 'a x b*', 'a x', '', 'a x b*'],
     ['the whole stack replaced', 'a b', 'x', '', 'x a* b*'],
     ['a page opened while others retire', 'a x b*', 'a x y', '', 'a x y b*'],
     ['retired pages gone', 'a x b* c*', 'a x', 'b c', 'a x'],

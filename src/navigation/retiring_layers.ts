@@ -10,8 +10,10 @@ export interface StackLayer {
 
 /**
  * The layers to draw: the stack's, and the pages closed since the last drawing (`previous`)
- * that have not left yet (`gone`), where they were. Open layers keep their order; a closed
- * one stays just before the next open layer it was under, or at the end.
+ * that have not left yet (`gone`), where they were. Pages stay only when the navigation that
+ * closed them opened a page over them; a page only closed (back) leaves at once, the one under
+ * it being drawn already. Open layers keep their order; a closed one stays just before the
+ * next open layer it was under, or at the end.
  */
 export function withRetiring(
   previous: readonly StackLayer[],
@@ -19,7 +21,12 @@ export function withRetiring(
   gone: ReadonlySet<string>,
 ): StackLayer[] {
   const liveKeys = new Set(live.map((layer) => layer.key));
-  const closed = previous.filter((layer) => !liveKeys.has(layer.key) && !gone.has(layer.key));
+  const previousKeys = new Set(previous.map((layer) => layer.key));
+  const opened = live.some((layer) => !previousKeys.has(layer.key));
+  const closed = previous.filter(
+    (layer) =>
+      !liveKeys.has(layer.key) && !gone.has(layer.key) && (layer.retiring === true || opened),
+  );
   if (closed.length === 0) return [...live];
   const placeOf = new Map(previous.map((layer, index) => [layer.key, index]));
   const result: StackLayer[] = [];
