@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { guardRedirect, isOpenPath } from './navigation/guard';
 import { keptDrawingShown, removeKeptDrawing } from './navigation/kept_drawing_layer';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
@@ -257,7 +258,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useEffect(
     () =>
       navigator.subscribe((next, atOnce) => {
-        if (atOnce) setStack(next);
+        if (atOnce) flushSync(() => setStack(next));
         else startTransition(() => setStack(next));
       }),
     [navigator],

@@ -4,7 +4,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -14,6 +14,7 @@ import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,
   bookingDraftProvider,
+  draftShownProvider,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
 import { dataOf } from '../../../providers/stream_provider';
@@ -144,7 +145,11 @@ function _PaymentTile({
   subtitle: string;
   onTap: () => void;
 }) {
-  const transition = 'all 150ms ease';
+  // Named properties, not `all`: with `all`, hiding the page starts a transition of each
+  // tile's inherited visibility.
+  const transition = ['border-width', 'border-color', 'margin', 'background-color', 'color']
+    .map((property) => `${property} 150ms ease`)
+    .join(', ');
   return (
     <ButtonBase
       role="radio"
@@ -298,7 +303,7 @@ function _pageLeft(signal: AbortSignal | undefined): Promise<void> {
 
 /** Last step: the order summary and "Pay Now", which asks the server to book the draft. */
 export function CheckoutScreen() {
-  const draft = useAtomValue(bookingDraftProvider);
+  const draft = useAtomValue(draftShownProvider);
   const store = useStore();
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
@@ -325,8 +330,12 @@ export function CheckoutScreen() {
     return () => controller.abort();
   }, []);
 
+  const priceFromServer = (current: BookingDraft) =>
+    serverPrice?.draft.sameBookingAs(current) === true;
   const shownPrice = (current: BookingDraft): Price =>
-    serverPrice?.draft === current ? serverPrice.price : draftPrice(current, offerExpected);
+    serverPrice && priceFromServer(current)
+      ? serverPrice.price
+      : draftPrice(current, offerExpected);
 
   const _confirm = async () => {
     if (running.current) return;
@@ -337,25 +346,28 @@ export function CheckoutScreen() {
     // reload, repeats the same request, so the server never stores the booking twice.
     const bookingId = shown.bookingId ?? repository.newBookingId();
     const current = shown.bookingId ? shown : shown.withBookingId(bookingId);
-    // This page shows the draft too: it takes the id after the tap's frame, not in it.
-    if (current !== shown) startTransition(() => store.set(bookingDraftProvider, current));
+    // The booking pages show the draft without its id: giving it draws none of them again.
+    if (current !== shown) store.set(bookingDraftProvider, current);
     running.current = true;
     // The payment client is set up here; this version takes no payment through it.
     store.get(paymentServiceProvider);
     const request = bookingRequest(current, bookingId, new Date(), shownPrice(current).total);
     const signal = leaving.current?.signal;
     try {
-      // The button turns busy on the glass first: placing runs a while on the device (the
-      // embedded backend), and the tap's frame would wait for it.
-      await afterNextPaint();
-      // The confirmation's code loads while the booking is placed, not after.
-      navigator.prepare(`/booking/confirmation/${bookingId}`);
-      const placed = await placeWhenReachable(
+      // Placed at once: the store's reads and writes run off the main thread while the busy
+      // button is drawn. The confirmation's code is run after that frame, while the booking is
+      // being placed, not after it.
+      const placing = placeWhenReachable(
         remote,
         () => repository.placeBooking(request, current.photos),
         (waiting) => mounted.current && setWaiting(waiting),
         signal,
       );
+      // A refusal that comes before the frame is handled below, once awaited.
+      placing.catch(() => {});
+      await afterNextPaint();
+      navigator.prepare(`/booking/confirmation/${bookingId}`);
+      const placed = await placing;
       // Stored: from here on the checkout has succeeded, whatever happens to this page. The
       // draft goes once the booking pages, this one among them, have left the glass: before,
       // they would all be drawn again without it, ahead of the confirmation.
@@ -393,7 +405,7 @@ export function CheckoutScreen() {
 
   if (!draft) return <NoBookingInProgress />;
   const lines = checkoutLines(draft, shownPrice(draft));
-  const priceUpdated = serverPrice?.draft === draft;
+  const priceUpdated = priceFromServer(draft);
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
