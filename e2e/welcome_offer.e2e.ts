@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectPath, signInDirectly } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectPath, saveLanguage, signInDirectly } from './support';
 
 /** A page of the stack; the pages below the top one stay mounted, hidden. */
 const pageAt = (page: Page, path: string) => page.locator(`.od-page[data-path="${path}"]`);
@@ -81,4 +81,38 @@ test('a guest books at the full price, with no offer row', async ({ page }) => {
     'AED 267',
   );
   await expect(quote.getByText('Welcome offer (20%)')).toHaveCount(0);
+});
+
+test.describe('on a narrow phone in Russian', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** The line boxes of an element: 1 when its text keeps to one line. */
+  const lineCount = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+
+  test('the offer amount keeps to one line beside its long label, at checkout and after', async ({
+    page,
+  }) => {
+    await signInDirectly(page, { path: '/home' });
+    await fillBooking(page);
+    await page.getByRole('button', { name: 'Confirm & Book' }).click();
+    await expectPath(page, '/booking/checkout');
+    await saveLanguage(page, 'ru');
+    await page.reload();
+
+    const checkout = pageAt(page, '/booking/checkout');
+    const amount = checkout.getByText('\u2212AED 50.80', { exact: true });
+    await expect(checkout.getByText('Приветственная скидка (20%)')).toBeVisible();
+    expect(await lineCount(amount)).toBe(1);
+    await checkout.getByRole('button', { name: /^Оплатить/ }).click();
+
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+    const summary = page.getByRole('region', { name: 'Booking Summary' });
+    await expect(summary).toContainText('Приветственная скидка (20%)');
+    expect(await lineCount(summary.getByText('\u2212AED 50.80', { exact: true }))).toBe(1);
+  });
 });

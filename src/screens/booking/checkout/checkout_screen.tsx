@@ -58,11 +58,13 @@ function _Row({
   value,
   bold = false,
   accent = false,
+  amount = false,
 }: {
   label: string;
   value: string;
   bold?: boolean;
   accent?: boolean;
+  amount?: boolean;
 }) {
   return (
     <LabelValueRow
@@ -70,6 +72,7 @@ function _Row({
       value={value}
       bold={bold}
       accent={accent}
+      amount={amount}
       labelSx={bold ? { fontSize: 15, fontWeight: 800, color: colors.ink } : undefined}
     />
   );
@@ -78,7 +81,7 @@ function _Row({
 function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
   const tr = useTr();
   const dateText = lines.dateText;
-  const groups: { label: string; value: string; bold?: boolean }[][] = [
+  const groups: { label: string; value: string; bold?: boolean; amount?: boolean }[][] = [
     [
       { label: 'Service', value: draft.serviceName },
       { label: 'Date', value: dateText },
@@ -86,16 +89,18 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
       ...(draft.address !== '' ? [{ label: 'Address', value: draft.address }] : []),
     ],
     [
-      { label: 'Base', value: lines.base },
-      { label: 'Labour', value: lines.labour },
-      { label: 'Service fee', value: lines.serviceFee },
+      { label: 'Base', value: lines.base, amount: true },
+      { label: 'Labour', value: lines.labour, amount: true },
+      { label: 'Service fee', value: lines.serviceFee, amount: true },
     ],
     [
-      { label: 'Subtotal', value: lines.subtotal },
-      ...(lines.discount ? [{ label: welcomeOfferLabel(tr), value: lines.discount }] : []),
-      { label: 'VAT (5%)', value: lines.vat },
+      { label: 'Subtotal', value: lines.subtotal, amount: true },
+      ...(lines.discount
+        ? [{ label: welcomeOfferLabel(tr), value: lines.discount, amount: true }]
+        : []),
+      { label: 'VAT (5%)', value: lines.vat, amount: true },
     ],
-    [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true }],
+    [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true, amount: true }],
   ];
   return (
     <Box sx={{ ...whiteCard, px: 2, py: 1.25 }}>

@@ -50,9 +50,23 @@ const _checkAnimation: CSSProperties = {
   animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-check-fade 280ms cubic-bezier(0, 0, 0.58, 1) both`,
 };
 
-function _Row({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
+function _Row({
+  label,
+  value,
+  amount = false,
+  total = false,
+}: {
+  label: string;
+  value: string;
+  /** An amount keeps to one line; a long label beside it wraps instead. */
+  amount?: boolean;
+  total?: boolean;
+}) {
+  const className = ['od-confirm-row', amount && 'od-confirm-amount', total && 'od-confirm-total']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className={total ? 'od-confirm-row od-confirm-total' : 'od-confirm-row'}>
+    <div className={className}>
       <p className="od-confirm-label">{label}</p>
       <p className="od-confirm-value">
         <bdi>{value}</bdi>
@@ -71,8 +85,10 @@ function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
       <_Row label="Date" value={dayMonthYear(booking.scheduledDate)} />
       {booking.address ? <_Row label="Address" value={booking.address} /> : null}
       <hr className="od-confirm-rule" />
-      {discount > 0 && <_Row label={welcomeOfferLabel(tr)} value={`\u2212${aed(discount, 2)}`} />}
-      <_Row label="Total" value={aed(booking.quote.total, 2)} total />
+      {discount > 0 && (
+        <_Row label={welcomeOfferLabel(tr)} value={`\u2212${aed(discount, 2)}`} amount />
+      )}
+      <_Row label="Total" value={aed(booking.quote.total, 2)} amount total />
     </section>
   );
 }
