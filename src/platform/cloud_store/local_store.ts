@@ -31,6 +31,13 @@ interface DocRow {
 
 const TIMESTAMP_TAG = '$timestamp';
 
+/** One key for a document: its path (an id never holds a slash, a collection may). */
+const docKey = (collection: string, id: string) => `${collection}/${id}`;
+const keyParts = (key: string): [string, string] => {
+  const slash = key.lastIndexOf('/');
+  return [key.slice(0, slash), key.slice(slash + 1)];
+};
+
 class StoreDatabase extends Dexie {
   docs!: Table<DocRow, [string, string]>;
   constructor(name: string) {
@@ -230,17 +237,26 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   }
 
   /**
-   * Lands `ops` in the transaction under way, together: what they land on is read at once
-   * (each read is a round trip to the store), and an update with nothing to update fails them.
+   * Lands `ops` in the transaction under way, together: what they land on and was not `read`
+   * before in this transaction is read at once (each read is a round trip to the store), and an
+   * update with nothing to update fails them.
    */
-  private async land(ops: readonly WriteOp[]): Promise<void> {
-    const stored = await this.db.docs.bulkGet(
-      ops.map((op): [string, string] => [op.collection, op.id]),
-    );
+  private async land(
+    ops: readonly WriteOp[],
+    read: ReadonlyMap<string, DocRow | undefined> = new Map(),
+  ): Promise<void> {
+    const unread = [
+      ...new Set(ops.map((op) => docKey(op.collection, op.id)).filter((key) => !read.has(key))),
+    ];
+    const fetched = unread.length
+      ? await this.db.docs.bulkGet(unread.map((key) => keyParts(key)))
+      : [];
+    const stored = new Map(read);
+    for (const [index, key] of unread.entries()) stored.set(key, fetched[index]);
     const pending = new Map<string, DocRow>();
-    for (const [index, op] of ops.entries()) {
-      const key = `${op.collection}/${op.id}`;
-      const existing = pending.get(key)?.data ?? stored[index]?.data;
+    for (const op of ops) {
+      const key = docKey(op.collection, op.id);
+      const existing = pending.get(key)?.data ?? stored.get(key)?.data;
       if (op.kind === 'update' && !existing) {
         throw new StoreError('not-found', `No document to update: ${key}`);
       }
@@ -261,15 +277,20 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.db.transaction('rw', this.db.docs, async () => {
       const writes: WriteOp[] = [];
+      // What the work has read, by key (undefined: read and absent). Nothing else writes while
+      // this transaction runs, so the writes land on these without reading them again.
+      const read = new Map<string, DocRow | undefined>();
       const tx: Transaction = {
         get: async (collection, id) => {
           checkDocumentPath(collection, id);
           const row = await this.db.docs.get([collection, id]);
+          read.set(docKey(collection, id), row);
           return row ? decodeDoc(row.data) : null;
         },
         query: async (collection: string, where: Equals): Promise<StoredDoc[]> => {
           checkDocumentPath(collection);
           const rows = await this.db.docs.where('collection').equals(collection).toArray();
+          for (const row of rows) read.set(docKey(collection, row.id), row);
           return rows
             .filter((row) =>
               Object.entries(where).every(
@@ -288,7 +309,7 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
       };
       const result = await work(tx);
-      await this.land(writes);
+      await this.land(writes, read);
       return result;
     });
   }
