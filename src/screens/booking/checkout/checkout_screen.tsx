@@ -24,6 +24,7 @@ import { placeWhenReachable } from '../../../resources/bookings/place_when_reach
 import { paymentServiceProvider } from '../../../services/ziina_service';
 import { alpha, colors } from '../../../theme/colors';
 import { afterNextPaint } from '../../../utils/after_paint';
+import { whenIdle } from '../../../utils/when_idle';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
 import { failureText } from '../../../widgets/failure_text';
@@ -328,6 +329,9 @@ export function CheckoutScreen() {
   const remote = useAppServices().backend.remote === true;
   // Offline with the booking not yet accepted: said under the button until the network is back.
   const [_waiting, setWaiting] = useState(false);
+  // The confirmation's code is run in an idle moment while this page is read: the tap that
+  // books then waits for the booking alone.
+  useEffect(() => whenIdle(() => navigator.prepare('/booking/confirmation/next')), [navigator]);
   const leaving = useRef<AbortController | null>(null);
   useEffect(() => {
     const controller = new AbortController();
@@ -360,8 +364,7 @@ export function CheckoutScreen() {
     const signal = leaving.current?.signal;
     try {
       // Placed at once: the store's reads and writes run off the main thread while the busy
-      // button is drawn. The confirmation's code is run after that frame, while the booking is
-      // being placed, not after it.
+      // button is drawn. The confirmation's code, when not run yet, runs after that frame.
       const placing = placeWhenReachable(
         remote,
         () => repository.placeBooking(request, current.photos),
