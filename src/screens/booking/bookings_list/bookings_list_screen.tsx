@@ -369,11 +369,12 @@ export function BookingsListScreen() {
     });
   };
 
-  // The pages come back (after a reload of the list) at the start: show the selected one.
+  // The pages come back (after a reload of the list) at the start: show the selected one. On
+  // the first tab they already do, and reading the pager's size would lay the page out now.
   const hasPages = bookings.state === 'hasData';
   useLayoutEffect(() => {
     const scroller = pager.current;
-    if (!hasPages || !scroller) return;
+    if (!hasPages || !scroller || selectedRef.current === 0) return;
     const rtl = getComputedStyle(scroller).direction === 'rtl';
     scroller.scrollLeft = (rtl ? -1 : 1) * selectedRef.current * scroller.clientWidth;
   }, [hasPages]);
