@@ -238,7 +238,7 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
           <button
             type="button"
             aria-label={tr('Back', 'رجوع', 'Назад')}
-            className="od-svc-back"
+            className="od-plain-button od-svc-back"
             onClick={() => void navigator.pop()}
           >
             <Glyph paths={_backPaths} />

@@ -104,7 +104,7 @@ function _ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
   return (
     <button
       type="button"
-      className="od-service-card"
+      className="od-plain-button od-service-card"
       style={accent}
       onClick={() => void navigator.push(`/service/${encodeURIComponent(id)}`)}
     >

@@ -314,7 +314,7 @@ function _TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
           aria-selected={index === selected}
           aria-controls={panelId?.(index)}
           tabIndex={index === selected ? 0 : -1}
-          className="od-booking-tab"
+          className="od-plain-button od-booking-tab"
           onClick={() => onSelect(index)}
         >
           {tab}

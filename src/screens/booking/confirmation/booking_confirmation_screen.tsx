@@ -145,7 +145,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
         <button
           type="button"
           aria-label={tr('Copy code', 'نسخ الرمز', 'Скопировать код')}
-          className="od-confirm-button od-confirm-on-dark od-confirm-copy"
+          className="od-plain-button od-confirm-button od-confirm-on-dark od-confirm-copy"
           onClick={() => void copy()}
         >
           <Glyph paths={_copyPaths} />
@@ -153,7 +153,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
       </div>
       <button
         type="button"
-        className="od-confirm-button od-confirm-on-dark od-confirm-share"
+        className="od-plain-button od-confirm-button od-confirm-on-dark od-confirm-share"
         onClick={onShare}
       >
         <Glyph paths={_sharePaths} />
@@ -232,14 +232,14 @@ export function BookingConfirmationScreen() {
       <div className="od-confirm-ways">
         <button
           type="button"
-          className="od-confirm-button od-confirm-way od-confirm-bookings"
+          className="od-plain-button od-confirm-button od-confirm-way od-confirm-bookings"
           onClick={() => void navigator.go('/bookings')}
         >
           My Bookings
         </button>
         <button
           type="button"
-          className="od-confirm-button od-confirm-way od-confirm-home"
+          className="od-plain-button od-confirm-button od-confirm-way od-confirm-home"
           onClick={() => void navigator.go('/home')}
         >
           Home
