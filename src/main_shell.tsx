@@ -184,6 +184,7 @@ const _TabPanel = memo(function _TabPanel({
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        data-scroller
         data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
       >
         {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}

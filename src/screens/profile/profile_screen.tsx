@@ -1,29 +1,14 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import {
   Button,
-  ButtonBase,
   Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
-  type SvgIconProps,
-  Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
@@ -33,26 +18,67 @@ import { useAppServices } from '../../providers/app_services_provider';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { GradientInitial } from '../../widgets/gradient_initial';
+import { colors } from '../../theme/colors';
+import { Glyph } from '../../widgets/glyph';
 import { showLanguageSelector } from '../../widgets/language_selector';
-import { OneLineText } from '../../widgets/one_line_text';
 import { showNotifications } from '../../widgets/show_notifications';
 import { useMounted } from '../../widgets/use_mounted';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
+import './profile_screen.css';
 
+/** The header's height, and what stays of it pinned (the page's sheet draws the same). */
 const EXPANDED = 210;
 const COLLAPSED = 56;
 
+// Material icons' 24 × 24 path data (circles written as two arcs).
+const _bookingsPaths = [
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z',
+];
+const _walletPaths = [
+  'M21 7.28V5c0-1.1-.9-2-2-2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-2.28c.59-.35 1-.98 1-1.72V9c0-.74-.41-1.37-1-1.72M20 9v6h-7V9zM5 19V5h14v2h-6c-1.1 0-2 .9-2 2v6c0 1.1.9 2 2 2h6v2z',
+  'M14.5 12a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0',
+];
+const _loyaltyPaths = [
+  'M9.68 13.69 12 11.93l2.31 1.76-.88-2.85L15.75 9h-2.84L12 6.19 11.09 9H8.25l2.31 1.84zM20 10c0-4.42-3.58-8-8-8s-8 3.58-8 8c0 2.03.76 3.87 2 5.28V23l6-2 6 2v-7.72c1.24-1.41 2-3.25 2-5.28m-8-6c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6 2.69-6 6-6m0 15-4 1.02v-3.1c1.18.68 2.54 1.08 4 1.08s2.82-.4 4-1.08v3.1z',
+];
+const _languagePaths = [
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2m6.93 6h-2.95c-.32-1.25-.78-2.45-1.38-3.56 1.84.63 3.37 1.91 4.33 3.56M12 4.04c.83 1.2 1.48 2.53 1.91 3.96h-3.82c.43-1.43 1.08-2.76 1.91-3.96M4.26 14C4.1 13.36 4 12.69 4 12s.1-1.36.26-2h3.38c-.08.66-.14 1.32-.14 2s.06 1.34.14 2zm.82 2h2.95c.32 1.25.78 2.45 1.38 3.56-1.84-.63-3.37-1.9-4.33-3.56m2.95-8H5.08c.96-1.66 2.49-2.93 4.33-3.56C8.81 5.55 8.35 6.75 8.03 8M12 19.96c-.83-1.2-1.48-2.53-1.91-3.96h3.82c-.43 1.43-1.08 2.76-1.91 3.96M14.34 14H9.66c-.09-.66-.16-1.32-.16-2s.07-1.35.16-2h4.68c.09.65.16 1.32.16 2s-.07 1.34-.16 2m.25 5.56c.6-1.11 1.06-2.31 1.38-3.56h2.95c-.96 1.65-2.49 2.93-4.33 3.56M16.36 14c.08-.66.14-1.32.14-2s-.06-1.34-.14-2h3.38c.16.64.26 1.31.26 2s-.1 1.36-.26 2z',
+];
+const _notificationsPaths = [
+  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z',
+];
+const _editPaths = [
+  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z',
+];
+const _supportPaths = [
+  'M21 12.22C21 6.73 16.74 3 12 3c-4.69 0-9 3.65-9 9.28-.6.34-1 .98-1 1.72v2c0 1.1.9 2 2 2h1v-6.1c0-3.87 3.13-7 7-7s7 3.13 7 7V19h-8v2h8c1.1 0 2-.9 2-2v-1.22c.59-.31 1-.92 1-1.64v-2.3c0-.7-.41-1.31-1-1.62',
+  'M8 13a1 1 0 1 0 2 0a1 1 0 1 0-2 0',
+  'M14 13a1 1 0 1 0 2 0a1 1 0 1 0-2 0',
+  'M18 11.03C17.52 8.18 15.04 6 12.05 6c-3.03 0-6.29 2.51-6.03 6.45 2.47-1.01 4.33-3.21 4.86-5.89 1.31 2.63 4 4.44 7.12 4.47',
+];
+const _termsPaths = [
+  'M8 16h8v2H8zm0-4h8v2H8zm6-10H6c-1.1 0-2 .9-2 2v16c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm4 18H6V4h7v5h5z',
+];
+const _privacyPaths = [
+  'M12 2 4 5v6.09c0 5.05 3.41 9.76 8 10.91 4.59-1.15 8-5.86 8-10.91V5zm6 9.09c0 4-2.55 7.7-6 8.83-3.45-1.13-6-4.82-6-8.83v-4.7l6-2.25 6 2.25z',
+];
+const _signOutPaths = [
+  'M5 5h6c.55 0 1-.45 1-1s-.45-1-1-1H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h6c.55 0 1-.45 1-1s-.45-1-1-1H5z',
+  'm20.65 11.65-2.79-2.79c-.32-.32-.86-.1-.86.35V11h-7c-.55 0-1 .45-1 1s.45 1 1 1h7v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.19.2-.51.01-.7',
+];
+const _chevronPaths = [
+  'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01',
+];
+const _tierPaths = [
+  'm10.92 12.75 1.08-.82 1.07.81c.39.29.92-.08.78-.55l-.42-1.36 1.2-.95c.37-.28.16-.88-.32-.88h-1.4l-.43-1.34c-.15-.46-.8-.46-.95 0L11.09 9H9.68c-.47 0-.68.6-.31.89l1.19.95-.42 1.36c-.14.47.39.84.78.55M6 21.61c0 .68.67 1.16 1.32.95L12 21l4.68 1.56c.65.22 1.32-.26 1.32-.95v-6.33c1.24-1.41 2-3.25 2-5.28 0-4.42-3.58-8-8-8s-8 3.58-8 8c0 2.03.76 3.87 2 5.28zM12 4c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6 2.69-6 6-6',
+];
+
 interface _MenuItem {
-  icon: ComponentType<SvgIconProps>;
+  iconPaths: readonly string[];
   label: string;
   onTap: () => void;
-  /** Replaces the default colours of the icon and the label. */
-  color?: string;
+  /** Drawn in coral, icon and label (sign-out). */
+  danger?: boolean;
   /** Icons that point a way (sign-out's arrow) turn around right to left. */
   mirrored?: boolean;
 }
@@ -66,36 +92,18 @@ async function _openUrl(urlLauncher: UrlLauncherPort, url: string): Promise<void
   }
 }
 
-/** The nearest ancestor that scrolls, which is what moves the sticky header. */
-function scrollParentOf(node: HTMLElement): HTMLElement | null {
-  for (let el = node.parentElement; el; el = el.parentElement) {
-    const overflow = getComputedStyle(el).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return el;
-  }
-  return null;
-}
-
 function _TierBadge({ tier }: { tier: LoyaltyTier }) {
   const style = tierStyleOf(tier);
+  const look = {
+    '--od-tier-fill': style.fill,
+    '--od-tier-rim': style.rim,
+    '--od-tier-color': style.color,
+  } as CSSProperties;
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '10px',
-        py: '3px',
-        borderRadius: '20px',
-        bgcolor: style.fill,
-        border: `1px solid ${style.rim}`,
-        color: style.color,
-      }}
-    >
-      <WorkspacePremiumRounded sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.4 }}>
-        {style.label}
-      </Typography>
-    </Box>
+    <span className="od-profile-tier" style={look}>
+      <Glyph paths={_tierPaths} />
+      <span>{style.label}</span>
+    </span>
   );
 }
 
@@ -109,154 +117,74 @@ function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
 
   useEffect(() => {
     const node = ref.current;
-    const scroller = node ? scrollParentOf(node) : null;
+    // The tab's scroll area, which is what moves the sticky header; found without reading styles.
+    const scroller = node?.closest<HTMLElement>('[data-scroller]');
     if (!node || !scroller) return;
     const update = () => {
       const offset = Math.min(Math.max(scroller.scrollTop, 0), EXPANDED - COLLAPSED);
       node.style.setProperty('--od-collapse', String(offset / (EXPANDED - COLLAPSED)));
       node.style.setProperty('--od-collapse-px', `${offset}px`);
     };
-    update();
+    // A tab opens at its top, as the header is drawn: its position is read (which lays the page
+    // out) only when the tab comes back after a scroll.
+    if (node.style.getPropertyValue('--od-collapse')) update();
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
   }, []);
 
   return (
-    <Box
-      component="header"
-      ref={ref}
-      sx={{
-        position: 'sticky',
-        top: COLLAPSED - EXPANDED,
-        zIndex: 2,
-        height: EXPANDED,
-        bgcolor: colors.ink,
-        overflow: 'hidden',
-      }}
-    >
+    <header ref={ref} className="od-profile-header">
       {header && (
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            px: 3,
-            pb: 3,
-            opacity: 'calc(1 - var(--od-collapse, 0) * 1.4)',
-            transform: 'translateY(calc(var(--od-collapse-px, 0px) * 0.5))',
-          }}
-        >
-          <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <OneLineText
-              component="h1"
-              data-testid="profile-name"
-              sx={{
-                fontFamily: displayFamily,
-                fontSize: 20,
-                fontWeight: 700,
-                color: colors.white,
-                letterSpacing: '-0.3px',
-                minHeight: 28,
-              }}
-            >
+        <div className="od-profile-id">
+          <div className="od-profile-initial" aria-hidden>
+            {header.initial}
+          </div>
+          <div className="od-profile-who">
+            <h1 className="od-profile-name" dir="auto" data-testid="profile-name">
               {header.name}
-            </OneLineText>
+            </h1>
             {header.phone !== '' && (
-              <Typography
-                data-testid="profile-phone"
-                sx={{ fontSize: 13, color: alpha(colors.white, 0.5), mt: '2px' }}
-              >
+              <p className="od-profile-phone" data-testid="profile-phone">
                 {/* Digits and the plus sign read left to right, aligned like the name. */}
                 <bdi dir="ltr">{header.phone}</bdi>
-              </Typography>
+              </p>
             )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <div className="od-profile-standing">
               <_TierBadge tier={header.tier} />
-              <Typography
-                component="span"
-                dir="ltr"
-                data-testid="profile-points"
-                sx={{ fontSize: 12, color: alpha(colors.white, 0.5) }}
-              >
+              <span className="od-profile-points" dir="ltr" data-testid="profile-points">
                 {pointsLabel(header.points)}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
+              </span>
+            </div>
+          </div>
+        </div>
       )}
-    </Box>
+    </header>
   );
 }
 
 function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
-  const Icon = item.icon;
+  let className = 'od-plain-button od-profile-row';
+  if (item.danger) className += ' od-profile-row-danger';
+  if (item.mirrored) className += ' od-profile-row-mirrored';
   return (
     <>
-      <ButtonBase
-        onClick={item.onTap}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          px: 2,
-          minHeight: 54,
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          color: colors.ink,
-          // Drawn inside: the group card clips what lies outside its rows.
-          '&.Mui-focusVisible': { bgcolor: alpha(colors.ink, 0.06) },
-          ...focusRing(colors.ink, -2),
-        }}
-      >
-        <Icon
-          sx={{
-            fontSize: 20,
-            color: item.color ?? colors.secondaryText,
-            transform: item.mirrored ? 'var(--od-flip, none)' : undefined,
-          }}
-        />
-        <Typography
-          component="span"
-          sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: item.color ?? colors.ink }}
-        >
-          {item.label}
-        </Typography>
-        <ChevronRightRounded
-          aria-hidden
-          sx={{ fontSize: 20, color: colors.inactive, transform: 'var(--od-flip, none)' }}
-        />
-      </ButtonBase>
-      {divider && (
-        <Box
-          aria-hidden
-          data-testid="menu-divider"
-          sx={{ height: '1px', marginInlineStart: '52px', bgcolor: alpha(colors.grey, 0.5) }}
-        />
-      )}
+      <button type="button" className={className} onClick={item.onTap}>
+        <Glyph paths={item.iconPaths} />
+        <span className="od-profile-row-label">{item.label}</span>
+        <Glyph paths={_chevronPaths} />
+      </button>
+      {divider && <div aria-hidden data-testid="menu-divider" className="od-profile-divider" />}
     </>
   );
 }
 
 function _MenuGroup({ items }: { items: _MenuItem[] }) {
   return (
-    <Box
-      role="group"
-      sx={{
-        bgcolor: colors.white,
-        borderRadius: '18px',
-        overflow: 'hidden',
-        boxShadow: '0 2px 12px rgba(17, 27, 53, 0.04)',
-      }}
-    >
+    <fieldset className="od-profile-group">
       {items.map((item, index) => (
         <_MenuRow key={item.label} item={item} divider={index < items.length - 1} />
       ))}
-    </Box>
+    </fieldset>
   );
 }
 
@@ -274,6 +202,7 @@ export function ProfileScreen() {
   const signingOut = useRef(false);
   // A guest is warned first: their bookings cannot be reached once the guest session ends.
   const [guestWarning, setGuestWarning] = useState(false);
+  const [guestWarningAsked, setGuestWarningAsked] = useState(false);
   // Right after a launch the saved session and the profile are read back: until both are
   // known the header stays empty, rather than showing "Guest" and then growing a phone line.
   const known = auth.state !== 'loading' && (user == null || profileState.state !== 'loading');
@@ -283,8 +212,10 @@ export function ProfileScreen() {
     // Right after a launch the saved session may still be on its way: wait to know who it is.
     await authService.ready().catch(() => {});
     if (!mounted.current) return;
-    if (authService.currentUser?.isAnonymous) setGuestWarning(true);
-    else void signOut();
+    if (authService.currentUser?.isAnonymous) {
+      setGuestWarningAsked(true);
+      setGuestWarning(true);
+    } else void signOut();
   };
 
   const signOut = async () => {
@@ -302,92 +233,92 @@ export function ProfileScreen() {
   const groups: _MenuItem[][] = [
     [
       {
-        icon: CalendarMonthOutlined,
+        iconPaths: _bookingsPaths,
         label: tr('Bookings', 'الحجوزات', 'Заказы'),
         onTap: () => navigator.go('/bookings'),
       },
       {
-        icon: AccountBalanceWalletOutlined,
+        iconPaths: _walletPaths,
         label: tr('My Wallet', 'محفظتي', 'Мой кошелёк'),
         onTap: () => navigator.push('/wallet'),
       },
       {
-        icon: WorkspacePremiumOutlined,
+        iconPaths: _loyaltyPaths,
         label: tr('Loyalty', 'برنامج الولاء', 'Программа лояльности'),
         onTap: () => navigator.push('/loyalty'),
       },
     ],
     [
       {
-        icon: LanguageOutlined,
+        iconPaths: _languagePaths,
         label: tr('Change Language', 'تغيير اللغة', 'Сменить язык'),
         onTap: () => showLanguageSelector(store),
       },
       {
-        icon: NotificationsOutlined,
+        iconPaths: _notificationsPaths,
         label: tr('Notifications', 'الإشعارات', 'Уведомления'),
         onTap: () => showNotifications(store, navigator),
       },
       {
-        icon: EditOutlined,
+        iconPaths: _editPaths,
         label: tr('Edit Profile', 'تعديل الملف الشخصي', 'Редактировать профиль'),
         onTap: () => navigator.push('/profile/edit'),
       },
     ],
     [
       {
-        icon: SupportAgentOutlined,
+        iconPaths: _supportPaths,
         label: tr('Help & Support', 'المساعدة والدعم', 'Помощь и поддержка'),
         onTap: () => navigator.push('/support'),
       },
       {
-        icon: DescriptionOutlined,
+        iconPaths: _termsPaths,
         label: tr('Terms & Conditions', 'الشروط والأحكام', 'Условия использования'),
         onTap: () => void _openUrl(urlLauncher, config.termsUrl),
       },
       {
-        icon: ShieldOutlined,
+        iconPaths: _privacyPaths,
         label: tr('Privacy Policy', 'سياسة الخصوصية', 'Политика конфиденциальности'),
         onTap: () => void _openUrl(urlLauncher, config.privacyUrl),
       },
     ],
     [
       {
-        icon: LogoutRounded,
+        iconPaths: _signOutPaths,
         label: tr('Sign Out', 'تسجيل الخروج', 'Выйти'),
         onTap: () => void askSignOut(),
-        color: colors.coral,
+        danger: true,
         mirrored: true,
       },
     ],
   ];
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: colors.page }}>
+    <div className="od-profile">
       <_CollapsingHeader header={header} />
-      <Box component="main" sx={{ px: 2.5, pt: 2.5, pb: 3 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <main className="od-profile-main">
+        <div className="od-profile-groups">
           {groups.map((items) => (
             <_MenuGroup key={items[0].label} items={items} />
           ))}
-        </Box>
-        <Typography
-          sx={{ mt: 3, textAlign: 'center', fontSize: 12, color: colors.inactive }}
-          data-testid="version-line"
-        >
+        </div>
+        <p className="od-profile-version" data-testid="version-line">
           {`${tr('Version', 'الإصدار', 'Версия')} ${config.appVersion}`}
-        </Typography>
-      </Box>
-      <_GuestSignOutDialog
-        open={guestWarning}
-        onCancel={() => setGuestWarning(false)}
-        onSignIn={() => {
-          setGuestWarning(false);
-          void navigator.push('/login');
-        }}
-        onSignOut={() => void signOut()}
-      />
-    </Box>
+        </p>
+      </main>
+      {/* Drawn from the first time it is asked for (and kept, for its closing fade). */}
+      {guestWarningAsked && (
+        <_GuestSignOutDialog
+          open={guestWarning}
+          onCancel={() => setGuestWarning(false)}
+          onSignIn={() => {
+            setGuestWarning(false);
+            void navigator.push('/login');
+          }}
+          onSignOut={() => void signOut()}
+        />
+      )}
+    </div>
   );
 }
 

@@ -219,7 +219,9 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(draw);
     };
-    draw();
+    // A page opens at its top: the scroll position is read (which lays the page out) only when
+    // it comes back after a scroll.
+    if (expandedContent.current?.style.opacity) draw();
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       node.removeEventListener('scroll', onScroll);
