@@ -54,6 +54,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          // Screens drawn by their own sheets are checked with those sheets applied.
+          css: true,
           include: [
             'src/**/*.test.{ts,tsx}',
             'tests/**/*.test.{ts,tsx}',

@@ -19,7 +19,7 @@ import { authServiceProvider, authStateProvider } from '../../providers/auth_pro
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
 import { colors } from '../../theme/colors';
-import { Glyph } from '../../widgets/glyph';
+import { calendarPaths, Glyph } from '../../widgets/glyph';
 import { showLanguageSelector } from '../../widgets/language_selector';
 import { showNotifications } from '../../widgets/show_notifications';
 import { useMounted } from '../../widgets/use_mounted';
@@ -31,9 +31,6 @@ const EXPANDED = 210;
 const COLLAPSED = 56;
 
 // Material icons' 24 × 24 path data (circles written as two arcs).
-const _bookingsPaths = [
-  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z',
-];
 const _walletPaths = [
   'M21 7.28V5c0-1.1-.9-2-2-2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-2.28c.59-.35 1-.98 1-1.72V9c0-.74-.41-1.37-1-1.72M20 9v6h-7V9zM5 19V5h14v2h-6c-1.1 0-2 .9-2 2v6c0 1.1.9 2 2 2h6v2z',
   'M14.5 12a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0',
@@ -233,7 +230,7 @@ export function ProfileScreen() {
   const groups: _MenuItem[][] = [
     [
       {
-        iconPaths: _bookingsPaths,
+        iconPaths: calendarPaths,
         label: tr('Bookings', 'الحجوزات', 'Заказы'),
         onTap: () => navigator.go('/bookings'),
       },

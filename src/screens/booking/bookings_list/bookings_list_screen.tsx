@@ -1,8 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { CircularProgress, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import {
   type CSSProperties,
@@ -19,14 +16,12 @@ import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
-import { alpha, colors } from '../../../theme/colors';
-import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
+import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
 import { offlineText } from '../../../widgets/failure_text';
-import { IconTile } from '../../../widgets/icon_tile';
+import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
-import { OneLineText } from '../../../widgets/one_line_text';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
@@ -35,7 +30,6 @@ import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
 import { bookingDateTime } from '../booking_format';
-import { whiteCard } from '../booking_styles';
 import {
   type BookingTab,
   bookingsForTab,
@@ -44,27 +38,25 @@ import {
   hasTealBorder,
 } from '../bookings_filter';
 import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
+import './bookings_list.css';
 import './bookings_tabs.css';
+
+const _servicePaths = [
+  'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
+];
+const _moreOptionsPaths = [
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+];
 
 function _StatusBadge({ status }: { status: BookingStatus }) {
   const badge = statusBadges[status];
   return (
-    <Typography
-      component="span"
-      sx={{
-        flexShrink: 0,
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: 1.4,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '20px',
-        bgcolor: badge.background,
-        color: badge.color,
-      }}
+    <span
+      className="od-booking-status"
+      style={{ backgroundColor: badge.background, color: badge.color }}
     >
       {badge.label}
-    </Typography>
+    </span>
   );
 }
 
@@ -124,7 +116,9 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
   if (items.length === 0) return null;
   return (
     <>
-      <IconButton
+      <button
+        type="button"
+        className="od-plain-button od-booking-card-actions"
         aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
         aria-haspopup="menu"
         // The list's chunk starts loading as the finger lands, ahead of the click.
@@ -139,19 +133,9 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
             () => showMessage(offlineText(tr), 'error'),
           );
         }}
-        sx={{
-          position: 'absolute',
-          width: 44,
-          height: 44,
-          insetInlineEnd: 4,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          color: colors.secondaryText,
-          ...focusRing(),
-        }}
       >
-        <MoreVertRounded />
-      </IconButton>
+        <Glyph paths={_moreOptionsPaths} />
+      </button>
       {Popup && <Popup anchor={anchor} items={items} onClose={() => setAnchor(null)} />}
     </>
   );
@@ -164,50 +148,42 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
     const offers = customerOffers(booking, new Date());
     return offers.cancel || offers.reschedule || offers.rate || offers.bookAgain;
   })();
+  let className = 'od-plain-button od-booking-card';
+  if (hasMenu) className += ' od-booking-card-with-actions';
+  if (hasTealBorder(booking.status)) className += ' od-booking-card-live';
   return (
-    <Box component="li" sx={{ position: 'relative' }}>
-      <ButtonBase
+    <li className="od-booking-card-item">
+      <button
+        type="button"
+        className={className}
         onClick={() => void navigator.push(`/tracking/${booking.bookingId}`)}
         data-status={booking.status}
-        sx={{
-          ...whiteCard,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          gap: 1.5,
-          p: 1.75,
-          paddingInlineEnd: hasMenu ? '52px' : undefined,
-          border: hasTealBorder(booking.status) ? `1px solid ${alpha(colors.teal, 0.3)}` : 'none',
-          ...focusRing(),
-        }}
       >
-        <IconTile size={44} radius={12} color={colors.teal}>
-          <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
-        </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <OneLineText sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
+        <span className="od-booking-card-icon" aria-hidden>
+          <Glyph paths={_servicePaths} />
+        </span>
+        <span className="od-booking-card-text">
+          <span className="od-booking-card-title" dir="auto">
             {bookingTitle(booking)}
-          </OneLineText>
-          <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: 0.25 }}>
+          </span>
+          <span className="od-booking-card-when">
             <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
-          </Typography>
+          </span>
           {address !== '' && (
-            <OneLineText sx={{ fontSize: 11.5, color: colors.inactive, mt: 0.25 }}>
+            <span className="od-booking-card-address" dir="auto">
               {address}
-            </OneLineText>
+            </span>
           )}
           {booking.rating !== null && (
-            <Box sx={{ mt: 0.5, display: 'flex' }}>
+            <span className="od-booking-card-rating">
               <RatingStars rating={booking.rating} size={14} />
-            </Box>
+            </span>
           )}
-        </Box>
+        </span>
         <_StatusBadge status={booking.status} />
-      </ButtonBase>
+      </button>
       <_CardMenu booking={booking} />
-    </Box>
+    </li>
   );
 }
 
@@ -215,61 +191,37 @@ function _EmptyBookings() {
   const navigator = useNavigator();
   const tr = useTr();
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
-      <CalendarMonthOutlined sx={{ fontSize: 64, color: colors.grey }} />
-      <Typography sx={{ fontSize: 17, fontWeight: 700, color: colors.ink, mt: 1 }}>
+    <div className="od-bookings-empty">
+      <Glyph paths={calendarPaths} />
+      <p className="od-bookings-empty-title">
         {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>
+      </p>
+      <p className="od-bookings-empty-hint">
         {tr(
           'Book your first service today',
           'احجز خدمتك الأولى اليوم',
           'Закажите первую услугу сегодня',
         )}
-      </Typography>
-      <ButtonBase
+      </p>
+      <button
+        type="button"
+        className="od-plain-button od-bookings-empty-action"
         onClick={() => void navigator.go('/services')}
-        sx={{
-          mt: 1.5,
-          px: 2.5,
-          py: 1.25,
-          borderRadius: '20px',
-          bgcolor: alpha(colors.teal, 0.1),
-          color: colors.teal,
-          fontSize: 13,
-          fontWeight: 700,
-          ...touchTarget,
-          ...focusRing(),
-        }}
       >
         {tr('All Services', 'جميع الخدمات', 'Все услуги')}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 
 function _BookingsList({ bookings }: { bookings: BookingModel[] }) {
   if (bookings.length === 0) return <_EmptyBookings />;
   return (
-    <Box
-      component="ul"
-      sx={{ m: 0, p: 2.5, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <ul className="od-bookings-list">
       {bookings.map((booking, index) => (
         <_BookingCard key={booking.bookingId || `booking-${index}`} booking={booking} />
       ))}
-    </Box>
+    </ul>
   );
 }
 
