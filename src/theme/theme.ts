@@ -171,11 +171,3 @@ export function _buildTheme(languageCode: string): Theme {
     },
   });
 }
-
-/** Style of a top bar title: Syne 18 bold ink. */
-export const appBarTitleStyle = {
-  fontFamily: displayFamily,
-  fontSize: 18,
-  fontWeight: 700,
-  color: colors.ink,
-} as const;

@@ -19,16 +19,17 @@ describe('the top bar', () => {
     renderScreen(<ScrollingPage />);
     const bar = screen.getByRole('banner');
     const scroller = screen.getByTestId('scroller');
-    expect(bar).toHaveClass('MuiPaper-elevation0');
-    for (const [top, elevation] of [
-      [120, 'MuiPaper-elevation1'],
-      [0, 'MuiPaper-elevation0'],
+    const shadow = () => getComputedStyle(bar).boxShadow;
+    expect(shadow()).toBe('none');
+    for (const [top, raised] of [
+      [120, true],
+      [0, false],
     ] as const) {
       act(() => {
         scroller.scrollTop = top;
         fireEvent.scroll(scroller);
       });
-      expect(bar).toHaveClass(elevation);
+      expect(shadow() !== 'none').toBe(raised);
     }
   });
 });

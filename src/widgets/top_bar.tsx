@@ -1,12 +1,8 @@
-import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
-import { colors } from '../theme/colors';
-import { appBarTitleStyle } from '../theme/theme';
-import { focusRing } from './a11y_styles';
-import { OneLineText } from './one_line_text';
+import { Glyph } from './glyph';
+import './top_bar.css';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -14,16 +10,18 @@ export interface TopBarProps {
   back?: boolean;
   onBack?: () => void;
   /**
-   * The page's scroll container, watched for the raised look (elevation 1 while content is
-   * under it); a ref, so the page is not drawn a second time when the container mounts.
+   * The page's scroll container, watched for the raised look (a shadow while content is under
+   * it); a ref, so the page is not drawn a second time when the container mounts.
    */
   scrollTarget?: RefObject<HTMLElement | null>;
-  backColor?: string;
-  background?: string;
-  titleColor?: string;
-  actions?: ReactNode;
+  /** Drawn under the bar's row, inside the bar (a search field, a tab bar). */
   children?: ReactNode;
 }
+
+/** Material's rounded "arrow back iOS new", the back arrow. */
+const _backPaths = [
+  'M16.88 2.88c-.49-.49-1.28-.49-1.77 0L6.7 11.29c-.39.39-.39 1.02 0 1.41l8.41 8.41c.49.49 1.28.49 1.77 0s.49-1.28 0-1.77L9.54 12l7.35-7.35c.48-.49.48-1.28-.01-1.77',
+];
 
 /**
  * Whether content is scrolled under the bar: the page's scroller, else the window. Read on
@@ -41,49 +39,34 @@ function useScrolledUnder(targetRef: RefObject<HTMLElement | null> | undefined):
   return scrolled;
 }
 
-/** The white top bar of a page: back arrow, Syne title, raised while content scrolls under. */
-export function TopBar({
-  title,
-  back = true,
-  onBack,
-  scrollTarget,
-  backColor = colors.ink,
-  background = colors.white,
-  titleColor = colors.ink,
-  actions,
-  children,
-}: TopBarProps) {
+/**
+ * The white top bar of a page: back arrow, Syne title, raised while content scrolls under. It
+ * is on nearly every page, so its own sheet styles it (nothing to compile as a page is drawn).
+ */
+export function TopBar({ title, back = true, onBack, scrollTarget, children }: TopBarProps) {
   const navigator = useNavigator();
   const tr = useTr();
   const raised = useScrolledUnder(scrollTarget);
+  // Without a title the page's own heading is its first-level one, not an empty bar.
+  const Title = title === '' ? 'div' : 'h1';
   return (
-    <AppBar
-      position="sticky"
-      elevation={raised ? 1 : 0}
-      sx={{ bgcolor: background, color: titleColor, top: 0, pt: 'env(safe-area-inset-top)' }}
-    >
-      <Toolbar sx={{ minHeight: 56, gap: 0.5 }} variant="dense">
+    <header className={raised ? 'od-top-bar od-top-bar-raised' : 'od-top-bar'}>
+      <div className="od-top-bar-row">
         {back && (
-          <IconButton
-            edge="start"
+          <button
+            type="button"
+            className="od-plain-button od-top-bar-back"
             aria-label={tr('Back', 'رجوع', 'Назад')}
             onClick={onBack ?? (() => navigator.pop())}
-            // The ring takes the title's colour, which stands out on the bar's background.
-            sx={{ color: backColor, width: 44, height: 44, ...focusRing(titleColor, 0) }}
           >
-            <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: 'var(--od-flip, none)' }} />
-          </IconButton>
+            <Glyph paths={_backPaths} />
+          </button>
         )}
-        {/* Without a title the page's own heading is its first-level one, not an empty bar. */}
-        <OneLineText
-          component={title === '' ? 'div' : 'h1'}
-          sx={{ ...appBarTitleStyle, color: titleColor, flex: 1 }}
-        >
+        <Title className="od-top-bar-title" dir="auto">
           {title}
-        </OneLineText>
-        {actions}
-      </Toolbar>
+        </Title>
+      </div>
       {children}
-    </AppBar>
+    </header>
   );
 }
