@@ -13,10 +13,12 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   startTransition,
   useCallback,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import { type Translate, useTr } from './l10n/l10n_context';
@@ -90,6 +92,7 @@ function _useDrawnTabs(
   shown: string,
   onTop: boolean,
   loadTab: MainShellProps['loadTab'],
+  shell: RefObject<HTMLElement | null>,
 ): readonly string[] {
   const [drawn, setDrawn] = useState<readonly string[]>([]);
   useEffect(() => {
@@ -100,18 +103,29 @@ function _useDrawnTabs(
     const next = _tabs.find((tab) => !drawn.includes(tab.path));
     if (!next || !loadTab || !onTop) return;
     let current = true;
-    whenIdle(() => {
+    // A hidden tab is drawn at the lowest priority, and the hidden tabs waiting are drawn and
+    // put in the document together: the next one waits until the last one is in, so each
+    // drawing is a short task of its own.
+    const inDocument = (path: string) =>
+      shell.current?.querySelector(`[data-tab="${path}"] > *`) != null;
+    const drawNext = () => {
+      if (!current) return;
+      if (!drawn.every(inDocument)) {
+        whenIdle(drawNext);
+        return;
+      }
       void loadTab(next.path).then(() => {
         if (current)
           startTransition(() =>
             setDrawn((tabs) => (tabs.includes(next.path) ? tabs : [...tabs, next.path])),
           );
       });
-    });
+    };
+    whenIdle(drawNext);
     return () => {
       current = false;
     };
-  }, [shown, onTop, drawn, loadTab]);
+  }, [shown, onTop, drawn, loadTab, shell]);
   return drawn;
 }
 
@@ -121,15 +135,16 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
   const tr = useTr();
   const selected = selectedTab(location);
   const { isTop } = useRoute();
-  const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined);
+  const shell = useRef<HTMLDivElement | null>(null);
+  const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
   const open = useCallback((path: string) => void navigator.go(path), [navigator]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={shell} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {_tabs.map((tab) => {
         const shown = tab === selected;
         if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
         return (
-          <_TabPanel key={tab.path} shown={shown}>
+          <_TabPanel key={tab.path} path={tab.path} shown={shown}>
             {shown ? children : tabPage?.(tab.path)}
           </_TabPanel>
         );
@@ -174,9 +189,11 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
  * while hidden. Memoised, so a tab switch draws again only the two tabs it concerns.
  */
 const _TabPanel = memo(function _TabPanel({
+  path,
   shown,
   children,
 }: {
+  path: string;
   shown: boolean;
   children: ReactNode;
 }) {
@@ -185,6 +202,7 @@ const _TabPanel = memo(function _TabPanel({
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
         data-scroller
+        data-tab={path}
         data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
       >
         {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
