@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useTr } from '../l10n/l10n_context';
 import { useNavigator } from '../navigation/navigation_context';
-import { Glyph } from './glyph';
+import { backPaths, Glyph } from './glyph';
 import './top_bar.css';
 
 export interface TopBarProps {
@@ -17,11 +17,6 @@ export interface TopBarProps {
   /** Drawn under the bar's row, inside the bar (a search field, a tab bar). */
   children?: ReactNode;
 }
-
-/** Material's rounded "arrow back iOS new", the back arrow. */
-const _backPaths = [
-  'M16.88 2.88c-.49-.49-1.28-.49-1.77 0L6.7 11.29c-.39.39-.39 1.02 0 1.41l8.41 8.41c.49.49 1.28.49 1.77 0s.49-1.28 0-1.77L9.54 12l7.35-7.35c.48-.49.48-1.28-.01-1.77',
-];
 
 /**
  * Whether content is scrolled under the bar: the page's scroller, else the window. Read on
@@ -59,7 +54,7 @@ export function TopBar({ title, back = true, onBack, scrollTarget, children }: T
             aria-label={tr('Back', 'رجوع', 'Назад')}
             onClick={onBack ?? (() => navigator.pop())}
           >
-            <Glyph paths={_backPaths} />
+            <Glyph paths={backPaths} />
           </button>
         )}
         <Title className="od-top-bar-title" dir="auto">

@@ -8,7 +8,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
@@ -91,13 +91,11 @@ async function _openUrl(urlLauncher: UrlLauncherPort, url: string): Promise<void
 
 function _TierBadge({ tier }: { tier: LoyaltyTier }) {
   const style = tierStyleOf(tier);
-  const look = {
-    '--od-tier-fill': style.fill,
-    '--od-tier-rim': style.rim,
-    '--od-tier-color': style.color,
-  } as CSSProperties;
   return (
-    <span className="od-profile-tier" style={look}>
+    <span
+      className="od-profile-tier"
+      style={{ backgroundColor: style.fill, borderColor: style.rim, color: style.color }}
+    >
       <Glyph paths={_tierPaths} />
       <span>{style.label}</span>
     </span>

@@ -20,7 +20,7 @@ import { useBookingDraftNotifier } from '../../providers/booking_draft_provider'
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
 import { LoadingRing } from '../../widgets/busy_ring';
-import { checkPaths, Glyph } from '../../widgets/glyph';
+import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { useKeptDrawing } from '../../widgets/use_kept_drawing';
@@ -39,11 +39,6 @@ const _otherMeta: _SvcMeta = {
   color: '#3CBEC2',
   price: 99,
 };
-
-/** Material's rounded "back" chevron (24 × 24). */
-const _backPaths = [
-  'M16.88 2.88c-.49-.49-1.28-.49-1.77 0L6.7 11.29c-.39.39-.39 1.02 0 1.41l8.41 8.41c.49.49 1.28.49 1.77 0s.49-1.28 0-1.77L9.54 12l7.35-7.35c.48-.49.48-1.28-.01-1.77',
-];
 
 const _metaFor = (id: string): _SvcMeta => serviceCategory(id) ?? _otherMeta;
 
@@ -243,7 +238,7 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
             className="od-plain-button od-svc-back"
             onClick={() => void navigator.pop()}
           >
-            <Glyph paths={_backPaths} />
+            <Glyph paths={backPaths} />
           </button>
         </div>
       </div>
