@@ -268,7 +268,8 @@ describe('NewBookingScreen', () => {
     renderScreen(<NewBookingScreen />, { language: 'ru' });
     await user.click(screen.getByRole('button', { name: 'Time Select time' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeInTheDocument();
+    // The language's texts come in a chunk of their own, fetched as the form opens.
+    expect(await within(dialog).findByRole('button', { name: 'Отмена' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Ок' }));
     expect(await screen.findByRole('button', { name: 'Time 9:00' })).toBeInTheDocument();
   });
