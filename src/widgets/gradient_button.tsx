@@ -4,6 +4,9 @@ import { brandGradient, colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
 import { BusyRing } from './busy_ring';
 
+/** Laid over the fill while the button is held down. */
+const pressShade = 'rgba(17, 27, 53, 0.12)';
+
 export interface GradientButtonProps {
   children: ReactNode;
   onClick?: () => void;
@@ -37,7 +40,10 @@ export function GradientButton({
     // Busy, the button stays focusable and keeps the focus a press gave it (a disabled one
     // drops it, and disabling the focused element restyles the whole page in the frame that
     // answers the press): it is marked unavailable and ignores presses until it is done.
+    // A press darkens the button, as it does the app's other buttons and cards; the toolkit's
+    // ripple would add its own drawing to every tap, "Pay Now" and "Book Now" among them.
     <ButtonBase
+      disableRipple
       type={busy ? 'button' : type}
       onClick={busy ? undefined : onClick}
       disabled={disabled}
@@ -56,6 +62,9 @@ export function GradientButton({
           fontWeight: 700,
           gap: 1,
           transition: 'opacity 150ms ease',
+          '&:active:not([aria-disabled])': {
+            boxShadow: `${shadow}, inset 0 0 0 100px ${pressShade}`,
+          },
           '&.Mui-disabled': { opacity: 0.5 },
           ...focusRing(colors.ink, 2, 3),
         },
