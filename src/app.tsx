@@ -1,12 +1,12 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './l10n/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
 import { useAppServices } from './providers/app_services_provider';
+import { useAtomValue } from './providers/atom_value';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
 import { colors } from './theme/colors';

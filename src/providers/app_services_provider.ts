@@ -1,5 +1,6 @@
-import { atom, type createStore, useAtomValue } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import type { AppServices } from '../services/app_services';
+import { useAtomValue } from './atom_value';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -2,9 +2,9 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
+import { useAtomValue } from '../providers/atom_value';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';

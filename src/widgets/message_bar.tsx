@@ -1,6 +1,7 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useSetAtom } from 'jotai';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { LoadBoundary } from '../navigation/load_boundary';
+import { useAtomValue } from '../providers/atom_value';
 
 /** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
 export type MessageTone = 'error' | 'success' | 'default' | { background: string };

@@ -1,9 +1,9 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { useAppLocalizations, useTr } from '../l10n/l10n_context';
 import type { Navigator } from '../navigation/navigator';
+import { useAtomValue } from '../providers/atom_value';
 import { currentUidProvider } from '../providers/auth_provider';
 import { dataOf } from '../providers/stream_provider';
 import {

@@ -1,7 +1,8 @@
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useSetAtom, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { failureCause, reloadOnce } from '../navigation/load_failure';
 import { useAppServices } from '../providers/app_services_provider';
+import { useAtomValue } from '../providers/atom_value';
 import { LoadFailureSheet } from './load_failure_sheet';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */

@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
 import { captureDrawing, keepDrawing } from '../navigation/kept_drawing';
 import { keptDrawingShown, removeKeptDrawing } from '../navigation/kept_drawing_layer';
 import { useRoute } from '../navigation/navigation_context';
 import { matchRoute } from '../navigation/routes';
 import { useAppServices } from '../providers/app_services_provider';
+import { useAtomValue } from '../providers/atom_value';
 import { currentUidProvider } from '../providers/auth_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { whenIdle } from '../utils/when_idle';

@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { welcomeOfferApplies } from '../../../functions/src/domain/place_booking';
 import type { Translate } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import type { UserModel } from '../../models/user_model';
 import type { AuthUser } from '../../platform/auth/port';
+import { useAtomValue } from '../../providers/atom_value';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';

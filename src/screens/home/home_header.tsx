@@ -1,9 +1,10 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
 import { dataOf } from '../../providers/stream_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';

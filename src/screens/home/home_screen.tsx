@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';

@@ -1,9 +1,9 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import { useAtomValue } from 'jotai';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
+import { useAtomValue } from '../../providers/atom_value';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../theme/colors';
 import { touchTarget } from '../../widgets/a11y_styles';

@@ -1,12 +1,12 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { type FormEvent, useId, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';

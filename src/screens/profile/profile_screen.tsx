@@ -7,7 +7,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
@@ -15,6 +15,7 @@ import type { LoyaltyTier } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { UrlLauncherPort } from '../../platform/url_launcher';
 import { useAppServices } from '../../providers/app_services_provider';
+import { useAtomValue } from '../../providers/atom_value';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';

@@ -1,5 +1,4 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { useAtomValue } from 'jotai';
 import {
   type CSSProperties,
   Fragment,
@@ -16,6 +15,7 @@ import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';

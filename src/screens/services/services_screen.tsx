@@ -1,9 +1,9 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { useAtomValue } from 'jotai';
 import { type CSSProperties, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
 import { servicesProvider } from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
 import { Glyph } from '../../widgets/glyph';

@@ -4,11 +4,11 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
+import { useAtomValue } from '../../../providers/atom_value';
 import {
   BookingRefusal,
   bookingChangesProvider,

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CircularProgress, Typography } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -15,6 +15,7 @@ import {
 import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { useNavigator } from '../../../navigation/navigation_context';
+import { useAtomValue } from '../../../providers/atom_value';
 import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';

@@ -3,13 +3,14 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppServices } from '../../../providers/app_services_provider';
+import { useAtomValue } from '../../../providers/atom_value';
 import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,

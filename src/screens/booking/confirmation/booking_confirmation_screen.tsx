@@ -1,11 +1,11 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAppServices } from '../../../providers/app_services_provider';
+import { useAtomValue } from '../../../providers/atom_value';
 import { dataOf } from '../../../providers/stream_provider';
 import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
 import { userProfileProvider } from '../../../resources/users/user_provider';

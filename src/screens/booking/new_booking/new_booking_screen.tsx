@@ -5,7 +5,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import {
   type ReactNode,
   type RefObject,
@@ -19,6 +18,7 @@ import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_boo
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
+import { useAtomValue } from '../../../providers/atom_value';
 import {
   type DraftChoices,
   draftRestoredProvider,

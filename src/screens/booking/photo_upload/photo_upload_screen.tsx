@@ -4,13 +4,13 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { ButtonBase, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
 import { useAppServices } from '../../../providers/app_services_provider';
+import { useAtomValue } from '../../../providers/atom_value';
 import {
   type BookingDraft,
   type DraftPhoto,
