@@ -5,7 +5,7 @@ import { focusRing } from './a11y_styles';
 import { BusyRing } from './busy_ring';
 
 /** Laid over the fill while the button is held down. */
-const pressShade = 'rgba(17, 27, 53, 0.12)';
+const pressed = 'inset 0 0 0 100px rgba(17, 27, 53, 0.12)';
 
 export interface GradientButtonProps {
   children: ReactNode;
@@ -63,7 +63,7 @@ export function GradientButton({
           gap: 1,
           transition: 'opacity 150ms ease',
           '&:active:not([aria-disabled])': {
-            boxShadow: `${shadow}, inset 0 0 0 100px ${pressShade}`,
+            boxShadow: shadow === 'none' ? pressed : `${shadow}, ${pressed}`,
           },
           '&.Mui-disabled': { opacity: 0.5 },
           ...focusRing(colors.ink, 2, 3),
