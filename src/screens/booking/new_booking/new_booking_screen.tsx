@@ -1,9 +1,4 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import AddRounded from '@mui/icons-material/AddRounded';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import {
   type ReactNode,
@@ -27,11 +22,9 @@ import {
   type TimeOfDay,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
-import { alpha, colors } from '../../../theme/colors';
-import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
-import { Box } from '../../../widgets/box';
+import { colors } from '../../../theme/colors';
+import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { GradientButton } from '../../../widgets/gradient_button';
-import { freeTextStyle } from '../../../widgets/text_direction';
 import { TopBar } from '../../../widgets/top_bar';
 import {
   datePickerBounds,
@@ -52,6 +45,16 @@ import {
   type TimeDialogOptions,
   TimeDialogSlot,
 } from '../pickers/lazy_pickers';
+import './new_booking.css';
+
+// Material's rounded clock, plus and minus.
+const clockPaths = [
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m-.22-13h-.06c-.4 0-.72.32-.72.72v4.72c0 .35.18.68.49.86l4.15 2.49c.34.2.78.1.98-.24.21-.34.1-.79-.25-.99l-3.87-2.3V7.72c0-.4-.32-.72-.72-.72',
+];
+const plusPaths = [
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1',
+];
+const minusPaths = ['M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1'];
 
 // The dialogs' texts in the app's language are fetched as soon as this screen's code is here
 // (ahead of the first visit, as the step before this one fetches it).
@@ -60,21 +63,9 @@ if (typeof document !== 'undefined')
 
 function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
   return (
-    <Typography
-      component="label"
-      htmlFor={htmlFor}
-      id={id}
-      sx={{
-        display: 'block',
-        fontSize: 13,
-        fontWeight: 600,
-        color: colors.secondaryText,
-        mt: 2.5,
-        mb: 1,
-      }}
-    >
+    <label htmlFor={htmlFor} id={id} className="od-form-label">
       {children}
-    </Typography>
+    </label>
   );
 }
 
@@ -86,7 +77,7 @@ function _PickerField({
   describedBy,
   onClick,
 }: {
-  icon: ReactNode;
+  icon: readonly string[];
   text: string;
   filled: boolean;
   labelId: string;
@@ -95,37 +86,17 @@ function _PickerField({
 }) {
   const textId = useId();
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="od-plain-button od-form-picker"
+      data-filled={filled || undefined}
       onClick={onClick}
       aria-labelledby={`${labelId} ${textId}`}
       aria-describedby={describedBy}
-      sx={{
-        width: '100%',
-        height: 54,
-        px: 2,
-        gap: 1.5,
-        justifyContent: 'flex-start',
-        bgcolor: colors.white,
-        borderRadius: '14px',
-        border: `1px solid ${filled ? alpha(colors.teal, 0.5) : colors.grey}`,
-        color: filled ? colors.teal : colors.inactive,
-        '& svg': { fontSize: 20 },
-        ...focusRing(),
-      }}
     >
-      {icon}
-      <Typography
-        id={textId}
-        component="span"
-        sx={{
-          fontSize: 14,
-          fontWeight: filled ? 600 : 400,
-          color: filled ? colors.ink : colors.inactive,
-        }}
-      >
-        {text}
-      </Typography>
-    </ButtonBase>
+      <Glyph paths={icon} />
+      <span id={textId}>{text}</span>
+    </button>
   );
 }
 
@@ -134,50 +105,21 @@ function _StepButton({
   label,
   onTap,
 }: {
-  icon: ReactNode;
+  icon: readonly string[];
   label: string;
   onTap: (() => void) | null;
 }) {
-  const enabled = onTap !== null;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="od-plain-button od-form-step"
       aria-label={label}
-      disabled={!enabled}
+      disabled={onTap === null}
       onClick={onTap ?? undefined}
-      sx={{
-        width: 36,
-        height: 36,
-        borderRadius: '10px',
-        bgcolor: enabled ? alpha(colors.teal, 0.1) : colors.divider,
-        color: enabled ? colors.teal : colors.inactive,
-        '& svg': { fontSize: 20 },
-        ...touchTarget,
-        ...focusRing(),
-      }}
     >
-      {icon}
-    </ButtonBase>
+      <Glyph paths={icon} />
+    </button>
   );
-}
-
-/** White field, light grey outline, teal outline while focused, grey hint. */
-function _inputDecoration(hint: string) {
-  return {
-    placeholder: hint,
-    sx: {
-      bgcolor: colors.white,
-      fontSize: 14,
-      '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey },
-      '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-        borderColor: colors.teal,
-        borderWidth: 1.5,
-      },
-      // The customer's text and each hint read in their own direction (an English note keeps
-      // its full stop at its end in Arabic), still placed on the page's start side.
-      '& textarea': freeTextStyle,
-      '& textarea::placeholder': { color: colors.inactive, opacity: 1 },
-    },
-  } as const;
 }
 
 /**
@@ -301,32 +243,30 @@ function _NewBookingForm({
 
   return (
     <>
-      <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+      <main className="od-form-page">
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
-        <Box sx={{ px: 2.5, pt: 0.5, pb: 4 }}>
+        <div className="od-form-body">
           <_Label htmlFor={ids.address}>Service address</_Label>
-          <OutlinedInput
+          <textarea
             id={ids.address}
-            fullWidth
-            multiline
+            className="od-form-input"
             rows={2}
-            // A plain text area: the toolkit's self-sizing one measures its text (a forced
-            // layout) at every render of the form, such as opening a dialog.
-            inputComponent="textarea"
             value={address}
+            maxLength={TEXT_LIMITS.address}
+            placeholder={tr(
+              'Apartment, building, street',
+              'شقة، مبنى، شارع',
+              'Квартира, здание, улица',
+            )}
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
             }}
-            inputProps={{ maxLength: TEXT_LIMITS.address }}
-            {..._inputDecoration(
-              tr('Apartment, building, street', 'شقة، مبنى، شارع', 'Квартира, здание, улица'),
-            )}
           />
 
           <_Label id={ids.date}>Date</_Label>
           <_PickerField
-            icon={<CalendarMonthOutlined />}
+            icon={calendarPaths}
             text={date ? formDateText(date) : 'Select date'}
             filled={date !== null}
             labelId={ids.date}
@@ -335,7 +275,7 @@ function _NewBookingForm({
 
           <_Label id={ids.time}>Time</_Label>
           <_PickerField
-            icon={<AccessTimeRounded />}
+            icon={clockPaths}
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
@@ -343,73 +283,45 @@ function _NewBookingForm({
             onClick={_pickTime}
           />
           {tooSoon && (
-            <Typography
-              id={ids.timeHint}
-              role="alert"
-              sx={{ mt: 0.75, px: 0.5, fontSize: 12.5, color: 'error.main' }}
-            >
+            <p id={ids.timeHint} role="alert" className="od-form-hint">
               {tr(
                 'Choose a time at least an hour from now',
                 'اختر وقتاً بعد ساعة من الآن على الأقل',
                 'Выберите время не раньше чем через час',
               )}
-            </Typography>
+            </p>
           )}
 
           <_Label id={ids.duration}>Duration</_Label>
-          <Box
-            role="group"
-            aria-labelledby={ids.duration}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              bgcolor: colors.white,
-              borderRadius: '14px',
-              border: `1px solid ${colors.grey}`,
-              p: 1,
-            }}
-          >
+          <fieldset aria-labelledby={ids.duration} className="od-form-duration">
             <_StepButton
-              icon={<RemoveRounded />}
+              icon={minusPaths}
               label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
               onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
             />
-            <Typography
-              aria-live="polite"
-              sx={{
-                flex: 1,
-                textAlign: 'center',
-                fontSize: 15,
-                fontWeight: 700,
-                color: colors.ink,
-              }}
-            >
+            <p aria-live="polite" className="od-form-hours">
               <bdi>{durationText(hours)}</bdi>
-            </Typography>
+            </p>
             <_StepButton
-              icon={<AddRounded />}
+              icon={plusPaths}
               label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
               onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
-          </Box>
+          </fieldset>
 
           <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
-          <OutlinedInput
+          <textarea
             id={ids.notes}
-            fullWidth
-            multiline
+            className="od-form-input"
             rows={3}
-            // A plain text area: the toolkit's self-sizing one measures its text (a forced
-            // layout) at every render of the form, such as opening a dialog.
-            inputComponent="textarea"
-            inputRef={notesField}
+            ref={notesField}
             defaultValue={initialNotes}
+            maxLength={TEXT_LIMITS.notes}
+            placeholder="Any special instructions or access info…"
             onChange={(event) => remember({ notes: event.target.value })}
-            inputProps={{ maxLength: TEXT_LIMITS.notes }}
-            {..._inputDecoration('Any special instructions or access info…')}
           />
 
-          <Box sx={{ mt: 4 }}>
+          <div className="od-form-continue">
             <GradientButton
               onClick={_getQuote}
               disabled={!complete}
@@ -419,9 +331,9 @@ function _NewBookingForm({
             >
               Continue
             </GradientButton>
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </main>
 
       <TimeDialogSlot
         opener={timeDialog}
