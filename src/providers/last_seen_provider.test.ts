@@ -3,10 +3,15 @@ import { bookingDoc } from '../../tests/support/booking_docs';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
 import { waitForState } from '../../tests/support/wait';
 import { BookingModel } from '../models/booking_model';
+import { seedServices } from '../platform/cloud_store/seed_services';
 import { deferredBackend, SESSION_HINT_KEY } from '../platform/deferred_backend';
 import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
-import { servicesProvider } from '../resources/services/service_provider';
+import {
+  releaseServiceById,
+  serviceByIdProvider,
+  servicesProvider,
+} from '../resources/services/service_provider';
 import { createAppServices } from '../services/app_services';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
@@ -92,6 +97,38 @@ describe('with the store', () => {
       uid: user.uid,
       value: [expect.objectContaining({ bookingId: 'b-1', status: 'confirmed' })],
     });
+  });
+
+  // The list's page has read what was last seen (nothing yet) before the list arrived; an
+  // entry opened after it must find it there, drawn with the data from its first frame.
+  it.each([
+    [
+      'a service, after the catalogue',
+      'services',
+      () => servicesProvider,
+      () => serviceByIdProvider('cleaning'),
+    ],
+    [
+      'a booking, after the list',
+      'bookings',
+      () => userBookingsProvider,
+      () => ownBookingProvider('b-1'),
+    ],
+  ] as const)('shows %s has arrived, at once', async (_, kind, list, entry) => {
+    backend = await installTestBackend({ lastSeen });
+    const user = await backend.signInByPhone();
+    await backend.store.setDoc(
+      'bookings',
+      'b-1',
+      bookingDoc('b-1', user.uid, '2026-03-01T10:00:00.000', { status: 'confirmed' }),
+    );
+    await backend.store.setDoc('services', 'cleaning', seedServices[0]);
+    const store = testStore();
+    store.sub(list(), () => {});
+    expect(store.get(list()).state).toBe('loading');
+    await waitForState(() => expect(lastSeen.read(kind)?.uid).toBe(user.uid));
+    expect(store.get(entry()).state).toBe('hasData');
+    releaseServiceById('cleaning');
   });
 
   it("never shows another customer's, and forgets everything at sign-out", async () => {

@@ -43,12 +43,18 @@ export interface LastSeenKind<T> {
    * read back, by the customer this device expects; nothing for anyone else.
    */
   seen: Atom<T | undefined>;
+  /**
+   * The same, read at the moment an atom is computed. `seen` is computed once and kept, so it
+   * misses what a live stream wrote since; an atom made later (one entry of a family, made
+   * for a page as it opens) reads through this to find it.
+   */
+  readNow(get: Getter): T | undefined;
   /** The live stream of `uid`'s data, each value it delivers kept as what was last seen. */
   remember(get: Getter, uid: string, live: Stream<T>): Stream<T>;
 }
 
 export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeenKind<T> {
-  const seen = atom((get) => {
+  const readNow = (get: Getter): T | undefined => {
     if (get(lastSeenHeldProvider)) return undefined;
     const { lastSeen, auth } = get(appServicesProvider);
     // Before the session is read back the sign-in may already know who it is; if not, the
@@ -63,7 +69,8 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
     } catch {
       return undefined;
     }
-  });
+  };
+  const seen = atom(readNow);
   const remember = (get: Getter, uid: string, live: Stream<T>): Stream<T> => {
     const { lastSeen } = get(appServicesProvider);
     return mapStream(live, (value) => {
@@ -71,7 +78,7 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
       return value;
     });
   };
-  return { seen, remember };
+  return { seen, readNow, remember };
 }
 
 /** The live loadable; while it is still loading, the value last seen (when there is one). */

@@ -47,6 +47,6 @@ export const ownBookingProvider = atomFamily((id: string) =>
         ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
         : just<BookingModel | null>(null);
     }),
-    atom((get) => get(seenBookings.seen)?.find((booking) => booking.bookingId === id)),
+    atom((get) => seenBookings.readNow(get)?.find((booking) => booking.bookingId === id)),
   ),
 );

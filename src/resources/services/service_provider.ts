@@ -46,7 +46,7 @@ export const serviceByIdProvider = atomFamily((id: string) =>
         }
       }),
     ),
-    atom((get) => get(seenServices.seen)?.find((service) => service.id === id)),
+    atom((get) => seenServices.readNow(get)?.find((service) => service.id === id)),
   ),
 );
 
