@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../tests/support/booking_docs';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
@@ -15,7 +16,7 @@ import {
 import { createAppServices } from '../services/app_services';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
-import { dataOf } from './stream_provider';
+import { dataOf, type Loadable } from './stream_provider';
 
 const seenBooking = (uid: string, status = 'pending') =>
   BookingModel.toJson(
@@ -70,6 +71,22 @@ describe('what the customer last saw, shown before the store answers', () => {
   });
 });
 
+/** A list, and an entry of it opened once the list has arrived. */
+const arrivals: [string, string, () => Atom<Loadable<unknown>>, () => Atom<Loadable<unknown>>][] = [
+  [
+    'a service, after the catalogue',
+    'services',
+    () => servicesProvider,
+    () => serviceByIdProvider('cleaning'),
+  ],
+  [
+    'a booking, after the list',
+    'bookings',
+    () => userBookingsProvider,
+    () => ownBookingProvider('b-1'),
+  ],
+];
+
 describe('with the store', () => {
   let backend: TestBackend;
   const lastSeen = memoryLastSeen();
@@ -101,20 +118,7 @@ describe('with the store', () => {
 
   // The list's page has read what was last seen (nothing yet) before the list arrived; an
   // entry opened after it must find it there, drawn with the data from its first frame.
-  it.each([
-    [
-      'a service, after the catalogue',
-      'services',
-      () => servicesProvider,
-      () => serviceByIdProvider('cleaning'),
-    ],
-    [
-      'a booking, after the list',
-      'bookings',
-      () => userBookingsProvider,
-      () => ownBookingProvider('b-1'),
-    ],
-  ] as const)('shows %s has arrived, at once', async (_, kind, list, entry) => {
+  it.each(arrivals)('shows %s has arrived, at once', async (_, kind, list, entry) => {
     backend = await installTestBackend({ lastSeen });
     const user = await backend.signInByPhone();
     await backend.store.setDoc(
