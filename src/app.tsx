@@ -57,10 +57,7 @@ export function OndrelApp() {
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
   const l10n = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
-  const theme = useMemo(
-    () => createTheme(_buildTheme(code), resources.toolkitLocale),
-    [code, resources],
-  );
+  const theme = useMemo(() => createTheme(_buildTheme(code)), [code]);
   const direction = isRtl(code) ? 'rtl' : 'ltr';
 
   useLayoutEffect(() => {

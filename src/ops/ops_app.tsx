@@ -130,9 +130,8 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
         _buildTheme(language),
         // The console's small secondary texts need a shade more contrast than the app's grey.
         consoleTheme,
-        resources.toolkitLocale,
       ),
-    [language, resources],
+    [language],
   );
   const setLanguage = (code: string) => {
     setLanguageState(code);

@@ -1,12 +1,15 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import type { Localization } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import { dropPrintRules } from './screen_only_styles';
 
-/** What the toolkit needs for a language: its style cache (direction) and its own texts. */
+/**
+ * What the toolkit needs for a language: its style cache (direction). No texts of its own: the
+ * apps draw none of the toolkit's widgets that carry words (pagination, autocomplete, a
+ * closable alert); every label is the app's. The toolkit's locale modules would also build a
+ * number formatter for their locale as they load, costly at the start of a launch.
+ */
 export interface LanguageResources {
   cache: EmotionCache;
-  toolkitLocale: Localization;
 }
 
 // The engine's own plugin (vendor prefixes) stays: naming plugins replaces the defaults.
@@ -15,8 +18,8 @@ const ltrCache = createCache({
   prepend: true,
   stylisPlugins: [dropPrintRules, prefixer],
 });
-/** English needs nothing loaded: the toolkit's own texts are English. */
-export const englishResources: LanguageResources = { cache: ltrCache, toolkitLocale: {} };
+/** Left to right needs nothing loaded. */
+export const englishResources: LanguageResources = { cache: ltrCache };
 
 const loaded = new Map<string, LanguageResources>([['en', englishResources]]);
 const loading = new Map<string, Promise<LanguageResources>>();
@@ -36,18 +39,7 @@ function rightToLeftCache(): Promise<EmotionCache> {
 }
 
 async function fetchResources(code: string): Promise<LanguageResources> {
-  if (code === 'ar') {
-    const [cache, { arSA }] = await Promise.all([
-      rightToLeftCache(),
-      import('./toolkit_locale_ar'),
-    ]);
-    return { cache, toolkitLocale: arSA };
-  }
-  if (code === 'ru') {
-    const { ruRU } = await import('./toolkit_locale_ru');
-    return { cache: ltrCache, toolkitLocale: ruRU };
-  }
-  return englishResources;
+  return code === 'ar' ? { cache: await rightToLeftCache() } : englishResources;
 }
 
 /** The resources of a language when they have loaded; English ones are always there. */
