@@ -1,68 +1,43 @@
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { ButtonBase } from '@mui/material';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { IconTile } from '../../widgets/icon_tile';
-import { ODTap } from '../../widgets/od_tap';
-import { cardShadow } from './home_styles';
+import { Glyph } from '../../widgets/glyph';
+import { HomeTap } from './home_tap';
+
+// Material's rounded "person outline" and "search".
+const personPaths = [
+  'M12 5.9c1.16 0 2.1.94 2.1 2.1s-.94 2.1-2.1 2.1S9.9 9.16 9.9 8s.94-2.1 2.1-2.1m0 9c2.97 0 6.1 1.46 6.1 2.1v1.1H5.9V17c0-.64 3.13-2.1 6.1-2.1M12 4C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 9c-2.67 0-8 1.34-8 4v2c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-2c0-2.66-5.33-4-8-4',
+];
+const searchPaths = [
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+];
 
 export function GuestBanner() {
   const tr = useTr();
   const navigator = useNavigator();
+  const title = tr('Browsing as Guest', 'تتصفح كزائر', 'Вы просматриваете как гость');
   return (
-    <Box
-      component="section"
-      aria-label={tr('Browsing as Guest', 'تتصفح كزائر', 'Вы просматриваете как гость')}
-      sx={{
-        mt: 2,
-        p: 2,
-        borderRadius: '18px',
-        bgcolor: colors.ink,
-        border: `1px solid ${alpha(colors.teal, 0.35)}`,
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.5,
-      }}
-    >
-      <IconTile size={42} radius={12} color={colors.teal} tint={0.15}>
-        <PersonOutlineRounded sx={{ fontSize: 22 }} />
-      </IconTile>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: colors.white, fontSize: 14, fontWeight: 700, lineHeight: 1.3 }}>
-          {tr('Browsing as Guest', 'تتصفح كزائر', 'Вы просматриваете как гость')}
-        </Box>
-        <Box sx={{ mt: 0.5, color: alpha(colors.white, 0.65), fontSize: 12, lineHeight: 1.4 }}>
+    <section aria-label={title} className="od-home-guest">
+      <span aria-hidden className="od-home-tile od-home-guest-tile">
+        <Glyph paths={personPaths} />
+      </span>
+      <div className="od-home-guest-text">
+        <div className="od-home-guest-title">{title}</div>
+        <div className="od-home-guest-note">
           {tr(
             'Create an account to save bookings and earn Ond Points',
             'أنشئ حساباً لحفظ حجوزاتك وكسب نقاط أوند',
             'Создайте аккаунт, чтобы сохранять бронирования и зарабатывать баллы',
           )}
-        </Box>
-        <ButtonBase
+        </div>
+        <button
+          type="button"
+          className="od-plain-button od-home-target od-home-signup"
           onClick={() => void navigator.push('/signup')}
-          sx={{
-            mt: 1.5,
-            px: 1.75,
-            py: 1,
-            borderRadius: '20px',
-            bgcolor: colors.teal,
-            color: colors.white,
-            fontSize: 12,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            ...touchTarget,
-            ...focusRing(colors.white),
-          }}
         >
           {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
-        </ButtonBase>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </section>
   );
 }
 
@@ -70,25 +45,12 @@ export function SearchBar() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <ODTap onTap={() => void navigator.go('/services')} sx={{ mt: 2.5, width: '100%' }}>
-      <Box
-        sx={{
-          height: 48,
-          px: 2,
-          gap: 1.25,
-          borderRadius: '14px',
-          bgcolor: colors.white,
-          boxShadow: cardShadow,
-          display: 'flex',
-          alignItems: 'center',
-          color: colors.inactive,
-          fontSize: 14,
-        }}
-      >
-        <SearchRounded aria-hidden sx={{ fontSize: 22, color: colors.inactive }} />
+    <HomeTap className="od-home-search-tap" onTap={() => void navigator.go('/services')}>
+      <span className="od-home-search od-home-card">
+        <Glyph paths={searchPaths} />
         {tr('Search', 'بحث', 'Поиск')}
-      </Box>
-    </ODTap>
+      </span>
+    </HomeTap>
   );
 }
 
@@ -96,69 +58,24 @@ export function OfferBanner() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <ODTap onTap={() => void navigator.push('/booking/new')} sx={{ mt: 2, width: '100%' }}>
-      <Box
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          p: 2.5,
-          borderRadius: '20px',
-          background: `linear-gradient(135deg, ${colors.coral}, #C0391E)`,
-          color: colors.white,
-          boxShadow: `0 10px 24px ${alpha(colors.coral, 0.3)}`,
-        }}
-      >
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '20px',
-            bgcolor: alpha(colors.white, 0.2),
-            fontSize: 11,
-            fontWeight: 700,
-            letterSpacing: 0.3,
-          }}
-        >
+    <HomeTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
+      <span className="od-home-offer">
+        <span className="od-home-offer-badge">
           {tr('Welcome Offer', 'عرض الترحيب', 'Приветственное предложение')}
-        </Box>
-        <Box
-          sx={{
-            mt: 1.25,
-            fontFamily: displayFamily,
-            fontSize: 30,
-            fontWeight: 800,
-            lineHeight: 1.1,
-          }}
-        >
+        </span>
+        <span className="od-home-offer-title">
           {/* Isolated, so a right-to-left line keeps the English order. */}
           <bdi>20% OFF</bdi>
-        </Box>
-        <Box sx={{ mt: 0.75, fontSize: 13, color: alpha(colors.white, 0.9) }}>
+        </span>
+        <span className="od-home-offer-text">
           {tr(
             'Book your first service today',
             'احجز خدمتك الأولى اليوم',
             'Закажите первую услугу сегодня',
           )}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 1.75,
-            px: 2,
-            py: 1,
-            borderRadius: '20px',
-            bgcolor: colors.white,
-            color: colors.coral,
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
-          {tr('Book Now', 'احجز الآن', 'Заказать')}
-        </Box>
-      </Box>
-    </ODTap>
+        </span>
+        <span className="od-home-offer-action">{tr('Book Now', 'احجز الآن', 'Заказать')}</span>
+      </span>
+    </HomeTap>
   );
 }

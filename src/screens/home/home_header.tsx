@@ -1,5 +1,4 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -8,47 +7,34 @@ import { useAtomValue } from '../../providers/atom_value';
 import { dataOf } from '../../providers/stream_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
-import { colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { GradientInitial } from '../../widgets/gradient_initial';
+import { Glyph } from '../../widgets/glyph';
 import { LanguageChip } from '../../widgets/language_selector';
-import { ODTap } from '../../widgets/od_tap';
-import { OneLineText } from '../../widgets/one_line_text';
 import { showNotifications } from '../../widgets/show_notifications';
-import { cardShadow } from './home_styles';
+import { HomeTap } from './home_tap';
 import { firstNameOf, type Greeting, greetingFor, greetingText } from './home_text';
+
+// Material's rounded "notifications none".
+const bellPaths = [
+  'M19.29 17.29 18 16v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-1.29 1.29c-.63.63-.19 1.71.7 1.71h13.17c.9 0 1.34-1.08.71-1.71M16 17H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5zm-4 5c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2',
+];
 
 export function HomeHeader() {
   const tr = useTr();
   const profile = dataOf(useAtomValue(userProfileProvider));
   const greeting = _useGreeting();
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 500, color: colors.secondaryText, lineHeight: 1.4 }}>
-          {greeting ? greetingText(greeting, tr) : '\u00a0'}
-        </Box>
-        <OneLineText
-          component="h1"
-          variant="inherit"
-          sx={{
-            m: 0,
-            fontFamily: displayFamily,
-            fontSize: 24,
-            fontWeight: 800,
-            lineHeight: 1.25,
-            color: colors.ink,
-          }}
-        >
+    <header className="od-home-header">
+      <div className="od-home-hello">
+        <div className="od-home-greeting">{greeting ? greetingText(greeting, tr) : '\u00a0'}</div>
+        {/* The customer's own name: its line takes the name's direction, cut at its end. */}
+        <h1 dir="auto" className="od-home-name">
           {firstNameOf(profile?.name)}
-        </OneLineText>
-      </Box>
+        </h1>
+      </div>
       <LanguageChip onDark={false} />
       <_NotificationBell />
       <_Avatar />
-    </Box>
+    </header>
   );
 }
 
@@ -85,39 +71,18 @@ function _NotificationBell() {
         )
       : tr('Notifications', 'الإشعارات', 'Уведомления');
   return (
-    <ODTap onTap={_showNotifications} label={label} sx={touchTarget}>
-      <Box
-        sx={{
-          position: 'relative',
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          bgcolor: colors.white,
-          boxShadow: cardShadow,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <NotificationsNoneRounded sx={{ fontSize: 22, color: colors.ink }} />
+    <HomeTap className="od-home-target" onTap={_showNotifications} label={label}>
+      <span className="od-home-bell od-home-tile od-home-card">
+        <Glyph paths={bellPaths} />
         {unread > 0 && (
-          <Box
+          <span
             data-testid="bell-dot"
-            // The dot sits at the top right in every direction; inline, so it is never mirrored.
+            className="od-home-dot"
             style={{ right: 9, transform: 'translate(25%, -25%)' }}
-            sx={{
-              position: 'absolute',
-              top: 8,
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: colors.coral,
-              border: `1.5px solid ${colors.white}`,
-              boxSizing: 'content-box',
-            }}
           />
         )}
-      </Box>
-    </ODTap>
+      </span>
+    </HomeTap>
   );
 }
 
@@ -125,12 +90,14 @@ function _Avatar() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <ODTap
+    <HomeTap
+      className="od-home-target"
       onTap={() => void navigator.go('/profile')}
       label={tr('Profile', 'الملف الشخصي', 'Профиль')}
-      sx={touchTarget}
     >
-      <GradientInitial initial="U" size={40} radius={12} fontSize={16} />
-    </ODTap>
+      <span aria-hidden className="od-home-avatar od-home-tile">
+        U
+      </span>
+    </HomeTap>
   );
 }

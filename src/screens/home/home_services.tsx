@@ -1,75 +1,39 @@
+import type { CSSProperties } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { alpha, colors } from '../../theme/colors';
-import { focusRing } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { IconTile } from '../../widgets/icon_tile';
-import { ODTap } from '../../widgets/od_tap';
+import { alpha } from '../../theme/colors';
+import { Glyph } from '../../widgets/glyph';
 import { serviceCategories } from '../../widgets/service_categories';
+import { HomeTap } from './home_tap';
 
 /** The horizontal strip of the eight categories; it never reads the catalogue. */
 export function ServicesGrid() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        mx: -2.5,
-        px: 2.5,
-        height: 100,
-        display: 'flex',
-        gap: '12px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <ul className="od-home-strip">
       {serviceCategories.map((tile) => {
-        const Icon = tile.icon;
+        const accent = {
+          '--od-accent': tile.color,
+          '--od-accent-10': alpha(tile.color, 0.1),
+          '--od-accent-18': alpha(tile.color, 0.18),
+        } as CSSProperties;
         return (
-          <Box component="li" key={tile.key} sx={{ flexShrink: 0 }}>
-            <ODTap
+          <li key={tile.key}>
+            <HomeTap
+              className="od-home-category"
               onTap={() => void navigator.push(`/service/${tile.key}`)}
-              // The strip clips what lies outside it, so the ring is drawn inside the tile.
-              sx={{ width: 84, ...focusRing(colors.ink, -2) }}
             >
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <IconTile
-                  size={60}
-                  radius={18}
-                  color={tile.color}
-                  sx={{ border: `1px solid ${alpha(tile.color, 0.18)}`, boxSizing: 'border-box' }}
-                >
-                  <Icon sx={{ fontSize: 26 }} />
-                </IconTile>
-                <Box
-                  sx={{
-                    mt: 0.75,
-                    width: '100%',
-                    // Wide enough for the longest single word of any language at this size.
-                    fontSize: 10.5,
-                    fontWeight: 600,
-                    lineHeight: '13px',
-                    color: colors.ink,
-                    textAlign: 'center',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    overflowWrap: 'break-word',
-                  }}
-                >
-                  {tr(...tile.names)}
-                </Box>
-              </Box>
-            </ODTap>
-          </Box>
+              <span className="od-home-category-body">
+                <span aria-hidden className="od-home-tile od-home-category-tile" style={accent}>
+                  <Glyph paths={tile.iconPaths} />
+                </span>
+                <span className="od-home-category-name">{tr(...tile.names)}</span>
+              </span>
+            </HomeTap>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }

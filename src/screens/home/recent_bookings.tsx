@@ -1,20 +1,20 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
+import type { CSSProperties } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import { useAtomValue } from '../../providers/atom_value';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
-import { alpha, colors } from '../../theme/colors';
-import { touchTarget } from '../../widgets/a11y_styles';
+import { alpha } from '../../theme/colors';
 import { statusTints } from '../../widgets/booking_status';
-import { Box } from '../../widgets/box';
-import { IconTile } from '../../widgets/icon_tile';
-import { ODTap } from '../../widgets/od_tap';
-import { OneLineText } from '../../widgets/one_line_text';
+import { calendarPaths, Glyph } from '../../widgets/glyph';
 import { Shimmer } from '../../widgets/shimmer';
-import { cardShadow } from './home_styles';
+import { HomeTap } from './home_tap';
 import { fmtDate, viewAllBookingsText } from './home_text';
+
+// Material's outlined "home repair service".
+const servicePaths = [
+  'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
+];
 
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
   const tr = useTr();
@@ -24,7 +24,7 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
   const list = bookings.data;
   if (list.length === 0) return <_EmptyBookings onTap={onOpenBookings} />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+    <div className="od-home-bookings">
       {list.slice(0, 3).map((booking, i) => (
         <_BookingCard
           key={booking.bookingId || `booking-${i}`}
@@ -33,144 +33,80 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
         />
       ))}
       {list.length > 3 && (
-        <ODTap
-          onTap={onOpenBookings}
-          href="/bookings"
-          sx={{ alignSelf: 'center', mt: 0.5, ...touchTarget }}
-        >
-          <Box sx={{ px: 1, py: 0.75, color: colors.teal, fontSize: 13, fontWeight: 700 }}>
-            {viewAllBookingsText(list.length, tr)}
-          </Box>
-        </ODTap>
+        <HomeTap className="od-home-target od-home-all-tap" onTap={onOpenBookings} href="/bookings">
+          <span className="od-home-all">{viewAllBookingsText(list.length, tr)}</span>
+        </HomeTap>
       )}
-    </Box>
+    </div>
   );
 }
 
 function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => void }) {
   const status = statusTints[booking.status];
-  const color = status.color;
+  const tint = {
+    '--od-status': status.color,
+    '--od-status-10': alpha(status.color, 0.1),
+  } as CSSProperties;
   return (
-    <ODTap onTap={onTap} sx={{ width: '100%' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.75,
-          borderRadius: '16px',
-          bgcolor: colors.white,
-          boxShadow: cardShadow,
-        }}
-      >
-        <IconTile size={44} radius={12} color={color}>
-          <HomeRepairServiceOutlined sx={{ fontSize: 22 }} />
-        </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <OneLineText
-            variant="inherit"
-            component="div"
-            sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}
-          >
+    <HomeTap className="od-home-booking-tap" onTap={onTap}>
+      <span className="od-home-booking od-home-card" style={tint}>
+        <span aria-hidden className="od-home-tile od-home-booking-tile">
+          <Glyph paths={servicePaths} />
+        </span>
+        <span className="od-home-booking-text">
+          {/* A stored name: its line takes the name's direction, cut at its end. */}
+          <span dir="auto" className="od-home-booking-name">
             {booking.serviceName || 'Service'}
-          </OneLineText>
-          <Box sx={{ mt: 0.25, fontSize: 12, color: colors.secondaryText }}>
+          </span>
+          <span className="od-home-booking-date">
             <bdi>{fmtDate(booking.scheduledDate)}</bdi>
-          </Box>
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            flexShrink: 0,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '20px',
-            bgcolor: alpha(color, 0.1),
-            color,
-            fontSize: 11,
-            fontWeight: 700,
-          }}
-        >
-          {status.label}
-        </Box>
-      </Box>
-    </ODTap>
+          </span>
+        </span>
+        <span className="od-home-booking-status">{status.label}</span>
+      </span>
+    </HomeTap>
   );
 }
 
 function _EmptyBookings({ onTap }: { onTap: () => void }) {
   const tr = useTr();
   return (
-    <ODTap onTap={onTap} sx={{ width: '100%' }}>
-      <Box
-        sx={{
-          p: 3,
-          borderRadius: '18px',
-          bgcolor: colors.white,
-          boxShadow: cardShadow,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <IconTile size={52} radius={16} color={colors.teal}>
-          <CalendarMonthOutlined sx={{ fontSize: 26 }} />
-        </IconTile>
-        <Box sx={{ mt: 1.5, fontSize: 15, fontWeight: 700, color: colors.ink }}>
+    <HomeTap className="od-home-empty-tap" onTap={onTap}>
+      <span className="od-home-empty od-home-card">
+        <span aria-hidden className="od-home-tile od-home-empty-tile">
+          <Glyph paths={calendarPaths} />
+        </span>
+        <span className="od-home-empty-title">
           {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-        </Box>
-        <Box sx={{ mt: 0.5, fontSize: 13, color: colors.secondaryText }}>
+        </span>
+        <span className="od-home-empty-text">
           {tr(
             'Book your first service today',
             'احجز خدمتك الأولى اليوم',
             'Закажите первую услугу сегодня',
           )}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            mt: 1.75,
-            px: 2,
-            py: 0.875,
-            borderRadius: '20px',
-            bgcolor: alpha(colors.teal, 0.1),
-            color: colors.teal,
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
+        </span>
+        <span className="od-home-empty-action">
           {tr('All Services', 'جميع الخدمات', 'Все услуги')}
-        </Box>
-      </Box>
-    </ODTap>
+        </span>
+      </span>
+    </HomeTap>
   );
 }
 
 function _BookingsSkeleton() {
   return (
-    <Box aria-hidden data-testid="bookings-skeleton" sx={{ display: 'grid', gap: 1.25 }}>
+    <div aria-hidden data-testid="bookings-skeleton" className="od-home-skeleton">
       {[0, 1].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            height: 72,
-            px: 1.75,
-            borderRadius: '16px',
-            bgcolor: colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
+        <div key={i} className="od-home-skeleton-card">
           <Shimmer width={44} height={44} radius={12} />
-          <Box sx={{ flex: 1, display: 'grid', gap: 1 }}>
+          <div className="od-home-skeleton-lines">
             <Shimmer width={140} height={12} radius={6} />
             <Shimmer width={90} height={10} radius={5} />
-          </Box>
+          </div>
           <Shimmer width={60} height={24} radius={12} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
