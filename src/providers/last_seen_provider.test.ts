@@ -96,7 +96,8 @@ describe('with the store', () => {
     backend.dispose();
   });
 
-  it('is replaced by the live data, which is kept for the next launch', async () => {
+  /** Signs a customer in whose one booking, b-1, is stored as confirmed. */
+  async function customerWithConfirmedBooking() {
     backend = await installTestBackend({ lastSeen });
     const user = await backend.signInByPhone();
     await backend.store.setDoc(
@@ -104,6 +105,11 @@ describe('with the store', () => {
       'b-1',
       bookingDoc('b-1', user.uid, '2026-03-01T10:00:00.000', { status: 'confirmed' }),
     );
+    return user;
+  }
+
+  it('is replaced by the live data, which is kept for the next launch', async () => {
+    const user = await customerWithConfirmedBooking();
     lastSeen.write('bookings', { uid: user.uid, value: [seenBooking(user.uid, 'pending')] });
     const store = testStore();
     store.sub(userBookingsProvider, () => {});
@@ -119,13 +125,7 @@ describe('with the store', () => {
   // The list's page has read what was last seen (nothing yet) before the list arrived; an
   // entry opened after it must find it there, drawn with the data from its first frame.
   it.each(arrivals)('shows %s has arrived, at once', async (_, kind, list, entry) => {
-    backend = await installTestBackend({ lastSeen });
-    const user = await backend.signInByPhone();
-    await backend.store.setDoc(
-      'bookings',
-      'b-1',
-      bookingDoc('b-1', user.uid, '2026-03-01T10:00:00.000', { status: 'confirmed' }),
-    );
+    const user = await customerWithConfirmedBooking();
     await backend.store.setDoc('services', 'cleaning', seedServices[0]);
     const store = testStore();
     store.sub(list(), () => {});
