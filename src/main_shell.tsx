@@ -1,15 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import HomeRepairServiceOutlined from '@mui/icons-material/HomeRepairServiceOutlined';
-import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import { ButtonBase, type SvgIconProps } from '@mui/material';
 import {
   Activity,
-  type ComponentType,
   type MouseEvent,
   memo,
   type ReactNode,
@@ -23,12 +14,10 @@ import {
 } from 'react';
 import { type Translate, useTr } from './l10n/l10n_context';
 import { useNavigator, useRoute } from './navigation/navigation_context';
-import { alpha, colors } from './theme/colors';
-import { jakartaFamily } from './theme/fonts';
 import { whenIdle } from './utils/when_idle';
-import { focusRing } from './widgets/a11y_styles';
-import { Box } from './widgets/box';
-import { EASE_OUT_CUBIC, usePressScale } from './widgets/use_press_scale';
+import { calendarPaths, Glyph, personOutlinePaths, servicePaths } from './widgets/glyph';
+import { usePressScale } from './widgets/use_press_scale';
+import './main_shell.css';
 
 export interface MainShellProps {
   /** The matched location of the current route. */
@@ -45,35 +34,50 @@ export interface MainShellProps {
 
 interface _NavTab {
   readonly path: string;
-  readonly selectedIcon: ComponentType<SvgIconProps>;
-  readonly unselectedIcon: ComponentType<SvgIconProps>;
+  /** Material's rounded icon (24 × 24 path data), shown while the tab is selected. */
+  readonly selectedIcon: readonly string[];
+  /** Its outlined form, shown otherwise. */
+  readonly unselectedIcon: readonly string[];
   readonly label: (tr: Translate) => string;
 }
+
+const gridPaths = [
+  'M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2',
+];
+const serviceFilledPaths = [
+  'M17 16c-.55 0-1-.45-1-1H8c0 .55-.45 1-1 1s-1-.45-1-1H2v3c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-3h-4c0 .55-.45 1-1 1m3-8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v4h4v-1c0-.55.45-1 1-1s1 .45 1 1v1h8v-1c0-.55.45-1 1-1s1 .45 1 1v1h4v-4c0-1.1-.9-2-2-2m-5 0H9V6h6z',
+];
+const calendarFilledPaths = [
+  'M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1',
+];
+const personPaths = [
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4',
+];
 
 /** The four tabs, in bar order. */
 const _tabs: readonly _NavTab[] = [
   {
     path: '/home',
-    selectedIcon: GridViewRounded,
-    unselectedIcon: GridViewRounded,
+    selectedIcon: gridPaths,
+    unselectedIcon: gridPaths,
     label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
   },
   {
     path: '/services',
-    selectedIcon: HomeRepairServiceRounded,
-    unselectedIcon: HomeRepairServiceOutlined,
+    selectedIcon: serviceFilledPaths,
+    unselectedIcon: servicePaths,
     label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
   },
   {
     path: '/bookings',
-    selectedIcon: CalendarMonthRounded,
-    unselectedIcon: CalendarMonthOutlined,
+    selectedIcon: calendarFilledPaths,
+    unselectedIcon: calendarPaths,
     label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
   },
   {
     path: '/profile',
-    selectedIcon: PersonRounded,
-    unselectedIcon: PersonOutlineRounded,
+    selectedIcon: personPaths,
+    unselectedIcon: personOutlinePaths,
     label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
   },
 ];
@@ -139,7 +143,7 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
   const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
   const open = useCallback((path: string) => void navigator.go(path), [navigator]);
   return (
-    <Box ref={shell} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div ref={shell} className="od-shell">
       {_tabs.map((tab) => {
         const shown = tab === selected;
         if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
@@ -149,26 +153,11 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
           </_TabPanel>
         );
       })}
-      <Box
-        component="nav"
+      <nav
         aria-label={tr('Main navigation', 'التنقل الرئيسي', 'Основная навигация')}
-        sx={{
-          position: 'relative',
-          zIndex: 2,
-          bgcolor: colors.white,
-          boxShadow: `0 -2px 20px ${alpha(colors.ink, 0.08)}`,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
+        className="od-nav"
       >
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-around',
-            alignItems: 'center',
-            pt: 1,
-            pb: 1.25,
-          }}
-        >
+        <div className="od-nav-row">
           {_tabs.map((tab) => (
             <_NavItem
               key={tab.path}
@@ -178,9 +167,9 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
               onTap={open}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </nav>
+    </div>
   );
 }
 
@@ -199,15 +188,15 @@ const _TabPanel = memo(function _TabPanel({
 }) {
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
-      <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      <div
+        className="od-shell-panel"
         data-scroller
         data-tab={path}
         data-testid={shown ? 'tab-page' : 'tab-page-hidden'}
       >
         {/* The tab page loads inside the shell, so the bar stays while its code arrives. */}
         <Suspense fallback={null}>{children}</Suspense>
-      </Box>
+      </div>
     </Activity>
   );
 });
@@ -222,80 +211,28 @@ interface _NavItemProps {
 /** Memoised, so a tab switch draws again only the two items whose state changes. */
 const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
   const press = usePressScale<HTMLButtonElement>(0.9);
-  const SelectedIcon = tab.selectedIcon;
-  const UnselectedIcon = tab.unselectedIcon;
   const onClick = (event: MouseEvent) => {
     // A keyboard activation (detail 0) always counts; a press dragged off does not.
     if (press.takeAbandoned() && event.detail !== 0) return;
     onTap(tab.path);
   };
-  const iconSwap = `transform 180ms ${EASE_OUT_CUBIC}, opacity 180ms ${EASE_OUT_CUBIC}`;
   return (
-    <ButtonBase
+    <button
       ref={press.ref}
-      disableRipple
+      type="button"
+      className="od-plain-button od-nav-item"
       onClick={onClick}
       {...press.handlers}
       aria-current={selected ? 'page' : undefined}
       data-selected={selected}
-      sx={{
-        borderRadius: '14px',
-        touchAction: 'manipulation',
-        ...focusRing(),
-      }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 2,
-          py: 0.75,
-          borderRadius: '14px',
-          bgcolor: selected ? alpha(colors.teal, 0.1) : 'transparent',
-          transition: `background-color 200ms ${EASE_OUT_CUBIC}`,
-        }}
-      >
-        <Box aria-hidden sx={{ position: 'relative', width: 22, height: 22 }}>
-          <SelectedIcon
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              fontSize: 22,
-              color: colors.teal,
-              transform: selected ? 'scale(1)' : 'scale(0)',
-              opacity: selected ? 1 : 0,
-              transition: iconSwap,
-            }}
-          />
-          <UnselectedIcon
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              fontSize: 22,
-              color: colors.inactive,
-              transform: selected ? 'scale(0)' : 'scale(1)',
-              opacity: selected ? 0 : 1,
-              transition: iconSwap,
-            }}
-          />
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            mt: '3px',
-            fontFamily: jakartaFamily,
-            fontSize: 11,
-            lineHeight: '14px',
-            whiteSpace: 'nowrap',
-            fontWeight: selected ? 700 : 400,
-            color: selected ? colors.teal : colors.inactive,
-            transition: `color 180ms ${EASE_OUT_CUBIC}, font-weight 180ms ${EASE_OUT_CUBIC}`,
-          }}
-        >
-          {label}
-        </Box>
-      </Box>
-    </ButtonBase>
+      <span className="od-nav-pill">
+        <span aria-hidden className="od-nav-icons">
+          <Glyph paths={tab.selectedIcon} />
+          <Glyph paths={tab.unselectedIcon} />
+        </span>
+        <span className="od-nav-label">{label}</span>
+      </span>
+    </button>
   );
 });

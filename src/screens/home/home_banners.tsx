@@ -1,12 +1,9 @@
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { Glyph } from '../../widgets/glyph';
+import { Glyph, personOutlinePaths } from '../../widgets/glyph';
 import { HomeTap } from './home_tap';
 
-// Material's rounded "person outline" and "search".
-const personPaths = [
-  'M12 5.9c1.16 0 2.1.94 2.1 2.1s-.94 2.1-2.1 2.1S9.9 9.16 9.9 8s.94-2.1 2.1-2.1m0 9c2.97 0 6.1 1.46 6.1 2.1v1.1H5.9V17c0-.64 3.13-2.1 6.1-2.1M12 4C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 9c-2.67 0-8 1.34-8 4v2c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-2c0-2.66-5.33-4-8-4',
-];
+// Material's rounded "search".
 const searchPaths = [
   'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
 ];
@@ -18,7 +15,7 @@ export function GuestBanner() {
   return (
     <section aria-label={title} className="od-home-guest">
       <span aria-hidden className="od-home-tile od-home-guest-tile">
-        <Glyph paths={personPaths} />
+        <Glyph paths={personOutlinePaths} />
       </span>
       <div className="od-home-guest-text">
         <div className="od-home-guest-title">{title}</div>

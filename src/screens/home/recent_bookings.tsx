@@ -6,15 +6,10 @@ import { useAtomValue } from '../../providers/atom_value';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { alpha } from '../../theme/colors';
 import { statusTints } from '../../widgets/booking_status';
-import { calendarPaths, Glyph } from '../../widgets/glyph';
+import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';
 import { Shimmer } from '../../widgets/shimmer';
 import { HomeTap } from './home_tap';
 import { fmtDate, viewAllBookingsText } from './home_text';
-
-// Material's outlined "home repair service".
-const servicePaths = [
-  'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
-];
 
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
   const tr = useTr();
