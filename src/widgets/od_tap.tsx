@@ -1,20 +1,22 @@
-import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
-import { focusRing } from './a11y_styles';
 import { usePressScale } from './use_press_scale';
 
 export interface ODTapProps {
   children: ReactNode;
   onTap: () => void;
+  /** The screen's own class for this tap (its size, its margins), beside `.od-tap`. */
+  className?: string;
   /** Accessible name, for taps whose content has no text of its own. */
   label?: string;
   /** Renders a link to this path (the tap still navigates in the app). */
   href?: string;
-  sx?: SxProps<Theme>;
 }
 
-/** Shrinks its child to 95 % while pressed and runs `onTap` on a completed tap. */
-export function ODTap({ children, onTap, label, href, sx }: ODTapProps) {
+/**
+ * A card or tile that shrinks to 95 % while pressed and runs `onTap` on a completed tap. Plain
+ * markup, styled by the app's sheet (`.od-tap`) and the screen's class.
+ */
+export function ODTap({ children, onTap, className, label, href }: ODTapProps) {
   const press = usePressScale<HTMLElement>(0.95);
   const onClick = (event: MouseEvent) => {
     if (href) event.preventDefault();
@@ -22,31 +24,22 @@ export function ODTap({ children, onTap, label, href, sx }: ODTapProps) {
     if (press.takeAbandoned() && event.detail !== 0) return;
     onTap();
   };
-  const style: SxProps<Theme> = [
-    {
-      display: 'block',
-      textAlign: 'start',
-      borderRadius: '14px',
-      font: 'inherit',
-      ...focusRing(),
-    },
-    ...(Array.isArray(sx) ? sx : [sx]),
-  ];
   const shared = {
     ref: (node: HTMLElement | null) => {
       press.ref.current = node;
     },
-    disableRipple: true,
+    className: className ? `od-plain-button od-tap ${className}` : 'od-plain-button od-tap',
     onClick,
     ...press.handlers,
     'aria-label': label,
-    sx: style,
   };
   return href ? (
-    <ButtonBase component="a" href={href} {...shared}>
+    <a href={href} {...shared}>
       {children}
-    </ButtonBase>
+    </a>
   ) : (
-    <ButtonBase {...shared}>{children}</ButtonBase>
+    <button type="button" {...shared}>
+      {children}
+    </button>
   );
 }

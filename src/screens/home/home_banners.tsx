@@ -1,7 +1,7 @@
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { Glyph, personOutlinePaths } from '../../widgets/glyph';
-import { HomeTap } from './home_tap';
+import { ODTap } from '../../widgets/od_tap';
 
 // Material's rounded "search".
 const searchPaths = [
@@ -28,7 +28,7 @@ export function GuestBanner() {
         </div>
         <button
           type="button"
-          className="od-plain-button od-home-target od-home-signup"
+          className="od-plain-button od-touch-target od-home-signup"
           onClick={() => void navigator.push('/signup')}
         >
           {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
@@ -42,12 +42,12 @@ export function SearchBar() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <HomeTap className="od-home-search-tap" onTap={() => void navigator.go('/services')}>
+    <ODTap className="od-home-search-tap" onTap={() => void navigator.go('/services')}>
       <span className="od-home-search od-home-card">
         <Glyph paths={searchPaths} />
         {tr('Search', 'بحث', 'Поиск')}
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }
 
@@ -55,7 +55,7 @@ export function OfferBanner() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <HomeTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
+    <ODTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
       <span className="od-home-offer">
         <span className="od-home-offer-badge">
           {tr('Welcome Offer', 'عرض الترحيب', 'Приветственное предложение')}
@@ -73,6 +73,6 @@ export function OfferBanner() {
         </span>
         <span className="od-home-offer-action">{tr('Book Now', 'احجز الآن', 'Заказать')}</span>
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }

@@ -9,8 +9,8 @@ import { unreadNotificationsProvider } from '../../resources/notifications/notif
 import { userProfileProvider } from '../../resources/users/user_provider';
 import { Glyph } from '../../widgets/glyph';
 import { LanguageChip } from '../../widgets/language_selector';
+import { ODTap } from '../../widgets/od_tap';
 import { showNotifications } from '../../widgets/show_notifications';
-import { HomeTap } from './home_tap';
 import { firstNameOf, type Greeting, greetingFor, greetingText } from './home_text';
 
 // Material's rounded "notifications none".
@@ -71,7 +71,7 @@ function _NotificationBell() {
         )
       : tr('Notifications', 'الإشعارات', 'Уведомления');
   return (
-    <HomeTap className="od-home-target" onTap={_showNotifications} label={label}>
+    <ODTap className="od-touch-target" onTap={_showNotifications} label={label}>
       <span className="od-home-bell od-home-tile od-home-card">
         <Glyph paths={bellPaths} />
         {unread > 0 && (
@@ -82,7 +82,7 @@ function _NotificationBell() {
           />
         )}
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }
 
@@ -90,14 +90,14 @@ function _Avatar() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <HomeTap
-      className="od-home-target"
+    <ODTap
+      className="od-touch-target"
       onTap={() => void navigator.go('/profile')}
       label={tr('Profile', 'الملف الشخصي', 'Профиль')}
     >
       <span aria-hidden className="od-home-avatar od-home-tile">
         U
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }

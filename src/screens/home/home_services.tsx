@@ -3,8 +3,8 @@ import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { alpha } from '../../theme/colors';
 import { Glyph } from '../../widgets/glyph';
+import { ODTap } from '../../widgets/od_tap';
 import { serviceCategories } from '../../widgets/service_categories';
-import { HomeTap } from './home_tap';
 
 /** The horizontal strip of the eight categories; it never reads the catalogue. */
 export function ServicesGrid() {
@@ -20,7 +20,7 @@ export function ServicesGrid() {
         } as CSSProperties;
         return (
           <li key={tile.key}>
-            <HomeTap
+            <ODTap
               className="od-home-category"
               onTap={() => void navigator.push(`/service/${tile.key}`)}
             >
@@ -30,7 +30,7 @@ export function ServicesGrid() {
                 </span>
                 <span className="od-home-category-name">{tr(...tile.names)}</span>
               </span>
-            </HomeTap>
+            </ODTap>
           </li>
         );
       })}

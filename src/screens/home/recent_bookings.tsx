@@ -7,8 +7,8 @@ import { userBookingsProvider } from '../../resources/bookings/booking_provider'
 import { alpha } from '../../theme/colors';
 import { statusTints } from '../../widgets/booking_status';
 import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';
+import { ODTap } from '../../widgets/od_tap';
 import { Shimmer } from '../../widgets/shimmer';
-import { HomeTap } from './home_tap';
 import { fmtDate, viewAllBookingsText } from './home_text';
 
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
@@ -28,9 +28,9 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
         />
       ))}
       {list.length > 3 && (
-        <HomeTap className="od-home-target od-home-all-tap" onTap={onOpenBookings} href="/bookings">
+        <ODTap className="od-touch-target od-home-all-tap" onTap={onOpenBookings} href="/bookings">
           <span className="od-home-all">{viewAllBookingsText(list.length, tr)}</span>
-        </HomeTap>
+        </ODTap>
       )}
     </div>
   );
@@ -43,7 +43,7 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
     '--od-status-10': alpha(status.color, 0.1),
   } as CSSProperties;
   return (
-    <HomeTap className="od-home-booking-tap" onTap={onTap}>
+    <ODTap className="od-home-booking-tap" onTap={onTap}>
       <span className="od-home-booking od-home-card" style={tint}>
         <span aria-hidden className="od-home-tile od-home-booking-tile">
           <Glyph paths={servicePaths} />
@@ -59,14 +59,14 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
         </span>
         <span className="od-home-booking-status">{status.label}</span>
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }
 
 function _EmptyBookings({ onTap }: { onTap: () => void }) {
   const tr = useTr();
   return (
-    <HomeTap className="od-home-empty-tap" onTap={onTap}>
+    <ODTap className="od-home-empty-tap" onTap={onTap}>
       <span className="od-home-empty od-home-card">
         <span aria-hidden className="od-home-tile od-home-empty-tile">
           <Glyph paths={calendarPaths} />
@@ -85,7 +85,7 @@ function _EmptyBookings({ onTap }: { onTap: () => void }) {
           {tr('All Services', 'جميع الخدمات', 'Все услуги')}
         </span>
       </span>
-    </HomeTap>
+    </ODTap>
   );
 }
 

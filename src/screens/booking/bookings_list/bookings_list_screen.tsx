@@ -206,7 +206,7 @@ function _EmptyBookings() {
       </p>
       <button
         type="button"
-        className="od-plain-button od-bookings-empty-action"
+        className="od-plain-button od-touch-target od-bookings-empty-action"
         onClick={() => void navigator.go('/services')}
       >
         {tr('All Services', 'جميع الخدمات', 'Все услуги')}

@@ -112,7 +112,7 @@ function _StepButton({
   return (
     <button
       type="button"
-      className="od-plain-button od-form-step"
+      className="od-plain-button od-touch-target od-form-step"
       aria-label={label}
       disabled={onTap === null}
       onClick={onTap ?? undefined}
