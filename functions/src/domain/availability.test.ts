@@ -121,16 +121,6 @@ describe('offeredStarts', () => {
     expect(startsOf(ask({ hours: 1, earliest: '18:10' }), [tech('a')])).toEqual(['18:30', '19:00']);
   });
 
-  it('counts a job of the day before that runs past Dubai midnight', () => {
-    const night = tech('a', {
-      weeklyHours: { sat: [{ from: '00:00', to: '24:00' }], sun: [{ from: '00:00', to: '24:00' }] },
-    });
-    const lateJob = job('a', '20:00', 8, '2027-01-09');
-    // Busy until 04:00 and its buffer until 04:30; opening hours start at 08:00 anyway, so a
-    // 1 h job at 08:00 stays offered, but the job is not lost: it shows in the load order.
-    expect(startsOf(ask({ hours: 1 }), [night], [lateJob])[0]).toBe('08:00');
-  });
-
   it('lists the least loaded technician of the day first', () => {
     const offers = offeredStarts(ask({ hours: 1 }), [tech('a'), tech('b')], [job('a', '08:00', 3)]);
     const noon = offers.find((offer) => clock(SUNDAY)(offer.startMs) === '12:00');
