@@ -31,6 +31,9 @@ export const refusalReasons = [
   'technician/invalid-phone',
   'technician/invalid-rating',
   'technician/invalid-jobs',
+  'technician/invalid-skills',
+  'technician/invalid-hours',
+  'technician/invalid-days-off',
   // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
   'not-found',
   'not-your-action',
