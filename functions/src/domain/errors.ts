@@ -23,6 +23,10 @@ export const refusalReasons = [
   /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
   'price-changed',
   'invalid-photos',
+  /** No technician is free then; `details.nearest` lists free starts nearby (ms since 1970). */
+  'time-taken',
+  // availableTimes input
+  'invalid-availability-request',
   // The operator's console
   'not-an-operator',
   'invalid-operator-request',

@@ -84,6 +84,18 @@ export class TechnicianDays {
     }
   }
 
+  /** Reads every technician's day of a date with one query (for answers that hold nothing). */
+  async loadDate(date: string): Promise<void> {
+    const docs = await this.tx.query(TECHNICIAN_DAYS_COLLECTION, { date });
+    const byId = new Map(docs.map((doc) => [doc.id, doc.data]));
+    for (const technician of this.technicians) {
+      const key = technicianDayId(technician.id, date);
+      if (!this.days.has(key)) {
+        this.days.set(key, { jobs: readJobs(byId.get(key) ?? null), changed: false });
+      }
+    }
+  }
+
   /** The jobs held that date by the loaded technicians, except those of `exceptBookingId`. */
   jobsOn(date: string, exceptBookingId?: string): HeldJob[] {
     return this.technicians.flatMap((technician) =>
