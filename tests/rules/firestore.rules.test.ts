@@ -41,7 +41,7 @@ import { UserNotifier } from '../../src/resources/users/user_provider';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { notificationServiceProvider } from '../../src/services/notification_service';
-import { referralCodeFromUid, toIsoLocal } from '../../src/utils/stored_values';
+import { referralCodeFromUid, toStoredText } from '../../src/utils/stored_values';
 import { buildBooking } from '../support/booking_fixture';
 
 const PROJECT = 'demo-ondrel-rules';
@@ -239,7 +239,7 @@ describe('profile', () => {
     await assertSucceeds(
       store.updateDoc('users', ALICE, {
         fcmTokens: arrayUnion('token-2'),
-        updatedAt: toIsoLocal(new Date()),
+        updatedAt: toStoredText(new Date()),
       }),
     );
     expect((await stored(`users/${ALICE}`))?.fcmTokens).toEqual(['token-1', 'token-2']);
@@ -316,7 +316,7 @@ describe('bookings', () => {
           kind: 'update',
           collection: 'users',
           id: ALICE,
-          data: { loyaltyPoints: increment(500), updatedAt: toIsoLocal(now) },
+          data: { loyaltyPoints: increment(500), updatedAt: toStoredText(now) },
         },
       ]),
     );

@@ -14,7 +14,7 @@ import { BookingRefusal, type BookingsPort, type PlaceBookingRequest } from './p
 
 /** The device's clock: in local mode the app is its own server. */
 export function deviceClock(now = new Date()): Clock {
-  return { now, utcOffsetMinutes: (at) => -at.getTimezoneOffset() };
+  return { now };
 }
 
 /** The server's booking logic run on the device, over the embedded store. */

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, describe } from 'vitest';
+
+/**
+ * The zones the app's devices are checked in: the business's own, one without an offset, and one
+ * behind UTC with daylight saving.
+ */
+export const DEVICE_ZONES = ['Asia/Dubai', 'UTC', 'America/New_York'] as const;
+
+/**
+ * Runs the cases of `body` once with the process in each of `DEVICE_ZONES` (Node reads a change
+ * of `TZ` at once): what depends on the device's zone differs between the runs.
+ */
+export function inEachDeviceZone(body: (zone: string) => void): void {
+  describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
+    let before: string | undefined;
+    beforeAll(() => {
+      before = process.env.TZ;
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    });
+    body(zone);
+  });
+}
