@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, describe } from 'vitest';
-
-/**
- * The zones the app's devices are checked in: the business's own, one without an offset, and one
- * behind UTC with daylight saving.
- */
-export const DEVICE_ZONES = ['Asia/Dubai', 'UTC', 'America/New_York'] as const;
+import { DEVICE_ZONES } from './zone_list';
 
 /**
  * Runs the cases of `body` once with the process in each of `DEVICE_ZONES` (Node reads a change

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDomainStore } from '../../../tests/support/memory_domain_store';
 import type { Caller, Clock } from './caller';
 import { DomainError } from './errors';
+import { decide } from './lifecycle';
 import { placeBooking } from './place_booking';
 
 const NOW = new Date('2026-03-01T08:00:00.000Z');
@@ -273,5 +274,37 @@ describe('placeBooking and the photos stored for it', () => {
     );
     expect(refusal).toMatchObject({ reason: 'invalid-photos', kind: 'invalid-argument' });
     expect(store.all('bookings')).toHaveLength(0);
+  });
+});
+
+describe('placing and moving a booking keep to the same window', () => {
+  // NOW is noon in Dubai on 1 March; the 60th Dubai day after it is 30 April.
+  it.each([
+    ['the evening of the 60th day, 60 days 11 h ahead', '2026-04-30T23:00:00+04:00', null],
+    ['the night after it, 60 days 12 h ahead', '2026-05-01T00:00:00+04:00', 'time-too-far'],
+    ['59 minutes ahead', '2026-03-01T12:59:00+04:00', 'time-too-soon'],
+  ])('%s: the same answer for both', async (_label, start, refusal) => {
+    const at = Date.parse(start);
+    const placed = await placeBooking(store, customer, CLOCK, request({ scheduledAt: at })).then(
+      () => null,
+      (error: DomainError) => error.reason,
+    );
+    const moved = decide(
+      {
+        status: 'pending',
+        scheduledDate: new Date(NOW.getTime() + 24 * HOUR),
+        serviceName: 'Plumbing Repair',
+        technicianId: null,
+        technicianName: null,
+        enRouteAt: null,
+        rating: null,
+        pointsCredited: 0,
+      },
+      'customer',
+      { kind: 'reschedule', scheduledDate: new Date(at) },
+      NOW,
+    );
+    expect(placed).toBe(refusal);
+    expect(moved.ok ? null : moved.refusal).toBe(refusal);
   });
 });
