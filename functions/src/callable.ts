@@ -11,7 +11,6 @@ import { AdminDomainStore } from './admin_store.js';
 import type { Caller, Clock } from './domain/caller.js';
 import { DomainError } from './domain/errors.js';
 import type { DomainStore } from './domain/store.js';
-import { operatorUtcOffsetMinutes } from './settings.js';
 
 export interface CallContext {
   readonly caller: Caller;
@@ -40,8 +39,7 @@ export function callerOf(request: CallableRequest<unknown>): Caller {
 }
 
 export function operatorClock(now = new Date()): Clock {
-  const offset = operatorUtcOffsetMinutes.value();
-  return { now, utcOffsetMinutes: () => offset };
+  return { now };
 }
 
 export function toHttpsError(error: unknown): HttpsError {
