@@ -80,6 +80,7 @@ const noServer: BookingsPort = {
   cancelBooking: () => Promise.reject(new Error('not in these cases')),
   rescheduleBooking: () => Promise.reject(new Error('not in these cases')),
   rateBooking: () => Promise.reject(new Error('not in these cases')),
+  availableTimes: () => Promise.reject(new Error('not in these cases')),
 };
 
 /** A device that grants push and hands out `token`; `refresh` plays a later token change. */
