@@ -2,7 +2,7 @@
  * Deployment settings of the functions, read from `functions/.env` (or `.env.<project>`) at
  * deploy time; each has a default that fits the operator in Dubai.
  */
-import { defineInt, defineString } from 'firebase-functions/params';
+import { defineBoolean, defineInt, defineString } from 'firebase-functions/params';
 
 /**
  * Where the functions run. me-central1 (Doha) is the Cloud Functions region nearest Dubai;
@@ -17,3 +17,11 @@ export const functionsRegion = defineString('FUNCTIONS_REGION', { default: 'me-c
 export const operatorUtcOffsetMinutes = defineInt('OPERATOR_UTC_OFFSET_MINUTES', {
   default: 240,
 });
+
+/**
+ * Whether the callables refuse a request without a valid App Check token (the app's proof that
+ * it is this app on a real device or page). On by default; the emulators accept the tokens of
+ * the app's emulator provider (docs/android_and_deployment.md). Turn it off only while the
+ * project's App Check is being set up.
+ */
+export const enforceAppCheck = defineBoolean('ENFORCE_APP_CHECK', { default: true });
