@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * The booking callables over firebase-admin and the Node Firestore emulator, whose extension
- * isolates transactions and applies a commit whole or not at all (tests/support/firestore_ext).
+ * The booking callables over firebase-admin and the official Firestore emulator, whose
+ * transactions lock and apply a commit whole or not at all, as the service's do.
  */
 import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
@@ -12,6 +12,7 @@ import { placeBooking } from './bookings';
 import { operatorClock } from './callable';
 import type { Caller } from './domain/caller';
 import { placeBooking as placeBookingInStore } from './domain/place_booking';
+import { MAX_REQUESTS_PER_WINDOW } from './domain/rate_limit';
 import type { DomainStore } from './domain/store';
 
 const HOUR = 60 * 60 * 1000;
@@ -184,10 +185,10 @@ describe('placeBooking against the ways around its rules', () => {
     expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(0);
   });
 
-  it('refuses a caller past 20 requests a minute, before any other check', async () => {
+  it('refuses a caller past the requests a minute allows, before any other check', async () => {
     const caller = await customerWithProfile(0);
     const bad = { ...bookingInput(unique('b')), hours: 12 };
-    for (let i = 0; i < 20; i += 1) {
+    for (let i = 0; i < MAX_REQUESTS_PER_WINDOW; i += 1) {
       await expect(placeBooking.run(requestOf(bad, caller))).rejects.toMatchObject({
         details: { reason: 'invalid-hours' },
       });

@@ -1,14 +1,15 @@
 /**
  * Every customer request counts against its caller: `rateLimits/<uid>` holds the start of the
  * current window and the requests in it. A person booking, moving and rating makes a handful a
- * minute; a script makes hundreds, and is refused until the window ends.
+ * minute (a date picker asking for free times a few more); a script makes hundreds, and is
+ * refused until the window ends.
  */
 import { DomainError } from './errors.js';
 import type { DomainStore } from './store.js';
 
 export const RATE_LIMITS_COLLECTION = 'rateLimits';
 export const RATE_WINDOW_MS = 60 * 1000;
-export const MAX_REQUESTS_PER_WINDOW = 20;
+export const MAX_REQUESTS_PER_WINDOW = 60;
 
 /** The counter after one more request at `now`, or null when the window is full. */
 export function nextCount(
