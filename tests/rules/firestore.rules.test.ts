@@ -412,19 +412,21 @@ describe('operators', () => {
   const technician = { name: 'Omar Haddad', phone: '+971501110001', rating: 4.9, jobs: 312 };
 
   beforeEach(async () => {
+    await seed(`staff/${OPERATOR}`, { roles: ['operator'] });
     await seed('bookings/b-alice', bookingFor(ALICE, 'b-alice'));
     await seed('bookings/b-bob', bookingFor(BOB, 'b-bob'));
     await seed(`users/${ALICE}`, profileOf(ALICE));
+    await seed(`customers/${ALICE}`, { name: 'Alice', phone: ALICE_PHONE });
     await seed('technicians/t1', technician);
   });
 
-  it('read every booking, ordered by time as the queue asks, and the customers and the team', async () => {
+  it("read every booking, ordered by time as the queue asks, the customers' summaries and the team", async () => {
     const db = asOperator();
     const queue = await assertSucceeds(
       getDocs(query(collection(db, 'bookings'), orderBy('scheduledDate', 'desc'))),
     );
     expect(queue.docs.map((item) => item.id).sort()).toEqual(['b-alice', 'b-bob']);
-    await assertSucceeds(getDocs(collection(db, 'users')));
+    await assertSucceeds(getDocs(collection(db, 'customers')));
     await assertSucceeds(getDocs(collection(db, 'technicians')));
   });
 
