@@ -199,8 +199,8 @@ test('a customer books the cleaning service and finds the booking afterwards', a
     status: 'pending',
     address: 'Villa 12, Al Barsha 2',
     notes: 'Gate code 1234',
-    // The picked photo is stored with the booking, under its own folder.
-    photoUrls: [`ondrel-photo://bookings/${id}/photos/photo-1.png`],
+    // The picked photo is stored with the booking, in the customer's own folder of the draft.
+    photoUrls: [`ondrel-photo://drafts/${uid}/${id}/photo-1`],
     quote: { total: 266.7, subtotal: 254, laborCost: 90 },
   });
   await expect.poll(async () => (await readDoc(page, 'users', uid))?.loyaltyPoints).toBe(267);

@@ -67,14 +67,14 @@ test.describe("the operator's console", () => {
         address: 'Villa 12, Al Barsha 2, Dubai',
       }),
       {
-        collection: 'users',
+        collection: 'customers',
         id: 'c1',
-        data: { uid: 'c1', name: 'Layla Hassan', phone: '+971501234567' },
+        data: { name: 'Layla Hassan', phone: '+971501234567' },
       },
       {
-        collection: 'users',
+        collection: 'customers',
         id: 'c2',
-        data: { uid: 'c2', name: 'Dmitri Ivanov', phone: '+971559876543' },
+        data: { name: 'Dmitri Ivanov', phone: '+971559876543' },
       },
     ]);
     await page.reload();

@@ -123,6 +123,23 @@ describe('cancelBooking', () => {
     expect(await inbox(uid)).toEqual([]);
   });
 
+  it.each([
+    ['past its time with nobody on the way: free (the technician did not come)', null, 0],
+    ['past its time with the technician on the way: AED 30', 'en route', 30],
+  ])('cancels a confirmed booking %s', async (_case, enRoute, fee) => {
+    const cancel = customerChangeCallable(cancelAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('confirmed', -1, {
+      technicianId: 't1',
+      technicianName: 'Omar Haddad',
+      enRouteAt: enRoute ? storedDateText(new Date(Date.now() - 2 * HOUR)) : null,
+    });
+    expect(await cancel.run(requestOf({ bookingId }, uid))).toMatchObject({
+      status: 'cancelled',
+      fee,
+    });
+    expect(await booking(bookingId)).toMatchObject({ cancellationFee: fee });
+  });
+
   it('a failed push leaves the cancellation in place', async () => {
     const push = new FakePush();
     push.failing = true;
@@ -145,6 +162,47 @@ describe('rescheduleBooking and rateBooking', () => {
       scheduledDate: storedDateText(next),
     });
     expect(await inbox(uid)).toEqual([expect.objectContaining({ kind: 'rescheduled' })]);
+  });
+
+  it('moves a booking three times, then refuses with "contact support", noting and pushing nothing more', async () => {
+    const push = new FakePush();
+    const reschedule = customerChangeCallable(rescheduleAction, push);
+    const { uid, bookingId } = await customerWithBooking('confirmed', 5);
+    const move = (hours: number) =>
+      reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + hours * HOUR }, uid));
+    for (const hours of [30, 31, 32]) await move(hours);
+    await expect(move(33)).rejects.toMatchObject({
+      code: 'failed-precondition',
+      details: { reason: 'reschedule-limit-reached' },
+    });
+    const stored = await booking(bookingId);
+    expect(stored).toMatchObject({ rescheduleCount: 3 });
+    expect(stored?.history).toHaveLength(3);
+    expect(await inbox(uid)).toHaveLength(3);
+    expect(push.sent).toHaveLength(3);
+  });
+
+  it('forty moves at once: three land, the rest are refused, and the booking stays writable', async () => {
+    const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('confirmed', 5);
+    const results = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) =>
+        reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + (30 + i) * HOUR }, uid)),
+      ),
+    );
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(3);
+    const reasons = new Set(
+      results.flatMap((result) =>
+        result.status === 'rejected' ? [result.reason?.details?.reason] : [],
+      ),
+    );
+    expect(
+      [...reasons].every((reason) =>
+        ['reschedule-limit-reached', 'too-many-requests'].includes(reason),
+      ),
+    ).toBe(true);
+    expect((await booking(bookingId))?.history).toHaveLength(3);
+    expect(await inbox(uid)).toHaveLength(3);
   });
 
   it('refuses a time that is not a number', async () => {

@@ -15,8 +15,14 @@ const HOUR = 60 * 60 * 1000;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
-beforeAll(() => {
+const OPERATOR = 'operator-1';
+
+beforeAll(async () => {
   ({ db, dispose } = adminOverEmulator());
+  // The role is the staff record, as npm run ops:grant writes it.
+  await db.doc(`staff/${OPERATOR}`).set({ roles: ['operator'], phone: '+971500000001' });
+  await db.doc('staff/tech-1').set({ roles: ['technician'] });
+  await db.doc('staff/revoked-1').set({ roles: [] });
 });
 afterAll(() => dispose());
 
@@ -43,8 +49,6 @@ class FakePush implements PushSender {
     this.sent.push([tokens, message]);
   }
 }
-
-const OPERATOR = 'operator-1';
 
 async function pendingBooking() {
   const uid = unique('cust');
@@ -81,6 +85,20 @@ describe('operatorAction', () => {
     ['a caller who is not signed in', null, undefined, 'unauthenticated'],
     ['a customer', 'cust-x', undefined, 'permission-denied'],
     ['a customer who sets a role of another name', 'cust-y', 'admin', 'permission-denied'],
+    // The token still carries the claim for up to an hour after a revocation: it counts for nothing.
+    [
+      'a revoked operator whose token still claims the role',
+      'revoked-1',
+      'operator',
+      'permission-denied',
+    ],
+    [
+      'a customer whose token claims the role without a staff record',
+      'cust-z',
+      'operator',
+      'permission-denied',
+    ],
+    ['a technician of the staff', 'tech-1', undefined, 'permission-denied'],
   ])('refuses %s and changes nothing', async (_case, uid, role, code) => {
     const { bookingId } = await pendingBooking();
     const act = operatorActionCallable(new FakePush());

@@ -110,6 +110,8 @@ describe('hosting', () => {
         'https://*.cloudfunctions.net',
         // Booking photos: uploads, and the address an owner or operator may show one at.
         'https://firebasestorage.googleapis.com',
+        // App Check: the reCAPTCHA Enterprise attestation exchanged for the app's token.
+        'https://content-firebaseappcheck.googleapis.com',
       ].sort(),
     );
     expect(csp.get('img-src')).toEqual([

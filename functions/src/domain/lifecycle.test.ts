@@ -48,7 +48,11 @@ const rows: Row[] = [
   ['cancel confirmed 2 h 1 min ahead', booking('confirmed', 2 + 1 / 60), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
   ['cancel exactly 2 h ahead', booking('confirmed', 2), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel 30 min ahead', booking('pending', 0.5), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
-  ['cancel when the time has passed', booking('confirmed', -1), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  // Past the start with nobody on the way the technician did not come: free. On the way: AED 30.
+  ['cancel when the time has passed and nobody came', booking('confirmed', -1, withPro), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel pending at its very start', booking('pending', 0), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel when the time has passed with the technician en route', booking('confirmed', -1, { ...withPro, enRouteAt: inHours(-1.5) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel 30 min ahead with the technician en route', booking('confirmed', 0.5, { ...withPro, enRouteAt: inHours(-0.2) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel in progress', booking('inProgress', -0.5, withPro), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel completed', booking('completed', -5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel twice', booking('cancelled', 5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
@@ -65,6 +69,9 @@ const rows: Row[] = [
   ['reschedule to no time at all', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: new Date(Number.NaN) }, 'time-too-soon'],
   ['reschedule 2 h before', booking('confirmed', 2), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'too-late-to-reschedule'],
   ['reschedule in progress', booking('inProgress', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'not-allowed-now'],
+  // Three moves per booking; the fourth goes through support.
+  ['reschedule a third time', booking('pending', 5, { reschedules: 2 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending' }],
+  ['reschedule a fourth time', booking('pending', 5, { reschedules: 3 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'reschedule-limit-reached'],
 
   // Rate a completed booking once, 1..5 whole stars, review up to 500 characters.
   ['rate completed', booking('completed', -5), 'customer', { kind: 'rate', rating: 5, review: 'Spotless' }, { to: 'completed' }],
@@ -132,6 +139,7 @@ describe('decide', () => {
       rescheduledAt: now,
       enRouteAt: null,
       etaMinutes: null,
+      rescheduleCount: 1,
     });
     const rated = decide(
       booking('completed', -5),

@@ -123,6 +123,7 @@ describe('placeBooking prices and stores the booking', () => {
       'review',
       'createdAt',
       'pointsCredited',
+      'welcomeOfferClaim',
     ]);
     expect(stored).toMatchObject({
       bookingId: 'book1',
@@ -254,10 +255,11 @@ describe('placeBooking and the amounts the customer saw', () => {
 
 describe('placeBooking and the photos stored for it', () => {
   const prefix = 'gs://ondrel.appspot.com/';
-  const photo = (booking: string, name: string) => `${prefix}bookings/${booking}/photos/${name}`;
+  const photo = (booking: string, name: string, uid = customer.uid) =>
+    `${prefix}drafts/${uid}/${booking}/${name}`;
 
-  it('keeps the references of photos under its own folder', async () => {
-    const photoUrls = [photo('book1', 'photo-1.jpg'), photo('book1', 'photo-2.png')];
+  it("keeps the references of photos in the caller's folder of this draft", async () => {
+    const photoUrls = [photo('book1', 'photo-1'), photo('book1', 'photo-2')];
     const placed = await placeBooking(store, customer, CLOCK, request({ photoUrls }), {
       photoPrefix: prefix,
     });
@@ -265,9 +267,10 @@ describe('placeBooking and the photos stored for it', () => {
   });
 
   it.each([
-    ["another booking's photo", [photo('book2', 'photo-1.jpg')], prefix],
+    ["another draft's photo", [photo('book2', 'photo-1')], prefix],
+    ["another customer's photo under this id", [photo('book1', 'photo-1', 'cust2')], prefix],
     ['a web address', ['https://example.com/a.jpg'], prefix],
-    ['any photo where the deployment stores none', [photo('book1', 'photo-1.jpg')], undefined],
+    ['any photo where the deployment stores none', [photo('book1', 'photo-1')], undefined],
   ])('refuses %s and writes nothing', async (_case, photoUrls, photoPrefix) => {
     const refusal = await refusalOf(
       placeBooking(store, customer, CLOCK, request({ photoUrls }), { photoPrefix }),

@@ -69,8 +69,9 @@ export class LocalOpsBackend implements OpsBackend {
     return this.store.watchCollection('bookings');
   }
 
+  /** The server's summaries of the customers (name and number), as in Firebase mode. */
   watchCustomers() {
-    return this.store.watchCollection('users');
+    return this.store.watchCollection('customers');
   }
 
   watchTechnicians() {

@@ -42,7 +42,7 @@ export function customerOffers(booking: BookingModel, now: Date): CustomerOffers
 }
 
 export function feeIfCancelledNow(booking: BookingModel, now: Date): number {
-  return cancellationFeeAt(booking.scheduledDate, now);
+  return cancellationFeeAt(booking.scheduledDate, now, booking.life.enRouteAt);
 }
 
 /** Why a new time cannot be chosen, checked before asking the server; none when it can. */
@@ -75,6 +75,12 @@ export function refusalText(reason: RefusalReason | 'unknown', tr: Translate): s
         'A booking can be moved only more than 2 hours before its time.',
         'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
         'Перенести заказ можно не позднее чем за 2 часа до начала.',
+      );
+    case 'reschedule-limit-reached':
+      return tr(
+        'This booking has been moved 3 times. To change it again, please contact support.',
+        'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
+        'Этот заказ переносили уже 3 раза. Чтобы изменить его снова, обратитесь в поддержку.',
       );
     case 'time-too-soon':
       return tr(
