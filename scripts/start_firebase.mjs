@@ -20,6 +20,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VITE_BIN = join(ROOT, 'node_modules/.bin/vite');
 const HOST = '127.0.0.1';
 const SERVE_TIMEOUT_MS = 60_000;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the escape that starts a colour code.
+const ANSI_ESCAPE = /\u001b\[[0-9;]*m/g;
 
 export const DEMO_PROJECT_ID = 'demo-ondrel';
 export const DEMO_OPERATOR_PHONE = '+971509990001';
@@ -269,9 +271,14 @@ address above. Press Ctrl-C to stop everything; the data goes with it.
   const shown = new Set();
   const codes = setInterval(() => {
     for (const line of stack.emulatorOutput().split('\n')) {
-      if (!/use the code/i.test(line) || shown.has(line)) continue;
-      shown.add(line);
-      console.log(line.trim());
+      // The CLI colours its lines whatever FORCE_COLOR says.
+      const text = line
+        .replace(ANSI_ESCAPE, '')
+        .replace(/^\s*i\s+/, '')
+        .trim();
+      if (!/use the code/i.test(text) || shown.has(text)) continue;
+      shown.add(text);
+      console.log(text);
     }
   }, 500);
   let stopping = false;
