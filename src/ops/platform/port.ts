@@ -35,7 +35,7 @@ export interface OpsBackend {
   /** Whether the signed-in user holds the operator role, as the server sees it now. */
   isOperator(): Promise<boolean>;
   watchBookings(): Stream<QueryDoc[]>;
-  /** The customers' profiles (phone and name), for the queue and the search. */
+  /** The server's summaries of the customers (`customers/<uid>`: name and phone), for the queue and the search. */
   watchCustomers(): Stream<QueryDoc[]>;
   watchTechnicians(): Stream<QueryDoc[]>;
   act(request: OperatorActionRequest): Promise<void>;
