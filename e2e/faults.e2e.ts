@@ -202,7 +202,9 @@ test.describe('without a network', () => {
       offline = false;
       await send.click();
       await expectPath(page, '/otp');
-      // Whatever failed to load offline works now: a later message shows too.
+      // Whatever failed to load offline works now: a later message shows too. (Back once the
+      // code's notice has come, which moves the page down.)
+      await expect(page.getByRole('status').filter({ hasText: 'Demo SMS to' })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expectPath(page, '/login');
       await page.getByRole('textbox', { name: 'Phone Number' }).fill('');
