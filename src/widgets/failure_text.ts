@@ -1,4 +1,5 @@
 import type { Translate } from '../l10n/l10n_context';
+import { OFFLINE_TEXTS } from '../l10n/offline_text';
 import { isOfflineError } from '../platform/network';
 import { PhotoStorageError } from '../platform/photo_storage/port';
 import { isStorageUnavailable } from '../platform/storage_failure';
@@ -14,11 +15,7 @@ export function storageUnavailableText(tr: Translate): string {
 
 /** What the customer reads when an action needs the network and the device is offline. */
 export function offlineText(tr: Translate): string {
-  return tr(
-    'No internet connection. Please check your network.',
-    'لا يوجد اتصال بالإنترنت. يرجى التحقق من الشبكة.',
-    'Нет подключения к интернету. Проверьте сеть.',
-  );
+  return tr(...OFFLINE_TEXTS);
 }
 
 /** What the customer reads when the booking's photos could not be stored; the draft stays. */
