@@ -50,12 +50,25 @@ test('a queue of 5,000 bookings: the first rows, the next page on scrolling, a s
   await expect(drawn(page).first()).toContainText(phone);
   await page.getByLabel('Search').fill('');
 
-  // Today's work: a pending booking confirmed shows as confirmed in its row.
+  // Today's work: the last of today's bookings waiting for a confirmation is confirmed; it
+  // then heads today's confirmed ones, in the same place, and shows its new status there.
   await page.getByLabel('Status').click();
   await page.getByRole('option', { name: 'Needs action' }).click();
   await page.getByRole('button', { name: 'Today' }).click();
-  const first = drawn(page).first();
-  await expect(first.locator('[data-status]')).toHaveAttribute('data-status', 'pending');
+  await expect(page.locator('tbody tr[aria-rowindex="2"]')).toBeAttached();
+  // To the end of the list: everything loaded, and the last rows drawn.
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(page.getByRole('status').filter({ hasText: 'Loading more' })).toHaveCount(0, {
+      timeout: 500,
+    });
+    expect(
+      await scroller.evaluate(
+        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+      ),
+    ).toBe(true);
+  }).toPass();
+  const first = page.locator('tbody tr[data-booking-id]:has([data-status="pending"])').last();
   const id = await first.getAttribute('data-booking-id');
   await first.getByRole('button').click();
   const panel = page.getByRole('complementary', { name: 'Booking details' });

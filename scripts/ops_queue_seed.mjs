@@ -68,7 +68,8 @@ export function queueRows(count) {
     });
   }
   for (let n = 0; n < count; n++) {
-    const day = Math.floor((n * 180) / count) - 150;
+    // Every fortieth is today's, so a queue of any size has work for today.
+    const day = n % 40 === 0 ? 0 : Math.floor((n * 180) / count) - 150;
     const [serviceId, serviceName] = SERVICES[n % SERVICES.length];
     const status = statusOf(day, n);
     const [technicianId, technicianName] =

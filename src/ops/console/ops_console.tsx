@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
@@ -87,24 +87,29 @@ export function OpsConsole({
   const open = useOpenBooking(selectedId);
   const selected = open.booking ?? null;
 
-  const technicianList = technicians.state === 'hasData' ? technicians.data : [];
-  const detail = selected ? (
-    <BookingDetail
-      booking={selected}
-      customer={open.customer}
-      technician={technicianList.find((item) => item.id === selected.technicianId)}
-      close={() => setSelectedId(null)}
-      operator={user}
-      actions={
-        <OperatorActions
-          key={selected.bookingId}
-          booking={selected}
-          technicians={technicianList}
-          now={now}
-        />
-      }
-    />
-  ) : null;
+  // The panel is drawn again when its booking, customer, the team or the minute change, not at
+  // each key typed in the queue's search.
+  const detail = useMemo(() => {
+    if (!selected) return null;
+    const technicianList = technicians.state === 'hasData' ? technicians.data : [];
+    return (
+      <BookingDetail
+        booking={selected}
+        customer={open.customer}
+        technician={technicianList.find((item) => item.id === selected.technicianId)}
+        close={() => setSelectedId(null)}
+        operator={user}
+        actions={
+          <OperatorActions
+            key={selected.bookingId}
+            booking={selected}
+            technicians={technicianList}
+            now={now}
+          />
+        }
+      />
+    );
+  }, [selected, open.customer, technicians, user, now]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}>

@@ -45,9 +45,9 @@ export function useOpenBooking(id: string | null): OpenBooking {
     () => backend.watchCustomers(userId ? [userId] : []),
     [backend, userId],
   );
-  const customer =
-    customerDocs.state === 'hasData' && customerDocs.data[0]
-      ? readCustomer(customerDocs.data[0].id, customerDocs.data[0].data)
-      : undefined;
+  const customer = useMemo(() => {
+    const doc = customerDocs.state === 'hasData' ? customerDocs.data[0] : undefined;
+    return doc ? readCustomer(doc.id, doc.data) : undefined;
+  }, [customerDocs]);
   return { booking, customer };
 }

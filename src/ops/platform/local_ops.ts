@@ -62,19 +62,25 @@ export class LocalOpsBackend implements OpsBackend {
   /** Opens the store and seeds the demo operator and team on first run. */
   async open(): Promise<this> {
     await this.store.open();
-    await seedCatalogue(this.store);
-    await this.auth.setClaims(DEMO_OPERATOR_PHONE, { role: 'operator' });
-    if ((await this.store.collectionSize(TECHNICIANS_COLLECTION)) === 0) {
-      await this.store.batch(
-        DEMO_TECHNICIANS.map(({ id, ...fields }) => ({
-          kind: 'set' as const,
-          collection: TECHNICIANS_COLLECTION,
-          id,
-          data: { ...fields },
-        })),
-      );
-    }
+    // Independent first-run steps, together: each is a round trip to a database.
+    await Promise.all([
+      seedCatalogue(this.store),
+      this.auth.setClaims(DEMO_OPERATOR_PHONE, { role: 'operator' }),
+      this.seedTechnicians(),
+    ]);
     return this;
+  }
+
+  private async seedTechnicians(): Promise<void> {
+    if ((await this.store.collectionSize(TECHNICIANS_COLLECTION)) > 0) return;
+    await this.store.batch(
+      DEMO_TECHNICIANS.map(({ id, ...fields }) => ({
+        kind: 'set' as const,
+        collection: TECHNICIANS_COLLECTION,
+        id,
+        data: { ...fields },
+      })),
+    );
   }
 
   async isOperator(): Promise<boolean> {

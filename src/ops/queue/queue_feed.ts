@@ -21,6 +21,33 @@ export const QUEUE_PAGE_SIZE = 50;
 /** A search shows at most this many bookings: a customer's, or those an id prefix names. */
 export const SEARCH_LIMIT = 200;
 
+/**
+ * One object per booking and per customer while their stored fields stay the same, so the rows
+ * drawn from them are drawn again only when they change.
+ */
+class Readings {
+  private readonly bookings = new Map<string, { text: string; value: OpsBooking | null }>();
+  private readonly customers = new Map<string, { text: string; value: Customer }>();
+
+  booking(doc: QueryDoc): OpsBooking | null {
+    const text = JSON.stringify(doc.data);
+    const kept = this.bookings.get(doc.id);
+    if (kept?.text === text) return kept.value;
+    const value = readOpsBooking(doc.id, doc.data);
+    this.bookings.set(doc.id, { text, value });
+    return value;
+  }
+
+  customer(doc: QueryDoc): Customer {
+    const text = JSON.stringify([doc.data.name, doc.data.phone]);
+    const kept = this.customers.get(doc.id);
+    if (kept?.text === text) return kept.value;
+    const value = readCustomer(doc.id, doc.data);
+    this.customers.set(doc.id, { text, value });
+    return value;
+  }
+}
+
 /** A live list of booking documents and the profiles of their customers. */
 class Part {
   docs: readonly QueryDoc[] | null = null;
@@ -32,6 +59,7 @@ class Part {
 
   constructor(
     private readonly backend: OpsBackend,
+    private readonly readings: Readings,
     open: () => ReturnType<OpsBackend['watchQueuePage']>,
     private readonly changed: () => void,
     private readonly failed: (error: unknown) => void,
@@ -39,9 +67,7 @@ class Part {
     this.bookings = open().subscribe({
       next: (docs) => {
         this.docs = docs;
-        this.rows = docs
-          .map((doc) => readOpsBooking(doc.id, doc.data))
-          .filter((booking) => booking !== null);
+        this.rows = docs.map((doc) => readings.booking(doc)).filter((booking) => booking !== null);
         this.follow([...new Set(this.rows.map((booking) => booking.userId))].sort());
         // Told after the caller has put this part in its place, even when a stream answers at once.
         queueMicrotask(this.changed);
@@ -58,7 +84,7 @@ class Part {
     this.profiles?.unsubscribe();
     this.profiles = this.backend.watchCustomers(uids).subscribe({
       next: (docs) => {
-        const read = new Map(docs.map((doc) => [doc.id, readCustomer(doc.id, doc.data)]));
+        const read = new Map(docs.map((doc) => [doc.id, this.readings.customer(doc)]));
         this.customers = new Map(uids.map((uid) => [uid, read.get(uid) ?? null]));
         queueMicrotask(this.changed);
       },
@@ -95,6 +121,7 @@ const cursorOf = (doc: QueryDoc): QueueCursor => ({
  */
 export class QueueFeed {
   private readonly listeners = new Set<() => void>();
+  private readonly readings = new Readings();
   private readonly segments: QueueSegment[];
   private pages: Page[] = [];
   /** A search's parts; for a search by number, once the number's profiles are known. */
@@ -156,6 +183,7 @@ export class QueueFeed {
   private part(open: () => ReturnType<OpsBackend['watchQueuePage']>): Part {
     return new Part(
       this.backend,
+      this.readings,
       open,
       () => this.update(),
       (error) => {

@@ -14,7 +14,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
@@ -132,7 +132,7 @@ const OVERSCAN = 8;
 /** How close to the last loaded row the next page is asked for. */
 const LOAD_AHEAD = 20;
 
-function _Row({
+const _Row = memo(function _Row({
   booking,
   customer,
   index,
@@ -214,7 +214,7 @@ function _Row({
       </td>
     </tr>
   );
-}
+});
 
 /**
  * The queue with its filters; choosing a row opens its detail. Only the rows in view (and a
@@ -249,6 +249,11 @@ export function QueueView({
   useEffect(() => {
     if (more && lastShown >= rows.length - LOAD_AHEAD) loadMore();
   }, [more, lastShown, rows.length, loadMore]);
+  // Another filter is another list: it starts at its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the filter's values are what reset it.
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [filter.status, filter.day, filter.search]);
   const before = items[0]?.start ?? 0;
   const after = virtualizer.getTotalSize() - (items.at(-1)?.end ?? 0);
   const columns = 7;
