@@ -193,7 +193,7 @@ async function measureOnce(browser, { baseUrl, count, cpuThrottling }) {
       searchEventMs: typed.worstEventMs,
     };
   } finally {
-    if (!process.env.OPSQ_KEEP) await context.close();
+    await context.close();
   }
 }
 
