@@ -54,6 +54,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'off-schedule': 'failed-precondition',
 };
 
 /** A refused change, with the reason the app shows localised. */
@@ -135,6 +136,7 @@ export async function applyBookingChange(
       enRouteAt: booking.enRouteAt ? context.parseDate(booking.enRouteAt) : null,
       rating: num(booking.rating),
       pointsCredited: Math.trunc(num(booking.pointsCredited) ?? 0),
+      hours: num(booking.hours),
     },
     actor,
     action,

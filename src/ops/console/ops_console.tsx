@@ -124,7 +124,11 @@ export function OpsConsole({
       </AppBar>
       <Box component="main" sx={{ p: { xs: 2, sm: 3 } }}>
         {section === 'technicians' ? (
-          <TechniciansView technicians={technicians} />
+          <TechniciansView
+            technicians={technicians}
+            bookings={bookings.state === 'hasData' ? bookings.data : []}
+            now={now}
+          />
         ) : (
           <Box
             sx={{

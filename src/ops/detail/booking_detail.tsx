@@ -1,6 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
+  Alert,
   Divider,
   IconButton,
   List,
@@ -10,6 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
+import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
@@ -21,6 +23,17 @@ import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
+import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
+
+/** A text a person typed (an address, a note, a name): its own direction inside either page. */
+function _Typed({ text }: { text: string }) {
+  return <bdi dir="auto">{text}</bdi>;
+}
+
+/** The time part of a booking date-time: "9:00 AM". */
+function timeOf(date: Date): string {
+  return bookingDateTime(date).split(' · ').at(-1) ?? '';
+}
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
 function _Photo({ reference, name }: { reference: string; name: string }) {
@@ -115,9 +128,18 @@ function _History({
   const tr = useTr();
   const byText = (entry: HistoryEntry) => {
     if (entry.by === 'customer') {
-      return [tr('Customer', 'العميل', 'Клиент'), customer?.name ?? customer?.phone]
-        .filter(Boolean)
-        .join(' · ');
+      const who = customer?.name ?? customer?.phone;
+      return (
+        <>
+          {tr('Customer', 'العميل', 'Клиент')}
+          {who ? (
+            <>
+              {' · '}
+              <_Typed text={who} />
+            </>
+          ) : null}
+        </>
+      );
     }
     if (entry.by !== 'operator') return tr('System', 'النظام', 'Система');
     const who = tr('Operator', 'المشغّل', 'Оператор');
@@ -148,7 +170,12 @@ function _History({
             primary={
               <>
                 <strong>{actionLabel(tr, entry.action)}</strong>
-                {entry.note ? ` — ${entry.note}` : ''}
+                {entry.note ? (
+                  <>
+                    {' — '}
+                    <_Typed text={entry.note} />
+                  </>
+                ) : null}
               </>
             }
             secondary={
@@ -208,6 +235,21 @@ export function BookingDetail({
           </IconButton>
         )}
       </Stack>
+      {movedWithTechnician(booking) && booking.rescheduledFrom && (
+        <Alert severity="warning" sx={{ mt: 2 }} data-testid="moved-with-technician">
+          {tr(
+            `The customer moved this booking from ${bookingDateTime(booking.rescheduledFrom)} to ${bookingDateTime(booking.scheduledDate)}. `,
+            `نقل العميل هذا الحجز من ‎${bookingDateTime(booking.rescheduledFrom)}‏ إلى ‎${bookingDateTime(booking.scheduledDate)}‏. `,
+            `Клиент перенёс заказ с ${bookingDateTime(booking.rescheduledFrom)} на ${bookingDateTime(booking.scheduledDate)}. `,
+          )}
+          <_Typed text={booking.technicianName ?? ''} />
+          {tr(
+            ' is assigned: check the new time with them, then confirm it.',
+            ' معيَّن لهذا الحجز: تحقّق معه من الموعد الجديد ثم أكّده.',
+            ' назначен на заказ: согласуйте с ним новое время и подтвердите.',
+          )}
+        </Alert>
+      )}
       {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
       <Divider sx={{ mt: 2 }} />
       <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
@@ -217,11 +259,29 @@ export function BookingDetail({
           ltr
         />
         {hours !== null && (
-          <_Row label={tr('Duration', 'المدة', 'Длительность')} value={durationText(hours)} ltr />
+          <_Row
+            label={tr('Booked hours', 'الساعات المحجوزة', 'Оплаченное время')}
+            value={`${timeOf(booking.scheduledDate)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)))} (${durationText(hours)})`}
+            ltr
+          />
         )}
-        <_Row label={tr('Address', 'العنوان', 'Адрес')} value={booking.address ?? '—'} />
-        <_Row label={tr('Notes', 'ملاحظات', 'Примечания')} value={booking.notes || '—'} />
-        {booking.enRouteAt && booking.etaMinutes !== null && (
+        <_Row
+          label={tr('Address', 'العنوان', 'Адрес')}
+          value={booking.address ? <_Typed text={booking.address} /> : '—'}
+        />
+        <_Row
+          label={tr('Notes', 'ملاحظات', 'Примечания')}
+          value={booking.notes ? <_Typed text={booking.notes} /> : '—'}
+        />
+        {booking.status === 'inProgress' && booking.startedAt && (
+          <_Row
+            label={tr('Started', 'بدأ العمل', 'Начата')}
+            value={bookingDateTime(booking.startedAt)}
+            ltr
+          />
+        )}
+        {/* Only while the technician is on the way: once the job starts, the ETA is history. */}
+        {booking.status === 'confirmed' && booking.enRouteAt && booking.etaMinutes !== null && (
           <_Row
             label={tr('En route', 'في الطريق', 'В пути')}
             value={tr(
@@ -235,15 +295,19 @@ export function BookingDetail({
           <_Row
             label={tr('Cancelled', 'أُلغي', 'Отменён')}
             value={
-              [
-                booking.cancelledAt ? bookingDateTime(booking.cancelledAt) : null,
-                booking.cancelReason,
-                booking.cancellationFee
-                  ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
-                  : null,
-              ]
-                .filter(Boolean)
-                .join(' · ') || '—'
+              <_Typed
+                text={
+                  [
+                    booking.cancelledAt ? bookingDateTime(booking.cancelledAt) : null,
+                    booking.cancelReason,
+                    booking.cancellationFee
+                      ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
+                      : null,
+                  ]
+                    .filter(Boolean)
+                    .join(' · ') || '—'
+                }
+              />
             }
           />
         )}
@@ -252,7 +316,7 @@ export function BookingDetail({
       <_Section title={tr('Customer', 'العميل', 'Клиент')}>
         <_Row
           label={tr('Name', 'الاسم', 'Имя')}
-          value={customer?.name ?? tr('Guest', 'ضيف', 'Гость')}
+          value={customer?.name ? <_Typed text={customer.name} /> : tr('Guest', 'ضيف', 'Гость')}
         />
         <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
       </_Section>
@@ -260,7 +324,10 @@ export function BookingDetail({
       <_Section title={tr('Technician', 'الفني', 'Мастер')}>
         {booking.technicianName ? (
           <>
-            <_Row label={tr('Name', 'الاسم', 'Имя')} value={booking.technicianName} />
+            <_Row
+              label={tr('Name', 'الاسم', 'Имя')}
+              value={<_Typed text={booking.technicianName} />}
+            />
             {technician && (
               <>
                 <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />

@@ -67,7 +67,7 @@ function _Filters({
       <TextField
         size="small"
         type="date"
-        label={tr('Day', 'اليوم', 'День')}
+        label={tr('Day', 'يوم', 'День')}
         value={dayText}
         onChange={(event) => {
           const day = parse(event.target.value, 'yyyy-MM-dd', new Date());
