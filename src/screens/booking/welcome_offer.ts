@@ -1,5 +1,4 @@
 import { welcomeOfferApplies } from '../../../functions/src/domain/place_booking';
-import type { Translate } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import type { UserModel } from '../../models/user_model';
 import type { AuthUser } from '../../platform/auth/port';
@@ -39,5 +38,5 @@ export function useWelcomeOfferExpected(): boolean {
   return expectsWelcomeOffer(user, profile, bookings);
 }
 
-export const welcomeOfferLabel = (tr: Translate) =>
-  tr('Welcome offer (20%)', 'عرض الترحيب (20%)', 'Приветственная скидка (20%)');
+/** The discount's row, in English in every language like its neighbours "Subtotal" and "VAT (5%)". */
+export const WELCOME_OFFER_LABEL = 'Welcome offer (20%)';
