@@ -6,6 +6,7 @@ import {
   decide,
   type LifecycleAction,
   type LifecycleBooking,
+  type NotificationKind,
   offSchedule,
   pointsAfterTakeBack,
 } from './lifecycle.js';
@@ -238,11 +239,24 @@ describe('notification texts', () => {
         expect(text.body, `${kind} ${language}`).not.toMatch(/undefined|null|\$\{/);
       }
     }
-    expect(notificationText('cancelledByCustomer', params, 'en').body).toContain('AED 30');
-    expect(notificationText('cancelledByCustomer', { ...params, fee: 0 }, 'ru').body).toContain(
-      'без комиссии',
-    );
     expect(notificationText('enRoute', params, 'ar').body).toContain('12');
+  });
+
+  // The words the screens use: fees as "AED 30" in every language, "сбор" in Russian; a time
+  // never breaks before its AM or PM, and keeps its order inside an Arabic line.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+  // biome-ignore format: one case a line reads as a table
+  it.each<[NotificationKind, Partial<typeof params>, 'en' | 'ar' | 'ru', string[], RegExp | null]>([
+    ['cancelledByCustomer', {}, 'en', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
+    ['cancelledByCustomer', {}, 'ar', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], /درهم/],
+    ['cancelledByCustomer', {}, 'ru', [isolated('AED\u00a030'), 'сбор'], /комисси/i],
+    ['cancelledByCustomer', { fee: 0 }, 'ru', ['без сбора'], /комисси/i],
+    ['cancelledByOperator', {}, 'ru', ['Сбор не взимается'], /комисси/i],
+    ['confirmed', {}, 'ar', [isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
+  ])('%s %o in %s uses the glossary', (kind, changes, language, contains, absent) => {
+    const body = notificationText(kind, { ...params, ...changes }, language).body;
+    for (const part of contains) expect(body).toContain(part);
+    if (absent) expect(body).not.toMatch(absent);
   });
 
   it('stores kind, parameters and English texts for a decided change', () => {
@@ -261,6 +275,6 @@ describe('notification texts', () => {
       title: 'Booking cancelled',
       params: { serviceName: 'Cleaning', fee: 30, scheduledDate: '2026-03-05T15:00:00.000' },
     });
-    expect(record.body).toContain('Thu, 5 Mar · 3:00 PM');
+    expect(record.body).toContain('Thu, 5 Mar · 3:00\u00a0PM');
   });
 });
