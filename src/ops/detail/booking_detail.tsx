@@ -90,7 +90,17 @@ function _Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: boolean }) {
+function _Row({
+  label,
+  value,
+  ltr,
+  testId,
+}: {
+  label: string;
+  value: ReactNode;
+  ltr?: boolean;
+  testId?: string;
+}) {
   return (
     <Box
       sx={{
@@ -107,6 +117,7 @@ function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: bo
       <Typography
         variant="bodyMedium"
         component="div"
+        data-testid={testId}
         sx={{ overflowWrap: 'anywhere', textAlign: 'start' }}
       >
         {/* Numbers, times and amounts keep their own order inside a right-to-left page. */}
@@ -257,6 +268,7 @@ export function BookingDetail({
           label={tr('Time', 'الموعد', 'Время')}
           value={bookingDateTime(booking.scheduledDate)}
           ltr
+          testId="scheduled-time"
         />
         {hours !== null && (
           <_Row
