@@ -18,6 +18,7 @@ import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
@@ -248,16 +249,17 @@ export function BookingDetail({
       </Stack>
       {movedWithTechnician(booking) && booking.rescheduledFrom && (
         <Alert severity="warning" sx={{ mt: 2 }} data-testid="moved-with-technician">
-          {tr(
-            `The customer moved this booking from ${bookingDateTime(booking.rescheduledFrom)} to ${bookingDateTime(booking.scheduledDate)}. `,
-            `نقل العميل هذا الحجز من ‎${bookingDateTime(booking.rescheduledFrom)}‏ إلى ‎${bookingDateTime(booking.scheduledDate)}‏. `,
-            `Клиент перенёс заказ с ${bookingDateTime(booking.rescheduledFrom)} на ${bookingDateTime(booking.scheduledDate)}. `,
-          )}
-          <_Typed text={booking.technicianName ?? ''} />
-          {tr(
-            ' is assigned: check the new time with them, then confirm it.',
-            ' معيَّن لهذا الحجز: تحقّق معه من الموعد الجديد ثم أكّده.',
-            ' назначен на заказ: согласуйте с ним новое время и подтвердите.',
+          {withIsolated(
+            tr(
+              'The customer moved this booking from {from} to {to}. {technician} is assigned: check the new time with them, then confirm it.',
+              'نقل العميل هذا الحجز من {from} إلى {to}. الفني المعيَّن {technician}: تحقّق معه من الموعد الجديد ثم أكّده.',
+              'Клиент перенёс заказ с {from} на {to}. Назначен мастер {technician}: согласуйте с ним новое время и подтвердите.',
+            ),
+            {
+              from: bookingDateTime(booking.rescheduledFrom),
+              to: bookingDateTime(booking.scheduledDate),
+              technician: booking.technicianName ?? '',
+            },
           )}
         </Alert>
       )}
@@ -273,7 +275,16 @@ export function BookingDetail({
         {hours !== null && (
           <_Row
             label={tr('Booked hours', 'الساعات المحجوزة', 'Оплаченное время')}
-            value={`${timeOf(booking.scheduledDate)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)))} (${durationText(hours)})`}
+            value={
+              <>
+                <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                  {`${timeOf(booking.scheduledDate)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)))}`}
+                </Box>{' '}
+                <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                  ({durationText(hours)})
+                </Box>
+              </>
+            }
             ltr
           />
         )}

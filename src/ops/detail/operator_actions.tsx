@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import {
   CANCEL_REASON_MAX_LENGTH,
   ETA_MAX_MINUTES,
@@ -24,6 +24,7 @@ import type { Technician } from '../../../functions/src/domain/technicians';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../screens/booking/booking_format';
 import { Box } from '../../widgets/box';
+import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel, errorText } from '../ops_text';
@@ -40,30 +41,37 @@ interface PendingStep {
 }
 
 /** Why the step is away from the schedule, naming the booking's scheduled time. */
-function offScheduleText(tr: Translate, off: OffSchedule, booking: OpsBooking): string {
+function offScheduleText(tr: Translate, off: OffSchedule, booking: OpsBooking): ReactNode {
   const when = bookingDateTime(booking.scheduledDate);
   const hoursBefore = JOB_OPENS_BEFORE_MS / 3_600_000;
   switch (off) {
     case 'another-day':
-      return tr(
-        `This booking is scheduled for ${when}, not today.`,
-        `موعد هذا الحجز ‎${when}‏، وليس اليوم.`,
-        `Этот заказ назначен на ${when}, не на сегодня.`,
+      return withIsolated(
+        tr(
+          'This booking is scheduled for {when}, not today.',
+          'موعد هذا الحجز {when}، وليس اليوم.',
+          'Этот заказ назначен на {when}, не на сегодня.',
+        ),
+        { when },
       );
     case 'too-early':
-      return tr(
-        `This booking is scheduled for ${when}. En route and start open ${hoursBefore} hours before it.`,
-        `موعد هذا الحجز ‎${when}‏. يُتاح «في الطريق» و«بدء العمل» قبله بـ ${hoursBefore} ساعات.`,
-        `Этот заказ назначен на ${when}. «В пути» и «Начать» доступны за ${hoursBefore} часа до начала.`,
+      return withIsolated(
+        tr(
+          `This booking is scheduled for {when}. En route and start open ${hoursBefore} hours before it.`,
+          `موعد هذا الحجز {when}. يُتاح «في الطريق» و«بدء العمل» قبله بـ ${hoursBefore} ساعات.`,
+          `Этот заказ назначен на {when}. «В пути» и «Начать» доступны за ${hoursBefore} часа до начала.`,
+        ),
+        { when },
       );
-    case 'before-end': {
-      const end = bookingDateTime(scheduledEnd(lifecycleBookingOf(booking)));
-      return tr(
-        `This booking is scheduled for ${when}; its booked time ends at ${end}.`,
-        `موعد هذا الحجز ‎${when}‏، وينتهي وقته المحجوز ‎${end}‏.`,
-        `Этот заказ назначен на ${when}; оплаченное время заканчивается ${end}.`,
+    case 'before-end':
+      return withIsolated(
+        tr(
+          'This booking is scheduled for {when}; its booked time ends at {end}.',
+          'موعد هذا الحجز {when}، وينتهي وقته المحجوز {end}.',
+          'Этот заказ назначен на {when}; оплаченное время заканчивается {end}.',
+        ),
+        { when, end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking))) },
       );
-    }
   }
 }
 
@@ -239,8 +247,10 @@ export function OperatorActions({
           >
             {technicians.map((technician) => (
               <MenuItem key={technician.id} value={technician.id}>
-                {technician.name}
-                {technician.rating !== null ? ` · ★ ${technician.rating.toFixed(1)}` : ''}
+                <bdi dir="auto">
+                  {technician.name}
+                  {technician.rating !== null ? ` · ★ ${technician.rating.toFixed(1)}` : ''}
+                </bdi>
               </MenuItem>
             ))}
           </TextField>

@@ -28,7 +28,11 @@ export function LateCancelNotice({ scheduled }: { scheduled: Date | null }) {
   const fee = cancellationFeeAt(scheduled, now);
   if (fee === 0) return null;
   const hours = FREE_CANCEL_BEFORE_MS / 3_600_000;
-  const amount = aed(fee, 0);
+  const [before, after] = tr(
+    `This time is less than ${hours} hours away: cancelling it will cost {amount}.`,
+    'هذا الموعد بعد أقل من ساعتين: سيكلّف إلغاؤه {amount}.',
+    `До этого времени меньше ${hours} часов: отмена будет стоить {amount}.`,
+  ).split('{amount}');
   return (
     <Box
       data-testid="late-cancel-notice"
@@ -44,11 +48,9 @@ export function LateCancelNotice({ scheduled }: { scheduled: Date | null }) {
     >
       <EventBusyOutlined aria-hidden sx={{ fontSize: 20, color: colors.coralText, mt: '1px' }} />
       <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: colors.ink }}>
-        {tr(
-          `This time is less than ${hours} hours away: cancelling it will cost ${amount}.`,
-          `هذا الموعد بعد أقل من ساعتين: سيكلّف إلغاؤه ${amount}.`,
-          `До этого времени меньше ${hours} часов: отмена будет стоить ${amount}.`,
-        )}
+        {before}
+        <bdi>{aed(fee, 0)}</bdi>
+        {after}
       </Typography>
     </Box>
   );
