@@ -23,6 +23,11 @@ export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
 export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
+/** En route and start are offered on the booking's day from this long before its time. */
+export const JOB_OPENS_BEFORE_MS = 3 * 60 * 60 * 1000;
+/** The business's days are Dubai's (UTC+4 all year). */
+const BUSINESS_UTC_OFFSET_MS = 4 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the machine needs to know of a booking. */
 export interface LifecycleBooking {
@@ -37,6 +42,8 @@ export interface LifecycleBooking {
   readonly pointsCredited: number;
   /** How often the customer has moved it (none when not known). */
   readonly reschedules?: number;
+  /** The booked hours, when the service is sold by the hour. */
+  readonly hours?: number | null;
 }
 
 export interface TechnicianCopy {
@@ -52,9 +59,9 @@ export type LifecycleAction =
   | { readonly kind: 'rate'; readonly rating: number; readonly review: string | null }
   | { readonly kind: 'confirm' }
   | { readonly kind: 'assignTechnician'; readonly technician: TechnicianCopy }
-  | { readonly kind: 'enRoute'; readonly etaMinutes: number }
-  | { readonly kind: 'start' }
-  | { readonly kind: 'complete' }
+  | { readonly kind: 'enRoute'; readonly etaMinutes: number; readonly confirmOffSchedule?: boolean }
+  | { readonly kind: 'start'; readonly confirmOffSchedule?: boolean }
+  | { readonly kind: 'complete'; readonly confirmOffSchedule?: boolean }
   | { readonly kind: 'operatorCancel'; readonly reason: string };
 
 export type ActionKind = LifecycleAction['kind'];
@@ -74,7 +81,8 @@ export type LifecycleRefusal =
   | 'no-technician'
   | 'invalid-technician'
   | 'invalid-eta'
-  | 'invalid-reason';
+  | 'invalid-reason'
+  | 'off-schedule';
 
 /** The fields a change writes on the booking; a Date is stored in the booking's date format. */
 export type BookingPatch = Readonly<Record<string, Date | string | number | null>>;
@@ -167,6 +175,37 @@ export function cancellationFeeAt(
   return LATE_CANCELLATION_FEE;
 }
 
+/**
+ * How doing a job's step now departs from the booking's schedule: on another day than the
+ * booking's, before the hours leading up to it (en route, start), or before its scheduled end
+ * (complete). None when the step is on time, or is not a job's step. The operator may still take
+ * it, once they confirm against the scheduled time.
+ */
+export type OffSchedule = 'another-day' | 'too-early' | 'before-end';
+
+export function offSchedule(
+  booking: Pick<LifecycleBooking, 'scheduledDate' | 'hours'>,
+  kind: ActionKind,
+  now: Date,
+): OffSchedule | null {
+  if (kind !== 'enRoute' && kind !== 'start' && kind !== 'complete') return null;
+  const at = booking.scheduledDate.getTime();
+  const dayOf = (time: number) => Math.floor((time + BUSINESS_UTC_OFFSET_MS) / DAY_MS);
+  if (dayOf(now.getTime()) !== dayOf(at)) return 'another-day';
+  if (kind === 'complete') {
+    const end = at + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000;
+    return now.getTime() < end ? 'before-end' : null;
+  }
+  return now.getTime() < at - JOB_OPENS_BEFORE_MS ? 'too-early' : null;
+}
+
+/** The moment the booked hours end: its time plus its hours (its time when not by the hour). */
+export function scheduledEnd(booking: Pick<LifecycleBooking, 'scheduledDate' | 'hours'>): Date {
+  return new Date(
+    booking.scheduledDate.getTime() + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000,
+  );
+}
+
 /** The balance after a cancellation takes back the booking's points; never below 0. */
 export function pointsAfterTakeBack(balance: number, pointsBack: number): number {
   return Math.max(0, balance - Math.max(0, pointsBack));
@@ -212,6 +251,13 @@ export function decide(
   if (ACTOR_OF[action.kind] !== actor) return { ok: false, refusal: 'not-your-action' };
   const refusal = refusalNow(booking, action.kind, now);
   if (refusal) return { ok: false, refusal };
+  if (
+    (action.kind === 'enRoute' || action.kind === 'start' || action.kind === 'complete') &&
+    action.confirmOffSchedule !== true &&
+    offSchedule(booking, action.kind, now) !== null
+  ) {
+    return { ok: false, refusal: 'off-schedule' };
+  }
 
   const base = { serviceName: booking.serviceName, scheduledDate: booking.scheduledDate };
   const technicianName = booking.technicianName ?? undefined;
@@ -273,12 +319,14 @@ export function decide(
       if (next.getTime() === booking.scheduledDate.getTime()) {
         return { ok: false, refusal: 'time-unchanged' };
       }
-      // The operator confirms the new time again; a trip already started is void.
+      // The operator confirms the new time again; a trip already started is void. The time it
+      // was moved from stays, so the console can tell an assigned technician's job was moved.
       return done(
         'pending',
         {
           scheduledDate: next,
           rescheduledAt: now,
+          rescheduledFrom: booking.scheduledDate,
           enRouteAt: null,
           etaMinutes: null,
           rescheduleCount: (booking.reschedules ?? 0) + 1,
