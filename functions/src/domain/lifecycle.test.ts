@@ -275,11 +275,11 @@ describe('notification texts', () => {
   // biome-ignore format: one case a line reads as a table
   it.each<[NotificationKind, Partial<typeof params>, 'en' | 'ar' | 'ru', string[], RegExp | null]>([
     ['cancelledByCustomer', {}, 'en', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
-    ['cancelledByCustomer', {}, 'ar', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], /درهم/],
+    ['cancelledByCustomer', {}, 'ar', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 21:30')], /درهم/],
     ['cancelledByCustomer', {}, 'ru', [isolated('AED\u00a030'), 'сбор'], /комисси/i],
     ['cancelledByCustomer', { fee: 0 }, 'ru', ['без сбора'], /комисси/i],
     ['cancelledByOperator', {}, 'ru', ['Сбор не взимается'], /комисси/i],
-    ['confirmed', {}, 'ar', [isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
+    ['confirmed', {}, 'ar', [isolated('Thu, 5 Mar · 21:30')], null],
   ])('%s %o in %s uses the glossary', (kind, changes, language, contains, absent) => {
     const body = notificationText(kind, { ...params, ...changes }, language).body;
     for (const part of contains) expect(body).toContain(part);
