@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
+import { inEachDeviceZone } from '../../../tests/support/device_zones';
 import { type Customer, type OpsBooking, readOpsBooking } from './ops_booking';
-import { areaOf, defaultQueueFilter, matchesSearch, queueOf } from './queue';
+import { areaOf, defaultQueueFilter, matchesSearch, queueOf, type StatusFilter } from './queue';
 
-const now = new Date(2026, 2, 5, 10, 0);
+// 10:00 in Dubai on 5 March: the queue's days are Dubai's, whatever the device's zone.
+const now = new Date('2026-03-05T10:00:00+04:00');
 
 function booking(id: string, status: string, scheduled: string, userId = 'u1'): OpsBooking {
   const read = readOpsBooking(
@@ -19,44 +21,58 @@ const customers = new Map<string, Customer>([
   ['u2', { uid: 'u2', name: null, phone: '+971559876543' }],
 ]);
 
-describe('the queue', () => {
-  const all = [
-    booking('done-old', 'completed', '2026-03-01T09:00:00.000'),
-    booking('later', 'confirmed', '2026-03-07T09:00:00.000'),
-    booking('today-late', 'confirmed', '2026-03-05T16:00:00.000'),
-    booking('pending-late', 'pending', '2026-03-09T09:00:00.000'),
-    booking('running', 'inProgress', '2026-03-05T08:00:00.000'),
-    booking('overdue', 'confirmed', '2026-03-04T12:00:00.000'),
-    booking('today-early', 'confirmed', '2026-03-05T11:00:00.000'),
-    booking('pending-soon', 'pending', '2026-03-06T09:00:00.000'),
-    booking('done-new', 'cancelled', '2026-03-04T09:00:00.000'),
-  ];
+inEachDeviceZone(() => {
+  describe('the queue', () => {
+    const all = [
+      // 20:30 UTC on the 5th, still the 5th in New York: tomorrow in Dubai.
+      booking('after-midnight', 'confirmed', '2026-03-06T00:30:00.000'),
+      booking('done-old', 'completed', '2026-03-01T09:00:00.000'),
+      booking('later', 'confirmed', '2026-03-07T09:00:00.000'),
+      booking('today-late', 'confirmed', '2026-03-05T16:00:00.000'),
+      booking('pending-late', 'pending', '2026-03-09T09:00:00.000'),
+      booking('running', 'inProgress', '2026-03-05T08:00:00.000'),
+      booking('overdue', 'confirmed', '2026-03-04T12:00:00.000'),
+      booking('today-early', 'confirmed', '2026-03-05T11:00:00.000'),
+      booking('pending-soon', 'pending', '2026-03-06T09:00:00.000'),
+      booking('done-new', 'cancelled', '2026-03-04T09:00:00.000'),
+    ];
 
-  it('puts what needs the operator first: pending, then confirmed due today or earlier, by time', () => {
-    expect(queueOf(all, customers, defaultQueueFilter, now).map((b) => b.bookingId)).toEqual([
-      'pending-soon',
-      'pending-late',
-      'overdue',
-      'today-early',
-      'today-late',
-      'running',
-      'later',
-      'done-new',
-      'done-old',
-    ]);
-  });
+    it('puts what needs the operator first: pending, then confirmed due today or earlier, by time', () => {
+      expect(queueOf(all, customers, defaultQueueFilter, now).map((b) => b.bookingId)).toEqual([
+        'pending-soon',
+        'pending-late',
+        'overdue',
+        'today-early',
+        'today-late',
+        'running',
+        'after-midnight',
+        'later',
+        'done-new',
+        'done-old',
+      ]);
+    });
 
-  it.each([
-    [
-      { status: 'needsAction' as const },
-      ['pending-soon', 'pending-late', 'overdue', 'today-early', 'today-late'],
-    ],
-    [{ status: 'confirmed' as const }, ['overdue', 'today-early', 'today-late', 'later']],
-    [{ day: new Date(2026, 2, 5) }, ['today-early', 'today-late', 'running']],
-    [{ status: 'pending' as const, day: new Date(2026, 2, 5) }, []],
-  ])('filters by status and day: %o', (change, expected) => {
-    const filter = { ...defaultQueueFilter, ...change };
-    expect(queueOf(all, customers, filter, now).map((b) => b.bookingId)).toEqual(expected);
+    it.each([
+      [
+        { status: 'needsAction' as const },
+        ['pending-soon', 'pending-late', 'overdue', 'today-early', 'today-late'],
+      ],
+      [
+        { status: 'confirmed' as const },
+        ['overdue', 'today-early', 'today-late', 'after-midnight', 'later'],
+      ],
+      [{ day: 5 }, ['today-early', 'today-late', 'running']],
+      [{ day: 6 }, ['pending-soon', 'after-midnight']],
+      [{ status: 'pending' as const, day: 5 }, []],
+    ] as [{ status?: StatusFilter; day?: number }, string[]][])(
+      'filters by status and day: %o',
+      ({ day, ...change }, expected) => {
+        // The day as the console's day field holds it, made once the zone is set.
+        const held = day === undefined ? {} : { day: new Date(2026, 2, day) };
+        const filter = { ...defaultQueueFilter, ...change, ...held };
+        expect(queueOf(all, customers, filter, now).map((b) => b.bookingId)).toEqual(expected);
+      },
+    );
   });
 });
 
