@@ -1,6 +1,6 @@
 // @vitest-environment node
 /**
- * The customer's booking-change callables over firebase-admin and the Node Firestore emulator,
+ * The customer's booking-change callables over firebase-admin and the Firestore emulator,
  * with a fake push sender in place of Cloud Messaging.
  */
 import type { Firestore } from 'firebase-admin/firestore';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * The booking callables over firebase-admin and the Node Firestore emulator, whose extension
- * isolates transactions and applies a commit whole or not at all (tests/support/firestore_ext).
+ * The booking callables over firebase-admin and the official Firestore emulator, whose
+ * transactions lock and apply a commit whole or not at all, as the service's do.
  */
 import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';

@@ -6,5 +6,5 @@
 import './setup.js';
 
 export { cancelBooking, rateBooking, rescheduleBooking } from './booking_changes.js';
-export { placeBooking } from './bookings.js';
+export { availableTimes, placeBooking } from './bookings.js';
 export { operatorAction, saveTechnician } from './operator.js';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /**
- * The operator console's callables over firebase-admin and the Node Firestore emulator, with a
+ * The operator console's callables over firebase-admin and the Firestore emulator, with a
  * fake push sender in place of Cloud Messaging.
  */
 import type { Firestore } from 'firebase-admin/firestore';

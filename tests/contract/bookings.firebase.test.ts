@@ -2,12 +2,12 @@
 /**
  * The Firebase adapter (httpsCallable) against the Cloud Functions emulator serving the
  * compiled functions, signed in anonymously at the Auth emulator of the same run; the functions
- * keep their data in the Node Firestore emulator (tests/support/bookings_global_setup.ts).
+ * keep their data in the official Firestore emulator (tests/support/bookings_global_setup.ts).
  *
  * What the emulators do not show: the deployed region and its latency, IAM and the invoker
  * setting of the deployed callables, App Check, real token verification (the Functions
- * emulator decodes tokens without checking their signature), cold starts, and Firestore's own
- * locking (the Node emulator's transactions are serialised by our test extension instead).
+ * emulator decodes tokens without checking their signature), and cold starts. The Firestore
+ * emulator's transactions lock and retry as the service's do, though its timings differ.
  */
 import { deleteApp, initializeApp } from 'firebase/app';
 import {

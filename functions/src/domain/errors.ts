@@ -23,6 +23,10 @@ export const refusalReasons = [
   /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
   'price-changed',
   'invalid-photos',
+  /** No technician is free then; `details.nearest` lists free starts nearby (ms since 1970). */
+  'time-taken',
+  // availableTimes input
+  'invalid-availability-request',
   // The operator's console
   'not-an-operator',
   'invalid-operator-request',
@@ -31,6 +35,9 @@ export const refusalReasons = [
   'technician/invalid-phone',
   'technician/invalid-rating',
   'technician/invalid-jobs',
+  'technician/invalid-skills',
+  'technician/invalid-hours',
+  'technician/invalid-days-off',
   // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
   'not-found',
   'not-your-action',

@@ -146,10 +146,6 @@ const FROM: Record<ActionKind, readonly BookingStatus[]> = {
   operatorCancel: ['pending', 'confirmed', 'inProgress'],
 };
 
-export function actorOf(kind: ActionKind): Actor {
-  return ACTOR_OF[kind];
-}
-
 /** The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. */
 export function cancellationFeeAt(scheduledDate: Date, now: Date): number {
   return scheduledDate.getTime() - now.getTime() > FREE_CANCEL_BEFORE_MS
@@ -189,15 +185,6 @@ export function availableActions(booking: LifecycleBooking, actor: Actor, now: D
   return (Object.keys(ACTOR_OF) as ActionKind[]).filter(
     (kind) => ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null,
   );
-}
-
-export function canTake(
-  booking: LifecycleBooking,
-  actor: Actor,
-  kind: ActionKind,
-  now: Date,
-): boolean {
-  return ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null;
 }
 
 /** Decides one change: whether it is allowed, and if so what it writes and whom it tells. */

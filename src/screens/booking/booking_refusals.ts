@@ -64,6 +64,12 @@ const texts: Record<CustomerRefusal, readonly [string, string, string]> = {
     'اختر تاريخاً خلال الأيام الستين القادمة.',
     'Выберите дату в пределах ближайших 60 дней.',
   ],
+  'time-taken': [
+    'That time was just taken',
+    'تم حجز هذا الوقت للتو',
+    'Это время только что заняли',
+  ],
+  'invalid-availability-request': somethingWentWrong,
   'address-required': [
     'Enter the address for the service.',
     'أدخل عنوان الخدمة.',
