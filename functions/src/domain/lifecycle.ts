@@ -5,6 +5,8 @@
  * and the app's local backend all decide with this module, so the rules cannot drift apart.
  * Every decision is a pure function of the booking, the actor, the action and the time.
  */
+import { bookingWindowProblem } from './booking_window.js';
+import { dubaiDaysBetween } from './local_time.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -17,17 +19,13 @@ export const FREE_CANCEL_BEFORE_MS = 2 * 60 * 60 * 1000;
 export const LATE_CANCELLATION_FEE = 30;
 /** A booking can be moved only while it is more than this long away. */
 export const RESCHEDULE_BEFORE_MS = 2 * 60 * 60 * 1000;
-/** The new time of a rescheduled booking: at least 1 hour and at most 60 days ahead. */
-export const EARLIEST_AHEAD_MS = 60 * 60 * 1000;
-export const LATEST_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
+/** How often a customer may move one booking; after that, support moves it. */
+export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
 export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
 /** En route and start are offered on the booking's day from this long before its time. */
 export const JOB_OPENS_BEFORE_MS = 3 * 60 * 60 * 1000;
-/** The business's days are Dubai's (UTC+4 all year). */
-const BUSINESS_UTC_OFFSET_MS = 4 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the machine needs to know of a booking. */
 export interface LifecycleBooking {
@@ -42,6 +40,8 @@ export interface LifecycleBooking {
   readonly pointsCredited: number;
   /** The booked hours, when the service is sold by the hour. */
   readonly hours?: number | null;
+  /** How often the customer has moved it (none when not known). */
+  readonly reschedules?: number;
 }
 
 export interface TechnicianCopy {
@@ -69,6 +69,7 @@ export type LifecycleRefusal =
   | 'not-your-action'
   | 'not-allowed-now'
   | 'too-late-to-reschedule'
+  | 'reschedule-limit-reached'
   | 'time-too-soon'
   | 'time-too-far'
   | 'time-unchanged'
@@ -156,15 +157,20 @@ const FROM: Record<ActionKind, readonly BookingStatus[]> = {
   operatorCancel: ['pending', 'confirmed', 'inProgress'],
 };
 
-export function actorOf(kind: ActionKind): Actor {
-  return ACTOR_OF[kind];
-}
-
-/** The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. */
-export function cancellationFeeAt(scheduledDate: Date, now: Date): number {
-  return scheduledDate.getTime() - now.getTime() > FREE_CANCEL_BEFORE_MS
-    ? 0
-    : LATE_CANCELLATION_FEE;
+/**
+ * The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. Once
+ * the start time has passed with no technician on the way, nobody came: free again (the terms
+ * refund a no-show in full).
+ */
+export function cancellationFeeAt(
+  scheduledDate: Date,
+  now: Date,
+  enRouteAt: Date | null = null,
+): number {
+  const ahead = scheduledDate.getTime() - now.getTime();
+  if (ahead > FREE_CANCEL_BEFORE_MS) return 0;
+  if (ahead <= 0 && enRouteAt === null) return 0;
+  return LATE_CANCELLATION_FEE;
 }
 
 /**
@@ -182,8 +188,7 @@ export function offSchedule(
 ): OffSchedule | null {
   if (kind !== 'enRoute' && kind !== 'start' && kind !== 'complete') return null;
   const at = booking.scheduledDate.getTime();
-  const dayOf = (time: number) => Math.floor((time + BUSINESS_UTC_OFFSET_MS) / DAY_MS);
-  if (dayOf(now.getTime()) !== dayOf(at)) return 'another-day';
+  if (dubaiDaysBetween(now, booking.scheduledDate) !== 0) return 'another-day';
   if (kind === 'complete') {
     const end = at + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000;
     return now.getTime() < end ? 'before-end' : null;
@@ -212,9 +217,10 @@ function refusalNow(
   if (!FROM[kind].includes(booking.status)) return 'not-allowed-now';
   switch (kind) {
     case 'reschedule':
-      return booking.scheduledDate.getTime() - now.getTime() > RESCHEDULE_BEFORE_MS
-        ? null
-        : 'too-late-to-reschedule';
+      if (booking.scheduledDate.getTime() - now.getTime() <= RESCHEDULE_BEFORE_MS) {
+        return 'too-late-to-reschedule';
+      }
+      return (booking.reschedules ?? 0) >= MAX_RESCHEDULES ? 'reschedule-limit-reached' : null;
     case 'rate':
       return booking.rating === null ? null : 'already-rated';
     case 'enRoute':
@@ -232,15 +238,6 @@ export function availableActions(booking: LifecycleBooking, actor: Actor, now: D
   );
 }
 
-export function canTake(
-  booking: LifecycleBooking,
-  actor: Actor,
-  kind: ActionKind,
-  now: Date,
-): boolean {
-  return ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null;
-}
-
 /** Decides one change: whether it is allowed, and if so what it writes and whom it tells. */
 export function decide(
   booking: LifecycleBooking,
@@ -251,13 +248,6 @@ export function decide(
   if (ACTOR_OF[action.kind] !== actor) return { ok: false, refusal: 'not-your-action' };
   const refusal = refusalNow(booking, action.kind, now);
   if (refusal) return { ok: false, refusal };
-  if (
-    (action.kind === 'enRoute' || action.kind === 'start' || action.kind === 'complete') &&
-    action.confirmOffSchedule !== true &&
-    offSchedule(booking, action.kind, now) !== null
-  ) {
-    return { ok: false, refusal: 'off-schedule' };
-  }
 
   const base = { serviceName: booking.serviceName, scheduledDate: booking.scheduledDate };
   const technicianName = booking.technicianName ?? undefined;
@@ -276,10 +266,14 @@ export function decide(
     history: { action: action.kind, actor, at: now, from: booking.status, to: status },
   });
   const pointsBack = Math.max(0, booking.pointsCredited);
+  // A job's step away from the booking's day and hours needs the operator's word, once its own
+  // inputs are right.
+  const unconfirmedOffSchedule = (step: { kind: ActionKind; confirmOffSchedule?: boolean }) =>
+    step.confirmOffSchedule !== true && offSchedule(booking, step.kind, now) !== null;
 
   switch (action.kind) {
     case 'cancel': {
-      const fee = cancellationFeeAt(booking.scheduledDate, now);
+      const fee = cancellationFeeAt(booking.scheduledDate, now, booking.enRouteAt);
       return done(
         'cancelled',
         {
@@ -312,12 +306,10 @@ export function decide(
       );
     }
     case 'reschedule': {
+      // The new time keeps to the same window as a new booking.
       const next = action.scheduledDate;
-      const ahead = next.getTime() - now.getTime();
-      if (Number.isNaN(ahead) || ahead < EARLIEST_AHEAD_MS) {
-        return { ok: false, refusal: 'time-too-soon' };
-      }
-      if (ahead > LATEST_AHEAD_MS) return { ok: false, refusal: 'time-too-far' };
+      const windowProblem = bookingWindowProblem(next, now);
+      if (windowProblem) return { ok: false, refusal: windowProblem };
       if (next.getTime() === booking.scheduledDate.getTime()) {
         return { ok: false, refusal: 'time-unchanged' };
       }
@@ -331,6 +323,7 @@ export function decide(
           rescheduledFrom: booking.scheduledDate,
           enRouteAt: null,
           etaMinutes: null,
+          rescheduleCount: (booking.reschedules ?? 0) + 1,
         },
         { kind: 'rescheduled', params: { ...base, scheduledDate: next } },
       );
@@ -377,6 +370,7 @@ export function decide(
       if (!Number.isInteger(eta) || eta < 1 || eta > ETA_MAX_MINUTES) {
         return { ok: false, refusal: 'invalid-eta' };
       }
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'confirmed',
         { enRouteAt: now, etaMinutes: eta },
@@ -384,12 +378,14 @@ export function decide(
       );
     }
     case 'start':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'inProgress',
         { startedAt: now },
         { kind: 'started', params: { ...base, technicianName } },
       );
     case 'complete':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'completed',
         { completedDate: now },

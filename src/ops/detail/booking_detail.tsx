@@ -12,10 +12,16 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
+import { dubaiWallClock } from '../../../functions/src/domain/local_time';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
-import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
+import {
+  aed,
+  bookingDateTime,
+  clockText,
+  durationText,
+} from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
@@ -31,9 +37,9 @@ function _Typed({ text }: { text: string }) {
   return <bdi dir="auto">{text}</bdi>;
 }
 
-/** The time part of a booking date-time: "9:00 AM". */
-function timeOf(date: Date): string {
-  return bookingDateTime(date).split(' · ').at(-1) ?? '';
+/** The time of day of a booking time, on Dubai's clock in the language's form: "9:00 AM". */
+function timeOf(date: Date, language: string): string {
+  return clockText(dubaiWallClock(date), language);
 }
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
@@ -138,6 +144,7 @@ function _History({
   operator?: AuthUser;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const byText = (entry: HistoryEntry) => {
     if (entry.by === 'customer') {
       const who = customer?.name ?? customer?.phone;
@@ -192,7 +199,7 @@ function _History({
             }
             secondary={
               <>
-                <span dir="ltr">{bookingDateTime(entry.at)}</span> · {byText(entry)}
+                <span dir="ltr">{bookingDateTime(entry.at, language)}</span> · {byText(entry)}
               </>
             }
             slotProps={{ secondary: { sx: { color: mutedText } } }}
@@ -221,6 +228,7 @@ export function BookingDetail({
   operator?: AuthUser;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const quote = booking.quote;
   const vat = Math.max(0, quote.total - (quote.subtotal - quote.discount));
   const hours = booking.hours;
@@ -256,8 +264,8 @@ export function BookingDetail({
               'Клиент перенёс заказ с {from} на {to}. Назначен мастер {technician}: согласуйте с ним новое время и подтвердите.',
             ),
             {
-              from: bookingDateTime(booking.rescheduledFrom),
-              to: bookingDateTime(booking.scheduledDate),
+              from: bookingDateTime(booking.rescheduledFrom, language),
+              to: bookingDateTime(booking.scheduledDate, language),
               technician: booking.technicianName ?? '',
             },
           )}
@@ -268,7 +276,7 @@ export function BookingDetail({
       <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
         <_Row
           label={tr('Time', 'الموعد', 'Время')}
-          value={bookingDateTime(booking.scheduledDate)}
+          value={bookingDateTime(booking.scheduledDate, language)}
           ltr
           testId="scheduled-time"
         />
@@ -278,7 +286,7 @@ export function BookingDetail({
             value={
               <>
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-                  {`${timeOf(booking.scheduledDate)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)))}`}
+                  {`${timeOf(booking.scheduledDate, language)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)), language)}`}
                 </Box>{' '}
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
                   ({durationText(hours)})
@@ -299,7 +307,7 @@ export function BookingDetail({
         {booking.status === 'inProgress' && booking.startedAt && (
           <_Row
             label={tr('Started', 'بدأ العمل', 'Начата')}
-            value={bookingDateTime(booking.startedAt)}
+            value={bookingDateTime(booking.startedAt, language)}
             ltr
           />
         )}
@@ -308,9 +316,9 @@ export function BookingDetail({
           <_Row
             label={tr('En route', 'في الطريق', 'В пути')}
             value={tr(
-              `Since ${bookingDateTime(booking.enRouteAt)}, arriving in ${booking.etaMinutes} min`,
-              `منذ ‎${bookingDateTime(booking.enRouteAt)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
-              `С ${bookingDateTime(booking.enRouteAt)}, прибудет через ${booking.etaMinutes} мин`,
+              `Since ${bookingDateTime(booking.enRouteAt, language)}, arriving in ${booking.etaMinutes} min`,
+              `منذ ‎${bookingDateTime(booking.enRouteAt, language)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
+              `С ${bookingDateTime(booking.enRouteAt, language)}, прибудет через ${booking.etaMinutes} мин`,
             )}
           />
         )}
@@ -321,7 +329,7 @@ export function BookingDetail({
               <_Typed
                 text={
                   [
-                    booking.cancelledAt ? bookingDateTime(booking.cancelledAt) : null,
+                    booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
                     booking.cancelReason,
                     booking.cancellationFee
                       ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`

@@ -21,7 +21,7 @@ import {
   scheduledEnd,
 } from '../../../functions/src/domain/lifecycle';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { type Translate, useTr } from '../../l10n/l10n_context';
+import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../screens/booking/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
@@ -41,8 +41,13 @@ interface PendingStep {
 }
 
 /** Why the step is away from the schedule, naming the booking's scheduled time. */
-function offScheduleText(tr: Translate, off: OffSchedule, booking: OpsBooking): ReactNode {
-  const when = bookingDateTime(booking.scheduledDate);
+function offScheduleText(
+  tr: Translate,
+  off: OffSchedule,
+  booking: OpsBooking,
+  language: string,
+): ReactNode {
+  const when = bookingDateTime(booking.scheduledDate, language);
   const hoursBefore = JOB_OPENS_BEFORE_MS / 3_600_000;
   switch (off) {
     case 'another-day':
@@ -70,7 +75,7 @@ function offScheduleText(tr: Translate, off: OffSchedule, booking: OpsBooking): 
           'موعد هذا الحجز {when}، وينتهي وقته المحجوز {end}.',
           'Этот заказ назначен на {when}; оплаченное время заканчивается {end}.',
         ),
-        { when, end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking))) },
+        { when, end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking)), language) },
       );
   }
 }
@@ -89,13 +94,16 @@ function _OffScheduleDialog({
   proceed: () => void;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   return (
     <Dialog open onClose={close} aria-labelledby="ops-off-schedule-title" fullWidth maxWidth="xs">
       <DialogTitle id="ops-off-schedule-title">
         {tr('Not on schedule', 'خارج الموعد المحدد', 'Не по расписанию')}
       </DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium">{offScheduleText(tr, step.off, booking)}</Typography>
+        <Typography variant="bodyMedium">
+          {offScheduleText(tr, step.off, booking, language)}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={close} disabled={busy}>
@@ -185,6 +193,7 @@ export function OperatorActions({
   now: Date;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -268,7 +277,7 @@ export function OperatorActions({
       {earlyOff !== null && (offered.includes('enRoute') || offered.includes('start')) && (
         <Stack spacing={0.5} sx={{ alignItems: 'flex-start' }}>
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-            {offScheduleText(tr, earlyOff, booking)}
+            {offScheduleText(tr, earlyOff, booking, language)}
           </Typography>
           <Button
             size="small"

@@ -19,7 +19,7 @@ import {
 } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
@@ -142,6 +142,7 @@ export function TechniciansView({
   now: Date;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const [editing, setEditing] = useState<Draft | null>(null);
   const loads = workloads(bookings, now);
   return (
@@ -205,7 +206,9 @@ export function TechniciansView({
                     <TableCell>
                       {load?.next ? (
                         <>
-                          <span dir="ltr">{bookingDateTime(load.next.scheduledDate)}</span>
+                          <span dir="ltr">
+                            {bookingDateTime(load.next.scheduledDate, language)}
+                          </span>
                           <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
                             <bdi dir="auto">{load.next.serviceName || load.next.serviceId}</bdi>
                           </Typography>

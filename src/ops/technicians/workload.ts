@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
 import type { OpsBooking } from '../queue/ops_booking';
 
 /** What a technician has on: their jobs today, every job still to do, and the next one. */
@@ -20,7 +20,7 @@ export function workloads(bookings: readonly OpsBooking[], now: Date): Map<strin
     if (!id || !(OPEN.has(booking.status) || booking.status === 'pending')) continue;
     const load = out.get(id) ?? { today: 0, open: 0, next: null };
     load.open += 1;
-    if (isSameDay(booking.scheduledDate, now)) load.today += 1;
+    if (dubaiDaysBetween(now, booking.scheduledDate) === 0) load.today += 1;
     if (!load.next || booking.scheduledDate < load.next.scheduledDate) load.next = booking;
     out.set(id, load);
   }

@@ -9,7 +9,7 @@ import {
 } from '../../../../tests/support/test_backend';
 import type { DocData } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
-import { toIsoLocal } from '../../../utils/stored_values';
+import { toStoredText } from '../../../utils/stored_values';
 import { SheetHost } from '../../../widgets/sheet_host';
 import { bookingDateTime } from '../booking_format';
 import { TrackingScreen } from './tracking_screen';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => backend.dispose());
 
 const HOUR = 60 * 60 * 1000;
-const inHours = (hours: number) => toIsoLocal(new Date(Date.now() + hours * HOUR));
+const inHours = (hours: number) => toStoredText(new Date(Date.now() + hours * HOUR));
 
 async function storeBooking(id: string, changes: DocData, owner = uid) {
   await backend.store.setDoc(
@@ -120,7 +120,7 @@ describe('TrackingScreen', () => {
       technicianName: 'Omar Haddad',
       technicianRating: 4.9,
       technicianJobs: 318,
-      enRouteAt: toIsoLocal(new Date(Date.now() - 5 * 60_000)),
+      enRouteAt: toStoredText(new Date(Date.now() - 5 * 60_000)),
       etaMinutes: 17,
     });
     await renderTracking('b1', 'ar');
@@ -199,13 +199,13 @@ describe('TrackingScreen', () => {
     const scheduled = new Date(Date.now() + 24 * HOUR);
     scheduled.setSeconds(0, 0);
     await storeBooking('b1', {
-      scheduledDate: toIsoLocal(scheduled),
+      scheduledDate: toStoredText(scheduled),
       address: 'Villa 12, Al Barsha 2',
     });
     await renderTracking('b1', 'ar');
     const summary = await screen.findByRole('region', { name: 'هذا الحجز' });
     expect(summary).toHaveTextContent('Home Deep Cleaning');
-    expect(summary).toHaveTextContent(bookingDateTime(scheduled));
+    expect(summary).toHaveTextContent(bookingDateTime(scheduled, 'ar'));
     expect(summary).toHaveTextContent('Villa 12, Al Barsha 2');
     expect(summary).toHaveTextContent('AED 266.70');
     expect(screen.queryByRole('link', { name: /الدعم/ })).toBeNull();

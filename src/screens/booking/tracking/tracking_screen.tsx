@@ -10,7 +10,7 @@ import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
-import { type Translate, useTr } from '../../../l10n/l10n_context';
+import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
@@ -119,8 +119,9 @@ function statusText(
   booking: BookingModel,
   now: Date,
   tr: Translate,
+  language: string,
 ): _StatusText {
-  const when = bookingDateTime(booking.scheduledDate);
+  const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
     case 'pending':
       return {
@@ -208,6 +209,7 @@ function _StatusCard({ text }: { text: _StatusText }) {
 
 function _CancelledCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const fee = booking.life.cancellationFee ?? 0;
   const reason = booking.life.cancellationReason;
   const cancelledAt = booking.life.cancelledAt;
@@ -233,7 +235,7 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
         </Typography>
         {cancelledAt && (
           <Typography sx={{ mt: 0.25, fontSize: 12.5, color: colors.secondaryText }}>
-            <bdi>{bookingDateTime(cancelledAt)}</bdi>
+            <bdi>{bookingDateTime(cancelledAt, language)}</bdi>
           </Typography>
         )}
         <Typography
@@ -266,6 +268,7 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
 /** Which booking this is: the service, when, where and its total as stored. */
 export function BookingSummary({ booking }: { booking: BookingModel }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const line = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75, minWidth: 0 } as const;
   const icon = { fontSize: 18, color: colors.teal, flexShrink: 0 } as const;
   return (
@@ -296,7 +299,7 @@ export function BookingSummary({ booking }: { booking: BookingModel }) {
       <Box sx={line}>
         <CalendarMonthOutlined aria-hidden sx={icon} />
         <Typography sx={{ fontSize: 13.5, color: colors.secondaryText }}>
-          <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+          <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
         </Typography>
       </Box>
       {booking.address && (
@@ -500,6 +503,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
 
 function _TrackingBody({ booking }: { booking: BookingModel }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const stage = trackingStage(booking);
   const now = useNow(
     stage === 'enRoute' || booking.status === 'pending' || booking.status === 'confirmed',
@@ -514,7 +518,7 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
         </>
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, tr)} />
+          <_StatusCard text={statusText(stage, booking, now, tr, language)} />
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
