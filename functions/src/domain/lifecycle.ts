@@ -6,6 +6,7 @@
  * Every decision is a pure function of the booking, the actor, the action and the time.
  */
 import { bookingWindowProblem } from './booking_window.js';
+import { dubaiDaysBetween } from './local_time.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -25,9 +26,6 @@ export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
 /** En route and start are offered on the booking's day from this long before its time. */
 export const JOB_OPENS_BEFORE_MS = 3 * 60 * 60 * 1000;
-/** The business's days are Dubai's (UTC+4 all year). */
-const BUSINESS_UTC_OFFSET_MS = 4 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the machine needs to know of a booking. */
 export interface LifecycleBooking {
@@ -40,10 +38,10 @@ export interface LifecycleBooking {
   readonly rating: number | null;
   /** Points the booking credited when it was placed (0 for guests). */
   readonly pointsCredited: number;
-  /** How often the customer has moved it (none when not known). */
-  readonly reschedules?: number;
   /** The booked hours, when the service is sold by the hour. */
   readonly hours?: number | null;
+  /** How often the customer has moved it (none when not known). */
+  readonly reschedules?: number;
 }
 
 export interface TechnicianCopy {
@@ -190,8 +188,7 @@ export function offSchedule(
 ): OffSchedule | null {
   if (kind !== 'enRoute' && kind !== 'start' && kind !== 'complete') return null;
   const at = booking.scheduledDate.getTime();
-  const dayOf = (time: number) => Math.floor((time + BUSINESS_UTC_OFFSET_MS) / DAY_MS);
-  if (dayOf(now.getTime()) !== dayOf(at)) return 'another-day';
+  if (dubaiDaysBetween(now, booking.scheduledDate) !== 0) return 'another-day';
   if (kind === 'complete') {
     const end = at + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000;
     return now.getTime() < end ? 'before-end' : null;
@@ -251,13 +248,6 @@ export function decide(
   if (ACTOR_OF[action.kind] !== actor) return { ok: false, refusal: 'not-your-action' };
   const refusal = refusalNow(booking, action.kind, now);
   if (refusal) return { ok: false, refusal };
-  if (
-    (action.kind === 'enRoute' || action.kind === 'start' || action.kind === 'complete') &&
-    action.confirmOffSchedule !== true &&
-    offSchedule(booking, action.kind, now) !== null
-  ) {
-    return { ok: false, refusal: 'off-schedule' };
-  }
 
   const base = { serviceName: booking.serviceName, scheduledDate: booking.scheduledDate };
   const technicianName = booking.technicianName ?? undefined;
@@ -276,6 +266,10 @@ export function decide(
     history: { action: action.kind, actor, at: now, from: booking.status, to: status },
   });
   const pointsBack = Math.max(0, booking.pointsCredited);
+  // A job's step away from the booking's day and hours needs the operator's word, once its own
+  // inputs are right.
+  const unconfirmedOffSchedule = (step: { kind: ActionKind; confirmOffSchedule?: boolean }) =>
+    step.confirmOffSchedule !== true && offSchedule(booking, step.kind, now) !== null;
 
   switch (action.kind) {
     case 'cancel': {
@@ -376,6 +370,7 @@ export function decide(
       if (!Number.isInteger(eta) || eta < 1 || eta > ETA_MAX_MINUTES) {
         return { ok: false, refusal: 'invalid-eta' };
       }
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'confirmed',
         { enRouteAt: now, etaMinutes: eta },
@@ -383,12 +378,14 @@ export function decide(
       );
     }
     case 'start':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'inProgress',
         { startedAt: now },
         { kind: 'started', params: { ...base, technicianName } },
       );
     case 'complete':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'completed',
         { completedDate: now },

@@ -12,10 +12,16 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
+import { dubaiWallClock } from '../../../functions/src/domain/local_time';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
-import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
+import {
+  aed,
+  bookingDateTime,
+  clockText,
+  durationText,
+} from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
@@ -31,9 +37,9 @@ function _Typed({ text }: { text: string }) {
   return <bdi dir="auto">{text}</bdi>;
 }
 
-/** The time part of a booking date-time: "9:00 AM". */
+/** The time of day of a booking time, on Dubai's clock in the language's form: "9:00 AM". */
 function timeOf(date: Date, language: string): string {
-  return bookingDateTime(date, language).split(' · ').at(-1) ?? '';
+  return clockText(dubaiWallClock(date), language);
 }
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
