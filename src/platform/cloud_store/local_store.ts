@@ -27,7 +27,35 @@ interface DocRow {
   collection: string;
   id: string;
   data: DocData;
+  /**
+   * What an equality query on one of its fields finds it by (`matchKey`): one key for each
+   * top-level field of a plain value. Indexed, so a query reads the documents it matches only.
+   */
+  match?: string[];
+  /** Counts the writes of this document: a live query decodes again only what changed. */
+  rev?: number;
 }
+
+/** The longest text a field may hold and still be indexed for equality queries. */
+const MATCH_MAX_CHARS = 200;
+
+/** The key an equality query of `collection` on `field` = `encoded` looks for. */
+const matchKey = (collection: string, field: string, encoded: unknown) =>
+  `${collection}\u0000${field}\u0000${JSON.stringify(encoded)}`;
+
+function matchKeys(collection: string, data: DocData): string[] {
+  const keys: string[] = [];
+  for (const [field, value] of Object.entries(data)) {
+    if (isPlainKey(value)) keys.push(matchKey(collection, field, value));
+  }
+  return keys;
+}
+
+const isPlainKey = (value: unknown) =>
+  value === null ||
+  typeof value === 'boolean' ||
+  typeof value === 'number' ||
+  (typeof value === 'string' && value.length <= MATCH_MAX_CHARS);
 
 const TIMESTAMP_TAG = '$timestamp';
 
@@ -43,6 +71,16 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
+    this.version(2)
+      .stores({ docs: '[collection+id], collection, *match' })
+      .upgrade((tx) =>
+        tx
+          .table<DocRow>('docs')
+          .toCollection()
+          .modify((row) => {
+            row.match = matchKeys(row.collection, row.data);
+          }),
+      );
   }
 }
 
@@ -137,6 +175,29 @@ function compareDescending(a: unknown, b: unknown): number {
 }
 
 /**
+ * The documents a live query delivered last, decoded: delivered again in the same objects
+ * while they are unchanged, so only what a write changed is decoded (and drawn) again.
+ */
+class DecodedDocs {
+  private last = new Map<string, { rev: number | undefined; doc: QueryDoc }>();
+
+  of(rows: readonly DocRow[]): QueryDoc[] {
+    const next = new Map<string, { rev: number | undefined; doc: QueryDoc }>();
+    const docs = rows.map((row) => {
+      const known = this.last.get(row.id);
+      const doc =
+        known && known.rev !== undefined && known.rev === row.rev
+          ? known.doc
+          : { id: row.id, data: decodeDoc(row.data) };
+      next.set(row.id, { rev: row.rev, doc });
+      return doc;
+    });
+    this.last = next;
+    return docs;
+  }
+}
+
+/**
  * The embedded document store: IndexedDB through Dexie, live through `liveQuery`. It is also
  * the store the server's logic runs over in local mode (`runTransaction`).
  */
@@ -171,9 +232,9 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   ): Stream<QueryDoc[]> {
     checkDocumentPath(collection);
     const wanted = encode(filter.value, filter.field);
+    const decoded = new DecodedDocs();
     return this.live(async () => {
-      const rows = await this.db.docs.where('collection').equals(collection).toArray();
-      let matches = rows.filter(
+      let matches = (await this.matching(collection, { [filter.field]: wanted })).filter(
         (row) => filter.field in row.data && sameValue(row.data[filter.field], wanted),
       );
       if (order) {
@@ -183,8 +244,21 @@ export class LocalCloudStore implements CloudStore, DomainStore {
       } else {
         matches.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
       }
-      return matches.map((row) => ({ id: row.id, data: decodeDoc(row.data) }));
+      return decoded.of(matches);
     });
+  }
+
+  /**
+   * The documents of `collection` that may match every field of `where` (values encoded): those
+   * the index finds by the first of them, or all of the collection when it cannot be indexed.
+   */
+  private async matching(collection: string, where: DocData): Promise<DocRow[]> {
+    const indexed = Object.entries(where).find(([, value]) => isPlainKey(value));
+    if (!indexed) return this.db.docs.where('collection').equals(collection).toArray();
+    return this.db.docs
+      .where('match')
+      .equals(matchKey(collection, indexed[0], indexed[1]))
+      .toArray();
   }
 
   /** Every document of a collection, live, by id (the operator's console reads them all). */
@@ -261,10 +335,14 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         throw new StoreError('not-found', `No document to update: ${key}`);
       }
       const replace = op.kind === 'set' && !op.merge;
+      const data = applyWrite(existing, op.data, replace);
+      const before = pending.get(key) ?? stored.get(key);
       pending.set(key, {
         collection: op.collection,
         id: op.id,
-        data: applyWrite(existing, op.data, replace),
+        data,
+        match: matchKeys(op.collection, data),
+        rev: (before?.rev ?? 0) + 1,
       });
     }
     await this.db.docs.bulkPut([...pending.values()]);
@@ -289,11 +367,13 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
         query: async (collection: string, where: Equals): Promise<StoredDoc[]> => {
           checkDocumentPath(collection);
-          const rows = await this.db.docs.where('collection').equals(collection).toArray();
+          const encoded: DocData = {};
+          for (const [field, value] of Object.entries(where)) encoded[field] = encode(value, field);
+          const rows = await this.matching(collection, encoded);
           for (const row of rows) read.set(docKey(collection, row.id), row);
           return rows
             .filter((row) =>
-              Object.entries(where).every(
+              Object.entries(encoded).every(
                 ([field, value]) => field in row.data && sameValue(row.data[field], value),
               ),
             )
