@@ -27,35 +27,20 @@ interface DocRow {
   collection: string;
   id: string;
   data: DocData;
-  /**
-   * What an equality query on one of its fields finds it by (`matchKey`): one key for each
-   * top-level field of a plain value. Indexed, so a query reads the documents it matches only.
-   */
-  match?: string[];
   /** Counts the writes of this document: a live query decodes again only what changed. */
   rev?: number;
 }
 
-/** The longest text a field may hold and still be indexed for equality queries. */
-const MATCH_MAX_CHARS = 200;
-
-/** The key an equality query of `collection` on `field` = `encoded` looks for. */
-const matchKey = (collection: string, field: string, encoded: unknown) =>
-  `${collection}\u0000${field}\u0000${JSON.stringify(encoded)}`;
-
-function matchKeys(collection: string, data: DocData): string[] {
-  const keys: string[] = [];
-  for (const [field, value] of Object.entries(data)) {
-    if (isPlainKey(value)) keys.push(matchKey(collection, field, value));
-  }
-  return keys;
-}
-
-const isPlainKey = (value: unknown) =>
-  value === null ||
-  typeof value === 'boolean' ||
-  typeof value === 'number' ||
-  (typeof value === 'string' && value.length <= MATCH_MAX_CHARS);
+/**
+ * The fields the app's queries filter on, each with an index of its own (with the collection):
+ * such a query reads the documents it matches only. The database keeps these indexes itself,
+ * for every document however it was written; a document whose field holds no text or number
+ * is in none, and a query on another field reads its whole collection.
+ */
+const INDEXED_FIELDS = ['userId'] as const;
+const indexOf = (field: string) => `[collection+data.${field}]`;
+const isIndexable = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
 
 const TIMESTAMP_TAG = '$timestamp';
 
@@ -71,16 +56,9 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
-    this.version(2)
-      .stores({ docs: '[collection+id], collection, *match' })
-      .upgrade((tx) =>
-        tx
-          .table<DocRow>('docs')
-          .toCollection()
-          .modify((row) => {
-            row.match = matchKeys(row.collection, row.data);
-          }),
-      );
+    this.version(2).stores({
+      docs: ['[collection+id]', 'collection', ...INDEXED_FIELDS.map(indexOf)].join(', '),
+    });
   }
 }
 
@@ -250,15 +228,16 @@ export class LocalCloudStore implements CloudStore, DomainStore {
 
   /**
    * The documents of `collection` that may match every field of `where` (values encoded): those
-   * the index finds by the first of them, or all of the collection when it cannot be indexed.
+   * an index finds by one of its fields, or all of the collection when none is indexed.
    */
   private async matching(collection: string, where: DocData): Promise<DocRow[]> {
-    const indexed = Object.entries(where).find(([, value]) => isPlainKey(value));
-    if (!indexed) return this.db.docs.where('collection').equals(collection).toArray();
-    return this.db.docs
-      .where('match')
-      .equals(matchKey(collection, indexed[0], indexed[1]))
-      .toArray();
+    for (const field of INDEXED_FIELDS) {
+      const value = where[field];
+      if (isIndexable(value)) {
+        return this.db.docs.where(indexOf(field)).equals([collection, value]).toArray();
+      }
+    }
+    return this.db.docs.where('collection').equals(collection).toArray();
   }
 
   /** Every document of a collection, live, by id (the operator's console reads them all). */
@@ -341,7 +320,6 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         collection: op.collection,
         id: op.id,
         data,
-        match: matchKeys(op.collection, data),
         rev: (before?.rev ?? 0) + 1,
       });
     }
