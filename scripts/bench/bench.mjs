@@ -3,8 +3,8 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup (default
-// all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth
+// (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
+import { measureGrowth } from './growth.mjs';
 import { measureJourneys } from './journey.mjs';
 import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
@@ -26,7 +27,7 @@ const list = (name) =>
     .map((item) => item.trim())
     .filter(Boolean);
 const parts = new Set(
-  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey'],
+  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey', 'growth'],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const startupRuns = 5;
@@ -164,6 +165,15 @@ async function main() {
         log,
       });
     }
+    let growth = null;
+    if (parts.has('growth')) {
+      growth = await measureGrowth(browser, {
+        baseUrl: servers.local.url,
+        runs,
+        cpuThrottling: 4,
+        log,
+      });
+    }
     await browser.close();
     browser = undefined;
 
@@ -232,6 +242,7 @@ async function main() {
       repeat,
       journey,
       startup,
+      growth,
     };
     results.budgets = evaluateBudgets(results);
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
