@@ -167,38 +167,38 @@ function _Entries({
   entries: NotificationModel[];
   onOpen: (entry: NotificationModel) => void;
 }) {
-  const scroller = useRef<HTMLUListElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const { items, listStyle, measure } = useWindowedList(entries.length, scroller, {
     estimate: ENTRY_ESTIMATE,
     gap: ENTRY_GAP,
   });
+  // The list scrolls in a box of its own: the room of the entries not drawn is the list's
+  // padding, which a box that shrinks to the sheet's height cannot give up.
   return (
-    <Box
-      component="ul"
-      ref={scroller}
-      style={listStyle}
-      sx={{
-        m: 0,
-        mt: 2,
-        px: 0,
-        listStyle: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${ENTRY_GAP}px`,
-        overflowY: 'auto',
-        minHeight: 0,
-      }}
-    >
-      {items.map((item) => (
-        <_Entry
-          key={entries[item.index].id}
-          entry={entries[item.index]}
-          onOpen={onOpen}
-          index={item.index}
-          count={entries.length}
-          measure={measure}
-        />
-      ))}
+    <Box ref={scroller} sx={{ mt: 2, overflowY: 'auto', minHeight: 0 }}>
+      <Box
+        component="ul"
+        style={listStyle}
+        sx={{
+          m: 0,
+          px: 0,
+          listStyle: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${ENTRY_GAP}px`,
+        }}
+      >
+        {items.map((item) => (
+          <_Entry
+            key={entries[item.index].id}
+            entry={entries[item.index]}
+            onOpen={onOpen}
+            index={item.index}
+            count={entries.length}
+            measure={measure}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }
