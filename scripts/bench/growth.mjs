@@ -369,6 +369,9 @@ async function changedStatus(browser, baseUrl) {
 
 /** Each size `runs` times (median of each figure), then the two cache cases once each. */
 export async function measureGrowth(browser, { baseUrl, runs, cpuThrottling, log }) {
+  // Once untimed first: the browser's first compile of the app's code belongs to no size.
+  log('growth warm-up');
+  await runSize(browser, { baseUrl, size: growthSizes[0], cpuThrottling }).catch(() => {});
   const sizes = [];
   for (const size of growthSizes) {
     const samples = [];
