@@ -80,7 +80,8 @@ interface _EntryProps {
 
 function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
   const tr = useTr();
-  const { title, body } = notificationTexts(entry, useAppLocalizations().localeName);
+  const language = useAppLocalizations().localeName;
+  const { title, body } = notificationTexts(entry, language);
   return (
     <Box
       component="li"
@@ -147,7 +148,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}
           >
-            <bdi>{bookingDateTime(entry.createdAt)}</bdi>
+            <bdi>{bookingDateTime(entry.createdAt, language)}</bdi>
           </Box>
         </Box>
       </ButtonBase>

@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -181,6 +181,7 @@ const _BookingCard = memo(function _BookingCard({
   measure,
 }: _CardProps) {
   const navigator = useNavigator();
+  const language = useAppLocalizations().localeName;
   const address = booking.address ?? '';
   const hasMenu = (() => {
     const offers = customerOffers(booking, new Date());
@@ -211,7 +212,7 @@ const _BookingCard = memo(function _BookingCard({
             {bookingTitle(booking)}
           </span>
           <span className="od-booking-card-when">
-            <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+            <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
           </span>
           {address !== '' && (
             <span className="od-booking-card-address" dir="auto">
