@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
-import { localIso, putDocs } from './ops_support';
+import { dubaiIso, putDocs } from './ops_support';
 import { expectPath, signInDirectly, topPage, waitForApp } from './support';
 
 /** Stores a booking of `uid`, two days ahead, as checkout (or an operator's change) leaves it. */
@@ -9,7 +9,7 @@ function storeBooking(page: Page, uid: string, id: string, changes: Record<strin
     {
       collection: 'bookings',
       id,
-      data: bookingDoc(id, uid, localIso(0, 8), { scheduledDate: localIso(2, 10), ...changes }),
+      data: bookingDoc(id, uid, dubaiIso(0, 8), { scheduledDate: dubaiIso(2, 10), ...changes }),
     },
     {
       collection: 'users',
