@@ -320,7 +320,10 @@ async function anotherCustomersBookings(browser, baseUrl) {
 
     await context.addInitScript(shownProbe, ['Villa 1, Al Barsha 2']);
     await page.goto(`${baseUrl}/bookings`);
-    await page.getByText('No bookings yet').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('tabpanel', { name: 'All' })
+      .getByText('No bookings yet')
+      .waitFor({ timeout: 30_000 });
     const shown = await page.evaluate(() => [...window.__odShown]);
     return { pass: shown.length === 0, shown: shown.length ? "A's bookings" : 'none' };
   } finally {
@@ -358,7 +361,12 @@ async function changedStatus(browser, baseUrl) {
       ['/bookings', 'Cancelled'],
     ]) {
       await page.goto(`${baseUrl}${path}`);
-      await page.locator('#root').getByText(settled).first().waitFor({ timeout: 30_000 });
+      await page
+        .locator('#root')
+        .getByText(settled, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
       shown.push(...(await page.evaluate(() => [...window.__odShown])));
     }
     return { pass: shown.length === 0, shown: shown.length ? shown.join(', ') : 'none' };
@@ -391,9 +399,15 @@ export async function measureGrowth(browser, { baseUrl, runs, cpuThrottling, log
     }
     sizes.push({ ...size, runs: samples.length, figures, errors });
   }
+  // A case that could not be played through is a failure, with what stopped it.
+  const played = (measure) =>
+    measure(browser, baseUrl).catch((error) => ({
+      pass: false,
+      shown: `not measured: ${String(error.message ?? error).split('\n')[0]}`,
+    }));
   log('cache case: another customer');
-  const anotherCustomer = await anotherCustomersBookings(browser, baseUrl);
+  const anotherCustomer = await played(anotherCustomersBookings);
   log('cache case: a changed status');
-  const statusChanged = await changedStatus(browser, baseUrl);
+  const statusChanged = await played(changedStatus);
   return { cpuThrottling, sizes, cacheCases: { anotherCustomer, statusChanged } };
 }
