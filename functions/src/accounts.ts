@@ -7,16 +7,15 @@
  */
 import { logger } from 'firebase-functions';
 import * as functionsV1 from 'firebase-functions/v1';
-import { domainStore, operatorClock } from './callable.js';
+import { domainStore } from './callable.js';
 import { closeAccount } from './domain/account_closure.js';
-import { isoLocalText } from './domain/local_time.js';
+import { storedDateText } from './domain/local_time.js';
 import { functionsRegion } from './settings.js';
 
 export async function closeDeletedAccount(uid: string, now = new Date()) {
-  const clock = operatorClock(now);
   const result = await closeAccount(domainStore(), uid, {
     now,
-    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
+    formatDate: (date) => storedDateText(date),
   });
   logger.info('account closed', { uid, ...result });
   return result;

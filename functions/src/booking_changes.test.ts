@@ -13,23 +13,20 @@ import {
   rateAction,
   rescheduleAction,
 } from './booking_changes';
-import { isoLocalText } from './domain/local_time';
+import { storedDateText } from './domain/local_time';
 import type { PushMessage, PushSender } from './push';
 
 const HOUR = 60 * 60 * 1000;
-const DUBAI = 240;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
-const offsetBefore = process.env.OPERATOR_UTC_OFFSET_MINUTES;
+/** A date-time as bookings stored them before they carried a zone: Dubai's wall clock alone. */
+const zonelessDubaiText = (at: Date) => storedDateText(at).replace(/\+04:00$/, '');
+
 beforeAll(() => {
-  // The deployed default: the operator's clock in Dubai.
-  process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
   ({ db, dispose } = adminOverEmulator());
 });
 afterAll(async () => {
-  if (offsetBefore === undefined) delete process.env.OPERATOR_UTC_OFFSET_MINUTES;
-  else process.env.OPERATOR_UTC_OFFSET_MINUTES = offsetBefore;
   await dispose();
 });
 
@@ -67,7 +64,7 @@ async function customerWithBooking(status: string, hoursAhead: number, changes =
     serviceId: 'cleaning',
     serviceName: 'Cleaning',
     status,
-    scheduledDate: isoLocalText(new Date(Date.now() + hoursAhead * HOUR), DUBAI),
+    scheduledDate: zonelessDubaiText(new Date(Date.now() + hoursAhead * HOUR)),
     pointsCredited: 264,
     rating: null,
     ...changes,
@@ -134,7 +131,7 @@ describe('cancelBooking', () => {
     const { uid, bookingId } = await customerWithBooking('confirmed', -1, {
       technicianId: 't1',
       technicianName: 'Omar Haddad',
-      enRouteAt: enRoute ? isoLocalText(new Date(Date.now() - 2 * HOUR), DUBAI) : null,
+      enRouteAt: enRoute ? storedDateText(new Date(Date.now() - 2 * HOUR)) : null,
     });
     expect(await cancel.run(requestOf({ bookingId }, uid))).toMatchObject({
       status: 'cancelled',
@@ -155,14 +152,14 @@ describe('cancelBooking', () => {
 });
 
 describe('rescheduleBooking and rateBooking', () => {
-  it('moves a confirmed booking back to pending, stored on the operator wall clock', async () => {
+  it('moves a confirmed booking back to pending, the new time stored with its offset', async () => {
     const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
     const next = new Date(Date.now() + 30 * HOUR);
     await reschedule.run(requestOf({ bookingId, scheduledAt: next.getTime() }, uid));
     expect(await booking(bookingId)).toMatchObject({
       status: 'pending',
-      scheduledDate: isoLocalText(next, DUBAI),
+      scheduledDate: storedDateText(next),
     });
     expect(await inbox(uid)).toEqual([expect.objectContaining({ kind: 'rescheduled' })]);
   });

@@ -14,7 +14,7 @@ import type { Caller, Clock } from './domain/caller.js';
 import { DomainError } from './domain/errors.js';
 import { takeRequestSlot } from './domain/rate_limit.js';
 import type { DomainStore } from './domain/store.js';
-import { enforceAppCheck, operatorUtcOffsetMinutes } from './settings.js';
+import { enforceAppCheck } from './settings.js';
 
 export interface CallContext {
   readonly caller: Caller;
@@ -45,8 +45,7 @@ export function callerOf(request: CallableRequest<unknown>): Caller {
 }
 
 export function operatorClock(now = new Date()): Clock {
-  const offset = operatorUtcOffsetMinutes.value();
-  return { now, utcOffsetMinutes: () => offset };
+  return { now };
 }
 
 export function toHttpsError(error: unknown): HttpsError {

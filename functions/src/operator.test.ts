@@ -7,19 +7,17 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
-import { isoLocalText } from './domain/local_time';
+import { storedDateText } from './domain/local_time';
 import { operatorActionCallable, saveTechnician } from './operator';
 import type { PushMessage, PushSender } from './push';
 
 const HOUR = 60 * 60 * 1000;
-const DUBAI = 240;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
 const OPERATOR = 'operator-1';
 
 beforeAll(async () => {
-  process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
   ({ db, dispose } = adminOverEmulator());
   // The role is the staff record, as npm run ops:grant writes it.
   await db.doc(`staff/${OPERATOR}`).set({ roles: ['operator'], phone: '+971500000001' });
@@ -71,7 +69,7 @@ async function pendingBooking() {
     status: 'pending',
     technicianId: null,
     technicianName: null,
-    scheduledDate: isoLocalText(new Date(Date.now() + 48 * HOUR), DUBAI),
+    scheduledDate: storedDateText(new Date(Date.now() + 48 * HOUR)),
     pointsCredited: 264,
     rating: null,
   });

@@ -2,21 +2,13 @@
  * Deployment settings of the functions, read from `functions/.env` (or `.env.<project>`) at
  * deploy time; each has a default that fits the operator in Dubai.
  */
-import { defineBoolean, defineInt, defineString } from 'firebase-functions/params';
+import { defineBoolean, defineString } from 'firebase-functions/params';
 
 /**
  * Where the functions run. me-central1 (Doha) is the Cloud Functions region nearest Dubai;
  * the app's `VITE_FIREBASE_FUNCTIONS_REGION` must name the same one.
  */
 export const functionsRegion = defineString('FUNCTIONS_REGION', { default: 'me-central1' });
-
-/**
- * The operator's offset from UTC in minutes (Dubai: +4 h, no daylight saving): the wall clock
- * of the date-times written into bookings, which the app reads as local times.
- */
-export const operatorUtcOffsetMinutes = defineInt('OPERATOR_UTC_OFFSET_MINUTES', {
-  default: 240,
-});
 
 /**
  * Whether the callables refuse a request without a valid App Check token (the app's proof that

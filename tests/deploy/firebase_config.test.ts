@@ -166,6 +166,5 @@ describe('Cloud Functions deployment', () => {
   it('runs them in the region the app calls by default, nearest Dubai', () => {
     expect(settings.FUNCTIONS_REGION).toBe('me-central1');
     expect(readConfig({}).functionsRegion).toBe(settings.FUNCTIONS_REGION);
-    expect(settings.OPERATOR_UTC_OFFSET_MINUTES).toBe('240');
   });
 });

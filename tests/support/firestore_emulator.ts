@@ -5,10 +5,7 @@
  * web SDK's signed-in clients meet them as they would in production.
  */
 import { fileURLToPath } from 'node:url';
-import {
-  clearOfficialFirestore,
-  startOfficialFirestore,
-} from '../../scripts/emulators/firestore.mjs';
+import { startOfficialFirestore } from '../../scripts/emulators/firestore.mjs';
 
 export interface StartedEmulator<E> {
   endpoint: E | null;
@@ -65,9 +62,4 @@ export async function listEmulatorDocuments(endpoint: FirestoreEndpoint): Promis
   }
   const results = (await response.json()) as { document?: { name: string } }[];
   return results.flatMap((result) => (result.document ? [result.document.name] : []));
-}
-
-/** Deletes every document of the project at once, behind the clients' backs. */
-export function clearEmulator(endpoint: FirestoreEndpoint): Promise<void> {
-  return clearOfficialFirestore(endpoint);
 }

@@ -17,7 +17,7 @@ import { isSafeId } from './store';
 
 const NOW = new Date('2026-03-01T08:00:00.000Z');
 const HOUR = 60 * 60 * 1000;
-const DUBAI: Clock = { now: NOW, utcOffsetMinutes: () => 240 };
+const DUBAI: Clock = { now: NOW };
 const NUMBER = '+971501234567';
 
 const phoneCustomer = (uid: string, source: string | null = null): Caller => ({
@@ -106,7 +106,7 @@ describe('the welcome offer belongs to the phone number', () => {
 
     store.put('bookings', 'b1', { ...store.doc('bookings', 'b1'), status: 'pending' });
     await cancel('first', 'b1');
-    expect(store.doc('offerClaims', NUMBER)?.releasedAt).toBe('2026-03-01T12:00:00.000');
+    expect(store.doc('offerClaims', NUMBER)?.releasedAt).toBe('2026-03-01T12:00:00.000+04:00');
     await placeBooking(store, withProfile(phoneCustomer('third')), DUBAI, request('b3'));
     expect(offersOf('b3')).toEqual(['WELCOME20']);
     expect(store.doc('offerClaims', NUMBER)).toMatchObject({ bookingId: 'b3', releasedAt: null });

@@ -15,7 +15,7 @@ import {
   type LifecycleRefusal,
   pointsAfterTakeBack,
 } from './lifecycle.js';
-import { isoLocalText } from './local_time.js';
+import { storedDateText } from './local_time.js';
 import {
   NOTIFICATIONS_COLLECTION,
   type NotificationRecord,
@@ -69,16 +69,12 @@ export function changeRefused(reason: LifecycleRefusal | 'not-found'): DomainErr
   return new DomainError(reason, KIND_OF[reason], `Booking change refused: ${reason}`);
 }
 
-/**
- * Dates as bookings store them: the wall clock `clock` reads (the operator's zone on the server,
- * the device's in local mode), without a zone.
- */
+/** Dates as bookings store them: instants, on Dubai's wall clock with its offset. */
 export function changeContextFor(clock: Clock, newNotificationId: () => string): ChangeContext {
-  const offset = clock.utcOffsetMinutes(clock.now);
   return {
     now: clock.now,
-    parseDate: (stored) => storedInstant(stored, offset, clock.now),
-    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
+    parseDate: (stored) => storedInstant(stored, clock.now),
+    formatDate: (date) => storedDateText(date),
     newNotificationId,
   };
 }

@@ -20,13 +20,7 @@ export function isPhoneVerified(caller: Caller): boolean {
   return caller.phoneNumber !== null && caller.phoneNumber !== '';
 }
 
-/** The moment a request is handled, and how the operator's wall clock reads it. */
+/** The moment a request is handled. */
 export interface Clock {
   readonly now: Date;
-  /**
-   * Minutes to add to UTC for the local time written into documents (ISO-8601 text without a
-   * zone, as the app reads it back). The app's own clock in local mode; the operator's zone on
-   * the server.
-   */
-  utcOffsetMinutes(at: Date): number;
 }

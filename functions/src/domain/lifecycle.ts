@@ -5,6 +5,7 @@
  * and the app's local backend all decide with this module, so the rules cannot drift apart.
  * Every decision is a pure function of the booking, the actor, the action and the time.
  */
+import { bookingWindowProblem } from './booking_window.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -17,9 +18,6 @@ export const FREE_CANCEL_BEFORE_MS = 2 * 60 * 60 * 1000;
 export const LATE_CANCELLATION_FEE = 30;
 /** A booking can be moved only while it is more than this long away. */
 export const RESCHEDULE_BEFORE_MS = 2 * 60 * 60 * 1000;
-/** The new time of a rescheduled booking: at least 1 hour and at most 60 days ahead. */
-export const EARLIEST_AHEAD_MS = 60 * 60 * 1000;
-export const LATEST_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
 /** How often a customer may move one booking; after that, support moves it. */
 export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
@@ -268,12 +266,10 @@ export function decide(
       );
     }
     case 'reschedule': {
+      // The new time keeps to the same window as a new booking.
       const next = action.scheduledDate;
-      const ahead = next.getTime() - now.getTime();
-      if (Number.isNaN(ahead) || ahead < EARLIEST_AHEAD_MS) {
-        return { ok: false, refusal: 'time-too-soon' };
-      }
-      if (ahead > LATEST_AHEAD_MS) return { ok: false, refusal: 'time-too-far' };
+      const windowProblem = bookingWindowProblem(next, now);
+      if (windowProblem) return { ok: false, refusal: windowProblem };
       if (next.getTime() === booking.scheduledDate.getTime()) {
         return { ok: false, refusal: 'time-unchanged' };
       }

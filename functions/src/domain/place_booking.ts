@@ -4,11 +4,12 @@
  * the same id by the same customer returns the stored booking and writes nothing.
  */
 
+import { bookingWindowProblem } from './booking_window.js';
 import { type Caller, type Clock, isPhoneVerified } from './caller.js';
 import { type BookableService, lookUpService } from './catalogue.js';
 import { CUSTOMERS_COLLECTION, customerSummaryOf, sameSummary } from './customers.js';
 import { DomainError, type RefusalKind, type RefusalReason } from './errors.js';
-import { isoLocalText } from './local_time.js';
+import { storedDateText } from './local_time.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from './offer_claims.js';
 import { checkPhotoUrls } from './photos.js';
 import { type Price, priceOf } from './pricing.js';
@@ -16,12 +17,6 @@ import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './stor
 
 export const MIN_HOURS = 1;
 export const MAX_HOURS = 8;
-export const MIN_LEAD_MS = 60 * 60 * 1000;
-/**
- * At most 60 days ahead, counted in days: any time of the 60th day after today is taken (the
- * date dialog offers that day whole), so the limit is 61 × 24 hours from now.
- */
-export const MAX_AHEAD_MS = 61 * 24 * 60 * 60 * 1000;
 export const MAX_ADDRESS_LENGTH = 200;
 export const MAX_NOTES_LENGTH = 1000;
 /** Bookings a guest may have that are neither completed nor cancelled. */
@@ -91,9 +86,8 @@ export function parsePlaceBookingRequest(
   }
   const at = data.scheduledAt;
   if (typeof at !== 'number' || !Number.isFinite(at)) refuse('invalid-time');
-  const lead = (at as number) - now.getTime();
-  if (lead < MIN_LEAD_MS) refuse('time-too-soon');
-  if (lead > MAX_AHEAD_MS) refuse('time-too-far');
+  const windowProblem = bookingWindowProblem(new Date(at as number), now);
+  if (windowProblem) refuse(windowProblem);
   if (typeof data.address !== 'string' || data.address.trim() === '') refuse('address-required');
   const address = (data.address as string).trim();
   if (address.length > MAX_ADDRESS_LENGTH) refuse('address-too-long');
@@ -148,12 +142,7 @@ function serviceOrRefuse(serviceId: string, doc: DocData | null): BookableServic
 }
 
 /** The quote as the app reads it back (all thirteen keys). */
-function quoteDoc(
-  serviceId: string,
-  price: Price,
-  now: Date,
-  local: (at: Date) => string,
-): DocData {
+function quoteDoc(serviceId: string, price: Price, now: Date): DocData {
   return {
     id: '',
     serviceId,
@@ -166,8 +155,8 @@ function quoteDoc(
     discount: price.discount,
     total: price.total,
     appliedOffers: [...price.appliedOffers],
-    validUntil: local(new Date(now.getTime() + QUOTE_VALID_MS)),
-    createdAt: local(now),
+    validUntil: storedDateText(new Date(now.getTime() + QUOTE_VALID_MS)),
+    createdAt: storedDateText(now),
   };
 }
 
@@ -184,7 +173,6 @@ export async function placeBooking(
   options: PlaceBookingOptions = {},
 ): Promise<PlacedBooking> {
   const now = clock.now;
-  const local = (at: Date) => isoLocalText(at, clock.utcOffsetMinutes(at));
   const request = parsePlaceBookingRequest(input, now, options, caller.uid);
   const verified = isPhoneVerified(caller);
   const claimId = verified ? offerClaimId(caller.phoneNumber) : null;
@@ -235,17 +223,17 @@ export async function placeBooking(
       serviceId: request.serviceId,
       serviceName: service.name,
       status: 'pending',
-      quote: quoteDoc(request.serviceId, price, now, local),
+      quote: quoteDoc(request.serviceId, price, now),
       technicianId: null,
       technicianName: null,
-      scheduledDate: local(new Date(request.scheduledAt)),
+      scheduledDate: storedDateText(new Date(request.scheduledAt)),
       completedDate: null,
       address: request.address,
       notes: request.notes === '' ? null : request.notes,
       photoUrls: [...(request.photoUrls ?? [])],
       rating: null,
       review: null,
-      createdAt: local(now),
+      createdAt: storedDateText(now),
       pointsCredited,
       ...(offer ? { welcomeOfferClaim: claimId } : {}),
       ...(source ? { guestSource: source } : {}),
@@ -255,7 +243,7 @@ export async function placeBooking(
       tx.set(
         OFFER_CLAIMS_COLLECTION,
         claimId,
-        offerClaim(request.bookingId, caller.uid, local(now)),
+        offerClaim(request.bookingId, caller.uid, storedDateText(now)),
       );
     }
     const customer = customerSummaryOf(profile, caller.phoneNumber);
@@ -266,7 +254,7 @@ export async function placeBooking(
         : 0;
       tx.update('users', caller.uid, {
         loyaltyPoints: points + pointsCredited,
-        updatedAt: local(now),
+        updatedAt: storedDateText(now),
       });
     }
     return { bookingId: request.bookingId, booking };

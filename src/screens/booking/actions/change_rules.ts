@@ -1,8 +1,7 @@
+import { bookingWindowProblem } from '../../../../functions/src/domain/booking_window';
 import {
   availableActions,
   cancellationFeeAt,
-  EARLIEST_AHEAD_MS,
-  LATEST_AHEAD_MS,
   type LifecycleBooking,
 } from '../../../../functions/src/domain/lifecycle';
 import type { Translate } from '../../../l10n/l10n_context';
@@ -52,11 +51,9 @@ export function newTimeProblem(
   current: Date,
   now: Date,
 ): 'time-too-soon' | 'time-too-far' | 'time-unchanged' | null {
-  const ahead = next.getTime() - now.getTime();
-  if (ahead < EARLIEST_AHEAD_MS) return 'time-too-soon';
-  if (ahead > LATEST_AHEAD_MS) return 'time-too-far';
-  if (next.getTime() === current.getTime()) return 'time-unchanged';
-  return null;
+  const windowProblem = bookingWindowProblem(next, now);
+  if (windowProblem) return windowProblem;
+  return next.getTime() === current.getTime() ? 'time-unchanged' : null;
 }
 
 /** The localised line for a refused change. */
