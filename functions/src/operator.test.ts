@@ -239,11 +239,12 @@ describe('saveTechnician', () => {
         'operator',
       ),
     );
-    expect((await db.doc(`technicians/${id}`).get()).data()).toEqual({
+    expect((await db.doc(`technicians/${id}`).get()).data()).toMatchObject({
       name: 'Sara Al Mansoori',
       phone: '+971525550101',
       rating: 4.6,
       jobs: 0,
+      active: true,
     });
     await saveTechnician.run(
       requestOf(

@@ -5,7 +5,8 @@ import type {
   StoredDoc,
   Transaction,
 } from '../../../functions/src/domain/store';
-import { type Stream, streamOf } from '../stream';
+import { just, type Stream, streamOf } from '../stream';
+import type { StoreConnection } from './connection';
 import { generateDocId } from './doc_id';
 
 import {
@@ -23,7 +24,7 @@ import {
   type WriteOp,
 } from './port';
 
-interface DocRow {
+export interface DocRow {
   collection: string;
   id: string;
   data: DocData;
@@ -43,6 +44,13 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
+    // The console's queue pages by status and time, finds a customer by their number and
+    // their bookings by their uid.
+    this.version(2).stores({
+      docs:
+        '[collection+id], collection, [collection+data.status+data.scheduledDate+id], ' +
+        '[collection+data.phone], [collection+data.userId+data.createdAt]',
+    });
   }
 }
 
@@ -160,6 +168,16 @@ export class LocalCloudStore implements CloudStore, DomainStore {
     await this.db.docs.clear();
   }
 
+  /** The documents' table, for a reader that answers its queries by the table's indexes. */
+  get docs(): Table<DocRow, [string, string]> {
+    return this.db.docs;
+  }
+
+  /** A row of the table as the document it stores. */
+  static readRow(row: DocRow): QueryDoc {
+    return { id: row.id, data: decodeDoc(row.data) };
+  }
+
   async collectionSize(collection: string): Promise<number> {
     return this.db.docs.where('collection').equals(collection).count();
   }
@@ -234,6 +252,11 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   async batch(ops: WriteOp[]): Promise<void> {
     for (const op of ops) checkDocumentPath(op.collection, op.id);
     await this.db.transaction('rw', this.db.docs, () => this.land(ops));
+  }
+
+  /** On the device itself: always within reach. */
+  connection(): Stream<StoreConnection> {
+    return just<StoreConnection>('reachable');
   }
 
   /**
