@@ -76,8 +76,8 @@ test('a first booking with two photos gets the welcome offer; the server stores 
     address: 'Villa 12, Al Barsha 2, Dubai',
     quote: { subtotal: 254, discount: 50.8, total: 213.36, laborCost: 90 },
     photoUrls: [
-      `gs://${stack.bucket}/bookings/${id}/photos/photo-1.png`,
-      `gs://${stack.bucket}/bookings/${id}/photos/photo-2.png`,
+      `gs://${stack.bucket}/drafts/${uid}/${id}/photo-1`,
+      `gs://${stack.bucket}/drafts/${uid}/${id}/photo-2`,
     ],
   });
   // The customer picked 9:00 AM: that is 9:00 in Dubai, whatever the phone's zone.
