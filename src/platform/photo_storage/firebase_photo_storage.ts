@@ -2,6 +2,7 @@ import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase
 import { draftPhotoPath } from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';
 
 /**
  * Cloud Storage for Firebase: `drafts/<uid>/<booking id>/<name>`, under the uploader's own uid,
@@ -12,7 +13,10 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly currentUid: () => string | null,
-  ) {}
+  ) {
+    // The SDK retries an unreachable service for ten minutes by default.
+    storage.maxUploadRetryTime = PHOTO_UPLOAD_WAIT_MS;
+  }
 
   /** Where every reference of this store starts: `gs://<bucket>/`. */
   get prefix(): string {
@@ -24,10 +28,12 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
     const owner = this.currentUid();
     if (!owner) throw new Error('Sign in before adding photos to a booking');
     const target = ref(this.storage, draftPhotoPath(owner, bookingId, name));
-    await uploadBytes(target, photo.blob, {
-      contentType: photo.contentType,
-      customMetadata: { owner },
-    });
+    await boundedUpload(
+      uploadBytes(target, photo.blob, {
+        contentType: photo.contentType,
+        customMetadata: { owner },
+      }),
+    );
     return target.toString();
   }
 
