@@ -1,3 +1,4 @@
+import { changeContextFor } from '../../../functions/src/domain/booking_changes';
 import { DomainError } from '../../../functions/src/domain/errors';
 import {
   applyOperatorAction,
@@ -8,7 +9,6 @@ import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
-import { parseTs, toIsoLocal } from '../../utils/stored_values';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -69,8 +69,9 @@ export class LocalOpsBackend implements OpsBackend {
     return this.store.watchCollection('bookings');
   }
 
+  /** The server's summaries of the customers (name and number), as in Firebase mode. */
   watchCustomers() {
-    return this.store.watchCollection('users');
+    return this.store.watchCollection('customers');
   }
 
   watchTechnicians() {
@@ -101,12 +102,12 @@ export class LocalOpsBackend implements OpsBackend {
     // Local mode has no push: the customer's inbox entry is what they get.
     await this.server(() =>
       this.store.runTransaction((tx) =>
-        applyOperatorAction(tx, operatorUid, request, {
-          now,
-          parseDate: parseTs,
-          formatDate: toIsoLocal,
-          newNotificationId: () => this.store.newDocId('notifications'),
-        }),
+        applyOperatorAction(
+          tx,
+          operatorUid,
+          request,
+          changeContextFor({ now }, () => this.store.newDocId('notifications')),
+        ),
       ),
     );
   }

@@ -1,3 +1,4 @@
+import type { ScheduleFields } from '../../../functions/src/domain/technician_schedule';
 import type { TechnicianFields } from '../../../functions/src/domain/technicians';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
@@ -12,8 +13,13 @@ export type OperatorActionRequest =
 
 export type OperatorActionName = OperatorActionRequest['action'];
 
-/** An operator's entry for a technician; with an id it replaces that technician's fields. */
-export interface TechnicianEntry extends Omit<TechnicianFields, 'rating' | 'jobs'> {
+/**
+ * An operator's entry for a technician; with an id it replaces that technician's fields. Schedule
+ * fields left out take the standard ones.
+ */
+export interface TechnicianEntry
+  extends Omit<TechnicianFields, 'rating' | 'jobs' | keyof ScheduleFields>,
+    Partial<ScheduleFields> {
   id?: string;
   rating: number | null;
   jobs: number;
@@ -29,7 +35,7 @@ export interface OpsBackend {
   /** Whether the signed-in user holds the operator role, as the server sees it now. */
   isOperator(): Promise<boolean>;
   watchBookings(): Stream<QueryDoc[]>;
-  /** The customers' profiles (phone and name), for the queue and the search. */
+  /** The server's summaries of the customers (`customers/<uid>`: name and phone), for the queue and the search. */
   watchCustomers(): Stream<QueryDoc[]>;
   watchTechnicians(): Stream<QueryDoc[]>;
   act(request: OperatorActionRequest): Promise<void>;

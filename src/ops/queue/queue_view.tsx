@@ -18,12 +18,13 @@ import {
   Typography,
 } from '@mui/material';
 import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useMemo } from 'react';
-import { useTr } from '../../l10n/l10n_context';
+import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
+import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText, WIDE } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
@@ -77,8 +78,10 @@ function _Filters({
       />
       <Button
         size="small"
-        onClick={() => setFilter({ ...filter, day: new Date() })}
-        aria-pressed={filter.day !== null && dayText === format(new Date(), 'yyyy-MM-dd')}
+        onClick={() => setFilter({ ...filter, day: dubaiDayDate(new Date()) })}
+        aria-pressed={
+          filter.day !== null && dayText === format(dubaiDayDate(new Date()), 'yyyy-MM-dd')
+        }
       >
         {tr('Today', 'اليوم', 'Сегодня')}
       </Button>
@@ -136,6 +139,7 @@ export function QueueView({
   now: Date;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const rows = useMemo(
     () => (bookings.state === 'hasData' ? queueOf(bookings.data, customers, filter, now) : []),
     [bookings, customers, filter, now],
@@ -213,10 +217,10 @@ export function QueueView({
                     </TableCell>
                     <TableCell sx={{ whiteSpace: 'nowrap' }}>
                       <div>
-                        <bdi>{format(booking.scheduledDate, 'EEE, d MMM', { locale: enUS })}</bdi>
+                        <bdi>{dubaiDayText(booking.scheduledDate)}</bdi>
                       </div>
                       <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
-                        <bdi>{format(booking.scheduledDate, 'h:mm a', { locale: enUS })}</bdi>
+                        <bdi>{dubaiClockText(booking.scheduledDate, language)}</bdi>
                       </Typography>
                     </TableCell>
                     <TableCell>{areaOf(booking.address)}</TableCell>
