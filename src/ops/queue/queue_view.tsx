@@ -14,7 +14,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { memo, useEffect, useRef } from 'react';
+import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
@@ -31,12 +31,62 @@ import './queue_table.css';
 
 const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses];
 
+/** Each key would ask the server again: the search counts once the typing pauses. */
+const SEARCH_PAUSE_MS = 200;
+
+/**
+ * The search box keeps what is typed to itself (a key draws the box alone) and hands the
+ * term to the queue once the typing pauses; clearing it counts at once.
+ */
+const _SearchField = memo(function _SearchField({
+  setFilter,
+}: {
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
+}) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const hand = () =>
+      setFilter((filter) => (filter.search === text ? filter : { ...filter, search: text }));
+    if (text.trim() === '') {
+      hand();
+      return;
+    }
+    const timer = setTimeout(hand, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text, setFilter]);
+  return (
+    <TextField
+      size="small"
+      type="search"
+      label={tr('Search', 'بحث', 'Поиск')}
+      placeholder={tr(
+        'Customer phone or booking id',
+        'هاتف العميل أو رقم الحجز',
+        'Телефон клиента или номер заказа',
+      )}
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      sx={{ flex: '1 1 240px', minWidth: 220 }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded aria-hidden fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
 function _Filters({
   filter,
   setFilter,
 }: {
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const tr = useTr();
   const dayText = filter.day ? format(filter.day, 'yyyy-MM-dd') : '';
@@ -84,28 +134,7 @@ function _Filters({
           {tr('All days', 'كل الأيام', 'Все дни')}
         </Button>
       )}
-      <TextField
-        size="small"
-        type="search"
-        label={tr('Search', 'بحث', 'Поиск')}
-        placeholder={tr(
-          'Customer phone or booking id',
-          'هاتف العميل أو رقم الحجز',
-          'Телефон клиента или номер заказа',
-        )}
-        value={filter.search}
-        onChange={(event) => setFilter({ ...filter, search: event.target.value })}
-        sx={{ flex: '1 1 240px', minWidth: 220 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <_SearchField setFilter={setFilter} />
     </Stack>
   );
 }
@@ -230,7 +259,7 @@ export function QueueView({
 }: {
   queue: QueueFeedState & { loadMore: () => void };
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
   selectedId: string | null;
   select: (id: string) => void;
 }) {
