@@ -31,7 +31,9 @@ function emulatorSuites(): string[] {
 }
 
 const contractSuites = emulatorSuites();
-const notHere = [...configDefaults.exclude, 'tests/rules/**'];
+/** The access rules suites: their own project, with their own emulator. */
+const RULES_SUITES = 'tests/rules/**/*.test.ts';
+const notHere = [...configDefaults.exclude, RULES_SUITES];
 
 /** Need the Cloud Functions emulator, which only their own project starts. */
 const FUNCTIONS_CONTRACT = [
@@ -44,7 +46,6 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/support/setup.ts'],
-    // The access rules need the official Firestore emulator: `npm run test:rules`.
     exclude: notHere,
     // Ceilings for a machine whose cores are all busy; tests wait for states, not for these.
     testTimeout: 120_000,
@@ -81,6 +82,17 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['tests/support/bookings_global_setup.ts'],
           hookTimeout: 120_000,
+        },
+      },
+      {
+        // firestore.rules against the official Firestore emulator (`npm run test:rules` alone).
+        test: {
+          name: 'rules',
+          include: [RULES_SUITES],
+          environment: 'node',
+          globalSetup: ['tests/rules/global_setup.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 60_000,
         },
       },
     ],

@@ -1,5 +1,6 @@
 /** The customer's booking callables. */
 import { customerCallable } from './callable.js';
+import { availableTimes as availableTimesInStore } from './domain/available_times.js';
 import { placeBooking as placeBookingInStore } from './domain/place_booking.js';
 
 /** The deployment's bucket, where the app stores booking photos (Cloud Functions set it). */
@@ -14,4 +15,8 @@ function photoPrefix(): string | undefined {
 
 export const placeBooking = customerCallable((input, { caller, store, clock }) =>
   placeBookingInStore(store, caller, clock, input, { photoPrefix: photoPrefix() }),
+);
+
+export const availableTimes = customerCallable((input, { store, clock }) =>
+  availableTimesInStore(store, clock.now, input),
 );

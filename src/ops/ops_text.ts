@@ -100,6 +100,24 @@ export function errorText(tr: Translate, code: string): string {
       return tr('Rating is from 0 to 5.', 'التقييم من 0 إلى 5.', 'Рейтинг — от 0 до 5.');
     case 'technician/invalid-jobs':
       return tr('Jobs is a whole number.', 'عدد المهام رقم صحيح.', 'Число работ — целое число.');
+    case 'technician/invalid-skills':
+      return tr(
+        'Choose at least one service.',
+        'اختر خدمة واحدة على الأقل.',
+        'Выберите хотя бы одну услугу.',
+      );
+    case 'technician/invalid-hours':
+      return tr(
+        'Working hours must run from an earlier to a later time, without overlaps.',
+        'يجب أن تبدأ ساعات العمل قبل أن تنتهي، دون تداخل.',
+        'Рабочие часы должны идти от более раннего времени к более позднему, без наложений.',
+      );
+    case 'technician/invalid-days-off':
+      return tr(
+        'Days off must be dates.',
+        'يجب أن تكون أيام الإجازة تواريخ.',
+        'Выходные дни должны быть датами.',
+      );
     case 'unavailable':
     case 'network-request-failed':
       return tr(

@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 import { config } from '../config';
 
-/** How a client is set up; null timeouts mean "wait as long as it takes". */
+/**
+ * How a client is set up. Bodies are always decoded as JSON, and sending and receiving have no
+ * time limit of their own.
+ */
 export interface HttpClientOptions {
   readonly baseUrl: string;
-  /** Time allowed until the server starts answering, in milliseconds. */
+  /** Time allowed until the server starts answering, in milliseconds; null waits as long as it takes. */
   readonly connectTimeoutMs: number | null;
-  readonly sendTimeoutMs: number | null;
-  readonly receiveTimeoutMs: number | null;
-  readonly responseType: 'json';
   readonly headers: Readonly<Record<string, string>>;
   readonly queryParameters: Readonly<Record<string, string>>;
 }
@@ -86,9 +86,6 @@ export class ZiinaService {
     this.http = new HttpClient({
       baseUrl: `https://${config.paymentApiHost}/api`,
       connectTimeoutMs: 15_000,
-      sendTimeoutMs: null,
-      receiveTimeoutMs: null,
-      responseType: 'json',
       headers: {},
       queryParameters: {},
     });

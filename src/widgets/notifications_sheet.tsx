@@ -75,7 +75,8 @@ function _Entry({
   onOpen: (entry: NotificationModel) => void;
 }) {
   const tr = useTr();
-  const { title, body } = notificationTexts(entry, useAppLocalizations().localeName);
+  const language = useAppLocalizations().localeName;
+  const { title, body } = notificationTexts(entry, language);
   return (
     <Box component="li">
       <ButtonBase
@@ -136,7 +137,7 @@ function _Entry({
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}
           >
-            <bdi>{bookingDateTime(entry.createdAt)}</bdi>
+            <bdi>{bookingDateTime(entry.createdAt, language)}</bdi>
           </Box>
         </Box>
       </ButtonBase>

@@ -1,4 +1,4 @@
-import { atom, useSetAtom, useStore } from 'jotai';
+import { atom, useSetAtom, type useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { failureCause, reloadOnce } from '../navigation/load_failure';
 import { useAppServices } from '../providers/app_services_provider';
@@ -62,11 +62,6 @@ export function showLazySheet(
       ));
     },
   );
-}
-
-export function useShowSheet(): (render: SheetRender) => void {
-  const store = useStore();
-  return useCallback((render: SheetRender) => showSheet(store, render), [store]);
 }
 
 function HostedSheet({ sheet }: { sheet: ActiveSheet }) {

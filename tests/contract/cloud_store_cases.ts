@@ -20,7 +20,7 @@ export interface StoreUnderTest {
 }
 
 /** Collects stream values; `next(n)` waits until n values have arrived. */
-function collect<T>(stream: Stream<T>) {
+export function collect<T>(stream: Stream<T>) {
   const values: T[] = [];
   const errors: unknown[] = [];
   let wake: (() => void) | null = null;
@@ -274,6 +274,19 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
       await store.setDoc('users', 'u1', { a: 1 });
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(live.values.length).toBe(seen);
+    });
+
+    it('says its server is within reach once a live read has been answered', async () => {
+      const connection = collect(store.connection());
+      const live = collect(store.watchQuery('users', { field: 'name', value: 'Sara' }));
+      try {
+        await store.setDoc('users', 'u1', { name: 'Sara' });
+        await live.until((v) => v.at(-1)?.length === 1);
+        await connection.until((v) => v.at(-1) === 'reachable');
+      } finally {
+        live.stop();
+        connection.stop();
+      }
     });
   });
 }

@@ -11,7 +11,7 @@ import { readOpsBooking } from '../../src/ops/queue/ops_booking';
 import { defaultQueueFilter, type QueueFilter, queueOf } from '../../src/ops/queue/queue';
 import { QueueFeed, type QueueFeedState } from '../../src/ops/queue/queue_feed';
 import type { DocData } from '../../src/platform/cloud_store/port';
-import { toIsoLocal } from '../../src/utils/stored_values';
+import { toStoredText } from '../../src/utils/stored_values';
 import { bookingDoc } from '../support/booking_docs';
 import { waitForState } from '../support/wait';
 
@@ -33,9 +33,9 @@ function seedBookings(): { id: string; data: DocData }[] {
     const day = addDays(new Date(2026, 2, 1, 8 + (n % 3) * 2), n % 9);
     return {
       id,
-      data: bookingDoc(id, ['u1', 'u2', 'guest'][n % 3], toIsoLocal(addDays(now, -10 + n / 10)), {
+      data: bookingDoc(id, ['u1', 'u2', 'guest'][n % 3], toStoredText(addDays(now, -10 + n / 10)), {
         status: statuses[(n * 3) % 5],
-        scheduledDate: toIsoLocal(day),
+        scheduledDate: toStoredText(day),
         address: 'Villa 12, Al Barsha 2, Dubai',
       }),
     };
@@ -136,16 +136,16 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
       const added = [
         {
           id: 'bk-new',
-          data: bookingDoc('bk-new', 'u1', toIsoLocal(now), {
+          data: bookingDoc('bk-new', 'u1', toStoredText(now), {
             status: 'completed',
             scheduledDate: String(confirmedToday.data.scheduledDate),
           }),
         },
         ...Array.from({ length: 5 }, (_, n) => ({
           id: `bk-late${n}`,
-          data: bookingDoc(`bk-late${n}`, 'u2', toIsoLocal(now), {
+          data: bookingDoc(`bk-late${n}`, 'u2', toStoredText(now), {
             status: 'pending',
-            scheduledDate: toIsoLocal(addDays(now, 20 + n)),
+            scheduledDate: toStoredText(addDays(now, 20 + n)),
           }),
         })),
       ];

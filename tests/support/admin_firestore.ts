@@ -1,6 +1,7 @@
 /**
- * firebase-admin pointed at the Node Firestore emulator of the global setup, under a project of
- * its own so that suites resetting the client suites' project never meet these documents.
+ * firebase-admin pointed at the Firestore emulator of the global setup, under a project of its
+ * own so that suites resetting the client suites' project never meet these documents. The
+ * emulator runs in single-project mode and only warns about a second project.
  */
 import { type App, deleteApp, getApps, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';

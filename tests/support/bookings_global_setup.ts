@@ -1,7 +1,8 @@
 /**
- * For the bookings contract suite against the Cloud Functions: a Node Firestore emulator of its
- * own and the Functions and Auth emulators of firebase-tools, once per run, only when that
- * suite runs (its own Vitest project). Suites find them through `inject('functionsEmulators')`.
+ * For the bookings contract suite against the Cloud Functions: an official Firestore emulator of
+ * its own (enforcing firestore.rules; the functions' firebase-admin passes them) and the
+ * Functions and Auth emulators of firebase-tools, once per run, only when that suite runs (its
+ * own Vitest project). Suites find them through `inject('functionsEmulators')`.
  */
 import type { TestProject } from 'vitest/node';
 import { type FirestoreEndpoint, startFirestoreEmulator } from './firestore_emulator';
@@ -16,8 +17,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const firestore = await startFirestoreEmulator();
-  if (!firestore.endpoint) throw new Error('the Node Firestore emulator did not start');
+  const firestore = await startFirestoreEmulator({ projectId: FUNCTIONS_PROJECT_ID });
+  if (!firestore.endpoint) throw new Error('the Firestore emulator did not start');
   try {
     const functions = await startFunctionsEmulator(firestore.endpoint, FUNCTIONS_PROJECT_ID);
     if (!functions.endpoint) throw new Error('the Functions emulator did not start');

@@ -1,11 +1,11 @@
 /**
- * A Firestore emulator for the contract suites: the Node gRPC server of
- * `@firestore-emulator/server`, extended by ./firestore_ext where it falls short of what the SDK
- * needs (see ExtendedFirestoreService), on a free loopback port.
+ * The official Firestore emulator for the test projects (scripts/emulators/firestore.mjs), with
+ * the access rules of firestore.rules unless told otherwise, and the helpers the suites reset it
+ * with over its REST API. firebase-admin and `Authorization: Bearer owner` pass the rules; the
+ * web SDK's signed-in clients meet them as they would in production.
  */
-import { EmulatorCore } from './firestore_ext/core';
-import { grpc } from './firestore_ext/runtime';
-import { ExtendedFirestoreService } from './firestore_ext/service';
+import { fileURLToPath } from 'node:url';
+import { startOfficialFirestore } from '../../scripts/emulators/firestore.mjs';
 
 export interface StartedEmulator<E> {
   endpoint: E | null;
@@ -16,75 +16,50 @@ export interface FirestoreEndpoint {
   host: string;
   port: number;
   projectId: string;
+  /** The emulator's REST base, e.g. http://127.0.0.1:8080 */
+  url: string;
 }
 
-const HOST = '127.0.0.1';
+export const FIRESTORE_RULES = fileURLToPath(new URL('../../firestore.rules', import.meta.url));
+
 const PROJECT_ID = 'demo-ondrel';
 
-const json = {
-  serialize: (value: unknown) => Buffer.from(JSON.stringify(value ?? {})),
-  deserialize: (bytes: Buffer): unknown => JSON.parse(bytes.toString() || '{}'),
-};
+/** Starts the emulator on a free loopback port, enforcing `rules` (firestore.rules by default). */
+export async function startFirestoreEmulator({
+  projectId = PROJECT_ID,
+  rules = FIRESTORE_RULES,
+}: {
+  projectId?: string;
+  rules?: string;
+} = {}): Promise<StartedEmulator<FirestoreEndpoint>> {
+  const emulator = await startOfficialFirestore({ projectId, rules });
+  const { host, port, url } = emulator;
+  return { endpoint: { host, port, projectId, url }, stop: emulator.stop };
+}
 
-/** A side door of the test emulator (not part of Firestore): lists every document's name. */
-const NAMES_PATH = '/ondrel.test.EmulatorAdmin/DocumentNames';
-const adminService = {
-  DocumentNames: {
-    path: NAMES_PATH,
-    requestStream: false,
-    responseStream: false,
-    requestSerialize: json.serialize,
-    requestDeserialize: json.deserialize,
-    responseSerialize: json.serialize,
-    responseDeserialize: json.deserialize,
-  },
-};
-
-export async function startFirestoreEmulator(): Promise<StartedEmulator<FirestoreEndpoint>> {
-  const core = new EmulatorCore();
-  const server = new grpc.Server();
-  server.addService(ExtendedFirestoreService.definition, new ExtendedFirestoreService(core));
-  server.addService(adminService, {
-    DocumentNames: (
-      call: { request: { projectId?: string } },
-      callback: (error: null, value: { names: string[] }) => void,
-    ) => {
-      callback(null, { names: core.documentNames(call.request.projectId ?? PROJECT_ID) });
-    },
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    server.bindAsync(`${HOST}:0`, grpc.ServerCredentials.createInsecure(), (error, bound) =>
-      error ? reject(error) : resolve(bound),
-    );
-  });
-  return {
-    endpoint: { host: HOST, port, projectId: PROJECT_ID },
-    // At the end of the run: clients still holding watch streams would stall a graceful one.
-    stop: async () => server.forceShutdown(),
-  };
+function documentsUrl(endpoint: FirestoreEndpoint): string {
+  return `${endpoint.url}/v1/projects/${endpoint.projectId}/databases/(default)/documents`;
 }
 
 /**
- * The full names of every document the emulator holds for the project. Suites delete them
- * through their own client, so its cache learns of the deletes as it would in production.
+ * The full names of every document the emulator holds for the project, at any depth (a query
+ * over all collections from the root, as the emulator's owner). Suites delete them through their
+ * own client, so its cache learns of the deletes as it would in production.
  */
 export async function listEmulatorDocuments(endpoint: FirestoreEndpoint): Promise<string[]> {
-  const client = new grpc.Client(
-    `${endpoint.host}:${endpoint.port}`,
-    grpc.credentials.createInsecure(),
-  );
-  try {
-    return await new Promise<string[]>((resolve, reject) => {
-      client.makeUnaryRequest(
-        NAMES_PATH,
-        json.serialize,
-        json.deserialize,
-        { projectId: endpoint.projectId },
-        (error, response) =>
-          error ? reject(error) : resolve((response as { names: string[] }).names),
-      );
-    });
-  } finally {
-    client.close();
+  const response = await fetch(`${documentsUrl(endpoint)}:runQuery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ allDescendants: true }],
+        select: { fields: [{ fieldPath: '__name__' }] },
+      },
+    }),
+  });
+  if (!response.ok) {
+    throw new Error(`listing the emulator's documents failed: ${response.status}`);
   }
+  const results = (await response.json()) as { document?: { name: string } }[];
+  return results.flatMap((result) => (result.document ? [result.document.name] : []));
 }

@@ -1,8 +1,8 @@
 /**
  * The Cloud Functions emulator of firebase-tools, serving the compiled functions/lib (built
  * first), with an Auth emulator beside it in the same run, on free loopback ports in its own
- * process group. The functions reach Firestore through firebase-admin at the Node Firestore
- * emulator given here; the callables read the caller from the Auth emulator's tokens.
+ * process group. The functions reach Firestore through firebase-admin at the Firestore emulator
+ * given here; the callables read the caller from the Auth emulator's tokens.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';

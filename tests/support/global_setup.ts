@@ -1,14 +1,15 @@
 /**
  * Starts the emulators the contract suites need, once per test run, on free loopback ports,
- * and stops them at the end. Suites find them through `inject('emulators')`.
+ * and stops them at the end: the official Firestore emulator enforcing firestore.rules, and the
+ * Auth emulator. Suites find them through `inject('emulators')`.
  */
 import type { TestProject } from 'vitest/node';
 import { startAuthEmulator } from './auth_emulator';
-import { startFirestoreEmulator } from './firestore_emulator';
+import { type FirestoreEndpoint, startFirestoreEmulator } from './firestore_emulator';
 
 export interface EmulatorEndpoints {
-  /** host:port of the Firestore emulator (gRPC). */
-  firestore: { host: string; port: number; projectId: string } | null;
+  /** The official Firestore emulator (gRPC and REST on one port). */
+  firestore: FirestoreEndpoint | null;
   /** Base URL of the Auth emulator, e.g. http://127.0.0.1:9099 */
   auth: { url: string; projectId: string } | null;
 }

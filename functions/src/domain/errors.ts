@@ -5,6 +5,8 @@
 export const refusalReasons = [
   // Who is asking
   'not-signed-in',
+  /** The caller made more requests in a short time than a person does. */
+  'too-many-requests',
   // placeBooking input
   'invalid-booking-id',
   'invalid-service',
@@ -20,9 +22,15 @@ export const refusalReasons = [
   // placeBooking state
   'booking-id-taken',
   'guest-limit-reached',
+  /** Too many open guest bookings from the caller's network: a phone sign-in lifts it. */
+  'guest-address-limit-reached',
   /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
   'price-changed',
   'invalid-photos',
+  /** No technician is free then; `details.nearest` lists free starts nearby (ms since 1970). */
+  'time-taken',
+  // availableTimes input
+  'invalid-availability-request',
   // The operator's console
   'not-an-operator',
   'invalid-operator-request',
@@ -31,11 +39,16 @@ export const refusalReasons = [
   'technician/invalid-phone',
   'technician/invalid-rating',
   'technician/invalid-jobs',
+  'technician/invalid-skills',
+  'technician/invalid-hours',
+  'technician/invalid-days-off',
   // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
   'not-found',
   'not-your-action',
   'not-allowed-now',
   'too-late-to-reschedule',
+  /** The booking was moved as often as it may be; support can move it again. */
+  'reschedule-limit-reached',
   'time-unchanged',
   'already-rated',
   'invalid-rating',

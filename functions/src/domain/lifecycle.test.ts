@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inEachDeviceZone } from '../../../tests/support/device_zones';
 import {
   type Actor,
   availableActions,
@@ -9,7 +10,7 @@ import {
   pointsAfterTakeBack,
 } from './lifecycle.js';
 import { notificationRecord } from './notification_record.js';
-import { notificationKinds, notificationText, wallClockText } from './notification_text.js';
+import { notificationKinds, notificationText, storedTimeText } from './notification_text.js';
 
 const HOUR = 60 * 60 * 1000;
 const now = new Date('2026-03-05T10:00:00.000Z');
@@ -47,7 +48,11 @@ const rows: Row[] = [
   ['cancel confirmed 2 h 1 min ahead', booking('confirmed', 2 + 1 / 60), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
   ['cancel exactly 2 h ahead', booking('confirmed', 2), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel 30 min ahead', booking('pending', 0.5), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
-  ['cancel when the time has passed', booking('confirmed', -1), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  // Past the start with nobody on the way the technician did not come: free. On the way: AED 30.
+  ['cancel when the time has passed and nobody came', booking('confirmed', -1, withPro), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel pending at its very start', booking('pending', 0), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel when the time has passed with the technician en route', booking('confirmed', -1, { ...withPro, enRouteAt: inHours(-1.5) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel 30 min ahead with the technician en route', booking('confirmed', 0.5, { ...withPro, enRouteAt: inHours(-0.2) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel in progress', booking('inProgress', -0.5, withPro), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel completed', booking('completed', -5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel twice', booking('cancelled', 5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
@@ -57,12 +62,16 @@ const rows: Row[] = [
   ['reschedule confirmed', booking('confirmed', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending', fee: 0, points: 0 }],
   ['reschedule to exactly 1 h ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(1) }, { to: 'pending' }],
   ['reschedule to 59 min ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(59 / 60) }, 'time-too-soon'],
-  ['reschedule to 60 days ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24) }, { to: 'pending' }],
-  ['reschedule past 60 days', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 1) }, 'time-too-far'],
+  // Now is 14:00 in Dubai: the 60th Dubai day ahead ends 9 h 59 min after 60 × 24 h.
+  ['reschedule to the last minute of the 60th day', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 9 + 59 / 60) }, { to: 'pending' }],
+  ['reschedule to the 61st day', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 10) }, 'time-too-far'],
   ['reschedule to the same time', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(5) }, 'time-unchanged'],
   ['reschedule to no time at all', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: new Date(Number.NaN) }, 'time-too-soon'],
   ['reschedule 2 h before', booking('confirmed', 2), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'too-late-to-reschedule'],
   ['reschedule in progress', booking('inProgress', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'not-allowed-now'],
+  // Three moves per booking; the fourth goes through support.
+  ['reschedule a third time', booking('pending', 5, { reschedules: 2 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending' }],
+  ['reschedule a fourth time', booking('pending', 5, { reschedules: 3 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'reschedule-limit-reached'],
 
   // Rate a completed booking once, 1..5 whole stars, review up to 500 characters.
   ['rate completed', booking('completed', -5), 'customer', { kind: 'rate', rating: 5, review: 'Spotless' }, { to: 'completed' }],
@@ -130,6 +139,7 @@ describe('decide', () => {
       rescheduledAt: now,
       enRouteAt: null,
       etaMinutes: null,
+      rescheduleCount: 1,
     });
     const rated = decide(
       booking('completed', -5),
@@ -192,10 +202,27 @@ describe('notification texts', () => {
     reason: 'No pro available',
   };
 
-  it('reads the stored wall-clock time, whatever the zone of the machine', () => {
-    expect(wallClockText('2026-03-05T21:30:00.000')).toBe('Thu, 5 Mar · 9:30 PM');
-    expect(wallClockText('2026-03-08T00:05:00.000')).toBe('Sun, 8 Mar · 12:05 AM');
-    expect(wallClockText('not a date')).toBe('not a date');
+  inEachDeviceZone(() => {
+    it.each([
+      [
+        'text without a zone, on the Dubai clock',
+        '2026-03-05T21:30:00.000',
+        'en',
+        'Thu, 5 Mar · 9:30 PM',
+      ],
+      [
+        'text with the Dubai offset',
+        '2026-03-08T00:05:00.000+04:00',
+        'en',
+        'Sun, 8 Mar · 12:05 AM',
+      ],
+      ['UTC text, shown in Dubai', '2026-03-07T20:05:00Z', 'en', 'Sun, 8 Mar · 12:05 AM'],
+      ['Arabic, on the 24-hour clock', '2026-03-05T21:30:00.000+04:00', 'ar', 'Thu, 5 Mar · 21:30'],
+      ['Russian, on the 24-hour clock', '2026-03-05T09:05:00.000+04:00', 'ru', 'Thu, 5 Mar · 9:05'],
+      ['text that names no time', 'not a date', 'en', 'not a date'],
+    ] as const)('writes %s as the Dubai time', (_label, stored, language, text) => {
+      expect(storedTimeText(stored, language)).toBe(text);
+    });
   });
 
   it('has a title and a body with its parameters for every kind in every language', () => {

@@ -5,6 +5,7 @@
  * and the app's local backend all decide with this module, so the rules cannot drift apart.
  * Every decision is a pure function of the booking, the actor, the action and the time.
  */
+import { bookingWindowProblem } from './booking_window.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -17,9 +18,8 @@ export const FREE_CANCEL_BEFORE_MS = 2 * 60 * 60 * 1000;
 export const LATE_CANCELLATION_FEE = 30;
 /** A booking can be moved only while it is more than this long away. */
 export const RESCHEDULE_BEFORE_MS = 2 * 60 * 60 * 1000;
-/** The new time of a rescheduled booking: at least 1 hour and at most 60 days ahead. */
-export const EARLIEST_AHEAD_MS = 60 * 60 * 1000;
-export const LATEST_AHEAD_MS = 60 * 24 * 60 * 60 * 1000;
+/** How often a customer may move one booking; after that, support moves it. */
+export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
 export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
@@ -35,6 +35,8 @@ export interface LifecycleBooking {
   readonly rating: number | null;
   /** Points the booking credited when it was placed (0 for guests). */
   readonly pointsCredited: number;
+  /** How often the customer has moved it (none when not known). */
+  readonly reschedules?: number;
 }
 
 export interface TechnicianCopy {
@@ -62,6 +64,7 @@ export type LifecycleRefusal =
   | 'not-your-action'
   | 'not-allowed-now'
   | 'too-late-to-reschedule'
+  | 'reschedule-limit-reached'
   | 'time-too-soon'
   | 'time-too-far'
   | 'time-unchanged'
@@ -148,15 +151,20 @@ const FROM: Record<ActionKind, readonly BookingStatus[]> = {
   operatorCancel: ['pending', 'confirmed', 'inProgress'],
 };
 
-export function actorOf(kind: ActionKind): Actor {
-  return ACTOR_OF[kind];
-}
-
-/** The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. */
-export function cancellationFeeAt(scheduledDate: Date, now: Date): number {
-  return scheduledDate.getTime() - now.getTime() > FREE_CANCEL_BEFORE_MS
-    ? 0
-    : LATE_CANCELLATION_FEE;
+/**
+ * The fee a customer would pay to cancel now: free more than 2 hours before, AED 30 after. Once
+ * the start time has passed with no technician on the way, nobody came: free again (the terms
+ * refund a no-show in full).
+ */
+export function cancellationFeeAt(
+  scheduledDate: Date,
+  now: Date,
+  enRouteAt: Date | null = null,
+): number {
+  const ahead = scheduledDate.getTime() - now.getTime();
+  if (ahead > FREE_CANCEL_BEFORE_MS) return 0;
+  if (ahead <= 0 && enRouteAt === null) return 0;
+  return LATE_CANCELLATION_FEE;
 }
 
 /** The balance after a cancellation takes back the booking's points; never below 0. */
@@ -173,9 +181,10 @@ function refusalNow(
   if (!FROM[kind].includes(booking.status)) return 'not-allowed-now';
   switch (kind) {
     case 'reschedule':
-      return booking.scheduledDate.getTime() - now.getTime() > RESCHEDULE_BEFORE_MS
-        ? null
-        : 'too-late-to-reschedule';
+      if (booking.scheduledDate.getTime() - now.getTime() <= RESCHEDULE_BEFORE_MS) {
+        return 'too-late-to-reschedule';
+      }
+      return (booking.reschedules ?? 0) >= MAX_RESCHEDULES ? 'reschedule-limit-reached' : null;
     case 'rate':
       return booking.rating === null ? null : 'already-rated';
     case 'enRoute':
@@ -191,15 +200,6 @@ export function availableActions(booking: LifecycleBooking, actor: Actor, now: D
   return (Object.keys(ACTOR_OF) as ActionKind[]).filter(
     (kind) => ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null,
   );
-}
-
-export function canTake(
-  booking: LifecycleBooking,
-  actor: Actor,
-  kind: ActionKind,
-  now: Date,
-): boolean {
-  return ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null;
 }
 
 /** Decides one change: whether it is allowed, and if so what it writes and whom it tells. */
@@ -233,7 +233,7 @@ export function decide(
 
   switch (action.kind) {
     case 'cancel': {
-      const fee = cancellationFeeAt(booking.scheduledDate, now);
+      const fee = cancellationFeeAt(booking.scheduledDate, now, booking.enRouteAt);
       return done(
         'cancelled',
         {
@@ -266,19 +266,23 @@ export function decide(
       );
     }
     case 'reschedule': {
+      // The new time keeps to the same window as a new booking.
       const next = action.scheduledDate;
-      const ahead = next.getTime() - now.getTime();
-      if (Number.isNaN(ahead) || ahead < EARLIEST_AHEAD_MS) {
-        return { ok: false, refusal: 'time-too-soon' };
-      }
-      if (ahead > LATEST_AHEAD_MS) return { ok: false, refusal: 'time-too-far' };
+      const windowProblem = bookingWindowProblem(next, now);
+      if (windowProblem) return { ok: false, refusal: windowProblem };
       if (next.getTime() === booking.scheduledDate.getTime()) {
         return { ok: false, refusal: 'time-unchanged' };
       }
       // The operator confirms the new time again; a trip already started is void.
       return done(
         'pending',
-        { scheduledDate: next, rescheduledAt: now, enRouteAt: null, etaMinutes: null },
+        {
+          scheduledDate: next,
+          rescheduledAt: now,
+          enRouteAt: null,
+          etaMinutes: null,
+          rescheduleCount: (booking.reschedules ?? 0) + 1,
+        },
         { kind: 'rescheduled', params: { ...base, scheduledDate: next } },
       );
     }

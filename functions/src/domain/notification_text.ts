@@ -6,10 +6,12 @@
  * too), while a push message and any reader that does not know the kind use the stored texts.
  */
 import type { NotificationKind } from './lifecycle.js';
+import { storedInstant } from './stored_date.js';
+import { bookingTimeText } from './time_text.js';
 
 export type NotificationLanguage = 'en' | 'ar' | 'ru';
 
-/** Parameters as stored: the date is the booking's own stored date text (its wall-clock time). */
+/** Parameters as stored: the date is the booking's time as bookings store it. */
 export interface StoredNotificationParams {
   readonly serviceName: string;
   readonly scheduledDate: string;
@@ -35,21 +37,15 @@ export const notificationKinds: readonly NotificationKind[] = [
   'rescheduled',
 ];
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const INVALID = new Date(Number.NaN);
 
 /**
- * "Thu, 5 Mar · 9:00 AM" from a stored date text, read as the wall-clock time it names (the same
- * pattern the bookings list uses in every language). Text that is not a date is shown as it is.
+ * The stored booking time as the language writes it, in Dubai time ("Thu, 5 Mar · 9:00 AM" in
+ * English). Text that names no time is shown as it is.
  */
-export function wallClockText(stored: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(stored);
-  if (!match) return stored;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const half = hour < 12 ? 'AM' : 'PM';
-  return `${DAYS[weekday]}, ${day} ${MONTHS[month - 1]} · ${hour12}:${String(minute).padStart(2, '0')} ${half}`;
+export function storedTimeText(stored: string, language: NotificationLanguage): string {
+  const at = storedInstant(stored, INVALID);
+  return Number.isNaN(at.getTime()) ? stored : bookingTimeText(at, language);
 }
 
 interface Filled {
@@ -191,7 +187,7 @@ export function notificationText(
 ): NotificationText {
   return TEXTS[language][kind]({
     serviceName: params.serviceName,
-    scheduledDate: wallClockText(params.scheduledDate),
+    scheduledDate: storedTimeText(params.scheduledDate, language),
     technicianName: params.technicianName ?? '',
     etaMinutes: params.etaMinutes ?? 0,
     fee: params.fee ?? 0,

@@ -3,9 +3,16 @@
  * holds and how an operator's entry is checked before the server stores it.
  */
 
+import {
+  checkSchedule,
+  readSchedule,
+  type ScheduleErrorCode,
+  type ScheduleFields,
+} from './technician_schedule.js';
+
 export const TECHNICIANS_COLLECTION = 'technicians';
 
-export interface TechnicianFields {
+export interface TechnicianFields extends ScheduleFields {
   name: string;
   /** International form, "+" and digits. */
   phone: string;
@@ -19,7 +26,8 @@ export type TechnicianErrorCode =
   | 'technician/invalid-name'
   | 'technician/invalid-phone'
   | 'technician/invalid-rating'
-  | 'technician/invalid-jobs';
+  | 'technician/invalid-jobs'
+  | ScheduleErrorCode;
 
 export type TechnicianCheck =
   { ok: true; value: TechnicianFields } | { ok: false; code: TechnicianErrorCode };
@@ -50,7 +58,9 @@ export function checkTechnician(input: unknown): TechnicianCheck {
   if (!Number.isInteger(jobs) || jobs < 0 || jobs > 1_000_000) {
     return { ok: false, code: 'technician/invalid-jobs' };
   }
-  return { ok: true, value: { name, phone, rating, jobs } };
+  const schedule = checkSchedule(entry);
+  if (!schedule.ok) return schedule;
+  return { ok: true, value: { name, phone, rating, jobs, ...schedule.value } };
 }
 
 /** A stored technician read safely: absent or mistyped fields get neutral values. */
@@ -68,5 +78,6 @@ export function readTechnician(id: string, data: Record<string, unknown>): Techn
     phone: typeof data.phone === 'string' ? data.phone : '',
     rating,
     jobs,
+    ...readSchedule(data),
   };
 }

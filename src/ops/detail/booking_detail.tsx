@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
@@ -113,6 +113,7 @@ function _History({
   operator?: AuthUser;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const byText = (entry: HistoryEntry) => {
     if (entry.by === 'customer') {
       return [tr('Customer', 'العميل', 'Клиент'), customer?.name ?? customer?.phone]
@@ -153,7 +154,7 @@ function _History({
             }
             secondary={
               <>
-                <span dir="ltr">{bookingDateTime(entry.at)}</span> · {byText(entry)}
+                <span dir="ltr">{bookingDateTime(entry.at, language)}</span> · {byText(entry)}
               </>
             }
             slotProps={{ secondary: { sx: { color: mutedText } } }}
@@ -182,6 +183,7 @@ export function BookingDetail({
   operator?: AuthUser;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const quote = booking.quote;
   const vat = Math.max(0, quote.total - (quote.subtotal - quote.discount));
   const hours = booking.hours;
@@ -213,7 +215,7 @@ export function BookingDetail({
       <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
         <_Row
           label={tr('Time', 'الموعد', 'Время')}
-          value={bookingDateTime(booking.scheduledDate)}
+          value={bookingDateTime(booking.scheduledDate, language)}
           ltr
         />
         {hours !== null && (
@@ -225,9 +227,9 @@ export function BookingDetail({
           <_Row
             label={tr('En route', 'في الطريق', 'В пути')}
             value={tr(
-              `Since ${bookingDateTime(booking.enRouteAt)}, arriving in ${booking.etaMinutes} min`,
-              `منذ ‎${bookingDateTime(booking.enRouteAt)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
-              `С ${bookingDateTime(booking.enRouteAt)}, прибудет через ${booking.etaMinutes} мин`,
+              `Since ${bookingDateTime(booking.enRouteAt, language)}, arriving in ${booking.etaMinutes} min`,
+              `منذ ‎${bookingDateTime(booking.enRouteAt, language)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
+              `С ${bookingDateTime(booking.enRouteAt, language)}, прибудет через ${booking.etaMinutes} мин`,
             )}
           />
         )}
@@ -236,7 +238,7 @@ export function BookingDetail({
             label={tr('Cancelled', 'أُلغي', 'Отменён')}
             value={
               [
-                booking.cancelledAt ? bookingDateTime(booking.cancelledAt) : null,
+                booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
                 booking.cancelReason,
                 booking.cancellationFee
                   ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`

@@ -25,6 +25,7 @@ import {
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { AppConfig } from '../../config';
+import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
 import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
@@ -86,6 +87,8 @@ export class FirebaseOpsBackend implements OpsBackend {
   private readonly firestore;
   private readonly functions;
   private readonly photos: FirebasePhotoStorage;
+  /** App Check of the console's app, started before its first call. */
+  private readonly appCheck: Promise<void>;
 
   constructor(
     config: Pick<
@@ -100,11 +103,13 @@ export class FirebaseOpsBackend implements OpsBackend {
       | 'functionsEmulatorPort'
       | 'storageEmulatorHost'
       | 'storageEmulatorPort'
-    >,
+    > &
+      AppCheckSettings,
     /** Tests bring their own app and an in-memory session. */
     options: { app?: FirebaseApp; persistence?: Persistence } = {},
   ) {
     const opsApp = options.app ?? initializeApp(config.firebase, OPS_SESSION_KEY);
+    this.appCheck = startAppCheck(opsApp, config);
     this.sdkAuth = initializeAuth(opsApp, {
       persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
     });
@@ -131,7 +136,8 @@ export class FirebaseOpsBackend implements OpsBackend {
     this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
   }
 
-  photoUrl(reference: string): Promise<string> {
+  async photoUrl(reference: string): Promise<string> {
+    await this.appCheck;
     return this.photos.displayUrl(reference);
   }
 
@@ -205,7 +211,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   watchCustomersByPhone(phone: string) {
-    return this.watch(query(collection(this.firestore, 'users'), where('phone', '==', phone)));
+    return this.watch(query(collection(this.firestore, 'customers'), where('phone', '==', phone)));
   }
 
   watchCustomers(uids: readonly string[]): Stream<QueryDoc[]> {
@@ -215,7 +221,9 @@ export class FirebaseOpsBackend implements OpsBackend {
     }
     return combined(
       chunks.map((chunk) =>
-        this.watch(query(collection(this.firestore, 'users'), where(documentId(), 'in', chunk))),
+        this.watch(
+          query(collection(this.firestore, 'customers'), where(documentId(), 'in', chunk)),
+        ),
       ),
     );
   }
@@ -225,6 +233,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   async act(request: OperatorActionRequest): Promise<void> {
+    await this.appCheck;
     try {
       await httpsCallable(this.functions, 'operatorAction')(request);
     } catch (error) {
@@ -233,6 +242,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   async saveTechnician(entry: TechnicianEntry): Promise<string> {
+    await this.appCheck;
     try {
       const result = await httpsCallable<TechnicianEntry, { id: string }>(
         this.functions,

@@ -1,4 +1,5 @@
 import { liveQuery } from 'dexie';
+import { changeContextFor } from '../../../functions/src/domain/booking_changes';
 import { DomainError } from '../../../functions/src/domain/errors';
 import {
   applyOperatorAction,
@@ -11,7 +12,6 @@ import type { QueryDoc } from '../../platform/cloud_store/port';
 import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
-import { parseTs, toIsoLocal } from '../../utils/stored_values';
 import { compareCursors, type QueuePageQuery } from '../queue/queue_query';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
@@ -155,7 +155,7 @@ export class LocalOpsBackend implements OpsBackend {
     return live(async () => {
       const rows = await this.store.docs
         .where('[collection+data.phone]')
-        .equals(['users', phone])
+        .equals(['customers', phone])
         .toArray();
       return rows.map(LocalCloudStore.readRow);
     });
@@ -164,7 +164,7 @@ export class LocalOpsBackend implements OpsBackend {
   watchCustomers(uids: readonly string[]): Stream<QueryDoc[]> {
     return live(async () => {
       const rows = await this.store.docs.bulkGet(
-        uids.map((uid): [string, string] => ['users', uid]),
+        uids.map((uid): [string, string] => ['customers', uid]),
       );
       return rows.filter((row) => row !== undefined).map(LocalCloudStore.readRow);
     });
@@ -198,12 +198,12 @@ export class LocalOpsBackend implements OpsBackend {
     // Local mode has no push: the customer's inbox entry is what they get.
     await this.server(() =>
       this.store.runTransaction((tx) =>
-        applyOperatorAction(tx, operatorUid, request, {
-          now,
-          parseDate: parseTs,
-          formatDate: toIsoLocal,
-          newNotificationId: () => this.store.newDocId('notifications'),
-        }),
+        applyOperatorAction(
+          tx,
+          operatorUid,
+          request,
+          changeContextFor({ now }, () => this.store.newDocId('notifications')),
+        ),
       ),
     );
   }

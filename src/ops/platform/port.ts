@@ -1,3 +1,4 @@
+import type { ScheduleFields } from '../../../functions/src/domain/technician_schedule';
 import type { TechnicianFields } from '../../../functions/src/domain/technicians';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
@@ -13,8 +14,13 @@ export type OperatorActionRequest =
 
 export type OperatorActionName = OperatorActionRequest['action'];
 
-/** An operator's entry for a technician; with an id it replaces that technician's fields. */
-export interface TechnicianEntry extends Omit<TechnicianFields, 'rating' | 'jobs'> {
+/**
+ * An operator's entry for a technician; with an id it replaces that technician's fields. Schedule
+ * fields left out take the standard ones.
+ */
+export interface TechnicianEntry
+  extends Omit<TechnicianFields, 'rating' | 'jobs' | keyof ScheduleFields>,
+    Partial<ScheduleFields> {
   id?: string;
   rating: number | null;
   jobs: number;
@@ -37,9 +43,9 @@ export interface OpsBackend {
   watchBookingsByIdPrefix(prefix: string, limit: number): Stream<QueryDoc[]>;
   /** A customer's bookings, live, the most recently placed first (at most `limit`). */
   watchBookingsOf(userId: string, limit: number): Stream<QueryDoc[]>;
-  /** The profiles stored under exactly this E.164 number. */
+  /** The server's customer summaries (`customers/<uid>`: name and number) under exactly this E.164 number. */
   watchCustomersByPhone(phone: string): Stream<QueryDoc[]>;
-  /** These customers' profiles (phone and name), live; those without one are left out. */
+  /** These customers' summaries (name and number, never their profiles), live; those without one are left out. */
   watchCustomers(uids: readonly string[]): Stream<QueryDoc[]>;
   watchTechnicians(): Stream<QueryDoc[]>;
   act(request: OperatorActionRequest): Promise<void>;

@@ -161,7 +161,7 @@ describe('readOpsBooking', () => {
       }),
     );
     expect(read?.etaMinutes).toBe(25);
-    expect(read?.enRouteAt).toEqual(new Date(2026, 2, 5, 8, 30));
+    expect(read?.enRouteAt).toEqual(new Date('2026-03-05T08:30:00+04:00'));
     expect(read?.history.map((entry) => [entry.action, entry.by])).toEqual([
       ['placed', 'customer'],
       ['confirm', 'operator'],

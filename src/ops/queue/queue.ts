@@ -1,5 +1,6 @@
-import { isSameDay, startOfDay } from 'date-fns';
+import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
 import type { BookingStatus } from '../../models/booking_model';
+import { isOnDubaiDay } from '../../utils/dubai_days';
 import type { OpsBooking } from './ops_booking';
 
 /** `needsAction`: pending bookings and confirmed ones due today or overdue. */
@@ -7,7 +8,7 @@ export type StatusFilter = 'all' | 'needsAction' | BookingStatus;
 
 export interface QueueFilter {
   status: StatusFilter;
-  /** A day, or null for every day. */
+  /** A Dubai calendar day (held as `dubai_days` says), or null for every day. */
   day: Date | null;
   search: string;
 }
@@ -23,9 +24,7 @@ export function queueRank(booking: OpsBooking, now: Date): number {
     case 'pending':
       return 0;
     case 'confirmed':
-      return booking.scheduledDate < startOfDay(now) || isSameDay(booking.scheduledDate, now)
-        ? 1
-        : 3;
+      return dubaiDaysBetween(now, booking.scheduledDate) <= 0 ? 1 : 3;
     case 'inProgress':
       return 2;
     default:
@@ -60,7 +59,7 @@ export function queueOf(
       if (filter.status !== 'all' && filter.status !== 'needsAction') {
         if (booking.status !== filter.status) return false;
       }
-      return !filter.day || isSameDay(booking.scheduledDate, filter.day);
+      return !filter.day || isOnDubaiDay(booking.scheduledDate, filter.day);
     })
     .sort((a, b) => compareInQueue(a, b, now));
 }

@@ -1,7 +1,13 @@
-import { addDays, startOfDay } from 'date-fns';
+import {
+  addCalendarDays,
+  type CalendarDay,
+  dubaiDay,
+  dubaiInstant,
+  storedDateText,
+} from '../../../functions/src/domain/local_time';
 import type { BookingStatus } from '../../models/booking_model';
 import { toAsciiDigits } from '../../utils/digits';
-import { toIsoLocal } from '../../utils/stored_values';
+import { dateAsDay } from '../../utils/dubai_days';
 import type { QueueFilter } from './queue';
 
 /**
@@ -62,12 +68,21 @@ function intersect(
 }
 
 /**
+ * The first instant of a Dubai calendar day as a bound of stored date-time texts: Dubai's wall
+ * clock without the zone, which texts of that day sort at or after whether they were stored
+ * with the offset or, as before, without it.
+ */
+export function dubaiDayBound(day: CalendarDay): string {
+  return storedDateText(dubaiInstant(day)).slice(0, 'yyyy-MM-ddTHH:mm:ss.SSS'.length);
+}
+
+/**
  * The segments of the queue under a filter, in the queue's order: what needs the operator
  * first (pending, then confirmed due today or earlier, the soonest first), then jobs under way,
  * then later confirmed ones, then finished ones (the most recent first).
  */
 export function queueSegments(filter: QueueFilter, now: Date): QueueSegment[] {
-  const tomorrow = toIsoLocal(addDays(startOfDay(now), 1));
+  const tomorrow = dubaiDayBound(addCalendarDays(dubaiDay(now), 1));
   const all: QueueSegment[] = [
     { statuses: ['pending'], from: null, before: null, descending: false },
     { statuses: ['confirmed'], from: null, before: tomorrow, descending: false },
@@ -80,9 +95,9 @@ export function queueSegments(filter: QueueFilter, now: Date): QueueSegment[] {
     filter.status === 'all' || filter.status === 'needsAction'
       ? ['pending', 'confirmed', 'inProgress', ...FINISHED]
       : [filter.status];
-  const day = filter.day ? startOfDay(filter.day) : null;
-  const from = day ? toIsoLocal(day) : null;
-  const before = day ? toIsoLocal(addDays(day, 1)) : null;
+  const day = filter.day ? dateAsDay(filter.day) : null;
+  const from = day ? dubaiDayBound(day) : null;
+  const before = day ? dubaiDayBound(addCalendarDays(day, 1)) : null;
   return chosen
     .map((segment) => intersect(segment, statuses, from, before))
     .filter((segment) => segment !== null);

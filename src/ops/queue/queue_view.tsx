@@ -13,12 +13,13 @@ import {
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
-import { type Translate, useTr } from '../../l10n/l10n_context';
+import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
+import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
+import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
@@ -124,8 +125,10 @@ function _Filters({
       />
       <Button
         size="small"
-        onClick={() => setFilter({ ...filter, day: new Date() })}
-        aria-pressed={filter.day !== null && dayText === format(new Date(), 'yyyy-MM-dd')}
+        onClick={() => setFilter({ ...filter, day: dubaiDayDate(new Date()) })}
+        aria-pressed={
+          filter.day !== null && dayText === format(dubaiDayDate(new Date()), 'yyyy-MM-dd')
+        }
       >
         {tr('Today', 'اليوم', 'Сегодня')}
       </Button>
@@ -177,6 +180,7 @@ const _Row = memo(function _Row({
   measure: (element: HTMLTableRowElement | null) => void;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const who = customerLabel(tr, customer);
   return (
     <tr
@@ -207,10 +211,10 @@ const _Row = memo(function _Row({
       </td>
       <td className="ops-queue-nowrap">
         <div>
-          <bdi>{format(booking.scheduledDate, 'EEE, d MMM', { locale: enUS })}</bdi>
+          <bdi>{dubaiDayText(booking.scheduledDate)}</bdi>
         </div>
         <div className="ops-queue-second">
-          <bdi>{format(booking.scheduledDate, 'h:mm a', { locale: enUS })}</bdi>
+          <bdi>{dubaiClockText(booking.scheduledDate, language)}</bdi>
         </div>
       </td>
       <td>

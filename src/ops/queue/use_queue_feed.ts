@@ -1,9 +1,10 @@
-import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { toIsoLocal } from '../../utils/stored_values';
+import { dubaiDay } from '../../../functions/src/domain/local_time';
+import { dateAsDay } from '../../utils/dubai_days';
 import { useOpsBackend } from '../ops_context';
 import type { QueueFilter } from './queue';
 import { QueueFeed, type QueueFeedState } from './queue_feed';
+import { dubaiDayBound } from './queue_query';
 
 const loading: QueueFeedState = {
   status: 'loading',
@@ -26,8 +27,8 @@ export function useQueueFeed(
     state: loading,
     loadMore: () => {},
   });
-  const day = toIsoLocal(startOfDay(now));
-  const dayFilter = filter.day ? toIsoLocal(startOfDay(filter.day)) : null;
+  const day = dubaiDayBound(dubaiDay(now));
+  const dayFilter = filter.day ? dubaiDayBound(dateAsDay(filter.day)) : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the filter's values and the day reopen it, not a new object of the same values or a new minute.
   useEffect(() => {
     const feed = new QueueFeed(backend, filter, now);

@@ -67,6 +67,8 @@ export interface LocalAuthOptions {
   now?: () => number;
   /** Where the "SMS" goes; the default shows the on-screen notice and logs the line. */
   deliver?: (phoneNumber: string, code: string) => void;
+  /** What the server does once an account is deleted (Auth's user-deleted trigger). */
+  onUserDeleted?: (uid: string) => Promise<void>;
 }
 
 function randomCode(): string {
@@ -108,6 +110,7 @@ export class LocalAuth implements AuthPort {
       rateWindowMs: options.rateWindowMs ?? 10 * 60_000,
       now: options.now ?? (() => Date.now()),
       deliver: options.deliver ?? announceDemoSms,
+      onUserDeleted: options.onUserDeleted ?? (async () => {}),
     };
     this.db = new AuthDatabase(this.options.databaseName);
   }
@@ -242,6 +245,20 @@ export class LocalAuth implements AuthPort {
       };
       await this.db.users.put({ ...row, claims });
     });
+  }
+
+  /**
+   * Deletes the user's account (the local stand-in for Auth's account deletion): every session
+   * of it ends, and the server's closing of the account runs after.
+   */
+  async deleteUser(uid: string): Promise<void> {
+    await this.ready();
+    await this.db.transaction('rw', this.db.users, this.db.session, async () => {
+      await this.db.users.delete(uid);
+      await this.db.session.filter((row) => row.uid === uid).delete();
+    });
+    if (this.user?.uid === uid) this.setUser(null);
+    await this.options.onUserDeleted(uid);
   }
 
   /** Closes the database (tests). */

@@ -1,5 +1,11 @@
 import { type Functions, httpsCallable } from 'firebase/functions';
-import type { BookingsPort, PlaceBookingRequest, PlacedBooking } from './port';
+import type {
+  AvailableTimes,
+  AvailableTimesRequest,
+  BookingsPort,
+  PlaceBookingRequest,
+  PlacedBooking,
+} from './port';
 import { refusalFrom } from './port';
 
 /** A callable's failure as a refusal when the server named its reason; otherwise unchanged. */
@@ -34,6 +40,10 @@ export class FirebaseBookings implements BookingsPort {
   async rescheduleBooking(bookingId: string, scheduledAt: Date): Promise<void> {
     // An instant, not a wall-clock text: the server writes it on the operator's clock.
     await this.change('rescheduleBooking', { bookingId, scheduledAt: scheduledAt.getTime() });
+  }
+
+  async availableTimes(request: AvailableTimesRequest): Promise<AvailableTimes> {
+    return this.change<AvailableTimes>('availableTimes', { ...request });
   }
 
   async rateBooking(bookingId: string, rating: number, review: string | null): Promise<void> {

@@ -1,4 +1,4 @@
-import type { BookingsPort, PlaceBookingRequest } from './port';
+import type { AvailableTimesRequest, BookingsPort, PlaceBookingRequest } from './port';
 
 /** A bookings port whose adapter (and its SDK) loads on first use. A failed load is retried. */
 export class LazyBookings implements BookingsPort {
@@ -24,6 +24,10 @@ export class LazyBookings implements BookingsPort {
 
   async rescheduleBooking(bookingId: string, scheduledAt: Date) {
     return (await this.port()).rescheduleBooking(bookingId, scheduledAt);
+  }
+
+  async availableTimes(request: AvailableTimesRequest) {
+    return (await this.port()).availableTimes(request);
   }
 
   async rateBooking(bookingId: string, rating: number, review: string | null) {

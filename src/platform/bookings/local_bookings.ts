@@ -1,3 +1,4 @@
+import { availableTimes } from '../../../functions/src/domain/available_times';
 import {
   applyBookingChange,
   changeContextFor,
@@ -10,11 +11,16 @@ import type { DomainStore } from '../../../functions/src/domain/store';
 import type { AuthPort } from '../auth/port';
 import { generateDocId } from '../cloud_store/doc_id';
 import { LOCAL_PHOTO_PREFIX } from '../photo_storage/local_photo_storage';
-import { BookingRefusal, type BookingsPort, type PlaceBookingRequest } from './port';
+import {
+  type AvailableTimesRequest,
+  BookingRefusal,
+  type BookingsPort,
+  type PlaceBookingRequest,
+} from './port';
 
 /** The device's clock: in local mode the app is its own server. */
 export function deviceClock(now = new Date()): Clock {
-  return { now, utcOffsetMinutes: (at) => -at.getTimezoneOffset() };
+  return { now };
 }
 
 /** The server's booking logic run on the device, over the embedded store. */
@@ -50,6 +56,15 @@ export class LocalBookings implements BookingsPort {
 
   async rescheduleBooking(bookingId: string, scheduledAt: Date) {
     await this.change(bookingId, { kind: 'reschedule', scheduledDate: scheduledAt });
+  }
+
+  async availableTimes(request: AvailableTimesRequest) {
+    try {
+      return await availableTimes(this.store, this.clock().now, request);
+    } catch (error) {
+      if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
+      throw error;
+    }
   }
 
   async rateBooking(bookingId: string, rating: number, review: string | null) {

@@ -3,13 +3,23 @@
  * and records it (functions/src/domain). Firebase mode calls the Cloud Functions; local mode
  * runs the same domain code over the embedded store.
  */
+import type {
+  AvailableTimes,
+  AvailableTimesRequest,
+} from '../../../functions/src/domain/available_times';
 import { isRefusalReason, type RefusalReason } from '../../../functions/src/domain/errors';
 import type {
   PlaceBookingRequest,
   PlacedBooking,
 } from '../../../functions/src/domain/place_booking';
 
-export type { PlaceBookingRequest, PlacedBooking, RefusalReason };
+export type {
+  AvailableTimes,
+  AvailableTimesRequest,
+  PlaceBookingRequest,
+  PlacedBooking,
+  RefusalReason,
+};
 
 export interface BookingsPort {
   /**
@@ -21,6 +31,8 @@ export interface BookingsPort {
   cancelBooking(bookingId: string): Promise<{ fee: number }>;
   /** Moves the customer's own booking to a new time; it waits for confirmation again. */
   rescheduleBooking(bookingId: string, scheduledAt: Date): Promise<void>;
+  /** The starts a service can be booked at, day by day: advice that placing checks again. */
+  availableTimes(request: AvailableTimesRequest): Promise<AvailableTimes>;
   /** Rates the customer's own completed booking, once: 1–5 stars, an optional review. */
   rateBooking(bookingId: string, rating: number, review: string | null): Promise<void>;
 }

@@ -5,7 +5,8 @@ import type {
   StoredDoc,
   Transaction,
 } from '../../../functions/src/domain/store';
-import { type Stream, streamOf } from '../stream';
+import { just, type Stream, streamOf } from '../stream';
+import type { StoreConnection } from './connection';
 import { generateDocId } from './doc_id';
 
 import {
@@ -251,6 +252,11 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   async batch(ops: WriteOp[]): Promise<void> {
     for (const op of ops) checkDocumentPath(op.collection, op.id);
     await this.db.transaction('rw', this.db.docs, () => this.land(ops));
+  }
+
+  /** On the device itself: always within reach. */
+  connection(): Stream<StoreConnection> {
+    return just<StoreConnection>('reachable');
   }
 
   /**

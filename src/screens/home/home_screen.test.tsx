@@ -305,3 +305,39 @@ describe('notifications', () => {
     expect(within(sheet).getByText('Заказ подтверждён')).toBeInTheDocument();
   });
 });
+
+describe('offer banner', () => {
+  const profile = (uid: string) =>
+    backend.store.setDoc('users', uid, {
+      uid,
+      name: 'Layla Hassan',
+      createdAt: '2026-01-01T10:00:00.000',
+      updatedAt: '2026-01-01T10:00:00.000',
+    });
+  it.each([
+    ['a new phone customer is promised the offer', 'phone', [], 'Book your first service today'],
+    [
+      'one whose only booking was cancelled still is',
+      'phone',
+      ['cancelled'],
+      'Book your first service today',
+    ],
+    ['one who has booked is not', 'phone', ['pending'], 'Your next home service is a tap away'],
+    [
+      'a guest reads it comes with signing in by phone',
+      'guest',
+      [],
+      'Sign in with your phone to get it',
+    ],
+  ] as const)('%s', async (_label, who, statuses, line) => {
+    const user = who === 'guest' ? await backend.signInAsGuest() : await backend.signInByPhone();
+    if (who === 'phone') await profile(user.uid);
+    for (const [i, status] of statuses.entries())
+      await addBookings(user.uid, 1, { status, bookingId: `b${i}` });
+    renderScreen(<HomeScreen />, { store: await signedInStore() });
+    const banner = await screen.findByRole('button', { name: new RegExp(line) });
+    expect(banner.textContent?.includes('20% OFF')).toBe(
+      line !== 'Your next home service is a tap away',
+    );
+  });
+});

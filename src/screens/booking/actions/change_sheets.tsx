@@ -3,9 +3,9 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
-import { format, startOfDay } from 'date-fns';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
+import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useAtomValue } from '../../../providers/atom_value';
@@ -15,14 +15,15 @@ import {
 } from '../../../resources/bookings/booking_changes';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
+import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { BottomSheet, DragHandle } from '../../../widgets/bottom_sheet';
 import { Box } from '../../../widgets/box';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { useMessageBar } from '../../../widgets/message_bar';
 import type { SheetProps } from '../../../widgets/sheet_host';
-import { datePickerBounds, formDateText, timeOnDay } from '../booking_form_rules';
-import { aed, bookingDateTime } from '../booking_format';
+import { datePickerBounds, formDateText } from '../booking_form_rules';
+import { aed, bookingDateTime, clockText } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
 import {
   type DateDialogOptions,
@@ -230,17 +231,19 @@ export function RescheduleSheet({ booking, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
   const showMessage = useMessageBar();
-  const locale = usePickerLocale(useAppLocalizations().localeName);
+  const language = useAppLocalizations().localeName;
+  const locale = usePickerLocale(language);
   const { busy, run } = useChange();
-  const [day, setDay] = useState<Date>(startOfDay(booking.scheduledDate));
-  const [time, setTime] = useState({
-    hour: booking.scheduledDate.getHours(),
-    minute: booking.scheduledDate.getMinutes(),
+  // The booked day and time, on Dubai's clock as every booking time.
+  const [day, setDay] = useState<Date>(() => dubaiDayDate(booking.scheduledDate));
+  const [time, setTime] = useState(() => {
+    const { hour, minute } = dubaiWallClock(booking.scheduledDate);
+    return { hour, minute };
   });
   const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   const bounds = datePickerBounds(new Date());
-  const next = timeOnDay(time, day);
+  const next = dubaiStartOf(day, time);
   const opensOn = day.getTime();
   useEffect(
     () => prefetchPickerDialogs(new Date(opensOn), locale.dateFns),
@@ -272,7 +275,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
         </Typography>
         <Typography sx={{ mt: 1.5, fontSize: 12.5, color: colors.inactive }}>
           {tr('Now booked for', 'الموعد الحالي', 'Сейчас заказ на')}{' '}
-          <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+          <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
         </Typography>
         <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
           <_PickerButton
@@ -285,7 +288,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
           />
           <_PickerButton
             label={tr('Time', 'الوقت', 'Время')}
-            text={format(next, 'p', { locale: locale.dateFns })}
+            text={clockText(time, language)}
             icon={<AccessTimeRounded />}
             onClick={() => timeDialog.current?.({ initial: time, earliest: null })}
           />
@@ -296,11 +299,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
           </GradientButton>
         </Box>
       </_Sheet>
-      <DateDialogSlot
-        opener={dateDialog}
-        locale={locale}
-        onAccept={(value) => setDay(startOfDay(value))}
-      />
+      <DateDialogSlot opener={dateDialog} locale={locale} onAccept={setDay} />
       <TimeDialogSlot opener={timeDialog} locale={locale} onAccept={setTime} />
     </>
   );

@@ -33,7 +33,7 @@ async function storeBooking(
   const booking: BookingModel = {
     ...buildBooking(draft, uid, id, new Date(2026, 2, 1, 10, order)),
     status,
-    scheduledDate: new Date(2026, 2, 5, 9, 0),
+    scheduledDate: new Date('2026-03-05T09:00:00+04:00'),
     address: `Address of ${id}`,
     ...changes,
   };

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
@@ -144,6 +144,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
 
 function _BookingCard({ booking }: { booking: BookingModel }) {
   const navigator = useNavigator();
+  const language = useAppLocalizations().localeName;
   const address = booking.address ?? '';
   const hasMenu = (() => {
     const offers = customerOffers(booking, new Date());
@@ -168,7 +169,7 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
             {bookingTitle(booking)}
           </span>
           <span className="od-booking-card-when">
-            <bdi>{bookingDateTime(booking.scheduledDate)}</bdi>
+            <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
           </span>
           {address !== '' && (
             <span className="od-booking-card-address" dir="auto">

@@ -6,7 +6,7 @@ import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
-import { useTr } from '../../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppServices } from '../../../providers/app_services_provider';
@@ -316,6 +316,7 @@ export function CheckoutScreen() {
   const navigator = useNavigator();
   const showMessage = useMessageBar();
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const mounted = useMounted();
   const [_method, setMethod] = useState<_PayMethod>('card');
   // The busy flag reaches the button only at the next render; this stops a second run now.
@@ -413,7 +414,7 @@ export function CheckoutScreen() {
   };
 
   if (!draft) return <NoBookingInProgress />;
-  const lines = checkoutLines(draft, shownPrice(draft));
+  const lines = checkoutLines(draft, language, shownPrice(draft));
   const priceUpdated = priceFromServer(draft);
 
   return (

@@ -9,7 +9,7 @@ import {
 } from '../../../../tests/support/test_backend';
 import type { DocData } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
-import { toIsoLocal } from '../../../utils/stored_values';
+import { toStoredText } from '../../../utils/stored_values';
 import { SheetHost } from '../../../widgets/sheet_host';
 import { TrackingScreen } from './tracking_screen';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => backend.dispose());
 
 const HOUR = 60 * 60 * 1000;
-const inHours = (hours: number) => toIsoLocal(new Date(Date.now() + hours * HOUR));
+const inHours = (hours: number) => toStoredText(new Date(Date.now() + hours * HOUR));
 
 async function storeBooking(id: string, changes: DocData, owner = uid) {
   await backend.store.setDoc(
@@ -119,7 +119,7 @@ describe('TrackingScreen', () => {
       technicianName: 'Omar Haddad',
       technicianRating: 4.9,
       technicianJobs: 318,
-      enRouteAt: toIsoLocal(new Date(Date.now() - 5 * 60_000)),
+      enRouteAt: toStoredText(new Date(Date.now() - 5 * 60_000)),
       etaMinutes: 17,
     });
     await renderTracking('b1', 'ar');

@@ -7,7 +7,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
-import { type Translate, useTr } from '../../../l10n/l10n_context';
+import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
@@ -115,8 +115,9 @@ function statusText(
   booking: BookingModel,
   now: Date,
   tr: Translate,
+  language: string,
 ): _StatusText {
-  const when = bookingDateTime(booking.scheduledDate);
+  const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
     case 'pending':
       return {
@@ -204,6 +205,7 @@ function _StatusCard({ text }: { text: _StatusText }) {
 
 function _CancelledCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const fee = booking.life.cancellationFee ?? 0;
   const reason = booking.life.cancellationReason;
   const cancelledAt = booking.life.cancelledAt;
@@ -229,7 +231,7 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
         </Typography>
         {cancelledAt && (
           <Typography sx={{ mt: 0.25, fontSize: 12.5, color: colors.secondaryText }}>
-            <bdi>{bookingDateTime(cancelledAt)}</bdi>
+            <bdi>{bookingDateTime(cancelledAt, language)}</bdi>
           </Typography>
         )}
         <Typography
@@ -405,6 +407,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
 
 function _TrackingBody({ booking }: { booking: BookingModel }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const stage = trackingStage(booking);
   const now = useNow(
     stage === 'enRoute' || booking.status === 'pending' || booking.status === 'confirmed',
@@ -415,7 +418,7 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
         <_CancelledCard booking={booking} />
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, tr)} />
+          <_StatusCard text={statusText(stage, booking, now, tr, language)} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
             <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>

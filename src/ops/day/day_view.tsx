@@ -1,0 +1,295 @@
+import { Button, Stack, TextField, Typography } from '@mui/material';
+import { addDays, format, parseISO } from 'date-fns';
+import { dubaiDateOf } from '../../../functions/src/domain/availability';
+import type { Technician } from '../../../functions/src/domain/technicians';
+import { useTr } from '../../l10n/l10n_context';
+import type { BookingStatus } from '../../models/booking_model';
+import { colors } from '../../theme/colors';
+import { statusBadges } from '../../widgets/booking_status';
+import { Box } from '../../widgets/box';
+import { dangerRed, mutedText } from '../ops_styles';
+import { statusLabel } from '../ops_text';
+import type { OpsBooking } from '../queue/ops_booking';
+import { type Block, type DayPlan, planDay } from './day_plan';
+
+/** The hours the day's grid spans, on Dubai's clock. */
+const FIRST_HOUR = 7;
+const LAST_HOUR = 22;
+const SPAN_MINUTES = (LAST_HOUR - FIRST_HOUR) * 60;
+const NAME_COLUMN = 180;
+
+const clockText = (minute: number) =>
+  `${String(Math.floor(minute / 60) % 24).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+
+/** Where a stretch of minutes sits on the grid, as percentages of the track's width. */
+function place(start: number, end: number) {
+  const from = Math.max(start - FIRST_HOUR * 60, 0);
+  const to = Math.min(end - FIRST_HOUR * 60, SPAN_MINUTES);
+  return {
+    insetInlineStart: `${(from / SPAN_MINUTES) * 100}%`,
+    width: `${(Math.max(to - from, 0) / SPAN_MINUTES) * 100}%`,
+  };
+}
+
+function BlockButton({
+  block,
+  select,
+}: {
+  block: Block<OpsBooking>;
+  select: (bookingId: string) => void;
+}) {
+  const tr = useTr();
+  const status = block.booking.status as BookingStatus;
+  const badge = statusBadges[status] ?? statusBadges.pending;
+  const time = `${clockText(block.start)}–${clockText(block.end)}`;
+  const label = [
+    block.booking.serviceName,
+    time,
+    statusLabel(tr, status),
+    block.clashes
+      ? tr('Clashes with another job', 'يتعارض مع مهمة أخرى', 'Пересекается с другой работой')
+      : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={() => select(block.booking.bookingId)}
+      aria-label={label}
+      title={label}
+      sx={{
+        position: 'absolute',
+        top: 6,
+        bottom: 6,
+        ...place(block.start, block.end),
+        minWidth: 28,
+        border: block.clashes ? `2px solid ${dangerRed}` : `1px solid ${colors.divider}`,
+        borderRadius: '8px',
+        bgcolor: badge.background,
+        color: colors.ink,
+        font: 'inherit',
+        fontSize: 12,
+        fontWeight: 600,
+        textAlign: 'start',
+        px: 0.75,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        cursor: 'pointer',
+        '&:focus-visible': { outline: `2px solid ${colors.teal}`, outlineOffset: 2 },
+      }}
+    >
+      <bdi>{block.booking.serviceName}</bdi> · <span dir="ltr">{clockText(block.start)}</span>
+    </Box>
+  );
+}
+
+function HourScale() {
+  const hours = Array.from({ length: LAST_HOUR - FIRST_HOUR }, (_, index) => FIRST_HOUR + index);
+  return (
+    <Box aria-hidden sx={{ position: 'relative', height: 20, ms: `${NAME_COLUMN}px` }}>
+      {hours.map((hour) => (
+        <Typography
+          key={hour}
+          component="span"
+          variant="labelSmall"
+          dir="ltr"
+          sx={{ position: 'absolute', ...place(hour * 60, hour * 60 + 60), color: mutedText }}
+        >
+          {clockText(hour * 60)}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function Attention({
+  plan,
+  select,
+}: {
+  plan: DayPlan<OpsBooking>;
+  select: (bookingId: string) => void;
+}) {
+  const tr = useTr();
+  const lists: [string, string, Block<OpsBooking>[]][] = [
+    ['unassigned', tr('No technician yet', 'بلا فني بعد', 'Без мастера'), [...plan.unassigned]],
+    ['clashing', tr('Clashing jobs', 'مهام متعارضة', 'Пересекающиеся работы'), [...plan.clashing]],
+  ];
+  const shown = lists.filter(([, , blocks]) => blocks.length > 0);
+  if (shown.length === 0) return null;
+  return (
+    <Stack spacing={1.5} sx={{ mb: 2 }}>
+      {shown.map(([key, title, blocks]) => (
+        <Box
+          key={key}
+          component="section"
+          aria-labelledby={`day-${key}`}
+          sx={{
+            bgcolor: colors.white,
+            borderRadius: '12px',
+            p: 2,
+            borderInlineStart: `4px solid ${key === 'clashing' ? dangerRed : colors.gold}`,
+          }}
+        >
+          <Typography id={`day-${key}`} variant="titleMedium" component="h3" sx={{ mb: 1 }}>
+            {title} ({blocks.length})
+          </Typography>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+            {blocks.map((block) => (
+              <Button
+                key={block.booking.bookingId}
+                variant="outlined"
+                size="small"
+                onClick={() => select(block.booking.bookingId)}
+              >
+                <span dir="ltr">{clockText(block.start)}</span>&nbsp;·&nbsp;
+                <bdi>{block.booking.serviceName}</bdi>
+              </Button>
+            ))}
+          </Stack>
+        </Box>
+      ))}
+    </Stack>
+  );
+}
+
+function Row({
+  technician,
+  working,
+  blocks,
+  load,
+  select,
+}: {
+  technician: Technician;
+  working: DayPlan['rows'][number]['working'];
+  blocks: readonly Block<OpsBooking>[];
+  load: number;
+  select: (bookingId: string) => void;
+}) {
+  const tr = useTr();
+  const hours = load / 60;
+  return (
+    <Box
+      component="li"
+      sx={{ display: 'flex', alignItems: 'stretch', borderTop: `1px solid ${colors.divider}` }}
+    >
+      <Box sx={{ width: NAME_COLUMN, flexShrink: 0, py: 1, pe: 1.5 }}>
+        <Typography variant="titleMedium" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+          <bdi>{technician.name}</bdi>
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: mutedText }}>
+          {working.length === 0
+            ? tr('Day off', 'يوم إجازة', 'Выходной')
+            : tr(`${hours} h booked`, `${hours} س محجوزة`, `${hours} ч занято`)}
+        </Typography>
+      </Box>
+      <Box
+        role="list"
+        aria-label={tr(
+          `Jobs of ${technician.name}`,
+          `مهام ${technician.name}`,
+          `Работы: ${technician.name}`,
+        )}
+        sx={{ position: 'relative', flex: 1, minHeight: 52, bgcolor: colors.page }}
+      >
+        {working.map((span) => (
+          <Box
+            key={span.start}
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              ...place(span.start, span.end),
+              bgcolor: colors.white,
+            }}
+          />
+        ))}
+        {blocks.map((block) => (
+          <Box role="listitem" key={block.booking.bookingId} sx={{ display: 'contents' }}>
+            <BlockButton block={block} select={select} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The operator's day: a row per technician, hours across, each booking a block in its status's
+ * colour; what has no technician yet and what clashes at the top. A block opens its booking.
+ */
+export function DayView({
+  date,
+  setDate,
+  bookings,
+  technicians,
+  select,
+  now,
+}: {
+  /** The Dubai date shown, "yyyy-MM-dd". */
+  date: string;
+  setDate: (date: string) => void;
+  bookings: readonly OpsBooking[];
+  technicians: readonly Technician[];
+  select: (bookingId: string) => void;
+  now: Date;
+}) {
+  const tr = useTr();
+  const plan = planDay(date, bookings, technicians);
+  const step = (days: number) => setDate(format(addDays(parseISO(date), days), 'yyyy-MM-dd'));
+  const today = dubaiDateOf(now.getTime());
+  return (
+    <Box component="section" aria-labelledby="day-title">
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{ alignItems: 'center', flexWrap: 'wrap', mb: 2, gap: 1 }}
+      >
+        <Typography id="day-title" variant="titleLarge" component="h2" sx={{ me: 2 }}>
+          {tr('Day plan', 'جدول العمل اليومي', 'План дня')}
+        </Typography>
+        <Button variant="outlined" onClick={() => step(-1)}>
+          {tr('Previous day', 'اليوم السابق', 'Предыдущий день')}
+        </Button>
+        <TextField
+          type="date"
+          size="small"
+          label={tr('Date', 'التاريخ', 'Дата')}
+          value={date}
+          onChange={(event) => event.target.value && setDate(event.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
+        />
+        <Button variant="outlined" onClick={() => step(1)}>
+          {tr('Next day', 'اليوم التالي', 'Следующий день')}
+        </Button>
+        <Button onClick={() => setDate(today)} disabled={date === today}>
+          {tr('Today', 'اليوم', 'Сегодня')}
+        </Button>
+      </Stack>
+      <Attention plan={plan} select={select} />
+      <Box sx={{ bgcolor: colors.white, borderRadius: '14px', p: 2, overflowX: 'auto' }}>
+        <Box sx={{ minWidth: 900 }}>
+          <HourScale />
+          {plan.rows.length === 0 ? (
+            <Typography sx={{ color: mutedText, py: 3 }}>
+              {tr(
+                'No technician works this day.',
+                'لا يعمل أي فني في هذا اليوم.',
+                'В этот день никто из мастеров не работает.',
+              )}
+            </Typography>
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {plan.rows.map((row) => (
+                <Row key={row.technician.id} {...row} select={select} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
