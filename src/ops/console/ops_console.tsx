@@ -2,21 +2,47 @@
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { useEffect, useMemo, useState } from 'react';
+import { addCalendarDays, dubaiDay } from '../../../functions/src/domain/local_time';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { DayView } from '../day/day_view';
 import { BookingDetail } from '../detail/booking_detail';
 import { OperatorActions } from '../detail/operator_actions';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { mutedText, PANEL_WIDTH, WIDE } from '../ops_styles';
 import { defaultQueueFilter, type QueueFilter } from '../queue/queue';
+import { dubaiDayBound, type QueueSegment } from '../queue/queue_query';
 import { QueueView } from '../queue/queue_view';
 import { useQueueFeed } from '../queue/use_queue_feed';
 import { TechniciansView } from '../technicians/technicians_view';
-import { useOpenBooking, useTechnicians } from './ops_data';
+import { useOpenBooking, useSegmentBookings, useTechnicians } from './ops_data';
 import { type Section, sectionPaths, useSection } from './ops_sections';
+
+/** Every booking a technician may still have to go to, for the team's workload. */
+const OPEN_JOBS: QueueSegment = {
+  statuses: ['pending', 'confirmed', 'inProgress'],
+  from: null,
+  before: null,
+  descending: false,
+};
+
+const dayKey = (day: { year: number; month: number; day: number }) =>
+  `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+
+/** The bookings of one Dubai date ("yyyy-MM-dd"), whatever their status. */
+function daySegment(date: string): QueueSegment {
+  const [year, month, day] = date.split('-').map(Number);
+  const start = { year, month, day };
+  return {
+    statuses: ['pending', 'confirmed', 'inProgress', 'completed', 'cancelled'],
+    from: dubaiDayBound(start),
+    before: dubaiDayBound(addCalendarDays(start, 1)),
+    descending: false,
+  };
+}
 
 /** The clock the queue sorts by; moves on each minute so "today" stays true past midnight. */
 function useMinuteClock(): Date {
@@ -32,6 +58,7 @@ function _Nav({ section, setSection }: { section: Section; setSection: (s: Secti
   const tr = useTr();
   const items: [Section, string][] = [
     ['bookings', tr('Bookings', 'الحجوزات', 'Заказы')],
+    ['day', tr('Day plan', 'جدول العمل اليومي', 'План дня')],
     ['technicians', tr('Technicians', 'الفنيون', 'Мастера')],
   ];
   return (
@@ -85,6 +112,9 @@ export function OpsConsole({
   const now = useMinuteClock();
   const queue = useQueueFeed(filter, now);
   const open = useOpenBooking(selectedId);
+  const [planDate, setPlanDate] = useState(() => dayKey(dubaiDay(now)));
+  const planned = useSegmentBookings(section === 'day' ? daySegment(planDate) : null);
+  const openJobs = useSegmentBookings(section === 'technicians' ? OPEN_JOBS : null);
   const selected = open.booking ?? null;
 
   // The panel is drawn again when its booking, customer, the team or the minute change, not at
@@ -140,12 +170,25 @@ export function OpsConsole({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          overflow: section === 'technicians' ? 'auto' : 'hidden',
+          overflow: section === 'bookings' ? 'hidden' : 'auto',
           p: { xs: 2, sm: 3 },
         }}
       >
         {section === 'technicians' ? (
-          <TechniciansView technicians={technicians} />
+          <TechniciansView
+            technicians={technicians}
+            bookings={openJobs.state === 'hasData' ? openJobs.data : []}
+            now={now}
+          />
+        ) : section === 'day' ? (
+          <DayView
+            date={planDate}
+            setDate={setPlanDate}
+            bookings={planned.state === 'hasData' ? planned.data : []}
+            technicians={technicians.state === 'hasData' ? technicians.data : []}
+            select={setSelectedId}
+            now={now}
+          />
         ) : (
           <Box
             sx={{
@@ -197,7 +240,7 @@ export function OpsConsole({
       {!wide && (
         <Drawer
           anchor="right"
-          open={section === 'bookings' && detail !== null}
+          open={section !== 'technicians' && detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },

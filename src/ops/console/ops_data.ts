@@ -4,6 +4,7 @@ import type { QueryDoc } from '../../platform/cloud_store/port';
 import { type Observer, streamOf } from '../../platform/stream';
 import { useOpsBackend } from '../ops_context';
 import { type Customer, type OpsBooking, readCustomer, readOpsBooking } from '../queue/ops_booking';
+import type { QueueSegment } from '../queue/queue_query';
 import { type StreamState, useStream } from '../use_stream';
 
 /** The technicians, by name, live. */
@@ -14,6 +15,32 @@ export function useTechnicians(): StreamState<Technician[]> {
     if (docs.state !== 'hasData') return docs;
     const list = docs.data.map((doc) => readTechnician(doc.id, doc.data));
     return { state: 'hasData', data: list.sort((a, b) => a.name.localeCompare(b.name)) };
+  }, [docs]);
+}
+
+const noDocs = (observer: Required<Observer<QueryDoc[]>>) => {
+  observer.next([]);
+  return () => {};
+};
+
+/**
+ * Every booking of a stretch of the queue's order (statuses and a range of times), live; none
+ * while `segment` is null, so a page that is not shown reads nothing.
+ */
+export function useSegmentBookings(segment: QueueSegment | null): StreamState<OpsBooking[]> {
+  const backend = useOpsBackend();
+  const key = segment ? JSON.stringify(segment) : null;
+  const docs = useStream(
+    () =>
+      segment
+        ? backend.watchQueuePage({ segment, after: null, through: null, limit: null })
+        : streamOf<QueryDoc[]>(noDocs),
+    [backend, key],
+  );
+  return useMemo((): StreamState<OpsBooking[]> => {
+    if (docs.state !== 'hasData') return docs;
+    const list = docs.data.flatMap((doc) => readOpsBooking(doc.id, doc.data) ?? []);
+    return { state: 'hasData', data: list };
   }, [docs]);
 }
 

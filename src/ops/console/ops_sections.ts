@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
-export type Section = 'bookings' | 'technicians';
+export type Section = 'bookings' | 'day' | 'technicians';
 
 /** Each section of the console is a page of its own address, so a reload or a link keeps it. */
 export const sectionPaths: Record<Section, string> = {
   bookings: '/ops',
+  day: '/ops/day',
   technicians: '/ops/technicians',
 };
 
 export function sectionOf(pathname: string): Section {
-  return pathname.replace(/\/+$/, '') === sectionPaths.technicians ? 'technicians' : 'bookings';
+  const path = pathname.replace(/\/+$/, '');
+  const found = (Object.keys(sectionPaths) as Section[]).find((key) => sectionPaths[key] === path);
+  return found ?? 'bookings';
 }
 
 /** The section of the address; going to another adds an entry to the history (back returns). */

@@ -7,9 +7,10 @@ import type { QueuePageQuery } from '../queue/queue_query';
 
 /** What the console asks the server to do with one booking (the state machine's names). */
 export type OperatorActionRequest =
-  | { bookingId: string; action: 'confirm' | 'start' | 'complete' }
+  | { bookingId: string; action: 'confirm' }
+  | { bookingId: string; action: 'start' | 'complete'; confirmOffSchedule?: boolean }
   | { bookingId: string; action: 'assignTechnician'; technicianId: string }
-  | { bookingId: string; action: 'enRoute'; etaMinutes: number }
+  | { bookingId: string; action: 'enRoute'; etaMinutes: number; confirmOffSchedule?: boolean }
   | { bookingId: string; action: 'operatorCancel'; reason: string };
 
 export type OperatorActionName = OperatorActionRequest['action'];

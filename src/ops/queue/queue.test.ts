@@ -6,7 +6,8 @@ import { defaultQueueFilter, queueOf } from './queue';
 import { normalisePhone, queueSearch, queueSegments } from './queue_query';
 import { customerLabel } from './queue_view';
 
-const now = new Date(2026, 2, 5, 10, 0);
+// 10:00 in Dubai on 5 March: the queue's days are Dubai's, whatever the device's zone.
+const now = new Date('2026-03-05T10:00:00+04:00');
 
 function booking(id: string, status: string, scheduled: string, userId = 'u1'): OpsBooking {
   const read = readOpsBooking(
