@@ -145,7 +145,7 @@ const states: _State[] = [
       await expect(question).toHaveAttribute('aria-expanded', 'true');
     },
   },
-  { name: 'built-in service page', path: '/service/xyz' },
+  { name: 'a service that is not available', path: '/service/xyz' },
   {
     name: 'tracking with the cancel sheet',
     path: '/tracking/a11y-0',

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { dubaiDay } from '../functions/src/domain/local_time';
 import { expectNoSeriousA11yViolations } from './axe';
+import { bookingTimeText, dayMonthText, dayMonthYearText, defaultBookingTime } from './dubai_time';
 import { expectPath, shownTab, signInDirectly } from './support';
 import { tealPng } from './test_images';
 
@@ -140,16 +140,15 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   await page.getByRole('button', { name: 'Continue to Quote' }).click();
 
   // Base 149, labour 2 × 45 = 90, fee 15: subtotal 254, VAT 12.70, grand total 266.70.
-  const tomorrow = new Date(Date.now() + 86_400_000);
-  tomorrow.setHours(9, 0, 0, 0);
+  // Tomorrow at 09:00 in Dubai, where the dialogs open.
+  const tomorrow = defaultBookingTime();
+  const tomorrowDay = dubaiDay(tomorrow);
   await expectPath(page, '/booking/quote');
   const quote = pageAt(page, '/booking/quote');
   const total = quote.getByRole('region', { name: 'Grand Total (incl. VAT)' });
   await expect(total).toContainText('AED 267');
   await expect(total).toContainText('incl. 5% VAT (AED 13)');
-  await expect(
-    quote.getByText(`${format(tomorrow, 'd MMM', { locale: enUS })} · 2h`),
-  ).toBeVisible();
+  await expect(quote.getByText(`${dayMonthText(tomorrowDay)} · 2h`)).toBeVisible();
   for (const text of ['AED 149', '2h × AED 45/h', 'AED 90', 'AED 15']) {
     await expect(quote.getByText(text, { exact: true })).toBeVisible();
   }
@@ -173,7 +172,7 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   const pay = checkout.getByRole('button', { name: /^Pay Now/ });
   await expect(pay).toHaveText('Pay Now  •  AED 266.70');
   for (const text of [
-    format(tomorrow, 'EEE, d MMM · h:mm a', { locale: enUS }),
+    bookingTimeText(tomorrow, 'en'),
     'Villa 12, Al Barsha 2',
     'AED 254.00',
     'AED 12.70',
@@ -187,7 +186,7 @@ test('a customer books the cleaning service and finds the booking afterwards', a
   const id = new URL(page.url()).pathname.split('/').at(-1) ?? '';
   const summary = page.getByRole('region', { name: 'Booking Summary' });
   await expect(summary).toContainText('Home Deep Cleaning');
-  await expect(summary).toContainText(format(tomorrow, 'd MMM yyyy', { locale: enUS }));
+  await expect(summary).toContainText(dayMonthYearText(tomorrowDay));
   await expect(summary).toContainText('AED 266.70');
   // The flow is gone from the stack: under the confirmation is only the page it started from.
   await expect(page.locator('.od-page')).toHaveCount(2);
@@ -200,8 +199,8 @@ test('a customer books the cleaning service and finds the booking afterwards', a
     status: 'pending',
     address: 'Villa 12, Al Barsha 2',
     notes: 'Gate code 1234',
-    // The picked photo is stored with the booking, under its own folder.
-    photoUrls: [`ondrel-photo://bookings/${id}/photos/photo-1.png`],
+    // The picked photo is stored with the booking, in the customer's own folder of the draft.
+    photoUrls: [`ondrel-photo://drafts/${uid}/${id}/photo-1`],
     quote: { total: 266.7, subtotal: 254, laborCost: 90 },
   });
   await expect.poll(async () => (await readDoc(page, 'users', uid))?.loyaltyPoints).toBe(267);

@@ -165,29 +165,53 @@ test.describe('without a network', () => {
   // The page's own code only: a service worker would serve the chunks from its cache.
   test.use({ serviceWorkers: 'block' });
 
-  test('"Send Code" says there is no connection, and works once the network is back', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/login');
-    await waitForApp(page);
-    // Offline once the page has settled (its backend started), before the number rules' code
-    // was asked for.
-    await waitForLocalDatabases(page);
-    await page.waitForLoadState('networkidle');
-    await context.setOffline(true);
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill('050 123 4567');
-    const send = page.getByRole('button', { name: 'Send Code' });
-    await send.click();
-    await expect(
-      page.getByText('No internet connection. Please check your network.'),
-    ).toBeVisible();
-    await expect(send).toBeEnabled();
+  // Offline once the page has settled, and offline before the code fetched in idle moments
+  // arrived (the message bar's, the code screen's, start-up's services'), as on a busy device.
+  const late = /\/(message_bar_view|otp_verify_screen|keep_alive)-[^/]*\.js$/;
+  for (const { when, missing } of [
+    { when: 'once the page has settled', missing: null },
+    { when: 'before the code fetched in idle moments arrived', missing: late },
+  ]) {
+    test(`"Send Code" says there is no connection (offline ${when}), and works once the network is back`, async ({
+      page,
+      context,
+    }) => {
+      let offline = false;
+      if (missing) {
+        offline = true;
+        await page.route(missing, (route) =>
+          offline ? route.abort('internetdisconnected') : route.continue(),
+        );
+      }
+      await page.goto('/login');
+      await waitForApp(page);
+      // Offline once its backend started, before the number rules' code was asked for.
+      await waitForLocalDatabases(page);
+      if (!missing) await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      offline = true;
+      await page.getByRole('textbox', { name: 'Phone Number' }).fill('050 123 4567');
+      const send = page.getByRole('button', { name: 'Send Code' });
+      await send.click();
+      await expect(
+        page.getByText('No internet connection. Please check your network.'),
+      ).toBeVisible();
+      await expect(send).toBeEnabled();
 
-    await context.setOffline(false);
-    await send.click();
-    await expectPath(page, '/otp');
-  });
+      await context.setOffline(false);
+      offline = false;
+      await send.click();
+      await expectPath(page, '/otp');
+      // Whatever failed to load offline works now: a later message shows too. (Back once the
+      // code's notice has come, which moves the page down.)
+      await expect(page.getByRole('status').filter({ hasText: 'Demo SMS to' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectPath(page, '/login');
+      await page.getByRole('textbox', { name: 'Phone Number' }).fill('');
+      await page.getByRole('button', { name: 'Send Code' }).click();
+      await expect(page.getByText('Please enter your phone number')).toBeVisible();
+    });
+  }
 });
 
 test('the booking in progress outlives a reload, photos included, until it is booked', async ({

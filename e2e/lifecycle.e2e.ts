@@ -30,10 +30,9 @@ async function storeBooking(
 ): Promise<void> {
   await page.evaluate(
     async ({ uid, id, hoursAhead, changes, base }) => {
-      const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+      // As bookings store it: Dubai's wall clock with its offset.
       const iso = (date: Date) =>
-        `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-        `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
+        new Date(date.getTime() + 4 * 3_600_000).toISOString().replace('Z', '+04:00');
       const data = {
         ...base,
         userId: uid,

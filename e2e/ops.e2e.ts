@@ -4,8 +4,8 @@ import {
   bookingRow,
   DEMO_OPERATOR,
   desktop,
+  dubaiIso,
   expectRows,
-  localIso,
   putDocs,
   signInToConsole,
 } from './ops_support';
@@ -41,40 +41,40 @@ test.describe("the operator's console", () => {
       bookingRow('b-done', {
         serviceName: 'Painting',
         status: 'completed',
-        scheduledDate: localIso(-2, 9),
+        scheduledDate: dubaiIso(-2, 9),
         userId: 'c1',
         address: 'Jumeirah 1, Dubai',
       }),
       bookingRow('b-later', {
         serviceName: 'Garden Care',
         status: 'confirmed',
-        scheduledDate: localIso(3, 9),
+        scheduledDate: dubaiIso(3, 9),
         userId: 'c2',
         address: 'Arabian Ranches, Dubai',
       }),
       bookingRow('b-today', {
         serviceName: 'AC Maintenance',
         status: 'confirmed',
-        scheduledDate: localIso(0, 23),
+        scheduledDate: dubaiIso(0, 23),
         userId: 'c2',
         address: 'Marina Gate, Dubai Marina, Dubai',
       }),
       bookingRow('b-new', {
         serviceName: 'Home Deep Cleaning',
         status: 'pending',
-        scheduledDate: localIso(2, 10),
+        scheduledDate: dubaiIso(2, 10),
         userId: 'c1',
         address: 'Villa 12, Al Barsha 2, Dubai',
       }),
       {
-        collection: 'users',
+        collection: 'customers',
         id: 'c1',
-        data: { uid: 'c1', name: 'Layla Hassan', phone: '+971501234567' },
+        data: { name: 'Layla Hassan', phone: '+971501234567' },
       },
       {
-        collection: 'users',
+        collection: 'customers',
         id: 'c2',
-        data: { uid: 'c2', name: 'Dmitri Ivanov', phone: '+971559876543' },
+        data: { name: 'Dmitri Ivanov', phone: '+971559876543' },
       },
     ]);
     await page.reload();
@@ -132,7 +132,18 @@ test.describe("the operator's console", () => {
 
   test('technicians are added and edited, and a wrong number is refused', async ({ page }) => {
     await signInToConsole(page);
-    await page.getByRole('button', { name: 'Technicians' }).click();
+    await page.getByRole('link', { name: 'Technicians' }).click();
+    await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
+    // The section is the page's address: a reload keeps it, back and forward move between them.
+    await expect(page).toHaveURL(/\/ops\/technicians$/);
+    await page.reload();
+    await expect(page.getByRole('link', { name: 'Technicians' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bookings', level: 2 })).toBeVisible();
+    await page.goForward();
     await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
     await page.getByRole('button', { name: 'Add technician' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add technician' });
@@ -171,7 +182,7 @@ test.describe("the operator's console", () => {
       bookingRow('b-tab', {
         serviceName: 'Plumbing Repair',
         status: 'pending',
-        scheduledDate: localIso(1, 11),
+        scheduledDate: dubaiIso(1, 11),
         userId: 'c9',
         address: 'JLT Cluster D',
       }),

@@ -1,4 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import {
+  addCalendarDays,
+  dubaiDay,
+  dubaiInstant,
+  storedDateText,
+} from '../functions/src/domain/local_time';
 import { expectPath } from './support';
 
 /** The operator seeded in local mode (the README names the same number). */
@@ -40,13 +46,10 @@ export function putDocs(
   }, rows);
 }
 
-/** A local ISO date-time `days` from today at `hour`, as bookings store it. */
-export function localIso(days: number, hour: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  date.setHours(hour, 0, 0, 0);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:00:00.000`;
+/** The date-time `days` from the Dubai today at `hour` in Dubai, as bookings store it. */
+export function dubaiIso(days: number, hour: number): string {
+  const day = addCalendarDays(dubaiDay(new Date()), days);
+  return storedDateText(dubaiInstant(day, hour));
 }
 
 /** A stored booking with the fields the queue shows. */
@@ -78,8 +81,8 @@ export function bookingRow(
         discount: 0,
         total: 278.25,
         appliedOffers: [],
-        validUntil: localIso(1, 9),
-        createdAt: localIso(-1, 9),
+        validUntil: dubaiIso(1, 9),
+        createdAt: dubaiIso(-1, 9),
       },
       technicianId: null,
       technicianName: null,
@@ -88,7 +91,7 @@ export function bookingRow(
       photoUrls: [],
       rating: null,
       review: null,
-      createdAt: localIso(-1, 9),
+      createdAt: dubaiIso(-1, 9),
       ...changes,
     },
   };

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { OFFLINE_TEXTS } from '../src/l10n/offline_text.ts';
 import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
 import { DRAWING_PREFIX, LAST_SEEN_PREFIX } from '../src/platform/last_seen.ts';
 import { DEFAULT_LANGUAGE, LOCALE_KEY, webPreferenceKey } from '../src/platform/preference_keys.ts';
-import { SESSION_HINT_KEY } from '../src/platform/session_hint.ts';
+import { SESSION_HINT_KEY, SESSION_UID_KEY } from '../src/platform/session_hint.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
 export interface ScreenRoute {
@@ -86,7 +87,8 @@ export const FIRST_SCREEN_LOADER = `(function () {
     try {
       var kept = JSON.parse(localStorage.getItem(data.lastSeenPrefix + data.drawingPrefix + routePattern));
       var saved = localStorage.getItem(data.localeKey);
-      drawing = kept && kept.value;
+      // Only the drawing of the customer whose session the device holds.
+      drawing = kept && kept.uid === localStorage.getItem(data.sessionUidKey) && kept.value;
       if (
         !drawing ||
         drawing.path !== path ||
@@ -160,19 +162,58 @@ export const FIRST_SCREEN_LOADER = `(function () {
   }
   var page = data.page;
   var started = false;
+  // The entry's code (or a file it imports) could not be fetched: asked for again once the
+  // device is back online, or at the next tap.
+  var codeFailed = false;
+  function addEntry() {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = data.base + data.entry;
+    script.onerror = function () {
+      codeFailed = true;
+      script.remove();
+    };
+    document.head.appendChild(script);
+  }
+  function fetchAgain() {
+    if (!codeFailed) return;
+    codeFailed = false;
+    addEntry();
+  }
+  window.addEventListener('online', fetchAgain);
   function start() {
     if (started) return;
     started = true;
     preloadAll((data.preload || []).concat(files));
     if (!data.entry) return;
     // The entry in a task of its own: asking for a dozen files is work enough for one.
-    setTimeout(function () {
-      var script = document.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = '';
-      script.src = data.base + data.entry;
-      document.head.appendChild(script);
-    }, 0);
+    setTimeout(addEntry, 0);
+  }
+  // Before the code has arrived only this script can answer a tap: offline, it says so in the
+  // drawn page's language, for a few seconds, at the foot of the page.
+  var notice = null;
+  var noticeTimer = 0;
+  function clearNotice() {
+    clearTimeout(noticeTimer);
+    if (notice) notice.remove();
+    notice = null;
+  }
+  function sayOffline() {
+    if (!data.offline || !document.body) return;
+    var language = document.documentElement.lang;
+    var text = data.offline[language] || data.offline.en;
+    clearNotice();
+    notice = document.createElement('div');
+    notice.setAttribute('role', 'alert');
+    notice.dir = language === 'ar' ? 'rtl' : 'ltr';
+    notice.style.cssText =
+      'position:fixed;left:16px;right:16px;bottom:calc(24px + env(safe-area-inset-bottom));' +
+      'z-index:1400;padding:12px 16px;border-radius:12px;background:#E8563F;color:#fff;' +
+      'font-size:14px;font-weight:600;line-height:1.45;box-shadow:0 6px 16px rgba(0,0,0,.2)';
+    notice.textContent = text;
+    document.body.appendChild(notice);
+    noticeTimer = setTimeout(clearNotice, 4000);
   }
   function startAfterPaint() {
     try {
@@ -212,18 +253,26 @@ export const FIRST_SCREEN_LOADER = `(function () {
     else start();
     return;
   }
-  // Taps on the drawn page before its code runs are held, and replayed once it has taken over.
+  // Taps on the drawn page before its code runs are held, and replayed once it has taken over;
+  // offline, a tap is answered that there is no connection instead, and not kept.
   var held = [];
   function hold(event) {
     var control = event.target.closest && event.target.closest('button, a, [role="button"]');
     if (!control) return;
     event.preventDefault();
     event.stopPropagation();
+    if (navigator.onLine === false) {
+      sayOffline();
+      return;
+    }
+    fetchAgain();
     held.push(control);
   }
   document.addEventListener('click', hold, true);
   window.odReplayHeldTaps = function () {
     document.removeEventListener('click', hold, true);
+    window.removeEventListener('online', fetchAgain);
+    clearNotice();
     held.splice(0).forEach(function (control) {
       if (control.isConnected) control.click();
     });
@@ -412,10 +461,12 @@ export function firstScreenPreload(): Plugin {
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
           backend: backend.map((name) => files.indexOf(name)),
           sessionKey: SESSION_HINT_KEY,
+          sessionUidKey: SESSION_UID_KEY,
           lastSeenPrefix: LAST_SEEN_PREFIX,
           drawingPrefix: DRAWING_PREFIX,
           localeKey: webPreferenceKey(LOCALE_KEY),
           defaultLanguage: DEFAULT_LANGUAGE,
+          offline: { en: OFFLINE_TEXTS[0], ar: OFFLINE_TEXTS[1], ru: OFFLINE_TEXTS[2] },
         });
         // Right after the charset, before any stylesheet: a classic script behind a stylesheet
         // would wait for it, and the requests with it.

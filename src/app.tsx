@@ -18,6 +18,7 @@ import {
 } from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
 import { Box } from './widgets/box';
+import { ConnectionNotice } from './widgets/connection_notice';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
 import { SheetHost } from './widgets/sheet_host';
@@ -86,6 +87,7 @@ export function OndrelApp() {
           >
             {/* Above the pages, not over them: while it shows, they take the room left. */}
             <DemoSmsNotice navigator={navigator} />
+            <ConnectionNotice />
             <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
               <NavigatorView navigator={navigator} />
             </Box>

@@ -38,6 +38,10 @@ export interface AppConfig {
   storageEmulatorPort: number;
   /** Web Push certificate key pair (public part) for Firebase Cloud Messaging on the web. */
   vapidKey: string;
+  /** App Check: the reCAPTCHA Enterprise site key of the web app (none: no App Check). */
+  appCheckSiteKey: string;
+  /** App Check's debug token, registered in the console, for a developer against a real project. */
+  appCheckDebugToken: string;
   websiteUrl: string;
   termsUrl: string;
   privacyUrl: string;
@@ -89,6 +93,8 @@ export function readConfig(env: Env): AppConfig {
     storageEmulatorHost: text(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1'),
     storageEmulatorPort: Number(text(env, 'VITE_STORAGE_EMULATOR_PORT', '9199')),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    appCheckSiteKey: text(env, 'VITE_FIREBASE_APP_CHECK_SITE_KEY'),
+    appCheckDebugToken: text(env, 'VITE_FIREBASE_APP_CHECK_DEBUG_TOKEN'),
     websiteUrl,
     termsUrl: text(env, 'VITE_TERMS_URL', `${websiteUrl}/terms`),
     privacyUrl: text(env, 'VITE_PRIVACY_URL', `${websiteUrl}/privacy`),

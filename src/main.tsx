@@ -7,6 +7,7 @@ import { replayEditedFields } from './early_input';
 import { resolveLocale } from './l10n/locale';
 import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
+import { loadUntilDone } from './navigation/retry_load';
 import { createBackend } from './platform/backend';
 import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
@@ -109,21 +110,32 @@ async function startServices(
   services: AppServices,
   start: () => Promise<unknown>,
 ): Promise<void> {
-  try {
-    await start();
-    // The page's data flows once the session is back: nothing else runs before that, so it has
-    // the main thread to itself.
-    await services.auth.ready();
-  } finally {
-    // Also when the backend could not be reached: the message bar is how that is reported.
+  // The message bar is how a backend that could not be reached is reported.
+  let prefetched = false;
+  const prefetchOnce = () => {
+    if (prefetched) return;
+    prefetched = true;
     whenIdle(prefetchFirstTaps);
-  }
+  };
+  // Offline before the code came, each part is fetched again once the network is back.
+  await loadUntilDone(async () => {
+    try {
+      await start();
+      // The page's data flows once the session is back: nothing else runs before that, so it
+      // has the main thread to itself.
+      await services.auth.ready();
+    } finally {
+      prefetchOnce();
+    }
+  });
   const [{ keepAlive }, { registerBackgroundHandler }, { firebaseMessagingBackgroundHandler }] =
-    await Promise.all([
-      import('./providers/keep_alive'),
-      import('./platform/messaging/background'),
-      import('./services/notification_service'),
-    ]);
+    await loadUntilDone(() =>
+      Promise.all([
+        import('./providers/keep_alive'),
+        import('./platform/messaging/background'),
+        import('./services/notification_service'),
+      ]),
+    );
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   keepAlive(store);
   const { navigator } = services;
@@ -210,7 +222,9 @@ export async function main(): Promise<void> {
   await startServices(store, services, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
-  const { rememberLaunchLanguage, startServiceWorker } = await import('./platform/service_worker');
+  const { rememberLaunchLanguage, startServiceWorker } = await loadUntilDone(
+    () => import('./platform/service_worker'),
+  );
   startServiceWorker();
   const rememberLanguage = () =>
     void rememberLaunchLanguage(resolveLocale(store.get(localeProvider)).languageCode).catch(

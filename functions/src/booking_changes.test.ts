@@ -13,23 +13,20 @@ import {
   rateAction,
   rescheduleAction,
 } from './booking_changes';
-import { isoLocalText } from './domain/local_time';
+import { storedDateText } from './domain/local_time';
 import type { PushMessage, PushSender } from './push';
 
 const HOUR = 60 * 60 * 1000;
-const DUBAI = 240;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
-const offsetBefore = process.env.OPERATOR_UTC_OFFSET_MINUTES;
+/** A date-time as bookings stored them before they carried a zone: Dubai's wall clock alone. */
+const zonelessDubaiText = (at: Date) => storedDateText(at).replace(/\+04:00$/, '');
+
 beforeAll(() => {
-  // The deployed default: the operator's clock in Dubai.
-  process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
   ({ db, dispose } = adminOverEmulator());
 });
 afterAll(async () => {
-  if (offsetBefore === undefined) delete process.env.OPERATOR_UTC_OFFSET_MINUTES;
-  else process.env.OPERATOR_UTC_OFFSET_MINUTES = offsetBefore;
   await dispose();
 });
 
@@ -67,7 +64,7 @@ async function customerWithBooking(status: string, hoursAhead: number, changes =
     serviceId: 'cleaning',
     serviceName: 'Cleaning',
     status,
-    scheduledDate: isoLocalText(new Date(Date.now() + hoursAhead * HOUR), DUBAI),
+    scheduledDate: zonelessDubaiText(new Date(Date.now() + hoursAhead * HOUR)),
     pointsCredited: 264,
     rating: null,
     ...changes,
@@ -126,6 +123,23 @@ describe('cancelBooking', () => {
     expect(await inbox(uid)).toEqual([]);
   });
 
+  it.each([
+    ['past its time with nobody on the way: free (the technician did not come)', null, 0],
+    ['past its time with the technician on the way: AED 30', 'en route', 30],
+  ])('cancels a confirmed booking %s', async (_case, enRoute, fee) => {
+    const cancel = customerChangeCallable(cancelAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('confirmed', -1, {
+      technicianId: 't1',
+      technicianName: 'Omar Haddad',
+      enRouteAt: enRoute ? storedDateText(new Date(Date.now() - 2 * HOUR)) : null,
+    });
+    expect(await cancel.run(requestOf({ bookingId }, uid))).toMatchObject({
+      status: 'cancelled',
+      fee,
+    });
+    expect(await booking(bookingId)).toMatchObject({ cancellationFee: fee });
+  });
+
   it('a failed push leaves the cancellation in place', async () => {
     const push = new FakePush();
     push.failing = true;
@@ -138,16 +152,57 @@ describe('cancelBooking', () => {
 });
 
 describe('rescheduleBooking and rateBooking', () => {
-  it('moves a confirmed booking back to pending, stored on the operator wall clock', async () => {
+  it('moves a confirmed booking back to pending, the new time stored with its offset', async () => {
     const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
     const next = new Date(Date.now() + 30 * HOUR);
     await reschedule.run(requestOf({ bookingId, scheduledAt: next.getTime() }, uid));
     expect(await booking(bookingId)).toMatchObject({
       status: 'pending',
-      scheduledDate: isoLocalText(next, DUBAI),
+      scheduledDate: storedDateText(next),
     });
     expect(await inbox(uid)).toEqual([expect.objectContaining({ kind: 'rescheduled' })]);
+  });
+
+  it('moves a booking three times, then refuses with "contact support", noting and pushing nothing more', async () => {
+    const push = new FakePush();
+    const reschedule = customerChangeCallable(rescheduleAction, push);
+    const { uid, bookingId } = await customerWithBooking('confirmed', 5);
+    const move = (hours: number) =>
+      reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + hours * HOUR }, uid));
+    for (const hours of [30, 31, 32]) await move(hours);
+    await expect(move(33)).rejects.toMatchObject({
+      code: 'failed-precondition',
+      details: { reason: 'reschedule-limit-reached' },
+    });
+    const stored = await booking(bookingId);
+    expect(stored).toMatchObject({ rescheduleCount: 3 });
+    expect(stored?.history).toHaveLength(3);
+    expect(await inbox(uid)).toHaveLength(3);
+    expect(push.sent).toHaveLength(3);
+  });
+
+  it('forty moves at once: three land, the rest are refused, and the booking stays writable', async () => {
+    const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
+    const { uid, bookingId } = await customerWithBooking('confirmed', 5);
+    const results = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) =>
+        reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + (30 + i) * HOUR }, uid)),
+      ),
+    );
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(3);
+    const reasons = new Set(
+      results.flatMap((result) =>
+        result.status === 'rejected' ? [result.reason?.details?.reason] : [],
+      ),
+    );
+    expect(
+      [...reasons].every((reason) =>
+        ['reschedule-limit-reached', 'too-many-requests'].includes(reason),
+      ),
+    ).toBe(true);
+    expect((await booking(bookingId))?.history).toHaveLength(3);
+    expect(await inbox(uid)).toHaveLength(3);
   });
 
   it('refuses a time that is not a number', async () => {

@@ -12,6 +12,7 @@ import { placeBooking } from './bookings';
 import { operatorClock } from './callable';
 import type { Caller } from './domain/caller';
 import { placeBooking as placeBookingInStore } from './domain/place_booking';
+import { MAX_REQUESTS_PER_WINDOW } from './domain/rate_limit';
 import type { DomainStore } from './domain/store';
 
 const HOUR = 60 * 60 * 1000;
@@ -28,10 +29,11 @@ const unique = (prefix: string) => `${prefix}${crypto.randomUUID().replaceAll('-
 function requestOf(
   data: unknown,
   auth: { uid: string; phone?: string; provider?: string } | null,
+  ip?: string,
 ): CallableRequest<unknown> {
   return {
     data,
-    rawRequest: {} as CallableRequest['rawRequest'],
+    rawRequest: { ip } as CallableRequest['rawRequest'],
     acceptsStreaming: false,
     auth: auth
       ? {
@@ -56,10 +58,17 @@ const bookingInput = (bookingId: string) => ({
   notes: 'Please bring a ladder',
 });
 
-async function customerWithProfile(points = 40): Promise<{ uid: string; phone: string }> {
+const randomNumber = () => `+97150${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+/** A documentation address (RFC 5737) of its own for each test. */
+const randomAddress = () => `203.0.113.${Math.floor(Math.random() * 254) + 1}`;
+
+async function customerWithProfile(
+  points = 40,
+  phone = randomNumber(),
+): Promise<{ uid: string; phone: string }> {
   const uid = unique('cust');
-  await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: points, phone: '+971501234567' });
-  return { uid, phone: '+971501234567' };
+  await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: points, phone });
+  return { uid, phone };
 }
 
 async function bookingsOf(uid: string) {
@@ -137,6 +146,70 @@ describe('placeBooking (callable)', () => {
     );
     const offers = (await bookingsOf(caller.uid)).map((booking) => booking.quote.appliedOffers);
     expect(offers.sort()).toEqual([[], ['WELCOME20']]);
+  });
+});
+
+describe('placeBooking against the ways around its rules', () => {
+  it('gives the welcome offer once per number: a new account of the same number pays in full', async () => {
+    const first = await customerWithProfile(0);
+    await placeBooking.run(requestOf(bookingInput(unique('b')), first));
+    // The account was deleted and the number signed in again: a new uid, the same number.
+    const again = await customerWithProfile(0, first.phone);
+    const result = await placeBooking.run(requestOf(bookingInput(unique('b')), again));
+    expect(result.booking.quote).toMatchObject({ appliedOffers: [], discount: 0 });
+    expect((await db.doc(`offerClaims/${first.phone}`).get()).get('uid')).toBe(first.uid);
+  });
+
+  it('bounds open guest bookings per network, whatever the accounts, and says to sign in by phone', async () => {
+    const address = randomAddress();
+    const guestBooking = (ip: string) =>
+      placeBooking.run(
+        requestOf(bookingInput(unique('b')), { uid: unique('guest'), provider: 'anonymous' }, ip),
+      );
+    for (let i = 0; i < 10; i += 1) await guestBooking(address);
+    await expect(guestBooking(address)).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      details: { reason: 'guest-address-limit-reached' },
+    });
+    await guestBooking(`198.51.100.${Math.floor(Math.random() * 254) + 1}`);
+    const phoneCustomer = await customerWithProfile(0);
+    await placeBooking.run(requestOf(bookingInput(unique('b')), phoneCustomer, address));
+  });
+
+  it('a caller signed in by another provider without a number is a guest: no points for its own profile', async () => {
+    const uid = unique('custom');
+    await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: 0 });
+    const bookingId = unique('b');
+    await placeBooking.run(requestOf(bookingInput(bookingId), { uid, provider: 'custom' }));
+    expect((await db.doc(`bookings/${bookingId}`).get()).get('pointsCredited')).toBe(0);
+    expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(0);
+  });
+
+  it('refuses a caller past the requests a minute allows, before any other check', async () => {
+    const caller = await customerWithProfile(0);
+    const bad = { ...bookingInput(unique('b')), hours: 12 };
+    for (let i = 0; i < MAX_REQUESTS_PER_WINDOW; i += 1) {
+      await expect(placeBooking.run(requestOf(bad, caller))).rejects.toMatchObject({
+        details: { reason: 'invalid-hours' },
+      });
+    }
+    await expect(
+      placeBooking.run(requestOf(bookingInput(unique('b')), caller)),
+    ).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      details: { reason: 'too-many-requests' },
+    });
+    expect(await bookingsOf(caller.uid)).toEqual([]);
+  });
+
+  it('refuses a booking id that Firestore keeps for itself as an invalid id', async () => {
+    const caller = await customerWithProfile(0);
+    await expect(
+      placeBooking.run(requestOf(bookingInput('__proto__'), caller)),
+    ).rejects.toMatchObject({
+      code: 'invalid-argument',
+      details: { reason: 'invalid-booking-id' },
+    });
   });
 });
 

@@ -5,6 +5,8 @@
  */
 import './setup.js';
 
+export { accountDeleted } from './accounts.js';
 export { cancelBooking, rateBooking, rescheduleBooking } from './booking_changes.js';
 export { availableTimes, placeBooking } from './bookings.js';
 export { operatorAction, saveTechnician } from './operator.js';
+export { cleanUpDraftPhotos } from './photo_cleanup.js';

@@ -7,18 +7,22 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
-import { isoLocalText } from './domain/local_time';
+import { storedDateText } from './domain/local_time';
 import { operatorActionCallable, saveTechnician } from './operator';
 import type { PushMessage, PushSender } from './push';
 
 const HOUR = 60 * 60 * 1000;
-const DUBAI = 240;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
-beforeAll(() => {
-  process.env.OPERATOR_UTC_OFFSET_MINUTES = String(DUBAI);
+const OPERATOR = 'operator-1';
+
+beforeAll(async () => {
   ({ db, dispose } = adminOverEmulator());
+  // The role is the staff record, as npm run ops:grant writes it.
+  await db.doc(`staff/${OPERATOR}`).set({ roles: ['operator'], phone: '+971500000001' });
+  await db.doc('staff/tech-1').set({ roles: ['technician'] });
+  await db.doc('staff/revoked-1').set({ roles: [] });
 });
 afterAll(() => dispose());
 
@@ -46,8 +50,6 @@ class FakePush implements PushSender {
   }
 }
 
-const OPERATOR = 'operator-1';
-
 async function pendingBooking() {
   const uid = unique('cust');
   const bookingId = unique('b');
@@ -67,7 +69,7 @@ async function pendingBooking() {
     status: 'pending',
     technicianId: null,
     technicianName: null,
-    scheduledDate: isoLocalText(new Date(Date.now() + 48 * HOUR), DUBAI),
+    scheduledDate: storedDateText(new Date(Date.now() + 48 * HOUR)),
     pointsCredited: 264,
     rating: null,
   });
@@ -83,6 +85,20 @@ describe('operatorAction', () => {
     ['a caller who is not signed in', null, undefined, 'unauthenticated'],
     ['a customer', 'cust-x', undefined, 'permission-denied'],
     ['a customer who sets a role of another name', 'cust-y', 'admin', 'permission-denied'],
+    // The token still carries the claim for up to an hour after a revocation: it counts for nothing.
+    [
+      'a revoked operator whose token still claims the role',
+      'revoked-1',
+      'operator',
+      'permission-denied',
+    ],
+    [
+      'a customer whose token claims the role without a staff record',
+      'cust-z',
+      'operator',
+      'permission-denied',
+    ],
+    ['a technician of the staff', 'tech-1', undefined, 'permission-denied'],
   ])('refuses %s and changes nothing', async (_case, uid, role, code) => {
     const { bookingId } = await pendingBooking();
     const act = operatorActionCallable(new FakePush());
@@ -98,12 +114,13 @@ describe('operatorAction', () => {
     const push = new FakePush();
     const act = operatorActionCallable(push);
     const { uid, bookingId, technicianId } = await pendingBooking();
+    // The booking is two days ahead: the job's steps carry the operator's confirmation.
     const steps = [
       [{ action: 'confirm' }, 'confirmed'],
       [{ action: 'assignTechnician', technicianId }, 'confirmed'],
-      [{ action: 'enRoute', etaMinutes: 25 }, 'confirmed'],
-      [{ action: 'start' }, 'inProgress'],
-      [{ action: 'complete' }, 'completed'],
+      [{ action: 'enRoute', etaMinutes: 25, confirmOffSchedule: true }, 'confirmed'],
+      [{ action: 'start', confirmOffSchedule: true }, 'inProgress'],
+      [{ action: 'complete', confirmOffSchedule: true }, 'completed'],
     ] as const;
     for (const [step, status] of steps) {
       const result = await act.run(requestOf({ bookingId, ...step }, OPERATOR, 'operator'));
@@ -147,6 +164,12 @@ describe('operatorAction', () => {
       'not-allowed-now',
     ],
     ['confirm twice', [{ action: 'confirm' }], { action: 'confirm' }, 'not-allowed-now'],
+    [
+      'set off two days early without the operator’s word',
+      [{ action: 'confirm' }, { action: 'assignTechnician' }],
+      { action: 'enRoute', etaMinutes: 25 },
+      'off-schedule',
+    ],
     [
       'an ETA of no minutes',
       [{ action: 'confirm' }, { action: 'assignTechnician' }],
@@ -223,11 +246,12 @@ describe('saveTechnician', () => {
         'operator',
       ),
     );
-    expect((await db.doc(`technicians/${id}`).get()).data()).toEqual({
+    expect((await db.doc(`technicians/${id}`).get()).data()).toMatchObject({
       name: 'Sara Al Mansoori',
       phone: '+971525550101',
       rating: 4.6,
       jobs: 0,
+      active: true,
     });
     await saveTechnician.run(
       requestOf(

@@ -1,19 +1,19 @@
 /**
- * The operator console's callables. Each checks that the caller holds the operator role (the
- * custom claim `role: "operator"` set by `npm run ops:grant`), then runs the shared domain
- * module in one transaction; a booking action is decided by the one state machine, and its
+ * The operator console's callables. Each checks that the caller holds the operator role in
+ * their staff record (`staff/<uid>`, written by `npm run ops:grant`; a role in a sign-in token
+ * counts for nothing, so a revocation takes effect at once), then runs the shared domain module
+ * in one transaction; a booking action is decided by the one state machine, and its
  * notification is pushed to the customer's devices after the commit.
  */
-import { getFirestore } from 'firebase-admin/firestore';
 import { type CallableRequest, HttpsError, onCall } from 'firebase-functions/https';
-import { AdminDomainStore } from './admin_store.js';
 import { changeContext, pushNotification } from './booking_changes.js';
-import { operatorClock, toHttpsError } from './callable.js';
+import { callableOptions, domainStore, operatorClock, toHttpsError } from './callable.js';
 import type { Clock } from './domain/caller.js';
 import {
   applyOperatorAction,
   saveTechnician as saveTechnicianInStore,
 } from './domain/operator_actions.js';
+import { hasRole, STAFF_COLLECTION } from './domain/staff.js';
 import type { DomainStore } from './domain/store.js';
 import { cloudMessagingPush, type PushSender } from './push.js';
 
@@ -23,17 +23,15 @@ export interface OperatorContext {
   readonly clock: Clock;
 }
 
-let store: DomainStore | null = null;
-function domainStore(): DomainStore {
-  store ??= new AdminDomainStore(getFirestore());
-  return store;
-}
-
-/** The verified operator behind a request: signed in, and holding the role in their token. */
-export function operatorOf(request: CallableRequest<unknown>): string {
+/** The verified operator behind a request: signed in, and an operator by their staff record. */
+export async function operatorOf(
+  request: CallableRequest<unknown>,
+  store: DomainStore,
+): Promise<string> {
   const auth = request.auth;
   if (!auth) throw new HttpsError('unauthenticated', 'Sign in first.', { reason: 'not-signed-in' });
-  if (auth.token.role !== 'operator') {
+  const record = await store.runTransaction((tx) => tx.get(STAFF_COLLECTION, auth.uid));
+  if (!hasRole(record, 'operator')) {
     throw new HttpsError('permission-denied', 'Operators only.', { reason: 'not-an-operator' });
   }
   return auth.uid;
@@ -42,14 +40,11 @@ export function operatorOf(request: CallableRequest<unknown>): string {
 export function operatorCallable<Out>(
   handler: (input: unknown, context: OperatorContext) => Promise<Out>,
 ) {
-  return onCall(async (request: CallableRequest<unknown>): Promise<Out> => {
-    const operatorUid = operatorOf(request);
+  return onCall(callableOptions, async (request: CallableRequest<unknown>): Promise<Out> => {
+    const store = domainStore();
+    const operatorUid = await operatorOf(request, store);
     try {
-      return await handler(request.data, {
-        operatorUid,
-        store: domainStore(),
-        clock: operatorClock(),
-      });
+      return await handler(request.data, { operatorUid, store, clock: operatorClock() });
     } catch (error) {
       throw toHttpsError(error);
     }

@@ -2,7 +2,7 @@
  * Deployment settings of the functions, read from `functions/.env` (or `.env.<project>`) at
  * deploy time; each has a default that fits the operator in Dubai.
  */
-import { defineInt, defineString } from 'firebase-functions/params';
+import { defineBoolean, defineString } from 'firebase-functions/params';
 
 /**
  * Where the functions run. me-central1 (Doha) is the Cloud Functions region nearest Dubai;
@@ -11,9 +11,9 @@ import { defineInt, defineString } from 'firebase-functions/params';
 export const functionsRegion = defineString('FUNCTIONS_REGION', { default: 'me-central1' });
 
 /**
- * The operator's offset from UTC in minutes (Dubai: +4 h, no daylight saving): the wall clock
- * of the date-times written into bookings, which the app reads as local times.
+ * Whether the callables refuse a request without a valid App Check token (the app's proof that
+ * it is this app on a real device or page). On by default; the emulators accept the tokens of
+ * the app's emulator provider (docs/android_and_deployment.md). Turn it off only while the
+ * project's App Check is being set up.
  */
-export const operatorUtcOffsetMinutes = defineInt('OPERATOR_UTC_OFFSET_MINUTES', {
-  default: 240,
-});
+export const enforceAppCheck = defineBoolean('ENFORCE_APP_CHECK', { default: true });

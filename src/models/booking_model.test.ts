@@ -43,12 +43,14 @@ describe('BookingModel.fromJson', () => {
     expect(BookingModel.fromJson({ ...base, ...patch }).bookingId).toBe(id);
   });
 
-  it('reads the three stored timestamp forms as the same instant', () => {
-    const instant = new Date(2026, 2, 5, 9, 0, 0);
+  it('reads the stored timestamp forms as the same instant', () => {
+    const instant = new Date('2026-03-05T05:00:00Z');
     const forms = [
       StoreTimestamp.fromMillis(instant.getTime()),
       { toMillis: () => instant.getTime() }, // Firestore's Timestamp has the same method
-      '2026-03-05T09:00:00.000',
+      '2026-03-05T09:00:00.000', // as stored before: Dubai's clock without a zone
+      '2026-03-05T09:00:00.000+04:00',
+      '2026-03-05T05:00:00.000Z',
       instant.getTime(),
     ];
     for (const scheduledDate of forms) {
@@ -77,7 +79,7 @@ describe('BookingModel.fromJson', () => {
     expect(() => BookingModel.fromJson({ ...base, ...patch })).toThrow();
   });
 
-  it('writes all sixteen keys in order, nulls included, and dates as local ISO text', () => {
+  it('writes all sixteen keys in order, nulls included, and dates as Dubai ISO text with the offset', () => {
     const model = BookingModel.fromJson({ ...base, scheduledDate: '2026-03-05T09:00:00.000' });
     const json = BookingModel.toJson(model);
     expect(Object.keys(json)).toEqual([
@@ -104,7 +106,7 @@ describe('BookingModel.fromJson', () => {
       notes: null,
       rating: null,
     });
-    expect(json.scheduledDate).toBe('2026-03-05T09:00:00.000');
+    expect(json.scheduledDate).toBe('2026-03-05T09:00:00.000+04:00');
     expect(Object.keys(json.quote as object)).toHaveLength(13);
     expect(BookingModel.fromJson(json)).toEqual(model);
   });
@@ -155,11 +157,11 @@ describe('the fields a booking gains after it is placed', () => {
       cancellationFee: 30,
       cancelledBy: 'customer',
     });
-    expect(booking.life.enRouteAt).toEqual(new Date(2026, 2, 5, 8, 40));
+    expect(booking.life.enRouteAt).toEqual(new Date('2026-03-05T08:40:00+04:00'));
     expect(BookingModel.toJson(booking)).toMatchObject({
       hours: 3,
       pointsCredited: 158,
-      enRouteAt: '2026-03-05T08:40:00.000',
+      enRouteAt: '2026-03-05T08:40:00.000+04:00',
       cancelledBy: 'customer',
     });
   });

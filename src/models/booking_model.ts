@@ -1,4 +1,4 @@
-import { parseTs, parseTsNullable, toIsoLocal } from '../utils/stored_values';
+import { parseTs, parseTsNullable, toStoredText } from '../utils/stored_values';
 import {
   enumOr,
   integerOr,
@@ -116,7 +116,9 @@ export const BookingLife = {
     for (const [key, value] of Object.entries(life)) {
       if (value === null) continue;
       if ((key === 'pointsCredited' || key === 'pointsReturned') && value === 0) continue;
-      out[key] = (DATE_KEYS as readonly string[]).includes(key) ? toIsoLocal(value as Date) : value;
+      out[key] = (DATE_KEYS as readonly string[]).includes(key)
+        ? toStoredText(value as Date)
+        : value;
     }
     return out;
   },
@@ -159,14 +161,14 @@ export const BookingModel = {
       quote: QuoteModel.toJson(booking.quote),
       technicianId: booking.technicianId,
       technicianName: booking.technicianName,
-      scheduledDate: toIsoLocal(booking.scheduledDate),
-      completedDate: booking.completedDate ? toIsoLocal(booking.completedDate) : null,
+      scheduledDate: toStoredText(booking.scheduledDate),
+      completedDate: booking.completedDate ? toStoredText(booking.completedDate) : null,
       address: booking.address,
       notes: booking.notes,
       photoUrls: [...booking.photoUrls],
       rating: booking.rating,
       review: booking.review,
-      createdAt: toIsoLocal(booking.createdAt),
+      createdAt: toStoredText(booking.createdAt),
       ...BookingLife.toJson(booking.life),
     };
   },

@@ -1,4 +1,4 @@
-import { parseTs, toIsoLocal } from '../utils/stored_values';
+import { parseTs, toStoredText } from '../utils/stored_values';
 import { type Json, requiredNumber, requiredText, textListOrEmpty, textOr } from './json_read';
 
 /** The price of a booking, embedded in it under `quote`. */
@@ -50,8 +50,8 @@ export const QuoteModel = {
       discount: quote.discount,
       total: quote.total,
       appliedOffers: [...quote.appliedOffers],
-      validUntil: toIsoLocal(quote.validUntil),
-      createdAt: toIsoLocal(quote.createdAt),
+      validUntil: toStoredText(quote.validUntil),
+      createdAt: toStoredText(quote.createdAt),
     };
   },
 };

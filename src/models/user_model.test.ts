@@ -48,7 +48,7 @@ describe('UserModel', () => {
       phone: null,
       name: null,
       referralCode: null,
-      createdAt: '2026-01-01T10:00:00.000',
+      createdAt: '2026-01-01T10:00:00.000+04:00',
     });
   });
 });

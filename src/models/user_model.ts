@@ -1,4 +1,4 @@
-import { parseTs, toIsoLocal } from '../utils/stored_values';
+import { parseTs, toStoredText } from '../utils/stored_values';
 import { enumOr, integerOr, type Json, optionalText, textOr } from './json_read';
 
 export const loyaltyTiers = ['none', 'silver', 'gold', 'platinum'] as const;
@@ -50,8 +50,8 @@ export const UserModel = {
       loyaltyPoints: user.loyaltyPoints,
       referralCode: user.referralCode,
       role: user.role,
-      createdAt: toIsoLocal(user.createdAt),
-      updatedAt: toIsoLocal(user.updatedAt),
+      createdAt: toStoredText(user.createdAt),
+      updatedAt: toStoredText(user.updatedAt),
     };
   },
 };

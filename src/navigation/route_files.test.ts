@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hintRouteFiles } from './route_files';
 
 describe('route file hints', () => {
@@ -25,5 +25,20 @@ describe('route file hints', () => {
         link.getAttribute('href'),
       ),
     ).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
+  });
+
+  it('asks again for a file whose fetch failed, the next time the page shows', async () => {
+    document.head.innerHTML = `<script type="application/json" id="od-first-screen">${JSON.stringify(
+      { base: '/', files: ['assets/otp.js'], routes: [['/otp', [0]]] },
+    )}</script>`;
+    // A fresh copy: the table and the hints made are kept per page.
+    vi.resetModules();
+    const { hintRouteFiles } = await import('./route_files');
+    const links = () => [...document.head.querySelectorAll('link[rel=modulepreload]')];
+    await hintRouteFiles('/otp');
+    links()[0].dispatchEvent(new Event('error'));
+    expect(links()).toHaveLength(0);
+    await hintRouteFiles('/otp');
+    expect(links().map((link) => link.getAttribute('href'))).toEqual(['/assets/otp.js']);
   });
 });

@@ -38,6 +38,11 @@ export function hintRouteFiles(path: string): Promise<void> {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
+    // Not fetched (offline): asked for again the next time the page shows.
+    link.addEventListener('error', () => {
+      hinted.delete(href);
+      link.remove();
+    });
     document.head.append(link);
   }
   return Promise.resolve();

@@ -17,6 +17,12 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     import('firebase/auth'),
   ]);
   const app = initializeApp(config.firebase);
+  // App Check before the first callable or upload; its SDK loads with them, not at start-up.
+  let appCheck: Promise<void> | null = null;
+  const appCheckReady = () => {
+    appCheck ??= import('./app_check').then(({ startAppCheck }) => startAppCheck(app, config));
+    return appCheck;
+  };
   // Firestore loads on first use, after the first screen is drawn, not during start-up.
   const store = new LazyCloudStore(async () => {
     const [firestoreSdk, { FirebaseCloudStore }] = await Promise.all([
@@ -38,6 +44,7 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     const [functionsSdk, { FirebaseBookings }] = await Promise.all([
       import('firebase/functions'),
       import('./bookings/firebase_bookings'),
+      appCheckReady(),
     ]);
     const functions = functionsSdk.getFunctions(app, config.functionsRegion);
     if (config.useEmulators) {
@@ -82,6 +89,7 @@ export async function createFirebaseBackend(config: AppConfig): Promise<Backend>
     const [storageSdk, { FirebasePhotoStorage }] = await Promise.all([
       import('firebase/storage'),
       import('./photo_storage/firebase_photo_storage'),
+      appCheckReady(),
     ]);
     const storage = storageSdk.getStorage(app);
     if (config.useEmulators) {

@@ -1,6 +1,8 @@
+import { closeAccount } from '../../functions/src/domain/account_closure';
+import { changeContextFor } from '../../functions/src/domain/booking_changes';
 import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
-import { LocalBookings } from './bookings/local_bookings';
+import { deviceClock, LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
 import { seedServices } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
@@ -33,7 +35,16 @@ export async function createLocalBackend(): Promise<Backend> {
     if (isStorageFailure(error)) throw new StorageUnavailableError(error);
     throw error;
   }
-  const auth = new LocalAuth();
+  // As Auth's user-deleted trigger does on the server: the account's open bookings are closed.
+  const auth = new LocalAuth({
+    onUserDeleted: async (uid) => {
+      await closeAccount(
+        store,
+        uid,
+        changeContextFor(deviceClock(), () => ''),
+      );
+    },
+  });
   return {
     store,
     auth,

@@ -77,10 +77,10 @@ describe('BookingDraft', () => {
     { label: 'only the date', date: new Date(2026, 2, 5), time: null, expected: null },
     { label: 'only the time', date: null, time: { hour: 9, minute: 30 }, expected: null },
     {
-      label: 'both',
+      label: 'both: the day at that time in Dubai',
       date: new Date(2026, 2, 5, 23, 59, 59),
       time: { hour: 9, minute: 30 },
-      expected: new Date(2026, 2, 5, 9, 30, 0, 0),
+      expected: new Date('2026-03-05T09:30:00+04:00'),
     },
   ])('scheduledDateTime with $label', ({ date, time, expected }) => {
     expect(withChoices(started(), { date, time }).scheduledDateTime).toEqual(expected);

@@ -1,13 +1,14 @@
 import { atom, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
+import { dubaiStartOf } from '../utils/dubai_days';
 
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
 
-/** A calendar day (the time part is ignored). */
+/** A Dubai calendar day, held as `dubai_days` says (the time part is ignored). */
 export type CalendarDate = Date;
 
 export const VAT_RATE = 0.05;
@@ -92,18 +93,10 @@ export class BookingDraft {
     return this.preVat + this.preVat * VAT_RATE;
   }
 
-  /** The chosen day at the chosen time (seconds 0), when both are set. */
+  /** The chosen day at the chosen time (seconds 0) on Dubai's clock, when both are set. */
   get scheduledDateTime(): Date | null {
     if (!this.date || !this.time) return null;
-    return new Date(
-      this.date.getFullYear(),
-      this.date.getMonth(),
-      this.date.getDate(),
-      this.time.hour,
-      this.time.minute,
-      0,
-      0,
-    );
+    return dubaiStartOf(this.date, this.time);
   }
 
   /** This draft with some fields replaced; every other field, the booking id aside, kept. */

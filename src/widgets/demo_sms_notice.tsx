@@ -1,15 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyComponent } from '../navigation/lazy_component';
 import { LoadBoundary } from '../navigation/load_boundary';
 import type { Navigator } from '../navigation/navigator';
 import { type DemoSms, onDemoSms } from '../platform/auth/demo_sms';
 
-const loadCard = () => import('./demo_sms_card');
-let DemoSmsCard = lazy(loadCard);
+const DemoSmsCard = lazyComponent(async () => (await import('./demo_sms_card')).default);
 const nothing = () => null;
-const retryCard = async () => {
-  await loadCard();
-  DemoSmsCard = lazy(loadCard);
-};
 
 /** The screen where the customer types the code the SMS carries. */
 const CODE_SCREEN = '/otp';
@@ -34,7 +30,7 @@ export function DemoSmsNotice({ navigator }: { navigator?: Navigator }) {
   }, [sms, navigator]);
   if (!sms) return null;
   return (
-    <LoadBoundary retry={retryCard} fallback={nothing}>
+    <LoadBoundary retry={DemoSmsCard.preload} fallback={nothing}>
       <Suspense fallback={null}>
         <DemoSmsCard sms={sms} dismiss={() => setSms(null)} />
       </Suspense>

@@ -1,7 +1,10 @@
-import { atom, useSetAtom } from 'jotai';
-import { lazy, Suspense, useCallback, useState } from 'react';
-import { LoadBoundary } from '../navigation/load_boundary';
+import { atom, useAtom, useSetAtom } from 'jotai';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyComponent } from '../navigation/lazy_component';
+import { type FailureProps, LoadBoundary } from '../navigation/load_boundary';
 import { useAtomValue } from '../providers/atom_value';
+import { colors } from '../theme/colors';
+import { Box } from './box';
 
 /** Error (coral), confirmation (teal), the toolkit's neutral default, or any colour. */
 export type MessageTone = 'error' | 'success' | 'default' | { background: string };
@@ -15,20 +18,63 @@ export interface Message {
 export const messageProvider = atom<Message | null>(null);
 let seed = 0;
 
+/** How long a message stays on the glass. */
+export const MESSAGE_SHOWN_MS = 4000;
+
 /** Shows a transient message bar at the bottom of the screen for 4 seconds. */
 export function useMessageBar(): (text: string, tone?: MessageTone) => void {
   const set = useSetAtom(messageProvider);
   return useCallback((text, tone = 'default') => set({ id: ++seed, text, tone }), [set]);
 }
 
-const loadView = () => import('./message_bar_view');
-let MessageBarView = lazy(loadView);
-const nothing = () => null;
-// Offline before the bar's code came, no bar shows; it is fetched again when the network returns.
-const retryView = async () => {
-  await loadView();
-  MessageBarView = lazy(loadView);
-};
+export function messageBackground(tone: MessageTone): string {
+  if (tone === 'error') return colors.coral;
+  if (tone === 'success') return colors.teal;
+  if (tone === 'default') return '#323232';
+  return tone.background;
+}
+
+const MessageBarView = lazyComponent(async () => (await import('./message_bar_view')).default);
+
+/**
+ * The bar while its own code is out of reach (offline before it came): the message in plain
+ * markup, so what went wrong is still said. Each new message asks for the bar's code again.
+ */
+function PlainMessageBar({ tryAgain }: FailureProps) {
+  const [message, setMessage] = useAtom(messageProvider);
+  const id = message?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    tryAgain();
+    const timer = setTimeout(() => setMessage(null), MESSAGE_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [id, tryAgain, setMessage]);
+  if (!message) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'fixed',
+        insetInline: 16,
+        bottom: 'calc(88px + env(safe-area-inset-bottom))',
+        zIndex: 1400,
+        px: 2,
+        py: 1.5,
+        borderRadius: '12px',
+        bgcolor: messageBackground(message.tone),
+        color: colors.white,
+        fontSize: 14,
+        fontWeight: 600,
+        lineHeight: 1.45,
+        boxShadow: '0 6px 16px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {message.text}
+    </Box>
+  );
+}
+
+const plainBar = (props: FailureProps) => <PlainMessageBar {...props} />;
 
 /** Loads the bar itself with the first message; it stays mounted after that. */
 export function MessageBarHost() {
@@ -37,7 +83,7 @@ export function MessageBarHost() {
   if (message && !needed) setNeeded(true);
   if (!needed) return null;
   return (
-    <LoadBoundary retry={retryView} fallback={nothing}>
+    <LoadBoundary retry={MessageBarView.preload} fallback={plainBar}>
       <Suspense fallback={null}>
         <MessageBarView />
       </Suspense>

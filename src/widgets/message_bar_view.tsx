@@ -4,14 +4,7 @@ import { useEffect, useState } from 'react';
 import { isShellPath } from '../navigation/routes';
 import { useAppServices } from '../providers/app_services_provider';
 import { colors } from '../theme/colors';
-import { type MessageTone, messageProvider } from './message_bar';
-
-function background(tone: MessageTone): string {
-  if (tone === 'error') return colors.coral;
-  if (tone === 'success') return colors.teal;
-  if (tone === 'default') return '#323232';
-  return tone.background;
-}
+import { MESSAGE_SHOWN_MS, messageBackground, messageProvider } from './message_bar';
 
 /** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
 function useAboveTabBar(): boolean {
@@ -31,7 +24,7 @@ export default function MessageBarView() {
     <Snackbar
       key={message?.id}
       open={message !== null}
-      autoHideDuration={4000}
+      autoHideDuration={MESSAGE_SHOWN_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setMessage(null);
       }}
@@ -47,7 +40,7 @@ export default function MessageBarView() {
         role="alert"
         message={message?.text}
         sx={{
-          bgcolor: message ? background(message.tone) : undefined,
+          bgcolor: message ? messageBackground(message.tone) : undefined,
           color: colors.white,
           borderRadius: '12px',
           fontWeight: 600,

@@ -337,6 +337,92 @@ describe('the loader on a page drawn at build time', () => {
     button.click();
     expect(tapped).toHaveBeenCalledTimes(2);
   });
+
+  describe('offline before the code has arrived', () => {
+    let online = true;
+    const offline = {
+      en: 'No internet connection. Please check your network.',
+      ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من الشبكة.',
+      ru: 'Нет подключения к интернету. Проверьте сеть.',
+    };
+    beforeEach(() => {
+      online = true;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      document.documentElement.lang = '';
+    });
+    const loadWithTexts = () => {
+      document.body.innerHTML = '<button type="button">Send Code</button>';
+      window.odReplayHeldTaps = undefined;
+      runLoader(
+        {
+          base: '/',
+          entry: 'assets/index.js',
+          files: ['assets/login.js'],
+          routes: [['/login', [0]]],
+          page,
+          offline,
+        },
+        '/login',
+      );
+      if (window.odReplayHeldTaps) releases.push(window.odReplayHeldTaps);
+    };
+    const failEntry = () =>
+      document.head.querySelector('script[type=module]')?.dispatchEvent(new Event('error'));
+
+    it.each(['en', 'ar', 'ru'] as const)(
+      'a tap in %s is answered that there is no connection, and not replayed later',
+      (language) => {
+        document.documentElement.lang = language;
+        loadWithTexts();
+        paint?.();
+        vi.runOnlyPendingTimers();
+        failEntry();
+        online = false;
+        const button = document.querySelector('button') as HTMLButtonElement;
+        const tapped = vi.fn();
+        button.addEventListener('click', tapped);
+        button.click();
+        expect(document.querySelector('[role=alert]')?.textContent).toBe(offline[language]);
+        window.odReplayHeldTaps?.();
+        expect(tapped).not.toHaveBeenCalled();
+        // The app has taken over: the early notice goes.
+        expect(document.querySelector('[role=alert]')).toBeNull();
+      },
+    );
+
+    it('asks for the code again once the device is back online, and holds the next tap for it', () => {
+      loadWithTexts();
+      paint?.();
+      vi.runOnlyPendingTimers();
+      failEntry();
+      expect(entryScript()).toBeUndefined();
+      online = false;
+      window.dispatchEvent(new Event('offline'));
+      online = true;
+      window.dispatchEvent(new Event('online'));
+      expect(entryScript()).toBe('/assets/index.js');
+      const button = document.querySelector('button') as HTMLButtonElement;
+      const tapped = vi.fn();
+      button.addEventListener('click', tapped);
+      button.click();
+      expect(tapped).not.toHaveBeenCalled();
+      window.odReplayHeldTaps?.();
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
+
+    it('online with the code failed, a tap asks for it again', () => {
+      loadWithTexts();
+      paint?.();
+      vi.runOnlyPendingTimers();
+      failEntry();
+      (document.querySelector('button') as HTMLButtonElement).click();
+      expect(entryScript()).toBe('/assets/index.js');
+      expect(document.querySelector('[role=alert]')).toBeNull();
+    });
+  });
 });
 
 describe('the loader with the page as the customer last saw it', () => {
@@ -354,6 +440,7 @@ describe('the loader with the page as the customer last saw it', () => {
     paint = null;
     localStorage.clear();
     localStorage.setItem('od.hint', '1');
+    localStorage.setItem('od.uid', 'u1');
     localStorage.setItem('od.locale', 'ar');
     localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
     stubFirstPaint((fire) => {
@@ -379,6 +466,7 @@ describe('the loader with the page as the customer last saw it', () => {
         files: ['assets/tracking.js'],
         routes: [['/tracking/:id', [0]]],
         sessionKey: 'od.hint',
+        sessionUidKey: 'od.uid',
         lastSeenPrefix: 'od.seen.',
         drawingPrefix: 'drawing:',
         localeKey: 'od.locale',
@@ -407,6 +495,16 @@ describe('the loader with the page as the customer last saw it', () => {
 
   it.each([
     ['no session is expected', '/tracking/b1', () => localStorage.removeItem('od.hint')],
+    [
+      "the device's session is another customer's",
+      '/tracking/b1',
+      () => localStorage.setItem('od.uid', 'u2'),
+    ],
+    [
+      "the device's session names no customer",
+      '/tracking/b1',
+      () => localStorage.removeItem('od.uid'),
+    ],
     ['another booking is opened', '/tracking/b2', () => {}],
     ['another language is saved', '/tracking/b1', () => localStorage.setItem('od.locale', 'ru')],
     [

@@ -6,6 +6,10 @@
  * `npm run ops:grant` sets it. The emulators do not check token signatures (see the bookings
  * contract suite for what else they do not show).
  */
+
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   getAuth,
@@ -22,6 +26,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
 
+const OPS_GRANT = fileURLToPath(new URL('../../scripts/ops_grant.mjs', import.meta.url));
 const { functions: endpoint, firestore } = inject('functionsEmulators');
 process.env.FIRESTORE_EMULATOR_HOST = `${firestore.host}:${firestore.port}`;
 process.env.FIREBASE_AUTH_EMULATOR_HOST = endpoint.authUrl.replace(/^https?:\/\//, '');
@@ -101,6 +106,7 @@ describe('the console against the Cloud Functions emulator', () => {
       .createUser({ uid })
       .catch(() => {});
     await getAdminAuth(admin).setCustomUserClaims(uid, { role: 'operator' });
+    await db.doc(`staff/${uid}`).set({ roles: ['operator'] });
     await signInWithCustomToken(getAuth(app), token);
     expect(await backend.isOperator()).toBe(true);
 
@@ -117,5 +123,36 @@ describe('the console against the Cloud Functions emulator', () => {
       jobs: 0,
     });
     expect((await db.doc(`technicians/${id}`).get()).data()?.name).toBe('Sara Al Mansoori');
+  });
+
+  it('stops a revoked operator at once, though the token they hold still carries the role', async () => {
+    const { backend, app } = consoleBackend();
+    const phoneNumber = `+97150${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+    const grant = (...args: string[]) =>
+      promisify(execFile)(
+        process.execPath,
+        [OPS_GRANT, ...args, phoneNumber, '--project', endpoint.projectId],
+        { env: { ...process.env } },
+      );
+    await grant();
+    const user = await getAdminAuth(admin).getUserByPhoneNumber(phoneNumber);
+    expect((await db.doc(`staff/${user.uid}`).get()).get('roles')).toEqual(['operator']);
+    const token = await getAdminAuth(admin).createCustomToken(user.uid);
+    await signInWithCustomToken(getAuth(app), token);
+    expect(await backend.isOperator()).toBe(true);
+    const first = await pendingBooking();
+    await backend.act({ bookingId: first, action: 'confirm' });
+
+    await grant('--revoke');
+    expect((await db.doc(`staff/${user.uid}`).get()).exists).toBe(false);
+    expect((await getAdminAuth(admin).getUser(user.uid)).tokensValidAfterTime).toBeDefined();
+    // The console still holds the ID token it was given with the claim in it.
+    const held = await getAuth(app).currentUser?.getIdTokenResult(false);
+    expect(held?.claims.role).toBe('operator');
+    const second = await pendingBooking();
+    await expect(
+      backend.act({ bookingId: second, action: 'operatorCancel', reason: 'Customer asked' }),
+    ).rejects.toMatchObject({ code: 'not-an-operator' });
+    expect((await db.doc(`bookings/${second}`).get()).data()?.status).toBe('pending');
   });
 });

@@ -24,12 +24,13 @@ interface Subject {
 
 function definePhotoStorageContract(name: string, make: () => Subject) {
   describe(`photo storage (${name})`, () => {
-    it('stores a photo under the booking and gives a reference the booking may carry', async () => {
+    it("stores a photo in the uploader's folder of the draft and gives a reference its booking may carry", async () => {
       const { storage, read } = make();
       const photo = jpeg(40);
       const reference = await storage.upload('bk1', 1, { blob: photo, contentType: 'image/jpeg' });
-      expect(reference).toBe(`${storage.prefix}bookings/bk1/photos/photo-2.jpg`);
-      expect(checkPhotoUrls([reference], 'bk1', storage.prefix)).toEqual([reference]);
+      expect(reference).toBe(`${storage.prefix}drafts/customer-1/bk1/photo-2`);
+      expect(checkPhotoUrls([reference], 'customer-1', 'bk1', storage.prefix)).toEqual([reference]);
+      expect(checkPhotoUrls([reference], 'customer-2', 'bk1', storage.prefix)).toBeNull();
       const shown = await storage.displayUrl(reference);
       expect(await read(shown)).toEqual(new Uint8Array(await photo.arrayBuffer()));
     });
@@ -99,7 +100,7 @@ describe('photo storage (firebase) requests', () => {
     const storage = new FirebasePhotoStorage(getStorage(app), uid);
     await storage.upload('bk3', 0, { blob: jpeg(), contentType: 'image/jpeg' });
     expect(
-      server.objects.get('demo-ondrel.appspot.com/bookings/bk3/photos/photo-1.jpg'),
+      server.objects.get('demo-ondrel.appspot.com/drafts/customer-1/bk3/photo-1'),
     ).toMatchObject({
       contentType: 'image/jpeg',
       customMetadata: { owner: 'customer-1' },

@@ -110,6 +110,8 @@ describe('hosting', () => {
         'https://*.cloudfunctions.net',
         // Booking photos: uploads, and the address an owner or operator may show one at.
         'https://firebasestorage.googleapis.com',
+        // App Check: the reCAPTCHA Enterprise attestation exchanged for the app's token.
+        'https://content-firebaseappcheck.googleapis.com',
       ].sort(),
     );
     expect(csp.get('img-src')).toEqual([
@@ -164,6 +166,5 @@ describe('Cloud Functions deployment', () => {
   it('runs them in the region the app calls by default, nearest Dubai', () => {
     expect(settings.FUNCTIONS_REGION).toBe('me-central1');
     expect(readConfig({}).functionsRegion).toBe(settings.FUNCTIONS_REGION);
-    expect(settings.OPERATOR_UTC_OFFSET_MINUTES).toBe('240');
   });
 });

@@ -7,7 +7,7 @@ import { DEMO_OPERATOR_PHONE, OPS_SESSION_KEY } from '../../src/ops/platform/dem
 import { LocalOpsBackend } from '../../src/ops/platform/local_ops';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
-import { toIsoLocal } from '../../src/utils/stored_values';
+import { toStoredText } from '../../src/utils/stored_values';
 import { bookingDoc } from '../support/booking_docs';
 
 const opened: { close(): void }[] = [];
@@ -32,7 +32,7 @@ async function consoleSignedInAs(phone: string) {
 }
 
 async function placed(store: LocalCloudStore) {
-  const scheduled = toIsoLocal(new Date(Date.now() + 48 * 3_600_000));
+  const scheduled = toStoredText(new Date(Date.now() + 48 * 3_600_000));
   await store.setDoc('users', 'cust1', {
     uid: 'cust1',
     loyaltyPoints: 300,
@@ -41,7 +41,7 @@ async function placed(store: LocalCloudStore) {
   await store.setDoc(
     'bookings',
     'bk1',
-    bookingDoc('bk1', 'cust1', toIsoLocal(new Date()), {
+    bookingDoc('bk1', 'cust1', toStoredText(new Date()), {
       scheduledDate: scheduled,
       pointsCredited: 267,
     }),
@@ -55,7 +55,17 @@ describe('the local console backend', () => {
     expect(await backend.isOperator()).toBe(true);
     await backend.act({ bookingId: 'bk1', action: 'confirm' });
     await backend.act({ bookingId: 'bk1', action: 'assignTechnician', technicianId: 'tech-ravi' });
-    await backend.act({ bookingId: 'bk1', action: 'enRoute', etaMinutes: 15 });
+    // Two days ahead: the server takes the step only once the operator confirmed it.
+    await expect(
+      backend.act({ bookingId: 'bk1', action: 'enRoute', etaMinutes: 15 }),
+    ).rejects.toMatchObject({ code: 'off-schedule' });
+    expect((await store.getDoc('bookings', 'bk1')).data?.enRouteAt ?? null).toBeNull();
+    await backend.act({
+      bookingId: 'bk1',
+      action: 'enRoute',
+      etaMinutes: 15,
+      confirmOffSchedule: true,
+    });
     const booking = (await store.getDoc('bookings', 'bk1')).data;
     expect(booking).toMatchObject({
       status: 'confirmed',

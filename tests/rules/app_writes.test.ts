@@ -20,7 +20,7 @@ import { NotificationsRepository } from '../../src/resources/notifications/notif
 import { UserRepository } from '../../src/resources/users/user_repository';
 import { normaliseProfileForm, profileUpdateOf } from '../../src/screens/profile/profile_edits';
 import { NotificationService } from '../../src/services/notification_service';
-import { referralCodeFromUid, toIsoLocal } from '../../src/utils/stored_values';
+import { referralCodeFromUid, toStoredText } from '../../src/utils/stored_values';
 import { waitForState } from '../support/wait';
 import {
   type Actor,
@@ -81,6 +81,7 @@ const noServer: BookingsPort = {
   rescheduleBooking: () => Promise.reject(new Error('not in these cases')),
   availableTimes: () => Promise.reject(new Error('not in these cases')),
   rateBooking: () => Promise.reject(new Error('not in these cases')),
+  availableTimes: () => Promise.reject(new Error('not in these cases')),
 };
 
 /** A device that grants push and hands out `token`; `refresh` plays a later token change. */
@@ -243,7 +244,7 @@ describe('bookings', () => {
           kind: 'update',
           collection: 'users',
           id: ALICE,
-          data: { loyaltyPoints: increment(500), updatedAt: toIsoLocal(NOW) },
+          data: { loyaltyPoints: increment(500), updatedAt: toStoredText(NOW) },
         },
       ]),
     );

@@ -8,7 +8,8 @@
  * Every time of day is on Dubai's clock (UTC+4 all year: the UAE keeps no summer time).
  */
 
-export const DUBAI_OFFSET_MINUTES = 240;
+import { DUBAI_UTC_OFFSET_MINUTES } from './local_time.js';
+
 /** Starts are offered on the half hour. */
 export const SLOT_MINUTES = 30;
 /** Kept free after every job, for the technician to reach the next one. */
@@ -77,17 +78,17 @@ export function dubaiMidnightMs(date: string): number | null {
   if (!match) return null;
   const utc = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (Number.isNaN(utc) || new Date(utc).toISOString().slice(0, 10) !== date) return null;
-  return utc - DUBAI_OFFSET_MINUTES * MINUTE_MS;
+  return utc - DUBAI_UTC_OFFSET_MINUTES * MINUTE_MS;
 }
 
 /** The Dubai date ("yyyy-MM-dd") an instant falls on. */
 export function dubaiDateOf(ms: number): string {
-  return new Date(ms + DUBAI_OFFSET_MINUTES * MINUTE_MS).toISOString().slice(0, 10);
+  return new Date(ms + DUBAI_UTC_OFFSET_MINUTES * MINUTE_MS).toISOString().slice(0, 10);
 }
 
 function weekdayOf(date: string): Weekday {
   const midnight = dubaiMidnightMs(date) ?? 0;
-  return WEEKDAYS[new Date(midnight + DUBAI_OFFSET_MINUTES * MINUTE_MS).getUTCDay()];
+  return WEEKDAYS[new Date(midnight + DUBAI_UTC_OFFSET_MINUTES * MINUTE_MS).getUTCDay()];
 }
 
 interface Span {

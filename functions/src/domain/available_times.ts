@@ -5,8 +5,9 @@
  */
 
 import { type AvailabilityQuestion, dubaiDateOf, dubaiMidnightMs } from './availability.js';
+import { MIN_LEAD_MS } from './booking_window.js';
 import { DomainError } from './errors.js';
-import { MAX_HOURS, MIN_HOURS, MIN_LEAD_MS } from './place_booking.js';
+import { MAX_HOURS, MIN_HOURS } from './place_booking.js';
 import { type DomainStore, isSafeId } from './store.js';
 import { TechnicianDays } from './technician_days.js';
 

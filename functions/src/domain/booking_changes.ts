@@ -15,12 +15,13 @@ import {
   type LifecycleRefusal,
   pointsAfterTakeBack,
 } from './lifecycle.js';
-import { isoLocalText } from './local_time.js';
+import { storedDateText } from './local_time.js';
 import {
   NOTIFICATIONS_COLLECTION,
   type NotificationRecord,
   notificationRecord,
 } from './notification_record.js';
+import { OFFER_CLAIMS_COLLECTION, offerClaimId, releasesClaim } from './offer_claims.js';
 import { isSafeId, type Transaction } from './store.js';
 import { storedInstant } from './stored_date.js';
 
@@ -39,11 +40,18 @@ export interface ChangeContext {
   readonly newNotificationId: () => string;
 }
 
+/**
+ * The entries a booking's history keeps: the newest, so the document stays far below
+ * Firestore's size limit whatever happens to it.
+ */
+export const HISTORY_MAX_ENTRIES = 50;
+
 const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'not-found': 'not-found',
   'not-your-action': 'permission-denied',
   'not-allowed-now': 'failed-precondition',
   'too-late-to-reschedule': 'failed-precondition',
+  'reschedule-limit-reached': 'failed-precondition',
   'already-rated': 'failed-precondition',
   'no-technician': 'failed-precondition',
   'time-too-soon': 'invalid-argument',
@@ -54,6 +62,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'off-schedule': 'failed-precondition',
 };
 
 /** A refused change, with the reason the app shows localised. */
@@ -61,16 +70,12 @@ export function changeRefused(reason: LifecycleRefusal | 'not-found'): DomainErr
   return new DomainError(reason, KIND_OF[reason], `Booking change refused: ${reason}`);
 }
 
-/**
- * Dates as bookings store them: the wall clock `clock` reads (the operator's zone on the server,
- * the device's in local mode), without a zone.
- */
+/** Dates as bookings store them: instants, on Dubai's wall clock with its offset. */
 export function changeContextFor(clock: Clock, newNotificationId: () => string): ChangeContext {
-  const offset = clock.utcOffsetMinutes(clock.now);
   return {
     now: clock.now,
-    parseDate: (stored) => storedInstant(stored, offset, clock.now),
-    formatDate: (date) => isoLocalText(date, clock.utcOffsetMinutes(date)),
+    parseDate: (stored) => storedInstant(stored, clock.now),
+    formatDate: (date) => storedDateText(date),
     newNotificationId,
   };
 }
@@ -99,6 +104,22 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 const num = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
+/** How often the customer moved the booking: its counter, else its history (older bookings). */
+export function reschedulesOf(booking: Doc): number {
+  const count = num(booking.rescheduleCount);
+  if (count !== null) return Math.max(0, Math.trunc(count));
+  const history = Array.isArray(booking.history) ? booking.history : [];
+  return history.filter(
+    (entry) => entry !== null && typeof entry === 'object' && entry.action === 'reschedule',
+  ).length;
+}
+
+/** The history with one more entry, trimmed to the newest `HISTORY_MAX_ENTRIES`. */
+export function withHistoryEntry(history: unknown, entry: Doc): unknown[] {
+  const earlier = Array.isArray(history) ? history : [];
+  return [...earlier, entry].slice(-HISTORY_MAX_ENTRIES);
+}
+
 export function notificationsCollection(uid: string): string {
   return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
 }
@@ -123,6 +144,8 @@ export async function applyBookingChange(
     throw changeRefused('not-found');
   }
   const profile = await tx.get('users', customerUid);
+  const claimId = offerClaimId(text(booking.welcomeOfferClaim));
+  const claim = claimId ? await tx.get(OFFER_CLAIMS_COLLECTION, claimId) : null;
 
   const status = STATUSES.find((s) => s === booking.status) ?? 'pending';
   const outcome = decide(
@@ -135,6 +158,8 @@ export async function applyBookingChange(
       enRouteAt: booking.enRouteAt ? context.parseDate(booking.enRouteAt) : null,
       rating: num(booking.rating),
       pointsCredited: Math.trunc(num(booking.pointsCredited) ?? 0),
+      hours: num(booking.hours),
+      reschedules: reschedulesOf(booking),
     },
     actor,
     action,
@@ -146,19 +171,19 @@ export async function applyBookingChange(
   for (const [key, value] of Object.entries(outcome.patch)) {
     patch[key] = value instanceof Date ? context.formatDate(value) : value;
   }
-  const history = Array.isArray(booking.history) ? booking.history : [];
-  patch.history = [
-    ...history,
-    {
-      action: action.kind,
-      actor,
-      by: callerUid,
-      at: context.formatDate(context.now),
-      from: outcome.history.from,
-      to: outcome.history.to,
-    },
-  ];
+  patch.history = withHistoryEntry(booking.history, {
+    action: action.kind,
+    actor,
+    by: callerUid,
+    at: context.formatDate(context.now),
+    from: outcome.history.from,
+    to: outcome.history.to,
+  });
   tx.update('bookings', bookingId, patch);
+  // A cancelled booking gives its number the welcome offer back.
+  if (claimId && outcome.status === 'cancelled' && releasesClaim(claim, bookingId)) {
+    tx.update(OFFER_CLAIMS_COLLECTION, claimId, { releasedAt: context.formatDate(context.now) });
+  }
 
   if (profile && outcome.pointsBack > 0) {
     const balance = Math.trunc(num(profile.loyaltyPoints) ?? 0);

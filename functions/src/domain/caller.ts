@@ -5,15 +5,22 @@ export interface Caller {
   readonly phoneNumber: string | null;
   /** A guest: signed in anonymously. */
   readonly anonymous: boolean;
+  /**
+   * Where the request came from, as a key that names the network but not the person (a hash of
+   * the IPv4 address, or of the IPv6 /64); null where the platform does not say (local mode).
+   */
+  readonly source?: string | null;
 }
 
-/** The moment a request is handled, and how the operator's wall clock reads it. */
+/**
+ * Whether the caller proved a phone number. Everyone else is a guest, whatever the sign-in
+ * provider: a guest earns no points, gets no welcome offer and has few open bookings.
+ */
+export function isPhoneVerified(caller: Caller): boolean {
+  return caller.phoneNumber !== null && caller.phoneNumber !== '';
+}
+
+/** The moment a request is handled. */
 export interface Clock {
   readonly now: Date;
-  /**
-   * Minutes to add to UTC for the local time written into documents (ISO-8601 text without a
-   * zone, as the app reads it back). The app's own clock in local mode; the operator's zone on
-   * the server.
-   */
-  utcOffsetMinutes(at: Date): number;
 }

@@ -5,6 +5,8 @@
 export const refusalReasons = [
   // Who is asking
   'not-signed-in',
+  /** The caller made more requests in a short time than a person does. */
+  'too-many-requests',
   // placeBooking input
   'invalid-booking-id',
   'invalid-service',
@@ -20,6 +22,8 @@ export const refusalReasons = [
   // placeBooking state
   'booking-id-taken',
   'guest-limit-reached',
+  /** Too many open guest bookings from the caller's network: a phone sign-in lifts it. */
+  'guest-address-limit-reached',
   /** The amounts the customer saw are not the server's; `details.quote` holds the server's. */
   'price-changed',
   'invalid-photos',
@@ -43,6 +47,8 @@ export const refusalReasons = [
   'not-your-action',
   'not-allowed-now',
   'too-late-to-reschedule',
+  /** The booking was moved as often as it may be; support can move it again. */
+  'reschedule-limit-reached',
   'time-unchanged',
   'already-rated',
   'invalid-rating',
@@ -51,6 +57,8 @@ export const refusalReasons = [
   'invalid-technician',
   'invalid-eta',
   'invalid-reason',
+  /** A job's step away from the booking's scheduled time, not confirmed by the operator. */
+  'off-schedule',
 ] as const;
 
 export type RefusalReason = (typeof refusalReasons)[number];

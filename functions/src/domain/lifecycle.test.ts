@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inEachDeviceZone } from '../../../tests/support/device_zones';
 import {
   type Actor,
   availableActions,
@@ -6,10 +7,12 @@ import {
   decide,
   type LifecycleAction,
   type LifecycleBooking,
+  type NotificationKind,
+  offSchedule,
   pointsAfterTakeBack,
 } from './lifecycle.js';
 import { notificationRecord } from './notification_record.js';
-import { notificationKinds, notificationText, wallClockText } from './notification_text.js';
+import { notificationKinds, notificationText, storedTimeText } from './notification_text.js';
 
 const HOUR = 60 * 60 * 1000;
 const now = new Date('2026-03-05T10:00:00.000Z');
@@ -47,7 +50,11 @@ const rows: Row[] = [
   ['cancel confirmed 2 h 1 min ahead', booking('confirmed', 2 + 1 / 60), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
   ['cancel exactly 2 h ahead', booking('confirmed', 2), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel 30 min ahead', booking('pending', 0.5), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
-  ['cancel when the time has passed', booking('confirmed', -1), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  // Past the start with nobody on the way the technician did not come: free. On the way: AED 30.
+  ['cancel when the time has passed and nobody came', booking('confirmed', -1, withPro), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel pending at its very start', booking('pending', 0), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 0, points: 158 }],
+  ['cancel when the time has passed with the technician en route', booking('confirmed', -1, { ...withPro, enRouteAt: inHours(-1.5) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
+  ['cancel 30 min ahead with the technician en route', booking('confirmed', 0.5, { ...withPro, enRouteAt: inHours(-0.2) }), 'customer', { kind: 'cancel' }, { to: 'cancelled', fee: 30, points: 158 }],
   ['cancel in progress', booking('inProgress', -0.5, withPro), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel completed', booking('completed', -5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
   ['cancel twice', booking('cancelled', 5), 'customer', { kind: 'cancel' }, 'not-allowed-now'],
@@ -57,12 +64,16 @@ const rows: Row[] = [
   ['reschedule confirmed', booking('confirmed', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending', fee: 0, points: 0 }],
   ['reschedule to exactly 1 h ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(1) }, { to: 'pending' }],
   ['reschedule to 59 min ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(59 / 60) }, 'time-too-soon'],
-  ['reschedule to 60 days ahead', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24) }, { to: 'pending' }],
-  ['reschedule past 60 days', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 1) }, 'time-too-far'],
+  // Now is 14:00 in Dubai: the 60th Dubai day ahead ends 9 h 59 min after 60 × 24 h.
+  ['reschedule to the last minute of the 60th day', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 9 + 59 / 60) }, { to: 'pending' }],
+  ['reschedule to the 61st day', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(60 * 24 + 10) }, 'time-too-far'],
   ['reschedule to the same time', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: inHours(5) }, 'time-unchanged'],
   ['reschedule to no time at all', booking('pending', 5), 'customer', { kind: 'reschedule', scheduledDate: new Date(Number.NaN) }, 'time-too-soon'],
   ['reschedule 2 h before', booking('confirmed', 2), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'too-late-to-reschedule'],
   ['reschedule in progress', booking('inProgress', 5, withPro), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'not-allowed-now'],
+  // Three moves per booking; the fourth goes through support.
+  ['reschedule a third time', booking('pending', 5, { reschedules: 2 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, { to: 'pending' }],
+  ['reschedule a fourth time', booking('pending', 5, { reschedules: 3 }), 'customer', { kind: 'reschedule', scheduledDate: inHours(30) }, 'reschedule-limit-reached'],
 
   // Rate a completed booking once, 1..5 whole stars, review up to 500 characters.
   ['rate completed', booking('completed', -5), 'customer', { kind: 'rate', rating: 5, review: 'Spotless' }, { to: 'completed' }],
@@ -92,6 +103,22 @@ const rows: Row[] = [
   ['operator cancels in progress', booking('inProgress', -0.5, withPro), 'operator', { kind: 'operatorCancel', reason: 'Water mains shut' }, { to: 'cancelled', fee: 0, points: 158 }],
   ['operator cancels without reason', booking('pending', 5), 'operator', { kind: 'operatorCancel', reason: '  ' }, 'invalid-reason'],
   ['operator cancels completed', booking('completed', -5), 'operator', { kind: 'operatorCancel', reason: 'Mistake' }, 'not-allowed-now'],
+
+  // A job's steps away from its schedule (now is 14:00 in Dubai) need the operator's confirmation.
+  ['en route 2 h 59 min before', booking('confirmed', 2 + 59 / 60, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, { to: 'confirmed' }],
+  ['en route 3 h 1 min before, same day', booking('confirmed', 3 + 1 / 60, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, 'off-schedule'],
+  ['en route the day before', booking('confirmed', 24, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, 'off-schedule'],
+  ['en route the day before, confirmed', booking('confirmed', 24, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25, confirmOffSchedule: true }, { to: 'confirmed' }],
+  ['start 2 h late, same day', booking('confirmed', -2, withPro), 'operator', { kind: 'start' }, { to: 'inProgress' }],
+  ['start at 3:00 today, which is yesterday in UTC', booking('confirmed', -11, withPro), 'operator', { kind: 'start' }, { to: 'inProgress' }],
+  ['start a job of 1:00 tomorrow, 11 h ahead', booking('confirmed', 11, withPro), 'operator', { kind: 'start' }, 'off-schedule'],
+  ['start yesterday’s job', booking('confirmed', -24, withPro), 'operator', { kind: 'start' }, 'off-schedule'],
+  ['start yesterday’s job, confirmed', booking('confirmed', -24, withPro), 'operator', { kind: 'start', confirmOffSchedule: true }, { to: 'inProgress' }],
+  ['complete 2 h booked, 1 h in', booking('inProgress', -1, { ...withPro, hours: 2 }), 'operator', { kind: 'complete' }, 'off-schedule'],
+  ['complete 2 h booked, 1 h in, confirmed', booking('inProgress', -1, { ...withPro, hours: 2 }), 'operator', { kind: 'complete', confirmOffSchedule: true }, { to: 'completed' }],
+  ['complete 2 h booked, at its end', booking('inProgress', -2, { ...withPro, hours: 2 }), 'operator', { kind: 'complete' }, { to: 'completed' }],
+  ['complete two days early', booking('inProgress', 48, withPro), 'operator', { kind: 'complete' }, 'off-schedule'],
+  ['the flag is no way around the status', booking('pending', 1, withPro), 'operator', { kind: 'start', confirmOffSchedule: true }, 'not-allowed-now'],
 ];
 
 describe('decide', () => {
@@ -128,8 +155,10 @@ describe('decide', () => {
       status: 'pending',
       scheduledDate: inHours(30),
       rescheduledAt: now,
+      rescheduledFrom: inHours(5),
       enRouteAt: null,
       etaMinutes: null,
+      rescheduleCount: 1,
     });
     const rated = decide(
       booking('completed', -5),
@@ -171,6 +200,20 @@ describe('availableActions', () => {
   });
 });
 
+describe('offSchedule', () => {
+  // biome-ignore format: one case a line reads as a table
+  it.each<[string, LifecycleBooking, 'enRoute' | 'start' | 'complete' | 'confirm', string | null]>([
+    ['en route the day after', booking('confirmed', -24, withPro), 'enRoute', 'another-day'],
+    ['start 4 h ahead', booking('confirmed', 4, withPro), 'start', 'too-early'],
+    ['start 3 h ahead', booking('confirmed', 3, withPro), 'start', null],
+    ['complete within the booked hours', booking('inProgress', -0.5, { ...withPro, hours: 1 }), 'complete', 'before-end'],
+    ['complete by the hour-less time', booking('inProgress', 0, withPro), 'complete', null],
+    ['confirm is not a job step', booking('pending', 48), 'confirm', null],
+  ])('%s', (_name, input, kind, expected) => {
+    expect(offSchedule(input, kind, now)).toBe(expected);
+  });
+});
+
 describe('pointsAfterTakeBack', () => {
   it.each([
     [500, 158, 342],
@@ -192,10 +235,27 @@ describe('notification texts', () => {
     reason: 'No pro available',
   };
 
-  it('reads the stored wall-clock time, whatever the zone of the machine', () => {
-    expect(wallClockText('2026-03-05T21:30:00.000')).toBe('Thu, 5 Mar · 9:30 PM');
-    expect(wallClockText('2026-03-08T00:05:00.000')).toBe('Sun, 8 Mar · 12:05 AM');
-    expect(wallClockText('not a date')).toBe('not a date');
+  inEachDeviceZone(() => {
+    it.each([
+      [
+        'text without a zone, on the Dubai clock',
+        '2026-03-05T21:30:00.000',
+        'en',
+        'Thu, 5 Mar · 9:30 PM',
+      ],
+      [
+        'text with the Dubai offset',
+        '2026-03-08T00:05:00.000+04:00',
+        'en',
+        'Sun, 8 Mar · 12:05 AM',
+      ],
+      ['UTC text, shown in Dubai', '2026-03-07T20:05:00Z', 'en', 'Sun, 8 Mar · 12:05 AM'],
+      ['Arabic, on the 24-hour clock', '2026-03-05T21:30:00.000+04:00', 'ar', 'Thu, 5 Mar · 21:30'],
+      ['Russian, on the 24-hour clock', '2026-03-05T09:05:00.000+04:00', 'ru', 'Thu, 5 Mar · 9:05'],
+      ['text that names no time', 'not a date', 'en', 'not a date'],
+    ] as const)('writes %s as the Dubai time', (_label, stored, language, text) => {
+      expect(storedTimeText(stored, language)).toBe(text);
+    });
   });
 
   it('has a title and a body with its parameters for every kind in every language', () => {
@@ -206,11 +266,24 @@ describe('notification texts', () => {
         expect(text.body, `${kind} ${language}`).not.toMatch(/undefined|null|\$\{/);
       }
     }
-    expect(notificationText('cancelledByCustomer', params, 'en').body).toContain('AED 30');
-    expect(notificationText('cancelledByCustomer', { ...params, fee: 0 }, 'ru').body).toContain(
-      'без комиссии',
-    );
     expect(notificationText('enRoute', params, 'ar').body).toContain('12');
+  });
+
+  // The words the screens use: fees as "AED 30" in every language, "сбор" in Russian; a time
+  // never breaks before its AM or PM, and keeps its order inside an Arabic line.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+  // biome-ignore format: one case a line reads as a table
+  it.each<[NotificationKind, Partial<typeof params>, 'en' | 'ar' | 'ru', string[], RegExp | null]>([
+    ['cancelledByCustomer', {}, 'en', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
+    ['cancelledByCustomer', {}, 'ar', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 21:30')], /درهم/],
+    ['cancelledByCustomer', {}, 'ru', [isolated('AED\u00a030'), 'сбор'], /комисси/i],
+    ['cancelledByCustomer', { fee: 0 }, 'ru', ['без сбора'], /комисси/i],
+    ['cancelledByOperator', {}, 'ru', ['Сбор не взимается'], /комисси/i],
+    ['confirmed', {}, 'ar', [isolated('Thu, 5 Mar · 21:30')], null],
+  ])('%s %o in %s uses the glossary', (kind, changes, language, contains, absent) => {
+    const body = notificationText(kind, { ...params, ...changes }, language).body;
+    for (const part of contains) expect(body).toContain(part);
+    if (absent) expect(body).not.toMatch(absent);
   });
 
   it('stores kind, parameters and English texts for a decided change', () => {
@@ -229,6 +302,6 @@ describe('notification texts', () => {
       title: 'Booking cancelled',
       params: { serviceName: 'Cleaning', fee: 30, scheduledDate: '2026-03-05T15:00:00.000' },
     });
-    expect(record.body).toContain('Thu, 5 Mar · 3:00 PM');
+    expect(record.body).toContain('Thu, 5 Mar · 3:00\u00a0PM');
   });
 });

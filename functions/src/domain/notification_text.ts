@@ -6,10 +6,12 @@
  * too), while a push message and any reader that does not know the kind use the stored texts.
  */
 import type { NotificationKind } from './lifecycle.js';
+import { storedInstant } from './stored_date.js';
+import { bookingTimeText } from './time_text.js';
 
 export type NotificationLanguage = 'en' | 'ar' | 'ru';
 
-/** Parameters as stored: the date is the booking's own stored date text (its wall-clock time). */
+/** Parameters as stored: the date is the booking's time as bookings store it. */
 export interface StoredNotificationParams {
   readonly serviceName: string;
   readonly scheduledDate: string;
@@ -35,21 +37,15 @@ export const notificationKinds: readonly NotificationKind[] = [
   'rescheduled',
 ];
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const INVALID = new Date(Number.NaN);
 
 /**
- * "Thu, 5 Mar · 9:00 AM" from a stored date text, read as the wall-clock time it names (the same
- * pattern the bookings list uses in every language). Text that is not a date is shown as it is.
+ * The stored booking time as the language writes it, in Dubai time ("Thu, 5 Mar · 9:00 AM" in
+ * English). Text that names no time is shown as it is.
  */
-export function wallClockText(stored: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(stored);
-  if (!match) return stored;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const half = hour < 12 ? 'AM' : 'PM';
-  return `${DAYS[weekday]}, ${day} ${MONTHS[month - 1]} · ${hour12}:${String(minute).padStart(2, '0')} ${half}`;
+export function storedTimeText(stored: string, language: NotificationLanguage): string {
+  const at = storedInstant(stored, INVALID);
+  return Number.isNaN(at.getTime()) ? stored : bookingTimeText(at, language);
 }
 
 interface Filled {
@@ -62,6 +58,18 @@ interface Filled {
 }
 
 type Texts = Record<NotificationKind, (p: Filled) => NotificationText>;
+
+/**
+ * An amount as every screen writes it, "AED 30", held together and in its own order inside a
+ * right-to-left line.
+ */
+const aed = (fee: number) => `\u2068AED\u00a0${fee}\u2069`;
+
+/**
+ * A date-time kept on one line and in its own order in any language: "9:00 AM" does not break
+ * between the time and its half of the day, and a right-to-left line does not reorder it.
+ */
+const keptTogether = (text: string) => `\u2068${text.replace(/ (AM|PM)\b/g, '\u00a0$1')}\u2069`;
 
 const en: Texts = {
   confirmed: (p) => ({
@@ -88,7 +96,7 @@ const en: Texts = {
     title: 'Booking cancelled',
     body:
       p.fee > 0
-        ? `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. A late cancellation fee of AED ${p.fee} applies.`
+        ? `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. A late cancellation fee of ${aed(p.fee)} applies.`
         : `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. No fee was charged.`,
   }),
   cancelledByOperator: (p) => ({
@@ -126,7 +134,7 @@ const ar: Texts = {
     title: 'تم إلغاء الحجز',
     body:
       p.fee > 0
-        ? `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate}، وتُطبَّق رسوم إلغاء متأخر قدرها ${p.fee} درهم.`
+        ? `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate}، وتُطبَّق رسوم إلغاء متأخر قدرها ${aed(p.fee)}.`
         : `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate} دون أي رسوم.`,
   }),
   cancelledByOperator: (p) => ({
@@ -164,12 +172,12 @@ const ru: Texts = {
     title: 'Заказ отменён',
     body:
       p.fee > 0
-        ? `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён. Удержан сбор за позднюю отмену: AED ${p.fee}.`
-        : `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён без комиссии.`,
+        ? `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён. Удержан сбор за позднюю отмену: ${aed(p.fee)}.`
+        : `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён без сбора.`,
   }),
   cancelledByOperator: (p) => ({
     title: 'Заказ отменён',
-    body: `К сожалению, нам пришлось отменить заказ «${p.serviceName}» на ${p.scheduledDate}: ${p.reason}. Комиссия не взимается.`,
+    body: `К сожалению, нам пришлось отменить заказ «${p.serviceName}» на ${p.scheduledDate}: ${p.reason}. Сбор не взимается.`,
   }),
   rescheduled: (p) => ({
     title: 'Заказ перенесён',
@@ -191,7 +199,7 @@ export function notificationText(
 ): NotificationText {
   return TEXTS[language][kind]({
     serviceName: params.serviceName,
-    scheduledDate: wallClockText(params.scheduledDate),
+    scheduledDate: keptTogether(storedTimeText(params.scheduledDate, language)),
     technicianName: params.technicianName ?? '',
     etaMinutes: params.etaMinutes ?? 0,
     fee: params.fee ?? 0,

@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDomainStore } from '../../../tests/support/memory_domain_store';
 import type { Caller, Clock } from './caller';
 import { DomainError } from './errors';
+import { decide } from './lifecycle';
 import { placeBooking } from './place_booking';
 
 const NOW = new Date('2026-03-01T08:00:00.000Z');
 const HOUR = 60 * 60 * 1000;
-const DUBAI: Clock = { now: NOW, utcOffsetMinutes: () => 240 };
+const CLOCK: Clock = { now: NOW };
 
 const customer: Caller = { uid: 'cust1', phoneNumber: '+971501234567', anonymous: false };
 const guest: Caller = { uid: 'guest1', phoneNumber: null, anonymous: true };
@@ -61,9 +62,10 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
     ['no time', { scheduledAt: 'tomorrow' }, 'invalid-time'],
     ['59 minutes ahead', { scheduledAt: NOW.getTime() + 59 * 60_000 }, 'time-too-soon'],
     ['in the past', { scheduledAt: NOW.getTime() - HOUR }, 'time-too-soon'],
+    // NOW is noon in Dubai on 1 March: the 60th day after is 30 April.
     [
-      'past the 60th day ahead',
-      { scheduledAt: NOW.getTime() + (61 * 24 + 1) * HOUR },
+      'the first minute of the 61st Dubai day ahead',
+      { scheduledAt: Date.parse('2026-05-01T00:00:00+04:00') },
       'time-too-far',
     ],
     ['a blank address', { address: '   ' }, 'address-required'],
@@ -72,7 +74,7 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
     ['notes that are not text', { notes: { x: 1 } }, 'notes-too-long'],
   ])('%s', async (_name, changes, reason) => {
     const input = changes === null ? null : request(changes);
-    const refusal = await refusalOf(placeBooking(store, customer, DUBAI, input));
+    const refusal = await refusalOf(placeBooking(store, customer, CLOCK, input));
     expect(refusal.reason).toBe(reason);
     expect(store.all('bookings')).toEqual([]);
     expect(store.doc('users', customer.uid)?.loyaltyPoints).toBe(100);
@@ -81,26 +83,26 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
   it('accepts the bounds: one hour ahead, the 60th day ahead, 8 hours, 200 and 1000 characters', async () => {
     const cases = [
       { scheduledAt: NOW.getTime() + HOUR },
-      // The evening of the 60th day: the date dialog's last day, whole.
-      { scheduledAt: NOW.getTime() + (60 * 24 + 14) * HOUR, hours: 8 },
+      // The last minute of the 60th Dubai day: the date dialog's last day, whole.
+      { scheduledAt: Date.parse('2026-04-30T23:59:00+04:00'), hours: 8 },
       { address: 'a'.repeat(200), notes: 'n'.repeat(1000), hours: 1 },
     ];
     for (const [i, changes] of cases.entries()) {
-      await placeBooking(store, customer, DUBAI, request({ ...changes, bookingId: `ok${i}` }));
+      await placeBooking(store, customer, CLOCK, request({ ...changes, bookingId: `ok${i}` }));
     }
     expect(store.all('bookings')).toHaveLength(3);
   });
 
   it('refuses a service that is switched off', async () => {
     store.put('services', 'plumbing', { ...plumbingDoc, isActive: false });
-    const refusal = await refusalOf(placeBooking(store, customer, DUBAI, request()));
+    const refusal = await refusalOf(placeBooking(store, customer, CLOCK, request()));
     expect(refusal.reason).toBe('service-unavailable');
   });
 });
 
 describe('placeBooking prices and stores the booking', () => {
-  it('stores the sixteen keys and pointsCredited, in local time, and credits the points', async () => {
-    const result = await placeBooking(store, customer, DUBAI, request({ notes: '' }));
+  it('stores the sixteen keys and pointsCredited, times on the Dubai clock with the offset, and credits the points', async () => {
+    const result = await placeBooking(store, customer, CLOCK, request({ notes: '' }));
     const stored = store.doc('bookings', 'book1');
     expect(result).toEqual({ bookingId: 'book1', booking: stored });
     expect(Object.keys(stored ?? {})).toEqual([
@@ -121,6 +123,7 @@ describe('placeBooking prices and stores the booking', () => {
       'review',
       'createdAt',
       'pointsCredited',
+      'welcomeOfferClaim',
     ]);
     expect(stored).toMatchObject({
       bookingId: 'book1',
@@ -129,8 +132,8 @@ describe('placeBooking prices and stores the booking', () => {
       serviceName: 'Plumbing Repair',
       status: 'pending',
       // 08:00 UTC is noon in Dubai.
-      scheduledDate: '2026-03-02T12:00:00.000',
-      createdAt: '2026-03-01T12:00:00.000',
+      scheduledDate: '2026-03-02T12:00:00.000+04:00',
+      createdAt: '2026-03-01T12:00:00.000+04:00',
       address: 'Villa 12, Al Wasl Road, Jumeirah',
       notes: null,
       photoUrls: [],
@@ -152,18 +155,18 @@ describe('placeBooking prices and stores the booking', () => {
       discount: 53,
       total: 222.6,
       appliedOffers: ['WELCOME20'],
-      validUntil: '2026-03-02T12:00:00.000',
-      createdAt: '2026-03-01T12:00:00.000',
+      validUntil: '2026-03-02T12:00:00.000+04:00',
+      createdAt: '2026-03-01T12:00:00.000+04:00',
     });
     expect(stored?.pointsCredited).toBe(223);
     expect(store.doc('users', 'cust1')).toMatchObject({
       loyaltyPoints: 323,
-      updatedAt: '2026-03-01T12:00:00.000',
+      updatedAt: '2026-03-01T12:00:00.000+04:00',
     });
   });
 
   it('prices a category without a document from the built-in table', async () => {
-    await placeBooking(store, customer, DUBAI, request({ serviceId: 'cleaning', hours: 3 }));
+    await placeBooking(store, customer, CLOCK, request({ serviceId: 'cleaning', hours: 3 }));
     const quote = store.doc('bookings', 'book1')?.quote;
     expect(store.doc('bookings', 'book1')?.serviceName).toBe('Cleaning');
     // 149 + 3 × 75 + 15 = 389, 20 % off, 5 % VAT.
@@ -184,7 +187,7 @@ describe('placeBooking prices and stores the booking', () => {
     for (const [i, data] of earlier.entries()) {
       store.put('bookings', `old${i}`, { ...data, userId: customer.uid });
     }
-    await placeBooking(store, customer, DUBAI, request());
+    await placeBooking(store, customer, CLOCK, request());
     const quote = store.doc('bookings', 'book1')?.quote as Record<string, unknown>;
     expect(quote.appliedOffers).toEqual(applies ? ['WELCOME20'] : []);
     expect(quote.total).toBe(applies ? 222.6 : 278.25);
@@ -192,7 +195,7 @@ describe('placeBooking prices and stores the booking', () => {
 
   it('a phone customer without a profile pays the full price and earns no points', async () => {
     const other: Caller = { uid: 'noprofile', phoneNumber: '+971501112233', anonymous: false };
-    await placeBooking(store, other, DUBAI, request());
+    await placeBooking(store, other, CLOCK, request());
     const stored = store.doc('bookings', 'book1');
     expect(stored).toMatchObject({ pointsCredited: 0, quote: { discount: 0, total: 278.25 } });
     expect(store.doc('users', 'noprofile')).toBeUndefined();
@@ -202,14 +205,14 @@ describe('placeBooking prices and stores the booking', () => {
     store.put('bookings', 'done', { userId: guest.uid, status: 'completed' });
     store.put('bookings', 'off', { userId: guest.uid, status: 'cancelled' });
     for (const id of ['g1', 'g2', 'g3']) {
-      await placeBooking(store, guest, DUBAI, request({ bookingId: id }));
+      await placeBooking(store, guest, CLOCK, request({ bookingId: id }));
     }
     expect(store.doc('bookings', 'g1')).toMatchObject({
       pointsCredited: 0,
       quote: { discount: 0, appliedOffers: [], total: 278.25 },
     });
     const refusal = await refusalOf(
-      placeBooking(store, guest, DUBAI, request({ bookingId: 'g4' })),
+      placeBooking(store, guest, CLOCK, request({ bookingId: 'g4' })),
     );
     expect(refusal).toMatchObject({ reason: 'guest-limit-reached', kind: 'resource-exhausted' });
     expect(store.doc('bookings', 'g4')).toBeUndefined();
@@ -218,8 +221,8 @@ describe('placeBooking prices and stores the booking', () => {
 
 describe('placeBooking is idempotent on the booking id', () => {
   it('a repeated call returns the first booking and writes nothing', async () => {
-    const first = await placeBooking(store, customer, DUBAI, request());
-    const later: Clock = { now: new Date(NOW.getTime() + 60_000), utcOffsetMinutes: () => 240 };
+    const first = await placeBooking(store, customer, CLOCK, request());
+    const later: Clock = { now: new Date(NOW.getTime() + 60_000) };
     const second = await placeBooking(store, customer, later, request({ hours: 5 }));
     expect(second).toEqual(first);
     expect(store.all('bookings')).toHaveLength(1);
@@ -227,8 +230,8 @@ describe('placeBooking is idempotent on the booking id', () => {
   });
 
   it("refuses an id that is another customer's booking", async () => {
-    await placeBooking(store, customer, DUBAI, request());
-    const refusal = await refusalOf(placeBooking(store, guest, DUBAI, request()));
+    await placeBooking(store, customer, CLOCK, request());
+    const refusal = await refusalOf(placeBooking(store, guest, CLOCK, request()));
     expect(refusal).toMatchObject({ reason: 'booking-id-taken', kind: 'already-exists' });
     expect(store.doc('bookings', 'book1')?.userId).toBe(customer.uid);
   });
@@ -236,13 +239,13 @@ describe('placeBooking is idempotent on the booking id', () => {
 
 describe('placeBooking and the amounts the customer saw', () => {
   it('goes ahead when they match', async () => {
-    await placeBooking(store, customer, DUBAI, request({ expectedTotal: 222.6 }));
+    await placeBooking(store, customer, CLOCK, request({ expectedTotal: 222.6 }));
     expect(store.doc('bookings', 'book1')).toBeDefined();
   });
 
   it("refuses with the server's quote when they differ, and writes nothing", async () => {
     const refusal = await refusalOf(
-      placeBooking(store, customer, DUBAI, request({ expectedTotal: 278.25 })),
+      placeBooking(store, customer, CLOCK, request({ expectedTotal: 278.25 })),
     );
     expect(refusal.reason).toBe('price-changed');
     expect(refusal.details.quote).toMatchObject({ discount: 53, total: 222.6, points: 223 });
@@ -252,25 +255,59 @@ describe('placeBooking and the amounts the customer saw', () => {
 
 describe('placeBooking and the photos stored for it', () => {
   const prefix = 'gs://ondrel.appspot.com/';
-  const photo = (booking: string, name: string) => `${prefix}bookings/${booking}/photos/${name}`;
+  const photo = (booking: string, name: string, uid = customer.uid) =>
+    `${prefix}drafts/${uid}/${booking}/${name}`;
 
-  it('keeps the references of photos under its own folder', async () => {
-    const photoUrls = [photo('book1', 'photo-1.jpg'), photo('book1', 'photo-2.png')];
-    const placed = await placeBooking(store, customer, DUBAI, request({ photoUrls }), {
+  it("keeps the references of photos in the caller's folder of this draft", async () => {
+    const photoUrls = [photo('book1', 'photo-1'), photo('book1', 'photo-2')];
+    const placed = await placeBooking(store, customer, CLOCK, request({ photoUrls }), {
       photoPrefix: prefix,
     });
     expect(placed.booking.photoUrls).toEqual(photoUrls);
   });
 
   it.each([
-    ["another booking's photo", [photo('book2', 'photo-1.jpg')], prefix],
+    ["another draft's photo", [photo('book2', 'photo-1')], prefix],
+    ["another customer's photo under this id", [photo('book1', 'photo-1', 'cust2')], prefix],
     ['a web address', ['https://example.com/a.jpg'], prefix],
-    ['any photo where the deployment stores none', [photo('book1', 'photo-1.jpg')], undefined],
+    ['any photo where the deployment stores none', [photo('book1', 'photo-1')], undefined],
   ])('refuses %s and writes nothing', async (_case, photoUrls, photoPrefix) => {
     const refusal = await refusalOf(
-      placeBooking(store, customer, DUBAI, request({ photoUrls }), { photoPrefix }),
+      placeBooking(store, customer, CLOCK, request({ photoUrls }), { photoPrefix }),
     );
     expect(refusal).toMatchObject({ reason: 'invalid-photos', kind: 'invalid-argument' });
     expect(store.all('bookings')).toHaveLength(0);
+  });
+});
+
+describe('placing and moving a booking keep to the same window', () => {
+  // NOW is noon in Dubai on 1 March; the 60th Dubai day after it is 30 April.
+  it.each([
+    ['the evening of the 60th day, 60 days 11 h ahead', '2026-04-30T23:00:00+04:00', null],
+    ['the night after it, 60 days 12 h ahead', '2026-05-01T00:00:00+04:00', 'time-too-far'],
+    ['59 minutes ahead', '2026-03-01T12:59:00+04:00', 'time-too-soon'],
+  ])('%s: the same answer for both', async (_label, start, refusal) => {
+    const at = Date.parse(start);
+    const placed = await placeBooking(store, customer, CLOCK, request({ scheduledAt: at })).then(
+      () => null,
+      (error: DomainError) => error.reason,
+    );
+    const moved = decide(
+      {
+        status: 'pending',
+        scheduledDate: new Date(NOW.getTime() + 24 * HOUR),
+        serviceName: 'Plumbing Repair',
+        technicianId: null,
+        technicianName: null,
+        enRouteAt: null,
+        rating: null,
+        pointsCredited: 0,
+      },
+      'customer',
+      { kind: 'reschedule', scheduledDate: new Date(at) },
+      NOW,
+    );
+    expect(placed).toBe(refusal);
+    expect(moved.ok ? null : moved.refusal).toBe(refusal);
   });
 });

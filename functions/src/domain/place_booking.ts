@@ -4,26 +4,28 @@
  * the same id by the same customer returns the stored booking and writes nothing.
  */
 
-import type { Caller, Clock } from './caller.js';
+import { bookingWindowProblem } from './booking_window.js';
+import { type Caller, type Clock, isPhoneVerified } from './caller.js';
 import { type BookableService, lookUpService } from './catalogue.js';
+import { CUSTOMERS_COLLECTION, customerSummaryOf, sameSummary } from './customers.js';
 import { DomainError, type RefusalKind, type RefusalReason } from './errors.js';
-import { isoLocalText } from './local_time.js';
+import { storedDateText } from './local_time.js';
+import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from './offer_claims.js';
 import { checkPhotoUrls } from './photos.js';
 import { type Price, priceOf } from './pricing.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
 
 export const MIN_HOURS = 1;
 export const MAX_HOURS = 8;
-export const MIN_LEAD_MS = 60 * 60 * 1000;
-/**
- * At most 60 days ahead, counted in days: any time of the 60th day after today is taken (the
- * date dialog offers that day whole), so the limit is 61 × 24 hours from now.
- */
-export const MAX_AHEAD_MS = 61 * 24 * 60 * 60 * 1000;
 export const MAX_ADDRESS_LENGTH = 200;
 export const MAX_NOTES_LENGTH = 1000;
 /** Bookings a guest may have that are neither completed nor cancelled. */
 export const GUEST_OPEN_BOOKINGS = 3;
+/**
+ * Open guest bookings from one network (see `Caller.source`), whatever accounts made them: new
+ * guest accounts cost nothing, so the limit per account alone limits nothing.
+ */
+export const GUEST_OPEN_BOOKINGS_PER_SOURCE = 10;
 const QUOTE_VALID_MS = 24 * 60 * 60 * 1000;
 
 /** What the app sends. */
@@ -65,6 +67,7 @@ export function parsePlaceBookingRequest(
   input: unknown,
   now: Date,
   options: PlaceBookingOptions = {},
+  uid = '',
 ): PlaceBookingRequest {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
     return refuse('invalid-booking-id');
@@ -83,9 +86,8 @@ export function parsePlaceBookingRequest(
   }
   const at = data.scheduledAt;
   if (typeof at !== 'number' || !Number.isFinite(at)) refuse('invalid-time');
-  const lead = (at as number) - now.getTime();
-  if (lead < MIN_LEAD_MS) refuse('time-too-soon');
-  if (lead > MAX_AHEAD_MS) refuse('time-too-far');
+  const windowProblem = bookingWindowProblem(new Date(at as number), now);
+  if (windowProblem) refuse(windowProblem);
   if (typeof data.address !== 'string' || data.address.trim() === '') refuse('address-required');
   const address = (data.address as string).trim();
   if (address.length > MAX_ADDRESS_LENGTH) refuse('address-too-long');
@@ -98,6 +100,7 @@ export function parsePlaceBookingRequest(
   }
   const photoUrls = checkPhotoUrls(
     data.photoUrls,
+    uid,
     data.bookingId as string,
     options.photoPrefix ?? null,
   );
@@ -119,14 +122,15 @@ const isOpen = (booking: StoredDoc) =>
 
 /**
  * The welcome offer: the first booking of a customer signed in with a verified phone number
- * who has a profile and no earlier booking that is not cancelled. Guests never get it.
+ * who has a profile and no earlier booking that is not cancelled. Guests never get it, nor
+ * does a number whose offer is claimed by a booking of another account (./offer_claims.ts).
  */
 export function welcomeOfferApplies(
   caller: Caller,
   hasProfile: boolean,
   earlier: readonly StoredDoc[],
 ): boolean {
-  if (caller.anonymous || caller.phoneNumber === null || !hasProfile) return false;
+  if (caller.anonymous || !isPhoneVerified(caller) || !hasProfile) return false;
   return earlier.every((booking) => booking.data.status === 'cancelled');
 }
 
@@ -138,12 +142,7 @@ function serviceOrRefuse(serviceId: string, doc: DocData | null): BookableServic
 }
 
 /** The quote as the app reads it back (all thirteen keys). */
-function quoteDoc(
-  serviceId: string,
-  price: Price,
-  now: Date,
-  local: (at: Date) => string,
-): DocData {
+function quoteDoc(serviceId: string, price: Price, now: Date): DocData {
   return {
     id: '',
     serviceId,
@@ -156,8 +155,8 @@ function quoteDoc(
     discount: price.discount,
     total: price.total,
     appliedOffers: [...price.appliedOffers],
-    validUntil: local(new Date(now.getTime() + QUOTE_VALID_MS)),
-    createdAt: local(now),
+    validUntil: storedDateText(new Date(now.getTime() + QUOTE_VALID_MS)),
+    createdAt: storedDateText(now),
   };
 }
 
@@ -174,26 +173,38 @@ export async function placeBooking(
   options: PlaceBookingOptions = {},
 ): Promise<PlacedBooking> {
   const now = clock.now;
-  const local = (at: Date) => isoLocalText(at, clock.utcOffsetMinutes(at));
-  const request = parsePlaceBookingRequest(input, now, options);
+  const request = parsePlaceBookingRequest(input, now, options, caller.uid);
+  const verified = isPhoneVerified(caller);
+  const claimId = verified ? offerClaimId(caller.phoneNumber) : null;
+  const source = !verified && caller.source ? caller.source : null;
   return store.runTransaction(async (tx) => {
     // All read at once: each read is a round trip to the store.
-    const [existing, storedService, profile, earlier] = await Promise.all([
-      tx.get('bookings', request.bookingId),
-      tx.get('services', request.serviceId),
-      tx.get('users', caller.uid),
-      tx.query('bookings', { userId: caller.uid }),
-    ]);
+    const [existing, storedService, profile, earlier, claim, fromSource, summary] =
+      await Promise.all([
+        tx.get('bookings', request.bookingId),
+        tx.get('services', request.serviceId),
+        tx.get('users', caller.uid),
+        tx.query('bookings', { userId: caller.uid }),
+        claimId ? tx.get(OFFER_CLAIMS_COLLECTION, claimId) : null,
+        source ? tx.query('bookings', { guestSource: source }) : [],
+        tx.get(CUSTOMERS_COLLECTION, caller.uid),
+      ]);
     if (existing) {
       if (existing.userId !== caller.uid) refuse('booking-id-taken', 'already-exists');
       return { bookingId: request.bookingId, booking: existing };
     }
     const service = serviceOrRefuse(request.serviceId, storedService);
 
-    if (caller.anonymous && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
+    if (!verified && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
       refuse('guest-limit-reached', 'resource-exhausted');
     }
-    const offer = welcomeOfferApplies(caller, profile !== null, earlier);
+    if (!verified && fromSource.filter(isOpen).length >= GUEST_OPEN_BOOKINGS_PER_SOURCE) {
+      refuse('guest-address-limit-reached', 'resource-exhausted');
+    }
+    const offer =
+      claimId !== null &&
+      welcomeOfferApplies(caller, profile !== null, earlier) &&
+      !offerClaimed(claim);
     const price = priceOf(service.prices, request.hours, offer);
     if (
       request.expectedTotal !== undefined &&
@@ -204,34 +215,46 @@ export async function placeBooking(
       });
     }
 
-    const pointsCredited = profile ? price.points : 0;
+    // Points are for customers who proved their number; a guest's own profile earns none.
+    const pointsCredited = profile && verified ? price.points : 0;
     const booking: DocData = {
       bookingId: request.bookingId,
       userId: caller.uid,
       serviceId: request.serviceId,
       serviceName: service.name,
       status: 'pending',
-      quote: quoteDoc(request.serviceId, price, now, local),
+      quote: quoteDoc(request.serviceId, price, now),
       technicianId: null,
       technicianName: null,
-      scheduledDate: local(new Date(request.scheduledAt)),
+      scheduledDate: storedDateText(new Date(request.scheduledAt)),
       completedDate: null,
       address: request.address,
       notes: request.notes === '' ? null : request.notes,
       photoUrls: [...(request.photoUrls ?? [])],
       rating: null,
       review: null,
-      createdAt: local(now),
+      createdAt: storedDateText(now),
       pointsCredited,
+      ...(offer ? { welcomeOfferClaim: claimId } : {}),
+      ...(source ? { guestSource: source } : {}),
     };
     tx.set('bookings', request.bookingId, booking);
-    if (profile) {
+    if (offer && claimId) {
+      tx.set(
+        OFFER_CLAIMS_COLLECTION,
+        claimId,
+        offerClaim(request.bookingId, caller.uid, storedDateText(now)),
+      );
+    }
+    const customer = customerSummaryOf(profile, caller.phoneNumber);
+    if (!sameSummary(summary, customer)) tx.set(CUSTOMERS_COLLECTION, caller.uid, { ...customer });
+    if (profile && pointsCredited > 0) {
       const points = Number.isInteger(profile.loyaltyPoints)
         ? (profile.loyaltyPoints as number)
         : 0;
       tx.update('users', caller.uid, {
         loyaltyPoints: points + pointsCredited,
-        updatedAt: local(now),
+        updatedAt: storedDateText(now),
       });
     }
     return { bookingId: request.bookingId, booking };

@@ -49,7 +49,10 @@ export interface DomainStore {
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
-/** An id that names exactly one document: letters, digits, `_` and `-`, at most 64 of them. */
+/**
+ * An id that names exactly one document: letters, digits, `_` and `-`, at most 64 of them, and
+ * not of the form Firestore keeps for itself (`__name__`, `__proto__`).
+ */
 export function isSafeId(id: unknown): id is string {
-  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id) && !/^__.*__$/.test(id);
 }

@@ -5,12 +5,12 @@
  */
 
 import {
-  DUBAI_OFFSET_MINUTES,
   dubaiDateOf,
   minutesOfDay,
   TRAVEL_BUFFER_MINUTES,
   WEEKDAYS,
 } from '../../../functions/src/domain/availability';
+import { DUBAI_UTC_OFFSET_MINUTES } from '../../../functions/src/domain/local_time';
 import type { Technician } from '../../../functions/src/domain/technicians';
 
 /** What the plan needs of a booking. */
@@ -58,7 +58,7 @@ const isOpen = (status: string) => status !== 'cancelled';
 
 /** Minutes since Dubai midnight of an instant. */
 export function dubaiMinuteOf(at: Date): number {
-  const minutes = Math.floor(at.getTime() / MINUTE_MS) + DUBAI_OFFSET_MINUTES;
+  const minutes = Math.floor(at.getTime() / MINUTE_MS) + DUBAI_UTC_OFFSET_MINUTES;
   return ((minutes % 1440) + 1440) % 1440;
 }
 

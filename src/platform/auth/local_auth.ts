@@ -67,6 +67,8 @@ export interface LocalAuthOptions {
   now?: () => number;
   /** Where the "SMS" goes; the default shows the on-screen notice and logs the line. */
   deliver?: (phoneNumber: string, code: string) => void;
+  /** What the server does once an account is deleted (Auth's user-deleted trigger). */
+  onUserDeleted?: (uid: string) => Promise<void>;
 }
 
 function randomCode(): string {
@@ -108,17 +110,28 @@ export class LocalAuth implements AuthPort {
       rateWindowMs: options.rateWindowMs ?? 10 * 60_000,
       now: options.now ?? (() => Date.now()),
       deliver: options.deliver ?? announceDemoSms,
+      onUserDeleted: options.onUserDeleted ?? (async () => {}),
     };
     this.db = new AuthDatabase(this.options.databaseName);
   }
 
   ready(): Promise<void> {
-    this.restored ??= (async () => {
-      const session = await this.db.session.get(this.options.sessionKey);
-      const row = session ? await this.db.users.get(session.uid) : undefined;
-      this.user = row ? authUser(row) : null;
-    })();
+    this.restored ??= this.savedUser().then((user) => {
+      this.user = user;
+    });
     return this.restored;
+  }
+
+  async reload(): Promise<void> {
+    await this.ready();
+    const user = await this.savedUser();
+    if (user?.uid !== this.user?.uid) this.setUser(user);
+  }
+
+  private async savedUser(): Promise<AuthUser | null> {
+    const session = await this.db.session.get(this.options.sessionKey);
+    const row = session ? await this.db.users.get(session.uid) : undefined;
+    return row ? authUser(row) : null;
   }
 
   currentUser(): AuthUser | null {
@@ -242,6 +255,20 @@ export class LocalAuth implements AuthPort {
       };
       await this.db.users.put({ ...row, claims });
     });
+  }
+
+  /**
+   * Deletes the user's account (the local stand-in for Auth's account deletion): every session
+   * of it ends, and the server's closing of the account runs after.
+   */
+  async deleteUser(uid: string): Promise<void> {
+    await this.ready();
+    await this.db.transaction('rw', this.db.users, this.db.session, async () => {
+      await this.db.users.delete(uid);
+      await this.db.session.filter((row) => row.uid === uid).delete();
+    });
+    if (this.user?.uid === uid) this.setUser(null);
+    await this.options.onUserDeleted(uid);
   }
 
   /** Closes the database (tests). */

@@ -20,7 +20,7 @@ import {
 
 /** The device's clock: in local mode the app is its own server. */
 export function deviceClock(now = new Date()): Clock {
-  return { now, utcOffsetMinutes: (at) => -at.getTimezoneOffset() };
+  return { now };
 }
 
 /** The server's booking logic run on the device, over the embedded store. */

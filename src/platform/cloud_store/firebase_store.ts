@@ -18,6 +18,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { type Stream, streamOf } from '../stream';
+import { ConnectionTracker, type StoreConnection } from './connection';
 import {
   ArrayUnionValue,
   type CloudStore,
@@ -57,8 +58,17 @@ function toFirestoreData(data: DocData): DocumentData {
   return out;
 }
 
-/** The document store on Cloud Firestore, through the modular SDK. Errors keep the SDK's codes. */
+/**
+ * The document store on Cloud Firestore, through the modular SDK. Errors keep the SDK's codes.
+ *
+ * Live reads follow the results' source: once the SDK gives up reaching the server it answers
+ * from its cache, marked so. Such an answer that finds nothing (an empty list, a missing
+ * document) is not passed on: it says only that the cache holds nothing, so the read stays
+ * unanswered until the server speaks, and `connection()` says the server is out of reach.
+ */
 export class FirebaseCloudStore implements CloudStore {
+  private readonly tracker = new ConnectionTracker();
+
   constructor(private readonly db: Firestore) {}
 
   watchQuery(
@@ -72,28 +82,61 @@ export class FirebaseCloudStore implements CloudStore {
     const live: Query = order
       ? query(base, ...constraints, orderBy(order.field, 'desc'))
       : query(base, ...constraints);
-    return streamOf((observer) =>
-      onSnapshot(
+    return streamOf((observer) => {
+      const read = this.tracker.open();
+      let passed = false;
+      const stop = onSnapshot(
         live,
-        (snapshot) => observer.next(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          const { fromCache } = snapshot.metadata;
+          read.answered(fromCache);
+          if (fromCache && snapshot.empty && !passed) return;
+          // A change of the source alone (pending writes landed, back online) changes no data.
+          if (passed && snapshot.docChanges().length === 0) return;
+          passed = true;
+          observer.next(snapshot.docs.map((d) => ({ id: d.id, data: d.data() })));
+        },
         (error) => observer.error(error),
-      ),
-    );
+      );
+      return () => {
+        stop();
+        read.close();
+      };
+    });
   }
 
   watchDoc(collectionName: string, id: string): Stream<DocSnapshot> {
     checkDocumentPath(collectionName, id);
     const ref = doc(this.db, collectionName, id);
-    return streamOf((observer) =>
-      onSnapshot(
+    return streamOf((observer) => {
+      const read = this.tracker.open();
+      let passed: string | null = null;
+      const stop = onSnapshot(
         ref,
+        { includeMetadataChanges: true },
         (snapshot) => {
+          const { fromCache } = snapshot.metadata;
+          read.answered(fromCache);
           const data = snapshot.data();
+          if (fromCache && !data && passed === null) return;
+          // A change of the source alone (pending writes landed, back online) changes no data.
+          const text = JSON.stringify(data ?? null);
+          if (text === passed) return;
+          passed = text;
           observer.next(data ? { id, exists: true, data } : { id, exists: false, data: null });
         },
         (error) => observer.error(error),
-      ),
-    );
+      );
+      return () => {
+        stop();
+        read.close();
+      };
+    });
+  }
+
+  connection(): Stream<StoreConnection> {
+    return this.tracker.changes();
   }
 
   async getDoc(collectionName: string, id: string): Promise<DocSnapshot> {

@@ -1,4 +1,5 @@
-import { deferredStream, type Stream } from '../stream';
+import { deferredStream, type Stream, streamOf } from '../stream';
+import type { StoreConnection } from './connection';
 import { generateDocId } from './doc_id';
 import {
   type CloudStore,
@@ -15,15 +16,22 @@ import {
  */
 export class LazyCloudStore implements CloudStore {
   private loading: Promise<CloudStore> | null = null;
+  private readonly loaded = new Set<(store: CloudStore) => void>();
 
   constructor(private readonly load: () => Promise<CloudStore>) {}
 
   private store(): Promise<CloudStore> {
     // A failed load is not kept: the next use tries again.
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
+    this.loading ??= this.load().then(
+      (store) => {
+        for (const listener of [...this.loaded]) listener(store);
+        return store;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
@@ -62,5 +70,26 @@ export class LazyCloudStore implements CloudStore {
 
   async batch(ops: WriteOp[]) {
     return (await this.store()).batch(ops);
+  }
+
+  /**
+   * Reachable until the store is first used (following it does not load it: nothing reads the
+   * server before then), then the store's own.
+   */
+  connection(): Stream<StoreConnection> {
+    return streamOf((observer) => {
+      let inner: { unsubscribe: () => void } | null = null;
+      const follow = (store: CloudStore) => {
+        this.loaded.delete(follow);
+        inner = store.connection().subscribe(observer);
+      };
+      observer.next('reachable');
+      if (this.loading) void this.loading.then(follow, () => this.loaded.add(follow));
+      else this.loaded.add(follow);
+      return () => {
+        this.loaded.delete(follow);
+        inner?.unsubscribe();
+      };
+    });
   }
 }

@@ -1,4 +1,7 @@
 import type { Stream } from '../stream';
+import type { StoreConnection } from './connection';
+
+export type { StoreConnection };
 
 /** A document as the app sees it: text keys to plain values. */
 export type DocData = Record<string, unknown>;
@@ -83,6 +86,8 @@ export interface CloudStore {
   updateDoc(collection: string, id: string, data: DocData): Promise<void>;
   /** Applies all writes atomically: every one lands or none does. */
   batch(ops: WriteOp[]): Promise<void>;
+  /** Whether the store's server can be reached, now and at each change. */
+  connection(): Stream<StoreConnection>;
 }
 
 /** Errors of the store carry a code in the Firestore style (`not-found`, `permission-denied`, ...). */

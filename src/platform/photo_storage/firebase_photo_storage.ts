@@ -1,10 +1,11 @@
 import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { bookingPhotoPath } from '../../../functions/src/domain/photos';
+import { draftPhotoPath } from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';
 
 /**
- * Cloud Storage for Firebase: `bookings/<id>/photos/<name>`, tagged with the uploader's uid,
+ * Cloud Storage for Firebase: `drafts/<uid>/<booking id>/<name>`, under the uploader's own uid,
  * which storage.rules compares with the signed-in user. The booking keeps the `gs://` reference,
  * never a download address: only a reader the rules let through gets one, at display time.
  */
@@ -12,7 +13,10 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly currentUid: () => string | null,
-  ) {}
+  ) {
+    // The SDK retries an unreachable service for ten minutes by default.
+    storage.maxUploadRetryTime = PHOTO_UPLOAD_WAIT_MS;
+  }
 
   /** Where every reference of this store starts: `gs://<bucket>/`. */
   get prefix(): string {
@@ -23,11 +27,13 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
     const name = checkedPhotoName(index, photo);
     const owner = this.currentUid();
     if (!owner) throw new Error('Sign in before adding photos to a booking');
-    const target = ref(this.storage, bookingPhotoPath(bookingId, name));
-    await uploadBytes(target, photo.blob, {
-      contentType: photo.contentType,
-      customMetadata: { owner },
-    });
+    const target = ref(this.storage, draftPhotoPath(owner, bookingId, name));
+    await boundedUpload(
+      uploadBytes(target, photo.blob, {
+        contentType: photo.contentType,
+        customMetadata: { owner },
+      }),
+    );
     return target.toString();
   }
 

@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { bookingPhotoPath } from '../../../functions/src/domain/photos';
+import { draftPhotoPath } from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
 
@@ -40,7 +40,7 @@ export class LocalPhotoStorage implements PhotoStoragePort {
     const name = checkedPhotoName(index, photo);
     const owner = this.currentUid();
     if (!owner) throw new Error('Sign in before adding photos to a booking');
-    const path = bookingPhotoPath(bookingId, name);
+    const path = draftPhotoPath(owner, bookingId, name);
     await this.db.photos.put({ path, blob: photo.blob, contentType: photo.contentType, owner });
     return `${this.prefix}${path}`;
   }

@@ -18,7 +18,14 @@ export interface PhotoStoragePort {
 
 export class PhotoStorageError extends Error {
   constructor(
-    readonly code: 'photo-too-large' | 'photo-not-an-image' | 'photo-not-found',
+    readonly code:
+      | 'photo-too-large'
+      | 'photo-not-an-image'
+      | 'photo-not-found'
+      /** The storage service refused it (its rules, its quota). */
+      | 'photo-refused'
+      /** The storage service could not be reached within the upload's wait. */
+      | 'photo-unreachable',
     message: string = code,
   ) {
     super(message);

@@ -18,7 +18,8 @@ describe('bookingRequest', () => {
       bookingId: 'booking-1',
       serviceId: 'cleaning',
       hours: 3,
-      scheduledAt: new Date(2026, 2, 5, 9, 30).getTime(),
+      // The held day at that time in Dubai.
+      scheduledAt: Date.parse('2026-03-05T09:30:00+04:00'),
       address: 'Villa 4',
       notes: 'Gate code 1234',
       expectedTotal: 278.25,

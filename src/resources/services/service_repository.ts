@@ -15,11 +15,18 @@ export class ServiceRepository {
     );
   }
 
-  /** One service by document id. An id that is not a single document id names no service. */
-  async getServiceById(id: string): Promise<ServiceModel> {
-    if (!isSingleDocumentId(id)) throw new Error('Service not found');
+  /**
+   * One service by document id, or none: no such document, one the app cannot read, or an id
+   * that is not a single document id. A store that cannot be reached fails.
+   */
+  async getServiceById(id: string): Promise<ServiceModel | null> {
+    if (!isSingleDocumentId(id)) return null;
     const snapshot = await this.store.getDoc(SERVICES, id);
-    if (!snapshot.exists || !snapshot.data) throw new Error('Service not found');
-    return ServiceModel.fromJson(snapshot.data);
+    if (!snapshot.exists || !snapshot.data) return null;
+    try {
+      return ServiceModel.fromJson(snapshot.data);
+    } catch {
+      return null;
+    }
   }
 }

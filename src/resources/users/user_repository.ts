@@ -2,7 +2,7 @@ import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
 import { arrayUnion, type CloudStore, type DocData } from '../../platform/cloud_store/port';
 import { mapStream, type Stream } from '../../platform/stream';
-import { toIsoLocal } from '../../utils/stored_values';
+import { toStoredText } from '../../utils/stored_values';
 
 /** The collection of profiles, one document per user under the user's uid. */
 export const USERS = 'users';
@@ -51,7 +51,7 @@ export class UserRepository {
    * profile is not there yet.
    */
   addPushToken(uid: string, token: string, { create = false } = {}): Promise<void> {
-    const changes = { fcmTokens: arrayUnion(token), updatedAt: toIsoLocal(new Date()) };
+    const changes = { fcmTokens: arrayUnion(token), updatedAt: toStoredText(new Date()) };
     return create
       ? this.store.setDoc(USERS, uid, changes, { merge: true })
       : this.store.updateDoc(USERS, uid, changes);

@@ -70,7 +70,7 @@ describe('quote lines', () => {
 describe('checkout lines', () => {
   it('with the welcome offer: the discount and the totals with two decimals', () => {
     const draft = draftOf(100, 75, 15);
-    expect(checkoutLines(draft, draftPrice(draft, true))).toMatchObject({
+    expect(checkoutLines(draft, 'en', draftPrice(draft, true))).toMatchObject({
       subtotal: 'AED 265.00',
       discount: '\u2212AED 53.00',
       vat: 'AED 10.60',
@@ -84,7 +84,7 @@ describe('checkout lines', () => {
       date: new Date(2026, 2, 5),
       time: { hour: 9, minute: 0 },
     });
-    expect(checkoutLines(draft)).toEqual({
+    expect(checkoutLines(draft, 'en')).toEqual({
       dateText: 'Thu, 5 Mar · 9:00 AM',
       duration: '2 hours',
       base: 'AED 100',
@@ -116,6 +116,6 @@ describe('checkout lines', () => {
       },
     ],
   ])('%s', (_case, draft, expected) => {
-    expect(checkoutLines(draft)).toMatchObject(expected);
+    expect(checkoutLines(draft, 'en')).toMatchObject(expected);
   });
 });

@@ -68,11 +68,12 @@ export interface CheckoutLines {
 
 export function checkoutLines(
   draft: BookingDraft,
+  language: string,
   price = draftPrice(draft, false),
 ): CheckoutLines {
   const scheduled = draft.scheduledDateTime;
   return {
-    dateText: scheduled ? bookingDateTime(scheduled) : 'Not set',
+    dateText: scheduled ? bookingDateTime(scheduled, language) : 'Not set',
     duration: durationText(draft.hours),
     base: aed(draft.basePrice, 0),
     labour: aed(labourOf(draft), 0),

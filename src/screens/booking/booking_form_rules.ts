@@ -1,24 +1,21 @@
-import { addMinutes, isSameDay, startOfDay } from 'date-fns';
-import { MIN_LEAD_MS } from '../../../functions/src/domain/place_booking';
+import { earliestStart, lastBookableDay } from '../../../functions/src/domain/booking_window';
+import { dubaiWallClock } from '../../../functions/src/domain/local_time';
 import type { TimeOfDay } from '../../providers/booking_draft_provider';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import {
+  dateAsDay,
+  dayAsDate,
+  dubaiDayDate,
+  dubaiStartOf,
+  sameCalendarDay,
+} from '../../utils/dubai_days';
 
 /**
- * How far ahead a visit must start at the earliest: the team needs the time to get there. The
- * server refuses sooner starts by the same figure.
+ * Whether a day and time start sooner than the lead time allows (or have already passed). The
+ * day and the time are Dubai's, as every booking time is.
  */
-export const MIN_LEAD_MINUTES = MIN_LEAD_MS / 60_000;
-
-/** The earliest start a booking made now may have. */
-export function earliestStart(now: Date): Date {
-  return addMinutes(now, MIN_LEAD_MINUTES);
-}
-
-/** Whether a day and time start sooner than the lead time allows (or have already passed). */
 export function isTooSoon(date: Date | null, time: TimeOfDay | null, now: Date): boolean {
   if (!date || !time) return false;
-  return timeOnDay(time, date).getTime() < earliestStart(now).getTime();
+  return dubaiStartOf(date, time).getTime() < earliestStart(now).getTime();
 }
 
 /**
@@ -36,51 +33,60 @@ export function isFormComplete(
 
 const QUARTER_MS = 15 * 60 * 1000;
 
+/** The time dialog opens at 09:00. */
+export const initialTime: TimeOfDay = { hour: 9, minute: 0 };
+
+const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
+const clockOf = (at: Date): TimeOfDay => {
+  const { hour, minute } = dubaiWallClock(at);
+  return { hour, minute };
+};
+
 /**
- * The time dialog's bounds for the chosen day. On the day of the earliest start nothing before
- * it can be picked, and the dialog opens at 09:00 or, when that is too soon, at the first
- * quarter hour that is not. A day that ends before the earliest start (today, late at night)
- * offers nothing: its earliest is the day's last minute, which is still too soon.
+ * The time dialog's bounds for the chosen day, on Dubai's clock. On the day of the earliest
+ * start nothing before it can be picked, and the dialog opens at 09:00 or, when that is too
+ * soon, at the first quarter hour that is not. A day that ends before the earliest start
+ * (today, late at night) offers nothing: its earliest is the day's last minute, still too soon.
  */
 export function timePickerBounds(
   date: Date | null,
   now: Date,
-): { initial: Date; earliest: Date | undefined } {
+): { initial: TimeOfDay; earliest: TimeOfDay | null } {
   // Without a day yet the time is free; choosing the day later checks it.
-  if (!date) return { initial: timeOnDay(initialTime, now), earliest: undefined };
-  const day = date;
-  const nine = timeOnDay(initialTime, day);
-  const earliest = earliestStart(now);
-  if (!isSameDay(day, earliest)) {
-    if (day.getTime() > earliest.getTime()) return { initial: nine, earliest: undefined };
-    const last = timeOnDay({ hour: 23, minute: 59 }, day);
+  if (!date) return { initial: initialTime, earliest: null };
+  const first = earliestStart(now);
+  const day = dateAsDay(date);
+  const firstDay = dateAsDay(dubaiDayDate(first));
+  if (!sameCalendarDay(day, firstDay)) {
+    if (dubaiStartOf(date, { hour: 0, minute: 0 }).getTime() > first.getTime()) {
+      return { initial: initialTime, earliest: null };
+    }
+    const last = { hour: 23, minute: 59 };
     return { initial: last, earliest: last };
   }
-  if (nine.getTime() >= earliest.getTime()) return { initial: nine, earliest };
-  const quarter = new Date(Math.ceil(earliest.getTime() / QUARTER_MS) * QUARTER_MS);
-  return { initial: isSameDay(quarter, day) ? quarter : earliest, earliest };
+  const earliest = clockOf(first);
+  if (minutesOf(initialTime) >= minutesOf(earliest)) return { initial: initialTime, earliest };
+  const quarter = new Date(Math.ceil(first.getTime() / QUARTER_MS) * QUARTER_MS);
+  const quarterOnDay = sameCalendarDay(dateAsDay(dubaiDayDate(quarter)), day);
+  return { initial: quarterOnDay ? clockOf(quarter) : earliest, earliest };
 }
 
-/** The date dialog: opens on tomorrow, from the earliest start's day to 60 days ahead. */
+/**
+ * The date dialog, in Dubai calendar days: it opens on tomorrow and offers the days from the
+ * earliest start's day to the last bookable one.
+ */
 export function datePickerBounds(now: Date): { initial: Date; first: Date; last: Date } {
+  const today = dubaiDayDate(now);
+  const tomorrow = new Date(today);
+  tomorrow.setDate(today.getDate() + 1);
   return {
-    initial: startOfDay(new Date(now.getTime() + DAY_MS)),
-    first: startOfDay(earliestStart(now)),
-    last: startOfDay(new Date(now.getTime() + 60 * DAY_MS)),
+    initial: tomorrow,
+    first: dubaiDayDate(earliestStart(now)),
+    last: dayAsDate(lastBookableDay(now)),
   };
 }
-
-/** The time dialog opens at 09:00. */
-export const initialTime: TimeOfDay = { hour: 9, minute: 0 };
 
 /** Day/month/year without leading zeros: 5/3/2026. */
 export function formDateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** A time of day as a date on the given day, for the time dialog and for formatting. */
-export function timeOnDay(time: TimeOfDay, day = new Date()): Date {
-  const date = startOfDay(day);
-  date.setHours(time.hour, time.minute);
-  return date;
 }

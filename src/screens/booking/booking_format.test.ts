@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aed, bookingDateTime, dayMonth, dayMonthYear, durationText } from './booking_format';
+import { inEachDeviceZone } from '../../../tests/support/device_zones';
+import {
+  aed,
+  bookingDateTime,
+  clockText,
+  dayMonth,
+  dayMonthYear,
+  durationText,
+} from './booking_format';
 
 describe('amounts', () => {
   it.each([
@@ -13,17 +21,41 @@ describe('amounts', () => {
   });
 });
 
-describe('dates and durations', () => {
-  it('writes booking dates in US English with a middle dot', () => {
-    expect(bookingDateTime(new Date(2026, 2, 5, 9, 0))).toBe('Thu, 5 Mar · 9:00 AM');
-    expect(bookingDateTime(new Date(2026, 11, 24, 18, 30))).toBe('Thu, 24 Dec · 6:30 PM');
-  });
+inEachDeviceZone(() => {
+  describe('booking times, in Dubai time whatever the device', () => {
+    it.each([
+      ['en', '2026-03-05T09:00:00+04:00', 'Thu, 5 Mar · 9:00 AM'],
+      ['en', '2026-12-24T18:30:00+04:00', 'Thu, 24 Dec · 6:30 PM'],
+      ['en', '2026-03-04T20:00:00Z', 'Thu, 5 Mar · 12:00 AM'],
+      ['en', '2026-03-05T08:00:00Z', 'Thu, 5 Mar · 12:00 PM'],
+      ['ar', '2026-01-08T14:00:00+04:00', 'Thu, 8 Jan · 14:00'],
+      ['ar', '2026-01-08T09:05:00+04:00', 'Thu, 8 Jan · 09:05'],
+      ['ru', '2026-01-08T14:00:00+04:00', 'Thu, 8 Jan · 14:00'],
+      ['ru', '2026-01-08T09:05:00+04:00', 'Thu, 8 Jan · 9:05'],
+    ])('%s: %s reads %s', (language, instant, text) => {
+      expect(bookingDateTime(new Date(instant), language)).toBe(text);
+    });
 
-  it('writes short dates with English month abbreviations', () => {
-    expect(dayMonth(new Date(2026, 2, 5))).toBe('5 Mar');
-    expect(dayMonthYear(new Date(2026, 2, 5, 23, 59))).toBe('5 Mar 2026');
+    it('writes the Dubai day with English month abbreviations', () => {
+      expect(dayMonthYear(new Date('2026-03-05T23:59:00+04:00'))).toBe('5 Mar 2026');
+      expect(dayMonthYear(new Date('2026-03-05T20:00:00Z'))).toBe('6 Mar 2026');
+      expect(dayMonth(new Date(2026, 2, 5))).toBe('5 Mar');
+    });
   });
+});
 
+describe('times of day on the language clock, as the time dialog shows them', () => {
+  it.each([
+    ['en', { hour: 0, minute: 5 }, '12:05 AM'],
+    ['en', { hour: 14, minute: 0 }, '2:00 PM'],
+    ['ar', { hour: 14, minute: 0 }, '14:00'],
+    ['ru', { hour: 9, minute: 30 }, '9:30'],
+  ])('%s: %j reads %s', (language, time, text) => {
+    expect(clockText(time, language)).toBe(text);
+  });
+});
+
+describe('durations', () => {
   it.each([
     [1, '1 hour'],
     [2, '2 hours'],

@@ -1,6 +1,12 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { dubaiDay } from '../../../functions/src/domain/local_time';
+import {
+  bookingTimeText,
+  dayMonthText,
+  dayMonthYearText,
+  timeOfDayText,
+} from '../../../functions/src/domain/time_text';
 import { roundHalfUp } from '../../resources/bookings/booking_money';
+import { dateAsDay } from '../../utils/dubai_days';
 
 /** A fixed-point amount without thousands separators: 278.25 → "278.25", 13.5 → "14". */
 export function fixed(value: number, decimals: number): string {
@@ -13,34 +19,27 @@ export function aed(value: number, decimals: number): string {
   return `AED ${fixed(value, decimals)}`;
 }
 
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-/** Day and English month abbreviation: 5 Mar. */
-export function dayMonth(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+/** Day and English month abbreviation of a day the form holds (see dubai_days): 5 Mar. */
+export function dayMonth(day: Date): string {
+  return dayMonthText(dateAsDay(day));
 }
 
-/** Day, English month abbreviation and year: 5 Mar 2026. */
-export function dayMonthYear(date: Date): string {
-  return `${dayMonth(date)} ${date.getFullYear()}`;
+/** The Dubai day of a booking time, with English month abbreviation and year: 5 Mar 2026. */
+export function dayMonthYear(at: Date): string {
+  return dayMonthYearText(dubaiDay(at));
 }
 
-/** A booking date-time in US English whatever the interface language: Thu, 5 Mar · 9:00 AM. */
-export function bookingDateTime(date: Date): string {
-  return format(date, 'EEE, d MMM · h:mm a', { locale: enUS });
+/**
+ * A booking date-time in Dubai time, with English names whatever the interface language and the
+ * language's clock: Thu, 5 Mar · 9:00 AM in English, Thu, 5 Mar · 09:00 in Arabic.
+ */
+export function bookingDateTime(at: Date, language: string): string {
+  return bookingTimeText(at, language);
+}
+
+/** A time of day on the language's clock, as the time dialog writes it: 9:00 AM, 09:00, 9:00. */
+export function clockText(time: { hour: number; minute: number }, language: string): string {
+  return timeOfDayText(time, language);
 }
 
 /** "1 hour", "2 hours". */

@@ -90,6 +90,16 @@ const texts: Record<CustomerRefusal, readonly [string, string, string]> = {
     'يمكن للضيف أن يحتفظ بثلاثة حجوزات مفتوحة كحد أقصى. سجّل الدخول برقم هاتفك لحجز المزيد.',
     'У гостя может быть не более 3 активных заказов. Войдите по номеру телефона, чтобы заказать ещё.',
   ],
+  'guest-address-limit-reached': [
+    'Too many guest bookings are open from your network. Sign in with your phone number to book.',
+    'هناك عدد كبير من حجوزات الضيوف المفتوحة من شبكتك. سجّل الدخول برقم هاتفك لإتمام الحجز.',
+    'Из вашей сети открыто слишком много гостевых заказов. Войдите по номеру телефона, чтобы оформить заказ.',
+  ],
+  'too-many-requests': [
+    'Too many requests in a short time. Please wait a minute and try again.',
+    'طلبات كثيرة في وقت قصير. يرجى الانتظار دقيقة ثم المحاولة مرة أخرى.',
+    'Слишком много запросов за короткое время. Подождите минуту и попробуйте снова.',
+  ],
   'price-changed': [
     'The price has been updated. Please check the new total and confirm again.',
     'تم تحديث السعر. يرجى مراجعة الإجمالي الجديد والتأكيد مرة أخرى.',

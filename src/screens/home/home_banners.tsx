@@ -1,5 +1,10 @@
-import { useTr } from '../../l10n/l10n_context';
+import { type Translate, useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
+import { useAtomValue } from '../../providers/atom_value';
+import {
+  type WelcomeOffer,
+  welcomeOfferProvider,
+} from '../../resources/users/welcome_offer_provider';
 import { Glyph, personOutlinePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 
@@ -51,26 +56,55 @@ export function SearchBar() {
   );
 }
 
-export function OfferBanner() {
-  const tr = useTr();
-  const navigator = useNavigator();
-  return (
-    <ODTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
-      <span className="od-home-offer">
-        <span className="od-home-offer-badge">
-          {tr('Welcome Offer', 'عرض الترحيب', 'Приветственное предложение')}
-        </span>
-        <span className="od-home-offer-title">
-          {/* Isolated, so a right-to-left line keeps the English order. */}
-          <bdi>20% OFF</bdi>
-        </span>
-        <span className="od-home-offer-text">
-          {tr(
+/** The banner's texts for the customer's welcome offer (see `WelcomeOffer`). */
+function offerBannerTexts(offer: WelcomeOffer, tr: Translate) {
+  if (offer === 'none') {
+    return {
+      badge: tr('Welcome Back', 'مرحباً بعودتك', 'С возвращением'),
+      title: tr('Book Again', 'احجز مجدداً', 'Закажите снова'),
+      text: tr(
+        'Your next home service is a tap away',
+        'خدمتك المنزلية التالية بلمسة واحدة',
+        'Следующая услуга — в одно касание',
+      ),
+    };
+  }
+  return {
+    badge: tr('Welcome Offer', 'عرض الترحيب', 'Приветственное предложение'),
+    title: '20% OFF',
+    text:
+      offer === 'withPhoneSignIn'
+        ? tr(
+            'Sign in with your phone to get it',
+            'سجّل الدخول برقم هاتفك للحصول عليه',
+            'Войдите по телефону, чтобы получить',
+          )
+        : tr(
             'Book your first service today',
             'احجز خدمتك الأولى اليوم',
             'Закажите первую услугу сегодня',
-          )}
+          ),
+  };
+}
+
+/**
+ * The offer banner. It promises the welcome offer only while it can still apply (and, while
+ * that is not yet known, as drawn before any data); a guest reads that it comes with signing in
+ * by phone. The banner keeps its size in every case, so the page never moves under the finger.
+ */
+export function OfferBanner() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const texts = offerBannerTexts(useAtomValue(welcomeOfferProvider), tr);
+  return (
+    <ODTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
+      <span className="od-home-offer">
+        <span className="od-home-offer-badge">{texts.badge}</span>
+        <span className="od-home-offer-title">
+          {/* Isolated, so a right-to-left line keeps the English order. */}
+          <bdi>{texts.title}</bdi>
         </span>
+        <span className="od-home-offer-text">{texts.text}</span>
         <span className="od-home-offer-action">{tr('Book Now', 'احجز الآن', 'Заказать')}</span>
       </span>
     </ODTap>

@@ -263,7 +263,9 @@ describe('notifications', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Notifications' });
     const entries = within(sheet).getAllByRole('listitem');
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      expect.stringContaining('Your Booking new booking on Thu, 5 Mar · 9:00 AM is confirmed.'),
+      expect.stringContaining(
+        'Your Booking new booking on \u2068Thu, 5 Mar · 9:00\u00a0AM\u2069 is confirmed.',
+      ),
       expect.stringContaining('Booking old'),
     ]);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Mark all read' }));
@@ -303,5 +305,41 @@ describe('notifications', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 1' }));
     const sheet = await screen.findByRole('dialog', { name: 'Уведомления' });
     expect(within(sheet).getByText('Заказ подтверждён')).toBeInTheDocument();
+  });
+});
+
+describe('offer banner', () => {
+  const profile = (uid: string) =>
+    backend.store.setDoc('users', uid, {
+      uid,
+      name: 'Layla Hassan',
+      createdAt: '2026-01-01T10:00:00.000',
+      updatedAt: '2026-01-01T10:00:00.000',
+    });
+  it.each([
+    ['a new phone customer is promised the offer', 'phone', [], 'Book your first service today'],
+    [
+      'one whose only booking was cancelled still is',
+      'phone',
+      ['cancelled'],
+      'Book your first service today',
+    ],
+    ['one who has booked is not', 'phone', ['pending'], 'Your next home service is a tap away'],
+    [
+      'a guest reads it comes with signing in by phone',
+      'guest',
+      [],
+      'Sign in with your phone to get it',
+    ],
+  ] as const)('%s', async (_label, who, statuses, line) => {
+    const user = who === 'guest' ? await backend.signInAsGuest() : await backend.signInByPhone();
+    if (who === 'phone') await profile(user.uid);
+    for (const [i, status] of statuses.entries())
+      await addBookings(user.uid, 1, { status, bookingId: `b${i}` });
+    renderScreen(<HomeScreen />, { store: await signedInStore() });
+    const banner = await screen.findByRole('button', { name: new RegExp(line) });
+    expect(banner.textContent?.includes('20% OFF')).toBe(
+      line !== 'Your next home service is a tap away',
+    );
   });
 });

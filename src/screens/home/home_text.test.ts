@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inEachDeviceZone } from '../../../tests/support/device_zones';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
@@ -34,13 +35,15 @@ describe('firstNameOf', () => {
   });
 });
 
-describe('fmtDate', () => {
-  it.each([
-    [new Date(2026, 2, 5, 23, 30), '5 Mar 2026'],
-    [new Date(2025, 11, 31), '31 Dec 2025'],
-    [new Date(2026, 0, 1), '1 Jan 2026'],
-  ])('%s → %s', (date, expected) => {
-    expect(fmtDate(date)).toBe(expected);
+inEachDeviceZone(() => {
+  describe('fmtDate writes the Dubai day', () => {
+    it.each([
+      ['2026-03-05T23:30:00+04:00', '5 Mar 2026'],
+      ['2025-12-31T20:00:00Z', '1 Jan 2026'],
+      ['2025-12-31T19:59:00Z', '31 Dec 2025'],
+    ])('%s → %s', (text, expected) => {
+      expect(fmtDate(new Date(text))).toBe(expected);
+    });
   });
 });
 

@@ -1,3 +1,5 @@
+import { dubaiDay } from '../../../functions/src/domain/local_time';
+import { dayMonthYearText } from '../../../functions/src/domain/time_text';
 import type { Translate } from '../../l10n/l10n_context';
 
 export type Greeting = 'morning' | 'afternoon' | 'evening';
@@ -27,11 +29,9 @@ export function firstNameOf(name: string | null | undefined): string {
   return first === '' ? 'there' : first;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 Mar 2026": English month names in every language. */
-export function fmtDate(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+/** A booking's Dubai day, "5 Mar 2026": English month names in every language. */
+export function fmtDate(at: Date): string {
+  return dayMonthYearText(dubaiDay(at));
 }
 
 export function viewAllBookingsText(count: number, tr: Translate): string {

@@ -31,16 +31,16 @@ describe('normaliseProfileForm', () => {
     });
   });
 
-  it('stamps the update with the local time as ISO text', () => {
+  it('stamps the update with the time as Dubai ISO text with its offset', () => {
     const update = profileUpdateOf(
       { name: 'A', email: '', address: null },
-      new Date(2026, 4, 1, 9, 30),
+      new Date('2026-05-01T09:30:00+04:00'),
     );
     expect(update).toEqual({
       name: 'A',
       email: '',
       address: null,
-      updatedAt: expect.stringMatching(/^2026-05-01T09:30:00/),
+      updatedAt: '2026-05-01T09:30:00.000+04:00',
     });
   });
 });

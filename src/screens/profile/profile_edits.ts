@@ -1,5 +1,5 @@
 import type { DocData } from '../../platform/cloud_store/port';
-import { toIsoLocal } from '../../utils/stored_values';
+import { toStoredText } from '../../utils/stored_values';
 
 export interface ProfileForm {
   name: string;
@@ -24,5 +24,5 @@ export function normaliseProfileForm(form: ProfileForm): ProfileEdits {
 
 /** The update of the profile document, stamped with the time of the change. */
 export function profileUpdateOf(edits: ProfileEdits, now: Date): DocData {
-  return { ...edits, updatedAt: toIsoLocal(now) };
+  return { ...edits, updatedAt: toStoredText(now) };
 }

@@ -35,7 +35,6 @@ describe('fallback view', () => {
     ['cleaning', 'en', 'Cleaning', 'AED 149', 149],
     ['cleaning', 'ru', 'Уборка', 'AED 149', 149],
     ['pool', 'ar', 'تنظيف المسبح', 'AED 250', 250],
-    ['xyz', 'en', 'xyz', 'AED 99', 99],
   ] as const)(
     '/service/%s in %s is titled %s and books at the built-in price',
     async (id, language, title, price, base) => {
@@ -66,12 +65,53 @@ describe('fallback view', () => {
       expect(navigator.calls).toEqual([{ verb: 'push', path: '/booking/new', extra: undefined }]);
     },
   );
+});
 
-  it('an id that is not one document id falls back without reaching the store', async () => {
-    const getDoc = vi.spyOn(backend.store, 'getDoc');
-    openPage('..');
-    expect(await screen.findByRole('heading', { level: 1, name: '..' })).toBeInTheDocument();
-    expect(getDoc).not.toHaveBeenCalled();
+describe('a service the server cannot book', () => {
+  it.each([
+    ['an id of no document and no built-in category', 'xyz', 'en', null],
+    ['an id that is not one document id', '..', 'ru', null],
+    ['a catalogue service taken out of it', 'retired', 'ar', { isActive: false }],
+  ] as const)(
+    '%s says it is not available and offers no Book Now',
+    async (_label, id, language, doc) => {
+      if (doc) await backend.store.setDoc('services', id, { ...seedServices[0], id, ...doc });
+      const getDoc = vi.spyOn(backend.store, 'getDoc');
+      const { navigator } = openPage(id, language);
+      const title = {
+        en: 'This service is not available',
+        ar: 'هذه الخدمة غير متاحة',
+        ru: 'Эта услуга недоступна',
+      }[language];
+      expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /Book Now|احجز الآن|Заказать/ })).toBeNull();
+      // Ids that are not one document id never reach the store as a path.
+      if (id === '..') expect(getDoc).not.toHaveBeenCalled();
+      fireEvent.click(
+        screen.getByRole('button', { name: /Browse Services|تصفّح الخدمات|Все услуги/ }),
+      );
+      expect(navigator.calls).toEqual([{ verb: 'go', path: '/services', extra: undefined }]);
+    },
+  );
+
+  it('an unknown id whose read could not reach the store says so, and reads again on "Try again"', async () => {
+    const getDoc = vi
+      .spyOn(backend.store, 'getDoc')
+      .mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
+    openPage('xyz');
+    expect(await screen.findByRole('heading', { name: 'Could not load this page' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'This service is not available' }),
+    ).toBeInTheDocument();
+    expect(getDoc).toHaveBeenCalledTimes(2);
+  });
+
+  it('a built-in category whose read failed is still offered at its built-in prices', async () => {
+    vi.spyOn(backend.store, 'getDoc').mockRejectedValueOnce(new Error('offline'));
+    openPage('gardening');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Gardening' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeInTheDocument();
   });
 });
 

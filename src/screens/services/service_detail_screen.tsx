@@ -6,6 +6,7 @@ import {
   startTransition,
   useEffect,
   useRef,
+  useState,
 } from 'react';
 import {
   BUILT_IN_HOURLY_RATE,
@@ -14,10 +15,15 @@ import {
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
+import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { useAtomValue } from '../../providers/atom_value';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
-import { releaseServiceById, serviceByIdProvider } from '../../resources/services/service_provider';
+import {
+  releaseServiceById,
+  serviceByIdProvider,
+  servicePageOf,
+} from '../../resources/services/service_provider';
 import { alpha } from '../../theme/colors';
 import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';
@@ -56,17 +62,69 @@ export function ServiceDetailScreen() {
   const { params } = usePage();
   const id = params.id ?? '';
   const l10n = useAppLocalizations();
+  // Counts the reads asked for again: the family gives a fresh entry after a release.
+  const [, setAttempt] = useState(0);
   const result = useAtomValue(serviceByIdProvider(id));
   useKeptDrawing(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
   // The entry reads its document once; dropping it when the page goes makes the next visit
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);
   const meta = _metaFor(id);
-  if (result.state === 'loading') return <LoadingRing className="od-svc-loading" />;
-  if (result.state === 'hasData' && result.data) {
-    return <_ServiceDetailBody service={result.data} meta={meta} />;
+  const page = servicePageOf(id, result);
+  if (!page) return <LoadingRing className="od-svc-loading" />;
+  switch (page.kind) {
+    case 'catalogue':
+      return <_ServiceDetailBody service={page.service} meta={meta} />;
+    case 'builtIn':
+      return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
+    case 'unavailable':
+      return <_UnavailableDetail />;
+    case 'unreachable':
+      return (
+        <_UnreachableDetail
+          readAgain={() => {
+            releaseServiceById(id);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
   }
-  return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
+}
+
+/** The texts of the page of a service the server would not book. */
+export function unavailableServiceTexts(tr: Translate) {
+  return {
+    title: tr('This service is not available', 'هذه الخدمة غير متاحة', 'Эта услуга недоступна'),
+    advice: tr(
+      'It cannot be booked at the moment. Please choose another service.',
+      'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
+      'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
+    ),
+    browse: tr('Browse Services', 'تصفّح الخدمات', 'Все услуги'),
+  };
+}
+
+/** An id that is neither a catalogue service nor a built-in category: nothing to book. */
+function _UnavailableDetail() {
+  const navigator = useNavigator();
+  const texts = unavailableServiceTexts(useTr());
+  return (
+    <_DetailLayout
+      meta={_otherMeta}
+      title={texts.title}
+      chips={[]}
+      action={{ label: texts.browse, onClick: () => void navigator.go('/services') }}
+    >
+      <section className="od-svc-section">
+        <p className="od-svc-about">{texts.advice}</p>
+      </section>
+    </_DetailLayout>
+  );
+}
+
+/** The store could not say whether the id is a service: "Try again" reads it again. */
+function _UnreachableDetail({ readAgain }: { readAgain: () => void }) {
+  return <LoadFailure busy={false} tryAgain={readAgain} />;
 }
 
 function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
@@ -91,12 +149,12 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
     <_DetailLayout
       meta={meta}
       title={service.name}
+      action={{ label: bookNowText(tr), onClick: onBook }}
       chips={[
         { label: 'From', value: `AED ${wholeAmount(service.basePrice)}`, caption: 'base price' },
         { label: 'Hourly', value: `AED ${wholeAmount(service.hourlyRate)}`, caption: 'per hour' },
         { label: 'Warranty', value: `${service.warrantyDays}d`, caption: 'guaranteed' },
       ]}
-      onBook={onBook}
     >
       <_Section title="About">
         <p className="od-svc-about">{service.description}</p>
@@ -131,6 +189,7 @@ interface _FallbackDetailProps {
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
 function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
+  const tr = useTr();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const _localName = (): string => {
@@ -151,7 +210,7 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
         { label: 'Rating', value: '4.8 ★', caption: 'avg score' },
         { label: 'Warranty', value: '7d', caption: 'guaranteed' },
       ]}
-      onBook={onBook}
+      action={{ label: bookNowText(tr), onClick: onBook }}
     />
   );
 }
@@ -185,7 +244,8 @@ interface _DetailLayoutProps {
   meta: _SvcMeta;
   title: string;
   chips: _PriceChipProps[];
-  onBook: () => void;
+  /** The button of the bar at the bottom ("Book Now"). */
+  action: { label: string; onClick: () => void };
   children?: ReactNode;
 }
 
@@ -194,7 +254,7 @@ interface _DetailLayoutProps {
  * the price card, the sections, and the "Book Now" bar. The collapse is drawn by writing
  * styles from the scroll position, never through React state.
  */
-function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutProps) {
+function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -256,14 +316,16 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
             </div>
           </header>
 
-          <div className="od-svc-prices">
-            {chips.map((chip, i) => (
-              <Fragment key={chip.label}>
-                {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
-                <_PriceChip {...chip} />
-              </Fragment>
-            ))}
-          </div>
+          {chips.length > 0 && (
+            <div className="od-svc-prices">
+              {chips.map((chip, i) => (
+                <Fragment key={chip.label}>
+                  {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
+                  <_PriceChip {...chip} />
+                </Fragment>
+              ))}
+            </div>
+          )}
 
           {children}
           <div className="od-svc-end" />
@@ -271,7 +333,7 @@ function _DetailLayout({ meta, title, chips, onBook, children }: _DetailLayoutPr
       </main>
 
       <div className="od-svc-book">
-        <GradientButton onClick={onBook}>{bookNowText(tr)}</GradientButton>
+        <GradientButton onClick={action.onClick}>{action.label}</GradientButton>
       </div>
     </div>
   );

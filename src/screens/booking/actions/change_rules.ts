@@ -1,8 +1,7 @@
+import { bookingWindowProblem } from '../../../../functions/src/domain/booking_window';
 import {
   availableActions,
   cancellationFeeAt,
-  EARLIEST_AHEAD_MS,
-  LATEST_AHEAD_MS,
   type LifecycleBooking,
 } from '../../../../functions/src/domain/lifecycle';
 import type { Translate } from '../../../l10n/l10n_context';
@@ -43,7 +42,7 @@ export function customerOffers(booking: BookingModel, now: Date): CustomerOffers
 }
 
 export function feeIfCancelledNow(booking: BookingModel, now: Date): number {
-  return cancellationFeeAt(booking.scheduledDate, now);
+  return cancellationFeeAt(booking.scheduledDate, now, booking.life.enRouteAt);
 }
 
 /** Why a new time cannot be chosen, checked before asking the server; none when it can. */
@@ -52,11 +51,9 @@ export function newTimeProblem(
   current: Date,
   now: Date,
 ): 'time-too-soon' | 'time-too-far' | 'time-unchanged' | null {
-  const ahead = next.getTime() - now.getTime();
-  if (ahead < EARLIEST_AHEAD_MS) return 'time-too-soon';
-  if (ahead > LATEST_AHEAD_MS) return 'time-too-far';
-  if (next.getTime() === current.getTime()) return 'time-unchanged';
-  return null;
+  const windowProblem = bookingWindowProblem(next, now);
+  if (windowProblem) return windowProblem;
+  return next.getTime() === current.getTime() ? 'time-unchanged' : null;
 }
 
 /** The localised line for a refused change. */
@@ -78,6 +75,12 @@ export function refusalText(reason: RefusalReason | 'unknown', tr: Translate): s
         'A booking can be moved only more than 2 hours before its time.',
         'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
         'Перенести заказ можно не позднее чем за 2 часа до начала.',
+      );
+    case 'reschedule-limit-reached':
+      return tr(
+        'This booking has been moved 3 times. To change it again, please contact support.',
+        'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
+        'Этот заказ переносили уже 3 раза. Чтобы изменить его снова, обратитесь в поддержку.',
       );
     case 'time-too-soon':
       return tr(

@@ -18,6 +18,7 @@ import {
 import { dataOf } from '../../../providers/stream_provider';
 import { UserNotifier } from '../../../resources/users/user_provider';
 import { createAppServices } from '../../../services/app_services';
+import { dubaiStartOf } from '../../../utils/dubai_days';
 import { bookingDateTime } from '../booking_format';
 import { CheckoutScreen } from './checkout_screen';
 
@@ -91,7 +92,7 @@ describe('CheckoutScreen', () => {
     await backend.signInAsGuest();
     await renderCheckout();
     expect(payButton().textContent).toBe('Pay Now  •  AED 278.25');
-    const when = bookingDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9));
+    const when = bookingDateTime(dubaiStartOf(day, { hour: 9, minute: 0 }), 'en');
     for (const text of [when, '2 hours', 'Villa 4', 'AED 265.00', 'AED 13.25']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }

@@ -6,7 +6,7 @@ import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
-import { useTr } from '../../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppServices } from '../../../providers/app_services_provider';
@@ -44,8 +44,9 @@ import {
 import { refusalText } from '../booking_refusals';
 import { secondaryOnTint, whiteCard } from '../booking_styles';
 import { handBooking } from '../confirmation/handed_booking';
+import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
-import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
+import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
 /** The tag's text: the same blue a shade deeper, readable on its own tint. */
@@ -98,7 +99,7 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
     [
       { label: 'Subtotal', value: lines.subtotal, amount: true },
       ...(lines.discount
-        ? [{ label: welcomeOfferLabel(tr), value: lines.discount, amount: true }]
+        ? [{ label: WELCOME_OFFER_LABEL, value: lines.discount, amount: true }]
         : []),
       { label: 'VAT (5%)', value: lines.vat, amount: true },
     ],
@@ -316,6 +317,7 @@ export function CheckoutScreen() {
   const navigator = useNavigator();
   const showMessage = useMessageBar();
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const mounted = useMounted();
   const [_method, setMethod] = useState<_PayMethod>('card');
   // The busy flag reaches the button only at the next render; this stops a second run now.
@@ -413,7 +415,7 @@ export function CheckoutScreen() {
   };
 
   if (!draft) return <NoBookingInProgress />;
-  const lines = checkoutLines(draft, shownPrice(draft));
+  const lines = checkoutLines(draft, language, shownPrice(draft));
   const priceUpdated = priceFromServer(draft);
 
   return (
@@ -425,6 +427,7 @@ export function CheckoutScreen() {
         </SectionHeading>
         <_SummaryCard draft={draft} lines={lines} />
         {priceUpdated && <_PriceUpdatedNote />}
+        <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
         <Box
           sx={{

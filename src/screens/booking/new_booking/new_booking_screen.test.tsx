@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inEachDeviceZone } from '../../../../tests/support/device_zones';
 import { renderScreen } from '../../../../tests/support/render';
 import {
   BookingDraftNotifier,
@@ -15,62 +16,80 @@ import {
 } from '../booking_form_rules';
 import { NewBookingScreen } from './new_booking_screen';
 
-describe('booking form rules', () => {
-  it('opens the date dialog on tomorrow, from today to 60 days ahead, cut to the day', () => {
-    const bounds = datePickerBounds(new Date(2026, 2, 5, 17, 42));
-    expect(bounds.initial).toEqual(new Date(2026, 2, 6));
-    expect(bounds.first).toEqual(new Date(2026, 2, 5));
-    expect(bounds.last).toEqual(new Date(2026, 4, 4));
-  });
+/** A Dubai wall-clock time on 2026-03-<day>, as an instant. */
+const dubai = (day: number, hour = 0, minute = 0) =>
+  new Date(
+    `2026-03-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00+04:00`,
+  );
 
-  it.each([
-    ['  ', new Date(2100, 0, 1), { hour: 9, minute: 0 }, false],
-    [' Villa 4 ', new Date(2100, 0, 1), null, false],
-    [' Villa 4 ', null, { hour: 9, minute: 0 }, false],
-    [' Villa 4 ', new Date(2100, 0, 1), { hour: 9, minute: 0 }, true],
-  ])('address %j, date %s, time %j: complete %s', (address, date, time, complete) => {
-    expect(isFormComplete(address, date, time)).toBe(complete);
-  });
+inEachDeviceZone(() => {
+  describe('booking form rules, on the Dubai calendar and clock', () => {
+    it('opens the date dialog on tomorrow, from today to 60 days ahead, cut to the day', () => {
+      const bounds = datePickerBounds(dubai(5, 17, 42));
+      expect(bounds.initial).toEqual(new Date(2026, 2, 6));
+      expect(bounds.first).toEqual(new Date(2026, 2, 5));
+      expect(bounds.last).toEqual(new Date(2026, 4, 4));
+    });
 
-  it('lets the first day be tomorrow when no time is left today', () => {
-    expect(datePickerBounds(new Date(2026, 2, 5, 23, 10)).first).toEqual(new Date(2026, 2, 6));
-  });
+    it('counts today in Dubai: just after Dubai midnight it is already the next day', () => {
+      // 20:30 UTC on the 4th, the evening before in New York.
+      const bounds = datePickerBounds(dubai(5, 0, 30));
+      expect(bounds.first).toEqual(new Date(2026, 2, 5));
+      expect(bounds.initial).toEqual(new Date(2026, 2, 6));
+    });
 
-  const now = new Date(2026, 2, 5, 10, 50);
-  const today = new Date(2026, 2, 5);
-  const tomorrow = new Date(2026, 2, 6);
-  it.each([
-    [today, { hour: 9, minute: 0 }, true],
-    [today, { hour: 11, minute: 49 }, true],
-    [today, { hour: 11, minute: 50 }, false],
-    [today, { hour: 15, minute: 0 }, false],
-    [tomorrow, { hour: 0, minute: 0 }, false],
-    [tomorrow, { hour: 9, minute: 0 }, false],
-  ])('at 10:50, %s at %j is too soon: %s', (date, time, tooSoon) => {
-    expect(isTooSoon(date, time, now)).toBe(tooSoon);
-    expect(isFormComplete('Villa 4', date, time, now)).toBe(!tooSoon);
-  });
+    it.each([
+      ['  ', true, { hour: 9, minute: 0 }, false],
+      [' Villa 4 ', true, null, false],
+      [' Villa 4 ', false, { hour: 9, minute: 0 }, false],
+      [' Villa 4 ', true, { hour: 9, minute: 0 }, true],
+    ])('address %j, a date %s, time %j: complete %s', (address, hasDate, time, complete) => {
+      const date = hasDate ? new Date(2100, 0, 1) : null;
+      expect(isFormComplete(address, date, time)).toBe(complete);
+    });
 
-  it.each([
-    // Today: nothing before 11:50, opening at the next quarter hour.
-    [today, now, new Date(2026, 2, 5, 12, 0), new Date(2026, 2, 5, 11, 50)],
-    // Early today 09:00 is still far enough ahead.
-    [today, new Date(2026, 2, 5, 6, 0), new Date(2026, 2, 5, 9, 0), new Date(2026, 2, 5, 7, 0)],
-    // Another day: no bound, 09:00.
-    [tomorrow, now, new Date(2026, 2, 6, 9, 0), undefined],
-    // Late tonight: tomorrow 00:30 is the earliest, so today offers nothing.
-    [
-      today,
-      new Date(2026, 2, 5, 23, 30),
-      new Date(2026, 2, 5, 23, 59),
-      new Date(2026, 2, 5, 23, 59),
-    ],
-  ])('the time dialog for %s at %s opens at %s, earliest %s', (day, at, initial, earliest) => {
-    expect(timePickerBounds(day, at)).toEqual({ initial, earliest });
-  });
+    it('lets the first day be tomorrow when no time is left today', () => {
+      expect(datePickerBounds(dubai(5, 23, 10)).first).toEqual(new Date(2026, 2, 6));
+    });
 
-  it('writes the day as d/m/yyyy without leading zeros', () => {
-    expect(formDateText(new Date(2026, 2, 5))).toBe('5/3/2026');
+    const now = dubai(5, 10, 50);
+    // Days as the form holds them, made once the device zone is set.
+    const today = 5;
+    const tomorrow = 6;
+    const held = (day: number) => new Date(2026, 2, day);
+    it.each([
+      [today, { hour: 9, minute: 0 }, true],
+      [today, { hour: 11, minute: 49 }, true],
+      [today, { hour: 11, minute: 50 }, false],
+      [today, { hour: 15, minute: 0 }, false],
+      [tomorrow, { hour: 0, minute: 0 }, false],
+      [tomorrow, { hour: 9, minute: 0 }, false],
+    ])('at 10:50, March %i at %j is too soon: %s', (day, time, tooSoon) => {
+      expect(isTooSoon(held(day), time, now)).toBe(tooSoon);
+      expect(isFormComplete('Villa 4', held(day), time, now)).toBe(!tooSoon);
+    });
+
+    it.each([
+      // Today: nothing before 11:50, opening at the next quarter hour.
+      [today, now, { hour: 12, minute: 0 }, { hour: 11, minute: 50 }],
+      // Early today 09:00 is still far enough ahead.
+      [today, dubai(5, 6, 0), { hour: 9, minute: 0 }, { hour: 7, minute: 0 }],
+      // Another day: no bound, 09:00.
+      [tomorrow, now, { hour: 9, minute: 0 }, null],
+      // Late tonight: tomorrow 00:30 is the earliest, so today offers nothing.
+      [today, dubai(5, 23, 30), { hour: 23, minute: 59 }, { hour: 23, minute: 59 }],
+      // Tomorrow, late tonight: nothing before 00:30.
+      [tomorrow, dubai(5, 23, 30), { hour: 9, minute: 0 }, { hour: 0, minute: 30 }],
+    ])(
+      'the time dialog for March %i at %s opens at %j, earliest %j',
+      (day, at, initial, earliest) => {
+        expect(timePickerBounds(held(day), at)).toEqual({ initial, earliest });
+      },
+    );
+
+    it('writes the day as d/m/yyyy without leading zeros', () => {
+      expect(formDateText(new Date(2026, 2, 5))).toBe('5/3/2026');
+    });
   });
 });
 
@@ -96,7 +115,7 @@ describe('NewBookingScreen', () => {
   beforeEach(() => {
     // Only the clock is faked: the dialogs' own timers keep running.
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 30));
+    vi.setSystemTime(dubai(5, 10, 30));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -168,7 +187,7 @@ describe('NewBookingScreen', () => {
   });
 
   it('refuses a time less than an hour ahead today, with a hint, until the day changes', async () => {
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 50));
+    vi.setSystemTime(dubai(5, 10, 50));
     const user = userEvent.setup();
     const { navigator } = renderForm();
     await user.type(screen.getByRole('textbox', { name: 'Service address' }), 'Villa 4');
@@ -198,7 +217,7 @@ describe('NewBookingScreen', () => {
   });
 
   it('gives the hint in Arabic, and the dialog for today offers no hour too soon', async () => {
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 50));
+    vi.setSystemTime(dubai(5, 10, 50));
     const user = userEvent.setup();
     renderScreen(<NewBookingScreen />, { language: 'ar' });
     await user.click(screen.getByRole('button', { name: /^Time/ }));
@@ -234,7 +253,7 @@ describe('NewBookingScreen', () => {
     await waitFor(() => expect(document.querySelector('.od-picker-title')).not.toBeNull());
     const drawn = document.querySelector('.od-picker-title');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 30).getTime() + later);
+    vi.setSystemTime(dubai(5, 10, 30).getTime() + later);
     await user.click(screen.getByRole('button', { name: 'Date Select date' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.contains(drawn)).toBe(same);

@@ -1,5 +1,4 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { format } from 'date-fns';
 import {
   type ReactNode,
   type RefObject,
@@ -31,12 +30,10 @@ import {
   formDateText,
   isFormComplete,
   isTooSoon,
-  timeOnDay,
   timePickerBounds,
 } from '../booking_form_rules';
-import { durationText } from '../booking_format';
+import { clockText, durationText } from '../booking_format';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
-import { clockTime } from '../pickers/clock_rules';
 import {
   type DateDialogOptions,
   DateDialogSlot,
@@ -168,7 +165,8 @@ function _NewBookingForm({
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const tr = useTr();
-  const locale = usePickerLocale(useAppLocalizations().localeName);
+  const language = useAppLocalizations().localeName;
+  const locale = usePickerLocale(language);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
   const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
@@ -218,11 +216,7 @@ function _NewBookingForm({
     const moment = new Date();
     // The form is redrawn only when the time now counts as too soon, or no longer does.
     if (isTooSoon(date, time, moment) !== tooSoon) setNow(moment);
-    const bounds = timePickerBounds(date, moment);
-    timeDialog.current?.({
-      initial: clockTime(bounds.initial),
-      earliest: bounds.earliest ? clockTime(bounds.earliest) : null,
-    });
+    timeDialog.current?.(timePickerBounds(date, moment));
   };
 
   const _getQuote = () => {
@@ -239,7 +233,7 @@ function _NewBookingForm({
     void navigator.push('/booking/photos');
   };
 
-  const timeText = time ? format(timeOnDay(time), 'p', { locale: locale.dateFns }) : 'Select time';
+  const timeText = time ? clockText(time, language) : 'Select time';
 
   return (
     <>

@@ -1,13 +1,20 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bookingDoc } from '../../../../tests/support/booking_docs';
 import { renderScreen } from '../../../../tests/support/render';
-import { setTestDevice } from '../../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  setTestDevice,
+  type TestBackend,
+  testStore,
+} from '../../../../tests/support/test_backend';
 import type { ImagePickerPort, PickedImage } from '../../../platform/image_picker';
 import {
   BookingDraftNotifier,
   bookingDraftProvider,
 } from '../../../providers/booking_draft_provider';
+import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
 import { PhotoUploadScreen } from './photo_upload_screen';
 
 const image = (name: string): PickedImage => ({
@@ -163,10 +170,9 @@ describe('PhotoUploadScreen', { timeout: 60_000 }, () => {
     expect(shownPhotos()).toHaveLength(10);
   });
 
-  it('shows the offer banner and goes on to the quote; without a booking it says so', async () => {
+  it('goes on to the quote; without a booking it says so', async () => {
     fakePicker([]);
     const { navigator } = openWithDraft();
-    expect(screen.getByText(/20% OFF your first service/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Continue to Quote' }));
     expect(navigator.calls).toEqual([{ verb: 'push', path: '/booking/quote', extra: undefined }]);
     expect(
@@ -177,5 +183,48 @@ describe('PhotoUploadScreen', { timeout: 60_000 }, () => {
   it('without a booking in progress says so', () => {
     renderScreen(<PhotoUploadScreen />);
     expect(screen.getByText('No booking in progress.')).toBeInTheDocument();
+  });
+});
+
+describe('the offer strip', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await installTestBackend();
+  });
+  afterEach(() => backend.dispose());
+
+  it.each([
+    ['a new phone customer is told it is applied', 'phone', null, /20% OFF your first service/],
+    [
+      'a guest is told it comes with signing in by phone',
+      'guest',
+      null,
+      /Sign in with your phone number/,
+    ],
+    ['one who has booked is promised nothing', 'phone', 'confirmed', null],
+  ] as const)('%s', async (_label, who, earlier, text) => {
+    fakePicker([]);
+    const user = who === 'guest' ? await backend.signInAsGuest() : await backend.signInByPhone();
+    if (who === 'phone')
+      await backend.store.setDoc('users', user.uid, {
+        uid: user.uid,
+        createdAt: '2026-01-01T10:00:00.000',
+        updatedAt: '2026-01-01T10:00:00.000',
+      });
+    if (earlier)
+      await backend.store.setDoc(
+        'bookings',
+        'b-1',
+        bookingDoc('b-1', user.uid, '2026-02-10T10:00:00.000', { status: earlier }),
+      );
+    const store = testStore();
+    const known = store.sub(welcomeOfferProvider, () => {});
+    await waitFor(() => expect(store.get(welcomeOfferProvider)).not.toBe('unknown'));
+    renderScreen(<PhotoUploadScreen />, { store });
+    act(() => new BookingDraftNotifier(store).start('cleaning', 'Home Deep Cleaning', 149, 45, 15));
+    await screen.findByRole('button', { name: 'Continue to Quote' });
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText(/20%/)).toBeNull();
+    known();
   });
 });

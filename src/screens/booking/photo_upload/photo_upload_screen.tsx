@@ -17,6 +17,7 @@ import {
   draftShownProvider,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
+import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
 import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
@@ -221,26 +222,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
           </Box>
         </Box>
 
-        {
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 2,
-              py: 1.25,
-              borderRadius: '12px',
-              background: `linear-gradient(90deg, ${colors.coral}, #FF8A4C)`,
-            }}
-          >
-            <Typography component="span" aria-hidden sx={{ fontSize: 16 }}>
-              🎉
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colors.white }}>
-              <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
-            </Typography>
-          </Box>
-        }
+        <_OfferStrip />
 
         {count > 0 && (
           <Box component="section" aria-labelledby={headingId}>
@@ -321,6 +303,44 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
           Photos are optional — you can skip this step
         </Typography>
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * The welcome offer's strip: shown while the offer applies to this customer (the server takes
+ * it off by itself), and to a guest as what signing in by phone brings; else nothing.
+ */
+function _OfferStrip() {
+  const tr = useTr();
+  const offer = useAtomValue(welcomeOfferProvider);
+  if (offer !== 'applies' && offer !== 'withPhoneSignIn') return null;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1.25,
+        borderRadius: '12px',
+        background: `linear-gradient(90deg, ${colors.coral}, #FF8A4C)`,
+      }}
+    >
+      <Typography component="span" aria-hidden sx={{ fontSize: 16 }}>
+        🎉
+      </Typography>
+      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colors.white }}>
+        {offer === 'applies' ? (
+          <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
+        ) : (
+          tr(
+            'Sign in with your phone number to get 20% off your first service',
+            'سجّل الدخول برقم هاتفك لتحصل على خصم 20% على خدمتك الأولى',
+            'Войдите по номеру телефона и получите скидку 20% на первый заказ',
+          )
+        )}
+      </Typography>
     </Box>
   );
 }

@@ -94,8 +94,3 @@ export function valueAfterKey(view: ClockView, value: number, key: string): numb
   const step = steps[key];
   return step === undefined ? null : (value + step + size) % size;
 }
-
-/** The time of day of a date. */
-export function clockTime(date: Date): ClockTime {
-  return { hour: date.getHours(), minute: date.getMinutes() };
-}

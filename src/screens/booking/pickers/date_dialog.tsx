@@ -11,6 +11,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
+import { dubaiDayDate } from '../../../utils/dubai_days';
 import type { PickerLocale } from '../picker_locale';
 import {
   type DayRange,
@@ -86,7 +87,8 @@ export function DateDialog({
   const moveFocus = useRef(false);
   const grid = useRef<HTMLDivElement | null>(null);
   const monthId = useId();
-  const today = new Date();
+  // Today in Dubai, where the visits are, whatever the device's zone.
+  const today = dubaiDayDate(new Date());
   const steps = monthSteps(month, range);
   const texts = locale.text;
 

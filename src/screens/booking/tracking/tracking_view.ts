@@ -1,3 +1,4 @@
+import { minutesToArrival as minutesLeft } from '../../../../functions/src/domain/arrival';
 import type { BookingModel } from '../../../models/booking_model';
 
 export const trackingStepLabels = [
@@ -60,8 +61,7 @@ export function trackingSteps(stage: Exclude<TrackingStage, 'cancelled'>): Track
 export function minutesToArrival(booking: BookingModel, now: Date): number | null {
   const { enRouteAt, etaMinutes } = booking.life;
   if (!enRouteAt || etaMinutes === null) return null;
-  const left = etaMinutes - (now.getTime() - enRouteAt.getTime()) / 60_000;
-  return Math.max(0, Math.ceil(left));
+  return minutesLeft(enRouteAt, etaMinutes, now);
 }
 
 function ratingText(rating: number): string {

@@ -1,0 +1,207 @@
+import {
+  type Browser,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Page,
+} from '@playwright/test';
+import { type App, getApps, initializeApp } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+import { expectPath, waitForApp } from '../e2e/support';
+import { tealPng } from '../e2e/test_images';
+import { readVerificationCode } from '../scripts/emulators/auth.mjs';
+import { type StackAddresses, stackAddresses } from './stack';
+
+export { expect };
+
+/** The business's clock: Dubai keeps UTC+4 all year. */
+export const DUBAI_OFFSET_MS = 4 * 3_600_000;
+
+interface Fixtures {
+  stack: StackAddresses;
+  /** firebase-admin on the emulators: what the server stored, and the odd direct change. */
+  db: Firestore;
+  adminAuth: Auth;
+}
+
+function adminApp(projectId: string): App {
+  return getApps()[0] ?? initializeApp({ projectId });
+}
+
+export const test = base.extend<Fixtures>({
+  // Known only once the global setup has started the stack.
+  baseURL: async ({ stack }, use) => {
+    await use(stack.appUrl);
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern; the stack has none.
+  stack: async ({}, use) => {
+    await use(stackAddresses());
+  },
+  db: async ({ stack }, use) => {
+    await use(getFirestore(adminApp(stack.projectId)));
+  },
+  adminAuth: async ({ stack }, use) => {
+    await use(getAuth(adminApp(stack.projectId)));
+  },
+  context: async ({ context }, use) => {
+    // The onboarding slides are the subject of no test here.
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.onboarding_done', 'true');
+    });
+    await use(context);
+  },
+});
+
+/** A UAE mobile number of this test alone. */
+export function newPhoneNumber(): string {
+  return `+97155${String(Math.floor(Math.random() * 9_000_000) + 1_000_000)}`;
+}
+
+/** The code the Auth emulator "sent" to `phoneNumber`, once it has sent one. */
+async function sentCode(stack: StackAddresses, phoneNumber: string): Promise<string> {
+  const endpoint = { url: stack.authUrl, projectId: stack.projectId };
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = await readVerificationCode(endpoint, phoneNumber).catch(() => '');
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/**
+ * Signs in by phone through the login and code screens, with the code the Auth emulator sent,
+ * and waits for the home tab. Returns the account's uid.
+ */
+export async function signInByPhone(
+  page: Page,
+  stack: StackAddresses,
+  adminAuth: Auth,
+  phoneNumber: string,
+): Promise<string> {
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(phoneNumber);
+  await page.getByRole('button', { name: 'Send Code' }).click();
+  await expectPath(page, '/otp');
+  const code = await sentCode(stack, phoneNumber);
+  await page.getByRole('textbox').first().focus();
+  await page.keyboard.type(code);
+  await expectPath(page, '/home');
+  await waitForApp(page);
+  return (await adminAuth.getUserByPhoneNumber(phoneNumber)).uid;
+}
+
+/** The operator's console in a browser of its own, in Dubai, signed in as the demo operator. */
+export async function openConsole(
+  browser: Browser,
+  stack: StackAddresses,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: stack.appUrl,
+    viewport: { width: 1440, height: 900 },
+    timezoneId: 'Asia/Dubai',
+  });
+  const page = await context.newPage();
+  await page.goto('/ops');
+  await page.getByLabel('Mobile number').fill(stack.operatorPhone);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const code = await sentCode(stack, stack.operatorPhone);
+  await page.getByLabel('Code', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  return { context, page };
+}
+
+export interface BookingOptions {
+  photos?: number;
+  notes?: string;
+}
+
+/**
+ * Books the cleaning service from its page: the form's default day and time, two hours, the
+ * given number of photos; pays and returns the booking's id from the confirmation's address.
+ */
+export async function bookCleaning(page: Page, options: BookingOptions = {}): Promise<string> {
+  await goToQuote(page, options);
+  await page.getByRole('button', { name: 'Confirm & Book' }).click();
+  await expectPath(page, '/booking/checkout');
+  await page.getByRole('button', { name: /^Pay Now/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
+  return new URL(page.url()).pathname.split('/').at(-1) ?? '';
+}
+
+/** From the cleaning page to the quote, as `bookCleaning` fills the form. */
+export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
+  await page.goto('/service/cleaning');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expectPath(page, '/booking/new');
+  await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  await page.getByRole('button', { name: 'Date Select date' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Time Select time' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('textbox', { name: 'Notes (optional)' })
+    .fill(options.notes ?? 'Gate code 1234');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectPath(page, '/booking/photos');
+  const photos = options.photos ?? 0;
+  for (let index = 1; index <= photos; index++) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({
+      name: `room-${index}.png`,
+      mimeType: 'image/png',
+      buffer: tealPng(8 * index),
+    });
+    await expect(
+      page.getByRole('heading', { name: `${index} photo${index === 1 ? '' : 's'} added` }),
+    ).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Continue to Quote' }).click();
+  await expectPath(page, '/booking/quote');
+}
+
+/** A stored booking, as the server wrote it. */
+export async function storedBooking(db: Firestore, id: string): Promise<Record<string, unknown>> {
+  const snapshot = await db.collection('bookings').doc(id).get();
+  if (!snapshot.exists) throw new Error(`booking ${id} is not stored`);
+  return snapshot.data() ?? {};
+}
+
+/**
+ * The instant a stored date-time names: text with a zone as written, text without one on the
+ * Dubai clock (the business's), a timestamp as it is.
+ */
+export function storedInstant(value: unknown): Date {
+  if (value !== null && typeof value === 'object' && 'toMillis' in value) {
+    return new Date((value as { toMillis(): number }).toMillis());
+  }
+  if (typeof value !== 'string') throw new Error(`not a stored date-time: ${String(value)}`);
+  if (/(Z|[+-]\d{2}:\d{2})$/.test(value)) return new Date(value);
+  return new Date(Date.parse(`${value}Z`) - DUBAI_OFFSET_MS);
+}
+
+/** A moment on the Dubai wall clock, as zoneless text (how older documents store times). */
+export function dubaiWallText(at: Date): string {
+  return new Date(at.getTime() + DUBAI_OFFSET_MS).toISOString().replace('Z', '');
+}
+
+/** A moment's Dubai wall-clock fields, for the texts the app should show. */
+export function dubaiClock(at: Date) {
+  const wall = new Date(at.getTime() + DUBAI_OFFSET_MS);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth(),
+    day: wall.getUTCDate(),
+    hours: wall.getUTCHours(),
+    minutes: wall.getUTCMinutes(),
+  };
+}
+
+/** A moment as a local Date with its Dubai wall-clock fields, for date-fns to format as shown. */
+export function asShown(at: Date): Date {
+  const { year, month, day, hours, minutes } = dubaiClock(at);
+  return new Date(year, month, day, hours, minutes);
+}
