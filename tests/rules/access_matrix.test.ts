@@ -1,9 +1,9 @@
 // @vitest-environment node
 /**
- * Who may do what to each collection firestore.rules names: every actor against every
- * operation on a document of Alice's (or the catalogue's, the team's). The tables list who is
- * let through; everyone else must be refused. What a permitted writer may put in a document is
- * checked in app_writes.test.ts.
+ * Who may do what to each collection firestore.rules names, and to technicianDays, which it
+ * leaves to the server: every actor against every operation on a document of Alice's (or the
+ * catalogue's, the team's). The tables list who is let through; everyone else must be refused.
+ * What a permitted writer may put in a document is checked in app_writes.test.ts.
  */
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
@@ -56,6 +56,7 @@ const STORED: Record<string, DocData> = {
   [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
   [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE, releasedAt: null },
   [`rateLimits/${ALICE}`]: { windowStart: 0, count: 1 },
+  'technicianDays/t1_2026-03-06': { jobs: [{ bookingId: 'alice-1', start: '10:00', hours: 3 }] },
 };
 
 type Operation = 'get' | 'list' | 'list all' | 'create' | 'update' | 'delete';
@@ -182,6 +183,17 @@ const COLLECTIONS: Record<string, Collection> = {
       delete: (db) => deleteDoc(doc(db, 'technicians/t1')),
     },
     allowed: { get: ['operator'], 'list all': ['operator'] },
+  },
+  // The technicians' booked hours: kept by the Cloud Functions inside their transactions.
+  technicianDays: {
+    operations: {
+      get: (db) => getDoc(doc(db, 'technicianDays/t1_2026-03-06')),
+      'list all': (db) => getDocs(collection(db, 'technicianDays')),
+      create: (db) => setDoc(doc(db, 'technicianDays/t1_2026-03-07'), { jobs: [] }),
+      update: (db) => updateDoc(doc(db, 'technicianDays/t1_2026-03-06'), { jobs: [] }),
+      delete: (db) => deleteDoc(doc(db, 'technicianDays/t1_2026-03-06')),
+    },
+    allowed: {},
   },
 };
 

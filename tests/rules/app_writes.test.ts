@@ -79,6 +79,7 @@ const noServer: BookingsPort = {
   placeBooking: () => Promise.reject(new Error('not in these cases')),
   cancelBooking: () => Promise.reject(new Error('not in these cases')),
   rescheduleBooking: () => Promise.reject(new Error('not in these cases')),
+  availableTimes: () => Promise.reject(new Error('not in these cases')),
   rateBooking: () => Promise.reject(new Error('not in these cases')),
   availableTimes: () => Promise.reject(new Error('not in these cases')),
 };
