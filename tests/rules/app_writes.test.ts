@@ -81,7 +81,6 @@ const noServer: BookingsPort = {
   rescheduleBooking: () => Promise.reject(new Error('not in these cases')),
   availableTimes: () => Promise.reject(new Error('not in these cases')),
   rateBooking: () => Promise.reject(new Error('not in these cases')),
-  availableTimes: () => Promise.reject(new Error('not in these cases')),
 };
 
 /** A device that grants push and hands out `token`; `refresh` plays a later token change. */
