@@ -7,6 +7,8 @@
  * - push(path) opens a page on top; the pages below stay mounted with their state. A push of
  *   the page already on top is ignored.
  * - pop() closes the open sheet, else the top page.
+ * - backTo(path) closes the pages above the nearest one at `path`, or, with none in the stack,
+ *   opens it in place of the top page.
  *
  * Each pushed page owns one history entry, so the browser's back button pops. Sheets own
  * none: a back press while a sheet is open closes the sheet and puts the page's entry back.
@@ -165,6 +167,26 @@ export class Navigator {
         return;
       }
       this.exitHandler();
+    });
+  }
+
+  backTo(path: string): Promise<void> {
+    return this.enqueue(async () => {
+      this.closeAllSheets();
+      const top = this.stack.length - 1;
+      const index = this.stack.map((entry) => entry.path).lastIndexOf(pathOnly(path));
+      if (index === top) return;
+      if (index >= 0) {
+        this.stack = this.stack.slice(0, index + 1);
+        this.emit();
+        await this.traverse(index - top);
+        return;
+      }
+      await this.gate(path);
+      const entry = this.entryFor(path, undefined, undefined);
+      this.stack = [...this.stack.slice(0, -1), entry];
+      this.win.history.replaceState({ ondrel: top } satisfies HistoryState, '', entry.path);
+      this.emit();
     });
   }
 

@@ -40,3 +40,10 @@ export function sameCalendarDay(a: CalendarDay, b: CalendarDay): boolean {
 export function isOnDubaiDay(at: Date, day: Date): boolean {
   return sameCalendarDay(dubaiDay(at), dateAsDay(day));
 }
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A held day as a Dubai date text, "yyyy-MM-dd", as the server names days. */
+export function dayText(day: Date): string {
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}

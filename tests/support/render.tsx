@@ -21,7 +21,7 @@ import { testStore } from './test_backend';
 
 export type Store = ReturnType<typeof createStore>;
 export type NavCall = {
-  verb: 'go' | 'finishFlow' | 'push' | 'pop';
+  verb: 'go' | 'finishFlow' | 'push' | 'pop' | 'backTo';
   path?: string;
   extra?: unknown;
 };
@@ -46,6 +46,11 @@ export class FakeNavigator extends Navigator {
 
   override push(path: string, extra?: unknown): Promise<void> {
     this.calls.push({ verb: 'push', path, extra });
+    return Promise.resolve();
+  }
+
+  override backTo(path: string): Promise<void> {
+    this.calls.push({ verb: 'backTo', path });
     return Promise.resolve();
   }
 

@@ -1,6 +1,12 @@
+import {
+  minutesOfDay,
+  OPENING_HOURS,
+  SLOT_MINUTES,
+} from '../../../functions/src/domain/availability';
 import { earliestStart, lastBookableDay } from '../../../functions/src/domain/booking_window';
 import { dubaiWallClock } from '../../../functions/src/domain/local_time';
 import type { TimeOfDay } from '../../providers/booking_draft_provider';
+import type { Availability } from '../../resources/availability/availability';
 import {
   dateAsDay,
   dayAsDate,
@@ -31,7 +37,7 @@ export function isFormComplete(
   return date !== null && time !== null && address.trim() !== '' && !isTooSoon(date, time, now);
 }
 
-const QUARTER_MS = 15 * 60 * 1000;
+const SLOT_MS = SLOT_MINUTES * 60 * 1000;
 
 /** The time dialog opens at 09:00. */
 export const initialTime: TimeOfDay = { hour: 9, minute: 0 };
@@ -45,7 +51,7 @@ const clockOf = (at: Date): TimeOfDay => {
 /**
  * The time dialog's bounds for the chosen day, on Dubai's clock. On the day of the earliest
  * start nothing before it can be picked, and the dialog opens at 09:00 or, when that is too
- * soon, at the first quarter hour that is not. A day that ends before the earliest start
+ * soon, at the first half hour that is not. A day that ends before the earliest start
  * (today, late at night) offers nothing: its earliest is the day's last minute, still too soon.
  */
 export function timePickerBounds(
@@ -66,9 +72,9 @@ export function timePickerBounds(
   }
   const earliest = clockOf(first);
   if (minutesOf(initialTime) >= minutesOf(earliest)) return { initial: initialTime, earliest };
-  const quarter = new Date(Math.ceil(first.getTime() / QUARTER_MS) * QUARTER_MS);
-  const quarterOnDay = sameCalendarDay(dateAsDay(dubaiDayDate(quarter)), day);
-  return { initial: quarterOnDay ? clockOf(quarter) : earliest, earliest };
+  const slot = new Date(Math.ceil(first.getTime() / SLOT_MS) * SLOT_MS);
+  const slotOnDay = sameCalendarDay(dateAsDay(dubaiDayDate(slot)), day);
+  return { initial: slotOnDay ? clockOf(slot) : earliest, earliest };
 }
 
 /**
@@ -89,4 +95,52 @@ export function datePickerBounds(now: Date): { initial: Date; first: Date; last:
 /** Day/month/year without leading zeros: 5/3/2026. */
 export function formDateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/**
+ * The starts the time dialog offers on a day, in minutes since Dubai midnight: the server's
+ * starts of that day when they are known; else every half hour of the opening hours that is not
+ * too soon (the server checks the time again when the booking is placed).
+ */
+export function freeTimesOn(
+  date: Date | null,
+  now: Date,
+  starts: readonly number[] | null,
+): Set<number> {
+  if (date && starts) {
+    return new Set(
+      starts.map((start) => {
+        const { hour, minute } = clockOf(new Date(start));
+        return hour * 60 + minute;
+      }),
+    );
+  }
+  const opens = minutesOfDay(OPENING_HOURS.from) ?? 0;
+  const closes = minutesOfDay(OPENING_HOURS.to) ?? 0;
+  const free = new Set<number>();
+  for (let minutes = opens; minutes <= closes; minutes += SLOT_MINUTES) {
+    const time = { hour: Math.floor(minutes / 60), minute: minutes % 60 };
+    if (!isTooSoon(date, time, now)) free.add(minutes);
+  }
+  return free;
+}
+
+/** Whether the server's starts hold the chosen day and time. */
+export function isOffered(date: Date, time: TimeOfDay, starts: readonly number[]): boolean {
+  const at = dubaiStartOf(date, time).getTime();
+  return starts.includes(at);
+}
+
+/** What the dialogs can say of the free times: known, being read, or not to be had. */
+export function availabilityStatus(availability: Availability): 'known' | 'checking' | 'unknown' {
+  if (availability.state === 'ready') return 'known';
+  return availability.state === 'unavailable' ? 'unknown' : 'checking';
+}
+
+/** The Dubai dates the answer offers nothing on. */
+export function fullDaysOf(availability: Availability): ReadonlySet<string> {
+  if (availability.state !== 'ready') return new Set();
+  return new Set(
+    [...availability.days].filter(([, starts]) => starts.length === 0).map(([date]) => date),
+  );
 }

@@ -18,6 +18,15 @@ export interface PickerTexts {
   clockLabelText: (view: ClockView, formattedTime: string) => string;
   hoursClockNumberText: (hours: string) => string;
   minutesClockNumberText: (minutes: string) => string;
+  /** A number of the clock, or a day, that is not free, as it is read out. */
+  takenLabel: (label: string) => string;
+  fullyBookedLabel: (dayLabel: string) => string;
+  /** Said while the free times are being read. */
+  checkingTimes: string;
+  /** Said when the free times could not be read: the customer chooses, the server checks. */
+  timesUnknown: string;
+  /** Said when the day shown has no free time. */
+  nothingFree: string;
 }
 
 /** What the date and time dialogs need of a language: date-fns' locale and their texts. */
@@ -41,6 +50,11 @@ export const englishPickerTexts: PickerTexts = {
     `Select ${view}. ${formattedTime ? `Selected time is ${formattedTime}` : 'No time selected'}`,
   hoursClockNumberText: (hours) => `${hours} ${Number(hours) === 1 ? 'hour' : 'hours'}`,
   minutesClockNumberText: (minutes) => `${minutes} ${Number(minutes) === 1 ? 'minute' : 'minutes'}`,
+  takenLabel: (label) => `${label}, taken`,
+  fullyBookedLabel: (dayLabel) => `${dayLabel}, fully booked`,
+  checkingTimes: 'Checking free times…',
+  timesUnknown: "Free times could not be checked. You can still choose; we'll confirm the time.",
+  nothingFree: 'No free times on this day',
 };
 
 const english: PickerLocale = { dateFns: enUS, text: englishPickerTexts };

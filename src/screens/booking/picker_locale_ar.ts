@@ -19,6 +19,11 @@ export const arPickerLocale: PickerLocale = {
       `اختر ${views[view]}. ${formattedTime ? `الوقت المحدد ${formattedTime}` : 'لم يتم تحديد وقت'}`,
     hoursClockNumberText: (hours) => `${hours} ساعة`,
     minutesClockNumberText: (minutes) => `${minutes} دقيقة`,
+    takenLabel: (label) => `${label}، محجوز`,
+    fullyBookedLabel: (dayLabel) => `${dayLabel}، محجوز بالكامل`,
+    checkingTimes: 'جارٍ التحقق من الأوقات المتاحة…',
+    timesUnknown: 'تعذّر التحقق من الأوقات المتاحة. يمكنك الاختيار، وسنؤكد لك الموعد.',
+    nothingFree: 'لا توجد أوقات متاحة في هذا اليوم',
   },
   // The first letters of the short Arabic day names repeat (three begin with alif); the
   // narrow forms are the letters that tell the days apart.

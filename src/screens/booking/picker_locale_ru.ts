@@ -28,5 +28,10 @@ export const ruPickerLocale: PickerLocale = {
     hoursClockNumberText: (hours) => `${hours} ${plural(Number(hours), 'час', 'часа', 'часов')}`,
     minutesClockNumberText: (minutes) =>
       `${minutes} ${plural(Number(minutes), 'минута', 'минуты', 'минут')}`,
+    takenLabel: (label) => `${label}, занято`,
+    fullyBookedLabel: (dayLabel) => `${dayLabel}, всё занято`,
+    checkingTimes: 'Проверяем свободное время…',
+    timesUnknown: 'Не удалось проверить свободное время. Выберите время — мы его подтвердим.',
+    nothingFree: 'На этот день свободного времени нет',
   },
 };

@@ -4,12 +4,13 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useAtomValue } from '../../../providers/atom_value';
+import { startsOn, useAvailability } from '../../../resources/availability/availability';
 import {
   BookingRefusal,
   bookingChangesProvider,
@@ -17,14 +18,20 @@ import {
 import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
-import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
+import { dayText, dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { BottomSheet, DragHandle } from '../../../widgets/bottom_sheet';
 import { Box } from '../../../widgets/box';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { useMessageBar } from '../../../widgets/message_bar';
 import type { SheetProps } from '../../../widgets/sheet_host';
-import { datePickerBounds, formDateText } from '../booking_form_rules';
+import {
+  availabilityStatus,
+  datePickerBounds,
+  formDateText,
+  freeTimesOn,
+  fullDaysOf,
+} from '../booking_form_rules';
 import { aed, bookingDateTime, clockText } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
 import {
@@ -35,6 +42,7 @@ import {
   type TimeDialogOptions,
   TimeDialogSlot,
 } from '../pickers/lazy_pickers';
+import { nearestFrom } from '../taken_time';
 import {
   customerOffers,
   feeIfCancelledNow,
@@ -64,10 +72,12 @@ function useChange(tell: (text: string, tone: 'success') => void) {
   const tr = useTr();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<BookingRefusal | null>(null);
   const run = async (change: () => Promise<unknown>, done: string, close: () => void) => {
     if (busy) return;
     setBusy(true);
     setError(null);
+    setRefusal(null);
     try {
       await change();
       close();
@@ -75,11 +85,12 @@ function useChange(tell: (text: string, tone: 'success') => void) {
     } catch (failure) {
       const reason = failure instanceof BookingRefusal ? failure.reason : 'unknown';
       setError(refusalText(reason, tr));
+      if (failure instanceof BookingRefusal) setRefusal(failure);
     } finally {
       setBusy(false);
     }
   };
-  return { busy, run, error, setError };
+  return { busy, run, error, setError, refusal, setRefusal };
 }
 
 function _SheetError({ text }: { text: string | null }) {
@@ -324,7 +335,11 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const locale = usePickerLocale(language);
-  const { busy, run, error, setError } = useChange(useTell(booking.bookingId, onPage));
+  const { busy, run, error, setError, refusal, setRefusal } = useChange(
+    useTell(booking.bookingId, onPage),
+  );
+  const { availability, refresh } = useAvailability(booking.serviceId, booking.life.hours ?? 1);
+  const fullDays = useMemo(() => fullDaysOf(availability), [availability]);
   // The booked day and time, on Dubai's clock as every booking time.
   const [day, setDay] = useState<Date>(() => dubaiDayDate(booking.scheduledDate));
   const [time, setTime] = useState(() => {
@@ -335,6 +350,16 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   const bounds = datePickerBounds(new Date());
   const next = dubaiStartOf(day, time);
+  const freeTimes = freeTimesOn(day, new Date(), startsOn(availability, dayText(day)));
+  const nearest = refusal?.reason === 'time-taken' ? nearestFrom(refusal.details) : [];
+  const takeNearest = (start: number) => {
+    const at = new Date(start);
+    const { hour, minute } = dubaiWallClock(at);
+    setDay(dubaiDayDate(at));
+    setTime({ hour, minute });
+    setError(null);
+    setRefusal(null);
+  };
   const opensOn = day.getTime();
   useEffect(
     () => prefetchPickerDialogs(new Date(opensOn), locale.dateFns),
@@ -351,7 +376,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
       () => bookingChanges.reschedule(booking.bookingId, next),
       tr('Booking rescheduled', 'تم تغيير موعد الحجز', 'Заказ перенесён'),
       props.close,
-    );
+    ).then(refresh);
   };
 
   return (
@@ -373,26 +398,73 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             label={tr('Date', 'التاريخ', 'Дата')}
             text={formDateText(day)}
             icon={<CalendarMonthOutlined />}
-            onClick={() =>
-              dateDialog.current?.({ initial: day, first: bounds.first, last: bounds.last })
-            }
+            onClick={() => {
+              dateDialog.current?.({ initial: day, first: bounds.first, last: bounds.last });
+              refresh();
+            }}
           />
           <_PickerButton
             label={tr('Time', 'الوقت', 'Время')}
             text={clockText(time, language)}
             icon={<AccessTimeRounded />}
-            onClick={() => timeDialog.current?.({ initial: time, earliest: null })}
+            onClick={() => {
+              timeDialog.current?.({ initial: time });
+              refresh();
+            }}
           />
         </Box>
         <_SheetError text={error} />
+        {nearest.length > 0 && (
+          <Box
+            component="ul"
+            aria-label={tr(
+              'Nearest free times',
+              'أقرب الأوقات المتاحة',
+              'Ближайшее свободное время',
+            )}
+            sx={{ m: 0, mt: 1, p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          >
+            {nearest.map((start) => (
+              <li key={start}>
+                <ButtonBase
+                  onClick={() => takeNearest(start)}
+                  sx={{
+                    minHeight: 44,
+                    px: 1.75,
+                    borderRadius: '12px',
+                    border: `1px solid ${colors.teal}`,
+                    fontSize: 13,
+                    fontWeight: 600,
+                    color: colors.ink,
+                    ...focusRing(),
+                  }}
+                >
+                  <bdi>{bookingDateTime(new Date(start), language)}</bdi>
+                </ButtonBase>
+              </li>
+            ))}
+          </Box>
+        )}
         <Box sx={{ mt: 3 }}>
           <GradientButton busy={busy} onClick={confirm}>
             {tr('Confirm new time', 'تأكيد الموعد الجديد', 'Подтвердить новое время')}
           </GradientButton>
         </Box>
       </_Sheet>
-      <DateDialogSlot opener={dateDialog} locale={locale} onAccept={setDay} />
-      <TimeDialogSlot opener={timeDialog} locale={locale} onAccept={setTime} />
+      <DateDialogSlot
+        opener={dateDialog}
+        locale={locale}
+        fullDays={fullDays}
+        status={availabilityStatus(availability)}
+        onAccept={setDay}
+      />
+      <TimeDialogSlot
+        opener={timeDialog}
+        locale={locale}
+        free={freeTimes}
+        status={availabilityStatus(availability)}
+        onAccept={setTime}
+      />
     </>
   );
 }

@@ -46,6 +46,7 @@ import { secondaryOnTint, whiteCard } from '../booking_styles';
 import { handBooking } from '../confirmation/handed_booking';
 import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
+import { nearestFrom, takenTimeProvider } from '../taken_time';
 import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
@@ -401,7 +402,13 @@ export function CheckoutScreen() {
       if (!mounted.current) return;
       setWaiting(false);
       if (price) setServerPrice({ draft: current, price });
-      else if (error instanceof BookingRefusal) {
+      else if (error instanceof BookingRefusal && error.reason === 'time-taken') {
+        // Back to the form to choose another time, the rest of the draft kept; the form says
+        // why, with the nearest free times.
+        store.set(takenTimeProvider, { nearest: nearestFrom(error.details) });
+        draftNotifier.update((draft) => draft.edit({ time: null }));
+        void navigator.backTo('/booking/new');
+      } else if (error instanceof BookingRefusal) {
         showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
       } else {
         showMessage(

@@ -1,13 +1,17 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import { useAtom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import {
   type ReactNode,
   type RefObject,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
 import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
@@ -21,18 +25,28 @@ import {
   type TimeOfDay,
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
+import {
+  type Availability,
+  startsOn,
+  useAvailability,
+} from '../../../resources/availability/availability';
 import { colors } from '../../../theme/colors';
+import { dayText, dubaiDayDate } from '../../../utils/dubai_days';
 import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { TopBar } from '../../../widgets/top_bar';
 import {
+  availabilityStatus,
   datePickerBounds,
   formDateText,
+  freeTimesOn,
+  fullDaysOf,
   isFormComplete,
+  isOffered,
   isTooSoon,
   timePickerBounds,
 } from '../booking_form_rules';
-import { clockText, durationText } from '../booking_format';
+import { bookingDateTime, clockText, durationText } from '../booking_format';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 import {
   type DateDialogOptions,
@@ -42,6 +56,7 @@ import {
   type TimeDialogOptions,
   TimeDialogSlot,
 } from '../pickers/lazy_pickers';
+import { takenTimeProvider } from '../taken_time';
 import './new_booking.css';
 
 // Material's rounded clock, plus and minus.
@@ -119,6 +134,57 @@ function _StepButton({
   );
 }
 
+/** Why the time was emptied, and for a refused one the nearest free times, each one tap away. */
+function _TimeNoticeText({
+  id,
+  notice,
+  onPick,
+}: {
+  id: string;
+  notice: TimeNotice;
+  onPick: (start: number) => void;
+}) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  if (notice.kind === 'not-free') {
+    const time = clockText(notice.time, language);
+    return (
+      <p id={id} role="alert" className="od-form-hint">
+        {tr(
+          `${time} is no longer free. Please choose another time.`,
+          `لم يعد الوقت ${time} متاحاً. يرجى اختيار وقت آخر.`,
+          `Время ${time} уже занято. Выберите другое время.`,
+        )}
+      </p>
+    );
+  }
+  return (
+    <div id={id} role="alert" className="od-form-taken">
+      <p className="od-form-hint">
+        {tr('That time was just taken', 'تم حجز هذا الوقت للتو', 'Это время только что заняли')}
+        {notice.nearest.length > 0 &&
+          tr('. Nearest free times:', '. أقرب الأوقات المتاحة:', '. Ближайшее свободное время:')}
+      </p>
+      {notice.nearest.length > 0 && (
+        <ul className="od-form-nearest">
+          {notice.nearest.map((start) => (
+            <li key={start}>
+              <button type="button" className="od-plain-button" onClick={() => onPick(start)}>
+                <bdi>{bookingDateTime(new Date(start), language)}</bdi>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** What availability is asked about: the draft's service and hours (none without a draft). */
+const draftQuestion = selectAtom(draftShownProvider, (draft) =>
+  draft ? `${draft.hours}:${draft.serviceId}` : null,
+);
+
 /**
  * First step of a booking: address, day, time, duration and notes into the draft, as they are
  * chosen, so a reload or a restart finds them again. A draft started, or brought back from the
@@ -128,6 +194,11 @@ export function NewBookingScreen() {
   const restored = useAtomValue(draftRestoredProvider);
   const started = useAtomValue(draftStartedProvider);
   const locale = usePickerLocale(useAppLocalizations().localeName);
+  const question = useAtomValue(draftQuestion);
+  const [hours, serviceId] = question ? question.split(/:(.*)/s) : ['2', null];
+  // Read when a dialog opens and when the hours change, never for the first frame.
+  const { availability, refresh } = useAvailability(serviceId ?? null, Number(hours));
+  const fullDays = useMemo(() => fullDaysOf(availability), [availability]);
   // The date dialog sits above the form: the form starts afresh with each new draft, and the
   // dialog drawn ahead for today stays as good as it was.
   const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
@@ -138,12 +209,16 @@ export function NewBookingScreen() {
         key={`${restored}.${started}`}
         dateDialog={dateDialog}
         acceptDate={acceptDate}
+        availability={availability}
+        refreshAvailability={refresh}
       />
       <DateDialogSlot
         opener={dateDialog}
         locale={locale}
         // Its first opening only shows it.
         drawAhead={dateOptions}
+        fullDays={fullDays}
+        status={availabilityStatus(availability)}
         onAccept={(day) => acceptDate.current(day)}
       />
     </>
@@ -153,13 +228,21 @@ export function NewBookingScreen() {
 /** The bounds of the date dialog, from today. */
 const dateOptions = () => datePickerBounds(new Date());
 
+/** Why the time field was emptied: the hours or day changed, or the server refused it. */
+type TimeNotice =
+  { kind: 'not-free'; time: TimeOfDay } | { kind: 'taken'; nearest: readonly number[] };
+
 function _NewBookingForm({
   dateDialog,
   acceptDate,
+  availability,
+  refreshAvailability,
 }: {
   dateDialog: DialogOpener<DateDialogOptions>;
   /** Where the form takes the day the date dialog gives. */
   acceptDate: RefObject<(day: Date) => void>;
+  availability: Availability;
+  refreshAvailability: () => void;
 }) {
   const draft = useAtomValue(draftShownProvider);
   const draftNotifier = useBookingDraftNotifier();
@@ -172,6 +255,8 @@ function _NewBookingForm({
   const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
   const [time, setTime] = useState<TimeOfDay | null>(() => draft?.time ?? null);
   const [hours, setHours] = useState(() => draft?.hours ?? 2);
+  const [timeNotice, setTimeNotice] = useState<TimeNotice | null>(null);
+  const [takenTime, setTakenTime] = useAtom(takenTimeProvider);
   // The notes field is left to itself (it is read on Continue), so typing does not redraw
   // the form; each change still goes into the draft.
   // A ref, not state: the field arriving at mount must not draw the whole form a second time.
@@ -199,11 +284,34 @@ function _NewBookingForm({
   };
   const tooSoon = isTooSoon(date, time, now);
   const complete = isFormComplete(address, date, time, now);
+  const starts = date ? startsOn(availability, dayText(date)) : null;
+  const freeTimes = freeTimesOn(date, now, starts);
 
+  const changeTime = (next: TimeOfDay | null) => {
+    setTime(next);
+    remember({ time: next });
+  };
   const changeHours = (next: number) => {
     setHours(next);
     remember({ hours: next });
   };
+
+  // A time chosen before that the latest answer no longer offers (the hours or the day
+  // changed) is emptied, and the form says why.
+  useEffect(() => {
+    if (availability.state !== 'ready' || availability.hours !== hours) return;
+    if (!date || !time || !starts || isOffered(date, time, starts)) return;
+    changeTime(null);
+    setTimeNotice({ kind: 'not-free', time });
+  });
+  // The server refused the time at checkout: the customer is back here to choose another.
+  useEffect(() => {
+    if (!takenTime) return;
+    setTakenTime(null);
+    setTime(null);
+    setTimeNotice({ kind: 'taken', nearest: takenTime.nearest });
+    refreshAvailability();
+  }, [takenTime, setTakenTime, refreshAvailability]);
 
   useLayoutEffect(() => {
     acceptDate.current = (day) => {
@@ -211,12 +319,25 @@ function _NewBookingForm({
       remember({ date: day });
     };
   });
-  const _pickDate = () => dateDialog.current?.(dateOptions());
+  const _pickDate = () => {
+    dateDialog.current?.(dateOptions());
+    refreshAvailability();
+  };
   const _pickTime = () => {
     const moment = new Date();
     // The form is redrawn only when the time now counts as too soon, or no longer does.
     if (isTooSoon(date, time, moment) !== tooSoon) setNow(moment);
-    timeDialog.current?.(timePickerBounds(date, moment));
+    timeDialog.current?.({ initial: timePickerBounds(date, moment).initial });
+    refreshAvailability();
+  };
+  const _pickNearest = (start: number) => {
+    const day = dubaiDayDate(new Date(start));
+    const { hour, minute } = dubaiWallClock(new Date(start));
+    setDate(day);
+    remember({ date: day });
+    changeTime({ hour, minute });
+    setTimeNotice(null);
+    setNow(new Date());
   };
 
   const _getQuote = () => {
@@ -273,9 +394,12 @@ function _NewBookingForm({
             text={timeText}
             filled={time !== null}
             labelId={ids.time}
-            describedBy={tooSoon ? ids.timeHint : undefined}
+            describedBy={tooSoon || timeNotice ? ids.timeHint : undefined}
             onClick={_pickTime}
           />
+          {timeNotice && !time && (
+            <_TimeNoticeText id={ids.timeHint} notice={timeNotice} onPick={_pickNearest} />
+          )}
           {tooSoon && (
             <p id={ids.timeHint} role="alert" className="od-form-hint">
               {tr(
@@ -332,9 +456,11 @@ function _NewBookingForm({
       <TimeDialogSlot
         opener={timeDialog}
         locale={locale}
+        free={freeTimes}
+        status={date ? availabilityStatus(availability) : 'known'}
         onAccept={(chosen) => {
-          setTime(chosen);
-          remember({ time: chosen });
+          changeTime(chosen);
+          setTimeNotice(null);
         }}
       />
     </>

@@ -2,8 +2,10 @@ import { ar, enUS, ru } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import {
   dialNumbers,
-  isHourAllowed,
-  isTimeAllowed,
+  freeValueAfterKey,
+  isHourFree,
+  isTimeFree,
+  nearestFree,
   uses12Hours,
   valueAtPoint,
   withHour,
@@ -31,16 +33,11 @@ describe('clock rules', () => {
     // The inner ring of the 24-hour dial: 00 at the top, 13 to 23 round it.
     ['hours', { x: 0, y: -55 }, twentyFour, 0],
     ['hours', { x: 55, y: 0 }, twentyFour, 15],
-    ['minutes', { x: 90, y: 0 }, twelve, 15],
+    // Minutes go by the half hour: a touch picks the nearer of :00 and :30.
     ['minutes', { x: 0, y: 90 }, twelve, 30],
     ['minutes', { x: -1, y: -90 }, twelve, 0],
-    // Between the marks a touch picks the exact minute.
-    [
-      'minutes',
-      { x: 90 * Math.sin((7 * Math.PI) / 30), y: -90 * Math.cos((7 * Math.PI) / 30) },
-      twelve,
-      7,
-    ],
+    ['minutes', { x: 90, y: 10 }, twelve, 30],
+    ['minutes', { x: -90, y: -10 }, twelve, 0],
   ] as const)('%s: a touch at %j on %j picks %i', (view, point, options, expected) => {
     expect(valueAtPoint(view, point, options)).toBe(expected);
   });
@@ -64,30 +61,78 @@ describe('clock rules', () => {
       '22',
       '23',
     ]);
-    expect(
-      dialNumbers('minutes', false, false)
-        .map((n) => n.label)
-        .slice(0, 3),
-    ).toEqual(['00', '05', '10']);
+    expect(dialNumbers('minutes', false, false)).toEqual([
+      { value: 0, label: '00', index: 0, inner: false },
+      { value: 30, label: '30', index: 6, inner: false },
+    ]);
   });
 
-  // Today at 10:50 the earliest start is 11:50.
-  const earliest = { hour: 11, minute: 50 };
+  // Free: 09:00, 09:30, 11:30 and 14:00; everything else taken.
+  const free = new Set([540, 570, 690, 840]);
   it.each([
-    [{ hour: 11, minute: 49 }, false],
-    [{ hour: 11, minute: 50 }, true],
-    [{ hour: 12, minute: 0 }, true],
-    [{ hour: 9, minute: 0 }, false],
-  ])('with nothing before 11:50, %j is allowed: %s', (time, allowed) => {
-    expect(isTimeAllowed(time, earliest)).toBe(allowed);
-    expect(isTimeAllowed(time, null)).toBe(true);
+    [{ hour: 9, minute: 30 }, true],
+    [{ hour: 11, minute: 0 }, false],
+    [{ hour: 11, minute: 30 }, true],
+    [{ hour: 11, minute: 45 }, false],
+  ])('%j is free: %s', (time, expected) => {
+    expect(isTimeFree(time, free)).toBe(expected);
   });
 
-  it('offers the earliest hour, moving its minutes up to the first allowed one', () => {
-    expect(isHourAllowed(10, earliest)).toBe(false);
-    expect(isHourAllowed(11, earliest)).toBe(true);
-    expect(withHour({ hour: 14, minute: 15 }, 11, earliest)).toEqual({ hour: 11, minute: 50 });
-    expect(withHour({ hour: 14, minute: 55 }, 11, earliest)).toEqual({ hour: 11, minute: 55 });
-    expect(withHour({ hour: 14, minute: 15 }, 16, earliest)).toEqual({ hour: 16, minute: 15 });
+  it('offers an hour with a free half hour, keeping the minutes when they are free then', () => {
+    expect([8, 9, 10, 11, 14].map((hour) => isHourFree(hour, free))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect(withHour({ hour: 9, minute: 30 }, 11, free)).toEqual({ hour: 11, minute: 30 });
+    expect(withHour({ hour: 11, minute: 30 }, 9, free)).toEqual({ hour: 9, minute: 30 });
+    expect(withHour({ hour: 11, minute: 30 }, 14, free)).toEqual({ hour: 14, minute: 0 });
+  });
+
+  it.each([
+    [
+      { hour: 9, minute: 0 },
+      { hour: 9, minute: 0 },
+    ],
+    [
+      { hour: 10, minute: 30 },
+      { hour: 11, minute: 30 },
+    ],
+    // As near either way: the later one.
+    [
+      { hour: 10, minute: 0 },
+      { hour: 9, minute: 30 },
+    ],
+    [
+      { hour: 12, minute: 45 },
+      { hour: 14, minute: 0 },
+    ],
+    [
+      { hour: 23, minute: 0 },
+      { hour: 14, minute: 0 },
+    ],
+  ])('the free time nearest %j is %j', (time, expected) => {
+    expect(nearestFree(time, free)).toEqual(expected);
+  });
+
+  it('finds nothing near when nothing is free', () => {
+    expect(nearestFree({ hour: 9, minute: 0 }, new Set())).toBeNull();
+  });
+
+  it.each([
+    ['hours', { hour: 9, minute: 0 }, 'ArrowUp', 11],
+    ['hours', { hour: 11, minute: 30 }, 'ArrowUp', 14],
+    ['hours', { hour: 9, minute: 0 }, 'ArrowDown', 14],
+    ['hours', { hour: 11, minute: 30 }, 'Home', 9],
+    ['hours', { hour: 9, minute: 0 }, 'End', 14],
+    ['minutes', { hour: 9, minute: 0 }, 'ArrowUp', 30],
+    ['minutes', { hour: 9, minute: 30 }, 'ArrowUp', 0],
+    // 11:00 is taken: from 11:30 there is nowhere else to go within the hour.
+    ['minutes', { hour: 11, minute: 30 }, 'ArrowDown', 30],
+    ['hours', { hour: 9, minute: 0 }, 'Enter', null],
+  ] as const)('%s: from %j the %s key moves to %s, over taken ones', (view, time, key, to) => {
+    expect(freeValueAfterKey(view, time, key, free)).toBe(to);
   });
 });

@@ -12,28 +12,87 @@ export function uses12Hours(locale: Locale): boolean {
   return /a/.test(locale.formatLong?.time({ width: 'short' }) ?? '');
 }
 
-const minutesOf = (time: ClockTime) => time.hour * 60 + time.minute;
+/** Starts are on the half hour: the minutes the dial offers. */
+export const MINUTE_STEP = 30;
 
-/** Whether a time can be chosen: none before `earliest` (a time on the same day) when given. */
-export function isTimeAllowed(time: ClockTime, earliest: ClockTime | null): boolean {
-  return earliest === null || minutesOf(time) >= minutesOf(earliest);
+/** The starts of a day that can be chosen, in minutes since midnight. */
+export type FreeTimes = ReadonlySet<number>;
+
+export const minutesOf = (time: ClockTime) => time.hour * 60 + time.minute;
+const timeAt = (minutes: number): ClockTime => ({
+  hour: Math.floor(minutes / 60),
+  minute: minutes % 60,
+});
+
+export function isTimeFree(time: ClockTime, free: FreeTimes): boolean {
+  return free.has(minutesOf(time));
 }
 
-/** Whether any minute of `hour` can be chosen. */
-export function isHourAllowed(hour: number, earliest: ClockTime | null): boolean {
-  return isTimeAllowed({ hour, minute: 59 }, earliest);
+/** Whether any start in `hour` is free. */
+export function isHourFree(hour: number, free: FreeTimes): boolean {
+  for (let minute = 0; minute < 60; minute += MINUTE_STEP) {
+    if (free.has(hour * 60 + minute)) return true;
+  }
+  return false;
 }
 
-/** The time with the hour changed, its minutes moved up to the earliest allowed when needed. */
-export function withHour(time: ClockTime, hour: number, earliest: ClockTime | null): ClockTime {
+/** The free start nearest to `time` (the later one of two as near); null when none is free. */
+export function nearestFree(time: ClockTime, free: FreeTimes): ClockTime | null {
+  const target = minutesOf(time);
+  let best: number | null = null;
+  for (const minutes of free) {
+    const distance = Math.abs(minutes - target);
+    const bestDistance = best === null ? Number.POSITIVE_INFINITY : Math.abs(best - target);
+    if (distance < bestDistance || (distance === bestDistance && best !== null && minutes > best)) {
+      best = minutes;
+    }
+  }
+  return best === null ? null : timeAt(best);
+}
+
+/** The time with the hour changed: its minutes kept when free then, else the hour's first free. */
+export function withHour(time: ClockTime, hour: number, free: FreeTimes): ClockTime {
   const next = { hour, minute: time.minute };
-  if (isTimeAllowed(next, earliest) || earliest === null || earliest.hour !== hour) return next;
-  return { hour, minute: earliest.minute };
+  if (isTimeFree(next, free)) return next;
+  for (let minute = 0; minute < 60; minute += MINUTE_STEP) {
+    if (free.has(hour * 60 + minute)) return { hour, minute };
+  }
+  return next;
+}
+
+/**
+ * The free value a key moves to from `value` on a view: the next free hour (or half hour) that
+ * way, passing over taken ones; null for a key the dial does not handle or nothing free that way.
+ */
+export function freeValueAfterKey(
+  view: ClockView,
+  time: ClockTime,
+  key: string,
+  free: FreeTimes,
+): number | null {
+  const freeAt = (value: number) =>
+    view === 'hours' ? isHourFree(value, free) : free.has(time.hour * 60 + value);
+  const value = view === 'hours' ? time.hour : time.minute;
+  const size = view === 'hours' ? 24 : 60;
+  const step = view === 'hours' ? 1 : MINUTE_STEP;
+  if (key === 'Home' || key === 'End') {
+    const values = Array.from({ length: size / step }, (_, index) => index * step);
+    const found = (key === 'Home' ? values : values.reverse()).find(freeAt);
+    return found ?? null;
+  }
+  let next = valueAfterKey(view, value, key);
+  if (next === null) return null;
+  const direction = key === 'ArrowUp' || key === 'PageUp' ? 1 : -1;
+  for (let tries = 0; tries < size / step; tries++) {
+    if (freeAt(next)) return next;
+    next = (next + direction * step + size) % size;
+  }
+  return null;
 }
 
 /**
  * The numbers around the dial of a view: twelve hours on one ring (12-hour clock) or two
- * rings (24-hour clock: 1 to 12 outside, 00 and 13 to 23 inside), or the minutes in fives.
+ * rings (24-hour clock: 1 to 12 outside, 00 and 13 to 23 inside), or the half hours' minutes.
  * `value` is what choosing the number sets: an hour 0–23 (for the 12-hour clock within the
  * half of the day `pm` says) or a minute; `index` is its place round the dial, 0 at the top.
  */
@@ -43,10 +102,10 @@ export function dialNumbers(
   pm: boolean,
 ): { value: number; label: string; index: number; inner: boolean }[] {
   if (view === 'minutes') {
-    return Array.from({ length: 12 }, (_, index) => ({
-      value: index * 5,
-      label: String(index * 5).padStart(2, '0'),
-      index,
+    return Array.from({ length: 60 / MINUTE_STEP }, (_, step) => ({
+      value: step * MINUTE_STEP,
+      label: String(step * MINUTE_STEP).padStart(2, '0'),
+      index: (step * MINUTE_STEP) / 5,
       inner: false,
     }));
   }
@@ -69,7 +128,7 @@ export function dialNumbers(
 
 /**
  * The value a touch at (x, y) from the dial's centre picks, y pointing down: an hour 0–23 or a
- * minute 0–59. On a 24-hour dial the inner ring (nearer than `innerRadius`) holds 00 and 13–23.
+ * minute on the half hour. On a 24-hour dial the inner ring (nearer than `innerRadius`) holds 00 and 13–23.
  */
 export function valueAtPoint(
   view: ClockView,
@@ -77,7 +136,7 @@ export function valueAtPoint(
   options: { twelveHours: boolean; pm: boolean; innerRadius: number },
 ): number {
   const turn = (Math.atan2(point.x, -point.y) / (2 * Math.PI) + 1) % 1;
-  if (view === 'minutes') return Math.round(turn * 60) % 60;
+  if (view === 'minutes') return (Math.round((turn * 60) / MINUTE_STEP) * MINUTE_STEP) % 60;
   const step = Math.round(turn * 12) % 12;
   if (options.twelveHours) return step + (options.pm ? 12 : 0);
   const inner = Math.hypot(point.x, point.y) < options.innerRadius;
@@ -88,9 +147,15 @@ export function valueAtPoint(
 /** The value after an arrow or page key on the dial, wrapping round; null for other keys. */
 export function valueAfterKey(view: ClockView, value: number, key: string): number | null {
   const size = view === 'hours' ? 24 : 60;
-  const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 };
+  const unit = view === 'hours' ? 1 : MINUTE_STEP;
+  const steps: Record<string, number> = {
+    ArrowUp: unit,
+    ArrowDown: -unit,
+    PageUp: view === 'hours' ? 5 : unit,
+    PageDown: view === 'hours' ? -5 : -unit,
+  };
   if (key === 'Home') return 0;
-  if (key === 'End') return size - 1;
+  if (key === 'End') return size - unit;
   const step = steps[key];
   return step === undefined ? null : (value + step + size) % size;
 }

@@ -5,6 +5,7 @@ import { inEachDeviceZone } from '../../../../tests/support/device_zones';
 import { renderScreen } from '../../../../tests/support/render';
 import { loadPickerLocale } from '../picker_locale';
 import { DateDialog } from './date_dialog';
+import type { AvailabilityStatus } from './picker_dialog';
 
 // Today 30 December 2026, 10:00: bookable from today to 28 February 2027.
 const bounds = {
@@ -13,12 +14,24 @@ const bounds = {
   last: new Date(2027, 1, 28),
 };
 
-async function openDialog(language: 'en' | 'ar' | 'ru' = 'en') {
+async function openDialog(
+  language: 'en' | 'ar' | 'ru' = 'en',
+  fullDays?: ReadonlySet<string>,
+  status?: AvailabilityStatus,
+) {
   const onAccept = vi.fn();
   const onClose = vi.fn();
   const locale = await loadPickerLocale(language);
   renderScreen(
-    <DateDialog open {...bounds} locale={locale} onAccept={onAccept} onClose={onClose} />,
+    <DateDialog
+      open
+      {...bounds}
+      fullDays={fullDays}
+      status={status}
+      locale={locale}
+      onAccept={onAccept}
+      onClose={onClose}
+    />,
     { language },
   );
   const dialog = await screen.findByRole('dialog');
@@ -37,6 +50,35 @@ describe('DateDialog', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
+
+  it.each([
+    ['en', 'Thursday, December 31st, 2026, fully booked', 'Checking free times…'],
+    ['ar', /، محجوز بالكامل$/, 'جارٍ التحقق من الأوقات المتاحة…'],
+    ['ru', /, всё занято$/, 'Проверяем свободное время…'],
+  ] as const)(
+    'in %s marks a fully booked day, which cannot be chosen',
+    async (language, label, note) => {
+      const full = new Set(['2027-01-01', '2026-12-31']);
+      const { dialog, user, onAccept } = await openDialog(language, full, 'checking');
+      const grid = within(dialog).getByRole('grid');
+      const day31 = within(grid).getByRole('gridcell', { name: label });
+      expect(day31).toHaveAttribute('aria-disabled', 'true');
+      expect(day31).toHaveTextContent('31');
+      expect(within(dialog).getByRole('status')).toHaveTextContent(note);
+      // The day it opened on is taken meanwhile: no OK until another day is chosen.
+      const buttons = within(dialog).getAllByRole('button');
+      const ok = buttons.at(-1) as HTMLElement;
+      expect(ok).toBeDisabled();
+      await user.click(
+        within(grid)
+          .getAllByRole('gridcell')
+          .find((cell) => cell.textContent === '30') as HTMLElement,
+      );
+      expect(ok).toBeEnabled();
+      await user.click(ok);
+      expect(onAccept).toHaveBeenCalledWith(new Date(2026, 11, 30));
+    },
+  );
 
   it('opens on the initial day, today outlined, days before the range disabled', async () => {
     const { dialog } = await openDialog();

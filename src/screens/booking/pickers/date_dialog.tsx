@@ -11,7 +11,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from 'react';
-import { dubaiDayDate } from '../../../utils/dubai_days';
+import { dayText, dubaiDayDate } from '../../../utils/dubai_days';
 import type { PickerLocale } from '../picker_locale';
 import {
   type DayRange,
@@ -22,7 +22,7 @@ import {
   type WeekStart,
   weekDays,
 } from './calendar_rules';
-import { PickerDialog, StepArrows } from './picker_dialog';
+import { type AvailabilityStatus, PickerDialog, StepArrows } from './picker_dialog';
 
 export interface DateDialogProps {
   open: boolean;
@@ -33,10 +33,15 @@ export interface DateDialogProps {
   /** The first and last days that can be chosen. */
   first: Date;
   last: Date;
+  /** The Dubai dates ("yyyy-MM-dd") known to have nothing free: shown, and refused, as such. */
+  fullDays?: ReadonlySet<string>;
+  status?: AvailabilityStatus;
   locale: PickerLocale;
   onAccept: (day: Date) => void;
   onClose: () => void;
 }
+
+const noDays: ReadonlySet<string> = new Set();
 
 const labels = new Map<string, string>();
 
@@ -72,6 +77,8 @@ export function DateDialog({
   initial,
   first,
   last,
+  fullDays = noDays,
+  status = 'known',
   locale,
   onAccept,
   onClose,
@@ -124,9 +131,10 @@ export function DateDialog({
   const header = format(chosen, /^en/.test(dateFns.code ?? '') ? 'EEE, MMM d' : 'd MMMM', {
     locale: dateFns,
   });
+  const full = (day: Date) => fullDays.size > 0 && fullDays.has(dayText(day));
   const pick = (event: MouseEvent) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-day]');
-    if (!button || button.disabled) return;
+    if (!button || button.disabled || button.dataset.full !== undefined) return;
     const day = new Date(Number(button.dataset.day));
     setChosen(day);
     setFocused(day);
@@ -141,6 +149,7 @@ export function DateDialog({
         onAccept(chosen);
         onClose();
       }}
+      acceptDisabled={full(chosen)}
       texts={texts}
       title={texts.datePickerToolbarTitle}
       // The day the dialog opens on, so the arrow keys start from it.
@@ -185,10 +194,17 @@ export function DateDialog({
                   role="gridcell"
                   className="od-day"
                   data-day={day.getTime()}
-                  aria-label={dayLabel(day, dateFns)}
+                  data-full={full(day) || undefined}
+                  aria-label={
+                    full(day)
+                      ? texts.fullyBookedLabel(dayLabel(day, dateFns))
+                      : dayLabel(day, dateFns)
+                  }
                   aria-selected={isSameDay(day, chosen)}
                   aria-current={isSameDay(day, today) ? 'date' : undefined}
                   disabled={!isSelectable(day, range)}
+                  // Still reached by the arrow keys and read out, but not chosen.
+                  aria-disabled={full(day) || undefined}
                   tabIndex={isSameDay(day, focused) ? 0 : -1}
                 >
                   {day.getDate()}
@@ -201,6 +217,13 @@ export function DateDialog({
           </div>
         ))}
       </div>
+      <p role="status" className="od-picker-note">
+        {status === 'checking'
+          ? texts.checkingTimes
+          : status === 'unknown'
+            ? texts.timesUnknown
+            : null}
+      </p>
     </PickerDialog>
   );
 }

@@ -3,7 +3,8 @@ import { type RefObject, Suspense, startTransition, useEffect, useRef, useState 
 import { lazyComponent } from '../../../navigation/lazy_component';
 import { whenIdle } from '../../../utils/when_idle';
 import type { PickerLocale } from '../picker_locale';
-import type { ClockTime } from './clock_rules';
+import type { ClockTime, FreeTimes } from './clock_rules';
+import type { AvailabilityStatus } from './picker_dialog';
 
 // Both dialogs in one small chunk of their own, fetched once the form or sheet that opens them
 // is on screen, so the first tap draws at once.
@@ -40,7 +41,6 @@ export interface DateDialogOptions {
 
 export interface TimeDialogOptions {
   initial: ClockTime;
-  earliest: ClockTime | null;
 }
 
 /**
@@ -128,9 +128,14 @@ export function DateDialogSlot({
   locale,
   onAccept,
   drawAhead,
+  fullDays,
+  status,
 }: SlotProps<DateDialogOptions, Date> & {
   /** The options to draw the dialog with ahead of its first opening, in an idle moment. */
   drawAhead?: () => DateDialogOptions;
+  /** What is known of the free days now: it may change while the dialog is open. */
+  fullDays?: ReadonlySet<string>;
+  status?: AvailabilityStatus;
 }) {
   const { seq, open, options, ahead, close } = useDialogSlot(
     opener,
@@ -144,6 +149,8 @@ export function DateDialogSlot({
         open={open}
         keepMounted={ahead}
         {...options}
+        fullDays={fullDays}
+        status={status}
         locale={locale}
         onAccept={onAccept}
         onClose={close}
@@ -156,7 +163,13 @@ export function TimeDialogSlot({
   opener,
   locale,
   onAccept,
-}: SlotProps<TimeDialogOptions, ClockTime>) {
+  free,
+  status,
+}: SlotProps<TimeDialogOptions, ClockTime> & {
+  /** The starts of the day that can be chosen now: they may change while the dialog is open. */
+  free: FreeTimes;
+  status: AvailabilityStatus;
+}) {
   const { seq, open, options, close } = useDialogSlot(opener);
   if (!options) return null;
   return (
@@ -165,6 +178,8 @@ export function TimeDialogSlot({
         key={seq}
         open={open}
         {...options}
+        free={free}
+        status={status}
         locale={locale}
         onAccept={onAccept}
         onClose={close}

@@ -77,6 +77,12 @@ function _Fade({
   return cloneElement(children, { ...other, ref: handleRef });
 }
 
+/**
+ * What the dialogs know of the free times: the server's answer, nothing yet (it is being
+ * read), or nothing it could give (offline): then the customer chooses and the server checks.
+ */
+export type AvailabilityStatus = 'known' | 'checking' | 'unknown';
+
 export interface PickerDialogProps {
   open: boolean;
   /** Drawn while closed (ahead of its first opening), hidden. */
@@ -85,6 +91,8 @@ export interface PickerDialogProps {
   onCancel: () => void;
   /** Closes the dialog with the choice. */
   onAccept: () => void;
+  /** Nothing can be chosen as it stands (nothing free). */
+  acceptDisabled?: boolean;
   texts: PickerTexts;
   /** The small heading that names the dialog ("Select date"). */
   title: string;
@@ -157,6 +165,7 @@ export function PickerDialog({
   keepMounted = false,
   onCancel,
   onAccept,
+  acceptDisabled = false,
   texts,
   title,
   header,
@@ -197,7 +206,7 @@ export function PickerDialog({
         <Button onClick={onCancel} sx={actionSx}>
           {texts.cancelButtonLabel}
         </Button>
-        <Button onClick={onAccept} sx={actionSx}>
+        <Button onClick={onAccept} disabled={acceptDisabled} sx={actionSx}>
           {texts.okButtonLabel}
         </Button>
       </div>

@@ -5,21 +5,25 @@ import type { ClockView, PickerLocale } from '../picker_locale';
 import {
   type ClockTime,
   dialNumbers,
-  isHourAllowed,
-  isTimeAllowed,
+  type FreeTimes,
+  freeValueAfterKey,
+  isHourFree,
+  isTimeFree,
+  nearestFree,
   uses12Hours,
-  valueAfterKey,
   valueAtPoint,
   withHour,
 } from './clock_rules';
-import { PickerDialog, StepArrows } from './picker_dialog';
+import { type AvailabilityStatus, PickerDialog, StepArrows } from './picker_dialog';
 
 export interface TimeDialogProps {
   open: boolean;
-  /** The time shown when the dialog opens. */
+  /** The time shown when the dialog opens (the nearest free one when it is not free). */
   initial: ClockTime;
-  /** Nothing before this time can be chosen, when given. */
-  earliest: ClockTime | null;
+  /** The starts that can be chosen; every other time is shown as taken. */
+  free: FreeTimes;
+  /** Whether `free` comes from the server's answer, or stands in while it is read or unknown. */
+  status: AvailabilityStatus;
   locale: PickerLocale;
   onAccept: (time: ClockTime) => void;
   onClose: () => void;
@@ -36,14 +40,19 @@ const onDay = (time: ClockTime) => new Date(2000, 0, 1, time.hour, time.minute);
 export function TimeDialog({
   open,
   initial,
-  earliest,
+  free,
+  status,
   locale,
   onAccept,
   onClose,
 }: TimeDialogProps) {
   const texts = locale.text;
   const twelveHours = uses12Hours(locale.dateFns);
-  const [time, setTime] = useState(initial);
+  const [chosen, setTime] = useState(initial);
+  // The free times may come, or change, while the dialog is open: a time no longer free gives
+  // way to the nearest one that is.
+  const time = isTimeFree(chosen, free) ? chosen : (nearestFree(chosen, free) ?? chosen);
+  const canAccept = isTimeFree(time, free);
   const [view, setView] = useState<ClockView>('hours');
   const drag = useRef<{ left: number; top: number } | null>(null);
   const optionId = useId();
@@ -53,8 +62,8 @@ export function TimeDialog({
 
   const choose = (view: ClockView, value: number) => {
     const next =
-      view === 'hours' ? withHour(time, value, earliest) : { hour: time.hour, minute: value };
-    if (!isTimeAllowed(next, earliest)) return false;
+      view === 'hours' ? withHour(time, value, free) : { hour: time.hour, minute: value };
+    if (!isTimeFree(next, free)) return false;
     setTime(next);
     return true;
   };
@@ -79,14 +88,10 @@ export function TimeDialog({
     if (event.key === 'Enter') {
       event.preventDefault();
       if (view === 'hours') setView('minutes');
-      else {
-        onAccept(time);
-        onClose();
-      }
+      else accept();
       return;
     }
-    const value = view === 'hours' ? time.hour : time.minute;
-    const next = valueAfterKey(view, value, event.key);
+    const next = freeValueAfterKey(view, time, event.key, free);
     if (next === null) return;
     event.preventDefault();
     choose(view, next);
@@ -103,18 +108,39 @@ export function TimeDialog({
   });
   const meridiem = (hour: number) =>
     format(onDay({ hour, minute: 0 }), 'aa', { locale: locale.dateFns });
+  const halfFree = (toPm: boolean) =>
+    Array.from({ length: 12 }, (_, hour) => hour + (toPm ? 12 : 0)).some((hour) =>
+      isHourFree(hour, free),
+    );
   const setMeridiem = (toPm: boolean) => {
-    if (toPm !== pm) choose('hours', (time.hour % 12) + (toPm ? 12 : 0));
+    if (toPm === pm) return;
+    const same = (time.hour % 12) + (toPm ? 12 : 0);
+    const half = new Set([...free].filter((minutes) => minutes >= 720 === toPm));
+    const next = isHourFree(same, free)
+      ? withHour(time, same, free)
+      : nearestFree({ hour: same, minute: time.minute }, half);
+    if (next) setTime(next);
   };
+  const accept = () => {
+    if (!canAccept) return;
+    onAccept(time);
+    onClose();
+  };
+  const note =
+    status === 'checking'
+      ? texts.checkingTimes
+      : free.size === 0
+        ? texts.nothingFree
+        : status === 'unknown'
+          ? texts.timesUnknown
+          : null;
 
   return (
     <PickerDialog
       open={open}
       onCancel={onClose}
-      onAccept={() => {
-        onAccept(time);
-        onClose();
-      }}
+      onAccept={accept}
+      acceptDisabled={!canAccept}
       texts={texts}
       title={texts.timePickerToolbarTitle}
       focusTarget={() => dial.current}
@@ -147,7 +173,7 @@ export function TimeDialog({
                   type="button"
                   className="od-time-part"
                   aria-pressed={pm === isPm}
-                  disabled={!isPm && !isHourAllowed(11, earliest)}
+                  disabled={pm !== isPm && !halfFree(isPm)}
                   onClick={() => setMeridiem(isPm)}
                 >
                   {meridiem(isPm ? 12 : 0)}
@@ -234,12 +260,13 @@ export function TimeDialog({
             const radius = number.inner ? INNER : OUTER;
             const allowed =
               view === 'hours'
-                ? isHourAllowed(number.value, earliest)
-                : isTimeAllowed({ hour: time.hour, minute: number.value }, earliest);
-            const label =
+                ? isHourFree(number.value, free)
+                : isTimeFree({ hour: time.hour, minute: number.value }, free);
+            const named =
               view === 'hours'
                 ? texts.hoursClockNumberText(number.label)
                 : texts.minutesClockNumberText(number.label);
+            const label = allowed ? named : texts.takenLabel(named);
             return (
               <span
                 key={number.value}
@@ -249,6 +276,7 @@ export function TimeDialog({
                 aria-label={label}
                 aria-selected={number.value === selectedValue}
                 aria-disabled={!allowed}
+                data-taken={!allowed || undefined}
                 data-inner={number.inner || undefined}
                 style={{
                   left: FACE / 2 - NUMBER / 2 + Math.round(Math.sin(angle) * radius),
@@ -261,6 +289,9 @@ export function TimeDialog({
           })}
         </div>
       </div>
+      <p role="status" className="od-picker-note">
+        {note}
+      </p>
     </PickerDialog>
   );
 }
