@@ -7,6 +7,7 @@ import {
   setTestServices,
   type TestBackend,
 } from '../../../../tests/support/test_backend';
+import { BookingRefusal } from '../../../platform/bookings/port';
 import { LocalMessaging } from '../../../platform/messaging/local_messaging';
 import { authStateProvider } from '../../../providers/auth_provider';
 import {
@@ -20,6 +21,7 @@ import { UserNotifier } from '../../../resources/users/user_provider';
 import { createAppServices } from '../../../services/app_services';
 import { dubaiStartOf } from '../../../utils/dubai_days';
 import { bookingDateTime } from '../booking_format';
+import { takenTimeProvider } from '../taken_time';
 import { CheckoutScreen } from './checkout_screen';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -198,6 +200,30 @@ describe('CheckoutScreen', () => {
       ),
     ).toBeInTheDocument();
     expect(await storedBookings()).toBe(3);
+  });
+
+  it('a time just taken sends the customer back to the form, the draft kept but its time', async () => {
+    await backend.signInByPhone();
+    const { store, navigator } = await renderCheckout();
+    const nearest = [Date.UTC(2030, 0, 2, 7), Date.UTC(2030, 0, 2, 5, 30)];
+    vi.spyOn(backend.bookings, 'placeBooking').mockRejectedValueOnce(
+      new BookingRefusal('time-taken', { nearest: [nearest[0], 'soon', nearest[1]] }),
+    );
+    await userEvent.click(payButton());
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([{ verb: 'backTo', path: '/booking/new' }]),
+    );
+    // Earliest first, only instants.
+    expect(store.get(takenTimeProvider)).toEqual({ nearest: [nearest[1], nearest[0]] });
+    expect(store.get(bookingDraftProvider)).toMatchObject({
+      address: 'Villa 4',
+      time: null,
+      date: day,
+      hours: 2,
+      // Another time is another booking.
+      bookingId: null,
+    });
+    expect(await storedBookings()).toBe(0);
   });
 
   it('a failure stores nothing, says so, and the retry books once under the same id', async () => {

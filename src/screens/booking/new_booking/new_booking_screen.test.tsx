@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inEachDeviceZone } from '../../../../tests/support/device_zones';
 import { renderScreen } from '../../../../tests/support/render';
+import { installTestBackend, type TestBackend } from '../../../../tests/support/test_backend';
 import {
   BookingDraftNotifier,
   bookingDraftProvider,
@@ -14,6 +15,7 @@ import {
   isTooSoon,
   timePickerBounds,
 } from '../booking_form_rules';
+import { takenTimeProvider } from '../taken_time';
 import { NewBookingScreen } from './new_booking_screen';
 
 /** A Dubai wall-clock time on 2026-03-<day>, as an instant. */
@@ -292,4 +294,124 @@ describe('NewBookingScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Ок' }));
     expect(await screen.findByRole('button', { name: 'Time 9:00' })).toBeInTheDocument();
   });
+});
+
+describe('NewBookingScreen over the free times', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(dubai(5, 10, 30));
+    backend = await installTestBackend();
+    const day = [{ from: '08:00', to: '20:00' }];
+    // One cleaner, every day but the 7th; on the 6th busy 13:00–15:00 (and the half hour after).
+    await backend.store.setDoc('technicians', 'tech-1', {
+      name: 'Sara',
+      phone: '+971501110009',
+      skills: ['cleaning'],
+      weeklyHours: { sun: day, mon: day, tue: day, wed: day, thu: day, fri: day, sat: day },
+      daysOff: ['2026-03-07'],
+      active: true,
+    });
+    await backend.store.setDoc('technicianDays', 'tech-1_2026-03-06', {
+      technicianId: 'tech-1',
+      date: '2026-03-06',
+      jobs: [{ bookingId: 'earlier', startMs: dubai(6, 13).getTime(), hours: 2 }],
+    });
+  });
+  afterEach(() => {
+    backend.dispose();
+    vi.useRealTimers();
+  });
+
+  /** Opens the time dialog and waits for the free times. */
+  async function openTimeDialog(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: /^Time/ }));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() =>
+      expect(within(dialog).getByRole('status', { hidden: true })).not.toHaveTextContent(
+        'Checking free times…',
+      ),
+    );
+    return dialog;
+  }
+
+  it('marks the full days and the taken hours, and empties a time the longer job cannot have', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.click(screen.getByRole('button', { name: 'Date Select date' }));
+    let dialog = await screen.findByRole('dialog');
+    const dayOff = await within(dialog).findByRole('gridcell', {
+      name: 'Saturday, March 7th, 2026, fully booked',
+    });
+    expect(dayOff).toHaveAttribute('aria-disabled', 'true');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: 'Date 6/3/2026' });
+
+    // Two hours from 11:00 to 15:00 would reach the job at 13:00 or start before its buffer ends.
+    dialog = await openTimeDialog(user);
+    const clock = within(dialog).getByRole('listbox');
+    expect(within(clock).getByRole('option', { name: '11 hours, taken' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(within(clock).getByRole('option', { name: '10 hours' })).toHaveAttribute(
+      'aria-disabled',
+      'false',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'PM' }));
+    expect(within(clock).getByRole('option', { name: '2 hours, taken' })).toBeInTheDocument();
+    // From 9 to 9 PM, past the last start a two-hour job can have that evening: 6 PM.
+    expect(clock).toHaveAccessibleName('Select hours. Selected time is 06:00 PM');
+    // Back to the morning, nearest to 6 AM: 8 AM; then up to 10, and its half hour.
+    await user.click(within(dialog).getByRole('button', { name: 'AM' }));
+    expect(clock).toHaveAccessibleName('Select hours. Selected time is 08:00 AM');
+    clock.focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}{Enter}{ArrowUp}{Enter}');
+    await screen.findByRole('button', { name: 'Time 10:30 AM' });
+
+    // Three hours from 10:30 run into the job: the time goes, and the form says why.
+    await user.click(screen.getByRole('button', { name: 'More hours' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      '10:30 AM is no longer free. Please choose another time.',
+    );
+    expect(screen.getByRole('button', { name: /^Time Select time/ })).toBeInTheDocument();
+    dialog = await openTimeDialog(user);
+    // Three hours fit before the job from 09:30 at the latest.
+    expect(within(dialog).getByRole('option', { name: '10 hours, taken' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('listbox')).toHaveAccessibleName(
+      'Select hours. Selected time is 09:00 AM',
+    );
+  });
+
+  it.each([
+    ['en', 'That time was just taken. Nearest free times:', 'Fri, 6 Mar · 10:30 AM'],
+    ['ar', 'تم حجز هذا الوقت للتو. أقرب الأوقات المتاحة:', 'Fri, 6 Mar · 10:30'],
+    ['ru', 'Это время только что заняли. Ближайшее свободное время:', 'Fri, 6 Mar · 10:30'],
+  ] as const)(
+    'in %s, after a time was just taken, offers the nearest free ones',
+    async (language, said, first) => {
+      const user = userEvent.setup();
+      const { store } = renderScreen(<NewBookingScreen />, { language });
+      act(() => {
+        const draft = new BookingDraftNotifier(store);
+        draft.start('cleaning', 'Home Deep Cleaning', 149, 45, 15);
+        draft.update((d) => d.edit({ address: 'Villa 4', date: new Date(2026, 2, 6) }));
+      });
+      act(() =>
+        store.set(takenTimeProvider, {
+          nearest: [dubai(6, 10, 30).getTime(), dubai(6, 15, 30).getTime()],
+        }),
+      );
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(said);
+      expect(store.get(takenTimeProvider)).toBeNull();
+      await user.click(within(alert).getByRole('button', { name: first }));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(store.get(bookingDraftProvider)).toMatchObject({
+        address: 'Villa 4',
+        time: { hour: 10, minute: 30 },
+      });
+      expect(store.get(bookingDraftProvider)?.date).toEqual(new Date(2026, 2, 6));
+    },
+  );
 });
