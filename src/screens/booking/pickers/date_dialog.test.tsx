@@ -52,31 +52,45 @@ describe('DateDialog', () => {
   });
 
   it.each([
-    ['en', 'Thursday, December 31st, 2026, fully booked', 'Checking free times…'],
+    [
+      'en',
+      /^(Wednesday, December 30th|Thursday, December 31st), 2026, fully booked$/,
+      'Checking free times…',
+    ],
     ['ar', /، محجوز بالكامل$/, 'جارٍ التحقق من الأوقات المتاحة…'],
     ['ru', /, всё занято$/, 'Проверяем свободное время…'],
   ] as const)(
     'in %s marks a fully booked day, which cannot be chosen',
     async (language, label, note) => {
-      const full = new Set(['2027-01-01', '2026-12-31']);
-      const { dialog, user, onAccept } = await openDialog(language, full, 'checking');
-      const grid = within(dialog).getByRole('grid');
-      const day31 = within(grid).getByRole('gridcell', { name: label });
-      expect(day31).toHaveAttribute('aria-disabled', 'true');
-      expect(day31).toHaveTextContent('31');
-      expect(within(dialog).getByRole('status')).toHaveTextContent(note);
-      // The day it opened on is taken meanwhile: no OK until another day is chosen.
-      const buttons = within(dialog).getAllByRole('button');
-      const ok = buttons.at(-1) as HTMLElement;
-      expect(ok).toBeDisabled();
-      await user.click(
-        within(grid)
-          .getAllByRole('gridcell')
-          .find((cell) => cell.textContent === '30') as HTMLElement,
+      // Today is over, and the 31st is full: the dialog opens on the 30th, and has to stand
+      // the 1st in for it.
+      const onAccept = vi.fn();
+      renderScreen(
+        <DateDialog
+          open
+          {...bounds}
+          initial={new Date(2026, 11, 30)}
+          fullDays={new Set(['2026-12-30', '2026-12-31'])}
+          status="checking"
+          locale={await loadPickerLocale(language)}
+          onAccept={onAccept}
+          onClose={() => {}}
+        />,
+        { language },
       );
-      expect(ok).toBeEnabled();
+      const dialog = await screen.findByRole('dialog');
+      const user = userEvent.setup();
+      const grid = within(dialog).getByRole('grid');
+      const full = within(grid).getAllByRole('gridcell', { name: label });
+      expect(full.map((cell) => cell.textContent)).toEqual(['30', '31']);
+      const day31 = full[1];
+      expect(day31).toHaveAttribute('aria-disabled', 'true');
+      expect(within(dialog).getByRole('status')).toHaveTextContent(note);
+      // A full day is read out but not taken.
+      await user.click(day31);
+      const ok = within(dialog).getAllByRole('button').at(-1) as HTMLElement;
       await user.click(ok);
-      expect(onAccept).toHaveBeenCalledWith(new Date(2026, 11, 30));
+      expect(onAccept).toHaveBeenCalledWith(new Date(2027, 0, 1));
     },
   );
 

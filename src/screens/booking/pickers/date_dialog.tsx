@@ -2,6 +2,7 @@
 // biome-ignore-all lint/a11y/useFocusableInteractive: the grid is reached through its one day button in the tab order (arrow keys within); rows, heads and empty cells take no focus.
 import { useTheme } from '@mui/material';
 import {
+  addDays,
   addMonths,
   format,
   isSameDay,
@@ -42,6 +43,14 @@ export interface DateDialogProps {
 }
 
 const noDays: ReadonlySet<string> = new Set();
+
+/** The first day after `day`, up to `last`, that is not full; none when every one is. */
+function nextFreeDay(day: Date, last: Date, full: (day: Date) => boolean): Date | null {
+  for (let next = addDays(day, 1); next <= last; next = addDays(next, 1)) {
+    if (!full(next)) return next;
+  }
+  return null;
+}
 
 const labels = new Map<string, string>();
 
@@ -87,7 +96,11 @@ export function DateDialog({
   const dateFns = locale.dateFns;
   const weekStartsOn = (dateFns.options?.weekStartsOn ?? 0) as WeekStart;
   const range: DayRange = { first, last };
-  const [chosen, setChosen] = useState(() => startOfDay(initial));
+  const [picked, setChosen] = useState(() => startOfDay(initial));
+  const full = (day: Date) => fullDays.size > 0 && fullDays.has(dayText(day));
+  // The day it opened on may turn out fully booked once the free days come: the next day that
+  // is not stands in for it.
+  const chosen = full(picked) ? (nextFreeDay(picked, last, full) ?? picked) : picked;
   const [month, setMonth] = useState(() => startOfMonth(initial));
   const [focused, setFocused] = useState(() => startOfDay(initial));
   // Set by a key press, so the focus follows the keys.
@@ -131,7 +144,6 @@ export function DateDialog({
   const header = format(chosen, /^en/.test(dateFns.code ?? '') ? 'EEE, MMM d' : 'd MMMM', {
     locale: dateFns,
   });
-  const full = (day: Date) => fullDays.size > 0 && fullDays.has(dayText(day));
   const pick = (event: MouseEvent) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-day]');
     if (!button || button.disabled || button.dataset.full !== undefined) return;
