@@ -34,6 +34,7 @@ import {
 } from '../booking_form_rules';
 import { aed, bookingDateTime, clockText } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
+import { nearestFree } from '../pickers/clock_rules';
 import {
   type DateDialogOptions,
   DateDialogSlot,
@@ -349,8 +350,15 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const dateDialog: DialogOpener<DateDialogOptions> = useRef(null);
   const timeDialog: DialogOpener<TimeDialogOptions> = useRef(null);
   const bounds = datePickerBounds(new Date());
-  const next = dubaiStartOf(day, time);
-  const freeTimes = freeTimesOn(day, new Date(), startsOn(availability, dayText(day)));
+  const picked = dubaiStartOf(day, time);
+  const dayStarts = startsOn(availability, dayText(day));
+  const freeTimes = freeTimesOn(day, new Date(), dayStarts);
+  // Another day whose starts do not hold the time shown: the nearest free one that day stands
+  // in for it, so what is confirmed can be kept.
+  const unchanged = picked.getTime() === booking.scheduledDate.getTime();
+  const stands = dayStarts === null || unchanged || dayStarts.includes(picked.getTime());
+  const shownTime = (stands ? null : nearestFree(time, freeTimes)) ?? time;
+  const next = dubaiStartOf(day, shownTime);
   const nearest = refusal?.reason === 'time-taken' ? nearestFrom(refusal.details) : [];
   const takeNearest = (start: number) => {
     const at = new Date(start);
@@ -405,10 +413,10 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
           />
           <_PickerButton
             label={tr('Time', 'الوقت', 'Время')}
-            text={clockText(time, language)}
+            text={clockText(shownTime, language)}
             icon={<AccessTimeRounded />}
             onClick={() => {
-              timeDialog.current?.({ initial: time });
+              timeDialog.current?.({ initial: shownTime });
               refresh();
             }}
           />
