@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../../tests/support/booking_docs';
 import { renderScreen } from '../../../../tests/support/render';
 import {
@@ -7,10 +7,13 @@ import {
   type TestBackend,
   testStore,
 } from '../../../../tests/support/test_backend';
+import { BookingRefusal } from '../../../platform/bookings/port';
 import type { DocData } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
+import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
 import { toStoredText } from '../../../utils/stored_values';
 import { SheetHost } from '../../../widgets/sheet_host';
+import { formDateText } from '../booking_form_rules';
 import { bookingDateTime } from '../booking_format';
 import { TrackingScreen } from './tracking_screen';
 
@@ -169,6 +172,61 @@ describe('TrackingScreen', () => {
       fee === 'Free' ? 'No cancellation fee' : 'Cancellation fee: AED 30',
     );
     expect((await backend.store.getDoc('users', uid)).data?.loyaltyPoints).toBe(0);
+  });
+
+  it('a new time just taken is refused with the nearest free ones, each one tap from being chosen', async () => {
+    const booked = new Date(Date.now() + 72 * HOUR);
+    await storeBooking('b1', { status: 'confirmed', scheduledDate: toStoredText(booked) });
+    // A technician of the standard week, so that days have free times.
+    await backend.store.setDoc('technicians', 't1', { name: 'Omar', phone: '+971501110001' });
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Reschedule' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Reschedule' });
+    // Four days on, in Dubai, at 11:30 and 12:00.
+    const day = dubaiDayDate(new Date(Date.now() + 96 * HOUR));
+    const nearest = [
+      dubaiStartOf(day, { hour: 11, minute: 30 }),
+      dubaiStartOf(day, { hour: 12, minute: 0 }),
+    ].map((at) => at.getTime());
+    const reschedule = vi
+      .spyOn(backend.bookings, 'rescheduleBooking')
+      .mockRejectedValueOnce(new BookingRefusal('time-taken', { nearest }));
+    // Another time than the booked one: a day later.
+    const date = within(sheet).getByRole('button', { name: /^Date / });
+    fireEvent.click(date);
+    const calendar = await screen.findByRole('dialog', { name: 'Select date' });
+    // Once the free days are in: a free day other than the booked one.
+    const other = await waitFor(() => {
+      const free = within(calendar)
+        .getAllByRole('gridcell')
+        .filter(
+          (cell) =>
+            cell.tagName === 'BUTTON' &&
+            !cell.hasAttribute('disabled') &&
+            !cell.hasAttribute('aria-disabled') &&
+            cell.getAttribute('aria-selected') !== 'true',
+        );
+      expect(free.length).toBeGreaterThan(0);
+      expect(within(calendar).getByRole('status', { hidden: true })).toHaveTextContent('');
+      return free[0];
+    });
+    fireEvent.click(other);
+    fireEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select date' })).toBeNull());
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm new time' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('That time was just taken');
+    const offered = within(sheet).getByRole('list', { name: 'Nearest free times' });
+    fireEvent.click(
+      within(offered).getByRole('button', { name: bookingDateTime(new Date(nearest[1]), 'en') }),
+    );
+    expect(
+      within(sheet).getByRole('button', { name: `Date ${formDateText(day)}` }),
+    ).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Time 12:00 PM' })).toBeInTheDocument();
+    expect(within(sheet).queryByRole('list', { name: 'Nearest free times' })).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm new time' }));
+    await waitFor(() => expect(reschedule).toHaveBeenCalledTimes(2));
+    expect(reschedule.mock.calls[1]).toEqual(['b1', new Date(nearest[1])]);
   });
 
   it('in progress: no cancel, no reschedule', async () => {
