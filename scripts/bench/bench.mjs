@@ -3,14 +3,15 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup (default
-// all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,console
+// (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
+import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
 import { measureJourneys } from './journey.mjs';
 import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
@@ -26,7 +27,7 @@ const list = (name) =>
     .map((item) => item.trim())
     .filter(Boolean);
 const parts = new Set(
-  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey'],
+  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey', 'console'],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const startupRuns = 5;
@@ -164,6 +165,9 @@ async function main() {
         log,
       });
     }
+    const consoleFigures = parts.has('console')
+      ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
+      : null;
     await browser.close();
     browser = undefined;
 
@@ -232,11 +236,16 @@ async function main() {
       repeat,
       journey,
       startup,
+      console: consoleFigures,
     };
-    results.budgets = evaluateBudgets(results);
+    results.budgets = [...evaluateBudgets(results), ...consoleChecks(consoleFigures)];
+    const consoleText = consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '';
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    writeFileSync(join(repoRoot, 'bench', 'results.md'), `${formatMarkdown(results)}\n`);
-    process.stdout.write(`${formatReport(results)}\n`);
+    writeFileSync(
+      join(repoRoot, 'bench', 'results.md'),
+      `${formatMarkdown(results)}${consoleText}\n`,
+    );
+    process.stdout.write(`${formatReport(results)}${consoleText}\n`);
     log('wrote bench/results.json and bench/results.md');
   } finally {
     await browser?.close();

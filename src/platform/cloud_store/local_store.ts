@@ -24,7 +24,7 @@ import {
   type WriteOp,
 } from './port';
 
-interface DocRow {
+export interface DocRow {
   collection: string;
   id: string;
   data: DocData;
@@ -44,6 +44,13 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
+    // The console's queue pages by status and time, finds a customer by their number and
+    // their bookings by their uid.
+    this.version(2).stores({
+      docs:
+        '[collection+id], collection, [collection+data.status+data.scheduledDate+id], ' +
+        '[collection+data.phone], [collection+data.userId+data.createdAt]',
+    });
   }
 }
 
@@ -159,6 +166,16 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   /** Deletes every document (tests, and the seed's reset). */
   async clear(): Promise<void> {
     await this.db.docs.clear();
+  }
+
+  /** The documents' table, for a reader that answers its queries by the table's indexes. */
+  get docs(): Table<DocRow, [string, string]> {
+    return this.db.docs;
+  }
+
+  /** A row of the table as the document it stores. */
+  static readRow(row: DocRow): QueryDoc {
+    return { id: row.id, data: decodeDoc(row.data) };
   }
 
   async collectionSize(collection: string): Promise<number> {
