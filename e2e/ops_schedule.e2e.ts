@@ -162,7 +162,7 @@ for (const width of [1440, 1024]) {
     await signInToConsole(page);
     await page.evaluate(() => localStorage.setItem('od_ops_locale', 'ar'));
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: 'الفنيون' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'الفنيون' }).click();
     const table = page.getByRole('table', { name: 'الفنيون' });
     await expect(table.getByRole('columnheader', { name: 'مهام مفتوحة' })).toBeVisible();
     await expect(table.getByText('Omar Haddad')).toBeInViewport();
