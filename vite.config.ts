@@ -7,7 +7,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { esmReact } from './scripts/esm_react.ts';
-import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { backendModule, firstScreenPreload, isAppBundle } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
@@ -101,36 +101,86 @@ export function firebaseMessagingWorker(): Plugin {
  * messages too. Registered at start-up by src/platform/service_worker.ts.
  */
 export function appServiceWorker(env: Env): Plugin[] {
-  return VitePWA({
-    strategies: 'generateSW',
-    filename: 'sw.js',
-    injectRegister: false,
-    // The manifest is public/manifest.webmanifest, linked from index.html.
-    manifest: false,
-    workbox: {
-      // Only woff2: every browser that runs service workers reads it, so the woff copies are
-      // never fetched. The install icons are fetched online by the installer.
-      globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
-      // The messaging part and the SDK are loaded by importScripts, which caches them itself.
-      // The pages drawn at build time are kept with the rest: a navigation to /login is
-      // answered with login.html (the precache's clean URLs), so a returning customer sees the
-      // drawn page at once, and the loader finds the other languages' copies here too.
-      // The operator's console is not part of the customer app: its page and chunks stay out.
-      globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
-      navigateFallback: 'index.html',
-      // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
-      // files, whose names have an extension; they go to the network as without the worker.
-      // The operator's console (/ops) is its own page, fetched from the network.
-      navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
-      cleanupOutdatedCaches: true,
-      inlineWorkboxRuntime: true,
-      // The drawn pages' language comes first: its navigation answer must precede Workbox's.
-      importScripts: [
-        DRAWN_PAGES_WORKER_FILE,
-        ...(isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : []),
-      ],
+  const unused = new Set<string>();
+  return [
+    unusedBackendChunks(env, unused),
+    ...VitePWA({
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      injectRegister: false,
+      // The manifest is public/manifest.webmanifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        // Only woff2: every browser that runs service workers reads it, so the woff copies are
+        // never fetched. The install icons are fetched online by the installer.
+        globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
+        // The messaging part and the SDK are loaded by importScripts, which caches them itself.
+        // The pages drawn at build time are kept with the rest: a navigation to /login is
+        // answered with login.html (the precache's clean URLs), so a returning customer sees the
+        // drawn page at once, and the loader finds the other languages' copies here too.
+        // The operator's console is not part of the customer app: its page and chunks stay out.
+        globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
+        navigateFallback: 'index.html',
+        // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
+        // files, whose names have an extension; they go to the network as without the worker.
+        // The operator's console (/ops) is its own page, fetched from the network.
+        navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        // The drawn pages' language comes first: its navigation answer must precede Workbox's.
+        importScripts: [
+          DRAWN_PAGES_WORKER_FILE,
+          ...(isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : []),
+        ],
+        // Nor the other backend's code, which this build never runs (a first visit fetches less).
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !unused.has(entry.url)),
+            warnings: [],
+          }),
+        ],
+      },
+    }),
+  ];
+}
+
+const BACKEND_MODULES = ['platform/firebase_backend', 'platform/local_backend'] as const;
+
+/**
+ * Finds the chunks of the backend this build does not start (the Firebase SDK in a local
+ * build): those the app's entries reach only through that backend's module. Fills `into`
+ * with their files as the bundle is written, before the service worker's list is made.
+ */
+export function unusedBackendChunks(env: Env, into: Set<string>): Plugin {
+  return {
+    name: 'ondrel-unused-backend-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!isAppBundle(bundle)) return;
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const started = backendModule(env);
+      const other = BACKEND_MODULES.find((module) => module !== started);
+      const otherChunk = chunks.find((chunk) =>
+        chunk.facadeModuleId?.replace(/\.(tsx|ts)$/, '').endsWith(`/src/${other}`),
+      );
+      if (!otherChunk) throw new Error(`No chunk for src/${other}: the backends are not split`);
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const reached = new Set<string>();
+      const reach = (file: string) => {
+        if (reached.has(file) || file === otherChunk.fileName) return;
+        reached.add(file);
+        const chunk = byFile.get(file);
+        for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])])
+          reach(next);
+      };
+      for (const chunk of chunks) {
+        if (chunk.isEntry && !chunk.fileName.startsWith(`${OPS_ASSETS_DIR}/`))
+          reach(chunk.fileName);
+      }
+      into.clear();
+      for (const chunk of chunks) if (!reached.has(chunk.fileName)) into.add(chunk.fileName);
     },
-  });
+  };
 }
 
 /**

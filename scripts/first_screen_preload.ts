@@ -5,7 +5,7 @@ import { OFFLINE_TEXTS } from '../src/l10n/offline_text.ts';
 import { type RouteDef, routes, SHELL_MODULE } from '../src/navigation/routes.ts';
 import { DRAWING_PREFIX, LAST_SEEN_PREFIX } from '../src/platform/last_seen.ts';
 import { DEFAULT_LANGUAGE, LOCALE_KEY, webPreferenceKey } from '../src/platform/preference_keys.ts';
-import { SESSION_HINT_KEY } from '../src/platform/session_hint.ts';
+import { SESSION_HINT_KEY, SESSION_UID_KEY } from '../src/platform/session_hint.ts';
 
 /** What the loader needs of a route: its pattern, its screen's module, its shell flag. */
 export interface ScreenRoute {
@@ -87,7 +87,8 @@ export const FIRST_SCREEN_LOADER = `(function () {
     try {
       var kept = JSON.parse(localStorage.getItem(data.lastSeenPrefix + data.drawingPrefix + routePattern));
       var saved = localStorage.getItem(data.localeKey);
-      drawing = kept && kept.value;
+      // Only the drawing of the customer whose session the device holds.
+      drawing = kept && kept.uid === localStorage.getItem(data.sessionUidKey) && kept.value;
       if (
         !drawing ||
         drawing.path !== path ||
@@ -460,6 +461,7 @@ export function firstScreenPreload(): Plugin {
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
           backend: backend.map((name) => files.indexOf(name)),
           sessionKey: SESSION_HINT_KEY,
+          sessionUidKey: SESSION_UID_KEY,
           lastSeenPrefix: LAST_SEEN_PREFIX,
           drawingPrefix: DRAWING_PREFIX,
           localeKey: webPreferenceKey(LOCALE_KEY),

@@ -3,7 +3,7 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,console
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -13,6 +13,7 @@ import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
+import { measureGrowth } from './growth.mjs';
 import { measureJourneys } from './journey.mjs';
 import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
@@ -27,7 +28,15 @@ const list = (name) =>
     .map((item) => item.trim())
     .filter(Boolean);
 const parts = new Set(
-  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey', 'console'],
+  list('BENCH_PARTS') ?? [
+    'weight',
+    'startup',
+    'lighthouse',
+    'repeat',
+    'journey',
+    'growth',
+    'console',
+  ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const startupRuns = 5;
@@ -168,6 +177,15 @@ async function main() {
     const consoleFigures = parts.has('console')
       ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
       : null;
+    let growth = null;
+    if (parts.has('growth')) {
+      growth = await measureGrowth(browser, {
+        baseUrl: servers.local.url,
+        runs,
+        cpuThrottling: 4,
+        log,
+      });
+    }
     await browser.close();
     browser = undefined;
 
@@ -237,6 +255,7 @@ async function main() {
       journey,
       startup,
       console: consoleFigures,
+      growth,
     };
     results.budgets = [...evaluateBudgets(results), ...consoleChecks(consoleFigures)];
     const consoleText = consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '';

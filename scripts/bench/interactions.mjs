@@ -26,7 +26,11 @@ export function interactionProbe() {
   }
 }
 
-/** Evaluated in the page: `{ kind, value }` describes what the tap must bring on screen. */
+/**
+ * Evaluated in the page: `{ kind, value }` describes what the tap must bring on screen: a page
+ * (`path`), a text on the top page (`text`), or a dialog (`dialog`, with `value` a selector of
+ * what it must hold).
+ */
 export function armTap(target) {
   const holds = () => {
     if (target.kind === 'path') {
@@ -39,8 +43,14 @@ export function armTap(target) {
       // Drawn: the page is there with its own content (a heading or a landmark), not a shimmer.
       return fits && top.querySelector('h1, h2, h3, main, [role="tabpanel"]') !== null;
     }
+    if (target.kind === 'text') {
+      // The top page shows this text (its data has come, not only its frame).
+      const pages = document.querySelectorAll('.od-page');
+      return pages[pages.length - 1]?.textContent?.includes(target.value) === true;
+    }
     const dialog = document.querySelector('[role="dialog"]');
-    return dialog !== null && dialog.getBoundingClientRect().height > 0;
+    if (dialog === null || dialog.getBoundingClientRect().height === 0) return false;
+    return target.value === undefined || dialog.querySelector(target.value) !== null;
   };
   window.__odTap = new Promise((resolve) => {
     let tapAt = null;

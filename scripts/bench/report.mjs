@@ -9,6 +9,9 @@ export const budgets = {
   journeyJsVsBare: 2,
   journeyHeapVsBare: 2,
   firstRouteVsBare: 1.25,
+  /** With 1,000 bookings and 500 notifications, against the figure with 10 of each. */
+  growthVsSmallest: 1.5,
+  scrollLongTaskMs: 50,
 };
 const kb = (bytes) => (bytes == null ? '—' : (bytes / 1024).toFixed(1));
 const ms = (value) => (value == null ? '—' : `${Math.round(value)}`);
@@ -40,7 +43,47 @@ export function evaluateBudgets(results) {
   const checks = [];
   const check = (name, value, limit, pass, shown) =>
     checks.push({ name, value, limit, pass: value != null && pass, shown });
-  const { lighthouse, repeat, journey, weight, startup } = results;
+  const { lighthouse, repeat, journey, weight, startup, growth } = results;
+
+  if (growth) {
+    const smallest = growth.sizes[0];
+    const largest = growth.sizes.at(-1);
+    const label = `${largest.bookings} bookings / ${largest.notifications} notifications`;
+    for (const [name, what] of [
+      ['bookingsTabMs', 'Bookings tab drawn after the tap'],
+      ['inboxMs', 'bell → inbox drawn'],
+      ['trackingMs', 'card → tracking page drawn'],
+      ['heapBytes', 'JS heap'],
+    ]) {
+      const base = smallest.figures[name];
+      const value = largest.figures[name];
+      const limit = base == null ? null : base * budgets.growthVsSmallest;
+      const unit = name === 'heapBytes' ? (v) => `${mb(v)} MB` : (v) => `${ms(v)} ms`;
+      check(
+        `growth ${label}: ${what} ≤ ${budgets.growthVsSmallest} × ${smallest.bookings}-item figure`,
+        value,
+        limit,
+        limit != null && value <= limit,
+        value == null
+          ? `not measured: ${largest.errors.join('; ')}`
+          : `${unit(value)} (${ratio(value / base)} of ${unit(base)})`,
+      );
+    }
+    check(
+      `growth ${label}: touch scroll with no long task over ${budgets.scrollLongTaskMs} ms`,
+      largest.figures.longestTaskMs,
+      budgets.scrollLongTaskMs,
+      largest.figures.longestTaskMs <= budgets.scrollLongTaskMs,
+      `${ms(largest.figures.longestTaskMs)} ms`,
+    );
+    for (const [name, what] of [
+      ['anotherCustomer', "a customer's launch shows no other customer's bookings"],
+      ['statusChanged', 'a kept status since changed is never shown'],
+    ]) {
+      const outcome = growth.cacheCases[name];
+      check(`cache: ${what}`, outcome.pass ? 1 : 0, 1, outcome.pass, `shown: ${outcome.shown}`);
+    }
+  }
 
   if (lighthouse) {
     const bare = lighthouse.bare;
@@ -167,6 +210,31 @@ export function evaluateBudgets(results) {
 const mb = (bytes) => (bytes == null ? '—' : (bytes / 1048576).toFixed(1));
 
 /** The printed tables. */
+/** The growth figures as rows: one per figure, one column per size. */
+function growthRows(growth) {
+  const pct = (value) => (value == null ? '—' : `${(value * 100).toFixed(1)} %`);
+  const rows = [
+    ['Bookings tab drawn after the tap, ms', 'bookingsTabMs', ms],
+    ['a card → its tracking page drawn, ms', 'trackingMs', ms],
+    ['bell → inbox drawn, ms', 'inboxMs', ms],
+    ['touch scroll: longest task, ms', 'longestTaskMs', ms],
+    ['touch scroll: long tasks in all, ms', 'longTasksMs', ms],
+    ['touch scroll: frames dropped', 'droppedFrames', pct],
+    ['/bookings launched: first paint, ms', 'firstPaintMs', ms],
+    ['/bookings launched: list drawn by the app, ms', 'liveListMs', ms],
+    ['JS heap, MB', 'heapBytes', mb],
+    ['DOM nodes', 'domNodes', (v) => (v == null ? '—' : String(v))],
+    ['kept data in localStorage, kB', 'keptBytes', kb],
+  ];
+  return {
+    header: ['figure', ...growth.sizes.map((size) => `${size.bookings} / ${size.notifications}`)],
+    rows: rows.map(([label, name, shown]) => [
+      label,
+      ...growth.sizes.map((size) => shown(size.figures[name])),
+    ]),
+  };
+}
+
 export function formatReport(results) {
   const { weight, lighthouse, repeat, journey, startup } = results;
   const out = [];
@@ -280,6 +348,18 @@ export function formatReport(results) {
     );
   }
   if (journey?.errors.length) out.push(`journey failures: ${journey.errors.join('; ')}`);
+  if (results.growth) {
+    const { header, rows } = growthRows(results.growth);
+    out.push('');
+    out.push(
+      `Growth with the customer's data at ${results.growth.cpuThrottling}× CPU (bookings / notifications, local build, median of ${results.growth.sizes[0].runs})`,
+    );
+    out.push(table(header, rows));
+    for (const size of results.growth.sizes) {
+      if (size.errors.length)
+        out.push(`growth ${size.bookings} failures: ${size.errors.join('; ')}`);
+    }
+  }
   if (startup?.unthrottled) {
     const { unthrottled, cpu4x } = startup;
     out.push('');
@@ -407,6 +487,16 @@ export function formatMarkdown(results) {
     out.push(
       `Journey JS ${kb(journey.app.jsGzip.median)} kB gzipped in ${journey.app.jsFiles.median} files, ${ratio(journey.app.jsGzip.median / journey.bare.jsGzip.median)} the bare page with the date dialog (${kb(journey.bare.jsGzip.median)} kB; budget ${budgets.journeyJsVsBare}×): ${verdict('journey JS ≤')}. JS heap after it ${mb(journey.app.heapBytes.median)} MB, ${ratio(journey.app.heapBytes.median / journey.bare.heapBytes.median)} the bare page's ${mb(journey.bare.heapBytes.median)} MB (budget ${budgets.journeyHeapVsBare}×): ${verdict('journey JS heap')}.`,
     );
+  }
+  if (results.growth) {
+    const { header: head, rows } = growthRows(results.growth);
+    out.push('');
+    out.push(
+      `Growth with the customer's data at ${results.growth.cpuThrottling}× CPU (bookings / notifications, local build), median of ${results.growth.sizes[0].runs}. Budgets: with 1,000 / 500 the tab, the inbox and a tracking page drawn within ${budgets.growthVsSmallest}× their 10-item figures, no long task over ${budgets.scrollLongTaskMs} ms in a touch scroll, heap within ${budgets.growthVsSmallest}×: ${verdict('growth')}. Cache cases: ${verdict('cache')}.`,
+    );
+    out.push('');
+    out.push(...header(head));
+    for (const cells of rows) out.push(row(cells));
   }
   if (results.headline) {
     out.push('');

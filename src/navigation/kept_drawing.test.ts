@@ -26,6 +26,7 @@ describe('the drawing of what the app shows', () => {
         <main class="css-a" id="page-1" data-testid="tab-page">
           <button type="button" class="css-b">Go</button>
           <img src="blob:http://x/1" alt="Photo"><img src="/icons/a.png" alt="Icon">
+          <span data-kept="hidden">Confirmed</span>
         </main>
         <div style="display: none !important"><p class="css-c">Other tab</p></div>
       </div>`;
@@ -46,6 +47,10 @@ describe('the drawing of what the app shows', () => {
     expect([...drawn.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual([
       '/icons/a.png',
     ]);
+    // What may have changed since keeps its place, unseen.
+    expect(drawn.querySelector<HTMLElement>('[data-kept="hidden"]')?.style.visibility).toBe(
+      'hidden',
+    );
   });
 
   it('carries the rules that can style it, renamed with its classes, and the document’s own', () => {

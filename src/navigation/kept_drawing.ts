@@ -22,6 +22,13 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 /** What of the app's tree is not on the glass: pages under the top one, tabs not shown. */
 const OFF_GLASS = '[inert], [style*="display: none"]';
 
+/**
+ * What a page shows only from live data: a booking's status, which may have changed since. The
+ * drawing keeps its place on the glass but shows none of it.
+ */
+export const LIVE_ONLY = { 'data-kept': 'hidden' } as const;
+const LIVE_ONLY_SELECTOR = '[data-kept="hidden"]';
+
 /** The markup of what `root` shows, and the rules of `sheets` that can style it. */
 export function captureDrawing(
   root: Element,
@@ -37,6 +44,9 @@ export function captureDrawing(
     element.removeAttribute('data-testid');
   }
   for (const image of copy.querySelectorAll('img[src^="blob:"]')) image.remove();
+  for (const live of copy.querySelectorAll<HTMLElement>(LIVE_ONLY_SELECTOR)) {
+    live.style.visibility = 'hidden';
+  }
   for (const control of copy.querySelectorAll(FOCUSABLE)) control.setAttribute('tabindex', '-1');
   // The drawing's classes are its own: a rule the live page adds later (it adds the same ones
   // as it draws) then has nothing of the drawing to restyle.

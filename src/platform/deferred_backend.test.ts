@@ -7,6 +7,7 @@ import { LocalCloudStore } from './cloud_store/local_store';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
 import { LocalMessaging } from './messaging/local_messaging';
 import { isOfflineError } from './network';
+import { SESSION_UID_KEY } from './session_hint';
 import { streamOf } from './stream';
 
 const customer: AuthUser = {
@@ -149,5 +150,25 @@ describe('the session hint', () => {
     await waitForState(() => expect(localStorage.getItem(SESSION_HINT_KEY)).toBe('1'));
     await deferred.backend.auth.signOut();
     expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull();
+  });
+});
+
+describe('the session of the device', () => {
+  it("names its customer, and is read again when another tab changes it to someone else's", async () => {
+    const { auth, restore } = fakeAuth(customer);
+    const reload = vi.fn(async () => {});
+    const deferred = deferredBackend(async () => backendWith({ ...auth, reload }));
+    const ready = deferred.backend.auth.ready();
+    void deferred.start();
+    restore();
+    await ready;
+    await waitForState(() => expect(localStorage.getItem(SESSION_UID_KEY)).toBe('u1'));
+    const changed = (newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key: SESSION_UID_KEY, newValue }));
+    changed('u1');
+    expect(reload).not.toHaveBeenCalled();
+    changed('u2');
+    changed(null);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,7 @@ import { LazyCloudStore } from './cloud_store/lazy_store';
 import type { MessagingPort, PushMessage } from './messaging/port';
 import { isOffline, OfflineError } from './network';
 import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
-import { SESSION_HINT_KEY } from './session_hint';
+import { SESSION_HINT_KEY, SESSION_UID_KEY } from './session_hint';
 import { deferredStream, type Stream } from './stream';
 
 export { SESSION_HINT_KEY };
@@ -18,13 +18,34 @@ function readHint(): boolean {
   }
 }
 
-function writeHint(signedIn: boolean): void {
+function writeHint(user: AuthUser | null): void {
   try {
-    if (signedIn) localStorage.setItem(SESSION_HINT_KEY, '1');
-    else localStorage.removeItem(SESSION_HINT_KEY);
+    if (user) {
+      localStorage.setItem(SESSION_HINT_KEY, '1');
+      if (localStorage.getItem(SESSION_UID_KEY) !== user.uid) {
+        localStorage.setItem(SESSION_UID_KEY, user.uid);
+      }
+    } else {
+      localStorage.removeItem(SESSION_HINT_KEY);
+      localStorage.removeItem(SESSION_UID_KEY);
+    }
   } catch {
     // Without storage the next launch simply waits for the session.
   }
+}
+
+/**
+ * Another tab of the app signed out or signed someone else in: this one reads the device's
+ * session again, so it stops showing (and keeping) what was the other customer's.
+ */
+function followOtherTabs(auth: AuthPort): void {
+  if (typeof window === 'undefined' || !auth.reload) return;
+  const reload = auth.reload.bind(auth);
+  window.addEventListener('storage', (event) => {
+    if (event.key !== SESSION_UID_KEY && event.key !== null) return;
+    if (event.newValue === (auth.currentUser()?.uid ?? null)) return;
+    void reload();
+  });
 }
 
 /** Sign-in whose adapter arrives later; until then it answers from the session hint. */
@@ -40,7 +61,8 @@ class DeferredAuth implements AuthPort {
       this.real = auth;
       void auth.ready().then(() => {
         this.restored = true;
-        auth.authStateChanges().subscribe({ next: (user) => writeHint(user !== null) });
+        auth.authStateChanges().subscribe({ next: writeHint });
+        followOtherTabs(auth);
       });
     }
     return auth;

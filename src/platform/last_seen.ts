@@ -1,5 +1,6 @@
 // Named in full: the build's config imports this module too (see routes.ts).
 import { memoryStorage } from './memory_storage.ts';
+import { savedSessionUid } from './session_hint.ts';
 
 /**
  * What the app last showed of a signed-in customer's data (their bookings, the catalogue),
@@ -39,23 +40,43 @@ export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
 export const DRAWING_PREFIX = 'drawing:';
 
 /**
+ * The most one entry may take (in characters of its stored form): what is kept is the first
+ * screenful of a page, far below this; an entry over it is not kept, so what is kept never
+ * crowds the device's storage, nor takes long to read back in the page head.
+ */
+export const LAST_SEEN_MAX_CHARS = 200_000;
+
+export interface LastSeenOptions {
+  /**
+   * The uid whose session the device holds now (null: none). Given, an entry is read back and
+   * written only while it is that customer's: a tab still showing a customer who has signed out
+   * elsewhere keeps nothing of theirs, and the next customer never reads it.
+   */
+  owner?: () => string | null;
+}
+
+/**
  * Kept in localStorage: it is read synchronously, so the first render can already show it.
  * A device without storage (or full storage) simply shows nothing ahead of the live data.
  */
-export function localLastSeen(storage: Storage): LastSeenStore {
+export function localLastSeen(storage: Storage, { owner }: LastSeenOptions = {}): LastSeenStore {
+  const owns = (entry: LastSeenEntry) => owner === undefined || owner() === entry.uid;
   return {
     read(name) {
       try {
         const text = storage.getItem(LAST_SEEN_PREFIX + name);
         const parsed: unknown = text === null ? undefined : JSON.parse(text);
-        return isEntry(parsed) ? parsed : undefined;
+        return isEntry(parsed) && owns(parsed) ? parsed : undefined;
       } catch {
         return undefined;
       }
     },
     write(name, entry) {
       try {
-        storage.setItem(LAST_SEEN_PREFIX + name, JSON.stringify(entry));
+        if (!owns(entry)) return;
+        const text = JSON.stringify(entry);
+        if (text.length > LAST_SEEN_MAX_CHARS) storage.removeItem(LAST_SEEN_PREFIX + name);
+        else storage.setItem(LAST_SEEN_PREFIX + name, text);
       } catch {
         // Nothing shown ahead next time; the live data still comes.
       }
@@ -83,7 +104,8 @@ export function memoryLastSeen(): LastSeenStore {
 /** The browser's localStorage when the device lets the app use it, else memory only. */
 export function deviceLastSeen(): LastSeenStore {
   try {
-    return localLastSeen(window.localStorage);
+    const storage = window.localStorage;
+    return localLastSeen(storage, { owner: () => savedSessionUid(storage) });
   } catch {
     return memoryLastSeen();
   }

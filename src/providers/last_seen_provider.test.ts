@@ -46,9 +46,22 @@ describe('what the customer last saw, shown before the store answers', () => {
     expect(dataOf(store.get(userBookingsProvider))?.map((booking) => booking.bookingId)).toEqual([
       'b-1',
     ]);
-    expect(dataOf(store.get(ownBookingProvider('b-1')))?.status).toBe('pending');
     // A booking that was not in the list is still loading, not "not found".
     expect(store.get(ownBookingProvider('b-2')).state).toBe('loading');
+  });
+
+  it.each([
+    ['pending', false],
+    ['confirmed', false],
+    ['inProgress', false],
+    ['completed', true],
+    ['cancelled', true],
+  ])('shows a %s booking kept by the last launch on its own page: %s', (status, shown) => {
+    const store = launchBeforeTheStore(deviceThatSaw('u-1', status));
+    // Its status may have changed since: the page waits for the live booking.
+    expect(store.get(ownBookingProvider('b-1'))).toEqual(
+      shown ? expect.objectContaining({ state: 'hasData', kept: true }) : { state: 'loading' },
+    );
   });
 
   it.each([

@@ -21,13 +21,19 @@ export interface LastSeenCodec<T> {
 const isJsonObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A codec for a list of documents kept in their stored form (`toJson`, `fromJson`). */
-export function listCodec<T>(item: {
-  toJson(value: T): Json;
-  fromJson(json: Json): T;
-}): LastSeenCodec<T[]> {
+/**
+ * A codec for a list of documents kept in their stored form (`toJson`, `fromJson`): its first
+ * `first` only, what a launch shows before the live list comes.
+ */
+export function listCodec<T>(
+  item: {
+    toJson(value: T): Json;
+    fromJson(json: Json): T;
+  },
+  { first }: { first: number },
+): LastSeenCodec<T[]> {
   return {
-    toJson: (values) => values.map((value) => item.toJson(value)),
+    toJson: (values) => values.slice(0, first).map((value) => item.toJson(value)),
     fromJson: (json) => {
       if (!Array.isArray(json) || !json.every(isJsonObject))
         throw new Error('Not a list of documents');
@@ -49,11 +55,29 @@ export interface LastSeenKind<T> {
    * for a page as it opens) reads through this to find it.
    */
   readNow(get: Getter): T | undefined;
+  /**
+   * What the live stream has delivered in this run for the customer signed in (none before it
+   * has): unlike what was kept by an earlier launch, it cannot be out of date by more than the
+   * moment since.
+   */
+  deliveredNow(get: Getter): T | undefined;
   /** The live stream of `uid`'s data, each value it delivers kept as what was last seen. */
   remember(get: Getter, uid: string, live: Stream<T>): Stream<T>;
 }
 
+/** What each device store's live streams have delivered in this run, by kind. */
+const deliveredIn = new WeakMap<object, Map<string, { uid: string; value: unknown }>>();
+
 export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeenKind<T> {
+  // Only values this kind delivered itself are put under its name.
+  const delivered = (lastSeen: object) => deliveredIn.get(lastSeen)?.get(name)?.value as T;
+  const deliveredNow = (get: Getter): T | undefined => {
+    const { lastSeen } = get(appServicesProvider);
+    const uid = get(sessionUidProvider);
+    return uid && deliveredIn.get(lastSeen)?.get(name)?.uid === uid
+      ? delivered(lastSeen)
+      : undefined;
+  };
   const readNow = (get: Getter): T | undefined => {
     if (get(lastSeenHeldProvider)) return undefined;
     const { lastSeen, auth } = get(appServicesProvider);
@@ -74,11 +98,14 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
   const remember = (get: Getter, uid: string, live: Stream<T>): Stream<T> => {
     const { lastSeen } = get(appServicesProvider);
     return mapStream(live, (value) => {
+      const byKind = deliveredIn.get(lastSeen) ?? new Map();
+      deliveredIn.set(lastSeen, byKind);
+      byKind.set(name, { uid, value });
       lastSeen.write(name, { uid, value: codec.toJson(value) });
       return value;
     });
   };
-  return { seen, readNow, remember };
+  return { seen, readNow, deliveredNow, remember };
 }
 
 /** The live loadable; while it is still loading, the value last seen (when there is one). */
@@ -90,6 +117,6 @@ export function withLastSeen<T>(
     const value = get(live);
     if (value.state !== 'loading') return value;
     const last = get(seen);
-    return last === undefined ? value : { state: 'hasData', data: last };
+    return last === undefined ? value : { state: 'hasData', data: last, kept: true };
   });
 }

@@ -5,7 +5,10 @@ import type { Stream } from '../platform/stream';
 
 /** What a screen sees of a stream: loading, the latest value, or the latest error. */
 export type Loadable<T> =
-  { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
+  | { state: 'loading' }
+  /** `kept`: what the device kept from an earlier launch, until the live data comes. */
+  | { state: 'hasData'; data: T; kept?: true }
+  | { state: 'hasError'; error: unknown };
 
 const LOADING: Loadable<never> = { state: 'loading' };
 

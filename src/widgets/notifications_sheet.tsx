@@ -1,6 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
+import { useRef } from 'react';
 import { useAppLocalizations, useTr } from '../l10n/l10n_context';
 import type { Navigator } from '../navigation/navigator';
 import { useAtomValue } from '../providers/atom_value';
@@ -22,6 +23,7 @@ import { BottomSheet, DragHandle } from './bottom_sheet';
 import { Box } from './box';
 import { IconTile } from './icon_tile';
 import type { SheetProps } from './sheet_host';
+import { useWindowedList } from './windowed_list';
 
 /** Body and time of an entry: dark enough on the unread entry's tint (5:1 and more). */
 const entryText = '#56637F';
@@ -67,18 +69,27 @@ function _Empty() {
   );
 }
 
-function _Entry({
-  entry,
-  onOpen,
-}: {
+interface _EntryProps {
   entry: NotificationModel;
   onOpen: (entry: NotificationModel) => void;
-}) {
+  /** Its place in the inbox and the inbox's length: only the entries on the glass are drawn. */
+  index: number;
+  count: number;
+  measure: (element: Element | null) => void;
+}
+
+function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const { title, body } = notificationTexts(entry, language);
   return (
-    <Box component="li">
+    <Box
+      component="li"
+      ref={measure}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+    >
       <ButtonBase
         onClick={() => onOpen(entry)}
         data-read={entry.read}
@@ -141,6 +152,54 @@ function _Entry({
           </Box>
         </Box>
       </ButtonBase>
+    </Box>
+  );
+}
+
+/** An entry's likely height before it is measured, and the space between two. */
+const ENTRY_ESTIMATE = 96;
+const ENTRY_GAP = 8;
+
+/** The entries, drawn only where they are on the glass of the list's own scroll. */
+function _Entries({
+  entries,
+  onOpen,
+}: {
+  entries: NotificationModel[];
+  onOpen: (entry: NotificationModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { items, listStyle, measure } = useWindowedList(entries.length, scroller, {
+    estimate: ENTRY_ESTIMATE,
+    gap: ENTRY_GAP,
+  });
+  // The list scrolls in a box of its own: the room of the entries not drawn is the list's
+  // padding, which a box that shrinks to the sheet's height cannot give up.
+  return (
+    <Box ref={scroller} sx={{ mt: 2, overflowY: 'auto', minHeight: 0 }}>
+      <Box
+        component="ul"
+        style={listStyle}
+        sx={{
+          m: 0,
+          px: 0,
+          listStyle: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${ENTRY_GAP}px`,
+        }}
+      >
+        {items.map((item) => (
+          <_Entry
+            key={entries[item.index].id}
+            entry={entries[item.index]}
+            onOpen={onOpen}
+            index={item.index}
+            count={entries.length}
+            measure={measure}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -211,28 +270,7 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
             </Box>
           )}
         </Box>
-        {entries.length === 0 ? (
-          <_Empty />
-        ) : (
-          <Box
-            component="ul"
-            sx={{
-              m: 0,
-              mt: 2,
-              p: 0,
-              listStyle: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-              overflowY: 'auto',
-              minHeight: 0,
-            }}
-          >
-            {entries.map((entry) => (
-              <_Entry key={entry.id} entry={entry} onOpen={open} />
-            ))}
-          </Box>
-        )}
+        {entries.length === 0 ? <_Empty /> : <_Entries entries={entries} onOpen={open} />}
       </Box>
     </BottomSheet>
   );

@@ -440,6 +440,7 @@ describe('the loader with the page as the customer last saw it', () => {
     paint = null;
     localStorage.clear();
     localStorage.setItem('od.hint', '1');
+    localStorage.setItem('od.uid', 'u1');
     localStorage.setItem('od.locale', 'ar');
     localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
     stubFirstPaint((fire) => {
@@ -465,6 +466,7 @@ describe('the loader with the page as the customer last saw it', () => {
         files: ['assets/tracking.js'],
         routes: [['/tracking/:id', [0]]],
         sessionKey: 'od.hint',
+        sessionUidKey: 'od.uid',
         lastSeenPrefix: 'od.seen.',
         drawingPrefix: 'drawing:',
         localeKey: 'od.locale',
@@ -493,6 +495,16 @@ describe('the loader with the page as the customer last saw it', () => {
 
   it.each([
     ['no session is expected', '/tracking/b1', () => localStorage.removeItem('od.hint')],
+    [
+      "the device's session is another customer's",
+      '/tracking/b1',
+      () => localStorage.setItem('od.uid', 'u2'),
+    ],
+    [
+      "the device's session names no customer",
+      '/tracking/b1',
+      () => localStorage.removeItem('od.uid'),
+    ],
     ['another booking is opened', '/tracking/b2', () => {}],
     ['another language is saved', '/tracking/b1', () => localStorage.setItem('od.locale', 'ru')],
     [

@@ -233,6 +233,41 @@ export function defineCloudStoreContract(name: string, make: () => Promise<Store
       }
     });
 
+    it('a live query drops a document whose field no longer matches and follows one that changes', async () => {
+      await store.setDoc('bookings', 'a', {
+        userId: 'u1',
+        status: 'pending',
+        createdAt: '2025-03-14',
+      });
+      await store.setDoc('bookings', 'b', {
+        userId: 'u1',
+        status: 'pending',
+        createdAt: '2025-03-15',
+      });
+      const mine = collect(
+        store.watchQuery('bookings', { field: 'userId', value: 'u1' }, { field: 'createdAt' }),
+      );
+      try {
+        await mine.until((v) => v.at(-1)?.length === 2);
+        await store.updateDoc('bookings', 'a', { status: 'cancelled' });
+        await mine.until((v) => v.at(-1)?.find((d) => d.id === 'a')?.data.status === 'cancelled');
+        expect(mine.values.at(-1)?.find((d) => d.id === 'b')?.data).toEqual({
+          userId: 'u1',
+          status: 'pending',
+          createdAt: '2025-03-15',
+        });
+        await store.setDoc('bookings', 'b', {
+          userId: 'u2',
+          status: 'pending',
+          createdAt: '2025-03-15',
+        });
+        await mine.until((v) => v.at(-1)?.length === 1);
+        expect(mine.values.at(-1)?.map((d) => d.id)).toEqual(['a']);
+      } finally {
+        mine.stop();
+      }
+    });
+
     it('reaches a collection under a document by its path, and refuses paths that name none', async () => {
       const inbox = 'users/u1/notifications';
       await store.setDoc(inbox, 'n1', { userId: 'u1', createdAt: '2025-03-14T09:05:00.000' });

@@ -116,12 +116,22 @@ export class LocalAuth implements AuthPort {
   }
 
   ready(): Promise<void> {
-    this.restored ??= (async () => {
-      const session = await this.db.session.get(this.options.sessionKey);
-      const row = session ? await this.db.users.get(session.uid) : undefined;
-      this.user = row ? authUser(row) : null;
-    })();
+    this.restored ??= this.savedUser().then((user) => {
+      this.user = user;
+    });
     return this.restored;
+  }
+
+  async reload(): Promise<void> {
+    await this.ready();
+    const user = await this.savedUser();
+    if (user?.uid !== this.user?.uid) this.setUser(user);
+  }
+
+  private async savedUser(): Promise<AuthUser | null> {
+    const session = await this.db.session.get(this.options.sessionKey);
+    const row = session ? await this.db.users.get(session.uid) : undefined;
+    return row ? authUser(row) : null;
   }
 
   currentUser(): AuthUser | null {

@@ -33,6 +33,11 @@ export interface AuthPort {
    * the first screen can be drawn without waiting. Adapters that restore at once omit it.
    */
   sessionHint?(): boolean;
+  /**
+   * Reads the device's saved session again: another tab of the app signed in or out. Adapters
+   * whose sessions follow other tabs by themselves omit it.
+   */
+  reload?(): Promise<void>;
   /** The current user at once, then every change. */
   authStateChanges(): Stream<AuthUser | null>;
   /**

@@ -61,3 +61,43 @@ describe('LocalCloudStore.runTransaction', () => {
     expect(await data('bookings', 'b2')).toEqual({ status: 'confirmed', total: 100 });
   });
 });
+
+describe('LocalCloudStore queries', () => {
+  it("find by the database's own index what was written into it directly, and only the match", async () => {
+    const name = `q-${Math.random()}`;
+    const store = new LocalCloudStore(name);
+    await store.open();
+    await store.setDoc('bookings', 'b1', { userId: 'u1', createdAt: '2025-03-14' });
+    await store.setDoc('bookings', 'b2', { userId: 'u2', createdAt: '2025-03-15' });
+    store.close();
+    // As a test or a tool leaves a document: straight into IndexedDB, without the store.
+    const open = indexedDB.open(name);
+    const db: IDBDatabase = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = db.transaction('docs', 'readwrite');
+    tx.objectStore('docs').put({
+      collection: 'bookings',
+      id: 'b3',
+      data: { userId: 'u1', createdAt: '2025-03-16' },
+    });
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    const reopened = new LocalCloudStore(name);
+    await reopened.open();
+    const docs = await new Promise<string[]>((resolve) => {
+      const sub = reopened
+        .watchQuery('bookings', { field: 'userId', value: 'u1' }, { field: 'createdAt' })
+        .subscribe({
+          next: (list) => {
+            resolve(list.map((doc) => doc.id));
+            queueMicrotask(() => sub.unsubscribe());
+          },
+        });
+    });
+    expect(docs).toEqual(['b3', 'b1']);
+    reopened.close();
+  });
+});

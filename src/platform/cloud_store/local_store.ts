@@ -28,7 +28,20 @@ export interface DocRow {
   collection: string;
   id: string;
   data: DocData;
+  /** Counts the writes of this document: a live query decodes again only what changed. */
+  rev?: number;
 }
+
+/**
+ * The fields the app's queries filter on, each with an index of its own (with the collection):
+ * such a query reads the documents it matches only. The database keeps these indexes itself,
+ * for every document however it was written; a document whose field holds no text or number
+ * is in none, and a query on another field reads its whole collection.
+ */
+const INDEXED_FIELDS = ['userId'] as const;
+const indexOf = (field: string) => `[collection+data.${field}]`;
+const isIndexable = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
 
 const TIMESTAMP_TAG = '$timestamp';
 
@@ -44,12 +57,17 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
-    // The console's queue pages by status and time, finds a customer by their number and
-    // their bookings by their uid.
+    // Queries by field (a customer's bookings, their inbox), and the console's queue: by status
+    // and time, a customer by their number, their bookings by their uid.
     this.version(2).stores({
-      docs:
-        '[collection+id], collection, [collection+data.status+data.scheduledDate+id], ' +
-        '[collection+data.phone], [collection+data.userId+data.createdAt]',
+      docs: [
+        '[collection+id]',
+        'collection',
+        ...INDEXED_FIELDS.map(indexOf),
+        '[collection+data.status+data.scheduledDate+id]',
+        '[collection+data.phone]',
+        '[collection+data.userId+data.createdAt]',
+      ].join(', '),
     });
   }
 }
@@ -145,6 +163,29 @@ function compareDescending(a: unknown, b: unknown): number {
 }
 
 /**
+ * The documents a live query delivered last, decoded: delivered again in the same objects
+ * while they are unchanged, so only what a write changed is decoded (and drawn) again.
+ */
+class DecodedDocs {
+  private last = new Map<string, { rev: number | undefined; doc: QueryDoc }>();
+
+  of(rows: readonly DocRow[]): QueryDoc[] {
+    const next = new Map<string, { rev: number | undefined; doc: QueryDoc }>();
+    const docs = rows.map((row) => {
+      const known = this.last.get(row.id);
+      const doc =
+        known && known.rev !== undefined && known.rev === row.rev
+          ? known.doc
+          : { id: row.id, data: decodeDoc(row.data) };
+      next.set(row.id, { rev: row.rev, doc });
+      return doc;
+    });
+    this.last = next;
+    return docs;
+  }
+}
+
+/**
  * The embedded document store: IndexedDB through Dexie, live through `liveQuery`. It is also
  * the store the server's logic runs over in local mode (`runTransaction`).
  */
@@ -189,9 +230,9 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   ): Stream<QueryDoc[]> {
     checkDocumentPath(collection);
     const wanted = encode(filter.value, filter.field);
+    const decoded = new DecodedDocs();
     return this.live(async () => {
-      const rows = await this.db.docs.where('collection').equals(collection).toArray();
-      let matches = rows.filter(
+      let matches = (await this.matching(collection, { [filter.field]: wanted })).filter(
         (row) => filter.field in row.data && sameValue(row.data[filter.field], wanted),
       );
       if (order) {
@@ -201,8 +242,22 @@ export class LocalCloudStore implements CloudStore, DomainStore {
       } else {
         matches.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
       }
-      return matches.map((row) => ({ id: row.id, data: decodeDoc(row.data) }));
+      return decoded.of(matches);
     });
+  }
+
+  /**
+   * The documents of `collection` that may match every field of `where` (values encoded): those
+   * an index finds by one of its fields, or all of the collection when none is indexed.
+   */
+  private async matching(collection: string, where: DocData): Promise<DocRow[]> {
+    for (const field of INDEXED_FIELDS) {
+      const value = where[field];
+      if (isIndexable(value)) {
+        return this.db.docs.where(indexOf(field)).equals([collection, value]).toArray();
+      }
+    }
+    return this.db.docs.where('collection').equals(collection).toArray();
   }
 
   /** Every document of a collection, live, by id (the operator's console reads them all). */
@@ -284,10 +339,13 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         throw new StoreError('not-found', `No document to update: ${key}`);
       }
       const replace = op.kind === 'set' && !op.merge;
+      const data = applyWrite(existing, op.data, replace);
+      const before = pending.get(key) ?? stored.get(key);
       pending.set(key, {
         collection: op.collection,
         id: op.id,
-        data: applyWrite(existing, op.data, replace),
+        data,
+        rev: (before?.rev ?? 0) + 1,
       });
     }
     await this.db.docs.bulkPut([...pending.values()]);
@@ -312,11 +370,13 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
         query: async (collection: string, where: Equals): Promise<StoredDoc[]> => {
           checkDocumentPath(collection);
-          const rows = await this.db.docs.where('collection').equals(collection).toArray();
+          const encoded: DocData = {};
+          for (const [field, value] of Object.entries(where)) encoded[field] = encode(value, field);
+          const rows = await this.matching(collection, encoded);
           for (const row of rows) read.set(docKey(collection, row.id), row);
           return rows
             .filter((row) =>
-              Object.entries(where).every(
+              Object.entries(encoded).every(
                 ([field, value]) => field in row.data && sameValue(row.data[field], value),
               ),
             )

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { BookingModel } from '../../models/booking_model';
+import { BookingModel, type BookingStatus } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
@@ -14,7 +14,17 @@ export const bookingRepositoryProvider = atom((get) => {
   return new BookingRepository(store, bookings, photos);
 });
 
-const seenBookings = lastSeenKind('bookings', listCodec(BookingModel));
+/** The first of the list only: what the launch shows of it before the live list comes. */
+const KEPT_BOOKINGS = 20;
+
+const seenBookings = lastSeenKind('bookings', listCodec(BookingModel, { first: KEPT_BOOKINGS }));
+
+/**
+ * Whether a booking's status may have changed since it was kept (the operator confirms and
+ * cancels while the app is closed): such a status is shown from live data only.
+ */
+export const statusMayChange = (status: BookingStatus): boolean =>
+  status !== 'completed' && status !== 'cancelled';
 
 /**
  * The signed-in user's bookings, newest first; one empty list (without a store read) while
@@ -47,6 +57,13 @@ export const ownBookingProvider = atomFamily((id: string) =>
         ? get(bookingRepositoryProvider).watchOwnBooking(uid, id)
         : just<BookingModel | null>(null);
     }),
-    atom((get) => seenBookings.readNow(get)?.find((booking) => booking.bookingId === id)),
+    // A page that is mostly its status: from an earlier launch only when that status is final.
+    atom((get) => {
+      const mine = (booking: BookingModel) => booking.bookingId === id;
+      const delivered = seenBookings.deliveredNow(get)?.find(mine);
+      if (delivered) return delivered;
+      const kept = seenBookings.readNow(get)?.find(mine);
+      return kept && !statusMayChange(kept.status) ? kept : undefined;
+    }),
   ),
 );

@@ -46,9 +46,19 @@ export class BookingRepository {
 
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
+    // A store that delivers an unchanged document in the same object gets the same booking
+    // back for it: only what changed is read again, and drawn again.
+    const read = new WeakMap<object, BookingModel>();
     return mapStream(
       this.store.watchQuery(BOOKINGS, { field: 'userId', value: userId }, { field: 'createdAt' }),
-      (docs) => docs.map((doc) => BookingModel.fromJson(doc.data)),
+      (docs) =>
+        docs.map((doc) => {
+          const known = read.get(doc);
+          if (known) return known;
+          const booking = BookingModel.fromJson(doc.data);
+          read.set(doc, booking);
+          return booking;
+        }),
     );
   }
 

@@ -15,7 +15,7 @@ export const serviceRepositoryProvider = atom(
   (get) => new ServiceRepository(get(appServicesProvider).backend.store),
 );
 
-const seenServices = lastSeenKind('services', listCodec(ServiceModel));
+const seenServices = lastSeenKind('services', listCodec(ServiceModel, { first: 60 }));
 
 /**
  * The active catalogue. Kept for the app's lifetime. It waits for a signed-in user (the

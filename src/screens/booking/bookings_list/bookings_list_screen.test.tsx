@@ -113,12 +113,26 @@ describe('BookingsListScreen', () => {
     await screen.findAllByText('Completed');
     const active = panel('Active');
     expect(active).toHaveAttribute('aria-hidden', 'true');
-    expect(within(active).getByText('Заказов пока нет')).toBeInTheDocument();
-    expect(within(active).getByText('Закажите первую услугу сегодня')).toBeInTheDocument();
+    // A page not shown is not drawn.
+    expect(active).toBeEmptyDOMElement();
     await userEvent.click(screen.getByRole('tab', { name: 'Active' }));
     expect(screen.getByRole('tabpanel', { name: 'Active' })).toBe(active);
+    expect(within(active).getByText('Заказов пока нет')).toBeInTheDocument();
+    expect(within(active).getByText('Закажите первую услугу сегодня')).toBeInTheDocument();
     await userEvent.click(within(active).getByRole('button', { name: 'Все услуги' }));
     expect(navigator.calls).toEqual([{ verb: 'go', path: '/services', extra: undefined }]);
+  });
+
+  it('draws only the cards on the glass of a long list, which says how long it is', async () => {
+    for (let order = 0; order < 60; order++) await storeBooking(`b-${order}`, 'completed', order);
+    renderScreen(<BookingsListScreen />);
+    await screen.findAllByText('Completed');
+    const cards = within(panel('All')).getAllByRole('listitem');
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(30);
+    expect(cards[0]).toHaveAttribute('aria-posinset', '1');
+    expect(cards[0]).toHaveTextContent('Address of b-59');
+    expect(cards.every((card) => card.getAttribute('aria-setsize') === '60')).toBe(true);
   });
 
   it('takes one stop in the focus order; the arrow keys move along the tabs and Enter selects', async () => {

@@ -4,7 +4,9 @@ import { useStore } from 'jotai';
 import {
   type CSSProperties,
   type KeyboardEvent,
+  memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useId,
@@ -14,9 +16,13 @@ import {
 } from 'react';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
+import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
-import { userBookingsProvider } from '../../../resources/bookings/booking_provider';
+import {
+  statusMayChange,
+  userBookingsProvider,
+} from '../../../resources/bookings/booking_provider';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
@@ -27,6 +33,7 @@ import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
 import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -49,12 +56,24 @@ const _moreOptionsPaths = [
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
 ];
 
-function _StatusBadge({ status }: { status: BookingStatus }) {
+/**
+ * The booking's status. A status that may have changed since the list was kept is shown from
+ * live data only: its place stays, empty, until then (and in the page's kept drawing).
+ */
+function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
+  const mayChange = statusMayChange(status);
+  const hidden = kept && mayChange;
   return (
     <span
+      {...(mayChange ? LIVE_ONLY : {})}
       className="od-booking-status"
-      style={{ backgroundColor: badge.background, color: badge.color }}
+      aria-hidden={hidden || undefined}
+      style={{
+        backgroundColor: badge.background,
+        color: badge.color,
+        visibility: hidden ? 'hidden' : undefined,
+      }}
     >
       {badge.label}
     </span>
@@ -142,7 +161,25 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
   );
 }
 
-function _BookingCard({ booking }: { booking: BookingModel }) {
+interface _CardProps {
+  booking: BookingModel;
+  kept: boolean;
+  /** Its place in the whole list (1-based) and the list's length: only some cards are drawn. */
+  position: number;
+  count: number;
+  index: number;
+  measure: (element: Element | null) => void;
+}
+
+/** Drawn again only when its booking (a new record on every change) or its place changes. */
+const _BookingCard = memo(function _BookingCard({
+  booking,
+  kept,
+  position,
+  count,
+  index,
+  measure,
+}: _CardProps) {
   const navigator = useNavigator();
   const language = useAppLocalizations().localeName;
   const address = booking.address ?? '';
@@ -154,7 +191,13 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
   if (hasMenu) className += ' od-booking-card-with-actions';
   if (hasTealBorder(booking.status)) className += ' od-booking-card-live';
   return (
-    <li className="od-booking-card-item">
+    <li
+      className="od-booking-card-item"
+      ref={measure}
+      data-index={index}
+      aria-posinset={position}
+      aria-setsize={count}
+    >
       <button
         type="button"
         className={className}
@@ -182,12 +225,12 @@ function _BookingCard({ booking }: { booking: BookingModel }) {
             </span>
           )}
         </span>
-        <_StatusBadge status={booking.status} />
+        <_StatusBadge status={booking.status} kept={kept} />
       </button>
       <_CardMenu booking={booking} />
     </li>
   );
-}
+});
 
 function _EmptyBookings() {
   const navigator = useNavigator();
@@ -216,14 +259,79 @@ function _EmptyBookings() {
   );
 }
 
-function _BookingsList({ bookings }: { bookings: BookingModel[] }) {
+/** A card's likely height (the tallest are measured as they are drawn) and the list's spacing. */
+const CARD_ESTIMATE = 92;
+const CARD_GAP = 12;
+const LIST_PADDING = 20;
+
+/** The list of one tab, drawn only where it is on the glass of its page (`scroller`). */
+function _BookingsList({
+  bookings,
+  kept,
+  scroller,
+}: {
+  bookings: BookingModel[];
+  kept: boolean;
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const { items, listStyle, measure } = useWindowedList(bookings.length, scroller, {
+    estimate: CARD_ESTIMATE,
+    gap: CARD_GAP,
+    padding: LIST_PADDING,
+  });
   if (bookings.length === 0) return <_EmptyBookings />;
   return (
-    <ul className="od-bookings-list">
-      {bookings.map((booking, index) => (
-        <_BookingCard key={booking.bookingId || `booking-${index}`} booking={booking} />
-      ))}
+    <ul className="od-bookings-list" style={listStyle}>
+      {items.map((item) => {
+        const booking = bookings[item.index];
+        return (
+          <_BookingCard
+            key={booking.bookingId || `booking-${item.index}`}
+            booking={booking}
+            kept={kept}
+            index={item.index}
+            position={item.index + 1}
+            count={bookings.length}
+            measure={measure}
+          />
+        );
+      })}
     </ul>
+  );
+}
+
+interface _TabPageProps {
+  bookings: BookingModel[];
+  kept: boolean;
+  /** Drawn: the shown page, and its neighbours while the pages move. */
+  drawn: boolean;
+  shown: boolean;
+  id: string;
+  labelledBy: string;
+}
+
+/** One tab's page of the pager: it scrolls its own list. */
+function _TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  return (
+    <Box
+      ref={scroller}
+      id={id}
+      role="tabpanel"
+      aria-labelledby={labelledBy}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      sx={{
+        flex: '0 0 100%',
+        width: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+      }}
+    >
+      {drawn && <_BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
+    </Box>
   );
 }
 
@@ -289,6 +397,8 @@ export function BookingsListScreen() {
   const tr = useTr();
   const baseId = useId();
   const [_tabs, setTab] = useState(0);
+  // While the pages move (a swipe, a tapped tab's scroll), the others are drawn too.
+  const [moving, setMoving] = useState(false);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
   // A launch opens on the first tab: only that one is kept as the page's drawing.
@@ -312,6 +422,7 @@ export function BookingsListScreen() {
   );
 
   const selectTab = (index: number) => {
+    if (index !== selectedRef.current) setMoving(true);
     setTab(index);
     const scroller = pager.current;
     if (!scroller || typeof scroller.scrollTo !== 'function') return;
@@ -336,12 +447,14 @@ export function BookingsListScreen() {
   const onScroll = useCallback(() => {
     const scroller = pager.current;
     if (!scroller) return;
+    setMoving(true);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const page = pageAt(scroller);
       if (target.current !== null && target.current !== page) return;
       target.current = null;
       setTab(page);
+      setMoving(false);
     }, 80);
   }, []);
 
@@ -389,24 +502,15 @@ export function BookingsListScreen() {
         }}
       >
         {bookingTabs.map((tab: BookingTab, index) => (
-          <Box
+          <_TabPage
             key={tab}
             id={panelId(index)}
-            role="tabpanel"
-            aria-labelledby={tabId(index)}
-            aria-hidden={index === _tabs ? undefined : true}
-            inert={index !== _tabs}
-            sx={{
-              flex: '0 0 100%',
-              width: '100%',
-              height: '100%',
-              overflowY: 'auto',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
-            <_BookingsList bookings={bookingsForTab(list, tab)} />
-          </Box>
+            labelledBy={tabId(index)}
+            shown={index === _tabs}
+            drawn={index === _tabs || moving}
+            bookings={bookingsForTab(list, tab)}
+            kept={bookings.kept === true}
+          />
         ))}
       </Box>
     );

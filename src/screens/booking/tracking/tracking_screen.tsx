@@ -12,9 +12,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
+import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
-import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
+import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -624,7 +625,13 @@ export function TrackingScreen() {
         <Typography sx={{ fontSize: 13, color: colors.secondaryText, overflowWrap: 'anywhere' }}>
           <bdi>{`Booking #${id}`}</bdi>
         </Typography>
-        <_TrackingBody booking={loadable.data} />
+        {/* A status that may have changed since is not kept in the page's drawing. */}
+        <Box
+          {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
+          sx={{ display: 'contents' }}
+        >
+          <_TrackingBody booking={loadable.data} />
+        </Box>
       </>
     );
   }
