@@ -1,19 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
-import { storedDateText } from '../functions/src/domain/local_time';
+import { dubaiWallClock } from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { storedDateText } from './dubai_time';
 import { desktop, putDocs, signInToConsole } from './ops_support';
 import { signInDirectly } from './support';
 
-/** The stored text of the moment `minutesAhead` from now, as the server writes it. */
+/** The moment `minutesAhead` of now, as bookings store it (with Dubai's offset). */
 function isoIn(minutesAhead: number): string {
   return storedDateText(new Date(Date.now() + minutesAhead * 60_000));
 }
 
 /** A few minutes from now that stay on today's date in Dubai, where the business keeps its days. */
 function minutesOnToday(): number {
-  const dubai = new Date(Date.now() + 4 * 3_600_000);
-  const minuteOfDay = dubai.getUTCHours() * 60 + dubai.getUTCMinutes();
-  return minuteOfDay < 23 * 60 ? 20 : -20;
+  const { hour } = dubaiWallClock(new Date());
+  return hour < 23 ? 20 : -20;
 }
 
 /** The customer, signed in, with one booking of theirs stored; their tracking page open. */
