@@ -132,7 +132,18 @@ test.describe("the operator's console", () => {
 
   test('technicians are added and edited, and a wrong number is refused', async ({ page }) => {
     await signInToConsole(page);
-    await page.getByRole('button', { name: 'Technicians' }).click();
+    await page.getByRole('link', { name: 'Technicians' }).click();
+    await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
+    // The section is the page's address: a reload keeps it, back and forward move between them.
+    await expect(page).toHaveURL(/\/ops\/technicians$/);
+    await page.reload();
+    await expect(page.getByRole('link', { name: 'Technicians' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bookings', level: 2 })).toBeVisible();
+    await page.goForward();
     await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
     await page.getByRole('button', { name: 'Add technician' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add technician' });

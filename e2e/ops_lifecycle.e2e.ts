@@ -27,6 +27,10 @@ test('a day of one booking, played in two tabs: the operator moves it, the custo
   await expect(panel).toContainText('Villa 12, Al Barsha 2, Dubai');
   await expect(panel).toContainText('Gate code 1234');
 
+  // A job's steps away from its day and hours wait for the operator's word: the booking may be
+  // today, within the hours before it, or on a later day.
+  const ask = ops.getByRole('dialog', { name: 'Not on schedule' });
+  let folded = false;
   const steps: { act: () => Promise<void>; tracking: string; inbox: string; unread: number }[] = [
     {
       act: () => panel.getByRole('button', { name: 'Confirm' }).click(),
@@ -39,6 +43,8 @@ test('a day of one booking, played in two tabs: the operator moves it, the custo
         await panel.getByLabel('Technician', { exact: true }).click();
         await ops.getByRole('option', { name: /Omar Haddad/ }).click();
         await panel.getByRole('button', { name: 'Assign' }).click();
+        await expect(panel.getByRole('button', { name: 'Change technician' })).toBeVisible();
+        folded = await panel.getByRole('button', { name: 'Show en route and start' }).isVisible();
       },
       tracking: 'Your pro is assigned',
       inbox: 'Your pro is assigned',
@@ -46,21 +52,30 @@ test('a day of one booking, played in two tabs: the operator moves it, the custo
     },
     {
       act: async () => {
+        if (folded) await panel.getByRole('button', { name: 'Show en route and start' }).click();
         await panel.getByLabel('ETA in minutes').fill('20');
         await panel.getByRole('button', { name: 'Mark en route' }).click();
+        if (folded) await ask.getByRole('button', { name: 'Mark en route anyway' }).click();
       },
       tracking: 'Pro is on the way',
       inbox: 'Your pro is on the way',
       unread: 3,
     },
     {
-      act: () => panel.getByRole('button', { name: 'Start job' }).click(),
+      act: async () => {
+        await panel.getByRole('button', { name: 'Start job' }).click();
+        if (folded) await ask.getByRole('button', { name: 'Start job anyway' }).click();
+      },
       tracking: 'Service in progress',
       inbox: 'Service started',
       unread: 4,
     },
     {
-      act: () => panel.getByRole('button', { name: 'Complete' }).click(),
+      act: async () => {
+        // Completed at once, before its booked hours have run.
+        await panel.getByRole('button', { name: 'Complete' }).click();
+        await ask.getByRole('button', { name: 'Complete anyway' }).click();
+      },
       tracking: 'Service completed',
       inbox: 'Service completed',
       unread: 5,

@@ -66,14 +66,20 @@ for (const zone of DEVICE_ZONES) {
 
       await page.goto(`/tracking/${id}`);
       await expect(page.getByText('Booking confirmed', { exact: true })).toBeVisible();
-      await expect(page.getByText(when, { exact: true })).toBeVisible();
+      // On the status card and in the booking's summary below it.
+      await expect(page.getByText(when, { exact: true })).toHaveCount(2);
 
       await panel.getByLabel('Technician', { exact: true }).click();
       await ops.getByRole('option', { name: /Omar Haddad/ }).click();
       await panel.getByRole('button', { name: 'Assign' }).click();
       await expect(page.getByText('Your pro is assigned', { exact: true })).toBeVisible();
+      // Tomorrow's job: sent on its way today only once the operator confirms it.
+      await panel.getByRole('button', { name: 'Show en route and start' }).click();
       await panel.getByLabel('ETA in minutes').fill('25');
       await panel.getByRole('button', { name: 'Mark en route' }).click();
+      const ask = ops.getByRole('dialog', { name: 'Not on schedule' });
+      await expect(ask).toContainText(when);
+      await ask.getByRole('button', { name: 'Mark en route anyway' }).click();
       await expect(page.getByText('Pro is on the way', { exact: true })).toBeVisible();
       await expect(page.getByText('Arriving in 25 min', { exact: true })).toBeVisible();
       await expect(panel).toContainText('arriving in 25 min');

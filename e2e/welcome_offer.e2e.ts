@@ -106,13 +106,13 @@ test.describe('on a narrow phone in Russian', () => {
 
     const checkout = pageAt(page, '/booking/checkout');
     const amount = checkout.getByText('\u2212AED 50.80', { exact: true });
-    await expect(checkout.getByText('Приветственная скидка (20%)')).toBeVisible();
+    await expect(checkout.getByText('Welcome offer (20%)')).toBeVisible();
     expect(await lineCount(amount)).toBe(1);
     await checkout.getByRole('button', { name: /^Оплатить/ }).click();
 
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/booking\/confirmation\//);
     const summary = page.getByRole('region', { name: 'Booking Summary' });
-    await expect(summary).toContainText('Приветственная скидка (20%)');
+    await expect(summary).toContainText('Welcome offer (20%)');
     expect(await lineCount(summary.getByText('\u2212AED 50.80', { exact: true }))).toBe(1);
   });
 });

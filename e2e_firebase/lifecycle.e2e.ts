@@ -35,6 +35,8 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
   const panel = ops.page.getByRole('complementary', { name: 'Booking details' });
   await expect(panel).toContainText('Villa 12, Al Barsha 2, Dubai');
 
+  // The booking is for tomorrow: the job's steps today wait for the operator's word.
+  const ask = ops.page.getByRole('dialog', { name: 'Not on schedule' });
   const steps: { act: () => Promise<void>; tracking: string; unread: number }[] = [
     {
       act: () => panel.getByRole('button', { name: 'Confirm' }).click(),
@@ -53,8 +55,10 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
     },
     {
       act: async () => {
+        await panel.getByRole('button', { name: 'Show en route and start' }).click();
         await panel.getByLabel('ETA in minutes').fill('20');
         await panel.getByRole('button', { name: 'Mark en route' }).click();
+        await ask.getByRole('button', { name: 'Mark en route anyway' }).click();
       },
       tracking: 'Pro is on the way',
       unread: 3,
@@ -66,14 +70,14 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
     await expect(tracking.getByText(step.tracking, { exact: true }).first()).toBeVisible();
     await expect(bell).toHaveAccessibleName(`Notifications, ${step.unread} unread`);
   }
-  // Twenty minutes from the moment the operator sent the pro, on every phone's clock. The page
-  // reads its clock every 30 s while the ETA counts down, so the count may take that long to
-  // settle on the minute.
-  await expect(tracking.getByText(/^Arriving in (19|20) min$/)).toBeVisible({ timeout: 45_000 });
+  // Twenty minutes from the moment the operator sent the pro, on every phone's clock.
+  await expect(tracking.getByText(/^Arriving in (19|20) min$/)).toBeVisible();
 
   await panel.getByRole('button', { name: 'Start job' }).click();
+  await ask.getByRole('button', { name: 'Start job anyway' }).click();
   await expect(tracking.getByText('Service in progress', { exact: true }).first()).toBeVisible();
   await panel.getByRole('button', { name: 'Complete' }).click();
+  await ask.getByRole('button', { name: 'Complete anyway' }).click();
   await expect(tracking.getByText('Service completed', { exact: true }).first()).toBeVisible();
   await expect(bell).toHaveAccessibleName('Notifications, 5 unread');
   await expect(tracking.getByText('Omar Haddad').first()).toBeVisible();

@@ -114,12 +114,13 @@ describe('operatorAction', () => {
     const push = new FakePush();
     const act = operatorActionCallable(push);
     const { uid, bookingId, technicianId } = await pendingBooking();
+    // The booking is two days ahead: the job's steps carry the operator's confirmation.
     const steps = [
       [{ action: 'confirm' }, 'confirmed'],
       [{ action: 'assignTechnician', technicianId }, 'confirmed'],
-      [{ action: 'enRoute', etaMinutes: 25 }, 'confirmed'],
-      [{ action: 'start' }, 'inProgress'],
-      [{ action: 'complete' }, 'completed'],
+      [{ action: 'enRoute', etaMinutes: 25, confirmOffSchedule: true }, 'confirmed'],
+      [{ action: 'start', confirmOffSchedule: true }, 'inProgress'],
+      [{ action: 'complete', confirmOffSchedule: true }, 'completed'],
     ] as const;
     for (const [step, status] of steps) {
       const result = await act.run(requestOf({ bookingId, ...step }, OPERATOR, 'operator'));
@@ -163,6 +164,12 @@ describe('operatorAction', () => {
       'not-allowed-now',
     ],
     ['confirm twice', [{ action: 'confirm' }], { action: 'confirm' }, 'not-allowed-now'],
+    [
+      'set off two days early without the operator’s word',
+      [{ action: 'confirm' }, { action: 'assignTechnician' }],
+      { action: 'enRoute', etaMinutes: 25 },
+      'off-schedule',
+    ],
     [
       'an ETA of no minutes',
       [{ action: 'confirm' }, { action: 'assignTechnician' }],

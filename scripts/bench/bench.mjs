@@ -3,7 +3,7 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
+import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
 import { measureGrowth } from './growth.mjs';
 import { measureJourneys } from './journey.mjs';
@@ -27,7 +28,15 @@ const list = (name) =>
     .map((item) => item.trim())
     .filter(Boolean);
 const parts = new Set(
-  list('BENCH_PARTS') ?? ['weight', 'startup', 'lighthouse', 'repeat', 'journey', 'growth'],
+  list('BENCH_PARTS') ?? [
+    'weight',
+    'startup',
+    'lighthouse',
+    'repeat',
+    'journey',
+    'growth',
+    'console',
+  ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const startupRuns = 5;
@@ -165,6 +174,9 @@ async function main() {
         log,
       });
     }
+    const consoleFigures = parts.has('console')
+      ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
+      : null;
     let growth = null;
     if (parts.has('growth')) {
       growth = await measureGrowth(browser, {
@@ -242,12 +254,17 @@ async function main() {
       repeat,
       journey,
       startup,
+      console: consoleFigures,
       growth,
     };
-    results.budgets = evaluateBudgets(results);
+    results.budgets = [...evaluateBudgets(results), ...consoleChecks(consoleFigures)];
+    const consoleText = consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '';
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    writeFileSync(join(repoRoot, 'bench', 'results.md'), `${formatMarkdown(results)}\n`);
-    process.stdout.write(`${formatReport(results)}\n`);
+    writeFileSync(
+      join(repoRoot, 'bench', 'results.md'),
+      `${formatMarkdown(results)}${consoleText}\n`,
+    );
+    process.stdout.write(`${formatReport(results)}${consoleText}\n`);
     log('wrote bench/results.json and bench/results.md');
   } finally {
     await browser?.close();

@@ -63,6 +63,12 @@ export function errorText(tr: Translate, code: string): string {
         'غير ممكن في حالة الحجز الحالية. يعرض العرض الحجز كما هو الآن.',
         'Невозможно при текущем статусе заказа. Показано его актуальное состояние.',
       );
+    case 'off-schedule':
+      return tr(
+        'Not the booking’s scheduled time. Press again to confirm the step.',
+        'ليس هذا موعد الحجز المحدد. اضغط مرة أخرى لتأكيد الخطوة.',
+        'Сейчас не время этого заказа. Нажмите ещё раз, чтобы подтвердить шаг.',
+      );
     case 'no-technician':
       return tr('Assign a technician first.', 'عيّن فنيًا أولًا.', 'Сначала назначьте мастера.');
     case 'invalid-eta':

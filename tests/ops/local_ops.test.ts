@@ -55,7 +55,17 @@ describe('the local console backend', () => {
     expect(await backend.isOperator()).toBe(true);
     await backend.act({ bookingId: 'bk1', action: 'confirm' });
     await backend.act({ bookingId: 'bk1', action: 'assignTechnician', technicianId: 'tech-ravi' });
-    await backend.act({ bookingId: 'bk1', action: 'enRoute', etaMinutes: 15 });
+    // Two days ahead: the server takes the step only once the operator confirmed it.
+    await expect(
+      backend.act({ bookingId: 'bk1', action: 'enRoute', etaMinutes: 15 }),
+    ).rejects.toMatchObject({ code: 'off-schedule' });
+    expect((await store.getDoc('bookings', 'bk1')).data?.enRouteAt ?? null).toBeNull();
+    await backend.act({
+      bookingId: 'bk1',
+      action: 'enRoute',
+      etaMinutes: 15,
+      confirmOffSchedule: true,
+    });
     const booking = (await store.getDoc('bookings', 'bk1')).data;
     expect(booking).toMatchObject({
       status: 'confirmed',

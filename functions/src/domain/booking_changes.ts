@@ -62,6 +62,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'off-schedule': 'failed-precondition',
 };
 
 /** A refused change, with the reason the app shows localised. */
@@ -157,6 +158,7 @@ export async function applyBookingChange(
       enRouteAt: booking.enRouteAt ? context.parseDate(booking.enRouteAt) : null,
       rating: num(booking.rating),
       pointsCredited: Math.trunc(num(booking.pointsCredited) ?? 0),
+      hours: num(booking.hours),
       reschedules: reschedulesOf(booking),
     },
     actor,

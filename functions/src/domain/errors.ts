@@ -57,6 +57,8 @@ export const refusalReasons = [
   'invalid-technician',
   'invalid-eta',
   'invalid-reason',
+  /** A job's step away from the booking's scheduled time, not confirmed by the operator. */
+  'off-schedule',
 ] as const;
 
 export type RefusalReason = (typeof refusalReasons)[number];

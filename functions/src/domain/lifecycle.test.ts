@@ -7,6 +7,8 @@ import {
   decide,
   type LifecycleAction,
   type LifecycleBooking,
+  type NotificationKind,
+  offSchedule,
   pointsAfterTakeBack,
 } from './lifecycle.js';
 import { notificationRecord } from './notification_record.js';
@@ -101,6 +103,22 @@ const rows: Row[] = [
   ['operator cancels in progress', booking('inProgress', -0.5, withPro), 'operator', { kind: 'operatorCancel', reason: 'Water mains shut' }, { to: 'cancelled', fee: 0, points: 158 }],
   ['operator cancels without reason', booking('pending', 5), 'operator', { kind: 'operatorCancel', reason: '  ' }, 'invalid-reason'],
   ['operator cancels completed', booking('completed', -5), 'operator', { kind: 'operatorCancel', reason: 'Mistake' }, 'not-allowed-now'],
+
+  // A job's steps away from its schedule (now is 14:00 in Dubai) need the operator's confirmation.
+  ['en route 2 h 59 min before', booking('confirmed', 2 + 59 / 60, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, { to: 'confirmed' }],
+  ['en route 3 h 1 min before, same day', booking('confirmed', 3 + 1 / 60, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, 'off-schedule'],
+  ['en route the day before', booking('confirmed', 24, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25 }, 'off-schedule'],
+  ['en route the day before, confirmed', booking('confirmed', 24, withPro), 'operator', { kind: 'enRoute', etaMinutes: 25, confirmOffSchedule: true }, { to: 'confirmed' }],
+  ['start 2 h late, same day', booking('confirmed', -2, withPro), 'operator', { kind: 'start' }, { to: 'inProgress' }],
+  ['start at 3:00 today, which is yesterday in UTC', booking('confirmed', -11, withPro), 'operator', { kind: 'start' }, { to: 'inProgress' }],
+  ['start a job of 1:00 tomorrow, 11 h ahead', booking('confirmed', 11, withPro), 'operator', { kind: 'start' }, 'off-schedule'],
+  ['start yesterday’s job', booking('confirmed', -24, withPro), 'operator', { kind: 'start' }, 'off-schedule'],
+  ['start yesterday’s job, confirmed', booking('confirmed', -24, withPro), 'operator', { kind: 'start', confirmOffSchedule: true }, { to: 'inProgress' }],
+  ['complete 2 h booked, 1 h in', booking('inProgress', -1, { ...withPro, hours: 2 }), 'operator', { kind: 'complete' }, 'off-schedule'],
+  ['complete 2 h booked, 1 h in, confirmed', booking('inProgress', -1, { ...withPro, hours: 2 }), 'operator', { kind: 'complete', confirmOffSchedule: true }, { to: 'completed' }],
+  ['complete 2 h booked, at its end', booking('inProgress', -2, { ...withPro, hours: 2 }), 'operator', { kind: 'complete' }, { to: 'completed' }],
+  ['complete two days early', booking('inProgress', 48, withPro), 'operator', { kind: 'complete' }, 'off-schedule'],
+  ['the flag is no way around the status', booking('pending', 1, withPro), 'operator', { kind: 'start', confirmOffSchedule: true }, 'not-allowed-now'],
 ];
 
 describe('decide', () => {
@@ -137,6 +155,7 @@ describe('decide', () => {
       status: 'pending',
       scheduledDate: inHours(30),
       rescheduledAt: now,
+      rescheduledFrom: inHours(5),
       enRouteAt: null,
       etaMinutes: null,
       rescheduleCount: 1,
@@ -178,6 +197,20 @@ describe('availableActions', () => {
     ['in progress', booking('inProgress', 0, withPro), 'operator', ['complete', 'operatorCancel']],
   ])('%s (%s)', (_name, input, actor, expected) => {
     expect(availableActions(input, actor, now).sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('offSchedule', () => {
+  // biome-ignore format: one case a line reads as a table
+  it.each<[string, LifecycleBooking, 'enRoute' | 'start' | 'complete' | 'confirm', string | null]>([
+    ['en route the day after', booking('confirmed', -24, withPro), 'enRoute', 'another-day'],
+    ['start 4 h ahead', booking('confirmed', 4, withPro), 'start', 'too-early'],
+    ['start 3 h ahead', booking('confirmed', 3, withPro), 'start', null],
+    ['complete within the booked hours', booking('inProgress', -0.5, { ...withPro, hours: 1 }), 'complete', 'before-end'],
+    ['complete by the hour-less time', booking('inProgress', 0, withPro), 'complete', null],
+    ['confirm is not a job step', booking('pending', 48), 'confirm', null],
+  ])('%s', (_name, input, kind, expected) => {
+    expect(offSchedule(input, kind, now)).toBe(expected);
   });
 });
 
@@ -233,11 +266,24 @@ describe('notification texts', () => {
         expect(text.body, `${kind} ${language}`).not.toMatch(/undefined|null|\$\{/);
       }
     }
-    expect(notificationText('cancelledByCustomer', params, 'en').body).toContain('AED 30');
-    expect(notificationText('cancelledByCustomer', { ...params, fee: 0 }, 'ru').body).toContain(
-      'без комиссии',
-    );
     expect(notificationText('enRoute', params, 'ar').body).toContain('12');
+  });
+
+  // The words the screens use: fees as "AED 30" in every language, "сбор" in Russian; a time
+  // never breaks before its AM or PM, and keeps its order inside an Arabic line.
+  const isolated = (text: string) => `\u2068${text}\u2069`;
+  // biome-ignore format: one case a line reads as a table
+  it.each<[NotificationKind, Partial<typeof params>, 'en' | 'ar' | 'ru', string[], RegExp | null]>([
+    ['cancelledByCustomer', {}, 'en', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 9:30\u00a0PM')], null],
+    ['cancelledByCustomer', {}, 'ar', [isolated('AED\u00a030'), isolated('Thu, 5 Mar · 21:30')], /درهم/],
+    ['cancelledByCustomer', {}, 'ru', [isolated('AED\u00a030'), 'сбор'], /комисси/i],
+    ['cancelledByCustomer', { fee: 0 }, 'ru', ['без сбора'], /комисси/i],
+    ['cancelledByOperator', {}, 'ru', ['Сбор не взимается'], /комисси/i],
+    ['confirmed', {}, 'ar', [isolated('Thu, 5 Mar · 21:30')], null],
+  ])('%s %o in %s uses the glossary', (kind, changes, language, contains, absent) => {
+    const body = notificationText(kind, { ...params, ...changes }, language).body;
+    for (const part of contains) expect(body).toContain(part);
+    if (absent) expect(body).not.toMatch(absent);
   });
 
   it('stores kind, parameters and English texts for a decided change', () => {
@@ -256,6 +302,6 @@ describe('notification texts', () => {
       title: 'Booking cancelled',
       params: { serviceName: 'Cleaning', fee: 30, scheduledDate: '2026-03-05T15:00:00.000' },
     });
-    expect(record.body).toContain('Thu, 5 Mar · 3:00 PM');
+    expect(record.body).toContain('Thu, 5 Mar · 3:00\u00a0PM');
   });
 });

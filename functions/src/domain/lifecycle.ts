@@ -6,6 +6,7 @@
  * Every decision is a pure function of the booking, the actor, the action and the time.
  */
 import { bookingWindowProblem } from './booking_window.js';
+import { dubaiDaysBetween } from './local_time.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -23,6 +24,8 @@ export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
 export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
+/** En route and start are offered on the booking's day from this long before its time. */
+export const JOB_OPENS_BEFORE_MS = 3 * 60 * 60 * 1000;
 
 /** What the machine needs to know of a booking. */
 export interface LifecycleBooking {
@@ -35,6 +38,8 @@ export interface LifecycleBooking {
   readonly rating: number | null;
   /** Points the booking credited when it was placed (0 for guests). */
   readonly pointsCredited: number;
+  /** The booked hours, when the service is sold by the hour. */
+  readonly hours?: number | null;
   /** How often the customer has moved it (none when not known). */
   readonly reschedules?: number;
 }
@@ -52,9 +57,9 @@ export type LifecycleAction =
   | { readonly kind: 'rate'; readonly rating: number; readonly review: string | null }
   | { readonly kind: 'confirm' }
   | { readonly kind: 'assignTechnician'; readonly technician: TechnicianCopy }
-  | { readonly kind: 'enRoute'; readonly etaMinutes: number }
-  | { readonly kind: 'start' }
-  | { readonly kind: 'complete' }
+  | { readonly kind: 'enRoute'; readonly etaMinutes: number; readonly confirmOffSchedule?: boolean }
+  | { readonly kind: 'start'; readonly confirmOffSchedule?: boolean }
+  | { readonly kind: 'complete'; readonly confirmOffSchedule?: boolean }
   | { readonly kind: 'operatorCancel'; readonly reason: string };
 
 export type ActionKind = LifecycleAction['kind'];
@@ -74,7 +79,8 @@ export type LifecycleRefusal =
   | 'no-technician'
   | 'invalid-technician'
   | 'invalid-eta'
-  | 'invalid-reason';
+  | 'invalid-reason'
+  | 'off-schedule';
 
 /** The fields a change writes on the booking; a Date is stored in the booking's date format. */
 export type BookingPatch = Readonly<Record<string, Date | string | number | null>>;
@@ -167,6 +173,36 @@ export function cancellationFeeAt(
   return LATE_CANCELLATION_FEE;
 }
 
+/**
+ * How doing a job's step now departs from the booking's schedule: on another day than the
+ * booking's, before the hours leading up to it (en route, start), or before its scheduled end
+ * (complete). None when the step is on time, or is not a job's step. The operator may still take
+ * it, once they confirm against the scheduled time.
+ */
+export type OffSchedule = 'another-day' | 'too-early' | 'before-end';
+
+export function offSchedule(
+  booking: Pick<LifecycleBooking, 'scheduledDate' | 'hours'>,
+  kind: ActionKind,
+  now: Date,
+): OffSchedule | null {
+  if (kind !== 'enRoute' && kind !== 'start' && kind !== 'complete') return null;
+  const at = booking.scheduledDate.getTime();
+  if (dubaiDaysBetween(now, booking.scheduledDate) !== 0) return 'another-day';
+  if (kind === 'complete') {
+    const end = at + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000;
+    return now.getTime() < end ? 'before-end' : null;
+  }
+  return now.getTime() < at - JOB_OPENS_BEFORE_MS ? 'too-early' : null;
+}
+
+/** The moment the booked hours end: its time plus its hours (its time when not by the hour). */
+export function scheduledEnd(booking: Pick<LifecycleBooking, 'scheduledDate' | 'hours'>): Date {
+  return new Date(
+    booking.scheduledDate.getTime() + Math.max(0, booking.hours ?? 0) * 60 * 60 * 1000,
+  );
+}
+
 /** The balance after a cancellation takes back the booking's points; never below 0. */
 export function pointsAfterTakeBack(balance: number, pointsBack: number): number {
   return Math.max(0, balance - Math.max(0, pointsBack));
@@ -230,6 +266,10 @@ export function decide(
     history: { action: action.kind, actor, at: now, from: booking.status, to: status },
   });
   const pointsBack = Math.max(0, booking.pointsCredited);
+  // A job's step away from the booking's day and hours needs the operator's word, once its own
+  // inputs are right.
+  const unconfirmedOffSchedule = (step: { kind: ActionKind; confirmOffSchedule?: boolean }) =>
+    step.confirmOffSchedule !== true && offSchedule(booking, step.kind, now) !== null;
 
   switch (action.kind) {
     case 'cancel': {
@@ -273,12 +313,14 @@ export function decide(
       if (next.getTime() === booking.scheduledDate.getTime()) {
         return { ok: false, refusal: 'time-unchanged' };
       }
-      // The operator confirms the new time again; a trip already started is void.
+      // The operator confirms the new time again; a trip already started is void. The time it
+      // was moved from stays, so the console can tell an assigned technician's job was moved.
       return done(
         'pending',
         {
           scheduledDate: next,
           rescheduledAt: now,
+          rescheduledFrom: booking.scheduledDate,
           enRouteAt: null,
           etaMinutes: null,
           rescheduleCount: (booking.reschedules ?? 0) + 1,
@@ -328,6 +370,7 @@ export function decide(
       if (!Number.isInteger(eta) || eta < 1 || eta > ETA_MAX_MINUTES) {
         return { ok: false, refusal: 'invalid-eta' };
       }
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'confirmed',
         { enRouteAt: now, etaMinutes: eta },
@@ -335,12 +378,14 @@ export function decide(
       );
     }
     case 'start':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'inProgress',
         { startedAt: now },
         { kind: 'started', params: { ...base, technicianName } },
       );
     case 'complete':
+      if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'completed',
         { completedDate: now },

@@ -59,6 +59,18 @@ interface Filled {
 
 type Texts = Record<NotificationKind, (p: Filled) => NotificationText>;
 
+/**
+ * An amount as every screen writes it, "AED 30", held together and in its own order inside a
+ * right-to-left line.
+ */
+const aed = (fee: number) => `\u2068AED\u00a0${fee}\u2069`;
+
+/**
+ * A date-time kept on one line and in its own order in any language: "9:00 AM" does not break
+ * between the time and its half of the day, and a right-to-left line does not reorder it.
+ */
+const keptTogether = (text: string) => `\u2068${text.replace(/ (AM|PM)\b/g, '\u00a0$1')}\u2069`;
+
 const en: Texts = {
   confirmed: (p) => ({
     title: 'Booking confirmed',
@@ -84,7 +96,7 @@ const en: Texts = {
     title: 'Booking cancelled',
     body:
       p.fee > 0
-        ? `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. A late cancellation fee of AED ${p.fee} applies.`
+        ? `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. A late cancellation fee of ${aed(p.fee)} applies.`
         : `Your ${p.serviceName} booking on ${p.scheduledDate} is cancelled. No fee was charged.`,
   }),
   cancelledByOperator: (p) => ({
@@ -122,7 +134,7 @@ const ar: Texts = {
     title: 'تم إلغاء الحجز',
     body:
       p.fee > 0
-        ? `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate}، وتُطبَّق رسوم إلغاء متأخر قدرها ${p.fee} درهم.`
+        ? `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate}، وتُطبَّق رسوم إلغاء متأخر قدرها ${aed(p.fee)}.`
         : `تم إلغاء حجز ${p.serviceName} بتاريخ ${p.scheduledDate} دون أي رسوم.`,
   }),
   cancelledByOperator: (p) => ({
@@ -160,12 +172,12 @@ const ru: Texts = {
     title: 'Заказ отменён',
     body:
       p.fee > 0
-        ? `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён. Удержан сбор за позднюю отмену: AED ${p.fee}.`
-        : `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён без комиссии.`,
+        ? `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён. Удержан сбор за позднюю отмену: ${aed(p.fee)}.`
+        : `Заказ «${p.serviceName}» на ${p.scheduledDate} отменён без сбора.`,
   }),
   cancelledByOperator: (p) => ({
     title: 'Заказ отменён',
-    body: `К сожалению, нам пришлось отменить заказ «${p.serviceName}» на ${p.scheduledDate}: ${p.reason}. Комиссия не взимается.`,
+    body: `К сожалению, нам пришлось отменить заказ «${p.serviceName}» на ${p.scheduledDate}: ${p.reason}. Сбор не взимается.`,
   }),
   rescheduled: (p) => ({
     title: 'Заказ перенесён',
@@ -187,7 +199,7 @@ export function notificationText(
 ): NotificationText {
   return TEXTS[language][kind]({
     serviceName: params.serviceName,
-    scheduledDate: storedTimeText(params.scheduledDate, language),
+    scheduledDate: keptTogether(storedTimeText(params.scheduledDate, language)),
     technicianName: params.technicianName ?? '',
     etaMinutes: params.etaMinutes ?? 0,
     fee: params.fee ?? 0,

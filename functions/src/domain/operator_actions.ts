@@ -34,6 +34,8 @@ export interface OperatorActionRequest {
   readonly technicianId?: string;
   readonly etaMinutes?: number;
   readonly reason?: string;
+  /** The operator confirmed a job's step away from the booking's scheduled time. */
+  readonly confirmOffSchedule?: boolean;
 }
 
 type Input = Record<string, unknown>;
@@ -76,8 +78,10 @@ export async function applyOperatorAction(
   const technician =
     technicianId && technicianDoc ? readTechnician(technicianId, technicianDoc) : null;
 
+  const confirmOffSchedule = input.confirmOffSchedule === true;
   let action: LifecycleAction;
-  switch (kind as OperatorActionKind) {
+  const operatorKind = kind as OperatorActionKind;
+  switch (operatorKind) {
     case 'assignTechnician':
       if (!technician) {
         throw new DomainError('unknown-technician', 'not-found', 'No such technician');
@@ -94,7 +98,7 @@ export async function applyOperatorAction(
       break;
     case 'enRoute': {
       const eta = typeof input.etaMinutes === 'number' ? input.etaMinutes : Number.NaN;
-      action = { kind: 'enRoute', etaMinutes: eta };
+      action = { kind: 'enRoute', etaMinutes: eta, confirmOffSchedule };
       break;
     }
     case 'operatorCancel':
@@ -103,8 +107,12 @@ export async function applyOperatorAction(
         reason: typeof input.reason === 'string' ? input.reason : '',
       };
       break;
+    case 'start':
+    case 'complete':
+      action = { kind: operatorKind, confirmOffSchedule };
+      break;
     default:
-      action = { kind: kind as 'confirm' | 'start' | 'complete' };
+      action = { kind: 'confirm' };
   }
 
   const result = await applyBookingChange(tx, 'operator', operatorUid, bookingId, action, context);

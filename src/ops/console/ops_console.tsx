@@ -1,21 +1,48 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
-import { useEffect, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { addCalendarDays, dubaiDay } from '../../../functions/src/domain/local_time';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { DayView } from '../day/day_view';
 import { BookingDetail } from '../detail/booking_detail';
 import { OperatorActions } from '../detail/operator_actions';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { mutedText, PANEL_WIDTH, WIDE } from '../ops_styles';
 import { defaultQueueFilter, type QueueFilter } from '../queue/queue';
+import { dubaiDayBound, type QueueSegment } from '../queue/queue_query';
 import { QueueView } from '../queue/queue_view';
+import { useQueueFeed } from '../queue/use_queue_feed';
 import { TechniciansView } from '../technicians/technicians_view';
-import { useOpsData } from './ops_data';
+import { useOpenBooking, useSegmentBookings, useTechnicians } from './ops_data';
+import { type Section, sectionPaths, useSection } from './ops_sections';
 
-type Section = 'bookings' | 'technicians';
+/** Every booking a technician may still have to go to, for the team's workload. */
+const OPEN_JOBS: QueueSegment = {
+  statuses: ['pending', 'confirmed', 'inProgress'],
+  from: null,
+  before: null,
+  descending: false,
+};
+
+const dayKey = (day: { year: number; month: number; day: number }) =>
+  `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+
+/** The bookings of one Dubai date ("yyyy-MM-dd"), whatever their status. */
+function daySegment(date: string): QueueSegment {
+  const [year, month, day] = date.split('-').map(Number);
+  const start = { year, month, day };
+  return {
+    statuses: ['pending', 'confirmed', 'inProgress', 'completed', 'cancelled'],
+    from: dubaiDayBound(start),
+    before: dubaiDayBound(addCalendarDays(start, 1)),
+    descending: false,
+  };
+}
 
 /** The clock the queue sorts by; moves on each minute so "today" stays true past midnight. */
 function useMinuteClock(): Date {
@@ -31,6 +58,7 @@ function _Nav({ section, setSection }: { section: Section; setSection: (s: Secti
   const tr = useTr();
   const items: [Section, string][] = [
     ['bookings', tr('Bookings', 'الحجوزات', 'Заказы')],
+    ['day', tr('Day plan', 'جدول العمل اليومي', 'План дня')],
     ['technicians', tr('Technicians', 'الفنيون', 'Мастера')],
   ];
   return (
@@ -43,7 +71,13 @@ function _Nav({ section, setSection }: { section: Section; setSection: (s: Secti
       {items.map(([key, label]) => (
         <Button
           key={key}
-          onClick={() => setSection(key)}
+          href={sectionPaths[key]}
+          onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+            // A plain click stays in the page; a click to open a new tab goes to the address.
+            if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+            event.preventDefault();
+            setSection(key);
+          }}
           aria-current={section === key ? 'page' : undefined}
           sx={{
             color: colors.white,
@@ -70,39 +104,46 @@ export function OpsConsole({
 }) {
   const tr = useTr();
   const backend = useOpsBackend();
-  const { bookings, customers, technicians } = useOpsData();
-  const [section, setSection] = useState<Section>('bookings');
+  const technicians = useTechnicians();
+  const [section, setSection] = useSection();
   const [filter, setFilter] = useState<QueueFilter>(defaultQueueFilter);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const wide = useMediaQuery(WIDE.replace('@media ', ''));
   const now = useMinuteClock();
+  const queue = useQueueFeed(filter, now);
+  const open = useOpenBooking(selectedId);
+  const [planDate, setPlanDate] = useState(() => dayKey(dubaiDay(now)));
+  const planned = useSegmentBookings(section === 'day' ? daySegment(planDate) : null);
+  const openJobs = useSegmentBookings(section === 'technicians' ? OPEN_JOBS : null);
+  const selected = open.booking ?? null;
 
-  const selected =
-    bookings.state === 'hasData'
-      ? (bookings.data.find((booking) => booking.bookingId === selectedId) ?? null)
-      : null;
-  const technicianList = technicians.state === 'hasData' ? technicians.data : [];
-  const detail = selected ? (
-    <BookingDetail
-      booking={selected}
-      customer={customers.get(selected.userId)}
-      technician={technicianList.find((item) => item.id === selected.technicianId)}
-      close={() => setSelectedId(null)}
-      operator={user}
-      actions={
-        <OperatorActions
-          key={selected.bookingId}
-          booking={selected}
-          technicians={technicianList}
-          now={now}
-        />
-      }
-    />
-  ) : null;
+  // The panel is drawn again when its booking, customer, the team or the minute change, not at
+  // each key typed in the queue's search.
+  const detail = useMemo(() => {
+    if (!selected) return null;
+    const technicianList = technicians.state === 'hasData' ? technicians.data : [];
+    return (
+      <BookingDetail
+        booking={selected}
+        customer={open.customer}
+        technician={technicianList.find((item) => item.id === selected.technicianId)}
+        close={() => setSelectedId(null)}
+        operator={user}
+        actions={
+          <OperatorActions
+            key={selected.bookingId}
+            booking={selected}
+            technicians={technicianList}
+            now={now}
+          />
+        }
+      />
+    );
+  }, [selected, open.customer, technicians, user, now]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.page }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: colors.ink }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
         <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
           <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
             {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
@@ -122,26 +163,52 @@ export function OpsConsole({
           </Button>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ p: { xs: 2, sm: 3 } }}>
+      <Box
+        component="main"
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: section === 'bookings' ? 'hidden' : 'auto',
+          p: { xs: 2, sm: 3 },
+        }}
+      >
         {section === 'technicians' ? (
-          <TechniciansView technicians={technicians} />
+          <TechniciansView
+            technicians={technicians}
+            bookings={openJobs.state === 'hasData' ? openJobs.data : []}
+            now={now}
+          />
+        ) : section === 'day' ? (
+          <DayView
+            date={planDate}
+            setDate={setPlanDate}
+            bookings={planned.state === 'hasData' ? planned.data : []}
+            technicians={technicians.state === 'hasData' ? technicians.data : []}
+            select={setSelectedId}
+            now={now}
+          />
         ) : (
           <Box
             sx={{
+              flex: '1 1 auto',
+              minHeight: 0,
               display: 'grid',
               gap: 3,
-              gridTemplateColumns: '1fr',
-              [WIDE]: { gridTemplateColumns: selected ? `minmax(0, 1fr) ${PANEL_WIDTH}` : '1fr' },
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              gridTemplateRows: 'minmax(0, 1fr)',
+              [WIDE]: {
+                gridTemplateColumns: selected ? `minmax(0, 1fr) ${PANEL_WIDTH}` : 'minmax(0, 1fr)',
+              },
             }}
           >
             <QueueView
-              bookings={bookings}
-              customers={customers}
+              queue={queue}
               filter={filter}
               setFilter={setFilter}
               selectedId={selectedId}
               select={setSelectedId}
-              now={now}
             />
             {wide && detail && (
               <Box
@@ -151,9 +218,7 @@ export function OpsConsole({
                   bgcolor: colors.white,
                   borderRadius: '14px',
                   alignSelf: 'start',
-                  position: 'sticky',
-                  top: 88,
-                  maxHeight: 'calc(100dvh - 112px)',
+                  maxHeight: '100%',
                   overflowY: 'auto',
                 }}
               >
@@ -162,12 +227,12 @@ export function OpsConsole({
             )}
           </Box>
         )}
-        {section === 'bookings' && bookings.state === 'hasData' && selectedId && !selected && (
+        {section === 'bookings' && selectedId && open.booking === null && (
           <Typography role="status" sx={{ color: mutedText, mt: 2 }}>
             {tr(
-              'That booking is no longer in the list.',
-              'لم يعد هذا الحجز في القائمة.',
-              'Этого заказа больше нет в списке.',
+              'That booking no longer exists.',
+              'لم يعد هذا الحجز موجودًا.',
+              'Этого заказа больше нет.',
             )}
           </Typography>
         )}
@@ -175,7 +240,7 @@ export function OpsConsole({
       {!wide && (
         <Drawer
           anchor="right"
-          open={section === 'bookings' && detail !== null}
+          open={section !== 'technicians' && detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },

@@ -1,6 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
+  Alert,
   Divider,
   IconButton,
   List,
@@ -10,17 +11,36 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
+import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
+import { dubaiWallClock } from '../../../functions/src/domain/local_time';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
-import { aed, bookingDateTime, durationText } from '../../screens/booking/booking_format';
+import {
+  aed,
+  bookingDateTime,
+  clockText,
+  durationText,
+} from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
+import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
+
+/** A text a person typed (an address, a note, a name): its own direction inside either page. */
+function _Typed({ text }: { text: string }) {
+  return <bdi dir="auto">{text}</bdi>;
+}
+
+/** The time of day of a booking time, on Dubai's clock in the language's form: "9:00 AM". */
+function timeOf(date: Date, language: string): string {
+  return clockText(dubaiWallClock(date), language);
+}
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
 function _Photo({ reference, name }: { reference: string; name: string }) {
@@ -77,7 +97,17 @@ function _Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: boolean }) {
+function _Row({
+  label,
+  value,
+  ltr,
+  testId,
+}: {
+  label: string;
+  value: ReactNode;
+  ltr?: boolean;
+  testId?: string;
+}) {
   return (
     <Box
       sx={{
@@ -94,6 +124,7 @@ function _Row({ label, value, ltr }: { label: string; value: ReactNode; ltr?: bo
       <Typography
         variant="bodyMedium"
         component="div"
+        data-testid={testId}
         sx={{ overflowWrap: 'anywhere', textAlign: 'start' }}
       >
         {/* Numbers, times and amounts keep their own order inside a right-to-left page. */}
@@ -116,9 +147,18 @@ function _History({
   const language = useAppLocalizations().localeName;
   const byText = (entry: HistoryEntry) => {
     if (entry.by === 'customer') {
-      return [tr('Customer', 'العميل', 'Клиент'), customer?.name ?? customer?.phone]
-        .filter(Boolean)
-        .join(' · ');
+      const who = customer?.name ?? customer?.phone;
+      return (
+        <>
+          {tr('Customer', 'العميل', 'Клиент')}
+          {who ? (
+            <>
+              {' · '}
+              <_Typed text={who} />
+            </>
+          ) : null}
+        </>
+      );
     }
     if (entry.by !== 'operator') return tr('System', 'النظام', 'Система');
     const who = tr('Operator', 'المشغّل', 'Оператор');
@@ -149,7 +189,12 @@ function _History({
             primary={
               <>
                 <strong>{actionLabel(tr, entry.action)}</strong>
-                {entry.note ? ` — ${entry.note}` : ''}
+                {entry.note ? (
+                  <>
+                    {' — '}
+                    <_Typed text={entry.note} />
+                  </>
+                ) : null}
               </>
             }
             secondary={
@@ -210,6 +255,22 @@ export function BookingDetail({
           </IconButton>
         )}
       </Stack>
+      {movedWithTechnician(booking) && booking.rescheduledFrom && (
+        <Alert severity="warning" sx={{ mt: 2 }} data-testid="moved-with-technician">
+          {withIsolated(
+            tr(
+              'The customer moved this booking from {from} to {to}. {technician} is assigned: check the new time with them, then confirm it.',
+              'نقل العميل هذا الحجز من {from} إلى {to}. الفني المعيَّن {technician}: تحقّق معه من الموعد الجديد ثم أكّده.',
+              'Клиент перенёс заказ с {from} на {to}. Назначен мастер {technician}: согласуйте с ним новое время и подтвердите.',
+            ),
+            {
+              from: bookingDateTime(booking.rescheduledFrom, language),
+              to: bookingDateTime(booking.scheduledDate, language),
+              technician: booking.technicianName ?? '',
+            },
+          )}
+        </Alert>
+      )}
       {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
       <Divider sx={{ mt: 2 }} />
       <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
@@ -217,13 +278,41 @@ export function BookingDetail({
           label={tr('Time', 'الموعد', 'Время')}
           value={bookingDateTime(booking.scheduledDate, language)}
           ltr
+          testId="scheduled-time"
         />
         {hours !== null && (
-          <_Row label={tr('Duration', 'المدة', 'Длительность')} value={durationText(hours)} ltr />
+          <_Row
+            label={tr('Booked hours', 'الساعات المحجوزة', 'Оплаченное время')}
+            value={
+              <>
+                <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                  {`${timeOf(booking.scheduledDate, language)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)), language)}`}
+                </Box>{' '}
+                <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                  ({durationText(hours)})
+                </Box>
+              </>
+            }
+            ltr
+          />
         )}
-        <_Row label={tr('Address', 'العنوان', 'Адрес')} value={booking.address ?? '—'} />
-        <_Row label={tr('Notes', 'ملاحظات', 'Примечания')} value={booking.notes || '—'} />
-        {booking.enRouteAt && booking.etaMinutes !== null && (
+        <_Row
+          label={tr('Address', 'العنوان', 'Адрес')}
+          value={booking.address ? <_Typed text={booking.address} /> : '—'}
+        />
+        <_Row
+          label={tr('Notes', 'ملاحظات', 'Примечания')}
+          value={booking.notes ? <_Typed text={booking.notes} /> : '—'}
+        />
+        {booking.status === 'inProgress' && booking.startedAt && (
+          <_Row
+            label={tr('Started', 'بدأ العمل', 'Начата')}
+            value={bookingDateTime(booking.startedAt, language)}
+            ltr
+          />
+        )}
+        {/* Only while the technician is on the way: once the job starts, the ETA is history. */}
+        {booking.status === 'confirmed' && booking.enRouteAt && booking.etaMinutes !== null && (
           <_Row
             label={tr('En route', 'في الطريق', 'В пути')}
             value={tr(
@@ -237,15 +326,19 @@ export function BookingDetail({
           <_Row
             label={tr('Cancelled', 'أُلغي', 'Отменён')}
             value={
-              [
-                booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
-                booking.cancelReason,
-                booking.cancellationFee
-                  ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
-                  : null,
-              ]
-                .filter(Boolean)
-                .join(' · ') || '—'
+              <_Typed
+                text={
+                  [
+                    booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
+                    booking.cancelReason,
+                    booking.cancellationFee
+                      ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
+                      : null,
+                  ]
+                    .filter(Boolean)
+                    .join(' · ') || '—'
+                }
+              />
             }
           />
         )}
@@ -254,7 +347,7 @@ export function BookingDetail({
       <_Section title={tr('Customer', 'العميل', 'Клиент')}>
         <_Row
           label={tr('Name', 'الاسم', 'Имя')}
-          value={customer?.name ?? tr('Guest', 'ضيف', 'Гость')}
+          value={customer?.name ? <_Typed text={customer.name} /> : tr('Guest', 'ضيف', 'Гость')}
         />
         <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
       </_Section>
@@ -262,7 +355,10 @@ export function BookingDetail({
       <_Section title={tr('Technician', 'الفني', 'Мастер')}>
         {booking.technicianName ? (
           <>
-            <_Row label={tr('Name', 'الاسم', 'Имя')} value={booking.technicianName} />
+            <_Row
+              label={tr('Name', 'الاسم', 'Имя')}
+              value={<_Typed text={booking.technicianName} />}
+            />
             {technician && (
               <>
                 <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />

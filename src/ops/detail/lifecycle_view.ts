@@ -17,6 +17,7 @@ export function lifecycleBookingOf(booking: OpsBooking): LifecycleBooking {
     enRouteAt: booking.enRouteAt,
     rating: booking.rating,
     pointsCredited: booking.pointsCredited,
+    hours: booking.hours,
   };
 }
 
@@ -28,6 +29,18 @@ const operatorActions: readonly OperatorActionName[] = [
   'complete',
   'operatorCancel',
 ];
+
+/**
+ * A booking the customer moved while a technician was assigned: back to pending, it waits for the
+ * operator to check the new time with the technician and confirm it again.
+ */
+export function movedWithTechnician(booking: OpsBooking): boolean {
+  return (
+    booking.status === 'pending' &&
+    booking.technicianId !== null &&
+    booking.rescheduledFrom !== null
+  );
+}
 
 /** The operator actions the booking allows now, in the order a day runs; what the panel offers. */
 export function offeredActions(booking: OpsBooking, now: Date): OperatorActionName[] {

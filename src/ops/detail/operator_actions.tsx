@@ -11,17 +11,115 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, useEffect, useState } from 'react';
-import { CANCEL_REASON_MAX_LENGTH, ETA_MAX_MINUTES } from '../../../functions/src/domain/lifecycle';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import {
+  CANCEL_REASON_MAX_LENGTH,
+  ETA_MAX_MINUTES,
+  JOB_OPENS_BEFORE_MS,
+  type OffSchedule,
+  offSchedule,
+  scheduledEnd,
+} from '../../../functions/src/domain/lifecycle';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { useTr } from '../../l10n/l10n_context';
+import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { bookingDateTime } from '../../screens/booking/booking_format';
 import { Box } from '../../widgets/box';
+import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel, errorText } from '../ops_text';
 import { type OperatorActionRequest, OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
-import { offeredActions } from './lifecycle_view';
+import { lifecycleBookingOf, offeredActions } from './lifecycle_view';
+
+type JobStep = 'enRoute' | 'start' | 'complete';
+
+/** A job's step asked for away from the schedule, waiting for the operator's word. */
+interface PendingStep {
+  request: OperatorActionRequest & { action: JobStep };
+  off: OffSchedule;
+}
+
+/** Why the step is away from the schedule, naming the booking's scheduled time. */
+function offScheduleText(
+  tr: Translate,
+  off: OffSchedule,
+  booking: OpsBooking,
+  language: string,
+): ReactNode {
+  const when = bookingDateTime(booking.scheduledDate, language);
+  const hoursBefore = JOB_OPENS_BEFORE_MS / 3_600_000;
+  switch (off) {
+    case 'another-day':
+      return withIsolated(
+        tr(
+          'This booking is scheduled for {when}, not today.',
+          'موعد هذا الحجز {when}، وليس اليوم.',
+          'Этот заказ назначен на {when}, не на сегодня.',
+        ),
+        { when },
+      );
+    case 'too-early':
+      return withIsolated(
+        tr(
+          `This booking is scheduled for {when}. En route and start open ${hoursBefore} hours before it.`,
+          `موعد هذا الحجز {when}. يُتاح «في الطريق» و«بدء العمل» قبله بـ ${hoursBefore} ساعات.`,
+          `Этот заказ назначен на {when}. «В пути» и «Начать» доступны за ${hoursBefore} часа до начала.`,
+        ),
+        { when },
+      );
+    case 'before-end':
+      return withIsolated(
+        tr(
+          'This booking is scheduled for {when}; its booked time ends at {end}.',
+          'موعد هذا الحجز {when}، وينتهي وقته المحجوز {end}.',
+          'Этот заказ назначен на {when}; оплаченное время заканчивается {end}.',
+        ),
+        { when, end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking)), language) },
+      );
+  }
+}
+
+function _OffScheduleDialog({
+  step,
+  booking,
+  busy,
+  close,
+  proceed,
+}: {
+  step: PendingStep;
+  booking: OpsBooking;
+  busy: boolean;
+  close: () => void;
+  proceed: () => void;
+}) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  return (
+    <Dialog open onClose={close} aria-labelledby="ops-off-schedule-title" fullWidth maxWidth="xs">
+      <DialogTitle id="ops-off-schedule-title">
+        {tr('Not on schedule', 'خارج الموعد المحدد', 'Не по расписанию')}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium">
+          {offScheduleText(tr, step.off, booking, language)}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} disabled={busy}>
+          {tr('Go back', 'رجوع', 'Назад')}
+        </Button>
+        <Button variant="contained" onClick={proceed} disabled={busy}>
+          {tr(
+            `${actionLabel(tr, step.request.action)} anyway`,
+            `${actionLabel(tr, step.request.action)} على أي حال`,
+            `${actionLabel(tr, step.request.action)} всё равно`,
+          )}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
 
 function _CancelDialog({
   busy,
@@ -95,13 +193,19 @@ export function OperatorActions({
   now: Date;
 }) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [technicianId, setTechnicianId] = useState(booking.technicianId ?? '');
   const [eta, setEta] = useState('30');
   const [cancelling, setCancelling] = useState(false);
+  const [pendingStep, setPendingStep] = useState<PendingStep | null>(null);
+  // En route and start away from the booking's day stay folded until the operator asks for them.
+  const [showEarlySteps, setShowEarlySteps] = useState(false);
   const offered = offeredActions(booking, now);
+  const lifecycle = lifecycleBookingOf(booking);
+  const earlyOff = offSchedule(lifecycle, 'start', now);
 
   // Assigned elsewhere meanwhile: the choice starts from who has it now.
   useEffect(() => {
@@ -118,9 +222,16 @@ export function OperatorActions({
       setError(errorText(tr, failure instanceof OpsError ? failure.code : ''));
     } finally {
       setBusy(false);
+      setPendingStep(null);
     }
   };
   const { bookingId } = booking;
+  /** A job's step: sent at once on schedule, else after the operator confirms it. */
+  const step = (request: OperatorActionRequest & { action: JobStep }) => {
+    const off = offSchedule(lifecycle, request.action, now);
+    if (off === null) void send(request);
+    else setPendingStep({ request, off });
+  };
 
   if (offered.length === 0) return null;
   const etaMinutes = Number(eta);
@@ -145,8 +256,10 @@ export function OperatorActions({
           >
             {technicians.map((technician) => (
               <MenuItem key={technician.id} value={technician.id}>
-                {technician.name}
-                {technician.rating !== null ? ` · ★ ${technician.rating.toFixed(1)}` : ''}
+                <bdi dir="auto">
+                  {technician.name}
+                  {technician.rating !== null ? ` · ★ ${technician.rating.toFixed(1)}` : ''}
+                </bdi>
               </MenuItem>
             ))}
           </TextField>
@@ -161,7 +274,31 @@ export function OperatorActions({
           </Button>
         </Stack>
       )}
-      {offered.includes('enRoute') && (
+      {earlyOff !== null && (offered.includes('enRoute') || offered.includes('start')) && (
+        <Stack spacing={0.5} sx={{ alignItems: 'flex-start' }}>
+          <Typography variant="bodyMedium" sx={{ color: mutedText }}>
+            {offScheduleText(tr, earlyOff, booking, language)}
+          </Typography>
+          <Button
+            size="small"
+            aria-expanded={showEarlySteps}
+            onClick={() => setShowEarlySteps(!showEarlySteps)}
+          >
+            {showEarlySteps
+              ? tr(
+                  'Hide en route and start',
+                  'إخفاء «في الطريق» و«بدء العمل»',
+                  'Скрыть «В пути» и «Начать»',
+                )
+              : tr(
+                  'Show en route and start',
+                  'إظهار «في الطريق» و«بدء العمل»',
+                  'Показать «В пути» и «Начать»',
+                )}
+          </Button>
+        </Stack>
+      )}
+      {offered.includes('enRoute') && (earlyOff === null || showEarlySteps) && (
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <TextField
             size="small"
@@ -176,21 +313,31 @@ export function OperatorActions({
           <Button
             variant="outlined"
             disabled={busy || !etaValid}
-            onClick={() => void send({ bookingId, action: 'enRoute', etaMinutes })}
+            onClick={() => step({ bookingId, action: 'enRoute', etaMinutes })}
           >
             {actionLabel(tr, 'enRoute')}
           </Button>
         </Stack>
       )}
       <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
-        {(['confirm', 'start', 'complete'] as const)
+        {offered.includes('confirm') && (
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void send({ bookingId, action: 'confirm' })}
+          >
+            {actionLabel(tr, 'confirm')}
+          </Button>
+        )}
+        {(['start', 'complete'] as const)
           .filter((action) => offered.includes(action))
+          .filter((action) => action !== 'start' || earlyOff === null || showEarlySteps)
           .map((action) => (
             <Button
               key={action}
               variant="contained"
               disabled={busy}
-              onClick={() => void send({ bookingId, action })}
+              onClick={() => step({ bookingId, action })}
             >
               {actionLabel(tr, action)}
             </Button>
@@ -206,6 +353,15 @@ export function OperatorActions({
           </Button>
         )}
       </Stack>
+      {pendingStep && (
+        <_OffScheduleDialog
+          step={pendingStep}
+          booking={booking}
+          busy={busy}
+          close={() => setPendingStep(null)}
+          proceed={() => void send({ ...pendingStep.request, confirmOffSchedule: true })}
+        />
+      )}
       {cancelling && (
         <_CancelDialog
           busy={busy}

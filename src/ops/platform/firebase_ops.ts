@@ -9,11 +9,18 @@ import {
 import {
   collection,
   connectFirestoreEmulator,
+  doc,
+  documentId,
+  endAt,
   getFirestore,
   limit,
   onSnapshot,
   orderBy,
+  type Query,
+  type QueryConstraint,
   query,
+  startAfter,
+  where,
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
@@ -23,6 +30,7 @@ import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
+import type { QueuePageQuery } from '../queue/queue_query';
 import { OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -31,8 +39,8 @@ import {
   type TechnicianEntry,
 } from './port';
 
-/** The most bookings the queue follows at once: the newest by their scheduled time. */
-const QUEUE_WINDOW = 500;
+/** `in` takes at most 30 values. */
+const IN_LIMIT = 30;
 
 /** The refusal's reason from the function's details, else the SDK's code without its prefix. */
 function opsError(error: unknown): OpsError {
@@ -43,6 +51,29 @@ function opsError(error: unknown): OpsError {
     typeof code === 'string' ? code.replace(/^functions\//, '') : 'internal',
     message,
   );
+}
+
+/** The lists of several streams joined, once each has given one. */
+function combined(streams: Stream<QueryDoc[]>[]): Stream<QueryDoc[]> {
+  return streamOf((observer) => {
+    const latest: (QueryDoc[] | undefined)[] = streams.map(() => undefined);
+    const emit = () => {
+      if (latest.every((list) => list !== undefined)) observer.next(latest.flat());
+    };
+    if (streams.length === 0) observer.next([]);
+    const subscriptions = streams.map((stream, index) =>
+      stream.subscribe({
+        next: (list) => {
+          latest[index] = list;
+          emit();
+        },
+        error: (error) => observer.error(error),
+      }),
+    );
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  });
 }
 
 /**
@@ -118,34 +149,87 @@ export class FirebaseOpsBackend implements OpsBackend {
     return token.claims.role === 'operator';
   }
 
-  private watch(path: string, ordered: boolean): Stream<QueryDoc[]> {
-    return streamOf((observer) => {
-      const source = ordered
-        ? query(
-            collection(this.firestore, path),
-            orderBy('scheduledDate', 'desc'),
-            limit(QUEUE_WINDOW),
-          )
-        : collection(this.firestore, path);
-      return onSnapshot(
+  private watch(source: Query): Stream<QueryDoc[]> {
+    return streamOf((observer) =>
+      onSnapshot(
         source,
         (snapshot) => observer.next(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
         (error) => observer.error(error),
-      );
-    });
+      ),
+    );
   }
 
-  watchBookings() {
-    return this.watch('bookings', true);
+  private bookings(...constraints: QueryConstraint[]): Query {
+    return query(collection(this.firestore, 'bookings'), ...constraints);
   }
 
-  /** The server's summaries of the customers (name and number), never their profiles. */
-  watchCustomers() {
-    return this.watch('customers', false);
+  /** By status, date-time text and id (the composite indexes of firestore.indexes.json). */
+  watchQueuePage({ segment, after, through, limit: count }: QueuePageQuery) {
+    const direction = segment.descending ? 'desc' : 'asc';
+    const { statuses } = segment;
+    const constraints = [
+      statuses.length === 1 ? where('status', '==', statuses[0]) : where('status', 'in', statuses),
+      ...(segment.from ? [where('scheduledDate', '>=', segment.from)] : []),
+      ...(segment.before ? [where('scheduledDate', '<', segment.before)] : []),
+      orderBy('scheduledDate', direction),
+      orderBy(documentId(), direction),
+      ...(after ? [startAfter(after.scheduledDate, after.id)] : []),
+      ...(through ? [endAt(through.scheduledDate, through.id)] : []),
+      ...(count === null ? [] : [limit(count)]),
+    ];
+    return this.watch(this.bookings(...constraints));
+  }
+
+  watchBooking(id: string): Stream<QueryDoc | null> {
+    return streamOf((observer) =>
+      onSnapshot(
+        doc(this.firestore, 'bookings', id),
+        (snapshot) => {
+          const data = snapshot.data();
+          observer.next(data ? { id: snapshot.id, data } : null);
+        },
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  watchBookingsByIdPrefix(prefix: string, count: number) {
+    return this.watch(
+      this.bookings(
+        where(documentId(), '>=', prefix),
+        where(documentId(), '<=', `${prefix}\uf8ff`),
+        orderBy(documentId()),
+        limit(count),
+      ),
+    );
+  }
+
+  watchBookingsOf(userId: string, count: number) {
+    return this.watch(
+      this.bookings(where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(count)),
+    );
+  }
+
+  watchCustomersByPhone(phone: string) {
+    return this.watch(query(collection(this.firestore, 'customers'), where('phone', '==', phone)));
+  }
+
+  watchCustomers(uids: readonly string[]): Stream<QueryDoc[]> {
+    const chunks: string[][] = [];
+    for (let start = 0; start < uids.length; start += IN_LIMIT) {
+      chunks.push(uids.slice(start, start + IN_LIMIT));
+    }
+    return combined(
+      chunks.map((chunk) =>
+        this.watch(
+          query(collection(this.firestore, 'customers'), where(documentId(), 'in', chunk)),
+        ),
+      ),
+    );
   }
 
   watchTechnicians() {
-    return this.watch('technicians', false);
+    return this.watch(query(collection(this.firestore, 'technicians')));
   }
 
   async act(request: OperatorActionRequest): Promise<void> {

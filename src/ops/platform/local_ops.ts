@@ -1,3 +1,4 @@
+import { liveQuery } from 'dexie';
 import { changeContextFor } from '../../../functions/src/domain/booking_changes';
 import { DomainError } from '../../../functions/src/domain/errors';
 import {
@@ -6,9 +7,12 @@ import {
 } from '../../../functions/src/domain/operator_actions';
 import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
-import { LocalCloudStore } from '../../platform/cloud_store/local_store';
+import { type DocRow, LocalCloudStore } from '../../platform/cloud_store/local_store';
+import type { QueryDoc } from '../../platform/cloud_store/port';
 import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
+import { type Stream, streamOf } from '../../platform/stream';
+import { compareCursors, type QueuePageQuery } from '../queue/queue_query';
 import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
@@ -16,6 +20,20 @@ import {
   OpsError,
   type TechnicianEntry,
 } from './port';
+
+/** The store's index the queue pages by (see LocalCloudStore's schema). */
+const QUEUE_INDEX = '[collection+data.status+data.scheduledDate+id]';
+
+/** A read of the store, run again whenever a write touches what it read. */
+function live<T>(read: () => Promise<T>): Stream<T> {
+  return streamOf((observer) => {
+    const subscription = liveQuery(read).subscribe({
+      next: (value) => observer.next(value),
+      error: (error) => observer.error(error),
+    });
+    return () => subscription.unsubscribe();
+  });
+}
 
 export interface LocalOpsOptions {
   store?: LocalCloudStore;
@@ -44,19 +62,25 @@ export class LocalOpsBackend implements OpsBackend {
   /** Opens the store and seeds the demo operator and team on first run. */
   async open(): Promise<this> {
     await this.store.open();
-    await seedCatalogue(this.store);
-    await this.auth.setClaims(DEMO_OPERATOR_PHONE, { role: 'operator' });
-    if ((await this.store.collectionSize(TECHNICIANS_COLLECTION)) === 0) {
-      await this.store.batch(
-        DEMO_TECHNICIANS.map(({ id, ...fields }) => ({
-          kind: 'set' as const,
-          collection: TECHNICIANS_COLLECTION,
-          id,
-          data: { ...fields },
-        })),
-      );
-    }
+    // Independent first-run steps, together: each is a round trip to a database.
+    await Promise.all([
+      seedCatalogue(this.store),
+      this.auth.setClaims(DEMO_OPERATOR_PHONE, { role: 'operator' }),
+      this.seedTechnicians(),
+    ]);
     return this;
+  }
+
+  private async seedTechnicians(): Promise<void> {
+    if ((await this.store.collectionSize(TECHNICIANS_COLLECTION)) > 0) return;
+    await this.store.batch(
+      DEMO_TECHNICIANS.map(({ id, ...fields }) => ({
+        kind: 'set' as const,
+        collection: TECHNICIANS_COLLECTION,
+        id,
+        data: { ...fields },
+      })),
+    );
   }
 
   async isOperator(): Promise<boolean> {
@@ -65,13 +89,85 @@ export class LocalOpsBackend implements OpsBackend {
     return (await this.auth.claimsOf(user.uid)).role === 'operator';
   }
 
-  watchBookings() {
-    return this.store.watchCollection('bookings');
+  watchQueuePage(page: QueuePageQuery): Stream<QueryDoc[]> {
+    return live(() => this.readQueuePage(page));
   }
 
-  /** The server's summaries of the customers (name and number), as in Firebase mode. */
-  watchCustomers() {
-    return this.store.watchCollection('customers');
+  /**
+   * A page read by the index of status, date-time and id: one range per status of the segment,
+   * each cut at the page's limit, merged in the segment's order and cut again.
+   */
+  private async readQueuePage({ segment, after, through, limit }: QueuePageQuery) {
+    const reads = segment.statuses.map((status) => {
+      const key = (...rest: unknown[]) => ['bookings', status, ...rest];
+      // A shorter key sorts before every longer one it starts, and `[]` after every text.
+      const first = segment.from ? key(segment.from) : key();
+      const last = segment.before ? key(segment.before) : key([]);
+      const low = segment.descending
+        ? { key: through ? key(through.scheduledDate, through.id) : first, open: false }
+        : { key: after ? key(after.scheduledDate, after.id) : first, open: after !== null };
+      const high = segment.descending
+        ? { key: after ? key(after.scheduledDate, after.id) : last, open: true }
+        : { key: through ? key(through.scheduledDate, through.id) : last, open: !through };
+      let range = this.store.docs
+        .where(QUEUE_INDEX)
+        .between(low.key, high.key, !low.open, !high.open);
+      if (segment.descending) range = range.reverse();
+      return (limit === null ? range : range.limit(limit)).toArray();
+    });
+    const rows = (await Promise.all(reads)).flat();
+    const cursor = (row: DocRow) => ({ scheduledDate: String(row.data.scheduledDate), id: row.id });
+    rows.sort((a, b) => compareCursors(cursor(a), cursor(b), segment.descending));
+    return (limit === null ? rows : rows.slice(0, limit)).map(LocalCloudStore.readRow);
+  }
+
+  watchBooking(id: string): Stream<QueryDoc | null> {
+    return live(async () => {
+      const row = await this.store.docs.get(['bookings', id]);
+      return row ? LocalCloudStore.readRow(row) : null;
+    });
+  }
+
+  watchBookingsByIdPrefix(prefix: string, limit: number): Stream<QueryDoc[]> {
+    return live(async () => {
+      const rows = await this.store.docs
+        .where('[collection+id]')
+        .between(['bookings', prefix], ['bookings', `${prefix}\uffff`])
+        .limit(limit)
+        .toArray();
+      return rows.map(LocalCloudStore.readRow);
+    });
+  }
+
+  watchBookingsOf(userId: string, limit: number): Stream<QueryDoc[]> {
+    return live(async () => {
+      const rows = await this.store.docs
+        .where('[collection+data.userId+data.createdAt]')
+        .between(['bookings', userId], ['bookings', userId, []])
+        .reverse()
+        .limit(limit)
+        .toArray();
+      return rows.map(LocalCloudStore.readRow);
+    });
+  }
+
+  watchCustomersByPhone(phone: string): Stream<QueryDoc[]> {
+    return live(async () => {
+      const rows = await this.store.docs
+        .where('[collection+data.phone]')
+        .equals(['customers', phone])
+        .toArray();
+      return rows.map(LocalCloudStore.readRow);
+    });
+  }
+
+  watchCustomers(uids: readonly string[]): Stream<QueryDoc[]> {
+    return live(async () => {
+      const rows = await this.store.docs.bulkGet(
+        uids.map((uid): [string, string] => ['customers', uid]),
+      );
+      return rows.filter((row) => row !== undefined).map(LocalCloudStore.readRow);
+    });
   }
 
   watchTechnicians() {

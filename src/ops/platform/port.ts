@@ -3,12 +3,14 @@ import type { TechnicianFields } from '../../../functions/src/domain/technicians
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import type { Stream } from '../../platform/stream';
+import type { QueuePageQuery } from '../queue/queue_query';
 
 /** What the console asks the server to do with one booking (the state machine's names). */
 export type OperatorActionRequest =
-  | { bookingId: string; action: 'confirm' | 'start' | 'complete' }
+  | { bookingId: string; action: 'confirm' }
+  | { bookingId: string; action: 'start' | 'complete'; confirmOffSchedule?: boolean }
   | { bookingId: string; action: 'assignTechnician'; technicianId: string }
-  | { bookingId: string; action: 'enRoute'; etaMinutes: number }
+  | { bookingId: string; action: 'enRoute'; etaMinutes: number; confirmOffSchedule?: boolean }
   | { bookingId: string; action: 'operatorCancel'; reason: string };
 
 export type OperatorActionName = OperatorActionRequest['action'];
@@ -34,9 +36,18 @@ export interface OpsBackend {
   auth: AuthPort;
   /** Whether the signed-in user holds the operator role, as the server sees it now. */
   isOperator(): Promise<boolean>;
-  watchBookings(): Stream<QueryDoc[]>;
-  /** The server's summaries of the customers (`customers/<uid>`: name and phone), for the queue and the search. */
-  watchCustomers(): Stream<QueryDoc[]>;
+  /** One page of the queue, live, in its segment's order. */
+  watchQueuePage(page: QueuePageQuery): Stream<QueryDoc[]>;
+  /** One booking, live; null while it does not exist. */
+  watchBooking(id: string): Stream<QueryDoc | null>;
+  /** The first `limit` bookings whose id starts with `prefix`, by id. */
+  watchBookingsByIdPrefix(prefix: string, limit: number): Stream<QueryDoc[]>;
+  /** A customer's bookings, live, the most recently placed first (at most `limit`). */
+  watchBookingsOf(userId: string, limit: number): Stream<QueryDoc[]>;
+  /** The server's customer summaries (`customers/<uid>`: name and number) under exactly this E.164 number. */
+  watchCustomersByPhone(phone: string): Stream<QueryDoc[]>;
+  /** These customers' summaries (name and number, never their profiles), live; those without one are left out. */
+  watchCustomers(uids: readonly string[]): Stream<QueryDoc[]>;
   watchTechnicians(): Stream<QueryDoc[]>;
   act(request: OperatorActionRequest): Promise<void>;
   /** Adds or edits a technician; resolves with its id. */

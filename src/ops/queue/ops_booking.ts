@@ -25,6 +25,8 @@ export interface OpsBooking extends BookingModel {
   cancelReason: string | null;
   cancelledBy: string | null;
   hours: number | null;
+  /** The time the customer moved the booking from, when they rescheduled it. */
+  rescheduledFrom: Date | null;
   /** Points the booking credited when placed (taken back if it is cancelled). */
   pointsCredited: number;
   history: HistoryEntry[];
@@ -86,6 +88,7 @@ export function readOpsBooking(id: string, data: Json): OpsBooking | null {
     cancelReason: text(data.cancelReason) ?? text(data.cancellationReason),
     cancelledBy: text(data.cancelledBy),
     hours: number(data.hours),
+    rescheduledFrom: safeDate(data.rescheduledFrom),
     pointsCredited: Math.max(0, Math.trunc(number(data.pointsCredited) ?? 0)),
     history: readHistory(data.history),
   };

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
-import { type Customer, type OpsBooking, readOpsBooking } from './ops_booking';
-import { areaOf, defaultQueueFilter, matchesSearch, queueOf } from './queue';
+import { areaOf } from './address_area';
+import { type OpsBooking, readOpsBooking } from './ops_booking';
+import { defaultQueueFilter, queueOf } from './queue';
+import { normalisePhone, queueSearch, queueSegments } from './queue_query';
+import { customerLabel } from './queue_view';
 
-const now = new Date(2026, 2, 5, 10, 0);
+// 10:00 in Dubai on 5 March: the queue's days are Dubai's, whatever the device's zone.
+const now = new Date('2026-03-05T10:00:00+04:00');
 
 function booking(id: string, status: string, scheduled: string, userId = 'u1'): OpsBooking {
   const read = readOpsBooking(
@@ -13,11 +17,6 @@ function booking(id: string, status: string, scheduled: string, userId = 'u1'): 
   if (!read) throw new Error('not a booking');
   return read;
 }
-
-const customers = new Map<string, Customer>([
-  ['u1', { uid: 'u1', name: 'Layla', phone: '+971501234567' }],
-  ['u2', { uid: 'u2', name: null, phone: '+971559876543' }],
-]);
 
 describe('the queue', () => {
   const all = [
@@ -33,7 +32,7 @@ describe('the queue', () => {
   ];
 
   it('puts what needs the operator first: pending, then confirmed due today or earlier, by time', () => {
-    expect(queueOf(all, customers, defaultQueueFilter, now).map((b) => b.bookingId)).toEqual([
+    expect(queueOf(all, defaultQueueFilter, now).map((b) => b.bookingId)).toEqual([
       'pending-soon',
       'pending-late',
       'overdue',
@@ -56,33 +55,83 @@ describe('the queue', () => {
     [{ status: 'pending' as const, day: new Date(2026, 2, 5) }, []],
   ])('filters by status and day: %o', (change, expected) => {
     const filter = { ...defaultQueueFilter, ...change };
-    expect(queueOf(all, customers, filter, now).map((b) => b.bookingId)).toEqual(expected);
+    expect(queueOf(all, filter, now).map((b) => b.bookingId)).toEqual(expected);
+  });
+});
+
+describe('the queue as indexed queries', () => {
+  const shape = (filter: Partial<typeof defaultQueueFilter>) =>
+    queueSegments({ ...defaultQueueFilter, ...filter }, now).map(
+      (s) =>
+        `${s.statuses.join('+')} ${s.from ?? '…'}–${s.before ?? '…'}${s.descending ? ' desc' : ''}`,
+    );
+
+  it.each([
+    [
+      {},
+      [
+        'pending …–…',
+        'confirmed …–2026-03-06T00:00:00.000',
+        'inProgress …–…',
+        'confirmed 2026-03-06T00:00:00.000–…',
+        'completed+cancelled …–… desc',
+      ],
+    ],
+    [{ status: 'needsAction' as const }, ['pending …–…', 'confirmed …–2026-03-06T00:00:00.000']],
+    [{ status: 'cancelled' as const }, ['cancelled …–… desc']],
+    [
+      { day: new Date(2026, 2, 5) },
+      [
+        'pending 2026-03-05T00:00:00.000–2026-03-06T00:00:00.000',
+        'confirmed 2026-03-05T00:00:00.000–2026-03-06T00:00:00.000',
+        'inProgress 2026-03-05T00:00:00.000–2026-03-06T00:00:00.000',
+        'completed+cancelled 2026-03-05T00:00:00.000–2026-03-06T00:00:00.000 desc',
+      ],
+    ],
+    // A later day has no confirmed bookings due by today.
+    [
+      { status: 'confirmed' as const, day: new Date(2026, 2, 9) },
+      ['confirmed 2026-03-09T00:00:00.000–2026-03-10T00:00:00.000'],
+    ],
+  ])('%o → %o', (filter, expected) => {
+    expect(shape(filter)).toEqual(expected);
   });
 });
 
 describe('the search', () => {
-  const theirs = booking('AbC123xyz', 'pending', '2026-03-05T09:00:00.000', 'u1');
   it.each([
-    ['', true],
-    ['abc123', true],
-    ['+971 50 123 4567', true],
-    ['0501234567', true],
-    ['4567', true],
-    ['567', false],
-    ['0559876543', false],
-    ['zzz', false],
-  ])('%s → %s', (term, expected) => {
-    expect(matchesSearch(theirs, customers.get('u1'), term)).toBe(expected);
+    ['+971 50 123 4567', '+971501234567'],
+    ['00971501234567', '+971501234567'],
+    ['971501234567', '+971501234567'],
+    ['050-123-4567', '+971501234567'],
+    ['(050) 123 4567', '+971501234567'],
+    ['50 123 4567', '+971501234567'],
+    ['٠٥٠١٢٣٤٥٦٧', '+971501234567'],
+    ['+7 912 345 67 89', '+79123456789'],
+    ['4567', null],
+    ['050123', null],
+    ['+971 50 123 45', null],
+    ['AbC123', null],
+  ])('a number typed as %s is %s', (typed, e164) => {
+    expect(normalisePhone(typed)).toBe(e164);
   });
 
-  it('finds a guest only by the booking id', () => {
-    expect(matchesSearch(theirs, undefined, '4567')).toBe(false);
+  it('asks for a customer by a whole number, else for bookings by the start of their id', () => {
+    expect(queueSearch('  ')).toBeNull();
+    expect(queueSearch(' 055 987 6543 ')).toEqual({ kind: 'phone', phone: '+971559876543' });
+    expect(queueSearch('AbC12 ')).toEqual({ kind: 'id', prefix: 'AbC12' });
+    expect(queueSearch('4567')).toEqual({ kind: 'id', prefix: '4567' });
   });
 });
 
 describe('areaOf', () => {
   it.each([
     ['Villa 12, Street 4, Al Barsha 2, Dubai', 'Al Barsha 2'],
+    ['Villa 12, Al Barsha 2, near Al Barsha Pond Park, Dubai', 'Al Barsha 2'],
+    ['Flat 4, Al Wasl Road, Jumeirah 1, opposite Mercato Mall, Dubai, 12345', 'Jumeirah 1'],
+    ['Вилла 5, Аль Барша 2, рядом с парком, Дубай', 'Аль Барша 2'],
+    ['فيلا 3، الورقاء، بالقرب من الحديقة، دبي', 'الورقاء'],
+    ['near the Pond Park', 'near the Pond Park'],
     ['Apt 1203, Marina Gate, Dubai Marina, Dubai, UAE', 'Dubai Marina'],
     ['JLT Cluster D', 'JLT Cluster D'],
     ['Dubai', 'Dubai'],
@@ -120,5 +169,28 @@ describe('readOpsBooking', () => {
       ['confirm', 'operator'],
     ]);
     expect(readOpsBooking('x', { status: 'pending' })).toBeNull();
+  });
+});
+
+describe('customerLabel', () => {
+  const tr = (en: string) => en;
+  it.each([
+    [
+      'a named customer',
+      { uid: 'u1', name: 'Layla', phone: '+971501234567' },
+      'Layla',
+      '+971501234567',
+    ],
+    [
+      'a verified number without a name',
+      { uid: 'u2', name: null, phone: '+971559876543' },
+      '',
+      '+971559876543',
+    ],
+    ['a guest, with a summary of neither', { uid: 'g', name: null, phone: null }, 'Guest', ''],
+    ['no summary at all', null, 'Guest', ''],
+    ['a summary not read yet', undefined, '', ''],
+  ])('%s', (_, customer, name, phone) => {
+    expect(customerLabel(tr, customer)).toEqual({ name, phone });
   });
 });

@@ -8,39 +8,86 @@ import {
   Link,
   MenuItem,
   Stack,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
   TextField,
   Typography,
 } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
-import { useMemo } from 'react';
+import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
 import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';
-import { dangerRed, mutedText, WIDE } from '../ops_styles';
+import { dangerRed, mutedText } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
 import { StatusBadge } from '../status_badge';
-import type { StreamState } from '../use_stream';
+import { areaOf } from './address_area';
 import type { Customer, OpsBooking } from './ops_booking';
-import { areaOf, type QueueFilter, queueOf, type StatusFilter } from './queue';
+import type { QueueFilter, StatusFilter } from './queue';
+import type { QueueFeedState } from './queue_feed';
+import './queue_table.css';
 
 const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses];
+
+/** Each key would ask the server again: the search counts once the typing pauses. */
+const SEARCH_PAUSE_MS = 200;
+
+/**
+ * The search box keeps what is typed to itself (a key draws the box alone) and hands the
+ * term to the queue once the typing pauses; clearing it counts at once.
+ */
+const _SearchField = memo(function _SearchField({
+  setFilter,
+}: {
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
+}) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const hand = () =>
+      setFilter((filter) => (filter.search === text ? filter : { ...filter, search: text }));
+    if (text.trim() === '') {
+      hand();
+      return;
+    }
+    const timer = setTimeout(hand, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text, setFilter]);
+  return (
+    <TextField
+      size="small"
+      type="search"
+      label={tr('Search', 'بحث', 'Поиск')}
+      placeholder={tr(
+        'Customer phone or booking id',
+        'هاتف العميل أو رقم الحجز',
+        'Телефон клиента или номер заказа',
+      )}
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      sx={{ flex: '1 1 240px', minWidth: 220 }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded aria-hidden fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
 
 function _Filters({
   filter,
   setFilter,
 }: {
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const tr = useTr();
   const dayText = filter.day ? format(filter.day, 'yyyy-MM-dd') : '';
@@ -68,7 +115,7 @@ function _Filters({
       <TextField
         size="small"
         type="date"
-        label={tr('Day', 'اليوم', 'День')}
+        label={tr('Day', 'التاريخ', 'День')}
         value={dayText}
         onChange={(event) => {
           const day = parse(event.target.value, 'yyyy-MM-dd', new Date());
@@ -90,70 +137,173 @@ function _Filters({
           {tr('All days', 'كل الأيام', 'Все дни')}
         </Button>
       )}
-      <TextField
-        size="small"
-        type="search"
-        label={tr('Search', 'بحث', 'Поиск')}
-        placeholder={tr(
-          'Customer phone or booking id',
-          'هاتف العميل أو رقم الحجز',
-          'Телефон клиента или номер заказа',
-        )}
-        value={filter.search}
-        onChange={(event) => setFilter({ ...filter, search: event.target.value })}
-        sx={{ flex: '1 1 240px', minWidth: 220 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <_SearchField setFilter={setFilter} />
     </Stack>
   );
 }
 
-export function customerLabel(customer: Customer | undefined): { name: string; phone: string } {
-  return { name: customer?.name ?? '', phone: customer?.phone ?? '' };
+/**
+ * How the queue names a customer: their name; a phone-verified customer without one by their
+ * number; a guest (no profile) as a guest; nothing while the profile is read.
+ */
+export function customerLabel(
+  tr: Translate,
+  customer: Customer | null | undefined,
+): { name: string; phone: string } {
+  if (customer === undefined) return { name: '', phone: '' };
+  if (customer === null) return { name: tr('Guest', 'ضيف', 'Гость'), phone: '' };
+  if (customer.name) return { name: customer.name, phone: customer.phone ?? '' };
+  if (customer.phone) return { name: '', phone: customer.phone };
+  return { name: tr('Guest', 'ضيف', 'Гость'), phone: '' };
 }
 
-/** The live queue of bookings, with its filters; choosing a row opens its detail. */
+/** A row's height before it is measured: two lines of text in a small cell. */
+const ROW_ESTIMATE = 58;
+/** Rows drawn beyond each edge of the visible ones, for a smooth scroll and for Tab. */
+const OVERSCAN = 8;
+/** How close to the last loaded row the next page is asked for. */
+const LOAD_AHEAD = 20;
+
+const _Row = memo(function _Row({
+  booking,
+  customer,
+  index,
+  selected,
+  select,
+  measure,
+}: {
+  booking: OpsBooking;
+  customer: Customer | null | undefined;
+  index: number;
+  selected: boolean;
+  select: (id: string) => void;
+  measure: (element: HTMLTableRowElement | null) => void;
+}) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const who = customerLabel(tr, customer);
+  return (
+    <tr
+      ref={measure}
+      data-index={index}
+      aria-rowindex={index + 2}
+      className={selected ? 'ops-queue-selected' : undefined}
+      data-booking-id={booking.bookingId}
+      onClick={() => select(booking.bookingId)}
+    >
+      <td>
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          aria-current={selected ? 'true' : undefined}
+          onClick={(event) => {
+            event.stopPropagation();
+            select(booking.bookingId);
+          }}
+          sx={{ fontWeight: 700, color: colors.ink, textAlign: 'start', font: 'inherit' }}
+        >
+          <bdi>{booking.serviceName || booking.serviceId}</bdi>
+        </Link>
+        <div className="ops-queue-second ops-queue-id">
+          <bdi>{booking.bookingId}</bdi>
+        </div>
+      </td>
+      <td className="ops-queue-nowrap">
+        <div>
+          <bdi>{dubaiDayText(booking.scheduledDate)}</bdi>
+        </div>
+        <div className="ops-queue-second">
+          <bdi>{dubaiClockText(booking.scheduledDate, language)}</bdi>
+        </div>
+      </td>
+      <td>
+        <bdi>{areaOf(booking.address)}</bdi>
+      </td>
+      <td>
+        {who.name && (
+          <div>
+            <bdi>{who.name}</bdi>
+          </div>
+        )}
+        {who.phone && (
+          <div className={who.name ? 'ops-queue-second ops-queue-nowrap' : 'ops-queue-nowrap'}>
+            <bdi dir="ltr">{who.phone}</bdi>
+          </div>
+        )}
+      </td>
+      <td>
+        {booking.technicianName ? (
+          <bdi>{booking.technicianName}</bdi>
+        ) : (
+          <span className="ops-queue-second">{tr('Not assigned', 'غير معيّن', 'Не назначен')}</span>
+        )}
+      </td>
+      <td>
+        <StatusBadge status={booking.status} />
+      </td>
+      <td className="ops-queue-amount">
+        <bdi>{aed(booking.quote.total, 2)}</bdi>
+      </td>
+    </tr>
+  );
+});
+
+/**
+ * The queue with its filters; choosing a row opens its detail. Only the rows in view (and a
+ * few beyond) are drawn; the table keeps its header and says which rows these are, so a screen
+ * reader reads it as the whole table. Scrolling near the end loads the next page.
+ */
 export function QueueView({
-  bookings,
-  customers,
+  queue,
   filter,
   setFilter,
   selectedId,
   select,
-  now,
 }: {
-  bookings: StreamState<OpsBooking[]>;
-  customers: ReadonlyMap<string, Customer>;
+  queue: QueueFeedState & { loadMore: () => void };
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
   selectedId: string | null;
   select: (id: string) => void;
-  now: Date;
 }) {
   const tr = useTr();
-  const language = useAppLocalizations().localeName;
-  const rows = useMemo(
-    () => (bookings.state === 'hasData' ? queueOf(bookings.data, customers, filter, now) : []),
-    [bookings, customers, filter, now],
-  );
+  const { rows, customers, more, loadMore } = queue;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    getItemKey: (index) => rows[index].bookingId,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (more && lastShown >= rows.length - LOAD_AHEAD) loadMore();
+  }, [more, lastShown, rows.length, loadMore]);
+  // Another filter is another list: it starts at its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the filter's values are what reset it.
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [filter.status, filter.day, filter.search]);
+  const before = items[0]?.start ?? 0;
+  const after = virtualizer.getTotalSize() - (items.at(-1)?.end ?? 0);
+  const columns = 7;
   return (
-    <Box component="section" aria-labelledby="ops-queue-title" sx={{ minWidth: 0 }}>
+    <Box
+      component="section"
+      aria-labelledby="ops-queue-title"
+      sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       <Typography id="ops-queue-title" variant="titleLarge" component="h2" sx={{ mb: 2 }}>
         {tr('Bookings', 'الحجوزات', 'Заказы')}
       </Typography>
       <_Filters filter={filter} setFilter={setFilter} />
-      {bookings.state === 'loading' && (
+      {queue.status === 'loading' && (
         <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
       )}
-      {bookings.state === 'hasError' && (
+      {queue.status === 'error' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
           {tr(
             'The bookings could not be read.',
@@ -162,87 +312,53 @@ export function QueueView({
           )}
         </Typography>
       )}
-      {bookings.state === 'hasData' && (
-        <TableContainer sx={{ bgcolor: colors.white, borderRadius: '14px' }}>
-          <Table
-            size="small"
+      {queue.status === 'ready' && (
+        <div ref={scroller} className="ops-queue-scroller">
+          <table
+            className="ops-queue-table"
             aria-labelledby="ops-queue-title"
-            // On a tablet the six columns fit with tighter cells.
-            sx={{ '& td, & th': { px: 1 }, [WIDE]: { '& td, & th': { px: 2 } } }}
+            aria-rowcount={more ? -1 : rows.length + 1}
           >
-            <TableHead>
-              <TableRow>
-                <TableCell>{tr('Service', 'الخدمة', 'Услуга')}</TableCell>
-                <TableCell>{tr('Time', 'الموعد', 'Время')}</TableCell>
-                <TableCell>{tr('Area', 'المنطقة', 'Район')}</TableCell>
-                <TableCell>{tr('Customer', 'العميل', 'Клиент')}</TableCell>
-                <TableCell>{tr('Status', 'الحالة', 'Статус')}</TableCell>
-                <TableCell align="right">{tr('Amount', 'المبلغ', 'Сумма')}</TableCell>
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {rows.map((booking) => {
-                const customer = customerLabel(customers.get(booking.userId));
-                const selected = booking.bookingId === selectedId;
+            <thead>
+              <tr aria-rowindex={1}>
+                <th scope="col">{tr('Service', 'الخدمة', 'Услуга')}</th>
+                <th scope="col">{tr('Time', 'الموعد', 'Время')}</th>
+                <th scope="col">{tr('Area', 'المنطقة', 'Район')}</th>
+                <th scope="col">{tr('Customer', 'العميل', 'Клиент')}</th>
+                <th scope="col">{tr('Technician', 'الفني', 'Мастер')}</th>
+                <th scope="col">{tr('Status', 'الحالة', 'Статус')}</th>
+                <th scope="col" className="ops-queue-amount">
+                  {tr('Amount', 'المبلغ', 'Сумма')}
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {before > 0 && (
+                <tr aria-hidden className="ops-queue-spacer">
+                  <td colSpan={columns} style={{ height: before }} />
+                </tr>
+              )}
+              {items.map((item) => {
+                const booking = rows[item.index];
                 return (
-                  <TableRow
-                    key={booking.bookingId}
-                    hover
-                    selected={selected}
-                    data-booking-id={booking.bookingId}
-                    onClick={() => select(booking.bookingId)}
-                    sx={{ cursor: 'pointer' }}
-                  >
-                    <TableCell>
-                      <Link
-                        component="button"
-                        type="button"
-                        underline="hover"
-                        aria-current={selected ? 'true' : undefined}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          select(booking.bookingId);
-                        }}
-                        sx={{ fontWeight: 700, color: colors.ink, textAlign: 'start' }}
-                      >
-                        {booking.serviceName || booking.serviceId}
-                      </Link>
-                      <Typography
-                        variant="bodySmall"
-                        component="div"
-                        sx={{ color: mutedText, overflowWrap: 'anywhere' }}
-                      >
-                        {booking.bookingId}
-                      </Typography>
-                    </TableCell>
-                    <TableCell sx={{ whiteSpace: 'nowrap' }}>
-                      <div>
-                        <bdi>{dubaiDayText(booking.scheduledDate)}</bdi>
-                      </div>
-                      <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
-                        <bdi>{dubaiClockText(booking.scheduledDate, language)}</bdi>
-                      </Typography>
-                    </TableCell>
-                    <TableCell>{areaOf(booking.address)}</TableCell>
-                    <TableCell>
-                      <div>{customer.name || tr('Guest', 'ضيف', 'Гость')}</div>
-                      {customer.phone && (
-                        <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
-                          <span dir="ltr">{customer.phone}</span>
-                        </Typography>
-                      )}
-                    </TableCell>
-                    <TableCell>
-                      <StatusBadge status={booking.status} />
-                    </TableCell>
-                    <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                      <bdi>{aed(booking.quote.total, 2)}</bdi>
-                    </TableCell>
-                  </TableRow>
+                  <_Row
+                    key={item.key}
+                    booking={booking}
+                    customer={customers.get(booking.userId)}
+                    index={item.index}
+                    selected={booking.bookingId === selectedId}
+                    select={select}
+                    measure={virtualizer.measureElement}
+                  />
                 );
               })}
-            </TableBody>
-          </Table>
+              {after > 0 && (
+                <tr aria-hidden className="ops-queue-spacer">
+                  <td colSpan={columns} style={{ height: after }} />
+                </tr>
+              )}
+            </tbody>
+          </table>
           {rows.length === 0 && (
             <Typography sx={{ p: 3, textAlign: 'center', color: mutedText }}>
               {tr(
@@ -252,7 +368,12 @@ export function QueueView({
               )}
             </Typography>
           )}
-        </TableContainer>
+          {more && (
+            <Typography role="status" sx={{ p: 2, textAlign: 'center', color: mutedText }}>
+              {tr('Loading more…', 'جارٍ تحميل المزيد…', 'Загружаем ещё…')}
+            </Typography>
+          )}
+        </div>
       )}
     </Box>
   );

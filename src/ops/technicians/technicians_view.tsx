@@ -19,14 +19,17 @@ import {
 } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import type { Technician } from '../../../functions/src/domain/technicians';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { bookingDateTime } from '../../screens/booking/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
 import { dangerRed, mutedText } from '../ops_styles';
 import { errorText } from '../ops_text';
 import { OpsError } from '../platform/port';
+import type { OpsBooking } from '../queue/ops_booking';
 import type { StreamState } from '../use_stream';
+import { workloads } from './workload';
 
 interface Draft {
   id?: string;
@@ -128,12 +131,22 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
   );
 }
 
-/** The team: every technician with their number, rating and jobs; add and edit. */
-export function TechniciansView({ technicians }: { technicians: StreamState<Technician[]> }) {
+/** The team: every technician with their number, rating, jobs and what they have on; add and edit. */
+export function TechniciansView({
+  technicians,
+  bookings,
+  now,
+}: {
+  technicians: StreamState<Technician[]>;
+  bookings: readonly OpsBooking[];
+  now: Date;
+}) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const [editing, setEditing] = useState<Draft | null>(null);
+  const loads = workloads(bookings, now);
   return (
-    <Box component="section" aria-labelledby="ops-technicians-title" sx={{ maxWidth: 900 }}>
+    <Box component="section" aria-labelledby="ops-technicians-title" sx={{ maxWidth: 1100 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
         <Typography id="ops-technicians-title" variant="titleLarge" component="h2">
           {tr('Technicians', 'الفنيون', 'Мастера')}
@@ -163,6 +176,9 @@ export function TechniciansView({ technicians }: { technicians: StreamState<Tech
                 <TableCell>{tr('Phone', 'الهاتف', 'Телефон')}</TableCell>
                 <TableCell>{tr('Rating', 'التقييم', 'Рейтинг')}</TableCell>
                 <TableCell>{tr('Jobs', 'المهام', 'Работы')}</TableCell>
+                <TableCell>{tr('Today', 'اليوم', 'Сегодня')}</TableCell>
+                <TableCell>{tr('Open jobs', 'مهام مفتوحة', 'Открытые заказы')}</TableCell>
+                <TableCell>{tr('Next job', 'المهمة التالية', 'Следующий заказ')}</TableCell>
                 <TableCell>
                   <Box component="span" sx={visuallyHidden}>
                     {tr('Actions', 'الإجراءات', 'Действия')}
@@ -171,31 +187,52 @@ export function TechniciansView({ technicians }: { technicians: StreamState<Tech
               </TableRow>
             </TableHead>
             <TableBody>
-              {technicians.data.map((technician) => (
-                <TableRow key={technician.id}>
-                  <TableCell sx={{ fontWeight: 600 }}>{technician.name}</TableCell>
-                  <TableCell>
-                    <span dir="ltr">{technician.phone}</span>
-                  </TableCell>
-                  <TableCell>
-                    {technician.rating === null ? '—' : `★ ${technician.rating.toFixed(1)}`}
-                  </TableCell>
-                  <TableCell>{technician.jobs}</TableCell>
-                  <TableCell align="right">
-                    <Button
-                      size="small"
-                      onClick={() => setEditing(draftOf(technician))}
-                      aria-label={tr(
-                        `Edit ${technician.name}`,
-                        `تعديل ${technician.name}`,
-                        `Изменить: ${technician.name}`,
+              {technicians.data.map((technician) => {
+                const load = loads.get(technician.id);
+                return (
+                  <TableRow key={technician.id}>
+                    <TableCell sx={{ fontWeight: 600 }}>
+                      <bdi dir="auto">{technician.name}</bdi>
+                    </TableCell>
+                    <TableCell>
+                      <span dir="ltr">{technician.phone}</span>
+                    </TableCell>
+                    <TableCell>
+                      {technician.rating === null ? '—' : `★ ${technician.rating.toFixed(1)}`}
+                    </TableCell>
+                    <TableCell>{technician.jobs}</TableCell>
+                    <TableCell>{load?.today ?? 0}</TableCell>
+                    <TableCell>{load?.open ?? 0}</TableCell>
+                    <TableCell>
+                      {load?.next ? (
+                        <>
+                          <span dir="ltr">
+                            {bookingDateTime(load.next.scheduledDate, language)}
+                          </span>
+                          <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                            <bdi dir="auto">{load.next.serviceName || load.next.serviceId}</bdi>
+                          </Typography>
+                        </>
+                      ) : (
+                        '—'
                       )}
-                    >
-                      {tr('Edit', 'تعديل', 'Изменить')}
-                    </Button>
-                  </TableCell>
-                </TableRow>
-              ))}
+                    </TableCell>
+                    <TableCell align="right">
+                      <Button
+                        size="small"
+                        onClick={() => setEditing(draftOf(technician))}
+                        aria-label={tr(
+                          `Edit ${technician.name}`,
+                          `تعديل ${technician.name}`,
+                          `Изменить: ${technician.name}`,
+                        )}
+                      >
+                        {tr('Edit', 'تعديل', 'Изменить')}
+                      </Button>
+                    </TableCell>
+                  </TableRow>
+                );
+              })}
             </TableBody>
           </Table>
           {technicians.data.length === 0 && (
@@ -210,10 +247,14 @@ export function TechniciansView({ technicians }: { technicians: StreamState<Tech
   );
 }
 
+// In pixels as text: the style system reads a bare 1 as 100 %.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -24,7 +24,7 @@ import {
   type WriteOp,
 } from './port';
 
-interface DocRow {
+export interface DocRow {
   collection: string;
   id: string;
   data: DocData;
@@ -57,8 +57,17 @@ class StoreDatabase extends Dexie {
   constructor(name: string) {
     super(name);
     this.version(1).stores({ docs: '[collection+id], collection' });
+    // Queries by field (a customer's bookings, their inbox), and the console's queue: by status
+    // and time, a customer by their number, their bookings by their uid.
     this.version(2).stores({
-      docs: ['[collection+id]', 'collection', ...INDEXED_FIELDS.map(indexOf)].join(', '),
+      docs: [
+        '[collection+id]',
+        'collection',
+        ...INDEXED_FIELDS.map(indexOf),
+        '[collection+data.status+data.scheduledDate+id]',
+        '[collection+data.phone]',
+        '[collection+data.userId+data.createdAt]',
+      ].join(', '),
     });
   }
 }
@@ -198,6 +207,16 @@ export class LocalCloudStore implements CloudStore, DomainStore {
   /** Deletes every document (tests, and the seed's reset). */
   async clear(): Promise<void> {
     await this.db.docs.clear();
+  }
+
+  /** The documents' table, for a reader that answers its queries by the table's indexes. */
+  get docs(): Table<DocRow, [string, string]> {
+    return this.db.docs;
+  }
+
+  /** A row of the table as the document it stores. */
+  static readRow(row: DocRow): QueryDoc {
+    return { id: row.id, data: decodeDoc(row.data) };
   }
 
   async collectionSize(collection: string): Promise<number> {

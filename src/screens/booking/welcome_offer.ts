@@ -1,4 +1,3 @@
-import type { Translate } from '../../l10n/l10n_context';
 import { useAtomValue } from '../../providers/atom_value';
 import { welcomeOfferProvider } from '../../resources/users/welcome_offer_provider';
 
@@ -10,5 +9,5 @@ export function useWelcomeOfferExpected(): boolean {
   return useAtomValue(welcomeOfferProvider) === 'applies';
 }
 
-export const welcomeOfferLabel = (tr: Translate) =>
-  tr('Welcome offer (20%)', 'عرض الترحيب (20%)', 'Приветственная скидка (20%)');
+/** The discount's row, in English in every language like its neighbours "Subtotal" and "VAT (5%)". */
+export const WELCOME_OFFER_LABEL = 'Welcome offer (20%)';

@@ -263,7 +263,9 @@ describe('notifications', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Notifications' });
     const entries = within(sheet).getAllByRole('listitem');
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      expect.stringContaining('Your Booking new booking on Thu, 5 Mar · 9:00 AM is confirmed.'),
+      expect.stringContaining(
+        'Your Booking new booking on \u2068Thu, 5 Mar · 9:00\u00a0AM\u2069 is confirmed.',
+      ),
       expect.stringContaining('Booking old'),
     ]);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Mark all read' }));

@@ -3,6 +3,7 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
+import { useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
 import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
@@ -13,6 +14,7 @@ import {
   BookingRefusal,
   bookingChangesProvider,
 } from '../../../resources/bookings/booking_changes';
+import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
@@ -33,30 +35,93 @@ import {
   type TimeDialogOptions,
   TimeDialogSlot,
 } from '../pickers/lazy_pickers';
-import { feeIfCancelledNow, newTimeProblem, refusalText, starsText } from './change_rules';
+import {
+  customerOffers,
+  feeIfCancelledNow,
+  newTimeProblem,
+  refusalText,
+  starsText,
+} from './change_rules';
+import { trackingNoticeProvider } from './tracking_notice';
 
-type Props = SheetProps & { booking: BookingModel };
+type Props = SheetProps & { booking: BookingModel; onPage?: boolean };
 
-/** Runs a change; a refusal or failure is told in the message bar and keeps the sheet open. */
-function useChange() {
-  const tr = useTr();
+/** Tells a line after the sheet closed: in the booking's page when it was opened there. */
+function useTell(bookingId: string, onPage: boolean | undefined) {
   const showMessage = useMessageBar();
+  const setNotice = useSetAtom(trackingNoticeProvider);
+  return (text: string, tone: 'success' | 'info') => {
+    if (onPage) setNotice({ bookingId, text, tone });
+    else showMessage(text, tone === 'success' ? 'success' : 'default');
+  };
+}
+
+/**
+ * Runs a change; a refusal or failure is told inside the sheet, which stays open, and where it
+ * covers none of the sheet's buttons.
+ */
+function useChange(tell: (text: string, tone: 'success') => void) {
+  const tr = useTr();
   const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const run = async (change: () => Promise<unknown>, done: string, close: () => void) => {
     if (busy) return;
     setBusy(true);
+    setError(null);
     try {
       await change();
       close();
-      showMessage(done, 'success');
-    } catch (error) {
-      const reason = error instanceof BookingRefusal ? error.reason : 'unknown';
-      showMessage(refusalText(reason, tr), 'error');
+      tell(done, 'success');
+    } catch (failure) {
+      const reason = failure instanceof BookingRefusal ? failure.reason : 'unknown';
+      setError(refusalText(reason, tr));
     } finally {
       setBusy(false);
     }
   };
-  return { busy, run };
+  return { busy, run, error, setError };
+}
+
+function _SheetError({ text }: { text: string | null }) {
+  return (
+    <Typography
+      role="alert"
+      sx={{
+        display: text ? 'block' : 'none',
+        mt: 2,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: alpha(colors.coral, 0.1),
+        color: colors.coralText,
+        fontSize: 13.5,
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** Which booking the sheet is about: its service and time. */
+function _Subject({ booking }: { booking: BookingModel }) {
+  const language = useAppLocalizations().localeName;
+  return (
+    <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 600, color: colors.ink }}>
+      <bdi dir="auto">{booking.serviceName || booking.serviceId}</bdi>
+      {' · '}
+      <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
+    </Typography>
+  );
+}
+
+/** The clock, read again every 15 seconds: the fee changes while the sheet is open. */
+function useTicking(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 15_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
 }
 
 function _Sheet({
@@ -107,15 +172,41 @@ function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick:
   );
 }
 
-/** The policy, the fee that applies now, and the customer's confirmation. */
-export function CancelSheet({ booking, ...props }: Props) {
+/**
+ * The policy, the fee that applies now, and the customer's confirmation; drawn from the booking
+ * as it is now, and closed with a line when it can no longer be cancelled (the operator moved it
+ * on meanwhile).
+ */
+export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
+  const live = useAtomValue(ownBookingProvider(opened.bookingId));
   const tr = useTr();
-  const { busy, run } = useChange();
-  const fee = feeIfCancelledNow(booking, new Date());
+  const tell = useTell(opened.bookingId, onPage);
+  const { busy, run, error } = useChange(tell);
+  const now = useTicking();
+  const booking = live.state === 'hasData' && live.data ? live.data : opened;
+  const gone =
+    live.state === 'hasData' && (live.data === null || !customerOffers(booking, now).cancel);
+  const { open, close } = props;
+  useEffect(() => {
+    if (!gone || !open || busy) return;
+    close();
+    tell(
+      booking.status === 'cancelled'
+        ? tr('This booking has been cancelled.', 'تم إلغاء هذا الحجز.', 'Этот заказ отменён.')
+        : tr(
+            'This booking can no longer be cancelled.',
+            'لم يعد بالإمكان إلغاء هذا الحجز.',
+            'Этот заказ уже нельзя отменить.',
+          ),
+      'info',
+    );
+  }, [gone, open, busy, close, tell, booking.status, tr]);
+  const fee = feeIfCancelledNow(booking, now);
   const points = booking.life.pointsCredited;
   return (
     <_Sheet {...props} title={tr('Cancel booking?', 'إلغاء الحجز؟', 'Отменить заказ?')}>
+      <_Subject booking={booking} />
       <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
         {tr(
           'Cancelling is free more than 2 hours before the service. Within 2 hours, a fee of AED 30 applies.',
@@ -153,6 +244,7 @@ export function CancelSheet({ booking, ...props }: Props) {
           )}
         </Typography>
       )}
+      <_SheetError text={error} />
       <Box sx={{ mt: 3 }}>
         <GradientButton
           busy={busy}
@@ -227,13 +319,12 @@ function _PickerButton({
 }
 
 /** A new day and time through the booking form's own dialogs, with the same limits. */
-export function RescheduleSheet({ booking, ...props }: Props) {
+export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
-  const showMessage = useMessageBar();
   const language = useAppLocalizations().localeName;
   const locale = usePickerLocale(language);
-  const { busy, run } = useChange();
+  const { busy, run, error, setError } = useChange(useTell(booking.bookingId, onPage));
   // The booked day and time, on Dubai's clock as every booking time.
   const [day, setDay] = useState<Date>(() => dubaiDayDate(booking.scheduledDate));
   const [time, setTime] = useState(() => {
@@ -253,7 +344,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
   const confirm = () => {
     const problem = newTimeProblem(next, booking.scheduledDate, new Date());
     if (problem) {
-      showMessage(refusalText(problem, tr), 'error');
+      setError(refusalText(problem, tr));
       return;
     }
     void run(
@@ -293,6 +384,7 @@ export function RescheduleSheet({ booking, ...props }: Props) {
             onClick={() => timeDialog.current?.({ initial: time, earliest: null })}
           />
         </Box>
+        <_SheetError text={error} />
         <Box sx={{ mt: 3 }}>
           <GradientButton busy={busy} onClick={confirm}>
             {tr('Confirm new time', 'تأكيد الموعد الجديد', 'Подтвердить новое время')}
@@ -339,10 +431,10 @@ function _StarPicker({
 }
 
 /** Stars and an optional review, once, for a completed booking. */
-export function RateSheet({ booking, ...props }: Props) {
+export function RateSheet({ booking, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
   const tr = useTr();
-  const { busy, run } = useChange();
+  const { busy, run, error } = useChange(useTell(booking.bookingId, onPage));
   const [stars, setStars] = useState(0);
   const [review, setReview] = useState('');
   const reviewId = useId();
@@ -394,6 +486,7 @@ export function RateSheet({ booking, ...props }: Props) {
       >
         <bdi>{`${review.length}/${REVIEW_MAX_LENGTH}`}</bdi>
       </Typography>
+      <_SheetError text={error} />
       <Box sx={{ mt: 2 }}>
         <GradientButton
           busy={busy}

@@ -44,8 +44,9 @@ import {
 import { refusalText } from '../booking_refusals';
 import { secondaryOnTint, whiteCard } from '../booking_styles';
 import { handBooking } from '../confirmation/handed_booking';
+import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
-import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
+import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 
 const ZIINA_BLUE = '#2563EB';
 /** The tag's text: the same blue a shade deeper, readable on its own tint. */
@@ -98,7 +99,7 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
     [
       { label: 'Subtotal', value: lines.subtotal, amount: true },
       ...(lines.discount
-        ? [{ label: welcomeOfferLabel(tr), value: lines.discount, amount: true }]
+        ? [{ label: WELCOME_OFFER_LABEL, value: lines.discount, amount: true }]
         : []),
       { label: 'VAT (5%)', value: lines.vat, amount: true },
     ],
@@ -426,6 +427,7 @@ export function CheckoutScreen() {
         </SectionHeading>
         <_SummaryCard draft={draft} lines={lines} />
         {priceUpdated && <_PriceUpdatedNote />}
+        <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
         <Box
           sx={{

@@ -88,7 +88,7 @@ describe('BookingConfirmationScreen', () => {
     await storeBooking(customer.uid, null, 53);
     renderScreen(<BookingConfirmationScreen />, { params: { id: 'b1' }, language: 'ru' });
     const summary = await screen.findByRole('region', { name: 'Booking Summary' });
-    expect(summary).toHaveTextContent('Приветственная скидка (20%)\u2212AED 53.00TotalAED 222.60');
+    expect(summary).toHaveTextContent('Welcome offer (20%)\u2212AED 53.00TotalAED 222.60');
   });
 
   it.each([

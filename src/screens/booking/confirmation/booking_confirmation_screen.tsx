@@ -14,7 +14,7 @@ import { LoadingRing } from '../../../widgets/busy_ring';
 import { checkPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
-import { welcomeOfferLabel } from '../welcome_offer';
+import { WELCOME_OFFER_LABEL } from '../welcome_offer';
 import { handedBooking } from './handed_booking';
 import './booking_confirmation.css';
 
@@ -76,7 +76,6 @@ function _Row({
 }
 
 function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
   const { discount } = booking.quote;
   return (
     <section aria-label="Booking Summary" className="od-confirm-card">
@@ -86,7 +85,7 @@ function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
       {booking.address ? <_Row label="Address" value={booking.address} /> : null}
       <hr className="od-confirm-rule" />
       {discount > 0 && (
-        <_Row label={welcomeOfferLabel(tr)} value={`\u2212${aed(discount, 2)}`} amount />
+        <_Row label={WELCOME_OFFER_LABEL} value={`\u2212${aed(discount, 2)}`} amount />
       )}
       <_Row label="Total" value={aed(booking.quote.total, 2)} amount total />
     </section>

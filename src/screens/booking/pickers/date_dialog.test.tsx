@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inEachDeviceZone } from '../../../../tests/support/device_zones';
 import { renderScreen } from '../../../../tests/support/render';
 import { loadPickerLocale } from '../picker_locale';
 import { DateDialog } from './date_dialog';
@@ -31,7 +32,7 @@ async function openDialog(language: 'en' | 'ar' | 'ru' = 'en') {
 describe('DateDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 30, 10, 0));
+    vi.setSystemTime(new Date('2026-12-30T10:00:00+04:00'));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -110,5 +111,28 @@ describe('DateDialog', () => {
     expect(within(dialog).getAllByRole('columnheader')[0]).toHaveAccessibleName('понедельник');
     expect(within(dialog).getByRole('heading', { name: '31 декабря' })).toBeVisible();
     expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeVisible();
+  });
+});
+
+inEachDeviceZone(() => {
+  describe('DateDialog today', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('outlines the Dubai today, already the 31st at 00:30 in Dubai', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 20:30 UTC on the 30th, the afternoon of the 30th in New York.
+      vi.setSystemTime(new Date('2026-12-31T00:30:00+04:00'));
+      const { dialog } = await openDialog();
+      const grid = within(dialog).getByRole('grid', { name: 'December 2026' });
+      expect(within(grid).getByRole('gridcell', { name: /December 31st/ })).toHaveAttribute(
+        'aria-current',
+        'date',
+      );
+      expect(within(grid).getByRole('gridcell', { name: /December 30th/ })).not.toHaveAttribute(
+        'aria-current',
+      );
+    });
   });
 });

@@ -21,8 +21,9 @@ import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
 import { draftPrice, quoteLines } from '../booking_amounts';
 import { navyGradient, whiteCard } from '../booking_styles';
+import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
-import { useWelcomeOfferExpected, welcomeOfferLabel } from '../welcome_offer';
+import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 
 const card = whiteCard;
 
@@ -268,7 +269,7 @@ export function QuoteScreen() {
 
         <Box sx={{ ...card, px: 2, py: 1.25 }}>
           <_TotalRow label="Subtotal" value={lines.subtotal} />
-          {lines.discount && <_TotalRow label={welcomeOfferLabel(tr)} value={lines.discount} />}
+          {lines.discount && <_TotalRow label={WELCOME_OFFER_LABEL} value={lines.discount} />}
           <_TotalRow label="Pre-tax total" value={lines.preVat} />
           <_TotalRow label="VAT (5%)" value={lines.vat} badge="UAE FTA" />
           <Divider sx={{ my: 0.75, borderColor: colors.divider }} />
@@ -280,6 +281,7 @@ export function QuoteScreen() {
           <_TrustChip icon={<ShieldOutlined />} label="Insured & vetted" />
           <_TrustChip icon={<CancelOutlined />} label="Free cancel >2h" />
         </Box>
+        <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
         <Box
           sx={{

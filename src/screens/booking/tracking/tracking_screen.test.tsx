@@ -11,6 +11,7 @@ import type { DocData } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
 import { toStoredText } from '../../../utils/stored_values';
 import { SheetHost } from '../../../widgets/sheet_host';
+import { bookingDateTime } from '../booking_format';
 import { TrackingScreen } from './tracking_screen';
 
 let backend: TestBackend;
@@ -192,5 +193,60 @@ describe('TrackingScreen', () => {
     expect(await screen.findByRole('img', { name: 'Rated 4 out of 5' })).toBeInTheDocument();
     expect(screen.getByText('On time and tidy')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Rate service' })).toBeNull();
+  });
+
+  it('says which booking it is, and calls support about the job only once a pro has it', async () => {
+    const scheduled = new Date(Date.now() + 24 * HOUR);
+    scheduled.setSeconds(0, 0);
+    await storeBooking('b1', {
+      scheduledDate: toStoredText(scheduled),
+      address: 'Villa 12, Al Barsha 2',
+    });
+    await renderTracking('b1', 'ar');
+    const summary = await screen.findByRole('region', { name: 'هذا الحجز' });
+    expect(summary).toHaveTextContent('Home Deep Cleaning');
+    expect(summary).toHaveTextContent(bookingDateTime(scheduled, 'ar'));
+    expect(summary).toHaveTextContent('Villa 12, Al Barsha 2');
+    expect(summary).toHaveTextContent('AED 266.70');
+    expect(screen.queryByRole('link', { name: /الدعم/ })).toBeNull();
+
+    await act(() =>
+      backend.store.updateDoc('bookings', 'b1', {
+        status: 'confirmed',
+        technicianId: 't1',
+        technicianName: 'Omar Haddad',
+      }),
+    );
+    const call = await screen.findByRole('link', { name: 'اتصل بالدعم بشأن هذه الخدمة' });
+    expect(call).toHaveAttribute('href', 'tel:+971501234567');
+  });
+
+  it('the open cancel sheet follows the booking: cancelled meanwhile, it closes with a line on the page', async () => {
+    await storeBooking('b1', { scheduledDate: inHours(3) });
+    await renderTracking('b1', 'ru');
+    fireEvent.click(await screen.findByRole('button', { name: 'Отменить заказ' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Отменить заказ?' });
+    expect(within(sheet).getByTestId('cancel-fee')).toHaveTextContent('Бесплатно');
+    expect(sheet).toHaveTextContent('Home Deep Cleaning');
+    await act(() =>
+      backend.store.updateDoc('bookings', 'b1', {
+        status: 'cancelled',
+        cancelledBy: 'operator',
+        cancellationReason: 'No pro available',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Этот заказ отменён.')).toHaveAttribute('role', 'status');
+  });
+
+  it('thanks for the rating in the page, not over its buttons', async () => {
+    await storeBooking('b1', { status: 'completed' });
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Rate service' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Rate your service' });
+    fireEvent.click(within(sheet).getByRole('radio', { name: '5 stars' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Submit rating' }));
+    const thanks = await screen.findByText('Thanks for your rating!');
+    expect(thanks).toHaveAttribute('role', 'status');
   });
 });

@@ -1,12 +1,15 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useStore } from 'jotai';
+import { useAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
+import { config } from '../../../config';
 import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
@@ -27,6 +30,7 @@ import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
+import { trackingNoticeProvider } from '../actions/tracking_notice';
 import { aed, bookingDateTime } from '../booking_format';
 import { whiteCard } from '../booking_styles';
 import {
@@ -262,6 +266,81 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
   );
 }
 
+/** Which booking this is: the service, when, where and its total as stored. */
+export function BookingSummary({ booking }: { booking: BookingModel }) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const line = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75, minWidth: 0 } as const;
+  const icon = { fontSize: 18, color: colors.teal, flexShrink: 0 } as const;
+  return (
+    <Box
+      component="section"
+      aria-label={tr('This booking', 'هذا الحجز', 'Этот заказ')}
+      data-testid="booking-summary"
+      sx={{ ...whiteCard, p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5 }}>
+        <Typography
+          component="h2"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontFamily: displayFamily,
+            fontSize: 16,
+            fontWeight: 700,
+            color: colors.ink,
+          }}
+        >
+          <bdi dir="auto">{booking.serviceName || booking.serviceId}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 800, color: colors.teal, flexShrink: 0 }}>
+          <bdi>{aed(booking.quote.total, 2)}</bdi>
+        </Typography>
+      </Box>
+      <Box sx={line}>
+        <CalendarMonthOutlined aria-hidden sx={icon} />
+        <Typography sx={{ fontSize: 13.5, color: colors.secondaryText }}>
+          <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
+        </Typography>
+      </Box>
+      {booking.address && (
+        <Box sx={line}>
+          <LocationOnOutlined aria-hidden sx={icon} />
+          <Typography
+            sx={{ fontSize: 13.5, color: colors.secondaryText, overflowWrap: 'anywhere' }}
+          >
+            <bdi dir="auto">{booking.address}</bdi>
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The line a closed sheet left for this booking, in the page's flow. */
+function _Notice({ bookingId }: { bookingId: string }) {
+  const [notice, setNotice] = useAtom(trackingNoticeProvider);
+  // A line for another booking is not this page's; leaving the page drops it.
+  useEffect(() => () => setNotice(null), [setNotice]);
+  if (!notice || notice.bookingId !== bookingId) return null;
+  const color = notice.tone === 'success' ? colors.teal : colors.ink;
+  return (
+    <Box
+      role="status"
+      sx={{
+        p: 1.75,
+        borderRadius: '14px',
+        bgcolor: alpha(colors.teal, notice.tone === 'success' ? 0.1 : 0.06),
+        color,
+        fontSize: 14,
+        fontWeight: 700,
+      }}
+    >
+      {notice.text}
+    </Box>
+  );
+}
+
 function _ProfessionalCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const pro = trackingTechnician(booking);
@@ -299,10 +378,21 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
           </Box>
         )}
       </Box>
-      {/* The call tile is a picture only: calls go through support. */}
-      <IconTile size={44} radius={12} color={colors.teal}>
-        <PhoneRounded sx={{ fontSize: 20 }} />
-      </IconTile>
+      {/* Until technicians have their own line, a call about the job goes to support. */}
+      <ButtonBase
+        component="a"
+        href={`tel:+${config.supportWhatsApp.replace(/\D/g, '')}`}
+        aria-label={tr(
+          'Call support about this job',
+          'اتصل بالدعم بشأن هذه الخدمة',
+          'Позвонить в поддержку по этому заказу',
+        )}
+        sx={{ borderRadius: '12px', ...focusRing() }}
+      >
+        <IconTile size={44} radius={12} color={colors.teal}>
+          <PhoneRounded sx={{ fontSize: 20 }} />
+        </IconTile>
+      </ButtonBase>
     </Box>
   );
 }
@@ -382,17 +472,23 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
         {offers.rate && (
-          <_ActionButton tone="filled" onClick={() => showChangeSheet(store, 'rate', booking)}>
+          <_ActionButton
+            tone="filled"
+            onClick={() => showChangeSheet(store, 'rate', booking, true)}
+          >
             {tr('Rate service', 'قيّم الخدمة', 'Оценить')}
           </_ActionButton>
         )}
         {offers.reschedule && (
-          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking)}>
+          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
             {tr('Reschedule', 'تغيير الموعد', 'Перенести')}
           </_ActionButton>
         )}
         {offers.cancel && (
-          <_ActionButton tone="coral" onClick={() => showChangeSheet(store, 'cancel', booking)}>
+          <_ActionButton
+            tone="coral"
+            onClick={() => showChangeSheet(store, 'cancel', booking, true)}
+          >
             {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
           </_ActionButton>
         )}
@@ -415,11 +511,16 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
   );
   return (
     <>
+      <_Notice bookingId={booking.bookingId} />
       {stage === 'cancelled' ? (
-        <_CancelledCard booking={booking} />
+        <>
+          <_CancelledCard booking={booking} />
+          <BookingSummary booking={booking} />
+        </>
       ) : (
         <>
           <_StatusCard text={statusText(stage, booking, now, tr, language)} />
+          <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
             <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
