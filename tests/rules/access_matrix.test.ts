@@ -1,9 +1,9 @@
 // @vitest-environment node
 /**
- * Who may do what to each collection firestore.rules names: every actor against every
- * operation on a document of Alice's (or the catalogue's, the team's). The tables list who is
- * let through; everyone else must be refused. What a permitted writer may put in a document is
- * checked in app_writes.test.ts.
+ * Who may do what to each collection firestore.rules names, and to technicianDays, which it
+ * leaves to the server: every actor against every operation on a document of Alice's (or the
+ * catalogue's, the team's). The tables list who is let through; everyone else must be refused.
+ * What a permitted writer may put in a document is checked in app_writes.test.ts.
  */
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
@@ -31,8 +31,10 @@ import {
   BOB_PHONE,
   bookingOf,
   inboxEntryOf,
+  OPERATOR,
   profileOf,
   rulesSuite,
+  TECHNICIAN,
   technicianDoc,
   uidOf,
 } from './rules_env';
@@ -48,6 +50,13 @@ const STORED: Record<string, DocData> = {
   [`users/${BOB}`]: profileOf(BOB, BOB_PHONE),
   [`${INBOX}/n1`]: inboxEntryOf(ALICE, 'alice-1'),
   'technicians/t1': technicianDoc,
+  // The role is the staff record (npm run ops:grant), not the token's claim.
+  [`staff/${OPERATOR}`]: { roles: ['operator'] },
+  [`staff/${TECHNICIAN}`]: { roles: ['technician'] },
+  [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
+  [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE, releasedAt: null },
+  [`rateLimits/${ALICE}`]: { windowStart: 0, count: 1 },
+  'technicianDays/t1_2026-03-06': { jobs: [{ bookingId: 'alice-1', start: '10:00', hours: 3 }] },
 };
 
 type Operation = 'get' | 'list' | 'list all' | 'create' | 'update' | 'delete';
@@ -106,13 +115,50 @@ const COLLECTIONS: Record<string, Collection> = {
       update: (db) => updateDoc(doc(db, `users/${ALICE}`), { name: 'Alice K' }),
       delete: (db) => deleteDoc(doc(db, `users/${ALICE}`)),
     },
-    allowed: {
-      get: ['alice', 'operator'],
-      'list all': ['operator'],
-      create: ['alice'],
-      update: ['alice'],
-    },
+    // Operators read the customers' summaries, never a profile (push tokens and all).
+    allowed: { get: ['alice'], create: ['alice'], update: ['alice'] },
     creates: `users/${ALICE}`,
+  },
+  customers: {
+    operations: {
+      get: (db) => getDoc(doc(db, `customers/${ALICE}`)),
+      'list all': (db) => getDocs(collection(db, 'customers')),
+      create: (db) => setDoc(doc(db, `customers/${BOB}`), { name: 'Bob', phone: BOB_PHONE }),
+      update: (db) => updateDoc(doc(db, `customers/${ALICE}`), { name: 'Mallory' }),
+      delete: (db) => deleteDoc(doc(db, `customers/${ALICE}`)),
+    },
+    allowed: { get: ['operator'], 'list all': ['operator'] },
+  },
+  staff: {
+    operations: {
+      get: (db, actor) => getDoc(doc(db, `staff/${uidOf(actor) ?? OPERATOR}`)),
+      'list all': (db) => getDocs(collection(db, 'staff')),
+      create: (db, actor) =>
+        setDoc(doc(db, `staff/${uidOf(actor) ?? ALICE}`), { roles: ['operator'] }),
+      update: (db) => updateDoc(doc(db, `staff/${TECHNICIAN}`), { roles: ['operator'] }),
+      delete: (db) => deleteDoc(doc(db, `staff/${OPERATOR}`)),
+    },
+    // Each reads their own record; a missing one reads as missing.
+    allowed: { get: ['alice', 'bob', 'guest', 'operator', 'technician'] },
+  },
+  offerClaims: {
+    operations: {
+      get: (db) => getDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
+      'list all': (db) => getDocs(collection(db, 'offerClaims')),
+      create: (db) => setDoc(doc(db, `offerClaims/${BOB_PHONE}`), { bookingId: 'x' }),
+      update: (db) => updateDoc(doc(db, `offerClaims/${ALICE_PHONE}`), { releasedAt: 'now' }),
+      delete: (db) => deleteDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
+    },
+    allowed: {},
+  },
+  rateLimits: {
+    operations: {
+      get: (db) => getDoc(doc(db, `rateLimits/${ALICE}`)),
+      create: (db) => setDoc(doc(db, `rateLimits/${BOB}`), { windowStart: 0, count: 0 }),
+      update: (db) => updateDoc(doc(db, `rateLimits/${ALICE}`), { count: 0 }),
+      delete: (db) => deleteDoc(doc(db, `rateLimits/${ALICE}`)),
+    },
+    allowed: {},
   },
   'users/{uid}/notifications': {
     operations: {
@@ -137,6 +183,17 @@ const COLLECTIONS: Record<string, Collection> = {
       delete: (db) => deleteDoc(doc(db, 'technicians/t1')),
     },
     allowed: { get: ['operator'], 'list all': ['operator'] },
+  },
+  // The technicians' booked hours: kept by the Cloud Functions inside their transactions.
+  technicianDays: {
+    operations: {
+      get: (db) => getDoc(doc(db, 'technicianDays/t1_2026-03-06')),
+      'list all': (db) => getDocs(collection(db, 'technicianDays')),
+      create: (db) => setDoc(doc(db, 'technicianDays/t1_2026-03-07'), { jobs: [] }),
+      update: (db) => updateDoc(doc(db, 'technicianDays/t1_2026-03-06'), { jobs: [] }),
+      delete: (db) => deleteDoc(doc(db, 'technicianDays/t1_2026-03-06')),
+    },
+    allowed: {},
   },
 };
 

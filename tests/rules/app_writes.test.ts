@@ -79,8 +79,8 @@ const noServer: BookingsPort = {
   placeBooking: () => Promise.reject(new Error('not in these cases')),
   cancelBooking: () => Promise.reject(new Error('not in these cases')),
   rescheduleBooking: () => Promise.reject(new Error('not in these cases')),
-  rateBooking: () => Promise.reject(new Error('not in these cases')),
   availableTimes: () => Promise.reject(new Error('not in these cases')),
+  rateBooking: () => Promise.reject(new Error('not in these cases')),
 };
 
 /** A device that grants push and hands out `token`; `refresh` plays a later token change. */
