@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * Who may do what to each collection firestore.rules names, and to technicianDays, which it
- * leaves to the server: every actor against every operation on a document of Alice's (or the
+ * Who may do what to each collection firestore.rules names, and to those it leaves to the
+ * server (technicianDays, offerClaims): every actor against every operation on a document of Alice's (or the
  * catalogue's, the team's). The tables list who is let through; everyone else must be refused.
  * What a permitted writer may put in a document is checked in app_writes.test.ts.
  */
@@ -31,6 +31,7 @@ import {
   BOB_PHONE,
   bookingOf,
   inboxEntryOf,
+  OPERATOR,
   profileOf,
   rulesSuite,
   technicianDoc,
@@ -46,9 +47,11 @@ const STORED: Record<string, DocData> = {
   'bookings/bob-1': bookingOf(BOB, 'bob-1'),
   [`users/${ALICE}`]: profileOf(ALICE, ALICE_PHONE),
   [`users/${BOB}`]: profileOf(BOB, BOB_PHONE),
+  [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
   [`${INBOX}/n1`]: inboxEntryOf(ALICE, 'alice-1'),
   'technicians/t1': technicianDoc,
   'technicianDays/t1_2026-03-06': { jobs: [{ bookingId: 'alice-1', start: '10:00', hours: 3 }] },
+  [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE },
 };
 
 type Operation = 'get' | 'list' | 'list all' | 'create' | 'update' | 'delete';
@@ -107,13 +110,31 @@ const COLLECTIONS: Record<string, Collection> = {
       update: (db) => updateDoc(doc(db, `users/${ALICE}`), { name: 'Alice K' }),
       delete: (db) => deleteDoc(doc(db, `users/${ALICE}`)),
     },
-    allowed: {
-      get: ['alice', 'operator'],
-      'list all': ['operator'],
-      create: ['alice'],
-      update: ['alice'],
-    },
+    allowed: { get: ['alice'], create: ['alice'], update: ['alice'] },
     creates: `users/${ALICE}`,
+  },
+  // The server's summary of each profile, for the console's queue.
+  customers: {
+    operations: {
+      get: (db) => getDoc(doc(db, `customers/${ALICE}`)),
+      'list all': (db) => getDocs(collection(db, 'customers')),
+      create: (db) => setDoc(doc(db, `customers/${BOB}`), { name: 'Bob', phone: BOB_PHONE }),
+      update: (db) => updateDoc(doc(db, `customers/${ALICE}`), { name: 'Mallory' }),
+      delete: (db) => deleteDoc(doc(db, `customers/${ALICE}`)),
+    },
+    allowed: { get: ['operator'], 'list all': ['operator'] },
+  },
+  // Who is staff: the operator's own record, and each actor making itself an operator.
+  staff: {
+    operations: {
+      get: (db) => getDoc(doc(db, `staff/${OPERATOR}`)),
+      'list all': (db) => getDocs(collection(db, 'staff')),
+      create: (db, actor) =>
+        setDoc(doc(db, `staff/${uidOf(actor) ?? ALICE}`), { roles: ['operator'] }),
+      update: (db) => updateDoc(doc(db, `staff/${OPERATOR}`), { roles: ['operator', 'admin'] }),
+      delete: (db) => deleteDoc(doc(db, `staff/${OPERATOR}`)),
+    },
+    allowed: { get: ['operator'] },
   },
   'users/{uid}/notifications': {
     operations: {
@@ -147,6 +168,17 @@ const COLLECTIONS: Record<string, Collection> = {
       create: (db) => setDoc(doc(db, 'technicianDays/t1_2026-03-07'), { jobs: [] }),
       update: (db) => updateDoc(doc(db, 'technicianDays/t1_2026-03-06'), { jobs: [] }),
       delete: (db) => deleteDoc(doc(db, 'technicianDays/t1_2026-03-06')),
+    },
+    allowed: {},
+  },
+  // Which verified number has had the welcome offer: the server's alone.
+  offerClaims: {
+    operations: {
+      get: (db) => getDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
+      'list all': (db) => getDocs(collection(db, 'offerClaims')),
+      create: (db) => setDoc(doc(db, `offerClaims/${BOB_PHONE}`), { bookingId: 'x', uid: BOB }),
+      update: (db) => updateDoc(doc(db, `offerClaims/${ALICE_PHONE}`), { bookingId: 'x' }),
+      delete: (db) => deleteDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
     },
     allowed: {},
   },

@@ -2,7 +2,7 @@
  * The access rules against the ways around them: a role claimed by a token without a staff
  * record (a revoked operator), operators reading profiles, guests of any provider creating a
  * profile that would earn points, and profiles created past the sizes an edit keeps to.
- * Against the official Firestore emulator (FIRESTORE_EMULATOR_HOST), like the app's own cases
+ * Against the official Firestore emulator of the rules project's global setup, like the cases
  * beside it.
  */
 import { readFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ import {
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, inject, it } from 'vitest';
 
 const PROJECT = 'demo-ondrel-privileges';
 const OPERATOR = 'operatorUid0000000000000001';
@@ -33,9 +33,10 @@ const PHONE = '+971501234567';
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
+  const { host, port, rules } = inject('rulesEmulator');
   env = await initializeTestEnvironment({
     projectId: PROJECT,
-    firestore: { rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8') },
+    firestore: { host, port, rules: readFileSync(rules, 'utf8') },
   });
 });
 afterAll(() => env?.cleanup());
