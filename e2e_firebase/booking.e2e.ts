@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { expectPath } from '../e2e/support';
+import { expectPath, shownTab } from '../e2e/support';
+import seedData from '../src/platform/cloud_store/seed_data.json' with { type: 'json' };
 import {
   asShown,
   bookCleaning,
@@ -19,7 +20,7 @@ import {
 const pageAt = (page: import('@playwright/test').Page, path: string) =>
   page.locator(`.od-page[data-path="${path}"]`).last();
 
-test('a new customer signs up by phone with the code the Auth emulator sent', async ({
+test('a new customer signs up by phone with the code the Auth emulator sent, and is sold the seeded catalogue', async ({
   page,
   stack,
   adminAuth,
@@ -34,6 +35,13 @@ test('a new customer signs up by phone with the code the Auth emulator sent', as
   await expect(page.getByTestId('profile-phone')).toHaveText(phone);
   await expect(page.getByTestId('profile-points')).toHaveText('0 pts');
   await expect.poll(async () => (await db.collection('users').doc(uid).get()).exists).toBe(true);
+
+  // The seeded catalogue, as local mode sells it, in place of the built-in list.
+  await page.goto('/services');
+  for (const service of seedData.services) {
+    await expect(shownTab(page).getByRole('button', { name: service.name })).toBeVisible();
+    await expect(shownTab(page).getByText(`From AED ${service.basePrice}`).first()).toBeVisible();
+  }
 });
 
 test('a first booking with two photos gets the welcome offer; the server stores those amounts, the photos and the time shown @zones', async ({
@@ -76,8 +84,8 @@ test('a first booking with two photos gets the welcome offer; the server stores 
     address: 'Villa 12, Al Barsha 2, Dubai',
     quote: { subtotal: 254, discount: 50.8, total: 213.36, laborCost: 90 },
     photoUrls: [
-      `gs://${stack.bucket}/bookings/${id}/photos/photo-1.png`,
-      `gs://${stack.bucket}/bookings/${id}/photos/photo-2.png`,
+      `gs://${stack.bucket}/drafts/${uid}/${id}/photo-1`,
+      `gs://${stack.bucket}/drafts/${uid}/${id}/photo-2`,
     ],
   });
   // The customer picked 9:00 AM: that is 9:00 in Dubai, whatever the phone's zone.

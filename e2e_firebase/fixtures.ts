@@ -10,7 +10,7 @@ import { type Auth, getAuth } from 'firebase-admin/auth';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import { expectPath, waitForApp } from '../e2e/support';
 import { tealPng } from '../e2e/test_images';
-import { readVerificationCode } from '../scripts/emulators/auth.mjs';
+import { listVerificationCodes } from '../scripts/emulators/auth.mjs';
 import { type StackAddresses, stackAddresses } from './stack';
 
 export { expect };
@@ -58,13 +58,24 @@ export function newPhoneNumber(): string {
   return `+97155${String(Math.floor(Math.random() * 9_000_000) + 1_000_000)}`;
 }
 
-/** The code the Auth emulator "sent" to `phoneNumber`, once it has sent one. */
-async function sentCode(stack: StackAddresses, phoneNumber: string): Promise<string> {
+/**
+ * Taps `send` and returns the code the Auth emulator "sent" for that very request: the operator's
+ * number signs in from several tests at once, each with its own code, told apart by the session
+ * the emulator answered the request with.
+ */
+async function sendCode(page: Page, stack: StackAddresses, send: () => Promise<void>) {
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('accounts:sendVerificationCode'),
+  );
+  await send();
+  const response = await answered;
+  const { sessionInfo } = (await response.json()) as { sessionInfo: string };
   const endpoint = { url: stack.authUrl, projectId: stack.projectId };
   let code = '';
   await expect
     .poll(async () => {
-      code = await readVerificationCode(endpoint, phoneNumber).catch(() => '');
+      const sent = await listVerificationCodes(endpoint);
+      code = sent.find((entry) => entry.sessionInfo === sessionInfo)?.code ?? '';
       return code;
     })
     .not.toBe('');
@@ -83,9 +94,10 @@ export async function signInByPhone(
 ): Promise<string> {
   await page.goto('/login');
   await page.getByRole('textbox', { name: 'Phone Number' }).fill(phoneNumber);
-  await page.getByRole('button', { name: 'Send Code' }).click();
+  const code = await sendCode(page, stack, () =>
+    page.getByRole('button', { name: 'Send Code' }).click(),
+  );
   await expectPath(page, '/otp');
-  const code = await sentCode(stack, phoneNumber);
   await page.getByRole('textbox').first().focus();
   await page.keyboard.type(code);
   await expectPath(page, '/home');
@@ -106,8 +118,9 @@ export async function openConsole(
   const page = await context.newPage();
   await page.goto('/ops');
   await page.getByLabel('Mobile number').fill(stack.operatorPhone);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const code = await sentCode(stack, stack.operatorPhone);
+  const code = await sendCode(page, stack, () =>
+    page.getByRole('button', { name: 'Send code' }).click(),
+  );
   await page.getByLabel('Code', { exact: true }).fill(code);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   return { context, page };

@@ -70,10 +70,8 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
     await expect(tracking.getByText(step.tracking, { exact: true }).first()).toBeVisible();
     await expect(bell).toHaveAccessibleName(`Notifications, ${step.unread} unread`);
   }
-  // Twenty minutes from the moment the operator sent the pro, on every phone's clock. The page
-  // reads its clock every 30 s while the ETA counts down, so the count may take that long to
-  // settle on the minute.
-  await expect(tracking.getByText(/^Arriving in (19|20) min$/)).toBeVisible({ timeout: 45_000 });
+  // Twenty minutes from the moment the operator sent the pro, on every phone's clock.
+  await expect(tracking.getByText(/^Arriving in (19|20) min$/)).toBeVisible();
 
   await panel.getByRole('button', { name: 'Start job' }).click();
   await ask.getByRole('button', { name: 'Start job anyway' }).click();

@@ -50,21 +50,18 @@ function statusOf(day, n) {
 }
 
 /**
- * `count` bookings and their customers' profiles (one customer for every five bookings; every
- * tenth without a name; one booking in eight of a guest, who has none).
+ * `count` bookings and their customers' summaries (one customer for every five bookings; every
+ * tenth without a name; one booking in eight of a guest, with neither name nor number).
  */
 export function queueRows(count) {
   const customers = Math.max(1, Math.floor(count / 5));
   const rows = [];
+  // What the console reads of them: the server's summaries (name and number).
   for (let n = 0; n < customers; n++) {
     rows.push({
-      collection: 'users',
+      collection: 'customers',
       id: `cust${pad(n, 5)}`,
-      data: {
-        uid: `cust${pad(n, 5)}`,
-        phone: seededPhone(n),
-        ...(n % 10 === 9 ? {} : { name: `Customer ${n}` }),
-      },
+      data: { name: n % 10 === 9 ? null : `Customer ${n}`, phone: seededPhone(n) },
     });
   }
   for (let n = 0; n < count; n++) {
@@ -75,13 +72,16 @@ export function queueRows(count) {
     const [technicianId, technicianName] =
       status === 'pending' ? [null, null] : TECHNICIANS[n % TECHNICIANS.length];
     const id = `q${pad(n, 5)}${'abcdefghij'[n % 10]}`;
+    const guest = n % 8 === 7;
+    if (guest)
+      rows.push({ collection: 'customers', id: `guest${n}`, data: { name: null, phone: null } });
     const total = 150 + (n % 40) * 7.35;
     rows.push({
       collection: 'bookings',
       id,
       data: {
         bookingId: id,
-        userId: n % 8 === 7 ? `guest${n}` : `cust${pad(n % customers, 5)}`,
+        userId: guest ? `guest${n}` : `cust${pad(n % customers, 5)}`,
         serviceId,
         serviceName,
         status,

@@ -48,10 +48,19 @@ export function operatorClock(now = new Date()): Clock {
   return { now };
 }
 
+/** Firestore gave up on a transaction that other writers of the same documents kept beating. */
+function isContention(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 10;
+}
+
 export function toHttpsError(error: unknown): HttpsError {
   if (error instanceof HttpsError) return error;
   if (error instanceof DomainError) {
     return new HttpsError(error.kind, error.message, { ...error.details, reason: error.reason });
+  }
+  // Only a burst of calls on one booking or one caller gets here: the app's text asks to wait.
+  if (isContention(error)) {
+    return new HttpsError('aborted', 'Too many changes at once.', { reason: 'too-many-requests' });
   }
   logger.error('callable failed', error);
   return new HttpsError('internal', 'The request could not be completed.');

@@ -136,7 +136,17 @@ async function signIn(page, baseUrl) {
   await page.getByRole('heading', { name: 'Bookings', level: 2 }).waitFor({ timeout: 60_000 });
 }
 
-async function measureOnce(browser, { baseUrl, count, cpuThrottling }) {
+/** A step's figures, or none when the console never got there (reported as missed). */
+async function orMissed(label, log, step) {
+  try {
+    return await step();
+  } catch (error) {
+    log(`${label}: ${error.message.split('\n')[0]}`);
+    return { ms: null, worstEventMs: null };
+  }
+}
+
+async function measureOnce(browser, { baseUrl, count, cpuThrottling, log }) {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
     await context.addInitScript(interactionProbe);
@@ -160,30 +170,35 @@ async function measureOnce(browser, { baseUrl, count, cpuThrottling }) {
     // Six characters of a booking's id.
     const prefix = bookings[Math.floor(count / 2)].id.slice(0, 6);
     const search = page.getByLabel('Search');
-    await search.click();
-    const typed = await timedInput(
-      page,
-      { ids: bookings.filter((row) => row.id.startsWith(prefix)).map((row) => row.id) },
-      () => page.keyboard.type(prefix),
-    );
-    await search.fill('');
+    const typed = await orMissed(`${count}: search`, log, async () => {
+      await search.click();
+      const result = await timedInput(
+        page,
+        { ids: bookings.filter((row) => row.id.startsWith(prefix)).map((row) => row.id) },
+        () => page.keyboard.type(prefix),
+      );
+      await search.fill('');
+      return result;
+    });
 
     // Today's work: the last booking of today that waits for a confirmation, confirmed from
     // its panel; it then heads today's confirmed ones, in the same place in the table.
-    await page.getByLabel('Status').click();
-    await page.getByRole('option', { name: 'Needs action' }).click();
-    await page.getByRole('button', { name: 'Today' }).click();
-    await scrollToEnd(page);
-    const pending = page.locator(`${ROW}:has([data-status="pending"])`).last();
-    await pending.waitFor({ timeout: 60_000 });
-    const id = await pending.getAttribute('data-booking-id');
-    await pending.getByRole('button').click();
-    const confirm = page
-      .getByRole('complementary', { name: 'Booking details' })
-      .getByRole('region', { name: 'Actions' })
-      .getByRole('button', { name: 'Confirm' });
-    await confirm.waitFor({ timeout: 60_000 });
-    const confirmed = await timedInput(page, { id, status: 'confirmed' }, () => confirm.click());
+    const confirmed = await orMissed(`${count}: confirm`, log, async () => {
+      await page.getByLabel('Status').click();
+      await page.getByRole('option', { name: 'Needs action' }).click();
+      await page.getByRole('button', { name: 'Today' }).click();
+      await scrollToEnd(page);
+      const pending = page.locator(`${ROW}:has([data-status="pending"])`).last();
+      await pending.waitFor({ timeout: 60_000 });
+      const id = await pending.getAttribute('data-booking-id');
+      await pending.getByRole('button').click();
+      const confirm = page
+        .getByRole('complementary', { name: 'Booking details' })
+        .getByRole('region', { name: 'Actions' })
+        .getByRole('button', { name: 'Confirm' });
+      await confirm.waitFor({ timeout: 60_000 });
+      return timedInput(page, { id, status: 'confirmed' }, () => confirm.click());
+    });
     return {
       firstRowsMs,
       drawnRows,
@@ -204,9 +219,13 @@ export async function measureConsole(browser, { baseUrl, runs, cpuThrottling, lo
     const samples = [];
     for (let run = 0; run < runs; run++) {
       log(`console ${count} bookings, run ${run + 1}`);
-      samples.push(await measureOnce(browser, { baseUrl, count, cpuThrottling }));
+      samples.push(await measureOnce(browser, { baseUrl, count, cpuThrottling, log }));
     }
-    const figure = (key) => median(samples.map((sample) => sample[key]));
+    // A run that never got there counts: the figure is then missed, not the others' median.
+    const figure = (key) =>
+      samples.some((sample) => sample[key] == null)
+        ? null
+        : median(samples.map((sample) => sample[key]));
     sizes[count] = {
       firstRowsMs: figure('firstRowsMs'),
       drawnRows: figure('drawnRows'),
@@ -232,7 +251,7 @@ export function consoleChecks(figures) {
         value,
         limit,
         pass: value != null && value <= limit,
-        shown: `${Math.round(value)} ms`,
+        shown: value == null ? 'never (timed out)' : `${Math.round(value)} ms`,
       });
     check('first rows drawn', size.firstRowsMs, consoleBudgets.firstRowsMs);
     check('confirm → its row updated', size.confirmMs, consoleBudgets.confirmMs);
@@ -250,7 +269,8 @@ export function consoleChecks(figures) {
 export function consoleTable(figures) {
   if (!figures) return '';
   const sizes = Object.entries(figures.sizes);
-  const ms = (value) => (value == null ? '—' : `${Math.round(value).toLocaleString('en')} ms`);
+  const ms = (value) =>
+    value == null ? 'timed out' : `${Math.round(value).toLocaleString('en')} ms`;
   const line = (label, pick) => `| ${label} | ${sizes.map(([, size]) => pick(size)).join(' | ')} |`;
   return [
     `Console at 1440 × 900, ${figures.cpuThrottling}× CPU (median of ${figures.runs})`,

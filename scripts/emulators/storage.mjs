@@ -2,10 +2,13 @@
 // cannot make), for the browser and for Node: the REST calls the web SDK makes for `uploadBytes`
 // (a multipart upload), `getDownloadURL` (the object's metadata, with its download token) and
 // the download itself, with the CORS answers a page on another origin needs. It judges each
-// call as storage.rules does for booking photos (the only files the app stores): uploads by a
-// signed-in owner, images of 8 MB at most named photo-<n>.<ext>, only while the booking does
-// not exist yet (read from the Firestore emulator, when given); metadata for the owner and the
-// operators; downloads for whoever holds the token. Every other path is refused.
+// call as storage.rules does for booking photos (the only files the app stores): a draft's
+// photos, drafts/<uid>/<booking id>/photo-<1…10>, written by that signed-in user alone, images of
+// 8 MB at most, only while the booking does not exist; read by that user and by operators (their
+// staff record in Firestore); photos under bookings/<id>/photos/ of older bookings read by their
+// owner and operators, never written. The Firestore reads need `firestore`; without it no
+// booking exists and nobody is an operator. Downloads work for whoever holds the token. Every
+// other path is refused.
 //
 // The caller is read from the Auth emulator's ID token, which is unsigned: this is a test and
 // demo server on loopback, never a place to keep anything.
@@ -13,8 +16,10 @@ import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
 const HOST = '127.0.0.1';
-const PHOTO_PATH = /^bookings\/([^/]+)\/photos\/([^/]+)$/;
-const PHOTO_NAME = /^photo-[0-9]{1,2}[.](jpg|png|webp|heic|heif|gif)$/;
+const DRAFT_PATH = /^drafts\/([^/]+)\/([^/]+)\/([^/]+)$/;
+const OLD_PHOTO_PATH = /^bookings\/([^/]+)\/photos\/([^/]+)$/;
+const BOOKING_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const PHOTO_NAME = /^photo-([1-9]|10)$/;
 const PHOTO_TYPE = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
 const MAX_BYTES = 8 * 1024 * 1024;
 
@@ -50,7 +55,7 @@ function callerOf(request) {
   try {
     const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
     const uid = claims.user_id ?? claims.sub;
-    return typeof uid === 'string' && uid !== '' ? { uid, role: claims.role ?? null } : null;
+    return typeof uid === 'string' && uid !== '' ? { uid } : null;
   } catch {
     return null;
   }
@@ -78,16 +83,25 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
   const objects = new Map();
   const calls = [];
 
-  async function bookingExists(bookingId) {
-    if (!firestore) return false;
+  /** A document of the Firestore emulator, read past its rules as the real service does. */
+  async function firestoreDoc(path) {
+    if (!firestore) return null;
     const response = await fetch(
-      `${firestore.url}/v1/projects/${firestore.projectId}/databases/(default)/documents/bookings/${encodeURIComponent(bookingId)}`,
-      // The emulator's own key past the rules, as the real service reads Firestore for rules.
+      `${firestore.url}/v1/projects/${firestore.projectId}/databases/(default)/documents/${path}`,
       { headers: { Authorization: 'Bearer owner' } },
     );
-    if (response.status === 404) return false;
-    if (!response.ok) throw new Error(`reading the booking failed: ${response.status}`);
-    return true;
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`reading ${path} failed: ${response.status}`);
+    return response.json();
+  }
+
+  const bookingExists = async (bookingId) =>
+    (await firestoreDoc(`bookings/${encodeURIComponent(bookingId)}`)) !== null;
+
+  async function isOperator(uid) {
+    const record = await firestoreDoc(`staff/${encodeURIComponent(uid)}`);
+    const roles = record?.fields?.roles?.arrayValue?.values ?? [];
+    return roles.some((role) => role.stringValue === 'operator');
   }
 
   async function handle(request, response) {
@@ -128,18 +142,18 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
       if (!parts || parts.length < 2) return refuse(400, 'Only multipart uploads are served.');
       const [metaPart, bytes] = parts;
       const meta = JSON.parse(metaPart.toString('utf8'));
-      const photo = PHOTO_PATH.exec(name);
       if (!caller) return refuse(401, 'User is not authenticated, please authenticate.');
+      const draft = DRAFT_PATH.exec(name);
       const existing = objects.get(`${bucket}/${name}`);
       const customMetadata = meta.metadata ?? {};
       const allowed =
-        photo !== null &&
-        PHOTO_NAME.test(photo[2]) &&
-        (existing === undefined || existing.customMetadata.owner === caller.uid) &&
-        customMetadata.owner === caller.uid &&
+        draft !== null &&
+        draft[1] === caller.uid &&
+        BOOKING_ID.test(draft[2]) &&
+        PHOTO_NAME.test(draft[3]) &&
         bytes.length <= MAX_BYTES &&
         PHOTO_TYPE.test(meta.contentType ?? '') &&
-        !(await bookingExists(photo[1]));
+        !(await bookingExists(draft[2]));
       if (!allowed) return refuse(403, 'Permission denied.');
       const now = new Date().toISOString();
       const object = {
@@ -167,8 +181,12 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
         return send(200, object.bytes, object.contentType);
       }
       if (!caller) return refuse(401, 'User is not authenticated, please authenticate.');
-      const mayRead =
-        caller.role === 'operator' || (object && object.customMetadata.owner === caller.uid);
+      const name = decodeURIComponent(encodedName);
+      const draft = DRAFT_PATH.exec(name);
+      const ownsIt = draft
+        ? draft[1] === caller.uid
+        : OLD_PHOTO_PATH.test(name) && object?.customMetadata.owner === caller.uid;
+      const mayRead = ownsIt || (await isOperator(caller.uid));
       if (!mayRead) return refuse(403, 'Permission denied.');
       if (!object) return refuse(404, 'Not Found.');
       return send(200, metadataOf(object));

@@ -8,9 +8,9 @@ import { Box } from './box';
 
 export function connectionNoticeText(tr: Translate): string {
   return tr(
-    'Cannot reach the server. What you see may be out of date; the app keeps trying.',
-    'تعذّر الوصول إلى الخادم. قد لا يكون ما تراه محدّثاً، ويواصل التطبيق المحاولة.',
-    'Нет связи с сервером. Данные могут быть устаревшими, приложение продолжает попытки.',
+    'Cannot reach the server. Trying again…',
+    'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
+    'Нет связи с сервером. Пробуем снова…',
   );
 }
 

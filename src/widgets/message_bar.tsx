@@ -2,6 +2,8 @@ import { atom, useAtom, useSetAtom } from 'jotai';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyComponent } from '../navigation/lazy_component';
 import { type FailureProps, LoadBoundary } from '../navigation/load_boundary';
+import { isShellPath } from '../navigation/routes';
+import { useAppServices } from '../providers/app_services_provider';
 import { useAtomValue } from '../providers/atom_value';
 import { colors } from '../theme/colors';
 import { Box } from './box';
@@ -34,6 +36,17 @@ export function messageBackground(tone: MessageTone): string {
   return tone.background;
 }
 
+/** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
+export function useAboveTabBar(): boolean {
+  const { navigator } = useAppServices();
+  const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
+  useEffect(
+    () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),
+    [navigator],
+  );
+  return onTab;
+}
+
 const MessageBarView = lazyComponent(async () => (await import('./message_bar_view')).default);
 
 /**
@@ -42,6 +55,7 @@ const MessageBarView = lazyComponent(async () => (await import('./message_bar_vi
  */
 function PlainMessageBar({ tryAgain }: FailureProps) {
   const [message, setMessage] = useAtom(messageProvider);
+  const aboveTabBar = useAboveTabBar();
   const id = message?.id;
   useEffect(() => {
     if (id === undefined) return;
@@ -56,7 +70,7 @@ function PlainMessageBar({ tryAgain }: FailureProps) {
       sx={{
         position: 'fixed',
         insetInline: 16,
-        bottom: 'calc(88px + env(safe-area-inset-bottom))',
+        bottom: `calc(${aboveTabBar ? 88 : 16}px + env(safe-area-inset-bottom))`,
         zIndex: 1400,
         px: 2,
         py: 1.5,

@@ -1,21 +1,12 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useAtom } from 'jotai';
-import { useEffect, useState } from 'react';
-import { isShellPath } from '../navigation/routes';
-import { useAppServices } from '../providers/app_services_provider';
 import { colors } from '../theme/colors';
-import { MESSAGE_SHOWN_MS, messageBackground, messageProvider } from './message_bar';
-
-/** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
-function useAboveTabBar(): boolean {
-  const { navigator } = useAppServices();
-  const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
-  useEffect(
-    () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),
-    [navigator],
-  );
-  return onTab;
-}
+import {
+  MESSAGE_SHOWN_MS,
+  messageBackground,
+  messageProvider,
+  useAboveTabBar,
+} from './message_bar';
 
 export default function MessageBarView() {
   const [message, setMessage] = useAtom(messageProvider);

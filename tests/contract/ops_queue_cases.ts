@@ -104,8 +104,9 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
       for (const opened of feeds.splice(0)) opened.close();
       await subject.reset();
       for (const { id, data } of seeded) await subject.put('bookings', id, data);
-      await subject.put('users', 'u1', { uid: 'u1', name: 'Layla', phone: '+971501234567' });
-      await subject.put('users', 'u2', { uid: 'u2', phone: '+971559876543' });
+      // The server's summaries of the customers, as the console reads them.
+      await subject.put('customers', 'u1', { name: 'Layla', phone: '+971501234567' });
+      await subject.put('customers', 'u2', { name: null, phone: '+971559876543' });
     });
 
     it.each<[string, Partial<QueueFilter>]>([
@@ -122,7 +123,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
       );
     });
 
-    it("follows changes without losing or repeating a booking, with the customers' profiles", async () => {
+    it("follows changes without losing or repeating a booking, with the customers' summaries", async () => {
       const queue = follow(feed());
       await queue.readAll();
       const pending = queue.state.rows.find((booking) => booking.status === 'pending');
@@ -193,7 +194,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
       }
     });
 
-    it('watches one booking and the profiles asked for', async () => {
+    it('watches one booking and the customers asked for', async () => {
       const seen: unknown[] = [];
       const sub = subject.backend.watchBooking('bk03').subscribe({ next: (doc) => seen.push(doc) });
       const missing: unknown[] = [];

@@ -20,14 +20,17 @@ const emulatorHost = endpoint.url.replace(/^https?:\/\//, '');
 const firestoreHost = `${firestore.host}:${firestore.port}`;
 process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
 process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
-const app = initializeApp({ projectId: endpoint.projectId }, 'ops-grant-test');
+// A project of its own: the client suites empty the shared project's documents between cases.
+const PROJECT = 'demo-ondrel-ops-grant';
+process.env.METADATA_SERVER_DETECTION = 'none';
+const app = initializeApp({ projectId: PROJECT }, 'ops-grant-test');
 const auth = getAuth(app);
 const db = getFirestore(app);
 const staffRoles = async (uid: string) => (await db.doc(`staff/${uid}`).get()).get('roles');
 afterAll(() => deleteApp(app));
 
 const run = (...args: string[]) =>
-  promisify(execFile)(process.execPath, [script, ...args, '--project', endpoint.projectId], {
+  promisify(execFile)(process.execPath, [script, ...args, '--project', PROJECT], {
     env: {
       ...process.env,
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,

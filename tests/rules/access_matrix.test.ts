@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * Who may do what to each collection firestore.rules names, and to those it leaves to the
- * server (technicianDays, offerClaims): every actor against every operation on a document of Alice's (or the
+ * Who may do what to each collection firestore.rules names, and to technicianDays, which it
+ * leaves to the server: every actor against every operation on a document of Alice's (or the
  * catalogue's, the team's). The tables list who is let through; everyone else must be refused.
  * What a permitted writer may put in a document is checked in app_writes.test.ts.
  */
@@ -34,6 +34,7 @@ import {
   OPERATOR,
   profileOf,
   rulesSuite,
+  TECHNICIAN,
   technicianDoc,
   uidOf,
 } from './rules_env';
@@ -47,11 +48,13 @@ const STORED: Record<string, DocData> = {
   'bookings/bob-1': bookingOf(BOB, 'bob-1'),
   [`users/${ALICE}`]: profileOf(ALICE, ALICE_PHONE),
   [`users/${BOB}`]: profileOf(BOB, BOB_PHONE),
-  [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
   [`${INBOX}/n1`]: inboxEntryOf(ALICE, 'alice-1'),
   'technicians/t1': technicianDoc,
+  // The staff records (STAFF: the role is the record, not the token's claim) come with every seed.
+  [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
+  [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE, releasedAt: null },
+  [`rateLimits/${ALICE}`]: { windowStart: 0, count: 1 },
   'technicianDays/t1_2026-03-06': { jobs: [{ bookingId: 'alice-1', start: '10:00', hours: 3 }] },
-  [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE },
 };
 
 type Operation = 'get' | 'list' | 'list all' | 'create' | 'update' | 'delete';
@@ -110,10 +113,10 @@ const COLLECTIONS: Record<string, Collection> = {
       update: (db) => updateDoc(doc(db, `users/${ALICE}`), { name: 'Alice K' }),
       delete: (db) => deleteDoc(doc(db, `users/${ALICE}`)),
     },
+    // Operators read the customers' summaries, never a profile (push tokens and all).
     allowed: { get: ['alice'], create: ['alice'], update: ['alice'] },
     creates: `users/${ALICE}`,
   },
-  // The server's summary of each profile, for the console's queue.
   customers: {
     operations: {
       get: (db) => getDoc(doc(db, `customers/${ALICE}`)),
@@ -124,17 +127,36 @@ const COLLECTIONS: Record<string, Collection> = {
     },
     allowed: { get: ['operator'], 'list all': ['operator'] },
   },
-  // Who is staff: the operator's own record, and each actor making itself an operator.
   staff: {
     operations: {
-      get: (db) => getDoc(doc(db, `staff/${OPERATOR}`)),
+      get: (db, actor) => getDoc(doc(db, `staff/${uidOf(actor) ?? OPERATOR}`)),
       'list all': (db) => getDocs(collection(db, 'staff')),
       create: (db, actor) =>
         setDoc(doc(db, `staff/${uidOf(actor) ?? ALICE}`), { roles: ['operator'] }),
-      update: (db) => updateDoc(doc(db, `staff/${OPERATOR}`), { roles: ['operator', 'admin'] }),
+      update: (db) => updateDoc(doc(db, `staff/${TECHNICIAN}`), { roles: ['operator'] }),
       delete: (db) => deleteDoc(doc(db, `staff/${OPERATOR}`)),
     },
-    allowed: { get: ['operator'] },
+    // Each reads their own record; a missing one reads as missing.
+    allowed: { get: ['alice', 'bob', 'guest', 'operator', 'technician'] },
+  },
+  offerClaims: {
+    operations: {
+      get: (db) => getDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
+      'list all': (db) => getDocs(collection(db, 'offerClaims')),
+      create: (db) => setDoc(doc(db, `offerClaims/${BOB_PHONE}`), { bookingId: 'x' }),
+      update: (db) => updateDoc(doc(db, `offerClaims/${ALICE_PHONE}`), { releasedAt: 'now' }),
+      delete: (db) => deleteDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
+    },
+    allowed: {},
+  },
+  rateLimits: {
+    operations: {
+      get: (db) => getDoc(doc(db, `rateLimits/${ALICE}`)),
+      create: (db) => setDoc(doc(db, `rateLimits/${BOB}`), { windowStart: 0, count: 0 }),
+      update: (db) => updateDoc(doc(db, `rateLimits/${ALICE}`), { count: 0 }),
+      delete: (db) => deleteDoc(doc(db, `rateLimits/${ALICE}`)),
+    },
+    allowed: {},
   },
   'users/{uid}/notifications': {
     operations: {
@@ -168,17 +190,6 @@ const COLLECTIONS: Record<string, Collection> = {
       create: (db) => setDoc(doc(db, 'technicianDays/t1_2026-03-07'), { jobs: [] }),
       update: (db) => updateDoc(doc(db, 'technicianDays/t1_2026-03-06'), { jobs: [] }),
       delete: (db) => deleteDoc(doc(db, 'technicianDays/t1_2026-03-06')),
-    },
-    allowed: {},
-  },
-  // Which verified number has had the welcome offer: the server's alone.
-  offerClaims: {
-    operations: {
-      get: (db) => getDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
-      'list all': (db) => getDocs(collection(db, 'offerClaims')),
-      create: (db) => setDoc(doc(db, `offerClaims/${BOB_PHONE}`), { bookingId: 'x', uid: BOB }),
-      update: (db) => updateDoc(doc(db, `offerClaims/${ALICE_PHONE}`), { bookingId: 'x' }),
-      delete: (db) => deleteDoc(doc(db, `offerClaims/${ALICE_PHONE}`)),
     },
     allowed: {},
   },

@@ -1,4 +1,4 @@
-import seedData from '../../platform/cloud_store/seed_data.json';
+import seedData from '../../platform/cloud_store/seed_data.json' with { type: 'json' };
 
 /** The operator seeded in local mode; the README names the same number. */
 export const DEMO_OPERATOR_PHONE = '+971509990001';

@@ -4,6 +4,7 @@ import { areaOf } from './address_area';
 import { type OpsBooking, readOpsBooking } from './ops_booking';
 import { defaultQueueFilter, queueOf } from './queue';
 import { normalisePhone, queueSearch, queueSegments } from './queue_query';
+import { customerLabel } from './queue_view';
 
 // 10:00 in Dubai on 5 March: the queue's days are Dubai's, whatever the device's zone.
 const now = new Date('2026-03-05T10:00:00+04:00');
@@ -168,5 +169,28 @@ describe('readOpsBooking', () => {
       ['confirm', 'operator'],
     ]);
     expect(readOpsBooking('x', { status: 'pending' })).toBeNull();
+  });
+});
+
+describe('customerLabel', () => {
+  const tr = (en: string) => en;
+  it.each([
+    [
+      'a named customer',
+      { uid: 'u1', name: 'Layla', phone: '+971501234567' },
+      'Layla',
+      '+971501234567',
+    ],
+    [
+      'a verified number without a name',
+      { uid: 'u2', name: null, phone: '+971559876543' },
+      '',
+      '+971559876543',
+    ],
+    ['a guest, with a summary of neither', { uid: 'g', name: null, phone: null }, 'Guest', ''],
+    ['no summary at all', null, 'Guest', ''],
+    ['a summary not read yet', undefined, '', ''],
+  ])('%s', (_, customer, name, phone) => {
+    expect(customerLabel(tr, customer)).toEqual({ name, phone });
   });
 });

@@ -9,7 +9,7 @@ import { type QueueCursor, type QueueSegment, queueSearch, queueSegments } from 
 export interface QueueFeedState {
   status: 'loading' | 'ready' | 'error';
   rows: readonly OpsBooking[];
-  /** Customers by uid, once read: null for one without a profile (a guest). */
+  /** Customers by uid, once read: null for one without a summary (a guest). */
   customers: ReadonlyMap<string, Customer | null>;
   /** Whether bookings may follow the loaded ones (more load as the reader scrolls). */
   more: boolean;
@@ -48,13 +48,13 @@ class Readings {
   }
 }
 
-/** A live list of booking documents and the profiles of their customers. */
+/** A live list of booking documents and the summaries of their customers. */
 class Part {
   docs: readonly QueryDoc[] | null = null;
   rows: readonly OpsBooking[] = [];
   customers = new Map<string, Customer | null>();
   private readonly bookings: Subscription;
-  private profiles: Subscription | null = null;
+  private summaries: Subscription | null = null;
   private uids = '';
 
   constructor(
@@ -76,13 +76,13 @@ class Part {
     });
   }
 
-  /** Follows the profiles of exactly these customers. */
+  /** Follows the summaries of exactly these customers. */
   private follow(uids: string[]): void {
     const key = uids.join('\n');
     if (key === this.uids) return;
     this.uids = key;
-    this.profiles?.unsubscribe();
-    this.profiles = this.backend.watchCustomers(uids).subscribe({
+    this.summaries?.unsubscribe();
+    this.summaries = this.backend.watchCustomers(uids).subscribe({
       next: (docs) => {
         const read = new Map(docs.map((doc) => [doc.id, this.readings.customer(doc)]));
         this.customers = new Map(uids.map((uid) => [uid, read.get(uid) ?? null]));
@@ -94,7 +94,7 @@ class Part {
 
   close(): void {
     this.bookings.unsubscribe();
-    this.profiles?.unsubscribe();
+    this.summaries?.unsubscribe();
   }
 }
 
@@ -124,7 +124,7 @@ export class QueueFeed {
   private readonly readings = new Readings();
   private readonly segments: QueueSegment[];
   private pages: Page[] = [];
-  /** A search's parts; for a search by number, once the number's profiles are known. */
+  /** A search's parts; for a search by number, once the number's summaries are known. */
   private searchParts: Part[] = [];
   private readonly searching: boolean;
   private searchAnswered = false;

@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
-import { memo, useEffect, useRef } from 'react';
+import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
 import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
@@ -32,12 +32,62 @@ import './queue_table.css';
 
 const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses];
 
+/** Each key would ask the server again: the search counts once the typing pauses. */
+const SEARCH_PAUSE_MS = 200;
+
+/**
+ * The search box keeps what is typed to itself (a key draws the box alone) and hands the
+ * term to the queue once the typing pauses; clearing it counts at once.
+ */
+const _SearchField = memo(function _SearchField({
+  setFilter,
+}: {
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
+}) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const hand = () =>
+      setFilter((filter) => (filter.search === text ? filter : { ...filter, search: text }));
+    if (text.trim() === '') {
+      hand();
+      return;
+    }
+    const timer = setTimeout(hand, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text, setFilter]);
+  return (
+    <TextField
+      size="small"
+      type="search"
+      label={tr('Search', 'بحث', 'Поиск')}
+      placeholder={tr(
+        'Customer phone or booking id',
+        'هاتف العميل أو رقم الحجز',
+        'Телефон клиента или номер заказа',
+      )}
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      sx={{ flex: '1 1 240px', minWidth: 220 }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded aria-hidden fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
 function _Filters({
   filter,
   setFilter,
 }: {
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const tr = useTr();
   const dayText = filter.day ? format(filter.day, 'yyyy-MM-dd') : '';
@@ -87,28 +137,7 @@ function _Filters({
           {tr('All days', 'كل الأيام', 'Все дни')}
         </Button>
       )}
-      <TextField
-        size="small"
-        type="search"
-        label={tr('Search', 'بحث', 'Поиск')}
-        placeholder={tr(
-          'Customer phone or booking id',
-          'هاتف العميل أو رقم الحجز',
-          'Телефон клиента или номер заказа',
-        )}
-        value={filter.search}
-        onChange={(event) => setFilter({ ...filter, search: event.target.value })}
-        sx={{ flex: '1 1 240px', minWidth: 220 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <_SearchField setFilter={setFilter} />
     </Stack>
   );
 }
@@ -234,7 +263,7 @@ export function QueueView({
 }: {
   queue: QueueFeedState & { loadMore: () => void };
   filter: QueueFilter;
-  setFilter: (filter: QueueFilter) => void;
+  setFilter: Dispatch<SetStateAction<QueueFilter>>;
   selectedId: string | null;
   select: (id: string) => void;
 }) {

@@ -14,22 +14,6 @@ const loading: QueueFeedState = {
   error: null,
 };
 
-/** Each key of a search would ask the server again: the term counts once the typing pauses. */
-const SEARCH_PAUSE_MS = 200;
-
-function useSettledSearch(term: string): string {
-  const [settled, setSettled] = useState(term);
-  useEffect(() => {
-    if (term.trim() === '') {
-      setSettled(term);
-      return;
-    }
-    const timer = setTimeout(() => setSettled(term), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [term]);
-  return settled;
-}
-
 /**
  * The queue under a filter, a page at a time. A new filter keeps the rows of the last one on
  * screen until its own first answer; the clock counts only by its day (what is due today).
@@ -43,12 +27,11 @@ export function useQueueFeed(
     state: loading,
     loadMore: () => {},
   });
-  const search = useSettledSearch(filter.search);
   const day = dubaiDayBound(dubaiDay(now));
   const dayFilter = filter.day ? dubaiDayBound(dateAsDay(filter.day)) : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the filter's values and the day reopen it, not a new object of the same values or a new minute.
   useEffect(() => {
-    const feed = new QueueFeed(backend, { ...filter, search }, now);
+    const feed = new QueueFeed(backend, filter, now);
     const show = () => {
       const state = feed.getState();
       if (state.status !== 'loading') setShown({ state, loadMore: feed.loadMore });
@@ -59,6 +42,6 @@ export function useQueueFeed(
       unsubscribe();
       feed.close();
     };
-  }, [backend, filter.status, dayFilter, search, day]);
+  }, [backend, filter.status, dayFilter, filter.search, day]);
   return { ...shown.state, loadMore: shown.loadMore };
 }

@@ -1,5 +1,5 @@
 import type { DocData } from './port';
-import seedData from './seed_data.json';
+import seedData from './seed_data.json' with { type: 'json' };
 
 /**
  * The catalogue the embedded store starts with: the eight categories of the operator,

@@ -77,7 +77,7 @@ function offerBannerTexts(offer: WelcomeOffer, tr: Translate) {
         ? tr(
             'Sign in with your phone to get it',
             'سجّل الدخول برقم هاتفك للحصول عليه',
-            'Войдите по телефону, чтобы получить',
+            'Войдите по телефону — и скидка ваша',
           )
         : tr(
             'Book your first service today',
