@@ -152,6 +152,24 @@ describe('profiles', () => {
     });
   });
 
+  it('a profile made over a device token keeps the token; the token document gains no name alone', async () => {
+    await suite.seed({
+      [`users/${ALICE}`]: { fcmTokens: ['token-1'], updatedAt: toStoredText(NOW) },
+    });
+    const users = new UserRepository(storeAs('alice'));
+    // Nothing but a name on it would leave a "profile" without points, role or referral code.
+    await assertFails(storeAs('alice').updateDoc('users', ALICE, { name: 'Alice' }));
+    expect(await users.hasProfile(ALICE)).toBe(false);
+    await assertSucceeds(users.createProfile(newProfile(ALICE, ALICE_PHONE)));
+    expect(await suite.stored(`users/${ALICE}`)).toMatchObject({
+      fcmTokens: ['token-1'],
+      loyaltyPoints: 0,
+      role: 'user',
+      referralCode: referralCodeFromUid(ALICE),
+    });
+    expect(await users.hasProfile(ALICE)).toBe(true);
+  });
+
   it('a profile made of a token may carry nothing else', async () => {
     await suite.seed({});
     await assertFails(
