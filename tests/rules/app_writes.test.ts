@@ -214,6 +214,8 @@ describe('profiles', () => {
     ['an e-mail that is not text', { email: 42 }],
     ['an address of 201 characters', { address: 'a'.repeat(201) }],
     ['a profile picture that is not text', { profileImage: { url: 'x' } }],
+    ['a profile picture that is not a web address', { profileImage: 'javascript:alert(1)' }],
+    ['an e-mail that is not an address', { email: 'write to me' }],
     ['21 push tokens', { fcmTokens: Array.from({ length: 21 }, (_, i) => `t${i}`) }],
   ])("the owner's change of %s is refused", async (_what, change) => {
     await suite.seed({ [`users/${ALICE}`]: profileOf(ALICE, ALICE_PHONE) });
