@@ -128,6 +128,27 @@ function isFree(start: number, hours: number, working: Span[], busy: Span[]): bo
   return inHours && busy.every((span) => withBuffer <= span.start || span.end <= start);
 }
 
+/**
+ * Whether the technician works through a job at any start (on the half hour or not, inside
+ * opening hours or not: bookings placed before starts were checked have any time) and is free
+ * for it with the travel buffer. The operator's assignment asks this.
+ */
+export function isFreeAt(
+  technician: TechnicianSchedule,
+  jobs: readonly HeldJob[],
+  startMs: number,
+  hours: number,
+): boolean {
+  const midnightMs = dubaiMidnightMs(dubaiDateOf(startMs)) ?? 0;
+  const start = (startMs - midnightMs) / MINUTE_MS;
+  return isFree(
+    start,
+    hours,
+    workingSpans(technician, dubaiDateOf(startMs)),
+    busySpans(jobs, technician.id, midnightMs),
+  );
+}
+
 /** Minutes of jobs the technician has that day: how loaded they are. */
 function loadOf(jobs: readonly HeldJob[], technicianId: string, date: string): number {
   return jobs

@@ -174,9 +174,16 @@ describe('changes move and free the hold', () => {
     expect(heldBy('amal')).toEqual(['old']);
     await operator({ bookingId: 'old', action: 'assignTechnician', technicianId: 'bilal' });
     expect([heldBy('amal'), heldBy('bilal')]).toEqual([[], ['old']]);
-    store.put('bookings', 'old2', { ...old, bookingId: 'old2' });
+    // Placed at a quarter past, as any time could be then.
+    store.put('bookings', 'old2', {
+      ...old,
+      bookingId: 'old2',
+      scheduledDate: '2026-03-03T09:15:00.000+04:00',
+    });
+    await operator({ bookingId: 'old2', action: 'assignTechnician', technicianId: 'amal' });
+    expect(heldBy('amal')).toEqual(['old2']);
     await change('old2', { kind: 'cancel' });
-    expect(store.doc('bookings', 'old2')?.status).toBe('cancelled');
+    expect([store.doc('bookings', 'old2')?.status, heldBy('amal')]).toEqual(['cancelled', []]);
   });
 });
 

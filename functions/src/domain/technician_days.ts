@@ -11,6 +11,7 @@ import {
   type AvailabilityQuestion,
   dubaiDateOf,
   type HeldJob,
+  isFreeAt,
   nearestStarts,
   offeredStarts,
   type TechnicianSchedule,
@@ -166,12 +167,7 @@ export class TechnicianDays {
     const technician = this.technician(technicianId);
     if (!technician) return { held: false, clash: null };
     const date = dubaiDateOf(job.startMs);
-    const question = { category: '', date, hours: job.hours, earliestMs: 0 };
-    const free = offeredStarts(
-      question,
-      [{ ...technician, skills: [''] }],
-      this.jobsOn(date, job.bookingId),
-    ).some((offer) => offer.startMs === job.startMs);
+    const free = isFreeAt(technician, this.jobsOn(date, job.bookingId), job.startMs, job.hours);
     if (!free) {
       const end = job.startMs + job.hours * 3_600_000;
       const clash =
