@@ -57,3 +57,14 @@ export function spreadSlots(now: number, fromDay = 2): () => number {
     return at;
   };
 }
+
+/** The `n`-th start from 08:00 `fromDay` Dubai days after `now`, half an hour apart, 25 a day. */
+export function nthSlot(now: number, fromDay: number, n: number): number {
+  const day = fromDay + Math.floor(n / 25);
+  const minutes = 8 * 60 + (n % 25) * 30;
+  return slotAt(
+    now,
+    day,
+    `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+  );
+}
