@@ -68,3 +68,16 @@ export function nthSlot(now: number, fromDay: number, n: number): number {
     `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
   );
 }
+
+/** The first start at "HH:mm" from `fromDay` Dubai days after `now` on one of `weekdays`. */
+export function slotOnWeekday(
+  now: number,
+  fromDay: number,
+  weekdays: readonly string[],
+  time = '10:00',
+): number {
+  for (let day = fromDay; ; day += 1) {
+    const at = slotAt(now, day, time);
+    if (weekdays.includes(WEEKDAYS[new Date(at + 4 * 3_600_000).getUTCDay()])) return at;
+  }
+}
