@@ -174,7 +174,9 @@ export class LocalOpsBackend implements OpsBackend {
     try {
       return await work();
     } catch (error) {
-      if (error instanceof DomainError) throw new OpsError(error.reason, error.message);
+      if (error instanceof DomainError) {
+        throw new OpsError(error.reason, error.message, error.details);
+      }
       throw error;
     }
   }
