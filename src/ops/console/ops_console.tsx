@@ -145,7 +145,11 @@ export function OpsConsole({
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
         <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
-          <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ color: colors.white, marginInlineEnd: 2 }}
+          >
             {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
           </Typography>
           <_Nav section={section} setSection={setSection} />
@@ -237,16 +241,22 @@ export function OpsConsole({
           </Typography>
         )}
       </Box>
-      {!wide && (
+      {/* The day's grid keeps the whole width: its booking opens over it at any width. */}
+      {(section === 'day' || (!wide && section === 'bookings')) && (
         <Drawer
           anchor="right"
-          open={section !== 'technicians' && detail !== null}
+          open={detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },
           }}
         >
-          {detail}
+          <Box
+            component="aside"
+            aria-label={tr('Booking details', 'تفاصيل الحجز', 'Подробности заказа')}
+          >
+            {detail}
+          </Box>
         </Drawer>
       )}
     </Box>

@@ -96,7 +96,10 @@ function BlockButton({
 function HourScale() {
   const hours = Array.from({ length: LAST_HOUR - FIRST_HOUR }, (_, index) => FIRST_HOUR + index);
   return (
-    <Box aria-hidden sx={{ position: 'relative', height: 20, ms: `${NAME_COLUMN}px` }}>
+    <Box
+      aria-hidden
+      sx={{ position: 'relative', height: 20, marginInlineStart: `${NAME_COLUMN}px` }}
+    >
       {hours.map((hour) => (
         <Typography
           key={hour}
@@ -182,7 +185,7 @@ function Row({
       component="li"
       sx={{ display: 'flex', alignItems: 'stretch', borderTop: `1px solid ${colors.divider}` }}
     >
-      <Box sx={{ width: NAME_COLUMN, flexShrink: 0, py: 1, pe: 1.5 }}>
+      <Box sx={{ width: NAME_COLUMN, flexShrink: 0, py: 1, paddingInlineEnd: 1.5 }}>
         <Typography variant="titleMedium" component="h3" sx={{ overflowWrap: 'anywhere' }}>
           <bdi>{technician.name}</bdi>
         </Typography>
@@ -255,7 +258,7 @@ export function DayView({
         spacing={1}
         sx={{ alignItems: 'center', flexWrap: 'wrap', mb: 2, gap: 1 }}
       >
-        <Typography id="day-title" variant="titleLarge" component="h2" sx={{ me: 2 }}>
+        <Typography id="day-title" variant="titleLarge" component="h2" sx={{ marginInlineEnd: 2 }}>
           {tr('Day plan', 'جدول العمل اليومي', 'План дня')}
         </Typography>
         <Button variant="outlined" onClick={() => step(-1)}>
