@@ -4,6 +4,7 @@ import {
   FormControlLabel,
   FormGroup,
   IconButton,
+  MenuItem,
   Stack,
   Switch,
   TextField,
@@ -29,6 +30,16 @@ export interface ScheduleDraft {
 /** The week as the console lists it, Monday first. */
 const WEEK: readonly Weekday[] = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 const MAX_WINDOWS = 4;
+
+/** The half hours of a day on the 24-hour clock, 00:00 to 24:00: the grid starts are offered on. */
+const HALF_HOURS = Array.from({ length: 49 }, (_, index) => {
+  const minutes = index * 30;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+});
+
+/** The half hours, with a stored time off the grid kept in its place so that it shows. */
+const timesWith = (time: string) =>
+  HALF_HOURS.includes(time) ? HALF_HOURS : [...HALF_HOURS, time].sort();
 
 export function weekdayName(tr: Translate, day: Weekday): string {
   switch (day) {
@@ -110,23 +121,33 @@ function DayHours({
             sx={{ alignItems: 'center' }}
           >
             <TextField
-              type="time"
+              select
               size="small"
               label={tr('From', 'من', 'С')}
               value={window.from}
               onChange={(event) => set(index, 'from', event.target.value)}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 1800, dir: 'ltr' } }}
-              sx={{ width: 118 }}
-            />
+              sx={{ width: 104 }}
+            >
+              {timesWith(window.from).map((time) => (
+                <MenuItem key={time} value={time}>
+                  <span dir="ltr">{time}</span>
+                </MenuItem>
+              ))}
+            </TextField>
             <TextField
-              type="time"
+              select
               size="small"
               label={tr('To', 'إلى', 'До')}
               value={window.to}
               onChange={(event) => set(index, 'to', event.target.value)}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 1800, dir: 'ltr' } }}
-              sx={{ width: 118 }}
-            />
+              sx={{ width: 104 }}
+            >
+              {timesWith(window.to).map((time) => (
+                <MenuItem key={time} value={time}>
+                  <span dir="ltr">{time}</span>
+                </MenuItem>
+              ))}
+            </TextField>
             <IconButton
               size="small"
               aria-label={tr(
