@@ -145,11 +145,7 @@ export function OpsConsole({
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
         <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
-          <Typography
-            variant="titleLarge"
-            component="h1"
-            sx={{ color: colors.white, marginInlineEnd: 2 }}
-          >
+          <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
             {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
           </Typography>
           <_Nav section={section} setSection={setSection} />
@@ -241,11 +237,12 @@ export function OpsConsole({
           </Typography>
         )}
       </Box>
-      {/* The day's grid keeps the whole width: its booking opens over it at any width. */}
-      {(section === 'day' || (!wide && section === 'bookings')) && (
+      {(!wide || section === 'day') && (
         <Drawer
           anchor="right"
-          open={detail !== null}
+          // Beside the queue on a wide screen the panel sits in the page; over the day plan,
+          // which needs the whole width, it slides in.
+          open={section !== 'technicians' && detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },

@@ -331,7 +331,12 @@ export function OperatorActions({
         </Alert>
       )}
       {offered.includes('assignTechnician') && (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Stack
+          direction="row"
+          useFlexGap
+          spacing={1}
+          sx={{ alignItems: 'center', flexWrap: 'wrap' }}
+        >
           <TextField
             select
             size="small"
@@ -341,7 +346,7 @@ export function OperatorActions({
               setTechnicianId(event.target.value);
               setRefused(null);
             }}
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 180px', minWidth: 0 }}
           >
             {technicians.map((technician) => (
               <MenuItem key={technician.id} value={technician.id}>
