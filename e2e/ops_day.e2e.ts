@@ -97,7 +97,7 @@ test('the day plan: a held booking confirmed from its block, a busy technician r
   // The proposal, confirmed in one step.
   await panel.getByLabel('Technician').click();
   await page.getByRole('option', { name: /Omar Haddad/ }).click();
-  await panel.getByRole('button', { name: 'Confirm proposed' }).click();
+  await panel.getByRole('button', { name: 'Assign proposed' }).click();
   await expect(panel.getByRole('button', { name: 'Change technician' })).toBeVisible();
   // The detail opens over the day; closed, the day shows the job as Omar's.
   await page.keyboard.press('Escape');

@@ -192,6 +192,16 @@ export function offeredStarts(
   return offered;
 }
 
+/** Whether a start is one of the day's grid: on the half hour, within opening hours, not early. */
+export function isGridStart(question: AvailabilityQuestion, startMs: number): boolean {
+  const midnightMs = dubaiMidnightMs(question.date);
+  const opensAt = minutesOfDay(OPENING_HOURS.from) ?? 0;
+  const closesAt = minutesOfDay(OPENING_HOURS.to) ?? 0;
+  if (midnightMs === null || startMs < question.earliestMs) return false;
+  const minute = (startMs - midnightMs) / MINUTE_MS;
+  return minute >= opensAt && minute <= closesAt && minute % SLOT_MINUTES === 0;
+}
+
 /** The technician to hold for a job starting at `startMs`, or null when nobody is free then. */
 export function technicianToHold(
   question: AvailabilityQuestion,

@@ -120,6 +120,19 @@ describe('changes move and free the hold', () => {
     expect(store.doc('bookings', 'b1')?.proposedTechnicianId).toBe('bilal');
   });
 
+  it("the operator's choice keeps a move when free, whatever their skills; a move off the grid is taken", async () => {
+    await place('b1', at('08:00'));
+    await operator({ bookingId: 'b1', action: 'assignTechnician', technicianId: 'chris' });
+    await change('b1', { kind: 'reschedule', scheduledDate: new Date(at('16:00')) });
+    expect(store.doc('bookings', 'b1')).toMatchObject({ technicianId: 'chris' });
+    expect(heldBy('chris')).toEqual(['b1']);
+    const off = await reasonOf(
+      change('b1', { kind: 'reschedule', scheduledDate: new Date(at('16:10')) }),
+    );
+    expect(off.reason).toBe('time-taken');
+    expect(heldBy('chris')).toEqual(['b1']);
+  });
+
   it('a move to a taken time is refused and the hold stays', async () => {
     await place('b1', at('08:00'));
     await place('b2', at('08:00'));

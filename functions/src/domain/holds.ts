@@ -5,7 +5,12 @@
  * have none: releasing theirs frees nothing, and moving or assigning one makes one.
  */
 
-import { type AvailabilityQuestion, dubaiDateOf } from './availability.js';
+import {
+  type AvailabilityQuestion,
+  dubaiDateOf,
+  isGridStart,
+  nearestStarts,
+} from './availability.js';
 import { MIN_LEAD_MS } from './booking_window.js';
 import { categoryOf } from './catalogue.js';
 import { DomainError } from './errors.js';
@@ -73,8 +78,9 @@ export interface MovedHold {
 }
 
 /**
- * Moves a booking's hold to a new start: the technician holding it keeps it when they are free
- * then, else the least loaded free one takes it; nobody free is `time-taken`. Reads first, then
+ * Moves a booking's hold to a new start on the grid: the assigned technician keeps it when they
+ * are free then (whatever their skills: the operator chose them), else the technician holding it
+ * when free, else the least loaded free one; nobody free is `time-taken`. Reads first, then
  * changes the days in memory; the caller writes them with its other writes.
  */
 export async function moveHold(
@@ -92,9 +98,21 @@ export async function moveHold(
   ]);
   const question = questionFor(categoryOf(serviceId ?? '', service), toMs, hoursOf(booking), now);
   const holder = holderOf(booking);
+  const assigned = idOf(booking.technicianId);
   await days.loadFor(question);
-  if (holder) await days.loadDay([holder], dubaiDateOf(fromMs));
+  if (holder)
+    await Promise.all([
+      days.loadDay([holder], dubaiDateOf(fromMs)),
+      days.loadDay([holder], question.date),
+    ]);
   if (holder) days.release(holder, dubaiDateOf(fromMs), bookingId);
+  if (!isGridStart(question, toMs)) {
+    throw timeTaken(nearestStarts(days.offered(question, bookingId), toMs));
+  }
+  const technician = assigned ? days.technician(assigned) : null;
+  if (technician && days.holdChosen(technician.id, jobOf(bookingId, booking, toMs)).held) {
+    return { days, technicianId: technician.id, technicianName: technician.name };
+  }
   const outcome = days.hold(question, toMs, bookingId, holder);
   if (!outcome.held) throw timeTaken(outcome.nearest);
   return { days, technicianId: outcome.technician.id, technicianName: outcome.technician.name };

@@ -365,7 +365,7 @@ export function OperatorActions({
             {booking.technicianId
               ? tr('Change technician', 'تغيير الفني', 'Сменить мастера')
               : technicianId !== '' && technicianId === proposedId
-                ? tr('Confirm proposed', 'تأكيد المقترح', 'Подтвердить предложенного')
+                ? tr('Assign proposed', 'تعيين المقترح', 'Назначить предложенного')
                 : tr('Assign', 'تعيين', 'Назначить')}
           </Button>
         </Stack>
