@@ -1,5 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dubaiWallClock } from '../functions/src/domain/local_time';
+import {
+  addCalendarDays,
+  dubaiDay,
+  dubaiInstant,
+  dubaiWallClock,
+} from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { storedDateText } from './dubai_time';
 import { desktop, putDocs, signInToConsole } from './ops_support';
@@ -46,6 +51,20 @@ async function consoleOn(page: Page, id: string) {
 }
 
 const omar = { status: 'confirmed', technicianId: 'tech-omar', technicianName: 'Omar Haddad' };
+
+/**
+ * Minutes from now to 10:00 in Dubai on the first day from three ahead that Omar works, as does
+ * the day after (Saturday to Thursday): a time he can keep when the customer moves it a day on.
+ */
+function omarsMorningAhead(): number {
+  for (let days = 3; ; days += 1) {
+    const day = addCalendarDays(dubaiDay(new Date()), days);
+    const start = dubaiInstant(day, 10);
+    const weekday = new Date(start.getTime() + 4 * 3_600_000).getUTCDay();
+    // Not a Friday (5), nor a Thursday (4), whose next day is one.
+    if (weekday !== 4 && weekday !== 5) return (start.getTime() - Date.now()) / 60_000;
+  }
+}
 
 test('a job of another day: en route and start are folded away, and every step asks first, naming the scheduled time', async ({
   page: tracking,
@@ -104,7 +123,7 @@ test('a job of today: en route and start at once; completing within the booked h
 test('the customer moves an assigned job: the console flags it; the open cancel sheet then follows the operator’s cancel', async ({
   page: tracking,
 }) => {
-  await customerWith(tracking, 'b-moved', 72 * 60, omar);
+  await customerWith(tracking, 'b-moved', omarsMorningAhead(), omar);
   const summary = tracking.getByRole('region', { name: 'This booking' });
   await expect(summary).toContainText('Home Deep Cleaning');
   await expect(summary).toContainText('Villa 12, Al Barsha 2, Dubai');

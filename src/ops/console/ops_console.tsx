@@ -248,7 +248,12 @@ export function OpsConsole({
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },
           }}
         >
-          {detail}
+          <Box
+            component="aside"
+            aria-label={tr('Booking details', 'تفاصيل الحجز', 'Подробности заказа')}
+          >
+            {detail}
+          </Box>
         </Drawer>
       )}
     </Box>

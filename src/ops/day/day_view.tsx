@@ -46,6 +46,9 @@ function BlockButton({
     block.booking.serviceName,
     time,
     statusLabel(tr, status),
+    block.proposed
+      ? tr('Proposed, not assigned yet', 'مقترح، لم يُعيَّن بعد', 'Предложен, ещё не назначен')
+      : null,
     block.clashes
       ? tr('Clashes with another job', 'يتعارض مع مهمة أخرى', 'Пересекается с другой работой')
       : null,
@@ -65,7 +68,11 @@ function BlockButton({
         bottom: 6,
         ...place(block.start, block.end),
         minWidth: 28,
-        border: block.clashes ? `2px solid ${dangerRed}` : `1px solid ${colors.divider}`,
+        border: block.clashes
+          ? `2px solid ${dangerRed}`
+          : block.proposed
+            ? `2px dashed ${colors.ink}`
+            : `1px solid ${colors.divider}`,
         borderRadius: '8px',
         bgcolor: badge.background,
         color: colors.ink,

@@ -46,7 +46,7 @@ const IN_LIMIT = 30;
 function opsError(error: unknown): OpsError {
   const { code, details } = (error ?? {}) as { code?: unknown; details?: { reason?: unknown } };
   const message = error instanceof Error ? error.message : String(error);
-  if (typeof details?.reason === 'string') return new OpsError(details.reason, message);
+  if (typeof details?.reason === 'string') return new OpsError(details.reason, message, details);
   return new OpsError(
     typeof code === 'string' ? code.replace(/^functions\//, '') : 'internal',
     message,
