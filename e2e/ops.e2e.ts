@@ -109,9 +109,9 @@ test.describe("the operator's console", () => {
     await expect(panel).toContainText('Villa 12, Al Barsha 2, Dubai');
     await expect(panel).toContainText('+971501234567');
     await expect(panel).toContainText('AED 278.25');
-    // A pending booking can only be confirmed or cancelled.
+    // A pending booking is assigned (which confirms it too), confirmed or cancelled.
     const actions = panel.getByRole('region', { name: 'Actions' });
-    await expect(actions.getByRole('button')).toHaveText(['Confirm', 'Cancel booking']);
+    await expect(actions.getByRole('button')).toHaveText(['Assign', 'Confirm', 'Cancel booking']);
     await expectNoSeriousA11yViolations(page, 'queue with a booking open');
     await actions.getByRole('button', { name: 'Cancel booking' }).click();
     const cancel = page.getByRole('dialog', { name: 'Cancel this booking?' });

@@ -1,25 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
+import {
+  addCalendarDays,
+  dubaiDay,
+  dubaiInstant,
+  dubaiWallClock,
+} from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { storedDateText } from './dubai_time';
 import { desktop, putDocs, signInToConsole } from './ops_support';
 import { signInDirectly } from './support';
 
-/** A date-time `minutesAhead` of now on the browser's clock, as bookings store it. */
-function isoIn(page: Page, minutesAhead: number): Promise<string> {
-  return page.evaluate((minutes) => {
-    const date = new Date(Date.now() + minutes * 60_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return (
-      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-      `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`
-    );
-  }, minutesAhead);
+/** The moment `minutesAhead` of now, as bookings store it (with Dubai's offset). */
+function isoIn(minutesAhead: number): string {
+  return storedDateText(new Date(Date.now() + minutesAhead * 60_000));
 }
 
 /** A few minutes from now that stay on today's date in Dubai, where the business keeps its days. */
 function minutesOnToday(): number {
-  const dubai = new Date(Date.now() + 4 * 3_600_000);
-  const minuteOfDay = dubai.getUTCHours() * 60 + dubai.getUTCMinutes();
-  return minuteOfDay < 23 * 60 ? 20 : -20;
+  const { hour } = dubaiWallClock(new Date());
+  return hour < 23 ? 20 : -20;
 }
 
 /** The customer, signed in, with one booking of theirs stored; their tracking page open. */
@@ -30,8 +29,8 @@ async function customerWith(
   changes: Record<string, unknown>,
 ): Promise<void> {
   const uid = await signInDirectly(page, { path: '/home' });
-  const data = bookingDoc(id, uid, await isoIn(page, -24 * 60), {
-    scheduledDate: await isoIn(page, minutesAhead),
+  const data = bookingDoc(id, uid, isoIn(-24 * 60), {
+    scheduledDate: isoIn(minutesAhead),
     address: 'Villa 12, Al Barsha 2, Dubai',
     hours: 2,
     ...changes,
@@ -52,6 +51,20 @@ async function consoleOn(page: Page, id: string) {
 }
 
 const omar = { status: 'confirmed', technicianId: 'tech-omar', technicianName: 'Omar Haddad' };
+
+/**
+ * Minutes from now to 10:00 in Dubai on the first day from three ahead that Omar works, as does
+ * the day after (Saturday to Thursday): a time he can keep when the customer moves it a day on.
+ */
+function omarsMorningAhead(): number {
+  for (let days = 3; ; days += 1) {
+    const day = addCalendarDays(dubaiDay(new Date()), days);
+    const start = dubaiInstant(day, 10);
+    const weekday = new Date(start.getTime() + 4 * 3_600_000).getUTCDay();
+    // Not a Friday (5), nor a Thursday (4), whose next day is one.
+    if (weekday !== 4 && weekday !== 5) return (start.getTime() - Date.now()) / 60_000;
+  }
+}
 
 test('a job of another day: en route and start are folded away, and every step asks first, naming the scheduled time', async ({
   page: tracking,
@@ -110,7 +123,7 @@ test('a job of today: en route and start at once; completing within the booked h
 test('the customer moves an assigned job: the console flags it; the open cancel sheet then follows the operator’s cancel', async ({
   page: tracking,
 }) => {
-  await customerWith(tracking, 'b-moved', 72 * 60, omar);
+  await customerWith(tracking, 'b-moved', omarsMorningAhead(), omar);
   const summary = tracking.getByRole('region', { name: 'This booking' });
   await expect(summary).toContainText('Home Deep Cleaning');
   await expect(summary).toContainText('Villa 12, Al Barsha 2, Dubai');
@@ -168,7 +181,7 @@ for (const width of [1440, 1024]) {
     await signInToConsole(page);
     await page.evaluate(() => localStorage.setItem('od_ops_locale', 'ar'));
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: 'الفنيون' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'الفنيون' }).click();
     const table = page.getByRole('table', { name: 'الفنيون' });
     await expect(table.getByRole('columnheader', { name: 'مهام مفتوحة' })).toBeVisible();
     await expect(table.getByText('Omar Haddad')).toBeInViewport();

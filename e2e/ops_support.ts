@@ -61,7 +61,7 @@ export function bookingRow(
     scheduledDate: string;
     userId: string;
     address: string;
-  },
+  } & Record<string, unknown>,
 ) {
   return {
     collection: 'bookings',

@@ -1,5 +1,8 @@
 import { join } from 'node:path';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { startFirebaseStack } from '../scripts/start_firebase.mjs';
+import { teamOf } from '../tests/support/team_fixture';
 import { STACK_ENV, type StackAddresses } from './stack';
 
 /**
@@ -27,5 +30,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = addresses.auth;
   process.env.GCLOUD_PROJECT = stack.projectId;
   process.env.METADATA_SERVER_DETECTION = 'none';
+  await seedSuiteTeam(stack.projectId);
   return () => stack.stop();
+}
+
+/**
+ * The suite's bookings take the form's default day and time, many of them: beside the demo
+ * team, technicians who work every day at every hour keep each one bookable.
+ */
+async function seedSuiteTeam(projectId: string): Promise<void> {
+  const app = initializeApp({ projectId }, 'suite-team');
+  try {
+    const db = getFirestore(app);
+    await Promise.all(teamOf(12).map(([id, data]) => db.doc(`technicians/suite-${id}`).set(data)));
+  } finally {
+    await deleteApp(app);
+  }
 }

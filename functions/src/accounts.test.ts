@@ -6,6 +6,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import { anyDayTechnician, slotAt } from '../../tests/support/team_fixture';
 import { closeDeletedAccount } from './accounts';
 import { placeBooking } from './bookings';
 
@@ -24,12 +25,13 @@ describe('closing a deleted account', () => {
     const phone = `+97155${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
     await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: 0, name: 'Layla', phone });
     const bookingId = unique('b');
+    await db.doc(`technicians/${unique('tech')}`).set(anyDayTechnician('Omar Haddad'));
     await placeBooking.run({
       data: {
         bookingId,
         serviceId: 'cleaning',
         hours: 2,
-        scheduledAt: Date.now() + 48 * 3_600_000,
+        scheduledAt: slotAt(Date.now(), 20, '10:00'),
         address: 'Villa 12, Al Barsha 2',
         notes: '',
       },

@@ -9,14 +9,15 @@ import { logger } from 'firebase-functions';
 import * as functionsV1 from 'firebase-functions/v1';
 import { domainStore } from './callable.js';
 import { closeAccount } from './domain/account_closure.js';
-import { storedDateText } from './domain/local_time.js';
+import { changeContextFor } from './domain/booking_changes.js';
 import { functionsRegion } from './settings.js';
 
 export async function closeDeletedAccount(uid: string, now = new Date()) {
-  const result = await closeAccount(domainStore(), uid, {
-    now,
-    formatDate: (date) => storedDateText(date),
-  });
+  const result = await closeAccount(
+    domainStore(),
+    uid,
+    changeContextFor({ now }, () => ''),
+  );
   logger.info('account closed', { uid, ...result });
   return result;
 }

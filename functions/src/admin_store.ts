@@ -35,7 +35,28 @@ class AdminTransactionView implements Transaction {
 export class AdminDomainStore implements DomainStore {
   constructor(private readonly db: Firestore) {}
 
-  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.db.runTransaction((tx) => work(new AdminTransactionView(this.db, tx)));
+  async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.db.runTransaction((tx) => work(new AdminTransactionView(this.db, tx)));
+      } catch (error) {
+        if (attempt >= CLOSED_TRANSACTION_ATTEMPTS || !closedUnderUs(error)) throw error;
+      }
+    }
   }
+}
+
+/**
+ * How often a transaction that a competing writer closed is run again. Firestore aborts the
+ * younger of two transactions that want the same documents (the technicians' days many
+ * placings read); the client library runs an aborted commit again by itself, but a read in a
+ * transaction already closed fails as an invalid argument instead, which it does not.
+ */
+const CLOSED_TRANSACTION_ATTEMPTS = 5;
+
+function closedUnderUs(error: unknown): boolean {
+  const { code, details } = (error ?? {}) as { code?: unknown; details?: unknown };
+  return (
+    code === 3 && typeof details === 'string' && /transaction is invalid or closed/i.test(details)
+  );
 }

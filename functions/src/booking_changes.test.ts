@@ -7,6 +7,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import { nthSlot, teamOf } from '../../tests/support/team_fixture';
 import {
   cancelAction,
   customerChangeCallable,
@@ -23,8 +24,10 @@ let dispose: () => Promise<void>;
 /** A date-time as bookings stored them before they carried a zone: Dubai's wall clock alone. */
 const zonelessDubaiText = (at: Date) => storedDateText(at).replace(/\+04:00$/, '');
 
-beforeAll(() => {
+beforeAll(async () => {
   ({ db, dispose } = adminOverEmulator());
+  // Free for the moves below, whoever else books then.
+  for (const [id, data] of teamOf(2)) await db.doc(`technicians/changes-${id}`).set(data);
 });
 afterAll(async () => {
   await dispose();
@@ -155,7 +158,7 @@ describe('rescheduleBooking and rateBooking', () => {
   it('moves a confirmed booking back to pending, the new time stored with its offset', async () => {
     const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
-    const next = new Date(Date.now() + 30 * HOUR);
+    const next = new Date(nthSlot(Date.now(), 35, 0));
     await reschedule.run(requestOf({ bookingId, scheduledAt: next.getTime() }, uid));
     expect(await booking(bookingId)).toMatchObject({
       status: 'pending',
@@ -168,10 +171,10 @@ describe('rescheduleBooking and rateBooking', () => {
     const push = new FakePush();
     const reschedule = customerChangeCallable(rescheduleAction, push);
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
-    const move = (hours: number) =>
-      reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + hours * HOUR }, uid));
-    for (const hours of [30, 31, 32]) await move(hours);
-    await expect(move(33)).rejects.toMatchObject({
+    const move = (n: number) =>
+      reschedule.run(requestOf({ bookingId, scheduledAt: nthSlot(Date.now(), 36, n) }, uid));
+    for (const n of [0, 2, 4]) await move(n);
+    await expect(move(6)).rejects.toMatchObject({
       code: 'failed-precondition',
       details: { reason: 'reschedule-limit-reached' },
     });
@@ -187,7 +190,7 @@ describe('rescheduleBooking and rateBooking', () => {
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
     const results = await Promise.allSettled(
       Array.from({ length: 40 }, (_, i) =>
-        reschedule.run(requestOf({ bookingId, scheduledAt: Date.now() + (30 + i) * HOUR }, uid)),
+        reschedule.run(requestOf({ bookingId, scheduledAt: nthSlot(Date.now(), 37, i) }, uid)),
       ),
     );
     expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(3);

@@ -3,24 +3,28 @@
  * The booking callables over firebase-admin and the official Firestore emulator, whose
  * transactions lock and apply a commit whole or not at all, as the service's do.
  */
-import type { Firestore } from 'firebase-admin/firestore';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import { anyDayTechnician, slotAt, spreadSlots, teamOf } from '../../tests/support/team_fixture';
 import { AdminDomainStore } from './admin_store';
 import { placeBooking } from './bookings';
 import { operatorClock } from './callable';
+import { WEEKDAYS } from './domain/availability';
 import type { Caller } from './domain/caller';
+import { DomainError } from './domain/errors';
 import { placeBooking as placeBookingInStore } from './domain/place_booking';
 import { MAX_REQUESTS_PER_WINDOW } from './domain/rate_limit';
 import type { DomainStore } from './domain/store';
 
-const HOUR = 60 * 60 * 1000;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
-beforeAll(() => {
+beforeAll(async () => {
   ({ db, dispose } = adminOverEmulator());
+  for (const [id, data] of teamOf(3)) await db.doc(`technicians/bookings-${id}`).set(data);
 });
 afterAll(() => dispose());
 
@@ -49,11 +53,12 @@ function requestOf(
   };
 }
 
+const nextSlot = spreadSlots(Date.now(), 2);
 const bookingInput = (bookingId: string) => ({
   bookingId,
   serviceId: 'cleaning',
   hours: 2,
-  scheduledAt: Date.now() + 48 * HOUR,
+  scheduledAt: nextSlot(),
   address: 'Apartment 804, Marina Gate 1, Dubai Marina',
   notes: 'Please bring a ladder',
 });
@@ -238,5 +243,50 @@ describe('the booking transaction over firebase-admin', () => {
     ).rejects.toMatchObject({ code: 5 });
     expect((await db.doc(`bookings/${bookingId}`).get()).exists).toBe(false);
     expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(40);
+  });
+});
+
+describe('the last free hour over the official emulator', () => {
+  it('twenty customers at once: one booking stored, the others refused as taken', async () => {
+    // A project of its own: no other suite's technicians are free then.
+    const app = initializeApp(
+      { projectId: `demo-race-${crypto.randomUUID().slice(0, 8)}` },
+      `race-${crypto.randomUUID()}`,
+    );
+    const raceDb = getFirestore(app);
+    try {
+      const onlyHour = Object.fromEntries(
+        WEEKDAYS.map((day) => [day, [{ from: '10:00', to: '11:00' }]]),
+      );
+      await raceDb
+        .doc('technicians/solo')
+        .set(anyDayTechnician('Omar Haddad', { weeklyHours: onlyHour }));
+      const store = new AdminDomainStore(raceDb);
+      const startMs = slotAt(Date.now(), 3, '10:00');
+      const results = await Promise.allSettled(
+        Array.from({ length: 20 }, (_, i) =>
+          placeBookingInStore(
+            store,
+            { uid: `racer${i}`, phoneNumber: null, anonymous: true },
+            { now: new Date() },
+            { ...bookingInput(`race${i}`), hours: 1, scheduledAt: startMs },
+          ),
+        ),
+      );
+      const refusals = results.flatMap((result) =>
+        result.status === 'rejected' ? [result.reason] : [],
+      );
+      expect(refusals).toHaveLength(19);
+      expect(
+        refusals.every((error) => error instanceof DomainError && error.reason === 'time-taken'),
+      ).toBe(true);
+      expect((await raceDb.collection('bookings').get()).size).toBe(1);
+      const day = (await raceDb.collection('technicianDays').get()).docs.map((doc) => doc.data());
+      expect(day).toEqual([
+        expect.objectContaining({ jobs: [expect.objectContaining({ startMs })] }),
+      ]);
+    } finally {
+      await deleteApp(app);
+    }
   });
 });

@@ -7,11 +7,11 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminOverEmulator } from '../../tests/support/admin_firestore';
+import { anyDayTechnician, slotAt } from '../../tests/support/team_fixture';
 import { storedDateText } from './domain/local_time';
 import { operatorActionCallable, saveTechnician } from './operator';
 import type { PushMessage, PushSender } from './push';
 
-const HOUR = 60 * 60 * 1000;
 let db: Firestore;
 let dispose: () => Promise<void>;
 
@@ -55,12 +55,9 @@ async function pendingBooking() {
   const bookingId = unique('b');
   const technicianId = unique('t');
   await db.doc(`users/${uid}`).set({ uid, loyaltyPoints: 500, fcmTokens: ['device-1'] });
-  await db.doc(`technicians/${technicianId}`).set({
-    name: 'Omar Haddad',
-    phone: '+971501110001',
-    rating: 4.9,
-    jobs: 312,
-  });
+  await db
+    .doc(`technicians/${technicianId}`)
+    .set(anyDayTechnician('Omar Haddad', { phone: '+971501110001', rating: 4.9, jobs: 312 }));
   await db.doc(`bookings/${bookingId}`).set({
     bookingId,
     userId: uid,
@@ -69,7 +66,7 @@ async function pendingBooking() {
     status: 'pending',
     technicianId: null,
     technicianName: null,
-    scheduledDate: storedDateText(new Date(Date.now() + 48 * HOUR)),
+    scheduledDate: storedDateText(new Date(slotAt(Date.now(), 2, '10:00'))),
     pointsCredited: 264,
     rating: null,
   });

@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
+import { slotAt } from '../../tests/support/team_fixture';
 import { LocalAuth } from './auth/local_auth';
 import { createLocalBackend } from './local_backend';
 import { isStorageUnavailable } from './storage_failure';
@@ -38,7 +39,7 @@ describe('the embedded backend when an account is deleted', () => {
       bookingId,
       serviceId: 'cleaning',
       hours: 2,
-      scheduledAt: Date.now() + 48 * 3_600_000,
+      scheduledAt: slotAt(Date.now(), 2, '10:00'),
       address: 'Villa 12, Al Barsha 2',
       notes: '',
     });

@@ -4,22 +4,34 @@ import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
 import { deviceClock, LocalBookings } from './bookings/local_bookings';
 import { LocalCloudStore } from './cloud_store/local_store';
-import { seedServices } from './cloud_store/seed_services';
+import { seedServices, seedTechnicians } from './cloud_store/seed_services';
 import { LocalMessaging } from './messaging/local_messaging';
 import { LocalPhotoStorage } from './photo_storage/local_photo_storage';
 import { isStorageFailure, StorageUnavailableError } from './storage_failure';
 
-/** Writes the catalogue into an empty store (first run on this device). */
+/**
+ * Writes the catalogue and the team into an empty store (first run on this device), each only
+ * where its collection is empty: a store of an older version gets the team it lacked.
+ */
 export async function seedCatalogue(store: LocalCloudStore): Promise<void> {
-  if ((await store.collectionSize('services')) > 0) return;
-  await store.batch(
-    seedServices.map((service) => ({
+  const [services, technicians] = await Promise.all([
+    store.collectionSize('services'),
+    store.collectionSize('technicians'),
+  ]);
+  await store.batch([
+    ...(services > 0 ? [] : seedServices).map((service) => ({
       kind: 'set' as const,
       collection: 'services',
       id: String(service.id),
       data: service,
     })),
-  );
+    ...(technicians > 0 ? [] : seedTechnicians).map(({ id, ...fields }) => ({
+      kind: 'set' as const,
+      collection: 'technicians',
+      id: String(id),
+      data: fields,
+    })),
+  ]);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { anyDayTechnician } from '../../tests/support/team_fixture';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
 import { InvalidTextError } from '../models/text_limits';
 import { BookingDraft } from '../providers/booking_draft_provider';
@@ -42,6 +43,7 @@ describe('the writers refuse texts the forms would refuse', () => {
       hourlyRate: 45,
       serviceFee: 15,
     });
+    await backend.store.setDoc('technicians', 'tech-1', anyDayTechnician('Omar Haddad'));
     const repository = new BookingRepository(backend.store, backend.bookings);
     const id = repository.newBookingId();
     const texts = { address: 'a'.repeat(200), notes: 'n'.repeat(1000) };

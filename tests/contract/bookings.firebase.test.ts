@@ -29,9 +29,10 @@ import {
 } from 'firebase-admin/app';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppCheck } from '../../src/platform/app_check';
 import { FirebaseBookings } from '../../src/platform/bookings/firebase_bookings';
+import { spreadSlots, teamOf } from '../support/team_fixture';
 import { waitForState } from '../support/wait';
 import { defineBookingsContract } from './bookings_cases';
 
@@ -67,6 +68,9 @@ defineBookingsContract('firebase (Cloud Functions emulator)', async () => {
     seedService: async (id, data) => {
       await db.doc(`services/${id}`).set(data);
     },
+    seedTechnician: async (id, data) => {
+      await db.doc(`technicians/${id}`).set(data);
+    },
     changeBooking: async (id, data) => {
       await db.doc(`bookings/${id}`).update(data);
     },
@@ -85,6 +89,9 @@ describe('the Cloud Functions emulator against the ways around the rules', () =>
   const admin = initializeAdminApp({ projectId: endpoint.projectId }, name);
   const db = getFirestore(admin);
   const apps: ReturnType<typeof initializeApp>[] = [];
+  beforeAll(async () => {
+    for (const [id, data] of teamOf(2)) await db.doc(`technicians/abuse-${id}`).set(data);
+  });
   afterAll(async () => {
     await Promise.all([...apps.map((app) => deleteApp(app)), deleteAdminApp(admin)]);
   });
@@ -103,11 +110,12 @@ describe('the Cloud Functions emulator against the ways around the rules', () =>
     return { auth, bookings: new FirebaseBookings(functions) };
   }
 
+  const nextSlot = spreadSlots(Date.now(), 40);
   const request = () => ({
     bookingId: `b${crypto.randomUUID().replaceAll('-', '').slice(0, 16)}`,
     serviceId: 'cleaning',
     hours: 2,
-    scheduledAt: Date.now() + 48 * 3_600_000,
+    scheduledAt: nextSlot(),
     address: 'Villa 12, Al Barsha 2, Dubai',
     notes: '',
   });

@@ -11,6 +11,7 @@ import {
   type PlaceBookingRequest,
   type RefusalReason,
 } from '../../src/platform/bookings/port';
+import { spreadSlots, teamOf } from '../support/team_fixture';
 
 export interface BookingsHarness {
   bookings: BookingsPort;
@@ -19,6 +20,8 @@ export interface BookingsHarness {
   signOut(): Promise<void>;
   /** Writes a catalogue document, as the operator does from the console. */
   seedService(id: string, data: DocData): Promise<void>;
+  /** Writes a technician of the team, as the operator does from the console. */
+  seedTechnician(id: string, data: DocData): Promise<void>;
   /** Changes a stored booking from outside, as an operator's action would. */
   changeBooking(id: string, data: DocData): Promise<void>;
   dispose(): Promise<void>;
@@ -26,11 +29,13 @@ export interface BookingsHarness {
 
 const HOUR = 60 * 60 * 1000;
 
+// Each booking its own start, so that the team seeded below is free for every one.
+const nextSlot = spreadSlots(Date.now(), 2);
 const request = (changes: Partial<PlaceBookingRequest> = {}): PlaceBookingRequest => ({
   bookingId: `b${crypto.randomUUID().replaceAll('-', '')}`,
   serviceId: 'plumbing',
   hours: 2,
-  scheduledAt: Date.now() + 24 * HOUR,
+  scheduledAt: nextSlot(),
   address: 'Villa 7, Street 12, Al Barsha 2',
   notes: '',
   ...changes,
@@ -50,6 +55,8 @@ export function defineBookingsContract(name: string, create: () => Promise<Booki
     let harness: BookingsHarness;
     beforeAll(async () => {
       harness = await create();
+      const team = crypto.randomUUID().slice(0, 8);
+      for (const [id, data] of teamOf(2)) await harness.seedTechnician(`${team}-${id}`, data);
     });
     afterAll(() => harness.dispose());
 
@@ -142,7 +149,7 @@ export function defineBookingsContract(name: string, create: () => Promise<Booki
       const tooFar = new Date(Date.now() + 61 * 24 * HOUR);
       const far = await refusalOf(harness.bookings.rescheduleBooking(placed.bookingId, tooFar));
       expect(far.reason).toBe('time-too-far');
-      await harness.bookings.rescheduleBooking(placed.bookingId, new Date(Date.now() + 48 * HOUR));
+      await harness.bookings.rescheduleBooking(placed.bookingId, new Date(nextSlot()));
       const early = await refusalOf(harness.bookings.rateBooking(placed.bookingId, 5, null));
       expect(early.reason).toBe('not-allowed-now');
       await harness.changeBooking(placed.bookingId, { status: 'completed' });

@@ -9,6 +9,7 @@ import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { toStoredText } from '../../src/utils/stored_values';
 import { bookingDoc } from '../support/booking_docs';
+import { slotOnWeekday } from '../support/team_fixture';
 
 const opened: { close(): void }[] = [];
 afterEach(() => {
@@ -32,7 +33,10 @@ async function consoleSignedInAs(phone: string) {
 }
 
 async function placed(store: LocalCloudStore) {
-  const scheduled = toStoredText(new Date(Date.now() + 48 * 3_600_000));
+  // A day Ravi works (Sunday to Thursday, 07:00 to 16:00).
+  const scheduled = toStoredText(
+    new Date(slotOnWeekday(Date.now(), 2, ['sun', 'mon', 'tue', 'wed', 'thu'])),
+  );
   await store.setDoc('users', 'cust1', {
     uid: 'cust1',
     loyaltyPoints: 300,

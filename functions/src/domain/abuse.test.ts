@@ -7,6 +7,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDomainStore } from '../../../tests/support/memory_domain_store';
+import { teamOf } from '../../../tests/support/team_fixture';
 import { closeAccount } from './account_closure';
 import { applyBookingChange, changeContextFor, HISTORY_MAX_ENTRIES } from './booking_changes';
 import type { Caller, Clock } from './caller';
@@ -51,6 +52,10 @@ beforeEach(() => {
     hourlyRate: 75,
     serviceFee: 15,
   });
+  // More than a network's open guest bookings, all at the same hour.
+  for (const [id, data] of teamOf(GUEST_OPEN_BOOKINGS_PER_SOURCE + 4)) {
+    store.put('technicians', id, data);
+  }
 });
 
 const withProfile = (caller: Caller) => {
@@ -227,6 +232,7 @@ describe('a deleted account', () => {
     const result = await closeAccount(store, 'gone', {
       now: NOW,
       formatDate: (date) => date.toISOString(),
+      parseDate: (stored) => new Date(String(stored)),
     });
     expect([...result.cancelled].sort()).toEqual(['confirmed', 'pending']);
     expect(result.marked).toEqual(['started']);

@@ -8,8 +8,10 @@
 import type { ChangeContext } from './booking_changes.js';
 import { withHistoryEntry } from './booking_changes.js';
 import { CUSTOMERS_COLLECTION } from './customers.js';
+import { loadRelease } from './holds.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaimId, releasesClaim } from './offer_claims.js';
 import type { DocData, DomainStore } from './store.js';
+import { TechnicianDays } from './technician_days.js';
 
 export const ACCOUNT_DELETED_REASON = 'The customer deleted their account';
 
@@ -25,7 +27,7 @@ const CANCELLABLE = ['pending', 'confirmed'];
 export function closeAccount(
   store: DomainStore,
   uid: string,
-  context: Pick<ChangeContext, 'now' | 'formatDate'>,
+  context: Pick<ChangeContext, 'now' | 'formatDate' | 'parseDate'>,
 ): Promise<AccountClosure> {
   return store.runTransaction(async (tx) => {
     const bookings = await tx.query('bookings', { userId: uid });
@@ -40,6 +42,15 @@ export function closeAccount(
       if (claimId && !claims.has(claimId)) {
         claims.set(claimId, await tx.get(OFFER_CLAIMS_COLLECTION, claimId));
       }
+    }
+
+    // The cancelled bookings free their technicians' days.
+    const days = TechnicianDays.bare(tx);
+    const releases: (() => void)[] = [];
+    for (const { id, data } of open) {
+      if (!CANCELLABLE.includes(String(data.status))) continue;
+      const startMs = context.parseDate(data.scheduledDate).getTime();
+      releases.push(await loadRelease(days, id, data, startMs));
     }
 
     const at = context.formatDate(context.now);
@@ -79,6 +90,8 @@ export function closeAccount(
         tx.update(OFFER_CLAIMS_COLLECTION, claimId, { releasedAt: at });
       }
     }
+    for (const release of releases) release();
+    days.write();
     tx.set(CUSTOMERS_COLLECTION, uid, { name: null, phone: null, deletedAt: at });
     return { cancelled, marked };
   });

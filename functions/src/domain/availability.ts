@@ -128,6 +128,27 @@ function isFree(start: number, hours: number, working: Span[], busy: Span[]): bo
   return inHours && busy.every((span) => withBuffer <= span.start || span.end <= start);
 }
 
+/**
+ * Whether the technician works through a job at any start (on the half hour or not, inside
+ * opening hours or not: bookings placed before starts were checked have any time) and is free
+ * for it with the travel buffer. The operator's assignment asks this.
+ */
+export function isFreeAt(
+  technician: TechnicianSchedule,
+  jobs: readonly HeldJob[],
+  startMs: number,
+  hours: number,
+): boolean {
+  const midnightMs = dubaiMidnightMs(dubaiDateOf(startMs)) ?? 0;
+  const start = (startMs - midnightMs) / MINUTE_MS;
+  return isFree(
+    start,
+    hours,
+    workingSpans(technician, dubaiDateOf(startMs)),
+    busySpans(jobs, technician.id, midnightMs),
+  );
+}
+
 /** Minutes of jobs the technician has that day: how loaded they are. */
 function loadOf(jobs: readonly HeldJob[], technicianId: string, date: string): number {
   return jobs
@@ -169,6 +190,16 @@ export function offeredStarts(
     if (free.length > 0) offered.push({ startMs, technicianIds: free.map(({ id }) => id) });
   }
   return offered;
+}
+
+/** Whether a start is one of the day's grid: on the half hour, within opening hours, not early. */
+export function isGridStart(question: AvailabilityQuestion, startMs: number): boolean {
+  const midnightMs = dubaiMidnightMs(question.date);
+  const opensAt = minutesOfDay(OPENING_HOURS.from) ?? 0;
+  const closesAt = minutesOfDay(OPENING_HOURS.to) ?? 0;
+  if (midnightMs === null || startMs < question.earliestMs) return false;
+  const minute = (startMs - midnightMs) / MINUTE_MS;
+  return minute >= opensAt && minute <= closesAt && minute % SLOT_MINUTES === 0;
 }
 
 /** The technician to hold for a job starting at `startMs`, or null when nobody is free then. */

@@ -6,6 +6,7 @@
 
 import { type AvailabilityQuestion, dubaiDateOf, dubaiMidnightMs } from './availability.js';
 import { MIN_LEAD_MS } from './booking_window.js';
+import { categoryOf } from './catalogue.js';
 import { DomainError } from './errors.js';
 import { MAX_HOURS, MIN_HOURS } from './place_booking.js';
 import { type DomainStore, isSafeId } from './store.js';
@@ -58,11 +59,6 @@ export function parseAvailableTimesRequest(input: unknown): AvailableTimesReques
     return invalid();
   }
   return { serviceId, hours, from, days };
-}
-
-/** The category whose technicians can do a service: the document's, else the id's own. */
-export function categoryOf(serviceId: string, service: Record<string, unknown> | null): string {
-  return typeof service?.category === 'string' ? service.category : serviceId;
 }
 
 export async function availableTimes(

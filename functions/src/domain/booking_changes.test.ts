@@ -15,6 +15,17 @@ function memoryStore(docs: Record<string, Doc>) {
     async get(collection, id) {
       return docs[`${collection}/${id}`] ?? null;
     },
+    async query(collection, where) {
+      return Object.entries(docs)
+        .filter(
+          ([key]) =>
+            key.startsWith(`${collection}/`) && !key.slice(collection.length + 1).includes('/'),
+        )
+        .filter(([, data]) =>
+          Object.entries(where).every(([field, value]) => data[field] === value),
+        )
+        .map(([key, data]) => ({ id: key.slice(collection.length + 1), data }));
+    },
     update(collection, id, data) {
       writes.push([`${collection}/${id}`, data, true]);
     },

@@ -7,6 +7,7 @@
 
 import type { Clock } from './caller.js';
 import { DomainError, type RefusalKind } from './errors.js';
+import { loadRelease, moveHold } from './holds.js';
 import {
   type Actor,
   type BookingStatus,
@@ -24,11 +25,12 @@ import {
 import { OFFER_CLAIMS_COLLECTION, offerClaimId, releasesClaim } from './offer_claims.js';
 import { isSafeId, type Transaction } from './store.js';
 import { storedInstant } from './stored_date.js';
+import { TechnicianDays } from './technician_days.js';
 
 type Doc = Record<string, unknown>;
 
 /** The reads and writes a change needs (see ./store.ts for the rules of a transaction). */
-export type ChangeTransaction = Pick<Transaction, 'get' | 'set' | 'update'>;
+export type ChangeTransaction = Transaction;
 
 export interface ChangeContext {
   readonly now: Date;
@@ -171,6 +173,34 @@ export async function applyBookingChange(
   for (const [key, value] of Object.entries(outcome.patch)) {
     patch[key] = value instanceof Date ? context.formatDate(value) : value;
   }
+  // The technician's day follows the booking: a cancelled one frees it, a moved one moves it.
+  const startMs = context.parseDate(booking.scheduledDate).getTime();
+  let days: TechnicianDays | null = null;
+  if (outcome.status === 'cancelled') {
+    days = TechnicianDays.bare(tx);
+    (await loadRelease(days, bookingId, booking, startMs))();
+  } else if (action.kind === 'reschedule') {
+    const moved = await moveHold(
+      tx,
+      bookingId,
+      booking,
+      startMs,
+      action.scheduledDate.getTime(),
+      context.now,
+    );
+    days = moved.days;
+    patch.proposedTechnicianId = moved.technicianId;
+    patch.proposedTechnicianName = moved.technicianName;
+    // An assigned technician who cannot come at the new time is no longer the booking's.
+    if (text(booking.technicianId) !== null && booking.technicianId !== moved.technicianId) {
+      Object.assign(patch, {
+        technicianId: null,
+        technicianName: null,
+        technicianRating: null,
+        technicianJobs: null,
+      });
+    }
+  }
   patch.history = withHistoryEntry(booking.history, {
     action: action.kind,
     actor,
@@ -178,8 +208,10 @@ export async function applyBookingChange(
     at: context.formatDate(context.now),
     from: outcome.history.from,
     to: outcome.history.to,
+    ...(action.kind === 'assignTechnician' && action.override ? { override: true } : {}),
   });
   tx.update('bookings', bookingId, patch);
+  days?.write();
   // A cancelled booking gives its number the welcome offer back.
   if (claimId && outcome.status === 'cancelled' && releasesClaim(claim, bookingId)) {
     tx.update(OFFER_CLAIMS_COLLECTION, claimId, { releasedAt: context.formatDate(context.now) });

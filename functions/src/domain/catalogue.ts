@@ -80,3 +80,8 @@ export function lookUpService(serviceId: string, doc: DocData | null): ServiceLo
     },
   };
 }
+
+/** The category whose technicians can do a service: the document's, else the id's own. */
+export function categoryOf(serviceId: string, service: DocData | null): string {
+  return typeof service?.category === 'string' ? service.category : serviceId;
+}

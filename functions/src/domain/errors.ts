@@ -42,6 +42,10 @@ export const refusalReasons = [
   'technician/invalid-skills',
   'technician/invalid-hours',
   'technician/invalid-days-off',
+  /** The technician has another job then; `details.clash` names it. */
+  'technician/busy',
+  /** The technician does not work then (hours, day off, inactive). */
+  'technician/off-hours',
   // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
   'not-found',
   'not-your-action',

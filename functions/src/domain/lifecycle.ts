@@ -56,7 +56,12 @@ export type LifecycleAction =
   | { readonly kind: 'reschedule'; readonly scheduledDate: Date }
   | { readonly kind: 'rate'; readonly rating: number; readonly review: string | null }
   | { readonly kind: 'confirm' }
-  | { readonly kind: 'assignTechnician'; readonly technician: TechnicianCopy }
+  | {
+      readonly kind: 'assignTechnician';
+      readonly technician: TechnicianCopy;
+      /** The operator placed the technician although they are busy or off then. */
+      readonly override?: boolean;
+    }
   | { readonly kind: 'enRoute'; readonly etaMinutes: number; readonly confirmOffSchedule?: boolean }
   | { readonly kind: 'start'; readonly confirmOffSchedule?: boolean }
   | { readonly kind: 'complete'; readonly confirmOffSchedule?: boolean }
@@ -150,7 +155,8 @@ const FROM: Record<ActionKind, readonly BookingStatus[]> = {
   reschedule: ['pending', 'confirmed'],
   rate: ['completed'],
   confirm: ['pending'],
-  assignTechnician: ['confirmed'],
+  // Assigning a pending booking confirms it too: the operator's one step for the proposal.
+  assignTechnician: ['pending', 'confirmed'],
   enRoute: ['confirmed'],
   start: ['confirmed'],
   complete: ['inProgress'],

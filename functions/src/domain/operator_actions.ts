@@ -5,6 +5,8 @@
  * record kept up. The operator's role is checked by the caller (the callable or the local
  * backend) before any of this runs.
  */
+
+import { dubaiDateOf } from './availability.js';
 import {
   applyBookingChange,
   type BookingChangeResult,
@@ -12,8 +14,10 @@ import {
   type ChangeTransaction,
 } from './booking_changes.js';
 import { DomainError } from './errors.js';
+import { holderOf, jobOf } from './holds.js';
 import type { LifecycleAction } from './lifecycle.js';
 import { isSafeId } from './store.js';
+import { type DayJob, TechnicianDays } from './technician_days.js';
 import { checkTechnician, readTechnician, TECHNICIANS_COLLECTION } from './technicians.js';
 
 /** The operator actions, by the state machine's names. */
@@ -36,6 +40,67 @@ export interface OperatorActionRequest {
   readonly reason?: string;
   /** The operator confirmed a job's step away from the booking's scheduled time. */
   readonly confirmOffSchedule?: boolean;
+  /** Assign the technician although they are busy or off then; the history records it. */
+  readonly override?: boolean;
+}
+
+/** The job a busy technician has then, as `details.clash` of a `technician/busy` refusal. */
+export interface ClashDetails {
+  readonly bookingId: string;
+  readonly startMs: number;
+  readonly hours: number;
+  readonly serviceName: string | null;
+}
+
+/** Why an assignment was refused, once the state machine allows it. */
+function unavailable(clash: DayJob | null, serviceName: string | null): DomainError {
+  if (!clash) {
+    return new DomainError('technician/off-hours', 'failed-precondition', 'Technician off then');
+  }
+  const details: ClashDetails = { ...clash, serviceName };
+  return new DomainError('technician/busy', 'failed-precondition', 'Technician busy then', {
+    clash: details,
+  });
+}
+
+interface Assignment {
+  readonly days: TechnicianDays;
+  /** The refusal to give, none when the technician is free or the operator overrode. */
+  readonly refusal: DomainError | null;
+  /** The operator placed a technician who is not free then. */
+  readonly overridden: boolean;
+}
+
+/**
+ * Moves the booking's hold to the chosen technician: reads their day (and the current holder's),
+ * frees the old hold and holds the new one when they are free, or says why not.
+ */
+async function assignHold(
+  tx: ChangeTransaction,
+  bookingId: string,
+  booking: Record<string, unknown>,
+  technicianId: string,
+  startMs: number,
+  override: boolean,
+): Promise<Assignment> {
+  const days = await TechnicianDays.open(tx);
+  const date = dubaiDateOf(startMs);
+  const holder = holderOf(booking);
+  await days.loadDay(
+    holder && holder !== technicianId ? [technicianId, holder] : [technicianId],
+    date,
+  );
+  if (holder) days.release(holder, date, bookingId);
+  const job = jobOf(bookingId, booking, startMs);
+  const chosen = days.holdChosen(technicianId, job);
+  if (chosen.held) return { days, refusal: null, overridden: false };
+  if (override) {
+    days.place(technicianId, job);
+    return { days, refusal: null, overridden: true };
+  }
+  const clashing = chosen.clash ? await tx.get('bookings', chosen.clash.bookingId) : null;
+  const serviceName = typeof clashing?.serviceName === 'string' ? clashing.serviceName : null;
+  return { days, refusal: unavailable(chosen.clash, serviceName), overridden: false };
 }
 
 type Input = Record<string, unknown>;
@@ -78,6 +143,18 @@ export async function applyOperatorAction(
   const technician =
     technicianId && technicianDoc ? readTechnician(technicianId, technicianDoc) : null;
 
+  const assignment =
+    kind === 'assignTechnician' && technician && booking
+      ? await assignHold(
+          tx,
+          bookingId,
+          booking,
+          technician.id,
+          context.parseDate(booking.scheduledDate).getTime(),
+          input.override === true,
+        )
+      : null;
+
   const confirmOffSchedule = input.confirmOffSchedule === true;
   let action: LifecycleAction;
   const operatorKind = kind as OperatorActionKind;
@@ -94,6 +171,7 @@ export async function applyOperatorAction(
           rating: technician.rating,
           jobs: technician.jobs,
         },
+        ...(assignment?.overridden ? { override: true } : {}),
       };
       break;
     case 'enRoute': {
@@ -116,6 +194,9 @@ export async function applyOperatorAction(
   }
 
   const result = await applyBookingChange(tx, 'operator', operatorUid, bookingId, action, context);
+  // The state machine's refusals come first; then the technician's day.
+  if (assignment?.refusal) throw assignment.refusal;
+  assignment?.days.write();
   if (kind === 'complete' && technician) {
     tx.update(TECHNICIANS_COLLECTION, technician.id, { jobs: technician.jobs + 1 });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDomainStore } from '../../../tests/support/memory_domain_store';
+import { teamOf } from '../../../tests/support/team_fixture';
 import type { Caller, Clock } from './caller';
 import { DomainError } from './errors';
 import { decide } from './lifecycle';
@@ -37,6 +38,7 @@ beforeEach(() => {
   store = new MemoryDomainStore();
   store.put('services', 'plumbing', plumbingDoc);
   store.put('users', customer.uid, { uid: customer.uid, loyaltyPoints: 100 });
+  for (const [id, data] of teamOf(4)) store.put('technicians', id, data);
 });
 
 async function refusalOf(promise: Promise<unknown>): Promise<DomainError> {
@@ -83,8 +85,8 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
   it('accepts the bounds: one hour ahead, the 60th day ahead, 8 hours, 200 and 1000 characters', async () => {
     const cases = [
       { scheduledAt: NOW.getTime() + HOUR },
-      // The last minute of the 60th Dubai day: the date dialog's last day, whole.
-      { scheduledAt: Date.parse('2026-04-30T23:59:00+04:00'), hours: 8 },
+      // The date dialog's last day: 60 days ahead in Dubai, a full working day.
+      { scheduledAt: Date.parse('2026-04-30T12:00:00+04:00'), hours: 8 },
       { address: 'a'.repeat(200), notes: 'n'.repeat(1000), hours: 1 },
     ];
     for (const [i, changes] of cases.entries()) {
@@ -101,7 +103,7 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
 });
 
 describe('placeBooking prices and stores the booking', () => {
-  it('stores the sixteen keys and pointsCredited, times on the Dubai clock with the offset, and credits the points', async () => {
+  it('stores the nineteen keys and pointsCredited, times on the Dubai clock with the offset, and credits the points', async () => {
     const result = await placeBooking(store, customer, CLOCK, request({ notes: '' }));
     const stored = store.doc('bookings', 'book1');
     expect(result).toEqual({ bookingId: 'book1', booking: stored });
@@ -114,6 +116,9 @@ describe('placeBooking prices and stores the booking', () => {
       'quote',
       'technicianId',
       'technicianName',
+      'proposedTechnicianId',
+      'proposedTechnicianName',
+      'hours',
       'scheduledDate',
       'completedDate',
       'address',
@@ -283,7 +288,7 @@ describe('placeBooking and the photos stored for it', () => {
 describe('placing and moving a booking keep to the same window', () => {
   // NOW is noon in Dubai on 1 March; the 60th Dubai day after it is 30 April.
   it.each([
-    ['the evening of the 60th day, 60 days 11 h ahead', '2026-04-30T23:00:00+04:00', null],
+    ['the last start of the 60th day, 60 days 8 h ahead', '2026-04-30T20:00:00+04:00', null],
     ['the night after it, 60 days 12 h ahead', '2026-05-01T00:00:00+04:00', 'time-too-far'],
     ['59 minutes ahead', '2026-03-01T12:59:00+04:00', 'time-too-soon'],
   ])('%s: the same answer for both', async (_label, start, refusal) => {

@@ -6,14 +6,16 @@
 
 import { bookingWindowProblem } from './booking_window.js';
 import { type Caller, type Clock, isPhoneVerified } from './caller.js';
-import { type BookableService, lookUpService } from './catalogue.js';
+import { type BookableService, categoryOf, lookUpService } from './catalogue.js';
 import { CUSTOMERS_COLLECTION, customerSummaryOf, sameSummary } from './customers.js';
 import { DomainError, type RefusalKind, type RefusalReason } from './errors.js';
+import { questionFor, timeTaken } from './holds.js';
 import { storedDateText } from './local_time.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from './offer_claims.js';
 import { checkPhotoUrls } from './photos.js';
 import { type Price, priceOf } from './pricing.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
+import { TechnicianDays } from './technician_days.js';
 
 export const MIN_HOURS = 1;
 export const MAX_HOURS = 8;
@@ -179,7 +181,7 @@ export async function placeBooking(
   const source = !verified && caller.source ? caller.source : null;
   return store.runTransaction(async (tx) => {
     // All read at once: each read is a round trip to the store.
-    const [existing, storedService, profile, earlier, claim, fromSource, summary] =
+    const [existing, storedService, profile, earlier, claim, fromSource, summary, days] =
       await Promise.all([
         tx.get('bookings', request.bookingId),
         tx.get('services', request.serviceId),
@@ -188,6 +190,7 @@ export async function placeBooking(
         claimId ? tx.get(OFFER_CLAIMS_COLLECTION, claimId) : null,
         source ? tx.query('bookings', { guestSource: source }) : [],
         tx.get(CUSTOMERS_COLLECTION, caller.uid),
+        TechnicianDays.open(tx),
       ]);
     if (existing) {
       if (existing.userId !== caller.uid) refuse('booking-id-taken', 'already-exists');
@@ -215,6 +218,18 @@ export async function placeBooking(
       });
     }
 
+    // The hour is sold once: every placing that considers a technician's day reads and writes
+    // its document, so the store serializes them and the later one sees the earlier one's job.
+    const question = questionFor(
+      categoryOf(request.serviceId, storedService),
+      request.scheduledAt,
+      request.hours,
+      now,
+    );
+    await days.loadFor(question);
+    const hold = days.hold(question, request.scheduledAt, request.bookingId);
+    if (!hold.held) throw timeTaken(hold.nearest);
+
     // Points are for customers who proved their number; a guest's own profile earns none.
     const pointsCredited = profile && verified ? price.points : 0;
     const booking: DocData = {
@@ -226,6 +241,9 @@ export async function placeBooking(
       quote: quoteDoc(request.serviceId, price, now),
       technicianId: null,
       technicianName: null,
+      proposedTechnicianId: hold.technician.id,
+      proposedTechnicianName: hold.technician.name,
+      hours: request.hours,
       scheduledDate: storedDateText(new Date(request.scheduledAt)),
       completedDate: null,
       address: request.address,
@@ -239,6 +257,7 @@ export async function placeBooking(
       ...(source ? { guestSource: source } : {}),
     };
     tx.set('bookings', request.bookingId, booking);
+    days.write();
     if (offer && claimId) {
       tx.set(
         OFFER_CLAIMS_COLLECTION,

@@ -11,6 +11,7 @@ import {
   type AvailabilityQuestion,
   dubaiDateOf,
   type HeldJob,
+  isFreeAt,
   nearestStarts,
   offeredStarts,
   type TechnicianSchedule,
@@ -70,18 +71,25 @@ export class TechnicianDays {
     );
   }
 
+  /** Days for releasing jobs only: no technician is read. */
+  static bare(tx: Transaction): TechnicianDays {
+    return new TechnicianDays(tx, []);
+  }
+
   technician(id: string): Technician | null {
     return this.technicians.find((technician) => technician.id === id) ?? null;
   }
 
   /** Reads the day documents of these technicians for a date (each once per transaction). */
   async loadDay(technicianIds: readonly string[], date: string): Promise<void> {
-    for (const id of technicianIds) {
-      const key = technicianDayId(id, date);
-      if (this.days.has(key)) continue;
-      const data = await this.tx.get(TECHNICIAN_DAYS_COLLECTION, key);
-      this.days.set(key, { jobs: readJobs(data), changed: false });
-    }
+    const keys = [...new Set(technicianIds.map((id) => technicianDayId(id, date)))].filter(
+      (key) => !this.days.has(key),
+    );
+    // All at once: each read is a round trip to the store.
+    const docs = await Promise.all(keys.map((key) => this.tx.get(TECHNICIAN_DAYS_COLLECTION, key)));
+    keys.forEach((key, index) => {
+      if (!this.days.has(key)) this.days.set(key, { jobs: readJobs(docs[index]), changed: false });
+    });
   }
 
   /** Reads every technician's day of a date with one query (for answers that hold nothing). */
@@ -129,13 +137,20 @@ export class TechnicianDays {
   }
 
   /**
-   * Holds the least loaded technician free at `startMs` for the booking, or says which starts
-   * nearby are free. Needs `loadFor(question)` first.
+   * Holds the least loaded technician free at `startMs` for the booking (`prefer` when they are
+   * among the free ones), or says which starts nearby are free. Needs `loadFor(question)` first.
    */
-  hold(question: AvailabilityQuestion, startMs: number, bookingId: string): HoldOutcome {
+  hold(
+    question: AvailabilityQuestion,
+    startMs: number,
+    bookingId: string,
+    prefer: string | null = null,
+  ): HoldOutcome {
     const offered = this.offered(question, bookingId);
     const offer = offered.find((entry) => entry.startMs === startMs);
-    const technician = offer ? this.technician(offer.technicianIds[0]) : null;
+    const chosen =
+      offer && prefer && offer.technicianIds.includes(prefer) ? prefer : offer?.technicianIds[0];
+    const technician = chosen ? this.technician(chosen) : null;
     if (!technician) return { held: false, nearest: nearestStarts(offered, startMs) };
     this.place(technician.id, { bookingId, startMs, hours: question.hours });
     return { held: true, technician };
@@ -152,12 +167,7 @@ export class TechnicianDays {
     const technician = this.technician(technicianId);
     if (!technician) return { held: false, clash: null };
     const date = dubaiDateOf(job.startMs);
-    const question = { category: '', date, hours: job.hours, earliestMs: 0 };
-    const free = offeredStarts(
-      question,
-      [{ ...technician, skills: [''] }],
-      this.jobsOn(date, job.bookingId),
-    ).some((offer) => offer.startMs === job.startMs);
+    const free = isFreeAt(technician, this.jobsOn(date, job.bookingId), job.startMs, job.hours);
     if (!free) {
       const end = job.startMs + job.hours * 3_600_000;
       const clash =
@@ -184,7 +194,8 @@ export class TechnicianDays {
     }
   }
 
-  private place(technicianId: string, job: DayJob): void {
+  /** Holds a technician whatever their hours and jobs: the operator's override. */
+  place(technicianId: string, job: DayJob): void {
     const date = dubaiDateOf(job.startMs);
     const key = technicianDayId(technicianId, date);
     const day = this.days.get(key) ?? { jobs: [], changed: false };

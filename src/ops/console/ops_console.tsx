@@ -237,16 +237,23 @@ export function OpsConsole({
           </Typography>
         )}
       </Box>
-      {!wide && (
+      {(!wide || section === 'day') && (
         <Drawer
           anchor="right"
+          // Beside the queue on a wide screen the panel sits in the page; over the day plan,
+          // which needs the whole width, it slides in.
           open={section !== 'technicians' && detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },
           }}
         >
-          {detail}
+          <Box
+            component="aside"
+            aria-label={tr('Booking details', 'تفاصيل الحجز', 'Подробности заказа')}
+          >
+            {detail}
+          </Box>
         </Drawer>
       )}
     </Box>

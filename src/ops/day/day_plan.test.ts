@@ -53,6 +53,16 @@ describe('planDay', () => {
     expect(plan.unassigned.map((block) => block.start / 60)).toEqual([11, 16]);
   });
 
+  it("draws a held booking in its proposed technician's row, marked, and flags it to assign", () => {
+    const held = booking('15:00', { technicianId: null, proposedTechnicianId: 'a' });
+    const plan = planDay(SUNDAY, [booking('10:00'), held], [technician('a', 'Amal')]);
+    expect(plan.rows[0].blocks.map((block) => [block.start / 60, block.proposed])).toEqual([
+      [10, false],
+      [15, true],
+    ]);
+    expect(plan.unassigned.map((block) => block.booking.bookingId)).toEqual([held.bookingId]);
+  });
+
   it('keeps a day off visible only when a job was held on it anyway', () => {
     const off = technician('a', 'Amal', { daysOff: [SUNDAY] });
     expect(planDay(SUNDAY, [], [off]).rows).toEqual([]);

@@ -20,6 +20,8 @@ export interface PlannedBooking {
   readonly hours: number | null;
   readonly status: string;
   readonly technicianId: string | null;
+  /** The technician held for it until the operator assigns one. */
+  readonly proposedTechnicianId?: string | null;
   readonly serviceName: string;
 }
 
@@ -30,6 +32,8 @@ export interface Block<B extends PlannedBooking = PlannedBooking> {
   readonly end: number;
   /** Overlaps another job of the same technician, travel buffer included. */
   readonly clashes: boolean;
+  /** Held for the technician of its row, not yet assigned by the operator. */
+  readonly proposed: boolean;
 }
 
 export interface TechnicianRow<B extends PlannedBooking = PlannedBooking> {
@@ -74,8 +78,17 @@ function workingOf(technician: Technician, date: string) {
 
 function blockOf<B extends PlannedBooking>(booking: B): Omit<Block<B>, 'clashes'> {
   const start = dubaiMinuteOf(booking.scheduledDate);
-  return { booking, start, end: start + (booking.hours ?? UNKNOWN_HOURS) * 60 };
+  return {
+    booking,
+    start,
+    end: start + (booking.hours ?? UNKNOWN_HOURS) * 60,
+    proposed: booking.technicianId === null,
+  };
 }
+
+/** The technician whose time the booking takes: the assigned one, else the one held for it. */
+const holderOf = (booking: PlannedBooking) =>
+  booking.technicianId ?? booking.proposedTechnicianId ?? null;
 
 /** Marks each block that overlaps another of the list once the travel buffer is counted. */
 function withClashes<B extends PlannedBooking>(blocks: Omit<Block<B>, 'clashes'>[]): Block<B>[] {
@@ -104,7 +117,7 @@ export function planDay<B extends PlannedBooking>(
   const rows = technicians
     .map((technician) => {
       const blocks = withClashes(
-        ofDay.filter((booking) => booking.technicianId === technician.id).map(blockOf),
+        ofDay.filter((booking) => holderOf(booking) === technician.id).map(blockOf),
       ).sort(byStart);
       const load = blocks.reduce((total, block) => total + block.end - block.start, 0);
       return { technician, working: workingOf(technician, date), blocks, load };
@@ -114,7 +127,7 @@ export function planDay<B extends PlannedBooking>(
     .sort((a, b) => a.technician.name.localeCompare(b.technician.name));
   const unassigned = ofDay
     .filter((booking) => booking.technicianId === null || !known.has(booking.technicianId))
-    .map((booking) => ({ ...blockOf(booking), clashes: false }))
+    .map((booking) => ({ ...blockOf(booking), clashes: false, proposed: false }))
     .sort(byStart);
   const clashing = rows.flatMap((row) => row.blocks.filter((block) => block.clashes)).sort(byStart);
   return { date, rows, unassigned, clashing };

@@ -177,6 +177,7 @@ function _History({
     from: null,
     to: 'pending',
     note: null,
+    override: false,
   };
   const entries = booking.history.some((entry) => entry.action === 'placed')
     ? booking.history
@@ -195,6 +196,9 @@ function _History({
                     <_Typed text={entry.note} />
                   </>
                 ) : null}
+                {entry.override
+                  ? ` — ${tr('override: busy or off then', 'تجاوز: مشغول أو خارج الدوام حينها', 'вне графика: мастер был занят или не работал')}`
+                  : null}
               </>
             }
             secondary={
@@ -289,7 +293,7 @@ export function BookingDetail({
                   {`${timeOf(booking.scheduledDate, language)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)), language)}`}
                 </Box>{' '}
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-                  ({durationText(hours)})
+                  ({tr(durationText(hours), `${hours} س`, `${hours} ч`)})
                 </Box>
               </>
             }
@@ -368,6 +372,20 @@ export function BookingDetail({
                 />
               </>
             )}
+          </>
+        ) : booking.proposedTechnicianName ? (
+          <>
+            <_Row
+              label={tr('Proposed', 'المقترح', 'Предложен')}
+              value={<_Typed text={booking.proposedTechnicianName} />}
+            />
+            <Typography variant="bodyMedium" sx={{ color: mutedText }}>
+              {tr(
+                'Held for this time when the booking was placed. Confirm to assign.',
+                'محجوز لهذا الموعد عند إنشاء الحجز. أكّد لتعيينه.',
+                'Закреплён за этим временем при оформлении заказа. Подтвердите назначение.',
+              )}
+            </Typography>
           </>
         ) : (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>

@@ -34,6 +34,60 @@ import { lifecycleBookingOf, offeredActions } from './lifecycle_view';
 
 type JobStep = 'enRoute' | 'start' | 'complete';
 
+type AssignRequest = Extract<OperatorActionRequest, { action: 'assignTechnician' }>;
+
+/** An assignment the server refused because the technician is not free then. */
+interface RefusedAssignment {
+  request: AssignRequest;
+  failure: OpsError;
+}
+
+const AVAILABILITY_REFUSALS = ['technician/busy', 'technician/off-hours'];
+
+/** The job a busy technician has then, as the refusal names it. */
+function clashOf(failure: OpsError): { startMs: number; hours: number; service: string } | null {
+  const clash = failure.details.clash;
+  if (typeof clash !== 'object' || clash === null) return null;
+  const { startMs, hours, serviceName, bookingId } = clash as Record<string, unknown>;
+  if (typeof startMs !== 'number' || typeof hours !== 'number') return null;
+  const service =
+    typeof serviceName === 'string' ? serviceName : typeof bookingId === 'string' ? bookingId : '';
+  return { startMs, hours, service };
+}
+
+/** Why the technician cannot take the booking, naming the job they have then. */
+function refusedAssignmentText(
+  tr: Translate,
+  refused: RefusedAssignment,
+  name: string,
+  language: string,
+): ReactNode {
+  const clash = clashOf(refused.failure);
+  if (refused.failure.code === 'technician/busy' && clash) {
+    return withIsolated(
+      tr(
+        '{name} has another job then: {service}, {when}, {hours} h.',
+        'لدى {name} عمل آخر في ذلك الوقت: {service}، {when}، {hours} ساعة.',
+        'У мастера {name} в это время другой заказ: {service}, {when}, {hours} ч.',
+      ),
+      {
+        name,
+        service: clash.service,
+        when: bookingDateTime(new Date(clash.startMs), language),
+        hours: String(clash.hours),
+      },
+    );
+  }
+  return withIsolated(
+    tr(
+      '{name} does not work at this booking’s time.',
+      'لا يعمل {name} في موعد هذا الحجز.',
+      'Мастер {name} не работает во время этого заказа.',
+    ),
+    { name },
+  );
+}
+
 /** A job's step asked for away from the schedule, waiting for the operator's word. */
 interface PendingStep {
   request: OperatorActionRequest & { action: JobStep };
@@ -197,7 +251,9 @@ export function OperatorActions({
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [technicianId, setTechnicianId] = useState(booking.technicianId ?? '');
+  const proposedId = booking.technicianId ? null : booking.proposedTechnicianId;
+  const [technicianId, setTechnicianId] = useState(booking.technicianId ?? proposedId ?? '');
+  const [refused, setRefused] = useState<RefusedAssignment | null>(null);
   const [eta, setEta] = useState('30');
   const [cancelling, setCancelling] = useState(false);
   const [pendingStep, setPendingStep] = useState<PendingStep | null>(null);
@@ -209,17 +265,24 @@ export function OperatorActions({
 
   // Assigned elsewhere meanwhile: the choice starts from who has it now.
   useEffect(() => {
-    setTechnicianId(booking.technicianId ?? '');
-  }, [booking.technicianId]);
+    setTechnicianId(booking.technicianId ?? proposedId ?? '');
+  }, [booking.technicianId, proposedId]);
 
   const send = async (request: OperatorActionRequest) => {
     setBusy(true);
     setError(null);
+    setRefused(null);
     try {
       await backend.act(request);
       setCancelling(false);
-    } catch (failure) {
-      setError(errorText(tr, failure instanceof OpsError ? failure.code : ''));
+    } catch (thrown) {
+      const failure = thrown instanceof OpsError ? thrown : new OpsError('');
+      // Busy or off then: the operator may still place them, as an override.
+      if (request.action === 'assignTechnician' && AVAILABILITY_REFUSALS.includes(failure.code)) {
+        setRefused({ request, failure });
+      } else {
+        setError(errorText(tr, failure.code));
+      }
     } finally {
       setBusy(false);
       setPendingStep(null);
@@ -244,15 +307,46 @@ export function OperatorActions({
       sx={{ display: 'grid', gap: 1.5 }}
     >
       {error && <Alert severity="error">{error}</Alert>}
+      {refused && (
+        <Alert
+          severity="warning"
+          data-testid="assignment-refused"
+          action={
+            <Button
+              color="inherit"
+              size="small"
+              disabled={busy}
+              onClick={() => void send({ ...refused.request, override: true })}
+            >
+              {tr('Assign anyway', 'تعيين على أي حال', 'Назначить всё равно')}
+            </Button>
+          }
+        >
+          {refusedAssignmentText(
+            tr,
+            refused,
+            technicians.find((item) => item.id === refused.request.technicianId)?.name ?? '',
+            language,
+          )}
+        </Alert>
+      )}
       {offered.includes('assignTechnician') && (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Stack
+          direction="row"
+          useFlexGap
+          spacing={1}
+          sx={{ alignItems: 'center', flexWrap: 'wrap' }}
+        >
           <TextField
             select
             size="small"
             label={tr('Technician', 'الفني', 'Мастер')}
             value={technicians.some((item) => item.id === technicianId) ? technicianId : ''}
-            onChange={(event) => setTechnicianId(event.target.value)}
-            sx={{ flex: 1 }}
+            onChange={(event) => {
+              setTechnicianId(event.target.value);
+              setRefused(null);
+            }}
+            sx={{ flex: '1 1 180px', minWidth: 0 }}
           >
             {technicians.map((technician) => (
               <MenuItem key={technician.id} value={technician.id}>
@@ -270,7 +364,9 @@ export function OperatorActions({
           >
             {booking.technicianId
               ? tr('Change technician', 'تغيير الفني', 'Сменить мастера')
-              : tr('Assign', 'تعيين', 'Назначить')}
+              : technicianId !== '' && technicianId === proposedId
+                ? tr('Assign proposed', 'تعيين المقترح', 'Назначить предложенного')
+                : tr('Assign', 'تعيين', 'Назначить')}
           </Button>
         </Stack>
       )}

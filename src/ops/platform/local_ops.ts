@@ -13,7 +13,7 @@ import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
 import { compareCursors, type QueuePageQuery } from '../queue/queue_query';
-import { DEMO_OPERATOR_PHONE, DEMO_TECHNICIANS, OPS_SESSION_KEY } from './demo_operator';
+import { DEMO_OPERATOR_PHONE, OPS_SESSION_KEY } from './demo_operator';
 import {
   type OperatorActionRequest,
   type OpsBackend,
@@ -66,21 +66,8 @@ export class LocalOpsBackend implements OpsBackend {
     await Promise.all([
       seedCatalogue(this.store),
       this.auth.setClaims(DEMO_OPERATOR_PHONE, { role: 'operator' }),
-      this.seedTechnicians(),
     ]);
     return this;
-  }
-
-  private async seedTechnicians(): Promise<void> {
-    if ((await this.store.collectionSize(TECHNICIANS_COLLECTION)) > 0) return;
-    await this.store.batch(
-      DEMO_TECHNICIANS.map(({ id, ...fields }) => ({
-        kind: 'set' as const,
-        collection: TECHNICIANS_COLLECTION,
-        id,
-        data: { ...fields },
-      })),
-    );
   }
 
   async isOperator(): Promise<boolean> {
@@ -187,7 +174,9 @@ export class LocalOpsBackend implements OpsBackend {
     try {
       return await work();
     } catch (error) {
-      if (error instanceof DomainError) throw new OpsError(error.reason, error.message);
+      if (error instanceof DomainError) {
+        throw new OpsError(error.reason, error.message, error.details);
+      }
       throw error;
     }
   }

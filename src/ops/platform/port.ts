@@ -9,7 +9,13 @@ import type { QueuePageQuery } from '../queue/queue_query';
 export type OperatorActionRequest =
   | { bookingId: string; action: 'confirm' }
   | { bookingId: string; action: 'start' | 'complete'; confirmOffSchedule?: boolean }
-  | { bookingId: string; action: 'assignTechnician'; technicianId: string }
+  | {
+      bookingId: string;
+      action: 'assignTechnician';
+      technicianId: string;
+      /** Assign although the technician is busy or off then; the history records it. */
+      override?: boolean;
+    }
   | { bookingId: string; action: 'enRoute'; etaMinutes: number; confirmOffSchedule?: boolean }
   | { bookingId: string; action: 'operatorCancel'; reason: string };
 
@@ -64,6 +70,8 @@ export class OpsError extends Error {
   constructor(
     readonly code: string,
     message = code,
+    /** The refusal's facts, as the server gives them (`clash` of `technician/busy`). */
+    readonly details: Readonly<Record<string, unknown>> = {},
   ) {
     super(message);
     this.name = 'OpsError';

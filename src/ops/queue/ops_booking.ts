@@ -13,6 +13,8 @@ export interface HistoryEntry {
   from: string | null;
   to: string | null;
   note: string | null;
+  /** The operator placed a technician who was busy or off then. */
+  override: boolean;
 }
 
 /** A booking as the console shows it: the stored booking and the lifecycle's later fields. */
@@ -25,6 +27,9 @@ export interface OpsBooking extends BookingModel {
   cancelReason: string | null;
   cancelledBy: string | null;
   hours: number | null;
+  /** The technician held for the booking's time when it was placed or moved, to confirm. */
+  proposedTechnicianId: string | null;
+  proposedTechnicianName: string | null;
   /** The time the customer moved the booking from, when they rescheduled it. */
   rescheduledFrom: Date | null;
   /** Points the booking credited when placed (taken back if it is cancelled). */
@@ -65,6 +70,7 @@ function readHistory(value: unknown): HistoryEntry[] {
       from: text(entry.from),
       to: text(entry.to),
       note: text(entry.note),
+      override: entry.override === true,
     });
   }
   return entries.sort((a, b) => a.at.getTime() - b.at.getTime());
@@ -88,6 +94,8 @@ export function readOpsBooking(id: string, data: Json): OpsBooking | null {
     cancelReason: text(data.cancelReason) ?? text(data.cancellationReason),
     cancelledBy: text(data.cancelledBy),
     hours: number(data.hours),
+    proposedTechnicianId: text(data.proposedTechnicianId),
+    proposedTechnicianName: text(data.proposedTechnicianName),
     rescheduledFrom: safeDate(data.rescheduledFrom),
     pointsCredited: Math.max(0, Math.trunc(number(data.pointsCredited) ?? 0)),
     history: readHistory(data.history),

@@ -18,6 +18,10 @@ import {
   Typography,
 } from '@mui/material';
 import { type FormEvent, useState } from 'react';
+import {
+  SERVICE_CATEGORIES,
+  STANDARD_WEEK,
+} from '../../../functions/src/domain/technician_schedule';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../screens/booking/booking_format';
@@ -29,6 +33,7 @@ import { errorText } from '../ops_text';
 import { OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
 import type { StreamState } from '../use_stream';
+import { type ScheduleDraft, ScheduleEditor } from './schedule_editor';
 import { workloads } from './workload';
 
 interface Draft {
@@ -37,9 +42,16 @@ interface Draft {
   phone: string;
   rating: string;
   jobs: string;
+  schedule: ScheduleDraft;
 }
 
-const emptyDraft: Draft = { name: '', phone: '+971', rating: '', jobs: '0' };
+const emptyDraft: Draft = {
+  name: '',
+  phone: '+971',
+  rating: '',
+  jobs: '0',
+  schedule: { skills: SERVICE_CATEGORIES, weeklyHours: STANDARD_WEEK, daysOff: [], active: true },
+};
 
 function draftOf(technician: Technician): Draft {
   return {
@@ -48,6 +60,12 @@ function draftOf(technician: Technician): Draft {
     phone: technician.phone,
     rating: technician.rating === null ? '' : String(technician.rating),
     jobs: String(technician.jobs),
+    schedule: {
+      skills: technician.skills,
+      weeklyHours: technician.weeklyHours,
+      daysOff: technician.daysOff,
+      active: technician.active,
+    },
   };
 }
 
@@ -70,6 +88,13 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
         phone: value.phone,
         rating: value.rating.trim() === '' ? null : Number(value.rating),
         jobs: value.jobs.trim() === '' ? 0 : Number(value.jobs),
+        // The whole schedule each time: a field left out would be saved as the standard one.
+        skills: [...value.schedule.skills],
+        weeklyHours: Object.fromEntries(
+          Object.entries(value.schedule.weeklyHours).filter(([, windows]) => windows.length > 0),
+        ),
+        daysOff: [...value.schedule.daysOff],
+        active: value.schedule.active,
       });
       close();
     } catch (failure) {
@@ -79,14 +104,14 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
     }
   };
 
-  const field = (key: keyof Omit<Draft, 'id'>) => ({
+  const field = (key: keyof Omit<Draft, 'id' | 'schedule'>) => ({
     value: value[key],
     onChange: (event: { target: { value: string } }) =>
       setValue({ ...value, [key]: event.target.value }),
   });
 
   return (
-    <Dialog open onClose={close} aria-labelledby="ops-technician-title" fullWidth maxWidth="xs">
+    <Dialog open onClose={close} aria-labelledby="ops-technician-title" fullWidth maxWidth="md">
       <Box component="form" onSubmit={save} noValidate>
         <DialogTitle id="ops-technician-title">
           {editing
@@ -96,25 +121,37 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
         <DialogContent>
           <Stack spacing={2} sx={{ pt: 1 }}>
             {error && <Alert severity="error">{error}</Alert>}
-            <TextField label={tr('Name', 'الاسم', 'Имя')} required autoFocus {...field('name')} />
-            <TextField
-              label={tr('Phone', 'الهاتف', 'Телефон')}
-              type="tel"
-              required
-              slotProps={{ htmlInput: { dir: 'ltr' } }}
-              {...field('phone')}
-            />
-            <TextField
-              label={tr('Rating (0–5)', 'التقييم (0–5)', 'Рейтинг (0–5)')}
-              type="number"
-              slotProps={{ htmlInput: { min: 0, max: 5, step: 0.1 } }}
-              {...field('rating')}
-            />
-            <TextField
-              label={tr('Jobs done', 'المهام المنجزة', 'Выполнено работ')}
-              type="number"
-              slotProps={{ htmlInput: { min: 0, step: 1 } }}
-              {...field('jobs')}
+            <Box
+              sx={{
+                display: 'grid',
+                gap: 2,
+                gridTemplateColumns: 'repeat(auto-fit, minmax(180px, 1fr))',
+              }}
+            >
+              <TextField label={tr('Name', 'الاسم', 'Имя')} required autoFocus {...field('name')} />
+              <TextField
+                label={tr('Phone', 'الهاتف', 'Телефон')}
+                type="tel"
+                required
+                slotProps={{ htmlInput: { dir: 'ltr' } }}
+                {...field('phone')}
+              />
+              <TextField
+                label={tr('Rating (0–5)', 'التقييم (0–5)', 'Рейтинг (0–5)')}
+                type="number"
+                slotProps={{ htmlInput: { min: 0, max: 5, step: 0.1 } }}
+                {...field('rating')}
+              />
+              <TextField
+                label={tr('Jobs done', 'المهام المنجزة', 'Выполнено работ')}
+                type="number"
+                slotProps={{ htmlInput: { min: 0, step: 1 } }}
+                {...field('jobs')}
+              />
+            </Box>
+            <ScheduleEditor
+              value={value.schedule}
+              change={(schedule) => setValue({ ...value, schedule })}
             />
           </Stack>
         </DialogContent>
@@ -193,6 +230,11 @@ export function TechniciansView({
                   <TableRow key={technician.id}>
                     <TableCell sx={{ fontWeight: 600 }}>
                       <bdi dir="auto">{technician.name}</bdi>
+                      {!technician.active && (
+                        <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
+                          {tr('Takes no jobs', 'لا يستقبل مهام', 'Не принимает заказы')}
+                        </Typography>
+                      )}
                     </TableCell>
                     <TableCell>
                       <span dir="ltr">{technician.phone}</span>

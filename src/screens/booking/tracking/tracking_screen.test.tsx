@@ -307,4 +307,21 @@ describe('TrackingScreen', () => {
     const thanks = await screen.findByText('Thanks for your rating!');
     expect(thanks).toHaveAttribute('role', 'status');
   });
+
+  it('a cancellation that fails is told inside the sheet, above its buttons, which stay usable', async () => {
+    await storeBooking('b1', { scheduledDate: inHours(3) });
+    vi.spyOn(backend.bookings, 'cancelBooking').mockRejectedValue(new Error('offline'));
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel booking' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Cancel booking?' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel booking' }));
+    const alert = await within(sheet).findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong. Please try again.');
+    const keep = within(sheet).getByRole('button', { name: 'Keep booking' });
+    // The line sits in the sheet's flow before its buttons, not over them.
+    expect(alert.compareDocumentPosition(keep) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(keep);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await backend.store.getDoc('bookings', 'b1')).data?.status).toBe('pending');
+  });
 });
