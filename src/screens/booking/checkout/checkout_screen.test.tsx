@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../tests/support/render';
+import { anyDayTechnician } from '../../../../tests/support/team_fixture';
 import {
   installTestBackend,
   setTestServices,
@@ -29,8 +30,9 @@ const DAY = 24 * 60 * 60 * 1000;
 const inTenDays = new Date(Date.now() + 10 * DAY);
 const day = new Date(inTenDays.getFullYear(), inTenDays.getMonth(), inTenDays.getDate());
 
-/** The catalogue document the server prices from. */
+/** The catalogue document the server prices from, and a technician free to take the job. */
 async function seedService(basePrice = 100) {
+  await backend.store.setDoc('technicians', 'tech-1', anyDayTechnician('Omar Haddad'));
   await backend.store.setDoc('services', 'cleaning', {
     id: 'cleaning',
     name: 'Home Deep Cleaning',
