@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../tests/support/render';
+import { anyDayTechnician } from '../../../../tests/support/team_fixture';
 import {
   installTestBackend,
   setTestServices,
@@ -43,6 +44,8 @@ let backend: TestBackend;
 
 beforeEach(async () => {
   backend = await installTestBackend();
+  // Placing holds a free technician: one who works every day.
+  await backend.store.setDoc('technicians', 'tech-1', anyDayTechnician('Omar Haddad'));
 });
 afterEach(() => backend.dispose());
 
