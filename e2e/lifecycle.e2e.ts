@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storedDateText } from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { slotAt } from '../tests/support/team_fixture';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expectPath, shownTab, signInDirectly, topPage } from './support';
 
@@ -118,7 +120,9 @@ test("within 2 hours the card's menu cancels with the AED 30 fee", async ({ page
 test('rescheduling a confirmed booking picks a new day and sends it back for confirmation', async ({
   page,
 }) => {
-  await onTracking(page, 72, { status: 'confirmed' });
+  // At ten in Dubai: moved a day on, the same time is one a technician can keep.
+  const scheduledDate = storedDateText(new Date(slotAt(Date.now(), 3, '10:00')));
+  await onTracking(page, 72, { status: 'confirmed', scheduledDate });
   await expect(page.getByText('Booking confirmed', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Reschedule' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reschedule' });

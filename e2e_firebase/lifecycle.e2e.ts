@@ -20,6 +20,8 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
   test.setTimeout(240_000);
   await signInByPhone(tracking, stack, adminAuth, newPhoneNumber());
   const id = await bookCleaning(tracking);
+  // Placing the booking held a free technician for its time: the proposal the operator confirms.
+  const proposed = String((await storedBooking(db, id)).proposedTechnicianName);
   await tracking.goto(`/tracking/${id}`);
   await expect(tracking.getByText('Waiting for confirmation')).toBeVisible();
 
@@ -44,12 +46,7 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
       unread: 1,
     },
     {
-      act: async () => {
-        await panel.getByLabel('Technician', { exact: true }).click();
-        // A technician of the seeded team.
-        await ops.page.getByRole('option', { name: /Omar Haddad/ }).click();
-        await panel.getByRole('button', { name: 'Assign' }).click();
-      },
+      act: () => panel.getByRole('button', { name: 'Assign proposed' }).click(),
       tracking: 'Your pro is assigned',
       unread: 2,
     },
@@ -80,7 +77,7 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
   await ask.getByRole('button', { name: 'Complete anyway' }).click();
   await expect(tracking.getByText('Service completed', { exact: true }).first()).toBeVisible();
   await expect(bell).toHaveAccessibleName('Notifications, 5 unread');
-  await expect(tracking.getByText('Omar Haddad').first()).toBeVisible();
+  await expect(tracking.getByText(proposed).first()).toBeVisible();
 
   await bell.click();
   const inbox = home.getByRole('dialog', { name: 'Notifications' });
@@ -97,7 +94,7 @@ test('the operator confirms, assigns, sends on the way with an ETA and completes
   await expect.poll(async () => (await storedBooking(db, id)).rating).toBe(5);
   expect(await storedBooking(db, id)).toMatchObject({
     status: 'completed',
-    technicianName: 'Omar Haddad',
+    technicianName: proposed,
     review: 'Omar was quick and careful.',
   });
   // The console follows the rating too, with who did each step.
