@@ -17,6 +17,6 @@ export const placeBooking = customerCallable((input, { caller, store, clock }) =
   placeBookingInStore(store, caller, clock, input, { photoPrefix: photoPrefix() }),
 );
 
-export const availableTimes = customerCallable((input, { store, clock }) =>
-  availableTimesInStore(store, clock.now, input),
+export const availableTimes = customerCallable((input, { caller, store, clock }) =>
+  availableTimesInStore(store, caller.uid, clock.now, input),
 );

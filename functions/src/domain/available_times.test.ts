@@ -26,7 +26,7 @@ describe('availableTimes', () => {
   it('answers day by day for the skilled technicians, from an hour after now', async () => {
     // Saturday 9 January, 17:20 in Dubai.
     const now = new Date(at('2027-01-09', '17:20'));
-    const answer = await availableTimes(store(), now, {
+    const answer = await availableTimes(store(), 'cust1', now, {
       serviceId: 'cleaning',
       hours: 1,
       from: '2027-01-09',
@@ -47,13 +47,25 @@ describe('availableTimes', () => {
     expect(friday.starts).toEqual([]);
   });
 
+  it("leaves out the caller's own booking being moved, and only the caller's", async () => {
+    const memory = store();
+    memory.put('bookings', 'b1', { userId: 'cust1', status: 'confirmed' });
+    const now = new Date(at('2027-01-09', '17:20'));
+    const ask = { serviceId: 'cleaning', hours: 1, from: '2027-01-10', days: 1, bookingId: 'b1' };
+    const [own] = (await availableTimes(memory, 'cust1', now, ask)).days;
+    expect(own.starts[0]).toBe(at('2027-01-10', '08:00'));
+    const [another] = (await availableTimes(memory, 'cust2', now, ask)).days;
+    expect(another.starts[0]).toBe(at('2027-01-10', '18:30'));
+  });
+
   it.each([
     [{ serviceId: 'services/x', hours: 1, from: '2027-01-09', days: 1 }],
     [{ serviceId: 'cleaning', hours: 9, from: '2027-01-09', days: 1 }],
     [{ serviceId: 'cleaning', hours: 1, from: '09/01/2027', days: 1 }],
     [{ serviceId: 'cleaning', hours: 1, from: '2027-01-09', days: 62 }],
+    [{ serviceId: 'cleaning', hours: 1, from: '2027-01-09', days: 1, bookingId: '__b__' }],
   ])('refuses %o', async (input) => {
-    await expect(availableTimes(store(), new Date(), input)).rejects.toMatchObject({
+    await expect(availableTimes(store(), 'cust1', new Date(), input)).rejects.toMatchObject({
       reason: 'invalid-availability-request',
     });
   });

@@ -23,6 +23,8 @@ export interface AvailableTimesRequest {
   readonly from: string;
   /** How many days from `from`, 1 to 61. */
   readonly days: number;
+  /** A booking of the caller's being moved: its own job does not count as taken. */
+  readonly bookingId?: string;
 }
 
 export interface DayStarts {
@@ -44,7 +46,7 @@ export function parseAvailableTimesRequest(input: unknown): AvailableTimesReques
     string,
     unknown
   >;
-  const { serviceId, hours, from, days } = data;
+  const { serviceId, hours, from, days, bookingId } = data;
   if (!isSafeId(serviceId)) return invalid();
   if (
     typeof hours !== 'number' ||
@@ -58,11 +60,15 @@ export function parseAvailableTimesRequest(input: unknown): AvailableTimesReques
   if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > MAX_DAYS_ASKED) {
     return invalid();
   }
-  return { serviceId, hours, from, days };
+  if (bookingId !== undefined && !isSafeId(bookingId)) return invalid();
+  return bookingId === undefined
+    ? { serviceId, hours, from, days }
+    : { serviceId, hours, from, days, bookingId };
 }
 
 export async function availableTimes(
   store: DomainStore,
+  callerUid: string,
   now: Date,
   input: unknown,
 ): Promise<AvailableTimes> {
@@ -72,10 +78,13 @@ export async function availableTimes(
     dubaiDateOf(firstMidnight + index * DAY_MS + DAY_MS / 2),
   );
   return store.runTransaction(async (tx) => {
-    const [service, days] = await Promise.all([
+    const [service, days, moving] = await Promise.all([
       tx.get('services', request.serviceId),
       TechnicianDays.open(tx),
+      request.bookingId ? tx.get('bookings', request.bookingId) : null,
     ]);
+    // Only the caller's own booking is left out: another's says nothing about its times.
+    const except = moving?.userId === callerUid ? request.bookingId : undefined;
     const category = categoryOf(request.serviceId, service);
     // One query per date reads every technician's day at once.
     await Promise.all(dates.map((date) => days.loadDate(date)));
@@ -87,7 +96,7 @@ export async function availableTimes(
           hours: request.hours,
           earliestMs: now.getTime() + MIN_LEAD_MS,
         };
-        return { date, starts: days.offered(question).map((offer) => offer.startMs) };
+        return { date, starts: days.offered(question, except).map((offer) => offer.startMs) };
       }),
     };
   });

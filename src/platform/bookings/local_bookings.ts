@@ -59,8 +59,10 @@ export class LocalBookings implements BookingsPort {
   }
 
   async availableTimes(request: AvailableTimesRequest) {
+    const user = this.auth.currentUser();
+    if (!user) throw new BookingRefusal('not-signed-in');
     try {
-      return await availableTimes(this.store, this.clock().now, request);
+      return await availableTimes(this.store, user.uid, this.clock().now, request);
     } catch (error) {
       if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
       throw error;

@@ -34,10 +34,16 @@ export async function readAvailability(
   serviceId: string,
   hours: number,
   now: Date,
+  movingBookingId?: string,
 ): Promise<Availability> {
   if (isOffline()) return { state: 'unavailable' };
   try {
-    const answer = await bookings.availableTimes({ serviceId, hours, ...bookableDates(now) });
+    const answer = await bookings.availableTimes({
+      serviceId,
+      hours,
+      ...bookableDates(now),
+      ...(movingBookingId ? { bookingId: movingBookingId } : {}),
+    });
     return {
       state: 'ready',
       hours,
@@ -67,6 +73,8 @@ export function isFullyBooked(availability: Availability, date: string): boolean
 export function useAvailability(
   serviceId: string | null,
   hours: number,
+  /** The booking being moved, whose own time counts as free. */
+  movingBookingId?: string,
 ): { availability: Availability; refresh: () => void } {
   const bookings = useAppServices().backend.bookings;
   const [availability, setAvailability] = useState<Availability>({ state: 'idle' });
@@ -79,10 +87,12 @@ export function useAvailability(
     setAvailability((current) =>
       current.state === 'ready' && current.hours === hours ? current : { state: 'loading' },
     );
-    void readAvailability(bookings, serviceId, hours, new Date()).then((answer) => {
-      if (asked.current === question) setAvailability(answer);
-    });
-  }, [bookings, serviceId, hours]);
+    void readAvailability(bookings, serviceId, hours, new Date(), movingBookingId).then(
+      (answer) => {
+        if (asked.current === question) setAvailability(answer);
+      },
+    );
+  }, [bookings, serviceId, hours, movingBookingId]);
   // Once asked, a change of the question (the hours) asks again at once.
   const latest = useRef(refresh);
   useEffect(() => {

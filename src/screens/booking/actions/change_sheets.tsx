@@ -339,7 +339,11 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const { busy, run, error, setError, refusal, setRefusal } = useChange(
     useTell(booking.bookingId, onPage),
   );
-  const { availability, refresh } = useAvailability(booking.serviceId, booking.life.hours ?? 1);
+  const { availability, refresh } = useAvailability(
+    booking.serviceId,
+    booking.life.hours ?? 1,
+    booking.bookingId,
+  );
   const fullDays = useMemo(() => fullDaysOf(availability), [availability]);
   // The booked day and time, on Dubai's clock as every booking time.
   const [day, setDay] = useState<Date>(() => dubaiDayDate(booking.scheduledDate));
