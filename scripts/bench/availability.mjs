@@ -85,7 +85,7 @@ async function inMemory(availableTimes) {
     const times = [];
     for (let call = 0; call < CALLS * 3; call++) {
       const started = performance.now();
-      await availableTimes(store, before, request);
+      await availableTimes(store, 'bench', before, request);
       times.push(performance.now() - started);
     }
     figures[size] = median(times);
@@ -138,7 +138,13 @@ async function throughCallable(log) {
         const started = performance.now();
         const response = await fetch(url, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${idToken}`,
+            // The emulators decode App Check tokens without verifying them, as the app's own
+            // emulator token relies on (src/platform/app_check.ts).
+            'X-Firebase-AppCheck': unsignedAppCheckToken(),
+          },
           body: JSON.stringify({ data: request }),
         });
         if (!response.ok) throw new Error(`availableTimes failed: ${await response.text()}`);
@@ -152,6 +158,12 @@ async function throughCallable(log) {
     await functions?.stop();
     await firestore.stop();
   }
+}
+
+function unsignedAppCheckToken() {
+  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  return [part({ alg: 'none', typ: 'JWT' }), part({ sub: 'bench-app', exp }), 'emulator'].join('.');
 }
 
 /** A document's fields in the REST API's typed form. */
@@ -180,15 +192,42 @@ export async function measureAvailability(log = () => {}) {
   return { jobsThatDay: JOBS_THAT_DAY, teamSizes: TEAM_SIZES, local, callable };
 }
 
+/** Budgets: the answer for one day stays well inside a tap, from the domain and the callable. */
+export const availabilityBudgets = { domainMs: 20, callableMs: 500 };
+
+export function availabilityChecks(figures) {
+  if (!figures) return [];
+  return figures.teamSizes.flatMap((size) => [
+    {
+      name: `availability, ${size} technicians and ${figures.jobsThatDay} jobs: domain ≤ ${availabilityBudgets.domainMs} ms`,
+      value: figures.local[size],
+      limit: availabilityBudgets.domainMs,
+      pass: figures.local[size] <= availabilityBudgets.domainMs,
+      shown: `${figures.local[size].toFixed(2)} ms`,
+    },
+    {
+      name: `availability, ${size} technicians and ${figures.jobsThatDay} jobs: callable ≤ ${availabilityBudgets.callableMs} ms`,
+      value: figures.callable[size],
+      limit: availabilityBudgets.callableMs,
+      pass: figures.callable[size] <= availabilityBudgets.callableMs,
+      shown: `${Math.round(figures.callable[size])} ms`,
+    },
+  ]);
+}
+
+/** The figures as a table, for the benchmark's printout. */
+export function availabilityTable(figures) {
+  return [
+    `| technicians (${figures.jobsThatDay} jobs that day) | domain in memory | callable on the emulator |`,
+    '| --- | --- | --- |',
+    ...figures.teamSizes.map(
+      (size) =>
+        `| ${size} | ${figures.local[size].toFixed(2)} ms | ${figures.callable[size].toFixed(0)} ms |`,
+    ),
+  ].join('\n');
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const figures = await measureAvailability((line) => process.stderr.write(`${line}\n`));
-  console.log(
-    `| technicians (${JOBS_THAT_DAY} jobs that day) | domain in memory | callable on the emulator |`,
-  );
-  console.log('| --- | --- | --- |');
-  for (const size of figures.teamSizes) {
-    console.log(
-      `| ${size} | ${figures.local[size].toFixed(2)} ms | ${figures.callable[size].toFixed(0)} ms |`,
-    );
-  }
+  console.log(availabilityTable(figures));
 }

@@ -3,12 +3,13 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { availabilityChecks, availabilityTable, measureAvailability } from './availability.mjs';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
@@ -36,6 +37,7 @@ const parts = new Set(
     'journey',
     'growth',
     'console',
+    'availability',
   ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -177,6 +179,7 @@ async function main() {
     const consoleFigures = parts.has('console')
       ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
       : null;
+    const availability = parts.has('availability') ? await measureAvailability(log) : null;
     let growth = null;
     if (parts.has('growth')) {
       growth = await measureGrowth(browser, {
@@ -256,9 +259,16 @@ async function main() {
       startup,
       console: consoleFigures,
       growth,
+      availability,
     };
-    results.budgets = [...evaluateBudgets(results), ...consoleChecks(consoleFigures)];
-    const consoleText = consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '';
+    results.budgets = [
+      ...evaluateBudgets(results),
+      ...consoleChecks(consoleFigures),
+      ...availabilityChecks(availability),
+    ];
+    const consoleText =
+      (consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '') +
+      (availability ? `\n\n${availabilityTable(availability)}` : '');
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     writeFileSync(
       join(repoRoot, 'bench', 'results.md'),
