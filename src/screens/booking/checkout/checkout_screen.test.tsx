@@ -47,8 +47,6 @@ let backend: TestBackend;
 
 beforeEach(async () => {
   backend = await installTestBackend();
-  // Placing holds a free technician: one who works every day.
-  await backend.store.setDoc('technicians', 'tech-1', anyDayTechnician('Omar Haddad'));
 });
 afterEach(() => backend.dispose());
 
