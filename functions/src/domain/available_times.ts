@@ -68,7 +68,8 @@ export function parseAvailableTimesRequest(input: unknown): AvailableTimesReques
 
 export async function availableTimes(
   store: DomainStore,
-  callerUid: string,
+  /** Who asks; with nobody signed in, no booking is left out. */
+  callerUid: string | null,
   now: Date,
   input: unknown,
 ): Promise<AvailableTimes> {
@@ -84,7 +85,7 @@ export async function availableTimes(
       request.bookingId ? tx.get('bookings', request.bookingId) : null,
     ]);
     // Only the caller's own booking is left out: another's says nothing about its times.
-    const except = moving?.userId === callerUid ? request.bookingId : undefined;
+    const except = callerUid && moving?.userId === callerUid ? request.bookingId : undefined;
     const category = categoryOf(request.serviceId, service);
     // One query per date reads every technician's day at once.
     await Promise.all(dates.map((date) => days.loadDate(date)));

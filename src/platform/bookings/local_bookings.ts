@@ -59,10 +59,9 @@ export class LocalBookings implements BookingsPort {
   }
 
   async availableTimes(request: AvailableTimesRequest) {
-    const user = this.auth.currentUser();
-    if (!user) throw new BookingRefusal('not-signed-in');
+    const uid = this.auth.currentUser()?.uid ?? null;
     try {
-      return await availableTimes(this.store, user.uid, this.clock().now, request);
+      return await availableTimes(this.store, uid, this.clock().now, request);
     } catch (error) {
       if (error instanceof DomainError) throw new BookingRefusal(error.reason, error.details);
       throw error;
