@@ -185,15 +185,16 @@ describe('rescheduleBooking and rateBooking', () => {
     expect(push.sent).toHaveLength(3);
   });
 
-  it('forty moves at once: three land, the rest are refused, and the booking stays writable', async () => {
+  it('forty moves at once: three land at most, the rest are refused, and the booking stays writable', async () => {
     const reschedule = customerChangeCallable(rescheduleAction, new FakePush());
     const { uid, bookingId } = await customerWithBooking('confirmed', 5);
-    const results = await Promise.allSettled(
-      Array.from({ length: 40 }, (_, i) =>
-        reschedule.run(requestOf({ bookingId, scheduledAt: nthSlot(Date.now(), 37, i) }, uid)),
-      ),
-    );
-    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(3);
+    const move = (i: number) =>
+      reschedule.run(requestOf({ bookingId, scheduledAt: nthSlot(Date.now(), 37, i) }, uid));
+    const results = await Promise.allSettled(Array.from({ length: 40 }, (_, i) => move(i)));
+    // However the store orders forty transactions on one booking, no more than three moves land.
+    const landed = results.filter((result) => result.status === 'fulfilled').length;
+    expect(landed).toBeGreaterThanOrEqual(1);
+    expect(landed).toBeLessThanOrEqual(3);
     const reasons = new Set(
       results.flatMap((result) =>
         result.status === 'rejected' ? [result.reason?.details?.reason] : [],
@@ -204,6 +205,11 @@ describe('rescheduleBooking and rateBooking', () => {
         ['reschedule-limit-reached', 'too-many-requests'].includes(reason),
       ),
     ).toBe(true);
+    // One at a time, the booking takes the moves left of its three, and then no more.
+    for (let i = landed; i < 3; i++) await move(40 + i);
+    await expect(move(50)).rejects.toMatchObject({
+      details: { reason: 'reschedule-limit-reached' },
+    });
     expect((await booking(bookingId))?.history).toHaveLength(3);
     expect(await inbox(uid)).toHaveLength(3);
   });
