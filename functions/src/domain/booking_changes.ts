@@ -62,6 +62,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'invalid-note': 'invalid-argument',
   'off-schedule': 'failed-precondition',
 };
 
