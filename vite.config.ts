@@ -139,7 +139,12 @@ export function appServiceWorker(env: Env): Plugin[] {
         // files, whose names have an extension; they go to the network as without the worker.
         // The operator's console (/ops) and the technician's app (/pro) are pages of their own,
         // fetched from the network.
-        navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /^\/pro(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+        navigateFallbackDenylist: [
+          /^\/__\//,
+          /^\/ops(\/|$)/,
+          /^\/pro(\/|$)/,
+          /\/[^/?]+\.[^/?]+(\?.*)?$/,
+        ],
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         // The drawn pages' language comes first: its navigation answer must precede Workbox's.
