@@ -329,9 +329,14 @@ export function JobDetail({
               </p>
               <dl className="pro-facts">
                 <dt>{tr('Time (Dubai)', 'الوقت (دبي)', 'Время (Дубай)')}</dt>
-                <dd dir="auto">
-                  {bookingTimeText(job.scheduledDate, language)}
-                  {job.hours ? ` · ${hoursText(job.hours, tr)}` : ''}
+                <dd>
+                  <bdi>{bookingTimeText(job.scheduledDate, language)}</bdi>
+                  {job.hours ? (
+                    <>
+                      {' · '}
+                      <bdi>{hoursText(job.hours, tr)}</bdi>
+                    </>
+                  ) : null}
                 </dd>
                 <dt>{tr('Address', 'العنوان', 'Адрес')}</dt>
                 <dd dir="auto">{job.address ?? '—'}</dd>

@@ -21,9 +21,14 @@ function JobCard({ job, open, language }: { job: Job; open: () => void; language
         </span>
         <span className="pro-job-main">
           <span className="pro-job-service">{job.serviceName}</span>
-          <span className="pro-job-time" dir="auto">
-            {bookingTimeText(job.scheduledDate, language)}
-            {job.hours ? ` · ${hoursText(job.hours, tr)}` : ''}
+          <span className="pro-job-time">
+            <bdi>{bookingTimeText(job.scheduledDate, language)}</bdi>
+            {job.hours ? (
+              <>
+                {' · '}
+                <bdi>{hoursText(job.hours, tr)}</bdi>
+              </>
+            ) : null}
           </span>
           {job.address && (
             <span className="pro-job-address" dir="auto">
