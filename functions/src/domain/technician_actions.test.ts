@@ -100,7 +100,7 @@ describe('applyTechnicianAction', () => {
     await act('u-omar', { bookingId: 'mine', action: 'complete', note: 'All done' });
     const done = store.doc('bookings', 'mine');
     expect(done).toMatchObject({ status: 'completed', completionNote: 'All done' });
-    expect((done?.history as { actor: string }[]).map((entry) => entry.actor)).toEqual([
+    expect(((done?.history ?? []) as { actor: string }[]).map((entry) => entry.actor)).toEqual([
       'technician',
       'technician',
       'technician',
