@@ -125,6 +125,14 @@ export function notificationsCollection(uid: string): string {
   return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
 }
 
+/** What the technician said with a step: why they gave the job back, or their note on it. */
+function historyNote(action: LifecycleAction): { note?: string } {
+  const note =
+    action.kind === 'decline' ? action.reason : action.kind === 'complete' ? action.note : null;
+  const trimmed = note?.trim() ?? '';
+  return trimmed === '' ? {} : { note: trimmed };
+}
+
 /**
  * Applies one change. A customer may change only their own booking: anyone else's, or a missing
  * one, is `not-found` (the same answer, so ids cannot be probed). Operators are checked by the
@@ -179,6 +187,7 @@ export async function applyBookingChange(
     at: context.formatDate(context.now),
     from: outcome.history.from,
     to: outcome.history.to,
+    ...historyNote(action),
   });
   tx.update('bookings', bookingId, patch);
   // A cancelled booking gives its number the welcome offer back.

@@ -162,6 +162,10 @@ describe('applyTechnicianAction', () => {
       declinedBy: 'omar',
       declineReason: 'Van broke down',
     });
+    // The operator reads it in the booking's history.
+    expect(store.doc('bookings', 'mine')?.history).toEqual([
+      expect.objectContaining({ action: 'decline', actor: 'technician', note: 'Van broke down' }),
+    ]);
     expect(await reason(act('u-omar', { bookingId: 'mine', action: 'start' }))).toBe('not-found');
   });
 });
