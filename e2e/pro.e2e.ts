@@ -94,7 +94,7 @@ test('the operator assigns, the technician sees it live and works it through, th
   );
 
   await pro.getByRole('button', { name: 'On my way' }).click();
-  await pro.getByRole('radio', { name: 'In 45 min' }).check();
+  await pro.getByRole('radio', { name: '45 min' }).check();
   await pro.getByRole('button', { name: 'Tell the customer' }).click();
   await takeStep(pro, /On the way since .* 45 min/);
   await expect(tracking.getByText('Pro is on the way', { exact: true })).toBeVisible();

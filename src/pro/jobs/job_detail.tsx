@@ -144,7 +144,7 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
           onSubmit={submit({ bookingId: job.id, action: 'enRoute', etaMinutes: eta })}
         >
           <fieldset className="pro-choices">
-            <legend>{tr('When will you arrive?', 'متى ستصل؟', 'Когда вы приедете?')}</legend>
+            <legend>{tr('You will arrive in', 'ستصل خلال', 'Вы приедете через')}</legend>
             {ETA_CHOICES.map((minutes) => (
               <label key={minutes} className="pro-choice">
                 <input
@@ -153,9 +153,7 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
                   checked={eta === minutes}
                   onChange={() => setEta(minutes)}
                 />
-                <span>
-                  {tr(`In ${minutes} min`, `خلال ${minutes} دقيقة`, `Через ${minutes} мин`)}
-                </span>
+                <span>{tr(`${minutes} min`, `${minutes} دقيقة`, `${minutes} мин`)}</span>
               </label>
             ))}
           </fieldset>
