@@ -1,25 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
+import { dubaiWallClock } from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { storedDateText } from './dubai_time';
 import { desktop, putDocs, signInToConsole } from './ops_support';
 import { signInDirectly } from './support';
 
-/** A date-time `minutesAhead` of now on the browser's clock, as bookings store it. */
-function isoIn(page: Page, minutesAhead: number): Promise<string> {
-  return page.evaluate((minutes) => {
-    const date = new Date(Date.now() + minutes * 60_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return (
-      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-      `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`
-    );
-  }, minutesAhead);
+/** The moment `minutesAhead` of now, as bookings store it (with Dubai's offset). */
+function isoIn(minutesAhead: number): string {
+  return storedDateText(new Date(Date.now() + minutesAhead * 60_000));
 }
 
 /** A few minutes from now that stay on today's date in Dubai, where the business keeps its days. */
 function minutesOnToday(): number {
-  const dubai = new Date(Date.now() + 4 * 3_600_000);
-  const minuteOfDay = dubai.getUTCHours() * 60 + dubai.getUTCMinutes();
-  return minuteOfDay < 23 * 60 ? 20 : -20;
+  const { hour } = dubaiWallClock(new Date());
+  return hour < 23 ? 20 : -20;
 }
 
 /** The customer, signed in, with one booking of theirs stored; their tracking page open. */
@@ -30,8 +24,8 @@ async function customerWith(
   changes: Record<string, unknown>,
 ): Promise<void> {
   const uid = await signInDirectly(page, { path: '/home' });
-  const data = bookingDoc(id, uid, await isoIn(page, -24 * 60), {
-    scheduledDate: await isoIn(page, minutesAhead),
+  const data = bookingDoc(id, uid, isoIn(-24 * 60), {
+    scheduledDate: isoIn(minutesAhead),
     address: 'Villa 12, Al Barsha 2, Dubai',
     hours: 2,
     ...changes,
@@ -168,7 +162,7 @@ for (const width of [1440, 1024]) {
     await signInToConsole(page);
     await page.evaluate(() => localStorage.setItem('od_ops_locale', 'ar'));
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: 'الفنيون' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'الفنيون' }).click();
     const table = page.getByRole('table', { name: 'الفنيون' });
     await expect(table.getByRole('columnheader', { name: 'مهام مفتوحة' })).toBeVisible();
     await expect(table.getByText('Omar Haddad')).toBeInViewport();

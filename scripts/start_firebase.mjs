@@ -11,9 +11,9 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePorts } from './emulators/auth.mjs';
 import { startOfficialFirestore } from './emulators/firestore.mjs';
 import { startFunctionsEmulator } from './emulators/functions.mjs';
+import { freePorts } from './emulators/process.mjs';
 import { startStorageEmulator } from './emulators/storage.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -169,8 +169,20 @@ async function runSize(browser, { baseUrl, size, cpuThrottling }) {
       uid,
       beforeLaunch: (page) => storeCustomerData(page, { uid, ...size }),
     });
+    // The taps are made on a settled page: the customer's data has come and been kept anew,
+    // and the page has had an idle moment since (a tap during the first read measures that).
+    await page.evaluate(() => localStorage.removeItem('ondrel.lastSeen.bookings'));
     await page.goto(`${baseUrl}/home`);
     await page.waitForFunction(() => performance.getEntriesByName('od-page-live').length > 0);
+    await page.waitForFunction(() => localStorage.getItem('ondrel.lastSeen.bookings') !== null);
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 5000 }), {
+            timeout: 5000,
+          }),
+        ),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     const tab = (name) =>

@@ -5,11 +5,9 @@
 // these machines have, so it is not used.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { EMULATOR_HOST, freePorts, superviseEmulator, waitUntilReady } from './process.mjs';
 
-const HOST = '127.0.0.1';
-const START_TIMEOUT_MS = 90_000;
-const STOP_TIMEOUT_MS = 10_000;
+const HOST = EMULATOR_HOST;
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const JAR_CANDIDATES = [
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
@@ -31,32 +29,6 @@ export function firestoreEmulatorJar() {
   return jar;
 }
 
-async function freePort() {
-  const server = createServer();
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, HOST, () => done());
-  });
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  if (address === null || typeof address === 'string') throw new Error('no port assigned');
-  return address.port;
-}
-
-function exited(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => child.once('exit', () => done()));
-}
-
-function killGroup(child, signal) {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // The group is already gone.
-  }
-}
-
 async function answers(url) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
@@ -73,7 +45,7 @@ async function answers(url) {
 export async function startOfficialFirestore({ projectId, rules, port } = {}) {
   if (!projectId) throw new Error('startOfficialFirestore needs a projectId');
   const jar = firestoreEmulatorJar();
-  const chosenPort = port ?? (await freePort());
+  const [chosenPort] = await freePorts([port ?? 0]);
   const args = [
     // A small heap starts faster and is plenty for test data; the JIT's tiers are kept.
     '-Xms64m',
@@ -89,44 +61,29 @@ export async function startOfficialFirestore({ projectId, rules, port } = {}) {
   ];
   if (rules) args.push(`--rules=${rules}`);
   const child = spawn('java', args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
   let spawnError = null;
   child.once('error', (error) => {
     spawnError = error;
   });
-  const killOnExit = () => killGroup(child, 'SIGKILL');
-  process.once('exit', killOnExit);
-  const stop = async () => {
-    process.off('exit', killOnExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      killGroup(child, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(timer);
-    }
-  };
-
+  const supervised = superviseEmulator(child);
   const url = `http://${HOST}:${chosenPort}`;
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(url))) {
-    if (
-      spawnError ||
-      child.exitCode !== null ||
-      child.signalCode !== null ||
-      Date.now() > deadline
-    ) {
-      await stop();
-      const why = spawnError ? `${spawnError.message} (is Java installed?)` : output;
-      throw new Error(`the Firestore emulator did not start:\n${why}`);
+  await waitUntilReady('Firestore', child, supervised, async () => {
+    if (spawnError) {
+      await supervised.stop();
+      throw new Error(
+        `the Firestore emulator did not start: ${spawnError.message} (is Java installed?)`,
+      );
     }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return { host: HOST, port: chosenPort, projectId, url, output: () => output, stop };
+    return answers(url);
+  });
+  return {
+    host: HOST,
+    port: chosenPort,
+    projectId,
+    url,
+    output: supervised.output,
+    stop: supervised.stop,
+  };
 }
 
 /** Deletes every document of the project's default database. */

@@ -7,8 +7,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { authEmulatorReady } from './auth.mjs';
 import {
-  authEmulatorReady,
   EMULATOR_HOST,
   emulatorWorkspace,
   FIREBASE_BIN,
@@ -16,7 +16,7 @@ import {
   offlineCliEnv,
   superviseEmulator,
   waitUntilReady,
-} from './auth.mjs';
+} from './process.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const FUNCTIONS_DIR = join(ROOT, 'functions');

@@ -35,6 +35,8 @@ export function useWindowedList(
     paddingStart: padding,
     paddingEnd: padding,
     overscan,
+    // A measurement or a scroll redraws in the next commit, not inside the event that caused it.
+    useFlushSync: false,
     // Drawn at once on the first render, before the box is measured: a phone's screenful.
     initialRect: SCREENFUL,
     observeElementRect: (instance, report) =>

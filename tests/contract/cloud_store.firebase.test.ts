@@ -30,10 +30,15 @@ import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_stor
 import { type FirestoreEndpoint, listEmulatorDocuments } from '../support/firestore_emulator';
 import { defineCloudStoreContract } from './cloud_store_cases';
 
+/**
+ * The emulator of the global setup, under a project of this suite's own: its reset deletes every
+ * document of the project, and other suites (the ops script's among them) keep theirs in the
+ * setup's project meanwhile.
+ */
 function emulator(): FirestoreEndpoint {
   const endpoint = inject('emulators').firestore;
   if (!endpoint) throw new Error('The Firestore emulator did not start (see tests/support)');
-  return endpoint;
+  return { ...endpoint, projectId: 'demo-ondrel-store-contract' };
 }
 
 /** A client of the emulator as `user`: the emulator's owner, or a signed-in user's token. */

@@ -48,30 +48,45 @@ defineOpsQueueContract('Firebase (official Firestore emulator)', async () => {
     storageBucket: '',
     authDomain: 'localhost',
   };
-  const app = initializeApp(firebase, `ops-queue-${projectId}`);
-  const backend = new FirebaseOpsBackend(
-    {
-      firebase,
-      useEmulators: true,
-      authEmulatorUrl: 'http://127.0.0.1:9',
-      firestoreEmulatorHost: emulator.host,
-      firestoreEmulatorPort: emulator.port,
-      functionsRegion: 'me-central1',
-      functionsEmulatorHost: '127.0.0.1',
-      functionsEmulatorPort: 9,
-      storageEmulatorHost: '127.0.0.1',
-      storageEmulatorPort: 9,
-    },
-    { app, persistence: inMemoryPersistence },
-  );
+  // A client of its own for each case, as each console session has. One client through all the
+  // cases, with the documents deleted under its listeners between them, has been seen to get a
+  // listen message of some 450 MB from the emulator (RESOURCE_EXHAUSTED) after a few cases.
+  let cases = 0;
+  const client = () => {
+    cases += 1;
+    const app = initializeApp(firebase, `ops-queue-${projectId}-${cases}`);
+    const backend = new FirebaseOpsBackend(
+      {
+        firebase,
+        useEmulators: true,
+        authEmulatorUrl: 'http://127.0.0.1:9',
+        firestoreEmulatorHost: emulator.host,
+        firestoreEmulatorPort: emulator.port,
+        functionsRegion: 'me-central1',
+        functionsEmulatorHost: '127.0.0.1',
+        functionsEmulatorPort: 9,
+        storageEmulatorHost: '127.0.0.1',
+        storageEmulatorPort: 9,
+      },
+      { app, persistence: inMemoryPersistence },
+    );
+    return { app, backend };
+  };
+  let current = client();
   return {
-    backend,
+    get backend() {
+      return current.backend;
+    },
     put: async (collection, id, data) => {
       await db.doc(`${collection}/${id}`).set(data);
     },
-    reset: () => clearOfficialFirestore({ url: emulator.url, projectId }),
+    reset: async () => {
+      await deleteApp(current.app);
+      await clearOfficialFirestore({ url: emulator.url, projectId });
+      current = client();
+    },
     dispose: async () => {
-      await Promise.allSettled([deleteApp(app), deleteAdminApp(admin)]);
+      await Promise.allSettled([deleteApp(current.app), deleteAdminApp(admin)]);
       await emulator.stop();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -50,9 +50,7 @@ const STORED: Record<string, DocData> = {
   [`users/${BOB}`]: profileOf(BOB, BOB_PHONE),
   [`${INBOX}/n1`]: inboxEntryOf(ALICE, 'alice-1'),
   'technicians/t1': technicianDoc,
-  // The role is the staff record (npm run ops:grant), not the token's claim.
-  [`staff/${OPERATOR}`]: { roles: ['operator'] },
-  [`staff/${TECHNICIAN}`]: { roles: ['technician'] },
+  // The staff records (STAFF: the role is the record, not the token's claim) come with every seed.
   [`customers/${ALICE}`]: { name: 'Alice', phone: ALICE_PHONE },
   [`offerClaims/${ALICE_PHONE}`]: { bookingId: 'alice-1', uid: ALICE, releasedAt: null },
   [`rateLimits/${ALICE}`]: { windowStart: 0, count: 1 },

@@ -306,7 +306,11 @@ describe('operators', () => {
 
   it.each<[string, DocData, () => Firestore]>([
     ['an operator role in their profile document', { role: 'operator' }, () => suite.as('alice')],
-    ['a token claim of another role', {}, () => suite.withToken({ ...TOKENS.alice, role: 'user' })],
+    [
+      'an operator role claimed by the token',
+      {},
+      () => suite.withToken({ ...TOKENS.alice, role: 'operator' }),
+    ],
   ])('a customer with %s is no operator', async (_what, profileChange, signIn) => {
     await suite.seed({
       [`users/${ALICE}`]: { ...profileOf(ALICE, ALICE_PHONE), ...profileChange },
@@ -315,7 +319,7 @@ describe('operators', () => {
     });
     const db = signIn();
     await assertFails(getDocs(collection(db, 'bookings')));
-    await assertFails(getDocs(collection(db, 'users')));
+    await assertFails(getDocs(collection(db, 'customers')));
     await assertFails(getDocs(collection(db, 'technicians')));
   });
 });

@@ -2,7 +2,8 @@
  * What the access rules suites share: the official Firestore emulator of the project's global
  * setup (enforcing firestore.rules), one project per suite file so the files run side by side,
  * the people who knock (a customer, another customer, a guest, an operator, a technician, nobody)
- * as web SDK clients with the tokens Firebase Auth gives them, and the documents they knock on.
+ * as web SDK clients with the tokens Firebase Auth gives them and the staff records the admin
+ * script keeps, and the documents they knock on.
  */
 import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -50,15 +51,15 @@ export const TOKENS: Record<Exclude<Actor, 'nobody'>, EmulatorMockTokenOptions> 
   alice: { user_id: ALICE, phone_number: ALICE_PHONE, firebase: phone },
   bob: { user_id: BOB, phone_number: BOB_PHONE, firebase: phone },
   guest: { user_id: GUEST, firebase: { sign_in_provider: 'anonymous', identities: {} } },
-  // The role claim as `npm run ops:grant` sets it.
-  operator: { user_id: OPERATOR, phone_number: '+971500000004', role: 'operator', firebase: phone },
-  // The rules know no technician: one signed in by phone with a role claim of that name.
-  technician: {
-    user_id: TECHNICIAN,
-    phone_number: '+971500000005',
-    role: 'technician',
-    firebase: phone,
-  },
+  // Staff by their records in `staff` (STAFF), not by anything in the token.
+  operator: { user_id: OPERATOR, phone_number: '+971500000004', firebase: phone },
+  technician: { user_id: TECHNICIAN, phone_number: '+971500000005', firebase: phone },
+};
+
+/** The staff records `npm run ops:grant` keeps; every suite's project holds them. */
+export const STAFF: Record<string, DocData> = {
+  [`staff/${OPERATOR}`]: { roles: ['operator'] },
+  [`staff/${TECHNICIAN}`]: { roles: ['technician'] },
 };
 
 export const uidOf = (actor: Actor): string | null =>
@@ -107,12 +108,14 @@ export function rulesSuite(name: string) {
     as: (actor: Actor) => client(actor === 'nobody' ? null : TOKENS[actor]),
     /** A client signed in with these claims. */
     withToken: (token: EmulatorMockTokenOptions) => client(token),
-    /** Empties the project and writes `docs` past the rules, as the server would. */
+    /** Empties the project and writes the staff records and `docs` past the rules. */
     async seed(docs: Record<string, DocData>): Promise<void> {
       await env.clearFirestore();
       const db = client('owner');
       const batch = writeBatch(db);
-      for (const [path, data] of Object.entries(docs)) batch.set(doc(db, path), data);
+      for (const [path, data] of Object.entries({ ...STAFF, ...docs })) {
+        batch.set(doc(db, path), data);
+      }
       await batch.commit();
     },
     /** A document as stored, read past the rules. */

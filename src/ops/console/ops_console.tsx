@@ -237,9 +237,11 @@ export function OpsConsole({
           </Typography>
         )}
       </Box>
-      {!wide && (
+      {(!wide || section === 'day') && (
         <Drawer
           anchor="right"
+          // Beside the queue on a wide screen the panel sits in the page; over the day plan,
+          // which needs the whole width, it slides in.
           open={section !== 'technicians' && detail !== null}
           onClose={() => setSelectedId(null)}
           slotProps={{

@@ -89,16 +89,18 @@ function BlockButton({
 function HourScale() {
   const hours = Array.from({ length: LAST_HOUR - FIRST_HOUR }, (_, index) => FIRST_HOUR + index);
   return (
-    <Box aria-hidden sx={{ position: 'relative', height: 20, ms: `${NAME_COLUMN}px` }}>
+    <Box
+      aria-hidden
+      sx={{ position: 'relative', height: 20, marginInlineStart: `${NAME_COLUMN}px` }}
+    >
       {hours.map((hour) => (
         <Typography
           key={hour}
           component="span"
           variant="labelSmall"
-          dir="ltr"
           sx={{ position: 'absolute', ...place(hour * 60, hour * 60 + 60), color: mutedText }}
         >
-          {clockText(hour * 60)}
+          <span dir="ltr">{clockText(hour * 60)}</span>
         </Typography>
       ))}
     </Box>
@@ -175,7 +177,7 @@ function Row({
       component="li"
       sx={{ display: 'flex', alignItems: 'stretch', borderTop: `1px solid ${colors.divider}` }}
     >
-      <Box sx={{ width: NAME_COLUMN, flexShrink: 0, py: 1, pe: 1.5 }}>
+      <Box sx={{ width: NAME_COLUMN, flexShrink: 0, py: 1, paddingInlineEnd: '12px' }}>
         <Typography variant="titleMedium" component="h3" sx={{ overflowWrap: 'anywhere' }}>
           <bdi>{technician.name}</bdi>
         </Typography>
@@ -248,7 +250,12 @@ export function DayView({
         spacing={1}
         sx={{ alignItems: 'center', flexWrap: 'wrap', mb: 2, gap: 1 }}
       >
-        <Typography id="day-title" variant="titleLarge" component="h2" sx={{ me: 2 }}>
+        <Typography
+          id="day-title"
+          variant="titleLarge"
+          component="h2"
+          sx={{ marginInlineEnd: '16px' }}
+        >
           {tr('Day plan', 'جدول العمل اليومي', 'План дня')}
         </Typography>
         <Button variant="outlined" onClick={() => step(-1)}>

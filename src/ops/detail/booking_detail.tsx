@@ -290,7 +290,7 @@ export function BookingDetail({
                   {`${timeOf(booking.scheduledDate, language)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)), language)}`}
                 </Box>{' '}
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-                  ({durationText(hours)})
+                  ({tr(durationText(hours), `${hours} س`, `${hours} ч`)})
                 </Box>
               </>
             }

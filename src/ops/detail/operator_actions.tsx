@@ -245,14 +245,19 @@ export function OperatorActions({
     >
       {error && <Alert severity="error">{error}</Alert>}
       {offered.includes('assignTechnician') && (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Stack
+          direction="row"
+          useFlexGap
+          spacing={1}
+          sx={{ alignItems: 'center', flexWrap: 'wrap' }}
+        >
           <TextField
             select
             size="small"
             label={tr('Technician', 'الفني', 'Мастер')}
             value={technicians.some((item) => item.id === technicianId) ? technicianId : ''}
             onChange={(event) => setTechnicianId(event.target.value)}
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 180px', minWidth: 0 }}
           >
             {technicians.map((technician) => (
               <MenuItem key={technician.id} value={technician.id}>

@@ -87,8 +87,9 @@ export class FirebaseOpsBackend implements OpsBackend {
   private readonly firestore;
   private readonly functions;
   private readonly photos: FirebasePhotoStorage;
-  /** App Check of the console's app, started before its first call. */
-  private readonly appCheck: Promise<void>;
+  /** App Check of the console's app, started before its first call or photo (see appCheck). */
+  private appCheckStarted: Promise<void> | null = null;
+  private readonly appCheckStart: () => Promise<void>;
 
   constructor(
     config: Pick<
@@ -109,7 +110,7 @@ export class FirebaseOpsBackend implements OpsBackend {
     options: { app?: FirebaseApp; persistence?: Persistence } = {},
   ) {
     const opsApp = options.app ?? initializeApp(config.firebase, OPS_SESSION_KEY);
-    this.appCheck = startAppCheck(opsApp, config);
+    this.appCheckStart = () => startAppCheck(opsApp, config);
     this.sdkAuth = initializeAuth(opsApp, {
       persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
     });
@@ -136,8 +137,17 @@ export class FirebaseOpsBackend implements OpsBackend {
     this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
   }
 
+  /** Starts App Check once, when something first needs it; a failed start is tried again. */
+  private appCheck(): Promise<void> {
+    this.appCheckStarted ??= this.appCheckStart().catch((error: unknown) => {
+      this.appCheckStarted = null;
+      throw error;
+    });
+    return this.appCheckStarted;
+  }
+
   async photoUrl(reference: string): Promise<string> {
-    await this.appCheck;
+    await this.appCheck();
     return this.photos.displayUrl(reference);
   }
 
@@ -233,7 +243,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   async act(request: OperatorActionRequest): Promise<void> {
-    await this.appCheck;
+    await this.appCheck();
     try {
       await httpsCallable(this.functions, 'operatorAction')(request);
     } catch (error) {
@@ -242,7 +252,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   async saveTechnician(entry: TechnicianEntry): Promise<string> {
-    await this.appCheck;
+    await this.appCheck();
     try {
       const result = await httpsCallable<TechnicianEntry, { id: string }>(
         this.functions,

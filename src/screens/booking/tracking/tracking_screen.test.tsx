@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../../tests/support/booking_docs';
 import { renderScreen } from '../../../../tests/support/render';
 import {
@@ -248,5 +248,22 @@ describe('TrackingScreen', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Submit rating' }));
     const thanks = await screen.findByText('Thanks for your rating!');
     expect(thanks).toHaveAttribute('role', 'status');
+  });
+
+  it('a cancellation that fails is told inside the sheet, above its buttons, which stay usable', async () => {
+    await storeBooking('b1', { scheduledDate: inHours(3) });
+    vi.spyOn(backend.bookings, 'cancelBooking').mockRejectedValue(new Error('offline'));
+    await renderTracking('b1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel booking' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Cancel booking?' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel booking' }));
+    const alert = await within(sheet).findByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong. Please try again.');
+    const keep = within(sheet).getByRole('button', { name: 'Keep booking' });
+    // The line sits in the sheet's flow before its buttons, not over them.
+    expect(alert.compareDocumentPosition(keep) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(keep);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await backend.store.getDoc('bookings', 'b1')).data?.status).toBe('pending');
   });
 });
