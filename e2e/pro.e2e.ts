@@ -109,6 +109,7 @@ test('the operator assigns, the technician sees it live and works it through, th
   await takeStep(pro, /^Completed$/);
   await expect(pro.getByText('Kitchen deep-cleaned.')).toBeVisible();
   await expect(tracking.getByText('Service completed', { exact: true })).toBeVisible();
+  await expect(tracking.getByText('Kitchen deep-cleaned.')).toBeVisible();
   // Done: no more steps, and the customer's number is no longer the technician's.
   await expect(pro.getByRole('button', { name: 'Start', exact: true })).toHaveCount(0);
   await expect(pro.getByRole('link', { name: /^Call/ })).toHaveCount(0);

@@ -68,6 +68,7 @@ test("the operator assigns a technician of this test's own, who works the job fr
   await goOn.click();
   await expect(tracking.getByText('Service completed', { exact: true }).first()).toBeVisible();
   await expect(pro.page.getByText('Windows done too.')).toBeVisible();
+  await expect(tracking.getByText('Windows done too.')).toBeVisible();
   expect(await storedBooking(db, id)).toMatchObject({
     status: 'completed',
     technicianId: technician.id,
