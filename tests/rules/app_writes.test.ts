@@ -152,6 +152,24 @@ describe('profiles', () => {
     });
   });
 
+  it('a profile made over a device token keeps the token; the token document gains no name alone', async () => {
+    await suite.seed({
+      [`users/${ALICE}`]: { fcmTokens: ['token-1'], updatedAt: toStoredText(NOW) },
+    });
+    const users = new UserRepository(storeAs('alice'));
+    // Nothing but a name on it would leave a "profile" without points, role or referral code.
+    await assertFails(storeAs('alice').updateDoc('users', ALICE, { name: 'Alice' }));
+    expect(await users.hasProfile(ALICE)).toBe(false);
+    await assertSucceeds(users.createProfile(newProfile(ALICE, ALICE_PHONE)));
+    expect(await suite.stored(`users/${ALICE}`)).toMatchObject({
+      fcmTokens: ['token-1'],
+      loyaltyPoints: 0,
+      role: 'user',
+      referralCode: referralCodeFromUid(ALICE),
+    });
+    expect(await users.hasProfile(ALICE)).toBe(true);
+  });
+
   it('a profile made of a token may carry nothing else', async () => {
     await suite.seed({});
     await assertFails(
@@ -196,6 +214,8 @@ describe('profiles', () => {
     ['an e-mail that is not text', { email: 42 }],
     ['an address of 201 characters', { address: 'a'.repeat(201) }],
     ['a profile picture that is not text', { profileImage: { url: 'x' } }],
+    ['a profile picture that is not a web address', { profileImage: 'javascript:alert(1)' }],
+    ['an e-mail that is not an address', { email: 'write to me' }],
     ['21 push tokens', { fcmTokens: Array.from({ length: 21 }, (_, i) => `t${i}`) }],
   ])("the owner's change of %s is refused", async (_what, change) => {
     await suite.seed({ [`users/${ALICE}`]: profileOf(ALICE, ALICE_PHONE) });

@@ -23,14 +23,20 @@ export class UserRepository {
     );
   }
 
+  /**
+   * Whether the profile exists. A document holding only a device's push token (registered
+   * before the profile was made) does not count: the profile is still to be made over it.
+   */
   async hasProfile(uid: string): Promise<boolean> {
-    return (await this.store.getDoc(USERS, uid)).exists;
+    const doc = await this.store.getDoc(USERS, uid);
+    return doc.exists && doc.data?.loyaltyPoints !== undefined;
   }
 
   /** A name or e-mail the forms would refuse is refused here too (`InvalidTextError`). */
   async createProfile(profile: UserModel): Promise<void> {
     checkTexts({ name: profile.name, email: profile.email });
-    await this.store.setDoc(USERS, profile.uid, UserModel.toJson(profile));
+    // Merged, so push tokens a device registered before the profile existed stay.
+    await this.store.setDoc(USERS, profile.uid, UserModel.toJson(profile), { merge: true });
   }
 
   /**
