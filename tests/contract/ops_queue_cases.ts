@@ -13,7 +13,7 @@ import { QueueFeed, type QueueFeedState } from '../../src/ops/queue/queue_feed';
 import type { DocData } from '../../src/platform/cloud_store/port';
 import { toStoredText } from '../../src/utils/stored_values';
 import { bookingDoc } from '../support/booking_docs';
-import { waitForState } from '../support/wait';
+import { STATE_WAIT_MS, waitForState } from '../support/wait';
 
 export interface OpsQueueUnderTest {
   backend: OpsBackend;
@@ -49,8 +49,8 @@ function expectedOrder(docs: { id: string; data: DocData }[], filter: QueueFilte
   return queueOf(bookings, filter, now).map((booking) => booking.bookingId);
 }
 
-/** Follows a feed; `whenSettled` waits until it is ready and `check` holds. */
-function follow(feed: QueueFeed) {
+/** Follows a feed; `whenSettled` waits (up to `ceilingMs`) until it is ready and `check` holds. */
+function follow(feed: QueueFeed, ceilingMs: number) {
   let state: QueueFeedState = feed.getState();
   feed.subscribe(() => {
     state = feed.getState();
@@ -63,7 +63,7 @@ function follow(feed: QueueFeed) {
       await waitForState(() => {
         expect(state.status).toBe('ready');
         check(state);
-      });
+      }, ceilingMs);
       return state;
     },
     /** Scrolls to the end: asks for more until there is no more. */
@@ -72,13 +72,18 @@ function follow(feed: QueueFeed) {
         expect(state.status).toBe('ready');
         feed.loadMore();
         expect(state.more).toBe(false);
-      });
+      }, ceilingMs);
       return state.rows.map((booking) => booking.bookingId);
     },
   };
 }
 
-export function defineOpsQueueContract(name: string, create: () => Promise<OpsQueueUnderTest>) {
+export function defineOpsQueueContract(
+  name: string,
+  create: () => Promise<OpsQueueUnderTest>,
+  /** How long a state may take to arrive over the adapter's live reads. */
+  ceiling = STATE_WAIT_MS,
+) {
   describe(`the console's queue, ${name}`, () => {
     let subject: OpsQueueUnderTest;
     const feeds: QueueFeed[] = [];
@@ -115,7 +120,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
       ['the finished ones of one kind', { status: 'cancelled' }],
       ['one day', { day: new Date(2026, 2, 5) }],
     ])('reads %s a page at a time, in the queue order', async (_, filter) => {
-      const first = follow(feed(filter));
+      const first = follow(feed(filter), ceiling);
       const page = await first.whenSettled();
       expect(page.rows.length).toBeLessThanOrEqual(4 + 4);
       expect(await first.readAll()).toEqual(
@@ -124,7 +129,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
     });
 
     it("follows changes without losing or repeating a booking, with the customers' summaries", async () => {
-      const queue = follow(feed());
+      const queue = follow(feed(), ceiling);
       await queue.readAll();
       const pending = queue.state.rows.find((booking) => booking.status === 'pending');
       const confirmedToday = seeded[0];
@@ -168,18 +173,18 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
     });
 
     it('finds a customer by a whole number, within the filter, and bookings by the start of their id', async () => {
-      const byPhone = follow(feed({ search: '050 123 4567' }));
+      const byPhone = follow(feed({ search: '050 123 4567' }), ceiling);
       const u1 = seeded.filter((doc) => doc.data.userId === 'u1');
       await byPhone.whenSettled((state) => {
         expect(state.rows.map((b) => b.bookingId)).toEqual(expectedOrder(u1, defaultQueueFilter));
       });
-      const pendingOfU1 = follow(feed({ search: '+971501234567', status: 'pending' }));
+      const pendingOfU1 = follow(feed({ search: '+971501234567', status: 'pending' }), ceiling);
       await pendingOfU1.whenSettled((state) => {
         expect(state.rows.map((b) => b.bookingId)).toEqual(
           expectedOrder(u1, { ...defaultQueueFilter, status: 'pending' }),
         );
       });
-      const byId = follow(feed({ search: 'bk1' }));
+      const byId = follow(feed({ search: 'bk1' }), ceiling);
       await byId.whenSettled((state) => {
         expect(state.rows.map((b) => b.bookingId).sort()).toEqual(
           seeded
@@ -189,7 +194,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
         );
       });
       for (const term of ['BK1', '0509999999', 'bk/1']) {
-        const none = follow(feed({ search: term }));
+        const none = follow(feed({ search: term }), ceiling);
         await none.whenSettled((state) => expect(state.rows).toEqual([]));
       }
     });
@@ -209,7 +214,7 @@ export function defineOpsQueueContract(name: string, create: () => Promise<OpsQu
         expect(seen.at(-1)).toMatchObject({ id: 'bk03', data: { bookingId: 'bk03' } });
         expect(missing.at(-1)).toBeNull();
         expect(profiles.at(-1)).toEqual(['u1', 'u2']);
-      });
+      }, ceiling);
       for (const subscription of [sub, none, people]) subscription.unsubscribe();
     });
   });

@@ -7,7 +7,18 @@ import { vi } from 'vitest';
  */
 export const STATE_WAIT_MS = 10_000;
 
+/**
+ * The ceiling for a state that a live listener of the web SDK in Node gets from the official
+ * Firestore emulator. Now and then, more often on a busy machine, the emulator sends that stream
+ * a corrupt frame ("RESOURCE_EXHAUSTED: Received message larger than max"); the SDK then
+ * reconnects after its longest back-off, 60 s, and the state arrives on the new stream.
+ */
+export const LISTEN_STALL_WAIT_MS = 90_000;
+
 /** Retries the check until it passes (the state has arrived) or the ceiling is reached. */
-export function waitForState<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: STATE_WAIT_MS, interval: 20 });
+export function waitForState<T>(
+  check: () => T | Promise<T>,
+  ceilingMs = STATE_WAIT_MS,
+): Promise<T> {
+  return vi.waitFor(check, { timeout: ceilingMs, interval: 20 });
 }
