@@ -28,6 +28,7 @@ import {
 import { describe, expect, inject, it } from 'vitest';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { type FirestoreEndpoint, listEmulatorDocuments } from '../support/firestore_emulator';
+import { LISTEN_STALL_WAIT_MS } from '../support/wait';
 import { defineCloudStoreContract } from './cloud_store_cases';
 
 /**
@@ -74,17 +75,21 @@ async function deleteEverything(firestore: Firestore, endpoint: FirestoreEndpoin
   }
 }
 
-defineCloudStoreContract('firebase (emulator)', async () => {
-  const endpoint = emulator();
-  const { firestore, dispose } = clientAs(endpoint, 'owner');
-  return {
-    store: new FirebaseCloudStore(firestore),
-    reset: () => deleteEverything(firestore, endpoint),
-    dispose,
-    timestampMillis: (value) => (value as Timestamp).toMillis(),
-    timestampValue: (ms) => Timestamp.fromMillis(ms),
-  };
-});
+defineCloudStoreContract(
+  'firebase (emulator)',
+  async () => {
+    const endpoint = emulator();
+    const { firestore, dispose } = clientAs(endpoint, 'owner');
+    return {
+      store: new FirebaseCloudStore(firestore),
+      reset: () => deleteEverything(firestore, endpoint),
+      dispose,
+      timestampMillis: (value) => (value as Timestamp).toMillis(),
+      timestampValue: (ms) => Timestamp.fromMillis(ms),
+    };
+  },
+  LISTEN_STALL_WAIT_MS,
+);
 
 describe('firebase store under the access rules', () => {
   it("refuses a customer's write of another's profile with permission-denied, and writes nothing", async () => {

@@ -38,7 +38,7 @@ export function collect<T>(stream: Stream<T>) {
     values,
     errors,
     stop: () => sub.unsubscribe(),
-    async until(predicate: (values: T[]) => boolean, timeoutMs = STATE_WAIT_MS): Promise<T[]> {
+    async until(predicate: (values: T[]) => boolean, timeoutMs = streamCeiling): Promise<T[]> {
       const deadline = Date.now() + timeoutMs;
       while (!predicate(values)) {
         if (errors.length) throw errors[0];
@@ -54,7 +54,15 @@ export function collect<T>(stream: Stream<T>) {
   };
 }
 
-export function defineCloudStoreContract(name: string, make: () => Promise<StoreUnderTest>): void {
+/** How long a stream may take to show a state: the adapter's (one contract per test file). */
+let streamCeiling = STATE_WAIT_MS;
+
+export function defineCloudStoreContract(
+  name: string,
+  make: () => Promise<StoreUnderTest>,
+  ceiling = STATE_WAIT_MS,
+): void {
+  streamCeiling = ceiling;
   describe(`cloud store contract: ${name}`, () => {
     let subject: StoreUnderTest;
     let store: CloudStore;
