@@ -73,6 +73,9 @@ export default defineConfig({
           include: contractSuites,
           exclude: [...notHere, ...FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
+          // Live reads of the web SDK in Node over the official emulator may stall for up to a
+          // minute (see LISTEN_STALL_WAIT_MS in tests/support/wait.ts): the ceiling allows it.
+          env: { ONDREL_STATE_WAIT_MS: '90000' },
         },
       },
       {
@@ -83,6 +86,7 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['tests/support/bookings_global_setup.ts'],
           hookTimeout: 120_000,
+          env: { ONDREL_STATE_WAIT_MS: '90000' },
         },
       },
       {

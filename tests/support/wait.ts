@@ -5,7 +5,7 @@ import { vi } from 'vitest';
  * for a clock; this is only the ceiling, set for a machine whose cores are all busy (CI's, or
  * one shared by several runs), where a state that takes 20 ms when quiet can take seconds.
  */
-export const STATE_WAIT_MS = 10_000;
+export const STATE_WAIT_MS = Number(process.env.ONDREL_STATE_WAIT_MS) || 10_000;
 
 /**
  * The ceiling for a state that a live listener of the web SDK in Node gets from the official
@@ -14,6 +14,7 @@ export const STATE_WAIT_MS = 10_000;
  * reconnects after its longest back-off, 60 s, and the state arrives on the new stream.
  */
 export const LISTEN_STALL_WAIT_MS = 90_000;
+// vitest.config.ts gives the projects that run those listeners this ceiling for every state.
 
 /** Retries the check until it passes (the state has arrived) or the ceiling is reached. */
 export function waitForState<T>(
