@@ -42,7 +42,7 @@ async function seedSuiteTeam(projectId: string): Promise<void> {
   const app = initializeApp({ projectId }, 'suite-team');
   try {
     const db = getFirestore(app);
-    await Promise.all(teamOf(12).map(([id, data]) => db.doc(`technicians/suite-${id}`).set(data)));
+    await Promise.all(teamOf(60).map(([id, data]) => db.doc(`technicians/suite-${id}`).set(data)));
   } finally {
     await deleteApp(app);
   }
