@@ -132,7 +132,6 @@ describe('the fields a booking gains after it is placed', () => {
       cancellationReason: null,
       rescheduledAt: null,
       ratedAt: null,
-      completionNote: null,
     });
     expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
   });
