@@ -100,7 +100,7 @@ test('the day plan: a held booking confirmed from its block, a busy technician r
   await panel.getByRole('button', { name: 'Assign proposed' }).click();
   await expect(panel.getByRole('button', { name: 'Change technician' })).toBeVisible();
   // The detail opens over the day; closed, the day shows the job as Omar's.
-  await page.keyboard.press('Escape');
+  await panel.getByRole('button', { name: 'Close' }).click();
   await expect(
     omar.getByRole('button', { name: /Plumbing, 10:00–12:00, Confirmed/ }),
   ).toBeVisible();
@@ -114,7 +114,8 @@ test('the day plan: a held booking confirmed from its block, a busy technician r
   await expect(refused).toContainText('Kevin Otieno has another job then: Painting');
   await refused.getByRole('button', { name: 'Assign anyway' }).click();
   await expect(panel).toContainText('override: busy or off then');
-  await page.keyboard.press('Escape');
+  // Closed by its button: a key press may land on the panel's controls first.
+  await panel.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('region', { name: /Clashing jobs/ })).toContainText('Plumbing');
   await expect(omar.getByRole('button')).toHaveCount(0);
 });
