@@ -97,7 +97,7 @@ interface Span {
 }
 
 /** The technician's working spans of a day, in minutes since Dubai midnight. */
-function workingSpans(technician: TechnicianSchedule, date: string): Span[] {
+export function workingSpans(technician: TechnicianSchedule, date: string): Span[] {
   if (!technician.active || technician.daysOff.includes(date)) return [];
   const windows = technician.weeklyHours[weekdayOf(date)] ?? [];
   return windows.flatMap((window) => {

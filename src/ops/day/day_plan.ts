@@ -6,9 +6,8 @@
 
 import {
   dubaiDateOf,
-  minutesOfDay,
   TRAVEL_BUFFER_MINUTES,
-  WEEKDAYS,
+  workingSpans,
 } from '../../../functions/src/domain/availability';
 import { DUBAI_UTC_OFFSET_MINUTES } from '../../../functions/src/domain/local_time';
 import type { Technician } from '../../../functions/src/domain/technicians';
@@ -66,16 +65,6 @@ export function dubaiMinuteOf(at: Date): number {
   return ((minutes % 1440) + 1440) % 1440;
 }
 
-function workingOf(technician: Technician, date: string) {
-  if (!technician.active || technician.daysOff.includes(date)) return [];
-  const weekday = WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()];
-  return (technician.weeklyHours[weekday] ?? []).flatMap((window) => {
-    const start = minutesOfDay(window.from);
-    const end = minutesOfDay(window.to);
-    return start !== null && end !== null ? [{ start, end }] : [];
-  });
-}
-
 function blockOf<B extends PlannedBooking>(booking: B): Omit<Block<B>, 'clashes'> {
   const start = dubaiMinuteOf(booking.scheduledDate);
   return {
@@ -120,7 +109,7 @@ export function planDay<B extends PlannedBooking>(
         ofDay.filter((booking) => holderOf(booking) === technician.id).map(blockOf),
       ).sort(byStart);
       const load = blocks.reduce((total, block) => total + block.end - block.start, 0);
-      return { technician, working: workingOf(technician, date), blocks, load };
+      return { technician, working: workingSpans(technician, date), blocks, load };
     })
     // Someone who neither works nor holds a job that day has no row.
     .filter((row) => row.working.length > 0 || row.blocks.length > 0)
