@@ -98,6 +98,7 @@ test.describe("the operator's console", () => {
     await page.getByLabel('Search').fill('b-done');
     await expectRows(page, ['b-done']);
     await page.getByLabel('Search').fill('');
+    await expectRows(page, ['b-new', 'b-today', 'b-later', 'b-done']);
 
     // From the search field to the first row's booking, by keyboard alone.
     await page.getByLabel('Search').focus();

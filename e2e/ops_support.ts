@@ -98,12 +98,13 @@ export function bookingRow(
 }
 
 export async function expectRows(page: Page, ids: string[]): Promise<void> {
-  await expect(page.locator('tbody tr[data-booking-id]')).toHaveCount(ids.length);
-  expect(
-    await page
-      .locator('tbody tr[data-booking-id]')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-booking-id'))),
-  ).toEqual(ids);
+  await expect
+    .poll(() =>
+      page
+        .locator('tbody tr[data-booking-id]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-booking-id'))),
+    )
+    .toEqual(ids);
 }
 
 /** A tiny opaque PNG, made here so the test carries no binary file. */
