@@ -2,9 +2,9 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from './l10n/app_localizations';
-import { L10nProvider } from './l10n/l10n_context';
+import { appTexts } from './l10n/app_texts';
 import { isRtl, resolveLocale } from './l10n/locale';
+import { LanguageProvider, useShownLanguage } from './l10n/texts';
 import { useAppServices } from './providers/app_services_provider';
 import { useAtomValue } from './providers/atom_value';
 import { localeProvider } from './providers/locale_provider';
@@ -45,6 +45,8 @@ function useLanguageResources(code: string): LanguageResources {
   return ready ?? shown ?? englishResources;
 }
 
+const appEntryTexts = [appTexts];
+
 /** Sets the document's direction and language, before the first frame and at each change. */
 export function applyDocumentLocale(languageCode: string): void {
   document.documentElement.lang = languageCode;
@@ -57,7 +59,7 @@ export function OndrelApp() {
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
-  const l10n = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
+  const language = useShownLanguage(code, appEntryTexts);
   const theme = useMemo(() => createTheme(_buildTheme(code)), [code]);
   const direction = isRtl(code) ? 'rtl' : 'ltr';
 
@@ -74,7 +76,7 @@ export function OndrelApp() {
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <L10nProvider value={l10n}>
+        <LanguageProvider language={language}>
           <Box
             className="od-phone"
             dir={direction}
@@ -94,7 +96,7 @@ export function OndrelApp() {
             <SheetHost />
             <MessageBarHost />
           </Box>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>
   );

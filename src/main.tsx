@@ -4,6 +4,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
 import { config } from './config';
 import { replayEditedFields } from './early_input';
+import { appTexts } from './l10n/app_texts';
 import { resolveLocale } from './l10n/locale';
 import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
@@ -175,7 +176,9 @@ export async function main(): Promise<void> {
   }
   const { languageCode } = resolveLocale(store.get(localeProvider));
   // The saved language's styles must be there for the first frame (no left-to-right flash).
-  await loadLanguageResources(languageCode).catch(() => {});
+  await Promise.all([loadLanguageResources(languageCode), appTexts.load(languageCode)]).catch(
+    () => {},
+  );
   applyDocumentLocale(languageCode);
   services.navigator.start(launchPath);
   // With its code already here the first screen renders in the first commit, without suspending.

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type Translate, useTr } from './l10n/l10n_context';
+import { type AppTextKey, useT } from './l10n/app_texts';
 import { useNavigator, useRoute } from './navigation/navigation_context';
 import { whenIdle } from './utils/when_idle';
 import { calendarPaths, Glyph, personOutlinePaths, servicePaths } from './widgets/glyph';
@@ -38,7 +38,8 @@ interface _NavTab {
   readonly selectedIcon: readonly string[];
   /** Its outlined form, shown otherwise. */
   readonly unselectedIcon: readonly string[];
-  readonly label: (tr: Translate) => string;
+  /** The catalogue key of its label. */
+  readonly label: AppTextKey;
 }
 
 const gridPaths = [
@@ -60,25 +61,25 @@ const _tabs: readonly _NavTab[] = [
     path: '/home',
     selectedIcon: gridPaths,
     unselectedIcon: gridPaths,
-    label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
+    label: 'shell.home',
   },
   {
     path: '/services',
     selectedIcon: serviceFilledPaths,
     unselectedIcon: servicePaths,
-    label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
+    label: 'shell.services',
   },
   {
     path: '/bookings',
     selectedIcon: calendarFilledPaths,
     unselectedIcon: calendarPaths,
-    label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
+    label: 'common.bookings',
   },
   {
     path: '/profile',
     selectedIcon: personPaths,
     unselectedIcon: personOutlinePaths,
-    label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
+    label: 'common.profile',
   },
 ];
 
@@ -136,7 +137,7 @@ function _useDrawnTabs(
 /** The frame around the four tabs: the tab page above the bottom navigation bar. */
 export function MainShell({ location, children, tabPage, loadTab }: MainShellProps) {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const selected = selectedTab(location);
   const { isTop } = useRoute();
   const shell = useRef<HTMLDivElement | null>(null);
@@ -153,16 +154,13 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
           </_TabPanel>
         );
       })}
-      <nav
-        aria-label={tr('Main navigation', 'التنقل الرئيسي', 'Основная навигация')}
-        className="od-nav"
-      >
+      <nav aria-label={t('shell.mainNavigation')} className="od-nav">
         <div className="od-nav-row">
           {_tabs.map((tab) => (
             <_NavItem
               key={tab.path}
               tab={tab}
-              label={tab.label(tr)}
+              label={t(tab.label)}
               selected={tab === selected}
               onTap={open}
             />

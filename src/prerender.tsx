@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
+import { appTexts } from './l10n/app_texts';
 import { isRtl, supportedLocales } from './l10n/locale';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
 import { memoryStorage } from './platform/memory_storage';
@@ -89,7 +90,10 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
   await preloadRoute(state.path);
   services.navigator.start(state.path);
   store.set(localeProvider, { languageCode: state.language });
-  const { cache } = await loadLanguageResources(state.language);
+  const [{ cache }] = await Promise.all([
+    loadLanguageResources(state.language),
+    appTexts.load(state.language),
+  ]);
   // The server-side cache keeps what it inserts instead of writing it next to the markup.
   cache.compat = true;
   const html = renderToString(

@@ -1,17 +1,13 @@
-import type { Translate } from '../l10n/l10n_context';
-import { useTr } from '../l10n/l10n_context';
+import type { AppText } from '../l10n/app_texts';
+import { useT } from '../l10n/app_texts';
 import { useAtomValue } from '../providers/atom_value';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
 import { colors } from '../theme/colors';
 import { Box } from './box';
 
-export function connectionNoticeText(tr: Translate): string {
-  return tr(
-    'Cannot reach the server. Trying again…',
-    'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
-    'Нет связи с сервером. Пробуем снова…',
-  );
+export function connectionNoticeText(t: AppText): string {
+  return t('widgets.connectionNotice.cannotReachTheServer');
 }
 
 /**
@@ -19,7 +15,7 @@ export function connectionNoticeText(tr: Translate): string {
  * that lasts, and goes once it answers again. Plain markup: it is part of every page's frame.
  */
 export function ConnectionNotice() {
-  const tr = useTr();
+  const t = useT();
   const connection = dataOf(useAtomValue(storeConnectionProvider));
   return (
     <Box role="status" aria-live="polite" sx={{ flexShrink: 0 }}>
@@ -37,7 +33,7 @@ export function ConnectionNotice() {
             textAlign: 'center',
           }}
         >
-          {connectionNoticeText(tr)}
+          {connectionNoticeText(t)}
         </Box>
       )}
     </Box>

@@ -1,6 +1,6 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import { ButtonBase, Typography } from '@mui/material';
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 import type { DemoSms } from '../platform/auth/demo_sms';
 import { colors } from '../theme/colors';
 import { focusRing } from './a11y_styles';
@@ -12,7 +12,7 @@ import { Box } from './box';
  * one of their controls.
  */
 export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       role="status"
@@ -28,7 +28,7 @@ export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: (
     >
       <ButtonBase
         onClick={dismiss}
-        aria-label={`${sms.line}. ${tr('Dismiss', 'إغلاق', 'Закрыть')}`}
+        aria-label={`${sms.line}. ${t('widgets.demoSmsCard.dismiss')}`}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',

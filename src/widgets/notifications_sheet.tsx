@@ -2,7 +2,7 @@
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
-import { useAppLocalizations, useTr } from '../l10n/l10n_context';
+import { useLanguage, useT } from '../l10n/app_texts';
 import type { Navigator } from '../navigation/navigator';
 import { useAtomValue } from '../providers/atom_value';
 import { currentUidProvider } from '../providers/auth_provider';
@@ -39,7 +39,7 @@ const tagSx = {
 } as const;
 
 function _Empty() {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       sx={{
@@ -54,16 +54,12 @@ function _Empty() {
         <NotificationsNoneRounded sx={{ fontSize: 28 }} />
       </IconTile>
       <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
-        {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
+        {t('widgets.notifications.noNotificationsYet')}
       </Box>
       <Box
         sx={{ mt: 0.75, maxWidth: 300, fontSize: 13, lineHeight: 1.5, color: colors.secondaryText }}
       >
-        {tr(
-          'Booking confirmations, technician updates and offers will appear here.',
-          'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
-          'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
-        )}
+        {t('widgets.notifications.bookingConfirmationsTechnicianUpdates')}
       </Box>
     </Box>
   );
@@ -79,8 +75,8 @@ interface _EntryProps {
 }
 
 function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const { title, body } = notificationTexts(entry, language);
   return (
     <Box
@@ -121,7 +117,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
               <Box
                 component="span"
                 role="img"
-                aria-label={tr('Unread', 'غير مقروء', 'Не прочитано')}
+                aria-label={t('widgets.notifications.unread')}
                 sx={{
                   width: 8,
                   height: 8,
@@ -206,12 +202,12 @@ function _Entries({
 
 /** The inbox behind the bell: the server's notifications about the customer's bookings. */
 export function NotificationsSheet({ navigator, ...props }: SheetProps & { navigator: Navigator }) {
-  const tr = useTr();
+  const t = useT();
   const uid = useAtomValue(currentUidProvider);
   const inbox = useAtomValue(notificationsRepositoryProvider);
   const entries = dataOf(useAtomValue(userNotificationsProvider)) ?? [];
   const unread = entries.filter((entry) => !entry.read).map((entry) => entry.id);
-  const title = tr('Notifications', 'الإشعارات', 'Уведомления');
+  const title = t('common.notifications');
 
   const markRead = (ids: string[]) => {
     if (!uid || ids.length === 0) return;
@@ -262,11 +258,11 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
               onClick={() => markRead(unread)}
               sx={{ ...tagSx, ...touchTarget, ...focusRing() }}
             >
-              {tr('Mark all read', 'تحديد الكل كمقروء', 'Прочитать все')}
+              {t('widgets.notifications.markAllRead')}
             </ButtonBase>
           ) : (
             <Box component="span" sx={tagSx}>
-              {tr('All read', 'تمت القراءة', 'Всё прочитано')}
+              {t('widgets.notifications.allRead')}
             </Box>
           )}
         </Box>

@@ -3,12 +3,7 @@ import { type RenderResult, render } from '@testing-library/react';
 import { type createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsRu,
-} from '../../src/l10n/app_localizations';
-import { L10nProvider } from '../../src/l10n/l10n_context';
+import { LanguageProvider } from '../../src/l10n/texts';
 import {
   NavigatorContext,
   PageContext,
@@ -60,14 +55,8 @@ export class FakeNavigator extends Navigator {
   }
 }
 
-const localizations = {
-  en: () => new AppLocalizationsEn(),
-  ar: () => new AppLocalizationsAr(),
-  ru: () => new AppLocalizationsRu(),
-};
-
 export interface RenderOptions {
-  language?: keyof typeof localizations;
+  language?: 'en' | 'ar' | 'ru';
   store?: Store;
   /** Path parameters of the page, e.g. { id: 'abc' }. */
   params?: Record<string, string>;
@@ -102,7 +91,7 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={_buildTheme(language)}>
-        <L10nProvider value={localizations[language]()}>
+        <LanguageProvider language={language}>
           <NavigatorContext.Provider value={navigator}>
             <PageContext.Provider value={route}>
               <RouteContext.Provider value={route}>
@@ -111,7 +100,7 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
               </RouteContext.Provider>
             </PageContext.Provider>
           </NavigatorContext.Provider>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </Provider>
   );

@@ -1,15 +1,15 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
+import { useT } from './auth_texts';
 
 /** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
 export function AuthBackBar({ onBack }: { onBack: () => void }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       component="nav"
@@ -22,7 +22,7 @@ export function AuthBackBar({ onBack }: { onBack: () => void }) {
       }}
     >
       <IconButton
-        aria-label={tr('Back', 'رجوع', 'Назад')}
+        aria-label={t('common.back')}
         onClick={onBack}
         sx={{ color: colors.teal, width: 44, height: 44, ...focusRing(colors.white, 0) }}
       >

@@ -1,9 +1,9 @@
 import { Typography } from '@mui/material';
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { Box } from '../../widgets/box';
 import { LanguageChip } from '../../widgets/language_selector';
+import { useLanguage, useT } from './auth_texts';
 
 const PRODUCT_NAME = 'Ondrel';
 
@@ -47,8 +47,8 @@ function _LogoMark() {
 
 /** The top of the sign-in page: the brand, the language chip and the welcome. */
 export function LoginBand() {
-  const tr = useTr();
-  const twoLineHeading = useAppLocalizations().localeName !== 'ar';
+  const t = useT();
+  const twoLineHeading = useLanguage() !== 'ar';
   return (
     <Box
       component="header"
@@ -91,14 +91,10 @@ export function LoginBand() {
             minHeight: twoLineHeading ? '2.2em' : undefined,
           }}
         >
-          {tr('Welcome to Ondrel', 'مرحباً في أوندريل', 'Добро пожаловать в Ondrel')}
+          {t('auth.band.welcomeToOndrel')}
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.7) }}>
-          {tr(
-            'Your trusted home services platform in Dubai',
-            'منصتك الموثوقة لخدمات المنزل في دبي',
-            'Ваш надёжный сервис домашних услуг в Дубае',
-          )}
+          {t('auth.common.yourTrustedHomeServices')}
         </Typography>
       </Box>
     </Box>

@@ -1,8 +1,8 @@
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { ButtonBase, CircularProgress } from '@mui/material';
-import { useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
 import { focusRing } from '../../widgets/a11y_styles';
+import { useT } from './auth_texts';
 
 /** "Continue as Guest": a quiet button that shows a ring while the guest is signed in. */
 export function GuestButton({
@@ -14,13 +14,13 @@ export function GuestButton({
   disabled: boolean;
   onClick: () => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <ButtonBase
       onClick={onClick}
       disabled={disabled}
       aria-busy={busy || undefined}
-      aria-label={tr('Continue as Guest', 'المتابعة كزائر', 'Войти как гость')}
+      aria-label={t('auth.guest.continueAsGuest')}
       sx={{
         width: '100%',
         height: 50,
@@ -40,7 +40,7 @@ export function GuestButton({
       ) : (
         <>
           <PersonOutline sx={{ fontSize: 20, color: colors.secondaryText }} />
-          {tr('Continue as Guest', 'المتابعة كزائر', 'Войти как гость')}
+          {t('auth.guest.continueAsGuest')}
         </>
       )}
     </ButtonBase>

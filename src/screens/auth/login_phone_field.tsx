@@ -1,10 +1,10 @@
 import { InputBase, Typography, useTheme } from '@mui/material';
 import { useId } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { FlagMark } from '../../widgets/flag_mark';
 import { phoneInputDirection } from '../../widgets/text_direction';
+import { useT } from './auth_texts';
 
 /** The phone number's label and field, with the country code before it; Enter submits. */
 export function PhoneField({
@@ -16,7 +16,7 @@ export function PhoneField({
   onChange: (phone: string) => void;
   onSubmit: () => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const fieldId = useId();
   const pageDirection = useTheme().direction;
   return (
@@ -33,7 +33,7 @@ export function PhoneField({
           color: colors.ink,
         }}
       >
-        {tr('Phone Number', 'رقم الهاتف', 'Номер телефона')}
+        {t('auth.common.phoneNumber')}
       </Typography>
       <InputBase
         id={fieldId}
@@ -43,7 +43,7 @@ export function PhoneField({
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit();
         }}
-        placeholder={tr('+971 50 000 0000', '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+', '+971 50 000 0000')}
+        placeholder={t('auth.common.phoneHint')}
         autoComplete="tel"
         inputProps={{ inputMode: 'tel', ...phoneInputDirection(phone, pageDirection) }}
         startAdornment={

@@ -1,17 +1,17 @@
 import { ButtonBase, Typography } from '@mui/material';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { colors } from '../../theme/colors';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
+import { useT } from './auth_texts';
 import { useLoginActions } from './login_actions';
 import { LoginBand } from './login_band';
 import { GuestButton } from './login_guest_button';
 import { PhoneField } from './login_phone_field';
 
 export function LoginScreen() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const { phone, setPhone, loading, guestLoading, sendOtp, continueAsGuest } = useLoginActions();
 
@@ -50,11 +50,11 @@ export function LoginScreen() {
         <GradientButton
           busy={loading}
           // The ring replaces the label while busy; the name stays.
-          ariaLabel={tr('Send Code', 'إرسال الرمز', 'Отправить код')}
+          ariaLabel={t('auth.login.sendCode')}
           onClick={() => void sendOtp()}
           sx={{ mt: 2.5 }}
         >
-          {tr('Send Code', 'إرسال الرمز', 'Отправить код')}
+          {t('auth.login.sendCode')}
         </GradientButton>
         <ButtonBase
           onClick={() => void navigator.push('/signup')}
@@ -71,18 +71,18 @@ export function LoginScreen() {
             ...focusRing(),
           }}
         >
-          {`${tr("Don't have an account?", 'ليس لديك حساب؟', 'Нет аккаунта?')} `}
+          {`${t('auth.login.dontHaveAnAccount')} `}
           <Box
             component="span"
             sx={{ color: colors.teal, fontWeight: 700, textDecoration: 'underline' }}
           >
-            {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+            {t('common.createAccount')}
           </Box>
         </ButtonBase>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
           <Box sx={{ flex: 1, height: '1px', bgcolor: colors.divider }} />
           <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>
-            {tr('or', 'أو', 'или')}
+            {t('auth.login.or')}
           </Typography>
           <Box sx={{ flex: 1, height: '1px', bgcolor: colors.divider }} />
         </Box>
@@ -100,11 +100,7 @@ export function LoginScreen() {
             color: colors.secondaryText,
           }}
         >
-          {tr(
-            'By continuing, you agree to our Terms & Privacy Policy',
-            'بالمتابعة، أنت توافق على شروط الاستخدام وسياسة الخصوصية',
-            'Продолжая, вы соглашаетесь с нашими Условиями и Политикой конфиденциальности',
-          )}
+          {t('auth.login.byContinuingYouAgree')}
         </Typography>
       </Box>
     </Box>

@@ -1,7 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
@@ -9,6 +8,7 @@ import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
+import { useT } from './auth_texts';
 import { LENGTH, useCodeEntry } from './code_entry';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
 
@@ -26,7 +26,7 @@ export function OtpVerifyScreen() {
 }
 
 function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
-  const tr = useTr();
+  const t = useT();
   const {
     digits,
     inputs,
@@ -44,17 +44,13 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
       <AuthBackBar onBack={back} />
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-        <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
+        <AuthTitle>{t('auth.otpVerify.verificationCode')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
-          {tr(
-            'Your trusted home services platform in Dubai',
-            'منصتك الموثوقة لخدمات المنزل في دبي',
-            'Ваш надёжный сервис домашних услуг в Дубае',
-          )}
+          {t('auth.common.yourTrustedHomeServices')}
         </Typography>
         <Box
           role="group"
-          aria-label={tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
+          aria-label={t('auth.otpVerify.verificationCode')}
           sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
         >
           {digits.map((digit, index) => (
@@ -63,7 +59,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               key={index}
               value={digit}
               autoFocus={index === 0}
-              label={tr(`Digit ${index + 1}`, `الرقم ${index + 1}`, `Цифра ${index + 1}`)}
+              label={t('auth.otpVerify.digit', { number: index + 1 })}
               inputRef={(node) => {
                 inputs.current[index] = node;
               }}
@@ -75,21 +71,17 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
         </Box>
         <GradientButton
           busy={verifying}
-          ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
+          ariaLabel={t('auth.otpVerify.confirm')}
           disabled={code.length < LENGTH}
           onClick={() => void verify()}
           sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
         >
-          {tr('Confirm', 'تأكيد', 'Подтвердить')}
+          {t('auth.otpVerify.confirm')}
         </GradientButton>
         <Box sx={{ mt: 3, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
           {secondsLeft >= 1 ? (
             <Typography role="timer" sx={{ py: 1, fontSize: 14, color: colors.inactive }}>
-              {tr(
-                `Resend in ${secondsLeft}s`,
-                `إعادة الإرسال خلال ${secondsLeft}ث`,
-                `Повторить через ${secondsLeft}с`,
-              )}
+              {t('auth.otpVerify.resendIn', { secondsLeft })}
             </Typography>
           ) : (
             <ButtonBase
@@ -112,7 +104,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               {resending && (
                 <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
               )}
-              {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}
+              {t('auth.otpVerify.resendCode')}
             </ButtonBase>
           )}
         </Box>

@@ -5,13 +5,13 @@ import Timer from '@mui/icons-material/Timer';
 import { ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
 import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
+import { useT } from './auth_texts';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 // Scale and shift are separate transform properties, so each keeps its own curve.
@@ -48,7 +48,7 @@ function _Detail({ icon: IconView, text }: { icon: Icon; text: string }) {
 
 export function WelcomeOfferScreen() {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const home = () => void navigator.go('/home');
 
   return (
@@ -70,7 +70,7 @@ export function WelcomeOfferScreen() {
     >
       {/* The dimmed page: a tap outside the card leads home. */}
       <ButtonBase
-        aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+        aria-label={t('common.close')}
         tabIndex={-1}
         disableRipple
         onClick={home}

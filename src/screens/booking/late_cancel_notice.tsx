@@ -2,10 +2,10 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '../../../functions/src/domain/lifecycle';
-import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { aed } from './booking_format';
+import { useT } from './booking_texts';
 
 /** The clock, read again each 30 seconds: the window can open while the page is shown. */
 function useHalfMinuteClock(): Date {
@@ -22,17 +22,15 @@ function useHalfMinuteClock(): Date {
  * cost the fee from the start. Nothing when cancelling would be free.
  */
 export function LateCancelNotice({ scheduled }: { scheduled: Date | null }) {
-  const tr = useTr();
+  const t = useT();
   const now = useHalfMinuteClock();
   if (!scheduled) return null;
   const fee = cancellationFeeAt(scheduled, now);
   if (fee === 0) return null;
   const hours = FREE_CANCEL_BEFORE_MS / 3_600_000;
-  const [before, after] = tr(
-    `This time is less than ${hours} hours away: cancelling it will cost {amount}.`,
-    'هذا الموعد بعد أقل من ساعتين: سيكلّف إلغاؤه {amount}.',
-    `До этого времени меньше ${hours} часов: отмена будет стоить {amount}.`,
-  ).split('{amount}');
+  const [before, after] = t
+    .sentence('booking.lateCancel.feeNotice', { count: hours })
+    .split('{amount}');
   return (
     <Box
       data-testid="late-cancel-notice"

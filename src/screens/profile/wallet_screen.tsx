@@ -2,7 +2,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Typography } from '@mui/material';
 import { useRef } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { Box } from '../../widgets/box';
@@ -11,6 +10,7 @@ import { IconTile } from '../../widgets/icon_tile';
 import { OneLineText } from '../../widgets/one_line_text';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
+import { useT } from './profile_texts';
 
 interface _Tx {
   title: string;
@@ -71,7 +71,7 @@ function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
 }
 
 export function WalletScreen() {
-  const tr = useTr();
+  const t = useT();
   const scroller = useRef<HTMLElement>(null);
   return (
     <Box
@@ -79,7 +79,7 @@ export function WalletScreen() {
       sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}
       data-testid="wallet-scroll"
     >
-      <TopBar title={tr('My Wallet', 'محفظتي', 'Мой кошелёк')} scrollTarget={scroller} />
+      <TopBar title={t('profile.common.myWallet')} scrollTarget={scroller} />
       <Box component="main" sx={{ pb: 4 }}>
         <Box
           component="section"
@@ -94,7 +94,7 @@ export function WalletScreen() {
           }}
         >
           <Typography sx={{ fontSize: 13, fontWeight: 500, color: alpha(colors.white, 0.54) }}>
-            {tr('Available Balance', 'الرصيد المتاح', 'Доступный баланс')}
+            {t('profile.wallet.availableBalance')}
           </Typography>
           <Typography
             dir="ltr"
@@ -116,12 +116,12 @@ export function WalletScreen() {
             sx={{ width: 160, mt: 2.5, borderRadius: '14px', fontSize: 14 }}
           >
             <AddRounded sx={{ fontSize: 20 }} />
-            {tr('Top Up', 'إعادة الشحن', 'Пополнить')}
+            {t('profile.wallet.topUp')}
           </GradientButton>
         </Box>
         <Box sx={{ px: 3, pt: 3 }}>
           <SectionHeading size={18} tight sx={{ mb: 1.5 }}>
-            {tr('Transactions', 'المعاملات', 'Операции')}
+            {t('profile.wallet.transactions')}
           </SectionHeading>
           <Box
             component="ul"

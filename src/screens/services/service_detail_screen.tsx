@@ -12,8 +12,7 @@ import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
 } from '../../../functions/src/domain/catalogue';
-import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
-import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import type { ServiceModel } from '../../models/service_model';
 import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
@@ -31,6 +30,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
 import { useKeptDrawing } from '../../widgets/use_kept_drawing';
 import { wholeAmount } from './service_format';
+import { type AppText, useLanguage, useT } from './services_texts';
 import './service_detail.css';
 
 /** How a category's page looks: its icon, colour and built-in starting price. */
@@ -56,12 +56,12 @@ const FALLBACK_SERVICE_FEE = BUILT_IN_SERVICE_FEE;
 const EXPANDED = 220;
 const COLLAPSED = 56;
 
-const bookNowText = (tr: Translate) => tr('Book Now', 'احجز الآن', 'Заказать');
+const bookNowText = (t: AppText) => t('common.bookNow');
 
 export function ServiceDetailScreen() {
   const { params } = usePage();
   const id = params.id ?? '';
-  const l10n = useAppLocalizations();
+  const language = useLanguage();
   // Counts the reads asked for again: the family gives a fresh entry after a release.
   const [, setAttempt] = useState(0);
   const result = useAtomValue(serviceByIdProvider(id));
@@ -76,7 +76,7 @@ export function ServiceDetailScreen() {
     case 'catalogue':
       return <_ServiceDetailBody service={page.service} meta={meta} />;
     case 'builtIn':
-      return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
+      return <_FallbackDetail id={id} meta={meta} language={language} />;
     case 'unavailable':
       return <_UnavailableDetail />;
     case 'unreachable':
@@ -92,22 +92,18 @@ export function ServiceDetailScreen() {
 }
 
 /** The texts of the page of a service the server would not book. */
-export function unavailableServiceTexts(tr: Translate) {
+export function unavailableServiceTexts(t: AppText) {
   return {
-    title: tr('This service is not available', 'هذه الخدمة غير متاحة', 'Эта услуга недоступна'),
-    advice: tr(
-      'It cannot be booked at the moment. Please choose another service.',
-      'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
-      'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
-    ),
-    browse: tr('Browse Services', 'تصفّح الخدمات', 'Все услуги'),
+    title: t('services.detail.thisServiceIsNot'),
+    advice: t('services.detail.itCannotBeBooked'),
+    browse: t('services.detail.browseServices'),
   };
 }
 
 /** An id that is neither a catalogue service nor a built-in category: nothing to book. */
 function _UnavailableDetail() {
   const navigator = useNavigator();
-  const texts = unavailableServiceTexts(useTr());
+  const texts = unavailableServiceTexts(useT());
   return (
     <_DetailLayout
       meta={_otherMeta}
@@ -128,7 +124,7 @@ function _UnreachableDetail({ readAgain }: { readAgain: () => void }) {
 }
 
 function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const onBook = () => {
@@ -149,7 +145,7 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
     <_DetailLayout
       meta={meta}
       title={service.name}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
       chips={[
         { label: 'From', value: `AED ${wholeAmount(service.basePrice)}`, caption: 'base price' },
         { label: 'Hourly', value: `AED ${wholeAmount(service.hourlyRate)}`, caption: 'per hour' },
@@ -160,7 +156,7 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
         <p className="od-svc-about">{service.description}</p>
       </_Section>
       {service.materials.length > 0 && (
-        <_Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
+        <_Section title={t('services.detail.whatsIncluded')}>
           <ul className="od-svc-included">
             {service.materials.map((material, i) => (
               <li
@@ -184,17 +180,17 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
 interface _FallbackDetailProps {
   id: string;
   meta: _SvcMeta;
-  l10n: AppLocalizations;
+  language: string;
 }
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
-function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
-  const tr = useTr();
+function _FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const _localName = (): string => {
     const category = serviceCategory(id);
-    return category ? pickText(l10n, ...category.names) : id;
+    return category ? nameIn(category.names, language) : id;
   };
   const name = _localName();
   const onBook = () => {
@@ -210,7 +206,7 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
         { label: 'Rating', value: '4.8 ★', caption: 'avg score' },
         { label: 'Warranty', value: '7d', caption: 'guaranteed' },
       ]}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
     />
   );
 }
@@ -255,7 +251,7 @@ interface _DetailLayoutProps {
  * styles from the scroll position, never through React state.
  */
 function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
   const expandedContent = useRef<HTMLDivElement | null>(null);
@@ -294,7 +290,7 @@ function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPr
         <div className="od-svc-bar-row">
           <button
             type="button"
-            aria-label={tr('Back', 'رجوع', 'Назад')}
+            aria-label={t('common.back')}
             className="od-plain-button od-svc-back"
             onClick={() => void navigator.pop()}
           >

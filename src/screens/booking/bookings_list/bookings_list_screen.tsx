@@ -14,7 +14,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -38,6 +37,7 @@ import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
 import { bookingDateTime } from '../booking_format';
+import { useLanguage, useT } from '../booking_texts';
 import {
   type BookingTab,
   bookingsForTab,
@@ -83,7 +83,7 @@ function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }
 const loadCardMenuPopup = () => import('./card_menu_popup');
 
 function _CardMenu({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
+  const t = useT();
   const store = useStore();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
@@ -96,40 +96,32 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
   if (offers.rate) {
     items.push({
       key: 'rate',
-      label: tr('Rate service', 'قيّم الخدمة', 'Оценить'),
+      label: t('booking.common.rateService'),
       run: () => showChangeSheet(store, 'rate', booking),
     });
   }
   if (offers.reschedule) {
     items.push({
       key: 'reschedule',
-      label: tr('Reschedule', 'تغيير الموعد', 'Перенести'),
+      label: t('booking.common.reschedule'),
       run: () => showChangeSheet(store, 'reschedule', booking),
     });
   }
   if (offers.cancel) {
     items.push({
       key: 'cancel',
-      label: tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ'),
+      label: t('booking.common.cancelBooking'),
       run: () => showChangeSheet(store, 'cancel', booking),
     });
   }
   if (offers.bookAgain) {
     items.push({
       key: 'again',
-      label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
+      label: t('booking.common.bookAgain'),
       run: () =>
         void bookAgain(booking).then((started) => {
           if (started) void navigator.push('/booking/new');
-          else
-            showMessage(
-              tr(
-                'This service is no longer available.',
-                'لم تعد هذه الخدمة متاحة.',
-                'Эта услуга больше недоступна.',
-              ),
-              'error',
-            );
+          else showMessage(t('booking.common.thisServiceIsNo'), 'error');
         }),
     });
   }
@@ -139,7 +131,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
       <button
         type="button"
         className="od-plain-button od-booking-card-actions"
-        aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
+        aria-label={t('booking.list.bookingActions')}
         aria-haspopup="menu"
         // The list's chunk starts loading as the finger lands, ahead of the click.
         onPointerDown={() => void loadCardMenuPopup()}
@@ -150,7 +142,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
               setPopup(() => loaded.default);
               setAnchor(button);
             },
-            () => showMessage(offlineText(tr), 'error'),
+            () => showMessage(offlineText(t), 'error'),
           );
         }}
       >
@@ -181,7 +173,7 @@ const _BookingCard = memo(function _BookingCard({
   measure,
 }: _CardProps) {
   const navigator = useNavigator();
-  const language = useAppLocalizations().localeName;
+  const language = useLanguage();
   const address = booking.address ?? '';
   const hasMenu = (() => {
     const offers = customerOffers(booking, new Date());
@@ -234,26 +226,18 @@ const _BookingCard = memo(function _BookingCard({
 
 function _EmptyBookings() {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   return (
     <div className="od-bookings-empty">
       <Glyph paths={calendarPaths} />
-      <p className="od-bookings-empty-title">
-        {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-      </p>
-      <p className="od-bookings-empty-hint">
-        {tr(
-          'Book your first service today',
-          'احجز خدمتك الأولى اليوم',
-          'Закажите первую услугу сегодня',
-        )}
-      </p>
+      <p className="od-bookings-empty-title">{t('common.noBookingsYet')}</p>
+      <p className="od-bookings-empty-hint">{t('common.bookYourFirstService')}</p>
       <button
         type="button"
         className="od-plain-button od-touch-target od-bookings-empty-action"
         onClick={() => void navigator.go('/services')}
       >
-        {tr('All Services', 'جميع الخدمات', 'Все услуги')}
+        {t('common.allServices')}
       </button>
     </div>
   );
@@ -394,7 +378,7 @@ const pageAt = (scroller: HTMLElement) =>
 /** The bookings tab: All, Active and Past, as swipeable pages kept in step with the tab bar. */
 export function BookingsListScreen() {
   const bookings = useAtomValue(userBookingsProvider);
-  const tr = useTr();
+  const t = useT();
   const baseId = useId();
   const [_tabs, setTab] = useState(0);
   // While the pages move (a swipe, a tapped tab's scroll), the others are drawn too.
@@ -521,7 +505,7 @@ export function BookingsListScreen() {
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
     >
-      <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
+      <TopBar title={t('common.bookings')} back={false}>
         <_TabBar
           selected={_tabs}
           onSelect={selectTab}

@@ -6,7 +6,6 @@ import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Price } from '../../../../functions/src/domain/pricing';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppServices } from '../../../providers/app_services_provider';
@@ -43,6 +42,7 @@ import {
 } from '../booking_amounts';
 import { refusalText } from '../booking_refusals';
 import { secondaryOnTint, whiteCard } from '../booking_styles';
+import { useLanguage, useT } from '../booking_texts';
 import { handBooking } from '../confirmation/handed_booking';
 import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
@@ -83,7 +83,7 @@ function _Row({
 }
 
 function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
-  const tr = useTr();
+  const t = useT();
   const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean; amount?: boolean }[][] = [
     [
@@ -104,7 +104,7 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
         : []),
       { label: 'VAT (5%)', value: lines.vat, amount: true },
     ],
-    [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true, amount: true }],
+    [{ label: t('booking.checkout.total'), value: lines.total, bold: true, amount: true }],
   ];
   return (
     <Box sx={{ ...whiteCard, px: 2, py: 1.25 }}>
@@ -232,16 +232,12 @@ function _PaymentTile({
 }
 
 function _SecureNote() {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
       <LockRounded sx={{ fontSize: 13, color: colors.inactive }} />
       <Typography sx={{ fontSize: 11.5, color: colors.inactive }}>
-        {tr(
-          'Secured by Ziina · 256-bit SSL',
-          'محمي بواسطة Ziina · SSL 256-bit',
-          'Защищено Ziina · SSL 256-bit',
-        )}
+        {t('booking.checkout.securedBy')}
       </Typography>
     </Box>
   );
@@ -284,7 +280,7 @@ function _PayButton({
 
 /** Shown when the server's amounts replaced the ones the customer saw. */
 function _PriceUpdatedNote() {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       role="alert"
@@ -296,7 +292,7 @@ function _PriceUpdatedNote() {
       }}
     >
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.ink }}>
-        {tr(...refusalText('price-changed'))}
+        {t(refusalText('price-changed'))}
       </Typography>
     </Box>
   );
@@ -317,8 +313,8 @@ export function CheckoutScreen() {
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const mounted = useMounted();
   const [_method, setMethod] = useState<_PayMethod>('card');
   // The busy flag reaches the button only at the next render; this stops a second run now.
@@ -409,10 +405,10 @@ export function CheckoutScreen() {
         draftNotifier.update((draft) => draft.edit({ time: null }));
         void navigator.backTo('/booking/new');
       } else if (error instanceof BookingRefusal) {
-        showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
+        showMessage(`Booking failed: ${t(refusalText(error.reason))}`, 'error');
       } else {
         showMessage(
-          failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
+          failureText(error, t, (other) => `Booking failed: ${errorText(other)}`),
           'error',
         );
       }
@@ -427,11 +423,9 @@ export function CheckoutScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
-      <TopBar title={tr('Checkout', 'إتمام الطلب', 'Оформить заказ')} />
+      <TopBar title={t('booking.checkout.checkout')} />
       <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <SectionHeading size={16}>
-          {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
-        </SectionHeading>
+        <SectionHeading size={16}>{t('booking.checkout.orderSummary')}</SectionHeading>
         <_SummaryCard draft={draft} lines={lines} />
         {priceUpdated && <_PriceUpdatedNote />}
         <LateCancelNotice scheduled={draft.scheduledDateTime} />
@@ -445,24 +439,18 @@ export function CheckoutScreen() {
             mt: 1,
           }}
         >
-          <SectionHeading size={16}>
-            {tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
-          </SectionHeading>
+          <SectionHeading size={16}>{t('booking.checkout.paymentMethod')}</SectionHeading>
           <_ZiinaTag />
         </Box>
         <Box
           role="radiogroup"
-          aria-label={tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
+          aria-label={t('booking.checkout.paymentMethod')}
           sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
         >
           <_PaymentTile
             selected={_method === 'card'}
             icon={<CreditCardRounded sx={{ fontSize: 22 }} />}
-            title={tr(
-              'Credit / Debit Card',
-              'بطاقة ائتمانية / مدين',
-              'Кредитная / дебетовая карта',
-            )}
+            title={t('booking.checkout.creditDebitCard')}
             subtitle="Visa · Mastercard · Amex"
             onTap={() => setMethod('card')}
           />
@@ -474,18 +462,14 @@ export function CheckoutScreen() {
               </Typography>
             }
             title="Google Pay"
-            subtitle={tr(
-              'Pay with your Google account',
-              'ادفع بحساب Google',
-              'Оплата через аккаунт Google',
-            )}
+            subtitle={t('booking.checkout.payWithYourGoogle')}
             onTap={() => setMethod('nativePay')}
           />
         </Box>
 
         <Box sx={{ mt: 1.5 }}>
           <_PayButton
-            label={tr('Pay Now', 'ادفع الآن', 'Оплатить')}
+            label={t('booking.checkout.payNow')}
             amount={lines.payAmount}
             onPay={_confirm}
           />
@@ -495,11 +479,7 @@ export function CheckoutScreen() {
             role="status"
             sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
           >
-            {tr(
-              'No connection. Your booking will be sent as soon as you are back online.',
-              'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
-              'Нет связи. Заказ будет отправлен, как только появится интернет.',
-            )}
+            {t('booking.checkout.noConnectionYourBooking')}
           </Typography>
         )}
         <_SecureNote />

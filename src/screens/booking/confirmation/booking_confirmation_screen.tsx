@@ -1,7 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { type CSSProperties, useEffect, useState } from 'react';
 import { config } from '../../../config';
-import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAppServices } from '../../../providers/app_services_provider';
@@ -14,6 +13,7 @@ import { LoadingRing } from '../../../widgets/busy_ring';
 import { checkPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { aed, dayMonthYear } from '../booking_format';
+import { useT } from '../booking_texts';
 import { WELCOME_OFFER_LABEL } from '../welcome_offer';
 import { handedBooking } from './handed_booking';
 import './booking_confirmation.css';
@@ -120,7 +120,7 @@ function _TechnicianCard() {
 
 function _ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
   const showMessage = useMessageBar();
-  const tr = useTr();
+  const t = useT();
   const { device } = useAppServices();
   const copy = async () => {
     await device.clipboard.copy(code);
@@ -143,7 +143,7 @@ function _ReferralCard({ code, onShare }: { code: string; onShare: () => void })
         </div>
         <button
           type="button"
-          aria-label={tr('Copy code', 'نسخ الرمز', 'Скопировать код')}
+          aria-label={t('booking.confirmation.copyCode')}
           className="od-plain-button od-confirm-button od-confirm-on-dark od-confirm-copy"
           onClick={() => void copy()}
         >

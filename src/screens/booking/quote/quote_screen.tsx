@@ -7,7 +7,6 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
 import { draftShownProvider } from '../../../providers/booking_draft_provider';
@@ -21,6 +20,7 @@ import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
 import { draftPrice, quoteLines } from '../booking_amounts';
 import { navyGradient, whiteCard } from '../booking_styles';
+import { useT } from '../booking_texts';
 import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
 import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
@@ -173,7 +173,7 @@ function _GuaranteeLine({ text }: { text: string }) {
 export function QuoteScreen() {
   const draft = useAtomValue(draftShownProvider);
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const offerExpected = useWelcomeOfferExpected();
   if (!draft) return <NoBookingInProgress />;
   const lines = quoteLines(draft, draftPrice(draft, offerExpected));
@@ -245,7 +245,7 @@ export function QuoteScreen() {
           </Box>
           {draft.address !== '' && (
             <LocationOnOutlined
-              titleAccess={tr('Address set', 'تم تحديد العنوان', 'Адрес указан')}
+              titleAccess={t('booking.quote.addressSet')}
               sx={{ fontSize: 20, color: colors.inactive }}
             />
           )}
