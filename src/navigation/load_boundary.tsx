@@ -74,8 +74,8 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 /** The texts of a part whose code could not be fetched. */
 export function loadFailureTexts(t: AppText) {
   return {
-    title: t('navigation.loadBoundary.couldNotLoadThis'),
-    advice: t('navigation.loadBoundary.checkYourInternetConnection'),
+    title: t('navigation.loadBoundary.notLoadPage'),
+    advice: t('navigation.loadBoundary.checkInternetConnection'),
     tryAgain: t('navigation.loadBoundary.tryAgain'),
   };
 }

@@ -43,7 +43,7 @@ export function actionLabel(t: OpsText, action: OperatorActionName | 'placed' | 
     case 'operatorCancel':
       return t('labels.cancelBooking');
     case 'cancel':
-      return t('labels.cancelledByTheCustomer');
+      return t('labels.cancelledCustomer');
     case 'reschedule':
       return t('labels.rescheduled');
     case 'rate':
@@ -58,40 +58,40 @@ export function errorText(t: OpsText, code: string): string {
   switch (code) {
     case 'not-allowed-now':
     case 'failed-precondition':
-      return t('labels.notPossibleInThe');
+      return t('labels.notPossibleIn');
     case 'off-schedule':
-      return t('labels.notTheBookingsScheduled');
+      return t('labels.notBookingsScheduled');
     case 'no-technician':
-      return t('labels.assignATechnicianFirst');
+      return t('labels.assignTechnicianFirst');
     case 'invalid-eta':
-      return t('labels.giveTheEtaIn', { max: ETA_MAX_MINUTES });
+      return t('labels.giveEtaIn', { max: ETA_MAX_MINUTES });
     case 'invalid-reason':
       return t('labels.giveAReason');
     case 'unknown-technician':
-      return t('labels.thatTechnicianIsNo');
+      return t('labels.technicianNoLonger');
     case 'not-an-operator':
     case 'permission-denied':
-      return t('labels.thisAccountMayNot');
+      return t('labels.accountMayNot');
     case 'not-found':
       return t('labels.notFound');
     case 'technician/invalid-name':
       return t('labels.enterAName');
     case 'technician/invalid-phone':
-      return t('common.enterTheNumberIn');
+      return t('common.enterNumberIn');
     case 'technician/invalid-rating':
       return t('labels.ratingIsFrom0');
     case 'technician/invalid-jobs':
-      return t('labels.jobsIsAWhole');
+      return t('labels.jobsWholeNumber');
     case 'technician/invalid-skills':
-      return t('labels.chooseAtLeastOne');
+      return t('labels.chooseLeastOne');
     case 'technician/invalid-hours':
-      return t('labels.workingHoursMustRun');
+      return t('labels.workingHoursMust');
     case 'technician/invalid-days-off':
-      return t('labels.daysOffMustBe');
+      return t('labels.daysOffMust');
     case 'unavailable':
     case 'network-request-failed':
-      return t('common.noConnectionTryAgain');
+      return t('common.noConnectionTry');
     default:
-      return t('labels.somethingWentWrongTry');
+      return t('labels.somethingWentWrong');
   }
 }

@@ -7,7 +7,7 @@ import { colors } from '../theme/colors';
 import { Box } from './box';
 
 export function connectionNoticeText(t: AppText): string {
-  return t('widgets.connectionNotice.cannotReachTheServer');
+  return t('widgets.connectionNotice.cannotReachServer');
 }
 
 /**

@@ -5,7 +5,7 @@ import { isStorageUnavailable } from '../platform/storage_failure';
 
 /** What the customer reads when the device gives the app no storage, and what to do. */
 export function storageUnavailableText(t: AppText): string {
-  return t('widgets.failure.yourBrowserIsNot');
+  return t('widgets.failure.browserNotLetting');
 }
 
 /** What the customer reads when an action needs the network and the device is offline. */
@@ -16,9 +16,9 @@ export function offlineText(t: AppText): string {
 /** What the customer reads when the booking's photos could not be stored; the draft stays. */
 export function photoUploadText(code: 'photo-refused' | 'photo-unreachable', t: AppText): string {
   if (code === 'photo-refused') {
-    return t('widgets.failure.yourPhotosCouldNot');
+    return t('widgets.failure.photosNotUploaded');
   }
-  return t('widgets.failure.couldNotReachThe');
+  return t('widgets.failure.notReachPhoto');
 }
 
 /**

@@ -59,7 +59,7 @@ function _Empty() {
       <Box
         sx={{ mt: 0.75, maxWidth: 300, fontSize: 13, lineHeight: 1.5, color: colors.secondaryText }}
       >
-        {t('widgets.notifications.bookingConfirmationsTechnicianUpdates')}
+        {t('widgets.notifications.bookingConfirmationsTechnician')}
       </Box>
     </Box>
   );

@@ -15,11 +15,11 @@ export const ar: Translation<AppCatalogue> = {
     back: 'رجوع',
     createAccount: 'إنشاء حساب',
     termsConditions: 'الشروط والأحكام',
-    enterAValidEmail: 'أدخل بريداً إلكترونياً صحيحاً',
+    enterValidEmail: 'أدخل بريداً إلكترونياً صحيحاً',
     fullName: 'الاسم الكامل',
     close: 'إغلاق',
     noBookingsYet: 'لا توجد حجوزات بعد',
-    bookYourFirstService: 'احجز خدمتك الأولى اليوم',
+    bookFirstService: 'احجز خدمتك الأولى اليوم',
     allServices: 'جميع الخدمات',
     loading: 'جارٍ التحميل',
     bookNow: 'احجز الآن',
@@ -27,22 +27,22 @@ export const ar: Translation<AppCatalogue> = {
   },
   navigation: {
     loadBoundary: {
-      couldNotLoadThis: 'تعذّر تحميل هذه الصفحة',
-      checkYourInternetConnection: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
+      notLoadPage: 'تعذّر تحميل هذه الصفحة',
+      checkInternetConnection: 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
       tryAgain: 'حاول مرة أخرى',
     },
   },
   auth: {
     codeEntry: {
-      invalidCodePleaseTry: 'رمز غير صحيح. حاول مجدداً.',
-      signedInToYour:
+      invalidCodeTry: 'رمز غير صحيح. حاول مجدداً.',
+      signedInExisting:
         'تم تسجيل الدخول إلى حسابك الحالي. تبقى الحجوزات التي أجريتها كزائر مع جلسة الزائر.',
     },
     band: {
       welcomeToOndrel: 'مرحباً في أوندريل',
     },
     common: {
-      yourTrustedHomeServices: 'منصتك الموثوقة لخدمات المنزل في دبي',
+      trustedHomeServices: 'منصتك الموثوقة لخدمات المنزل في دبي',
       phoneNumber: 'رقم الهاتف',
       phoneHint: '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+',
     },
@@ -51,9 +51,9 @@ export const ar: Translation<AppCatalogue> = {
     },
     login: {
       sendCode: 'إرسال الرمز',
-      dontHaveAnAccount: 'ليس لديك حساب؟',
+      dontHaveAccount: 'ليس لديك حساب؟',
       or: 'أو',
-      byContinuingYouAgree: 'بالمتابعة، أنت توافق على شروط الاستخدام وسياسة الخصوصية',
+      continuingAgreeTerms: 'بالمتابعة، أنت توافق على شروط الاستخدام وسياسة الخصوصية',
     },
     otpVerify: {
       verificationCode: 'رمز التحقق',
@@ -63,9 +63,9 @@ export const ar: Translation<AppCatalogue> = {
       resendCode: 'إعادة إرسال الرمز',
     },
     signup: {
-      pleaseFillAllRequired: 'يرجى ملء جميع الحقول المطلوبة',
-      pleaseKeepYourName: 'يرجى ألّا يتجاوز الاسم {limit} حرفاً',
-      pleaseAgreeToThe: 'يرجى الموافقة على الشروط والأحكام للمتابعة',
+      fillRequiredFields: 'يرجى ملء جميع الحقول المطلوبة',
+      keepNameCharacters: 'يرجى ألّا يتجاوز الاسم {limit} حرفاً',
+      agreeTermsConditions: 'يرجى الموافقة على الشروط والأحكام للمتابعة',
       get20OffYour: 'احصل على خصم 20% على خدمتك الأولى',
       emailOptional: 'البريد الإلكتروني (اختياري)',
       iAgreeTo: 'أوافق على ',
@@ -79,21 +79,20 @@ export const ar: Translation<AppCatalogue> = {
       rateService: 'قيّم الخدمة',
       reschedule: 'تغيير الموعد',
       bookAgain: 'احجز مرة أخرى',
-      thisServiceIsNo: 'لم تعد هذه الخدمة متاحة.',
+      serviceNoLonger: 'لم تعد هذه الخدمة متاحة.',
     },
     changeRules: {
-      pleaseSignInAgain: 'يرجى تسجيل الدخول مرة أخرى.',
-      thisBookingCanNo: 'لم يعد بالإمكان تعديل هذا الحجز.',
-      aBookingCanBe: 'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
-      thisBookingHasBeen:
-        'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
-      chooseATimeAt: 'اختر موعداً بعد ساعة على الأقل من الآن.',
-      chooseADateWithin: 'اختر تاريخاً خلال الأيام الـ 60 القادمة.',
-      chooseATimeOther: 'اختر موعداً مختلفاً عن الموعد الحالي.',
-      youHaveAlreadyRated: 'لقد قيّمت هذا الحجز من قبل.',
+      signInAgain: 'يرجى تسجيل الدخول مرة أخرى.',
+      bookingNoLonger: 'لم يعد بالإمكان تعديل هذا الحجز.',
+      bookingMovedOnly: 'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
+      bookingHasMoved: 'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
+      chooseTimeLeast: 'اختر موعداً بعد ساعة على الأقل من الآن.',
+      chooseDateWithin: 'اختر تاريخاً خلال الأيام الـ 60 القادمة.',
+      chooseTimeOther: 'اختر موعداً مختلفاً عن الموعد الحالي.',
+      haveAlreadyRated: 'لقد قيّمت هذا الحجز من قبل.',
       chooseFrom1To: 'اختر من نجمة إلى 5 نجوم.',
-      aReviewCanBe: 'يمكن أن يصل التقييم المكتوب إلى 500 حرف.',
-      somethingWentWrongPlease: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+      reviewUpCharacters: 'يمكن أن يصل التقييم المكتوب إلى 500 حرف.',
+      somethingWentWrong: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
       stars: {
         zero: '{count} نجمة',
         one: 'نجمة واحدة',
@@ -104,18 +103,18 @@ export const ar: Translation<AppCatalogue> = {
       },
     },
     changeSheets: {
-      thisBookingHasBeen: 'تم إلغاء هذا الحجز.',
-      thisBookingCanNo: 'لم يعد بالإمكان إلغاء هذا الحجز.',
+      bookingHasCancelled: 'تم إلغاء هذا الحجز.',
+      bookingNoLonger: 'لم يعد بالإمكان إلغاء هذا الحجز.',
       cancelBooking: 'إلغاء الحجز؟',
-      cancellingIsFreeMore:
+      cancellingFreeHours:
         'الإلغاء مجاني قبل موعد الخدمة بأكثر من ساعتين، وخلال الساعتين الأخيرتين تُطبَّق رسوم قدرها AED 30.',
-      feeIfYouCancel: 'الرسوم عند الإلغاء الآن',
+      feeIfCancel: 'الرسوم عند الإلغاء الآن',
       free: 'مجاناً',
       pointsTakenBack: 'ستُخصم نقاط أوند التي حصلت عليها من هذا الحجز ({count}).',
       keepBooking: 'الإبقاء على الحجز',
       bookingRescheduled: 'تم تغيير موعد الحجز',
       reschedule: 'تغيير الموعد',
-      pickANewDate: 'اختر تاريخاً ووقتاً جديدين. تغيير الموعد مجاني، وسنؤكد لك الموعد الجديد.',
+      pickNewDate: 'اختر تاريخاً ووقتاً جديدين. تغيير الموعد مجاني، وسنؤكد لك الموعد الجديد.',
       nowBookedFor: 'الموعد الحالي',
       date: 'التاريخ',
       time: 'الوقت',
@@ -124,8 +123,8 @@ export const ar: Translation<AppCatalogue> = {
       rateYourService: 'قيّم الخدمة',
       rating: 'التقييم',
       review: 'رأيك',
-      tellUsHowIt: 'أخبرنا كيف كانت التجربة (اختياري)',
-      thanksForYourRating: 'شكراً على تقييمك!',
+      tellUsHow: 'أخبرنا كيف كانت التجربة (اختياري)',
+      thanksRating: 'شكراً على تقييمك!',
       submitRating: 'إرسال التقييم',
     },
     list: {
@@ -138,53 +137,53 @@ export const ar: Translation<AppCatalogue> = {
       orderSummary: 'ملخص الطلب',
       paymentMethod: 'طريقة الدفع',
       creditDebitCard: 'بطاقة ائتمانية / مدين',
-      payWithYourGoogle: 'ادفع بحساب Google',
+      payGoogleAccount: 'ادفع بحساب Google',
       payNow: 'ادفع الآن',
-      noConnectionYourBooking: 'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
+      noConnectionBooking: 'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
     },
     confirmation: {
       copyCode: 'نسخ الرمز',
     },
     newBooking: {
       timeNoLongerFree: 'لم يعد الوقت {time} متاحاً. يرجى اختيار وقت آخر.',
-      thatTimeWasJust: 'تم حجز هذا الوقت للتو',
+      timeJustTaken: 'تم حجز هذا الوقت للتو',
       nearestFreeTimes: '. أقرب الأوقات المتاحة:',
       apartmentBuildingStreet: 'شقة، مبنى، شارع',
-      chooseATimeAt: 'اختر وقتاً بعد ساعة من الآن على الأقل',
+      chooseTimeLeast: 'اختر وقتاً بعد ساعة من الآن على الأقل',
       fewerHours: 'ساعات أقل',
       moreHours: 'ساعات أكثر',
     },
     photoUpload: {
       notAnImage: '«{file}» ليس صورة، لذلك لم تتم إضافته',
       someNotImages: 'لم تتم إضافة بعض الملفات لأنها ليست صوراً ({count})',
-      youCanAddUp: 'يمكنك إضافة {max} صور كحد أقصى',
+      addUpPhotos: 'يمكنك إضافة {max} صور كحد أقصى',
       removePhoto: 'إزالة الصورة {number}',
-      signInWithYour: 'سجّل الدخول برقم هاتفك لتحصل على خصم 20% على خدمتك الأولى',
+      signInPhone: 'سجّل الدخول برقم هاتفك لتحصل على خصم 20% على خدمتك الأولى',
     },
     quote: {
       addressSet: 'تم تحديد العنوان',
     },
     tracking: {
       waitingForConfirmation: 'بانتظار التأكيد',
-      wellConfirmYourBooking: 'سنؤكد حجزك قريباً.',
+      wellConfirmBooking: 'سنؤكد حجزك قريباً.',
       bookingConfirmed: 'تم تأكيد الحجز',
-      yourProIsAssigned: 'تم تعيين المحترف',
-      proIsOnThe: 'المحترف في الطريق',
+      proAssigned: 'تم تعيين المحترف',
+      proWay: 'المحترف في الطريق',
       arrivingIn: 'يصل خلال {minutes} دقيقة',
       arrivingAnyMinute: 'يصل في أي لحظة',
       serviceInProgress: 'الخدمة قيد التنفيذ',
-      yourProIsAt: 'المحترف يعمل الآن.',
+      proWork: 'المحترف يعمل الآن.',
       serviceCompleted: 'اكتملت الخدمة',
-      thanksForBookingWith: 'شكراً لحجزك معنا.',
+      thanksBookingUs: 'شكراً لحجزك معنا.',
       cancellationFee: 'رسوم الإلغاء: {fee}',
       noCancellationFee: 'بدون رسوم إلغاء',
       reason: 'السبب:',
       thisBooking: 'هذا الحجز',
-      aProfessionalWillBe: 'سيتم تعيين محترف قريباً',
-      callSupportAboutThis: 'اتصل بالدعم بشأن هذه الخدمة',
+      professionalAssignedSoon: 'سيتم تعيين محترف قريباً',
+      callSupportAbout: 'اتصل بالدعم بشأن هذه الخدمة',
       yourRating: 'تقييمك',
       ourProfessionals: 'محترفونا',
-      thisBookingDoesntExist: 'هذا الحجز غير موجود أو يخص حساباً آخر.',
+      bookingDoesntExist: 'هذا الحجز غير موجود أو يخص حساباً آخر.',
       myBookings: 'حجوزاتي',
       liveTracking: 'التتبع المباشر',
     },
@@ -223,13 +222,13 @@ export const ar: Translation<AppCatalogue> = {
   home: {
     banners: {
       browsingAsGuest: 'تتصفح كزائر',
-      createAnAccountTo: 'أنشئ حساباً لحفظ حجوزاتك وكسب نقاط أوند',
+      createAccountSave: 'أنشئ حساباً لحفظ حجوزاتك وكسب نقاط أوند',
       search: 'بحث',
       welcomeBack: 'مرحباً بعودتك',
       bookAgain: 'احجز مجدداً',
-      yourNextHomeService: 'خدمتك المنزلية التالية بلمسة واحدة',
+      nextHomeService: 'خدمتك المنزلية التالية بلمسة واحدة',
       welcomeOffer: 'عرض الترحيب',
-      signInWithYour: 'سجّل الدخول برقم هاتفك للحصول عليه',
+      signInPhone: 'سجّل الدخول برقم هاتفك للحصول عليه',
     },
     header: {
       notificationsUnread: 'الإشعارات، {unread} غير مقروءة',
@@ -247,7 +246,7 @@ export const ar: Translation<AppCatalogue> = {
   profile: {
     edit: {
       profileUpdated: 'تم تحديث الملف الشخصي',
-      couldNotSaveYour: 'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
+      notSaveProfile: 'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
       mobileNumber: 'رقم الهاتف المحمول',
       yourName: 'اسمك',
       email: 'البريد الإلكتروني',
@@ -255,7 +254,7 @@ export const ar: Translation<AppCatalogue> = {
       buildingStreetArea: 'المبنى، الشارع، المنطقة',
       saveChanges: 'حفظ التغييرات',
       createYourAccount: 'أنشئ حسابك',
-      signUpWithYour:
+      signUpMobile:
         'سجّل برقم هاتفك المحمول لحفظ اسمك وبريدك الإلكتروني وعنوانك، ولتكسب نقاط الولاء مع كل حجز.',
     },
     common: {
@@ -267,7 +266,7 @@ export const ar: Translation<AppCatalogue> = {
       referAFriend: 'أحل صديقاً',
       getAed30For: 'احصل على ٣٠ درهماً لكل صديق يحجز',
       referralCodeCopied: 'تم نسخ رمز الإحالة!',
-      couldNotCopyThe: 'تعذّر نسخ الرمز',
+      notCopyCode: 'تعذّر نسخ الرمز',
       ondPoints: 'نقاط أوند',
       points: '{count} نقطة',
       earnPoints: 'اكسب نقاطاً',
@@ -282,11 +281,11 @@ export const ar: Translation<AppCatalogue> = {
       privacyPolicy: 'سياسة الخصوصية',
       signOut: 'تسجيل الخروج',
       version: 'الإصدار',
-      signOutOfGuest: 'الخروج من وضع الزائر؟',
-      bookingsYouMadeAs:
+      signOutGuest: 'الخروج من وضع الزائر؟',
+      bookingsMadeGuest:
         'لن تتمكن من الوصول إلى الحجوزات التي أجريتها كزائر بعد تسجيل الخروج. سجّل الدخول برقم هاتفك أولاً للاحتفاظ بها.',
       cancel: 'إلغاء',
-      signInWithPhone: 'الدخول برقم الهاتف',
+      signInPhone: 'الدخول برقم الهاتف',
     },
     wallet: {
       availableBalance: 'الرصيد المتاح',
@@ -296,25 +295,25 @@ export const ar: Translation<AppCatalogue> = {
   },
   services: {
     detail: {
-      thisServiceIsNot: 'هذه الخدمة غير متاحة',
-      itCannotBeBooked: 'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
+      serviceNotAvailable: 'هذه الخدمة غير متاحة',
+      cannotBookedMoment: 'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
       browseServices: 'تصفّح الخدمات',
       whatsIncluded: 'ما الذي يشمله؟',
     },
   },
   widgets: {
     connectionNotice: {
-      cannotReachTheServer: 'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
+      cannotReachServer: 'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
     },
     demoSmsCard: {
       dismiss: 'إغلاق',
     },
     failure: {
-      yourBrowserIsNot:
+      browserNotLetting:
         'متصفحك لا يسمح للتطبيق بحفظ البيانات على هذا الجهاز. اخرج من وضع التصفح الخاص أو اسمح ببيانات المواقع، ثم أعد تحميل الصفحة.',
-      yourPhotosCouldNot:
+      photosNotUploaded:
         'تعذّر رفع صورك. تفاصيل حجزك محفوظة: حاول لاحقاً، أو احذف الصور واحجز بدونها.',
-      couldNotReachThe:
+      notReachPhoto:
         'تعذّر الوصول إلى خادم الصور. تفاصيل حجزك محفوظة: تحقّق من اتصالك ثم حاول مرة أخرى.',
       offline: OFFLINE_TEXTS[1],
     },
@@ -323,7 +322,7 @@ export const ar: Translation<AppCatalogue> = {
     },
     notifications: {
       noNotificationsYet: 'لا توجد إشعارات بعد',
-      bookingConfirmationsTechnicianUpdates: 'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
+      bookingConfirmationsTechnician: 'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
       unread: 'غير مقروء',
       markAllRead: 'تحديد الكل كمقروء',
       allRead: 'تمت القراءة',

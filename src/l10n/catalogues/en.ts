@@ -19,11 +19,11 @@ export const en = {
     back: 'Back',
     createAccount: 'Create Account',
     termsConditions: 'Terms & Conditions',
-    enterAValidEmail: 'Enter a valid email address',
+    enterValidEmail: 'Enter a valid email address',
     fullName: 'Full Name',
     close: 'Close',
     noBookingsYet: 'No bookings yet',
-    bookYourFirstService: 'Book your first service today',
+    bookFirstService: 'Book your first service today',
     allServices: 'All Services',
     loading: 'Loading',
     bookNow: 'Book Now',
@@ -31,24 +31,24 @@ export const en = {
   },
   navigation: {
     loadBoundary: {
-      couldNotLoadThis: 'Could not load this page',
-      checkYourInternetConnection: 'Check your internet connection and try again.',
+      notLoadPage: 'Could not load this page',
+      checkInternetConnection: 'Check your internet connection and try again.',
       tryAgain: 'Try again',
     },
   },
   widgets: {
     connectionNotice: {
-      cannotReachTheServer: 'Cannot reach the server. Trying again…',
+      cannotReachServer: 'Cannot reach the server. Trying again…',
     },
     demoSmsCard: {
       dismiss: 'Dismiss',
     },
     failure: {
-      yourBrowserIsNot:
+      browserNotLetting:
         'Your browser is not letting the app save data on this device. Leave private browsing or allow site data, then reload the page.',
-      yourPhotosCouldNot:
+      photosNotUploaded:
         'Your photos could not be uploaded. Your booking details are kept: try again later, or remove the photos and book without them.',
-      couldNotReachThe:
+      notReachPhoto:
         'Could not reach the photo storage. Your booking details are kept: check your connection and try again.',
       offline: OFFLINE_TEXTS[0],
     },
@@ -57,7 +57,7 @@ export const en = {
     },
     notifications: {
       noNotificationsYet: 'No notifications yet',
-      bookingConfirmationsTechnicianUpdates:
+      bookingConfirmationsTechnician:
         'Booking confirmations, technician updates and offers will appear here.',
       unread: 'Unread',
       markAllRead: 'Mark all read',

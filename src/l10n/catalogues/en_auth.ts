@@ -3,15 +3,15 @@ import type { Catalogue } from '../catalogue';
 /** The English texts of the auth screens, loaded with their code. */
 export const auth = {
   codeEntry: {
-    invalidCodePleaseTry: 'Invalid code. Please try again.',
-    signedInToYour:
+    invalidCodeTry: 'Invalid code. Please try again.',
+    signedInExisting:
       'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
   },
   band: {
     welcomeToOndrel: 'Welcome to Ondrel',
   },
   common: {
-    yourTrustedHomeServices: 'Your trusted home services platform in Dubai',
+    trustedHomeServices: 'Your trusted home services platform in Dubai',
     phoneNumber: 'Phone Number',
     phoneHint: '+971 50 000 0000',
   },
@@ -20,9 +20,9 @@ export const auth = {
   },
   login: {
     sendCode: 'Send Code',
-    dontHaveAnAccount: "Don't have an account?",
+    dontHaveAccount: "Don't have an account?",
     or: 'or',
-    byContinuingYouAgree: 'By continuing, you agree to our Terms & Privacy Policy',
+    continuingAgreeTerms: 'By continuing, you agree to our Terms & Privacy Policy',
   },
   otpVerify: {
     verificationCode: 'Verification Code',
@@ -32,9 +32,9 @@ export const auth = {
     resendCode: 'Resend Code',
   },
   signup: {
-    pleaseFillAllRequired: 'Please fill all required fields',
-    pleaseKeepYourName: 'Please keep your name to {limit} characters',
-    pleaseAgreeToThe: 'Please agree to the Terms & Conditions to continue',
+    fillRequiredFields: 'Please fill all required fields',
+    keepNameCharacters: 'Please keep your name to {limit} characters',
+    agreeTermsConditions: 'Please agree to the Terms & Conditions to continue',
     get20OffYour: 'Get 20% off your first service',
     emailOptional: 'Email (optional)',
     iAgreeTo: 'I agree to ',

@@ -4,13 +4,13 @@ import type { Catalogue } from '../catalogue';
 export const home = {
   banners: {
     browsingAsGuest: 'Browsing as Guest',
-    createAnAccountTo: 'Create an account to save bookings and earn Ond Points',
+    createAccountSave: 'Create an account to save bookings and earn Ond Points',
     search: 'Search',
     welcomeBack: 'Welcome Back',
     bookAgain: 'Book Again',
-    yourNextHomeService: 'Your next home service is a tap away',
+    nextHomeService: 'Your next home service is a tap away',
     welcomeOffer: 'Welcome Offer',
-    signInWithYour: 'Sign in with your phone to get it',
+    signInPhone: 'Sign in with your phone to get it',
   },
   header: {
     notificationsUnread: 'Notifications, {unread} unread',

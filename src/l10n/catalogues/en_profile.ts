@@ -4,7 +4,7 @@ import type { Catalogue } from '../catalogue';
 export const profile = {
   edit: {
     profileUpdated: 'Profile updated',
-    couldNotSaveYour: 'Could not save your profile. Please try again.',
+    notSaveProfile: 'Could not save your profile. Please try again.',
     mobileNumber: 'Mobile number',
     yourName: 'Your name',
     email: 'Email',
@@ -12,7 +12,7 @@ export const profile = {
     buildingStreetArea: 'Building, street, area',
     saveChanges: 'Save Changes',
     createYourAccount: 'Create your account',
-    signUpWithYour:
+    signUpMobile:
       'Sign up with your mobile number to save your name, email and address, and to earn loyalty points with every booking.',
   },
   common: {
@@ -24,7 +24,7 @@ export const profile = {
     referAFriend: 'Refer a Friend',
     getAed30For: 'Get AED 30 for every friend who books',
     referralCodeCopied: 'Referral code copied!',
-    couldNotCopyThe: 'Could not copy the code',
+    notCopyCode: 'Could not copy the code',
     ondPoints: 'Ond Points',
     points: '{count} pts',
     earnPoints: 'Earn Points',
@@ -39,11 +39,11 @@ export const profile = {
     privacyPolicy: 'Privacy Policy',
     signOut: 'Sign Out',
     version: 'Version',
-    signOutOfGuest: 'Sign out of guest mode?',
-    bookingsYouMadeAs:
+    signOutGuest: 'Sign out of guest mode?',
+    bookingsMadeGuest:
       'Bookings you made as a guest can no longer be reached once you sign out. Sign in with your phone number first to keep them.',
     cancel: 'Cancel',
-    signInWithPhone: 'Sign In with Phone',
+    signInPhone: 'Sign In with Phone',
   },
   wallet: {
     availableBalance: 'Available Balance',

@@ -3,8 +3,8 @@ import type { Catalogue } from '../catalogue';
 /** The English texts of the services screens, loaded with their code. */
 export const services = {
   detail: {
-    thisServiceIsNot: 'This service is not available',
-    itCannotBeBooked: 'It cannot be booked at the moment. Please choose another service.',
+    serviceNotAvailable: 'This service is not available',
+    cannotBookedMoment: 'It cannot be booked at the moment. Please choose another service.',
     browseServices: 'Browse Services',
     whatsIncluded: "What's Included",
   },

@@ -15,11 +15,11 @@ export const ru: Translation<AppCatalogue> = {
     back: 'Назад',
     createAccount: 'Создать аккаунт',
     termsConditions: 'Условия использования',
-    enterAValidEmail: 'Введите корректный адрес электронной почты',
+    enterValidEmail: 'Введите корректный адрес электронной почты',
     fullName: 'Полное имя',
     close: 'Закрыть',
     noBookingsYet: 'Заказов пока нет',
-    bookYourFirstService: 'Закажите первую услугу сегодня',
+    bookFirstService: 'Закажите первую услугу сегодня',
     allServices: 'Все услуги',
     loading: 'Загрузка',
     bookNow: 'Заказать',
@@ -27,22 +27,22 @@ export const ru: Translation<AppCatalogue> = {
   },
   navigation: {
     loadBoundary: {
-      couldNotLoadThis: 'Не удалось загрузить страницу',
-      checkYourInternetConnection: 'Проверьте подключение к интернету и попробуйте ещё раз.',
+      notLoadPage: 'Не удалось загрузить страницу',
+      checkInternetConnection: 'Проверьте подключение к интернету и попробуйте ещё раз.',
       tryAgain: 'Повторить',
     },
   },
   auth: {
     codeEntry: {
-      invalidCodePleaseTry: 'Неверный код. Попробуйте снова.',
-      signedInToYour:
+      invalidCodeTry: 'Неверный код. Попробуйте снова.',
+      signedInExisting:
         'Вы вошли в свой аккаунт. Заказы, сделанные в гостевом режиме, остались в гостевой сессии.',
     },
     band: {
       welcomeToOndrel: 'Добро пожаловать в Ondrel',
     },
     common: {
-      yourTrustedHomeServices: 'Ваш надёжный сервис домашних услуг в Дубае',
+      trustedHomeServices: 'Ваш надёжный сервис домашних услуг в Дубае',
       phoneNumber: 'Номер телефона',
       phoneHint: '+971 50 000 0000',
     },
@@ -51,9 +51,9 @@ export const ru: Translation<AppCatalogue> = {
     },
     login: {
       sendCode: 'Отправить код',
-      dontHaveAnAccount: 'Нет аккаунта?',
+      dontHaveAccount: 'Нет аккаунта?',
       or: 'или',
-      byContinuingYouAgree:
+      continuingAgreeTerms:
         'Продолжая, вы соглашаетесь с нашими Условиями и Политикой конфиденциальности',
     },
     otpVerify: {
@@ -64,9 +64,9 @@ export const ru: Translation<AppCatalogue> = {
       resendCode: 'Отправить снова',
     },
     signup: {
-      pleaseFillAllRequired: 'Пожалуйста, заполните все обязательные поля',
-      pleaseKeepYourName: 'Имя должно быть не длиннее {limit} символов',
-      pleaseAgreeToThe: 'Пожалуйста, примите Условия использования для продолжения',
+      fillRequiredFields: 'Пожалуйста, заполните все обязательные поля',
+      keepNameCharacters: 'Имя должно быть не длиннее {limit} символов',
+      agreeTermsConditions: 'Пожалуйста, примите Условия использования для продолжения',
       get20OffYour: 'Скидка 20% на первый заказ',
       emailOptional: 'Email (необязательно)',
       iAgreeTo: 'Я согласен с ',
@@ -80,21 +80,21 @@ export const ru: Translation<AppCatalogue> = {
       rateService: 'Оценить',
       reschedule: 'Перенести',
       bookAgain: 'Заказать снова',
-      thisServiceIsNo: 'Эта услуга больше недоступна.',
+      serviceNoLonger: 'Эта услуга больше недоступна.',
     },
     changeRules: {
-      pleaseSignInAgain: 'Войдите в аккаунт снова.',
-      thisBookingCanNo: 'Этот заказ уже нельзя изменить.',
-      aBookingCanBe: 'Перенести заказ можно не позднее чем за 2 часа до начала.',
-      thisBookingHasBeen:
+      signInAgain: 'Войдите в аккаунт снова.',
+      bookingNoLonger: 'Этот заказ уже нельзя изменить.',
+      bookingMovedOnly: 'Перенести заказ можно не позднее чем за 2 часа до начала.',
+      bookingHasMoved:
         'Этот заказ переносили уже 3 раза. Чтобы изменить его снова, обратитесь в поддержку.',
-      chooseATimeAt: 'Выберите время не раньше чем через час.',
-      chooseADateWithin: 'Выберите дату в пределах 60 дней.',
-      chooseATimeOther: 'Выберите другое время.',
-      youHaveAlreadyRated: 'Вы уже оценили этот заказ.',
+      chooseTimeLeast: 'Выберите время не раньше чем через час.',
+      chooseDateWithin: 'Выберите дату в пределах 60 дней.',
+      chooseTimeOther: 'Выберите другое время.',
+      haveAlreadyRated: 'Вы уже оценили этот заказ.',
       chooseFrom1To: 'Выберите от 1 до 5 звёзд.',
-      aReviewCanBe: 'Отзыв — не более 500 символов.',
-      somethingWentWrongPlease: 'Что-то пошло не так. Попробуйте ещё раз.',
+      reviewUpCharacters: 'Отзыв — не более 500 символов.',
+      somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
       stars: {
         one: '{count} звезда',
         few: '{count} звезды',
@@ -103,18 +103,18 @@ export const ru: Translation<AppCatalogue> = {
       },
     },
     changeSheets: {
-      thisBookingHasBeen: 'Этот заказ отменён.',
-      thisBookingCanNo: 'Этот заказ уже нельзя отменить.',
+      bookingHasCancelled: 'Этот заказ отменён.',
+      bookingNoLonger: 'Этот заказ уже нельзя отменить.',
       cancelBooking: 'Отменить заказ?',
-      cancellingIsFreeMore:
+      cancellingFreeHours:
         'Отмена бесплатна, если до начала больше 2 часов. Позже взимается сбор AED 30.',
-      feeIfYouCancel: 'Сбор при отмене сейчас',
+      feeIfCancel: 'Сбор при отмене сейчас',
       free: 'Бесплатно',
       pointsTakenBack: 'Баллы за этот заказ ({count}) будут списаны.',
       keepBooking: 'Оставить заказ',
       bookingRescheduled: 'Заказ перенесён',
       reschedule: 'Перенести заказ',
-      pickANewDate: 'Выберите новые дату и время. Перенос бесплатный — мы подтвердим новое время.',
+      pickNewDate: 'Выберите новые дату и время. Перенос бесплатный — мы подтвердим новое время.',
       nowBookedFor: 'Сейчас заказ на',
       date: 'Дата',
       time: 'Время',
@@ -123,8 +123,8 @@ export const ru: Translation<AppCatalogue> = {
       rateYourService: 'Оцените услугу',
       rating: 'Оценка',
       review: 'Отзыв',
-      tellUsHowIt: 'Расскажите, как всё прошло (необязательно)',
-      thanksForYourRating: 'Спасибо за оценку!',
+      tellUsHow: 'Расскажите, как всё прошло (необязательно)',
+      thanksRating: 'Спасибо за оценку!',
       submitRating: 'Отправить оценку',
     },
     list: {
@@ -137,53 +137,53 @@ export const ru: Translation<AppCatalogue> = {
       orderSummary: 'Сводка заказа',
       paymentMethod: 'Способ оплаты',
       creditDebitCard: 'Кредитная / дебетовая карта',
-      payWithYourGoogle: 'Оплата через аккаунт Google',
+      payGoogleAccount: 'Оплата через аккаунт Google',
       payNow: 'Оплатить',
-      noConnectionYourBooking: 'Нет связи. Заказ будет отправлен, как только появится интернет.',
+      noConnectionBooking: 'Нет связи. Заказ будет отправлен, как только появится интернет.',
     },
     confirmation: {
       copyCode: 'Скопировать код',
     },
     newBooking: {
       timeNoLongerFree: 'Время {time} уже занято. Выберите другое время.',
-      thatTimeWasJust: 'Это время только что заняли',
+      timeJustTaken: 'Это время только что заняли',
       nearestFreeTimes: '. Ближайшее свободное время:',
       apartmentBuildingStreet: 'Квартира, здание, улица',
-      chooseATimeAt: 'Выберите время не раньше чем через час',
+      chooseTimeLeast: 'Выберите время не раньше чем через час',
       fewerHours: 'Меньше часов',
       moreHours: 'Больше часов',
     },
     photoUpload: {
       notAnImage: '«{file}» — не изображение, поэтому файл не добавлен',
       someNotImages: 'Некоторые файлы не добавлены: это не изображения ({count})',
-      youCanAddUp: 'Можно добавить не больше {max} фото',
+      addUpPhotos: 'Можно добавить не больше {max} фото',
       removePhoto: 'Удалить фото {number}',
-      signInWithYour: 'Войдите по номеру телефона и получите скидку 20% на первый заказ',
+      signInPhone: 'Войдите по номеру телефона и получите скидку 20% на первый заказ',
     },
     quote: {
       addressSet: 'Адрес указан',
     },
     tracking: {
       waitingForConfirmation: 'Ожидает подтверждения',
-      wellConfirmYourBooking: 'Мы скоро подтвердим заказ.',
+      wellConfirmBooking: 'Мы скоро подтвердим заказ.',
       bookingConfirmed: 'Заказ подтверждён',
-      yourProIsAssigned: 'Мастер назначен',
-      proIsOnThe: 'Мастер в пути',
+      proAssigned: 'Мастер назначен',
+      proWay: 'Мастер в пути',
       arrivingIn: 'Прибудет через {minutes} мин',
       arrivingAnyMinute: 'Прибудет с минуты на минуту',
       serviceInProgress: 'Идёт работа',
-      yourProIsAt: 'Мастер уже работает.',
+      proWork: 'Мастер уже работает.',
       serviceCompleted: 'Работа завершена',
-      thanksForBookingWith: 'Спасибо, что выбрали нас.',
+      thanksBookingUs: 'Спасибо, что выбрали нас.',
       cancellationFee: 'Сбор за отмену: {fee}',
       noCancellationFee: 'Без сбора за отмену',
       reason: 'Причина:',
       thisBooking: 'Этот заказ',
-      aProfessionalWillBe: 'Скоро мы назначим мастера',
-      callSupportAboutThis: 'Позвонить в поддержку по этому заказу',
+      professionalAssignedSoon: 'Скоро мы назначим мастера',
+      callSupportAbout: 'Позвонить в поддержку по этому заказу',
       yourRating: 'Ваша оценка',
       ourProfessionals: 'Наши мастера',
-      thisBookingDoesntExist: 'Такого заказа нет, или он принадлежит другому аккаунту.',
+      bookingDoesntExist: 'Такого заказа нет, или он принадлежит другому аккаунту.',
       myBookings: 'Мои заказы',
       liveTracking: 'Отслеживание',
     },
@@ -222,13 +222,13 @@ export const ru: Translation<AppCatalogue> = {
   home: {
     banners: {
       browsingAsGuest: 'Вы просматриваете как гость',
-      createAnAccountTo: 'Создайте аккаунт, чтобы сохранять бронирования и зарабатывать баллы',
+      createAccountSave: 'Создайте аккаунт, чтобы сохранять бронирования и зарабатывать баллы',
       search: 'Поиск',
       welcomeBack: 'С возвращением',
       bookAgain: 'Закажите снова',
-      yourNextHomeService: 'Следующая услуга — в одно касание',
+      nextHomeService: 'Следующая услуга — в одно касание',
       welcomeOffer: 'Приветственное предложение',
-      signInWithYour: 'Войдите по телефону — и скидка ваша',
+      signInPhone: 'Войдите по телефону — и скидка ваша',
     },
     header: {
       notificationsUnread: 'Уведомления, непрочитанных: {unread}',
@@ -251,7 +251,7 @@ export const ru: Translation<AppCatalogue> = {
   profile: {
     edit: {
       profileUpdated: 'Профиль обновлён',
-      couldNotSaveYour: 'Не удалось сохранить профиль. Попробуйте ещё раз.',
+      notSaveProfile: 'Не удалось сохранить профиль. Попробуйте ещё раз.',
       mobileNumber: 'Номер телефона',
       yourName: 'Ваше имя',
       email: 'Электронная почта',
@@ -259,7 +259,7 @@ export const ru: Translation<AppCatalogue> = {
       buildingStreetArea: 'Здание, улица, район',
       saveChanges: 'Сохранить изменения',
       createYourAccount: 'Создайте аккаунт',
-      signUpWithYour:
+      signUpMobile:
         'Зарегистрируйтесь по номеру телефона, чтобы сохранить имя, e-mail и адрес и получать баллы лояльности за каждый заказ.',
     },
     common: {
@@ -271,7 +271,7 @@ export const ru: Translation<AppCatalogue> = {
       referAFriend: 'Пригласить друга',
       getAed30For: 'Получайте AED 30 за каждого приглашённого',
       referralCodeCopied: 'Реферальный код скопирован!',
-      couldNotCopyThe: 'Не удалось скопировать код',
+      notCopyCode: 'Не удалось скопировать код',
       ondPoints: 'Ond Баллы',
       points: {
         one: '{count} балл',
@@ -291,11 +291,11 @@ export const ru: Translation<AppCatalogue> = {
       privacyPolicy: 'Политика конфиденциальности',
       signOut: 'Выйти',
       version: 'Версия',
-      signOutOfGuest: 'Выйти из гостевого режима?',
-      bookingsYouMadeAs:
+      signOutGuest: 'Выйти из гостевого режима?',
+      bookingsMadeGuest:
         'После выхода заказы, сделанные в гостевом режиме, станут недоступны. Чтобы сохранить их, сначала войдите по номеру телефона.',
       cancel: 'Отмена',
-      signInWithPhone: 'Войти по номеру',
+      signInPhone: 'Войти по номеру',
     },
     wallet: {
       availableBalance: 'Доступный баланс',
@@ -305,25 +305,25 @@ export const ru: Translation<AppCatalogue> = {
   },
   services: {
     detail: {
-      thisServiceIsNot: 'Эта услуга недоступна',
-      itCannotBeBooked: 'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
+      serviceNotAvailable: 'Эта услуга недоступна',
+      cannotBookedMoment: 'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
       browseServices: 'Все услуги',
       whatsIncluded: 'Что входит',
     },
   },
   widgets: {
     connectionNotice: {
-      cannotReachTheServer: 'Нет связи с сервером. Пробуем снова…',
+      cannotReachServer: 'Нет связи с сервером. Пробуем снова…',
     },
     demoSmsCard: {
       dismiss: 'Закрыть',
     },
     failure: {
-      yourBrowserIsNot:
+      browserNotLetting:
         'Браузер не даёт приложению сохранять данные на этом устройстве. Выйдите из приватного режима или разрешите сайтам хранить данные, затем перезагрузите страницу.',
-      yourPhotosCouldNot:
+      photosNotUploaded:
         'Не удалось загрузить фото. Данные заказа сохранены: попробуйте позже или удалите фото и оформите заказ без них.',
-      couldNotReachThe:
+      notReachPhoto:
         'Не удалось связаться с хранилищем фото. Данные заказа сохранены: проверьте подключение и попробуйте ещё раз.',
       offline: OFFLINE_TEXTS[2],
     },
@@ -332,7 +332,7 @@ export const ru: Translation<AppCatalogue> = {
     },
     notifications: {
       noNotificationsYet: 'Уведомлений пока нет',
-      bookingConfirmationsTechnicianUpdates:
+      bookingConfirmationsTechnician:
         'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
       unread: 'Не прочитано',
       markAllRead: 'Прочитать все',

@@ -224,7 +224,7 @@ export function OpsConsole({
         )}
         {section === 'bookings' && selectedId && open.booking === null && (
           <Typography role="status" sx={{ color: mutedText, mt: 2 }}>
-            {t('console.thatBookingNoLonger')}
+            {t('console.bookingNoLonger')}
           </Typography>
         )}
       </Box>

@@ -46,8 +46,8 @@ function BlockButton({
     block.booking.serviceName,
     time,
     statusLabel(t, status),
-    block.proposed ? t('day.proposedNotAssignedYet') : null,
-    block.clashes ? t('day.clashesWithAnotherJob') : null,
+    block.proposed ? t('day.proposedNotAssigned') : null,
+    block.clashes ? t('day.clashesAnotherJob') : null,
   ]
     .filter(Boolean)
     .join(', ');
@@ -278,9 +278,7 @@ export function DayView({
         <Box sx={{ minWidth: 900 }}>
           <HourScale />
           {plan.rows.length === 0 ? (
-            <Typography sx={{ color: mutedText, py: 3 }}>
-              {t('day.noTechnicianWorksThis')}
-            </Typography>
+            <Typography sx={{ color: mutedText, py: 3 }}>{t('day.noTechnicianWorks')}</Typography>
           ) : (
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {plan.rows.map((row) => (

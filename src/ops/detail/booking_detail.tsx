@@ -191,7 +191,7 @@ function _History({
                     <_Typed text={entry.note} />
                   </>
                 ) : null}
-                {entry.override ? ` — ${t('detail.overrideBusyOrOff')}` : null}
+                {entry.override ? ` — ${t('detail.overrideBusyOff')}` : null}
               </>
             }
             secondary={
@@ -254,7 +254,7 @@ export function BookingDetail({
       </Stack>
       {movedWithTechnician(booking) && booking.rescheduledFrom && (
         <Alert severity="warning" sx={{ mt: 2 }} data-testid="moved-with-technician">
-          {withIsolated(t.sentence('detail.theCustomerMovedThis'), {
+          {withIsolated(t.sentence('detail.customerMovedBooking'), {
             from: bookingDateTime(booking.rescheduledFrom, language),
             to: bookingDateTime(booking.scheduledDate, language),
             technician: booking.technicianName ?? '',
@@ -362,7 +362,7 @@ export function BookingDetail({
               value={<_Typed text={booking.proposedTechnicianName} />}
             />
             <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-              {t('detail.heldForThisTime')}
+              {t('detail.heldTimeWhen')}
             </Typography>
           </>
         ) : (

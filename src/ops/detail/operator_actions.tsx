@@ -64,14 +64,14 @@ function refusedAssignmentText(
 ): ReactNode {
   const clash = clashOf(refused.failure);
   if (refused.failure.code === 'technician/busy' && clash) {
-    return withIsolated(t.sentence('actions.nameHasAnotherJob'), {
+    return withIsolated(t.sentence('actions.hasAnotherJob'), {
       name,
       service: clash.service,
       when: bookingDateTime(new Date(clash.startMs), language),
       hours: String(clash.hours),
     });
   }
-  return withIsolated(t.sentence('actions.nameDoesNotWork'), { name });
+  return withIsolated(t.sentence('actions.doesNotWork'), { name });
 }
 
 /** A job's step asked for away from the schedule, waiting for the operator's word. */
@@ -162,7 +162,7 @@ function _CancelDialog({
         <DialogTitle id="ops-cancel-title">{t('actions.cancelThisBooking')}</DialogTitle>
         <DialogContent>
           <Typography variant="bodyMedium" sx={{ color: mutedText, mb: 2 }}>
-            {t('actions.theCustomerPaysNo')}
+            {t('actions.customerPaysNo')}
           </Typography>
           <TextField
             label={t('actions.reason')}
@@ -336,7 +336,7 @@ export function OperatorActions({
             aria-expanded={showEarlySteps}
             onClick={() => setShowEarlySteps(!showEarlySteps)}
           >
-            {showEarlySteps ? t('actions.hideEnRouteAnd') : t('actions.showEnRouteAnd')}
+            {showEarlySteps ? t('actions.hideEnRoute') : t('actions.showEnRoute')}
           </Button>
         </Stack>
       )}

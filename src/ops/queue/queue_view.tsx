@@ -61,7 +61,7 @@ const _SearchField = memo(function _SearchField({
       size="small"
       type="search"
       label={t('queue.search')}
-      placeholder={t('queue.customerPhoneOrBooking')}
+      placeholder={t('queue.customerPhoneBooking')}
       value={text}
       onChange={(event) => setText(event.target.value)}
       sx={{ flex: '1 1 240px', minWidth: 220 }}
@@ -299,7 +299,7 @@ export function QueueView({
       {queue.status === 'loading' && <CircularProgress aria-label={t('common.loading')} />}
       {queue.status === 'error' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
-          {t('queue.theBookingsCouldNot')}
+          {t('queue.bookingsNotRead')}
         </Typography>
       )}
       {queue.status === 'ready' && (
@@ -351,7 +351,7 @@ export function QueueView({
           </table>
           {rows.length === 0 && (
             <Typography sx={{ p: 3, textAlign: 'center', color: mutedText }}>
-              {t('queue.noBookingsMatchThese')}
+              {t('queue.noBookingsMatch')}
             </Typography>
           )}
           {more && (

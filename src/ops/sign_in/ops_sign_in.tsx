@@ -51,17 +51,17 @@ export function OpsSignIn({
   const message = (failure: unknown): string => {
     switch (failureCode(failure)) {
       case 'auth/invalid-phone-number':
-        return t('common.enterTheNumberIn');
+        return t('common.enterNumberIn');
       case 'auth/too-many-requests':
-        return t('signIn.tooManyAttemptsWait');
+        return t('signIn.tooManyAttempts');
       case 'auth/invalid-verification-code':
         return t('signIn.wrongCode');
       case 'auth/code-expired':
-        return t('signIn.theCodeHasExpired');
+        return t('signIn.codeHasExpired');
       case 'auth/network-request-failed':
-        return t('common.noConnectionTryAgain');
+        return t('common.noConnectionTry');
       default:
-        return t('signIn.couldNotSignIn');
+        return t('signIn.notSignIn');
     }
   };
 
@@ -104,7 +104,7 @@ export function OpsSignIn({
         <Typography sx={{ color: colors.secondaryText }}>
           {handle
             ? t('signIn.enterTheCode', { phoneNumber: handle.phoneNumber })
-            : t('signIn.signInWithThe')}
+            : t('signIn.signInOperators')}
         </Typography>
         {error && <Alert severity="error">{error}</Alert>}
         {handle ? (

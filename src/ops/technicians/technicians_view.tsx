@@ -193,7 +193,7 @@ export function TechniciansView({
       {technicians.state === 'loading' && <CircularProgress aria-label={t('common.loading')} />}
       {technicians.state === 'hasError' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
-          {t('technicians.theTechniciansCouldNot')}
+          {t('technicians.techniciansNotRead')}
         </Typography>
       )}
       {technicians.state === 'hasData' && (

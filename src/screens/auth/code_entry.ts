@@ -117,14 +117,14 @@ export function useCodeEntry(extra: OtpRouteExtra) {
         showMessage(offline, 'error');
       } else if (mounted.current && !confirmed.current) {
         clearBoxes();
-        showMessage(t('auth.codeEntry.invalidCodePleaseTry'), 'error');
+        showMessage(t('auth.codeEntry.invalidCodeTry'), 'error');
       }
       if (mounted.current) setVerifying(false);
       return;
     }
     confirmed.current = true;
     if (credential.leftGuest) {
-      showMessage(t('auth.codeEntry.signedInToYour'));
+      showMessage(t('auth.codeEntry.signedInExisting'));
     }
     const user = credential.user;
     if (user) {

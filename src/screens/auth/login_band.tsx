@@ -94,7 +94,7 @@ export function LoginBand() {
           {t('auth.band.welcomeToOndrel')}
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.7) }}>
-          {t('auth.common.yourTrustedHomeServices')}
+          {t('auth.common.trustedHomeServices')}
         </Typography>
       </Box>
     </Box>

@@ -71,7 +71,7 @@ export function LoginScreen() {
             ...focusRing(),
           }}
         >
-          {`${t('auth.login.dontHaveAnAccount')} `}
+          {`${t('auth.login.dontHaveAccount')} `}
           <Box
             component="span"
             sx={{ color: colors.teal, fontWeight: 700, textDecoration: 'underline' }}
@@ -100,7 +100,7 @@ export function LoginScreen() {
             color: colors.secondaryText,
           }}
         >
-          {t('auth.login.byContinuingYouAgree')}
+          {t('auth.login.continuingAgreeTerms')}
         </Typography>
       </Box>
     </Box>

@@ -46,7 +46,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
         <AuthTitle>{t('auth.otpVerify.verificationCode')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
-          {t('auth.common.yourTrustedHomeServices')}
+          {t('auth.common.trustedHomeServices')}
         </Typography>
         <Box
           role="group"

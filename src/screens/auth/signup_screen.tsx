@@ -119,19 +119,19 @@ export function SignupScreen() {
   const handleSignup = async () => {
     const problem = signupValidation({ name, email, phone, agreed });
     if (problem === 'missingFields') {
-      showMessage(t('auth.signup.pleaseFillAllRequired'));
+      showMessage(t('auth.signup.fillRequiredFields'));
       return;
     }
     if (problem === 'nameTooLong') {
-      showMessage(t('auth.signup.pleaseKeepYourName', { limit: TEXT_LIMITS.name }));
+      showMessage(t('auth.signup.keepNameCharacters', { limit: TEXT_LIMITS.name }));
       return;
     }
     if (problem === 'invalidEmail') {
-      showMessage(t('common.enterAValidEmail'));
+      showMessage(t('common.enterValidEmail'));
       return;
     }
     if (problem === 'notAgreed') {
-      showMessage(t('auth.signup.pleaseAgreeToThe'));
+      showMessage(t('auth.signup.agreeTermsConditions'));
       return;
     }
     setLoading(true);

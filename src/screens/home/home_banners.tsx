@@ -24,7 +24,7 @@ export function GuestBanner() {
       </span>
       <div className="od-home-guest-text">
         <div className="od-home-guest-title">{title}</div>
-        <div className="od-home-guest-note">{t('home.banners.createAnAccountTo')}</div>
+        <div className="od-home-guest-note">{t('home.banners.createAccountSave')}</div>
         <button
           type="button"
           className="od-plain-button od-touch-target od-home-signup"
@@ -56,16 +56,14 @@ function offerBannerTexts(offer: WelcomeOffer, t: AppText) {
     return {
       badge: t('home.banners.welcomeBack'),
       title: t('home.banners.bookAgain'),
-      text: t('home.banners.yourNextHomeService'),
+      text: t('home.banners.nextHomeService'),
     };
   }
   return {
     badge: t('home.banners.welcomeOffer'),
     title: '20% OFF',
     text:
-      offer === 'withPhoneSignIn'
-        ? t('home.banners.signInWithYour')
-        : t('common.bookYourFirstService'),
+      offer === 'withPhoneSignIn' ? t('home.banners.signInPhone') : t('common.bookFirstService'),
   };
 }
 

@@ -72,7 +72,7 @@ function _EmptyBookings({ onTap }: { onTap: () => void }) {
           <Glyph paths={calendarPaths} />
         </span>
         <span className="od-home-empty-title">{t('common.noBookingsYet')}</span>
-        <span className="od-home-empty-text">{t('common.bookYourFirstService')}</span>
+        <span className="od-home-empty-text">{t('common.bookFirstService')}</span>
         <span className="od-home-empty-action">{t('common.allServices')}</span>
       </span>
     </ODTap>

@@ -134,7 +134,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
     } catch (error) {
       if (!mounted.current) return;
       showMessage(
-        failureText(error, t, () => t('profile.edit.couldNotSaveYour')),
+        failureText(error, t, () => t('profile.edit.notSaveProfile')),
         'error',
       );
     } finally {
@@ -176,7 +176,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         type="email"
         autoComplete="email"
         maxLength={limits.email}
-        error={emailError ? t('common.enterAValidEmail') : undefined}
+        error={emailError ? t('common.enterValidEmail') : undefined}
       />
       <_Field
         label={t('profile.edit.address')}
@@ -225,7 +225,7 @@ function _CreateAccountInvitation() {
         {t('profile.edit.createYourAccount')}
       </Typography>
       <Typography sx={{ mt: 1, mb: 3, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
-        {t('profile.edit.signUpWithYour')}
+        {t('profile.edit.signUpMobile')}
       </Typography>
       <GradientButton onClick={() => navigator.push('/signup')}>
         {t('common.createAccount')}

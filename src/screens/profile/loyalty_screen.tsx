@@ -143,7 +143,7 @@ export function LoyaltyScreen() {
       }
     } catch {
       if (mounted.current) {
-        showMessage(t('profile.loyalty.couldNotCopyThe'), 'error');
+        showMessage(t('profile.loyalty.notCopyCode'), 'error');
       }
     }
   };

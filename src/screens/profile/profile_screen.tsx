@@ -340,11 +340,11 @@ function _GuestSignOutDialog({
       slotProps={{ paper: { sx: { borderRadius: '20px', mx: 2.5 } } }}
     >
       <DialogTitle id="guest-sign-out-title" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {t('profile.page.signOutOfGuest')}
+        {t('profile.page.signOutGuest')}
       </DialogTitle>
       <DialogContent>
         <DialogContentText id="guest-sign-out-text" sx={{ fontSize: 14, color: colors.ink }}>
-          {t('profile.page.bookingsYouMadeAs')}
+          {t('profile.page.bookingsMadeGuest')}
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2, flexWrap: 'wrap', gap: 1 }}>
@@ -353,7 +353,7 @@ function _GuestSignOutDialog({
           {t('profile.page.signOut')}
         </Button>
         <Button variant="contained" onClick={onSignIn} autoFocus>
-          {t('profile.page.signInWithPhone')}
+          {t('profile.page.signInPhone')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -94,8 +94,8 @@ export function ServiceDetailScreen() {
 /** The texts of the page of a service the server would not book. */
 export function unavailableServiceTexts(t: AppText) {
   return {
-    title: t('services.detail.thisServiceIsNot'),
-    advice: t('services.detail.itCannotBeBooked'),
+    title: t('services.detail.serviceNotAvailable'),
+    advice: t('services.detail.cannotBookedMoment'),
     browse: t('services.detail.browseServices'),
   };
 }

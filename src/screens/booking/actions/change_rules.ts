@@ -62,28 +62,28 @@ export function refusalText(reason: RefusalReason | 'unknown', t: AppText): stri
     case 'not-found':
       return t('booking.common.bookingNotFound');
     case 'not-signed-in':
-      return t('booking.changeRules.pleaseSignInAgain');
+      return t('booking.changeRules.signInAgain');
     case 'not-allowed-now':
     case 'not-your-action':
-      return t('booking.changeRules.thisBookingCanNo');
+      return t('booking.changeRules.bookingNoLonger');
     case 'too-late-to-reschedule':
-      return t('booking.changeRules.aBookingCanBe');
+      return t('booking.changeRules.bookingMovedOnly');
     case 'reschedule-limit-reached':
-      return t('booking.changeRules.thisBookingHasBeen');
+      return t('booking.changeRules.bookingHasMoved');
     case 'time-too-soon':
-      return t('booking.changeRules.chooseATimeAt');
+      return t('booking.changeRules.chooseTimeLeast');
     case 'time-too-far':
-      return t('booking.changeRules.chooseADateWithin');
+      return t('booking.changeRules.chooseDateWithin');
     case 'time-unchanged':
-      return t('booking.changeRules.chooseATimeOther');
+      return t('booking.changeRules.chooseTimeOther');
     case 'already-rated':
-      return t('booking.changeRules.youHaveAlreadyRated');
+      return t('booking.changeRules.haveAlreadyRated');
     case 'invalid-rating':
       return t('booking.changeRules.chooseFrom1To');
     case 'review-too-long':
-      return t('booking.changeRules.aReviewCanBe');
+      return t('booking.changeRules.reviewUpCharacters');
     case 'unknown':
-      return t('booking.changeRules.somethingWentWrongPlease');
+      return t('booking.changeRules.somethingWentWrong');
     default:
       return t(bookingRefusalText(reason));
   }

@@ -205,8 +205,8 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
     close();
     tell(
       booking.status === 'cancelled'
-        ? t('booking.changeSheets.thisBookingHasBeen')
-        : t('booking.changeSheets.thisBookingCanNo'),
+        ? t('booking.changeSheets.bookingHasCancelled')
+        : t('booking.changeSheets.bookingNoLonger'),
       'info',
     );
   }, [gone, open, busy, close, tell, booking.status, t]);
@@ -216,7 +216,7 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
     <_Sheet {...props} title={t('booking.changeSheets.cancelBooking')}>
       <_Subject booking={booking} />
       <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
-        {t('booking.changeSheets.cancellingIsFreeMore')}
+        {t('booking.changeSheets.cancellingFreeHours')}
       </Typography>
       <Box
         sx={{
@@ -230,7 +230,7 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
         }}
       >
         <Typography sx={{ flex: 1, fontSize: 14, color: colors.ink }}>
-          {t('booking.changeSheets.feeIfYouCancel')}
+          {t('booking.changeSheets.feeIfCancel')}
         </Typography>
         <Typography
           data-testid="cancel-fee"
@@ -383,7 +383,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
     <>
       <_Sheet {...props} title={t('booking.changeSheets.reschedule')}>
         <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
-          {t('booking.changeSheets.pickANewDate')}
+          {t('booking.changeSheets.pickNewDate')}
         </Typography>
         <Typography sx={{ mt: 1.5, fontSize: 12.5, color: colors.inactive }}>
           {t('booking.changeSheets.nowBookedFor')}{' '}
@@ -536,7 +536,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
         maxRows={5}
         value={review}
         onChange={(event) => setReview(event.target.value.slice(0, REVIEW_MAX_LENGTH))}
-        placeholder={t('booking.changeSheets.tellUsHowIt')}
+        placeholder={t('booking.changeSheets.tellUsHow')}
         inputProps={{ maxLength: REVIEW_MAX_LENGTH }}
         sx={{ fontSize: 14 }}
       />
@@ -557,7 +557,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           onClick={() =>
             void run(
               () => bookingChanges.rate(booking.bookingId, stars, review.trim() || null),
-              t('booking.changeSheets.thanksForYourRating'),
+              t('booking.changeSheets.thanksRating'),
               props.close,
             )
           }

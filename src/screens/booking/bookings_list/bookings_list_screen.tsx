@@ -121,7 +121,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
       run: () =>
         void bookAgain(booking).then((started) => {
           if (started) void navigator.push('/booking/new');
-          else showMessage(t('booking.common.thisServiceIsNo'), 'error');
+          else showMessage(t('booking.common.serviceNoLonger'), 'error');
         }),
     });
   }
@@ -231,7 +231,7 @@ function _EmptyBookings() {
     <div className="od-bookings-empty">
       <Glyph paths={calendarPaths} />
       <p className="od-bookings-empty-title">{t('common.noBookingsYet')}</p>
-      <p className="od-bookings-empty-hint">{t('common.bookYourFirstService')}</p>
+      <p className="od-bookings-empty-hint">{t('common.bookFirstService')}</p>
       <button
         type="button"
         className="od-plain-button od-touch-target od-bookings-empty-action"

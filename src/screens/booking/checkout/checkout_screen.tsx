@@ -462,7 +462,7 @@ export function CheckoutScreen() {
               </Typography>
             }
             title="Google Pay"
-            subtitle={t('booking.checkout.payWithYourGoogle')}
+            subtitle={t('booking.checkout.payGoogleAccount')}
             onTap={() => setMethod('nativePay')}
           />
         </Box>
@@ -479,7 +479,7 @@ export function CheckoutScreen() {
             role="status"
             sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
           >
-            {t('booking.checkout.noConnectionYourBooking')}
+            {t('booking.checkout.noConnectionBooking')}
           </Typography>
         )}
         <_SecureNote />

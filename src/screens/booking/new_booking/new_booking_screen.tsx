@@ -157,7 +157,7 @@ function _TimeNoticeText({
   return (
     <div id={id} role="alert" className="od-form-taken">
       <p className="od-form-hint">
-        {t('booking.newBooking.thatTimeWasJust')}
+        {t('booking.newBooking.timeJustTaken')}
         {notice.nearest.length > 0 && t('booking.newBooking.nearestFreeTimes')}
       </p>
       {notice.nearest.length > 0 && (
@@ -393,7 +393,7 @@ function _NewBookingForm({
           )}
           {tooSoon && (
             <p id={ids.timeHint} role="alert" className="od-form-hint">
-              {t('booking.newBooking.chooseATimeAt')}
+              {t('booking.newBooking.chooseTimeLeast')}
             </p>
           )}
 

@@ -130,7 +130,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
     refused.length === 1
       ? t('booking.photoUpload.notAnImage', { file: refused[0] })
       : t('booking.photoUpload.someNotImages', { count: refused.length });
-  const _limitText = () => t('booking.photoUpload.youCanAddUp', { max: MAX_PHOTOS });
+  const _limitText = () => t('booking.photoUpload.addUpPhotos', { max: MAX_PHOTOS });
 
   const _pick = async (source: Source) => {
     if (_photos.length >= MAX_PHOTOS) {
@@ -317,7 +317,7 @@ function _OfferStrip() {
         {offer === 'applies' ? (
           <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
         ) : (
-          t('booking.photoUpload.signInWithYour')
+          t('booking.photoUpload.signInPhone')
         )}
       </Typography>
     </Box>

@@ -128,7 +128,7 @@ function statusText(
       return {
         emoji: '⏳',
         title: t('booking.tracking.waitingForConfirmation'),
-        line: t('booking.tracking.wellConfirmYourBooking'),
+        line: t('booking.tracking.wellConfirmBooking'),
       };
     case 'confirmed':
       return {
@@ -139,14 +139,14 @@ function statusText(
     case 'assigned':
       return {
         emoji: '👷',
-        title: t('booking.tracking.yourProIsAssigned'),
+        title: t('booking.tracking.proAssigned'),
         line: when,
       };
     case 'enRoute': {
       const minutes = minutesToArrival(booking, now) ?? 0;
       return {
         emoji: '🚗',
-        title: t('booking.tracking.proIsOnThe'),
+        title: t('booking.tracking.proWay'),
         line:
           minutes > 0
             ? t('booking.tracking.arrivingIn', { minutes })
@@ -157,13 +157,13 @@ function statusText(
       return {
         emoji: '🛠️',
         title: t('booking.tracking.serviceInProgress'),
-        line: t('booking.tracking.yourProIsAt'),
+        line: t('booking.tracking.proWork'),
       };
     case 'completed':
       return {
         emoji: '🎉',
         title: t('booking.tracking.serviceCompleted'),
-        line: t('booking.tracking.thanksForBookingWith'),
+        line: t('booking.tracking.thanksBookingUs'),
       };
   }
 }
@@ -339,7 +339,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
           <PersonSearchOutlined sx={{ fontSize: 26 }} />
         </IconTile>
         <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: colors.secondaryText }}>
-          {t('booking.tracking.aProfessionalWillBe')}
+          {t('booking.tracking.professionalAssignedSoon')}
         </Typography>
       </Box>
     );
@@ -366,7 +366,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
       <ButtonBase
         component="a"
         href={`tel:+${config.supportWhatsApp.replace(/\D/g, '')}`}
-        aria-label={t('booking.tracking.callSupportAboutThis')}
+        aria-label={t('booking.tracking.callSupportAbout')}
         sx={{ borderRadius: '12px', ...focusRing() }}
       >
         <IconTile size={44} radius={12} color={colors.teal}>
@@ -422,7 +422,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
 
   const onBookAgain = async () => {
     if (await bookAgain(booking)) void navigator.push('/booking/new');
-    else showMessage(t('booking.common.thisServiceIsNo'), 'error');
+    else showMessage(t('booking.common.serviceNoLonger'), 'error');
   };
 
   return (
@@ -545,7 +545,7 @@ function _NotFound() {
         {t('booking.common.bookingNotFound')}
       </Typography>
       <Typography sx={{ maxWidth: 300, fontSize: 13.5, color: colors.secondaryText }}>
-        {t('booking.tracking.thisBookingDoesntExist')}
+        {t('booking.tracking.bookingDoesntExist')}
       </Typography>
       <ButtonBase
         onClick={() => void navigator.go('/bookings')}
