@@ -86,8 +86,6 @@ export const ar: Translation<AppCatalogue> = {
       bookingNoLonger: 'لم يعد بالإمكان تعديل هذا الحجز.',
       bookingMovedOnly: 'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
       bookingHasMoved: 'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
-      chooseTimeLeast: 'اختر موعداً بعد ساعة على الأقل من الآن.',
-      chooseDateWithin: 'اختر تاريخاً خلال الأيام الـ 60 القادمة.',
       chooseTimeOther: 'اختر موعداً مختلفاً عن الموعد الحالي.',
       haveAlreadyRated: 'لقد قيّمت هذا الحجز من قبل.',
       chooseFrom1To: 'اختر من نجمة إلى 5 نجوم.',
@@ -146,7 +144,6 @@ export const ar: Translation<AppCatalogue> = {
     },
     newBooking: {
       timeNoLongerFree: 'لم يعد الوقت {time} متاحاً. يرجى اختيار وقت آخر.',
-      timeJustTaken: 'تم حجز هذا الوقت للتو',
       nearestFreeTimes: '. أقرب الأوقات المتاحة:',
       apartmentBuildingStreet: 'شقة، مبنى، شارع',
       chooseTimeLeast: 'اختر وقتاً بعد ساعة من الآن على الأقل',

@@ -17,8 +17,6 @@ export const booking = {
     bookingMovedOnly: 'A booking can be moved only more than 2 hours before its time.',
     bookingHasMoved:
       'This booking has been moved 3 times. To change it again, please contact support.',
-    chooseTimeLeast: 'Choose a time at least 1 hour from now.',
-    chooseDateWithin: 'Choose a date within the next 60 days.',
     chooseTimeOther: 'Choose a time other than the current one.',
     haveAlreadyRated: 'You have already rated this booking.',
     chooseFrom1To: 'Choose from 1 to 5 stars.',
@@ -76,7 +74,6 @@ export const booking = {
   },
   newBooking: {
     timeNoLongerFree: '{time} is no longer free. Please choose another time.',
-    timeJustTaken: 'That time was just taken',
     nearestFreeTimes: '. Nearest free times:',
     apartmentBuildingStreet: 'Apartment, building, street',
     chooseTimeLeast: 'Choose a time at least an hour from now',

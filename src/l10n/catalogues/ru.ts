@@ -88,8 +88,6 @@ export const ru: Translation<AppCatalogue> = {
       bookingMovedOnly: 'Перенести заказ можно не позднее чем за 2 часа до начала.',
       bookingHasMoved:
         'Этот заказ переносили уже 3 раза. Чтобы изменить его снова, обратитесь в поддержку.',
-      chooseTimeLeast: 'Выберите время не раньше чем через час.',
-      chooseDateWithin: 'Выберите дату в пределах 60 дней.',
       chooseTimeOther: 'Выберите другое время.',
       haveAlreadyRated: 'Вы уже оценили этот заказ.',
       chooseFrom1To: 'Выберите от 1 до 5 звёзд.',
@@ -146,7 +144,6 @@ export const ru: Translation<AppCatalogue> = {
     },
     newBooking: {
       timeNoLongerFree: 'Время {time} уже занято. Выберите другое время.',
-      timeJustTaken: 'Это время только что заняли',
       nearestFreeTimes: '. Ближайшее свободное время:',
       apartmentBuildingStreet: 'Квартира, здание, улица',
       chooseTimeLeast: 'Выберите время не раньше чем через час',

@@ -71,9 +71,9 @@ export function refusalText(reason: RefusalReason | 'unknown', t: AppText): stri
     case 'reschedule-limit-reached':
       return t('booking.changeRules.bookingHasMoved');
     case 'time-too-soon':
-      return t('booking.changeRules.chooseTimeLeast');
+      return t('booking.refusals.timeTooSoon');
     case 'time-too-far':
-      return t('booking.changeRules.chooseDateWithin');
+      return t('booking.refusals.timeTooFar');
     case 'time-unchanged':
       return t('booking.changeRules.chooseTimeOther');
     case 'already-rated':

@@ -157,7 +157,7 @@ function _TimeNoticeText({
   return (
     <div id={id} role="alert" className="od-form-taken">
       <p className="od-form-hint">
-        {t('booking.newBooking.timeJustTaken')}
+        {t('booking.refusals.timeTaken')}
         {notice.nearest.length > 0 && t('booking.newBooking.nearestFreeTimes')}
       </p>
       {notice.nearest.length > 0 && (
