@@ -1,5 +1,5 @@
+import { storedDateText } from '@ondrel/domain/local_time';
 import { expect, type Page, test } from '@playwright/test';
-import { storedDateText } from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { slotAt } from '../tests/support/team_fixture';
 import { expectNoSeriousA11yViolations } from './axe';

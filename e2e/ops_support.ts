@@ -1,10 +1,5 @@
+import { addCalendarDays, dubaiDay, dubaiInstant, storedDateText } from '@ondrel/domain/local_time';
 import { expect, type Page } from '@playwright/test';
-import {
-  addCalendarDays,
-  dubaiDay,
-  dubaiInstant,
-  storedDateText,
-} from '../functions/src/domain/local_time';
 import { expectPath } from './support';
 
 /** The operator seeded in local mode (the README names the same number). */

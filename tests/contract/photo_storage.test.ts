@@ -5,10 +5,10 @@
  * download), so the SDK talks to a small fake of its REST calls (tests/support).
  */
 import 'fake-indexeddb/auto';
+import { checkPhotoUrls, MAX_PHOTO_BYTES } from '@ondrel/domain/photos';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkPhotoUrls, MAX_PHOTO_BYTES } from '../../functions/src/domain/photos';
 import { FirebasePhotoStorage } from '../../src/platform/photo_storage/firebase_photo_storage';
 import { LocalPhotoStorage } from '../../src/platform/photo_storage/local_photo_storage';
 import type { PhotoStoragePort } from '../../src/platform/photo_storage/port';

@@ -1,8 +1,4 @@
-import {
-  type ActionKind,
-  availableActions,
-  type LifecycleBooking,
-} from '../../../functions/src/domain/lifecycle';
+import { type ActionKind, availableActions, type LifecycleBooking } from '@ondrel/domain/lifecycle';
 import type { OperatorActionName } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
 

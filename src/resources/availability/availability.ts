@@ -1,7 +1,7 @@
+import { dubaiDateOf } from '@ondrel/domain/availability';
+import { earliestStart, lastBookableDay } from '@ondrel/domain/booking_window';
+import { dubaiDaysBetween, dubaiInstant } from '@ondrel/domain/local_time';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dubaiDateOf } from '../../../functions/src/domain/availability';
-import { earliestStart, lastBookableDay } from '../../../functions/src/domain/booking_window';
-import { dubaiDaysBetween, dubaiInstant } from '../../../functions/src/domain/local_time';
 import type { BookingsPort } from '../../platform/bookings/port';
 import { isOffline } from '../../platform/network';
 import { useAppServices } from '../../providers/app_services_provider';

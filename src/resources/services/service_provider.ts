@@ -1,7 +1,7 @@
+import { lookUpService } from '@ondrel/domain/catalogue';
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { lookUpService } from '../../../functions/src/domain/catalogue';
 import { ServiceModel } from '../../models/service_model';
 import { never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';

@@ -1,5 +1,5 @@
+import { welcomeOfferApplies } from '@ondrel/domain/place_booking';
 import { atom } from 'jotai';
-import { welcomeOfferApplies } from '../../../functions/src/domain/place_booking';
 import type { BookingModel } from '../../models/booking_model';
 import type { UserModel } from '../../models/user_model';
 import type { AuthUser } from '../../platform/auth/port';

@@ -1,4 +1,4 @@
-import { type Price, priceOf } from '../../../functions/src/domain/pricing';
+import { type Price, priceOf } from '@ondrel/domain/pricing';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
 import { labourOf } from '../../resources/bookings/booking_money';
 import { aed, bookingDateTime, dayMonth, durationText, fixed } from './booking_format';

@@ -1,10 +1,10 @@
-import { dubaiDay } from '../../../functions/src/domain/local_time';
+import { dubaiDay } from '@ondrel/domain/local_time';
 import {
   bookingTimeText,
   dayMonthText,
   dayMonthYearText,
   timeOfDayText,
-} from '../../../functions/src/domain/time_text';
+} from '@ondrel/domain/time_text';
 import { roundHalfUp } from '../../resources/bookings/booking_money';
 import { dateAsDay } from '../../utils/dubai_days';
 

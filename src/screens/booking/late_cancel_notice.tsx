@@ -1,7 +1,7 @@
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { Typography } from '@mui/material';
+import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '@ondrel/domain/lifecycle';
 import { useEffect, useState } from 'react';
-import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '../../../functions/src/domain/lifecycle';
 import { useTr } from '../../l10n/l10n_context';
 import { alpha, colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';

@@ -1,4 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+
+import { BUILT_IN_HOURLY_RATE, BUILT_IN_SERVICE_FEE } from '@ondrel/domain/catalogue';
 import {
   type CSSProperties,
   Fragment,
@@ -8,10 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  BUILT_IN_HOURLY_RATE,
-  BUILT_IN_SERVICE_FEE,
-} from '../../../functions/src/domain/catalogue';
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';

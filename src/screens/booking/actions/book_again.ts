@@ -1,11 +1,11 @@
-import { useStore } from 'jotai';
-import { useCallback } from 'react';
 import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
   builtInServices,
-} from '../../../../functions/src/domain/catalogue';
-import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
+} from '@ondrel/domain/catalogue';
+import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
 import type { BookingModel } from '../../../models/booking_model';
 import type { ServiceModel } from '../../../models/service_model';
 import { BookingDraft, bookingDraftProvider } from '../../../providers/booking_draft_provider';

@@ -1,4 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+
+import { dubaiWallClock } from '@ondrel/domain/local_time';
+import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
 import { useAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import {
@@ -11,8 +14,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
-import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
