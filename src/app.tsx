@@ -6,9 +6,9 @@ import { AppLocalizations } from './l10n/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
 import { useAppServices } from './providers/app_services_provider';
-import { useAtomValue } from './providers/atom_value';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
+import { useAtomValue } from './state';
 import { colors } from './theme/colors';
 import {
   englishResources,

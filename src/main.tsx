@@ -1,4 +1,3 @@
-import { createStore, Provider } from 'jotai';
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
@@ -19,6 +18,7 @@ import { lastSeenHeldProvider } from './providers/last_seen_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
+import { createStore, Provider } from './state';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
 import { afterNextPaint } from './utils/after_paint';

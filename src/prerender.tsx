@@ -1,5 +1,4 @@
 import createEmotionServer from '@emotion/server/create-instance';
-import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
@@ -11,6 +10,7 @@ import { provideAppServices } from './providers/app_services_provider';
 import { localeProvider } from './providers/locale_provider';
 import { createAppNavigator, preloadRoute } from './router';
 import { createAppServices } from './services/app_services';
+import { createStore, Provider } from './state';
 import { loadLanguageResources } from './theme/language_resources';
 
 /**

@@ -1,6 +1,5 @@
-import { atom, type createStore } from 'jotai';
 import type { AppServices } from '../services/app_services';
-import { useAtomValue } from './atom_value';
+import { atom, type createStore, useAtomValue } from '../state';
 
 type Store = ReturnType<typeof createStore>;
 

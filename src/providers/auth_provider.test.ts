@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { installTestBackend, testStore } from '../../tests/support/test_backend';
 import { waitForState } from '../../tests/support/wait';
@@ -7,6 +6,7 @@ import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/
 import { userNotificationsProvider } from '../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../resources/users/user_provider';
 import { createAppServices } from '../services/app_services';
+import type { Atom } from '../state';
 import type { Loadable } from './stream_provider';
 
 const perUserStreams: [string, Atom<Loadable<unknown>>][] = [

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import type { AuthUser } from '../platform/auth/port';
+import { atom } from '../state';
 import { appServicesProvider } from './app_services_provider';
 import { dataOf, streamProvider } from './stream_provider';
 

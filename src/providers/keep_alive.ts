@@ -1,6 +1,6 @@
-import type { createStore } from 'jotai';
 import { servicesProvider } from '../resources/services/service_provider';
 import { UserNotifier, userProfileProvider } from '../resources/users/user_provider';
+import type { createStore } from '../state';
 import { appServicesProvider } from './app_services_provider';
 import { authStateProvider, sessionUidProvider } from './auth_provider';
 import { keepBookingDraft } from './booking_draft_keeper';

@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../tests/support/booking_docs';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
@@ -14,6 +13,7 @@ import {
   servicesProvider,
 } from '../resources/services/service_provider';
 import { createAppServices } from '../services/app_services';
+import type { Atom } from '../state';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
 import { dataOf, type Loadable } from './stream_provider';

@@ -1,6 +1,6 @@
-import { type Atom, atom, type Getter } from 'jotai';
 import type { Json } from '../models/json_read';
 import { mapStream, type Stream } from '../platform/stream';
+import { type Atom, atom, type Getter } from '../state';
 import { appServicesProvider } from './app_services_provider';
 import { sessionUidProvider } from './auth_provider';
 import type { Loadable } from './stream_provider';

@@ -1,7 +1,7 @@
-import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { type Locale, normalizeLanguageCode } from '../l10n/locale';
 import { DEFAULT_LANGUAGE, LOCALE_KEY } from '../platform/preference_keys';
+import { atom, useStore } from '../state';
 import { appServicesProvider } from './app_services_provider';
 
 type Store = ReturnType<typeof useStore>;

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import { config } from '../config';
+import { atom } from '../state';
 
 /**
  * How a client is set up. Bodies are always decoded as JSON, and sending and receiving have no

@@ -1,10 +1,9 @@
-import { atom, useAtom, useSetAtom } from 'jotai';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyComponent } from '../navigation/lazy_component';
 import { type FailureProps, LoadBoundary } from '../navigation/load_boundary';
 import { isShellPath } from '../navigation/routes';
 import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
+import { atom, useAtom, useAtomValue, useSetAtom } from '../state';
 import { colors } from '../theme/colors';
 import { Box } from './box';
 

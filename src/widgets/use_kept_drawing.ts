@@ -4,9 +4,9 @@ import { keptDrawingShown, removeKeptDrawing } from '../navigation/kept_drawing_
 import { useRoute } from '../navigation/navigation_context';
 import { matchRoute } from '../navigation/routes';
 import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
 import { currentUidProvider } from '../providers/auth_provider';
 import { localeProvider } from '../providers/locale_provider';
+import { useAtomValue } from '../state';
 import { whenIdle } from '../utils/when_idle';
 
 /** How long a page stays as it is before it is kept: past the transitions that opened it. */

@@ -1,4 +1,3 @@
-import { createStore } from 'jotai';
 import { afterEach } from 'vitest';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
@@ -13,6 +12,7 @@ import {
   createAppServices,
   type DevicePorts,
 } from '../../src/services/app_services';
+import { createStore } from '../../src/state';
 
 export interface TestBackend {
   store: LocalCloudStore;

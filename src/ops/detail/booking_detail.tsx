@@ -21,7 +21,7 @@ import {
   bookingDateTime,
   clockText,
   durationText,
-} from '../../screens/booking/booking_format';
+} from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';

@@ -22,7 +22,7 @@ import {
 import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';

@@ -17,7 +17,7 @@ import { format, isValid, parse } from 'date-fns';
 import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
-import { aed } from '../../screens/booking/booking_format';
+import { aed } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';

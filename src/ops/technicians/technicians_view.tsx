@@ -21,7 +21,7 @@ import { SERVICE_CATEGORIES, STANDARD_WEEK } from '@ondrel/domain/technician_sch
 import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';

@@ -1,6 +1,6 @@
-import { atom } from 'jotai';
 import type { BookingsPort } from '../../platform/bookings/port';
 import { appServicesProvider } from '../../providers/app_services_provider';
+import { atom } from '../../state';
 
 export { BookingRefusal } from '../../platform/bookings/port';
 

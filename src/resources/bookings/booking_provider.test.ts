@@ -1,4 +1,3 @@
-import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
 import {
@@ -9,6 +8,7 @@ import {
 import { waitForState } from '../../../tests/support/wait';
 import type { BookingModel } from '../../models/booking_model';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
+import type { Atom, createStore } from '../../state';
 import { ownBookingProvider, userBookingsProvider } from './booking_provider';
 
 type Store = ReturnType<typeof createStore>;

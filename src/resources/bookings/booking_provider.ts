@@ -1,11 +1,10 @@
-import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { BookingModel, type BookingStatus } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
 import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
+import { atom, atomFamily } from '../../state';
 import { BookingRepository } from './booking_repository';
 
 /** The bookings' reads and writes over the store's backend, made once per store. */

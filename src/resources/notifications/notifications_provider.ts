@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
 import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
 import { dataOf, streamProvider } from '../../providers/stream_provider';
+import { atom } from '../../state';
 import type { NotificationModel } from './notification_model';
 import { NotificationsRepository } from './notifications_repository';
 

@@ -1,4 +1,3 @@
-import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installTestBackend,
@@ -9,6 +8,7 @@ import { waitForState } from '../../../tests/support/wait';
 import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
 import type { Loadable } from '../../providers/stream_provider';
+import type { Atom, createStore } from '../../state';
 import { releaseServiceById, serviceByIdProvider, servicesProvider } from './service_provider';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,13 +1,11 @@
 import { lookUpService } from '@ondrel/domain/catalogue';
-import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
 import { ServiceModel } from '../../models/service_model';
 import { never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { type Loadable, streamProvider } from '../../providers/stream_provider';
+import { atom, atomFamily, loadable } from '../../state';
 import { ServiceRepository } from './service_repository';
 
 /** The catalogue's reads over the store's backend, made once per store. */

@@ -1,4 +1,3 @@
-import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
 import type { DocData } from '../../platform/cloud_store/port';
@@ -7,6 +6,7 @@ import { just, never } from '../../platform/stream';
 import { appServicesProvider } from '../../providers/app_services_provider';
 import { currentUidProvider, sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
+import { atom, useStore } from '../../state';
 import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
 

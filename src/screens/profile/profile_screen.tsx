@@ -7,7 +7,6 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
@@ -15,10 +14,10 @@ import type { LoyaltyTier } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { UrlLauncherPort } from '../../platform/url_launcher';
 import { useAppServices } from '../../providers/app_services_provider';
-import { useAtomValue } from '../../providers/atom_value';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
+import { useAtomValue, useStore } from '../../state';
 import { colors } from '../../theme/colors';
 import { calendarPaths, Glyph } from '../../widgets/glyph';
 import { showLanguageSelector } from '../../widgets/language_selector';

@@ -15,13 +15,13 @@ import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_cont
 import type { ServiceModel } from '../../models/service_model';
 import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import {
   releaseServiceById,
   serviceByIdProvider,
   servicePageOf,
 } from '../../resources/services/service_provider';
+import { useAtomValue } from '../../state';
 import { alpha } from '../../theme/colors';
 import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';

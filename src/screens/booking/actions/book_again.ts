@@ -4,12 +4,12 @@ import {
   builtInServices,
 } from '@ondrel/domain/catalogue';
 import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
-import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import type { BookingModel } from '../../../models/booking_model';
 import type { ServiceModel } from '../../../models/service_model';
 import { BookingDraft, bookingDraftProvider } from '../../../providers/booking_draft_provider';
 import { serviceRepositoryProvider } from '../../../resources/services/service_provider';
+import { useStore } from '../../../state';
 
 interface Prices {
   readonly basePrice: number;

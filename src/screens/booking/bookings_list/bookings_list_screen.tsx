@@ -1,6 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CircularProgress, Typography } from '@mui/material';
-import { useStore } from 'jotai';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -18,11 +17,12 @@ import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
+import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { useAtomValue, useStore } from '../../../state';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
@@ -37,7 +37,6 @@ import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
-import { bookingDateTime } from '../booking_format';
 import {
   type BookingTab,
   bookingsForTab,

@@ -18,10 +18,10 @@ import {
   draftToJson,
 } from '../../../providers/booking_draft_provider';
 import { dataOf } from '../../../providers/stream_provider';
+import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import { UserNotifier } from '../../../resources/users/user_provider';
 import { createAppServices } from '../../../services/app_services';
 import { dubaiStartOf } from '../../../utils/dubai_days';
-import { bookingDateTime } from '../booking_format';
 import { takenTimeProvider } from '../taken_time';
 import { CheckoutScreen } from './checkout_screen';
 

@@ -4,13 +4,11 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import type { Price } from '@ondrel/domain/pricing';
-import { useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
 import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,
@@ -23,6 +21,7 @@ import { bookingRepositoryProvider } from '../../../resources/bookings/booking_p
 import { bookingRequest } from '../../../resources/bookings/place_booking';
 import { placeWhenReachable } from '../../../resources/bookings/place_when_reachable';
 import { paymentServiceProvider } from '../../../services/ziina_service';
+import { useAtomValue, useStore } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { afterNextPaint } from '../../../utils/after_paint';
 import { whenIdle } from '../../../utils/when_idle';

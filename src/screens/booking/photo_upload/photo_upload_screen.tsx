@@ -10,7 +10,6 @@ import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
 import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
 import {
   type BookingDraft,
   type DraftPhoto,
@@ -18,6 +17,7 @@ import {
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
 import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';

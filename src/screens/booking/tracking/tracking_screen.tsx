@@ -7,15 +7,15 @@ import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
+import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
 import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -31,7 +31,6 @@ import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
 import { trackingNoticeProvider } from '../actions/tracking_notice';
-import { aed, bookingDateTime } from '../booking_format';
 import { whiteCard } from '../booking_styles';
 import {
   minutesToArrival,

@@ -5,8 +5,8 @@ import {
   dayMonthYearText,
   timeOfDayText,
 } from '@ondrel/domain/time_text';
-import { roundHalfUp } from '../../resources/bookings/booking_money';
 import { dateAsDay } from '../../utils/dubai_days';
+import { roundHalfUp } from './booking_money';
 
 /** A fixed-point amount without thousands separators: 278.25 → "278.25", 13.5 → "14". */
 export function fixed(value: number, decimals: number): string {
