@@ -12,7 +12,7 @@ import {
   serviceByIdProvider,
   servicesProvider,
 } from '../resources/services/service_provider';
-import { createAppServices } from '../services/app_services';
+import { createAppDependencies } from '../services/app_dependencies';
 import type { Atom } from '../state';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
@@ -35,7 +35,7 @@ function launchBeforeTheStore(lastSeen: LastSeenStore, { sessionExpected = true 
   if (sessionExpected) localStorage.setItem(SESSION_HINT_KEY, '1');
   const waiting = deferredBackend(() => new Promise(() => {}));
   waiting.start();
-  return testStore(createAppServices(waiting.backend, { lastSeen }));
+  return testStore(createAppDependencies(waiting.backend, { lastSeen }));
 }
 
 afterEach(() => localStorage.clear());

@@ -87,7 +87,7 @@ export interface Rendered extends RenderResult {
 }
 
 /**
- * Renders a screen as the app would: its own Jotai store with the test's services, the theme and localisation of a
+ * Renders a screen as the app would: its own Jotai store with the test's dependencies, the theme and localisation of a
  * language, a page context and a recording navigator, and the message bar host.
  */
 export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Rendered {

@@ -8,7 +8,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
-import { useAppServices } from '../../../providers/app_services_provider';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,
@@ -329,7 +329,7 @@ export function CheckoutScreen() {
     null,
   );
   const repository = useAtomValue(bookingRepositoryProvider);
-  const remote = useAppServices().backend.remote === true;
+  const remote = useAppDependencies().backend.remote === true;
   // Offline with the booking not yet accepted: said under the button until the network is back.
   const [_waiting, setWaiting] = useState(false);
   // The confirmation's code is run in an idle moment while this page is read: the tap that

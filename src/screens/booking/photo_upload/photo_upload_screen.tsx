@@ -9,7 +9,7 @@ import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
-import { useAppServices } from '../../../providers/app_services_provider';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import {
   type BookingDraft,
   type DraftPhoto,
@@ -120,7 +120,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
   const showMessage = useMessageBar();
   const tr = useTr();
   const mounted = useMounted();
-  const { imagePicker } = useAppServices().device;
+  const { imagePicker } = useAppDependencies().device;
   const [_picker] = useState(imagePicker);
   const [_preparing, setPreparing] = useState(false);
   const headingId = useId();
