@@ -84,7 +84,6 @@ const loadCardMenuPopup = () => import('./card_menu_popup');
 function _CardMenu({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const store = useStore();
-  const navigator = useNavigator();
   const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -117,19 +116,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
     items.push({
       key: 'again',
       label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
-      run: () =>
-        void bookAgain(booking).then((started) => {
-          if (started) void navigator.push('/booking/new');
-          else
-            showMessage(
-              tr(
-                'This service is no longer available.',
-                'لم تعد هذه الخدمة متاحة.',
-                'Эта услуга больше недоступна.',
-              ),
-              'error',
-            );
-        }),
+      run: () => void bookAgain(booking),
     });
   }
   if (items.length === 0) return null;

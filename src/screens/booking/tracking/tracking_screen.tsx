@@ -22,7 +22,6 @@ import { focusRing } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
 import { GradientInitial } from '../../../widgets/gradient_initial';
 import { IconTile } from '../../../widgets/icon_tile';
-import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
@@ -432,25 +431,10 @@ function _ActionButton({
 function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const tr = useTr();
   const store = useStore();
-  const navigator = useNavigator();
-  const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
   const offers = customerOffers(booking, now);
   const rated = booking.status === 'completed' && booking.rating !== null;
   if (!offers.cancel && !offers.reschedule && !offers.rate && !offers.bookAgain) return null;
-
-  const onBookAgain = async () => {
-    if (await bookAgain(booking)) void navigator.push('/booking/new');
-    else
-      showMessage(
-        tr(
-          'This service is no longer available.',
-          'لم تعد هذه الخدمة متاحة.',
-          'Эта услуга больше недоступна.',
-        ),
-        'error',
-      );
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -492,7 +476,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
           </_ActionButton>
         )}
         {offers.bookAgain && (
-          <_ActionButton onClick={() => void onBookAgain()}>
+          <_ActionButton onClick={() => void bookAgain(booking)}>
             {tr('Book again', 'احجز مرة أخرى', 'Заказать снова')}
           </_ActionButton>
         )}
