@@ -45,3 +45,5 @@ export function startFirebaseEmulators(options: {
   config: (dir: string, ports: number[]) => { emulators: Record<string, unknown> };
   env?: Record<string, string>;
 }): Promise<{ child: ChildProcess; supervised: SupervisedEmulator; ports: number[] }>;
+/** Whether a server answers `url` with a success within a second. */
+export function answers(url: string): Promise<boolean>;

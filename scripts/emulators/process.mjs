@@ -92,6 +92,16 @@ export function superviseEmulator(child, dir) {
   return { output: () => output, stop };
 }
 
+/** Whether a server answers `url` with a success within a second. */
+export async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A working folder for one firebase-tools run: its firebase.json (`firebaseJson`, or made from
  * the folder's path by it), the CLI's config store and its temp files, so parallel runs do not
