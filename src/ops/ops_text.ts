@@ -1,4 +1,4 @@
-import { ETA_MAX_MINUTES } from '../../functions/src/domain/lifecycle';
+import { ETA_MAX_MINUTES } from '@ondrel/domain/lifecycle';
 import type { BookingStatus } from '../models/booking_model';
 import type { OpsText } from './ops_texts';
 import type { OperatorActionName } from './platform/port';

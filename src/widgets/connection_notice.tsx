@@ -1,8 +1,8 @@
 import type { AppText } from '../l10n/app_texts';
 import { useT } from '../l10n/app_texts';
-import { useAtomValue } from '../providers/atom_value';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
+import { useAtomValue } from '../state';
 import { colors } from '../theme/colors';
 import { Box } from './box';
 

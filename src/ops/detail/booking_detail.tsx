@@ -10,12 +10,12 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
+import { scheduledEnd } from '@ondrel/domain/lifecycle';
+import { dubaiWallClock } from '@ondrel/domain/local_time';
+import type { Technician } from '@ondrel/domain/technicians';
 import { type ReactNode, useEffect, useState } from 'react';
-import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
-import { dubaiWallClock } from '../../../functions/src/domain/local_time';
-import type { Technician } from '../../../functions/src/domain/technicians';
 import type { AuthUser } from '../../platform/auth/port';
-import { aed, bookingDateTime, clockText } from '../../screens/booking/booking_format';
+import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
@@ -383,10 +383,7 @@ export function BookingDetail({
               <_Photo
                 key={reference}
                 reference={reference}
-                name={t('detail.photoOf', {
-                  total: booking.photoUrls.length,
-                  number: index + 1,
-                })}
+                name={t('detail.photoOf', { total: booking.photoUrls.length, number: index + 1 })}
               />
             ))}
           </Box>

@@ -11,7 +11,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import {
   CANCEL_REASON_MAX_LENGTH,
   ETA_MAX_MINUTES,
@@ -19,9 +18,10 @@ import {
   type OffSchedule,
   offSchedule,
   scheduledEnd,
-} from '../../../functions/src/domain/lifecycle';
-import type { Technician } from '../../../functions/src/domain/technicians';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+} from '@ondrel/domain/lifecycle';
+import type { Technician } from '@ondrel/domain/technicians';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
@@ -93,9 +93,7 @@ function offScheduleText(
     case 'another-day':
       return withIsolated(t.sentence('actions.scheduledAnotherDay'), { when });
     case 'too-early':
-      return withIsolated(t.sentence('actions.scheduledTooEarly', { hoursBefore }), {
-        when,
-      });
+      return withIsolated(t.sentence('actions.scheduledTooEarly', { hoursBefore }), { when });
     case 'before-end':
       return withIsolated(t.sentence('actions.scheduledBeforeEnd'), {
         when,
@@ -132,9 +130,7 @@ function _OffScheduleDialog({
           {t('actions.goBack')}
         </Button>
         <Button variant="contained" onClick={proceed} disabled={busy}>
-          {t('actions.actionAnyway', {
-            action: actionLabel(t, step.request.action),
-          })}
+          {t('actions.actionAnyway', { action: actionLabel(t, step.request.action) })}
         </Button>
       </DialogActions>
     </Dialog>

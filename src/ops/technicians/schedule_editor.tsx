@@ -10,9 +10,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import type { Weekday, WorkingWindow } from '@ondrel/domain/availability';
+import { SERVICE_CATEGORIES } from '@ondrel/domain/technician_schedule';
 import { useState } from 'react';
-import type { Weekday, WorkingWindow } from '../../../functions/src/domain/availability';
-import { SERVICE_CATEGORIES } from '../../../functions/src/domain/technician_schedule';
 import { nameIn } from '../../l10n/locale';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
@@ -151,11 +151,7 @@ function DayHours({
             </TextField>
             <IconButton
               size="small"
-              aria-label={t('schedule.removeHours', {
-                name,
-                from: window.from,
-                to: window.to,
-              })}
+              aria-label={t('schedule.removeHours', { name, from: window.from, to: window.to })}
               onClick={() => change(windows.filter((_, at) => at !== index))}
             >
               <span aria-hidden>×</span>

@@ -1,10 +1,10 @@
-import { useStore } from 'jotai';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { ConfirmationHandle, UserCredential } from '../../platform/auth/port';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { useUserNotifier } from '../../resources/users/user_provider';
 import { notificationServiceProvider } from '../../services/notification_service';
+import { useStore } from '../../state';
 import { toAsciiDigits } from '../../utils/digits';
 import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';

@@ -1,7 +1,7 @@
-import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
+import { useStore } from '../../state';
 import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';

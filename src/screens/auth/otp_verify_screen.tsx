@@ -27,22 +27,11 @@ export function OtpVerifyScreen() {
 
 function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   const t = useT();
-  const {
-    digits,
-    inputs,
-    verifying,
-    resending,
-    secondsLeft,
-    onInput,
-    onKeyDown,
-    resend,
-    back,
-    verify,
-  } = useCodeEntry(extra);
-  const code = digits.join('');
+  const entry = useCodeEntry(extra);
+  const code = entry.digits.join('');
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
-      <AuthBackBar onBack={back} />
+      <AuthBackBar onBack={entry.back} />
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
         <AuthTitle>{t('auth.otpVerify.verificationCode')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
@@ -53,7 +42,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           aria-label={t('auth.otpVerify.verificationCode')}
           sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
         >
-          {digits.map((digit, index) => (
+          {entry.digits.map((digit, index) => (
             <_DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
@@ -61,33 +50,33 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               autoFocus={index === 0}
               label={t('auth.otpVerify.digit', { number: index + 1 })}
               inputRef={(node) => {
-                inputs.current[index] = node;
+                entry.inputs.current[index] = node;
               }}
-              onInput={(raw) => onInput(index, raw)}
-              onKeyDown={(event) => onKeyDown(index, event)}
+              onInput={(raw) => entry.onInput(index, raw)}
+              onKeyDown={(event) => entry.onKeyDown(index, event)}
               oneTimeCode={index === 0}
             />
           ))}
         </Box>
         <GradientButton
-          busy={verifying}
+          busy={entry.verifying}
           ariaLabel={t('auth.otpVerify.confirm')}
           disabled={code.length < LENGTH}
-          onClick={() => void verify()}
+          onClick={() => void entry.verify()}
           sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
         >
           {t('auth.otpVerify.confirm')}
         </GradientButton>
         <Box sx={{ mt: 3, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
-          {secondsLeft >= 1 ? (
+          {entry.secondsLeft >= 1 ? (
             <Typography role="timer" sx={{ py: 1, fontSize: 14, color: colors.inactive }}>
-              {t('auth.otpVerify.resendIn', { secondsLeft })}
+              {t('auth.otpVerify.resendIn', { secondsLeft: entry.secondsLeft })}
             </Typography>
           ) : (
             <ButtonBase
-              onClick={() => void resend()}
-              disabled={resending}
-              aria-busy={resending || undefined}
+              onClick={() => void entry.resend()}
+              disabled={entry.resending}
+              aria-busy={entry.resending || undefined}
               sx={{
                 gap: 1,
                 px: 1.5,
@@ -101,7 +90,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
                 ...focusRing(colors.white),
               }}
             >
-              {resending && (
+              {entry.resending && (
                 <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
               )}
               {t('auth.otpVerify.resendCode')}

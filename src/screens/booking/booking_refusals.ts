@@ -1,4 +1,4 @@
-import type { LifecycleRefusal } from '../../../functions/src/domain/lifecycle';
+import type { LifecycleRefusal } from '@ondrel/domain/lifecycle';
 import type { RefusalReason } from '../../platform/bookings/port';
 import type { AppTextKey } from './booking_texts';
 

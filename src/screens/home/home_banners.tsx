@@ -1,9 +1,9 @@
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import {
   type WelcomeOffer,
   welcomeOfferProvider,
 } from '../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../state';
 import { Glyph, personOutlinePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 import { type AppText, useT } from './home_texts';

@@ -1,8 +1,8 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import type { CSSProperties } from 'react';
 import type { BookingModel } from '../../models/booking_model';
-import { useAtomValue } from '../../providers/atom_value';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
+import { useAtomValue } from '../../state';
 import { alpha } from '../../theme/colors';
 import { statusTints } from '../../widgets/booking_status';
 import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';

@@ -8,8 +8,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
-import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import {
   type BookingDraft,
   type DraftPhoto,
@@ -17,6 +16,7 @@ import {
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
 import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
@@ -120,7 +120,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
   const showMessage = useMessageBar();
   const t = useT();
   const mounted = useMounted();
-  const { imagePicker } = useAppServices().device;
+  const { imagePicker } = useAppDependencies().device;
   const [_picker] = useState(imagePicker);
   const [_preparing, setPreparing] = useState(false);
   const headingId = useId();

@@ -8,8 +8,8 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import { Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
 import { draftShownProvider } from '../../../providers/booking_draft_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { Box } from '../../../widgets/box';
