@@ -5,12 +5,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
+import { hostingRewritesFromRoutes } from './scripts/build/hosting_rewrites.ts';
+import { backendModule, isAppBundle, pageHead } from './scripts/build/page_head.ts';
+import { prerenderPages } from './scripts/build/prerender_pages.ts';
+import { PRERENDER_WORKER_FILE, prerenderWorker } from './scripts/build/prerender_worker.ts';
 import { esmReact } from './scripts/esm_react.ts';
-import { backendModule, firstScreenPreload, isAppBundle } from './scripts/first_screen_preload.ts';
 import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
-import { prerenderPages } from './scripts/prerender_pages.ts';
 
 /**
  * Gives the messaging service worker (public/firebase-messaging-sw.js) what it cannot import
@@ -95,7 +96,7 @@ export function firebaseMessagingWorker(): Plugin {
 /**
  * The app's service worker (`sw.js`, Workbox): precaches the shell — index.html, the pages drawn
  * at build time, every chunk, the stylesheet and the bundled fonts — so a reload without network
- * opens the app, and answers navigations to the app's paths with their drawn page, or else
+ * opens the app, and answers navigations to the app's paths with their prerendered page, or else
  * index.html. In a Firebase build it also loads the messaging part
  * (public/firebase-messaging-sw.js), so the one worker is the background context of push
  * messages too. Registered at start-up by src/platform/service_worker.ts.
@@ -115,9 +116,9 @@ export function appServiceWorker(env: Env): Plugin[] {
         // never fetched. The install icons are fetched online by the installer.
         globPatterns: ['**/*.{html,js,css,woff2}', 'manifest.webmanifest', 'icons/favicon-32.png'],
         // The messaging part and the SDK are loaded by importScripts, which caches them itself.
-        // The pages drawn at build time are kept with the rest: a navigation to /login is
+        // The prerendered pages are kept with the rest: a navigation to /login is
         // answered with login.html (the precache's clean URLs), so a returning customer sees the
-        // drawn page at once, and the loader finds the other languages' copies here too.
+        // prerendered page at once, and the loader finds the other languages' copies here too.
         // The operator's console is not part of the customer app: its page and chunks stay out.
         globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
         navigateFallback: 'index.html',
@@ -127,9 +128,9 @@ export function appServiceWorker(env: Env): Plugin[] {
         navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
-        // The drawn pages' language comes first: its navigation answer must precede Workbox's.
+        // The prerendered pages' language comes first: its navigation answer must precede Workbox's.
         importScripts: [
-          DRAWN_PAGES_WORKER_FILE,
+          PRERENDER_WORKER_FILE,
           ...(isFirebaseBuild(env) ? ['firebase-messaging-sw.js'] : []),
         ],
         // Nor the other backend's code, which this build never runs (a first visit fetches less).
@@ -241,9 +242,10 @@ export default defineConfig(({ mode }) => ({
     phoneMetadata(),
     react(),
     preloadFirstScreenFonts(),
-    firstScreenPreload(),
+    pageHead(),
     prerenderPages(),
-    drawnPagesWorker(),
+    hostingRewritesFromRoutes(),
+    prerenderWorker(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),
   ],

@@ -25,7 +25,7 @@ async function drawingKept(page: Page, pattern: string, path: string) {
     .poll(() =>
       page.evaluate(
         ([pattern, path]) => {
-          const kept = localStorage.getItem(`ondrel.lastSeen.drawing:${pattern}`);
+          const kept = localStorage.getItem(`ondrel.lastSeen.snapshot:${pattern}`);
           return kept !== null && JSON.parse(kept).value.path === path;
         },
         [pattern, path],

@@ -2,11 +2,11 @@ import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { installTestBackend, testStore } from '../../tests/support/test_backend';
 import { waitForState } from '../../tests/support/wait';
-import { deferredBackend } from '../platform/deferred_backend';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
 import { userNotificationsProvider } from '../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../resources/users/user_provider';
 import { createAppServices } from '../services/app_services';
+import { deferredBackend } from '../startup/deferred_backend';
 import type { Loadable } from './stream_provider';
 
 const perUserStreams: [string, Atom<Loadable<unknown>>][] = [

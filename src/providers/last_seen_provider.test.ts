@@ -5,7 +5,6 @@ import { installTestBackend, type TestBackend, testStore } from '../../tests/sup
 import { waitForState } from '../../tests/support/wait';
 import { BookingModel } from '../models/booking_model';
 import { seedServices } from '../platform/cloud_store/seed_services';
-import { deferredBackend, SESSION_HINT_KEY } from '../platform/deferred_backend';
 import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
 import {
@@ -14,6 +13,7 @@ import {
   servicesProvider,
 } from '../resources/services/service_provider';
 import { createAppServices } from '../services/app_services';
+import { deferredBackend, SESSION_HINT_KEY } from '../startup/deferred_backend';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
 import { dataOf, type Loadable } from './stream_provider';
@@ -66,7 +66,7 @@ describe('what the customer last saw, shown before the store answers', () => {
 
   it.each([
     ['no session is expected on this device', { sessionExpected: false }, false],
-    ['a page drawn at build time is being taken over', { sessionExpected: true }, true],
+    ['a prerendered page is being hydrated', { sessionExpected: true }, true],
   ])('shows nothing when %s', (_, options, held) => {
     const store = launchBeforeTheStore(deviceThatSaw('u-1'), options);
     store.set(lastSeenHeldProvider, held);

@@ -76,7 +76,7 @@ export interface RenderOptions {
   extra?: unknown;
   /**
    * Draws the screen as the build does (to markup, no effects) before this call, then takes
-   * that markup over as the app does a drawn page; each mismatch React has to redraw is reported.
+   * that markup over as the app does a prerendered page; each mismatch React has to redraw is reported.
    */
   drawnFirst?: { beforeTakeOver?: () => void; onRedrawn: (error: unknown) => void };
 }

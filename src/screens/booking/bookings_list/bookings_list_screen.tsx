@@ -16,13 +16,13 @@ import {
 } from 'react';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
@@ -32,7 +32,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -58,7 +58,7 @@ const _moreOptionsPaths = [
 
 /**
  * The booking's status. A status that may have changed since the list was kept is shown from
- * live data only: its place stays, empty, until then (and in the page's kept drawing).
+ * live data only: its place stays, empty, until then (and in the page's snapshot).
  */
 function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
@@ -402,13 +402,9 @@ export function BookingsListScreen() {
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
   // A launch opens on the first tab: only that one is kept as the page's drawing.
-  useKeptDrawing(
-    bookings.state !== 'loading',
-    bookings.state === 'hasData' ? bookings.data : null,
-    {
-      keep: _tabs === 0,
-    },
-  );
+  useSnapshot(bookings.state !== 'loading', bookings.state === 'hasData' ? bookings.data : null, {
+    keep: _tabs === 0,
+  });
   const pager = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.
@@ -485,7 +481,7 @@ export function BookingsListScreen() {
         key="pages"
         ref={pager}
         onScroll={onScroll}
-        // A swipe of the customer's own takes over from a scroll to a tapped tab.
+        // A swipe of the customer's own hydrates from a scroll to a tapped tab.
         onTouchStart={() => {
           target.current = null;
         }}

@@ -12,10 +12,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
 import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -26,7 +26,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -605,7 +605,7 @@ export function TrackingScreen() {
   const id = params.id ?? '';
   const tr = useTr();
   const loadable = useAtomValue(ownBookingProvider(id));
-  useKeptDrawing(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
+  useSnapshot(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
   let body: ReactNode;
   if (loadable.state === 'loading') {
     body = (

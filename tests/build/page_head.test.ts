@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FIRST_SCREEN_LOADER,
-  firstScreenFiles,
-  KEPT_DRAWING_CALL,
-  screenRoutes,
-} from '../../scripts/first_screen_preload';
+import { firstScreenFiles, screenRoutes } from '../../scripts/build/page_head';
 import { matchRoute, routes } from '../../src/navigation/routes';
+import { runPageHead } from '../../src/startup/page_head';
+import { SNAPSHOT_CALL } from '../../src/startup/page_head_data';
 import { bundleOf } from '../support/bundle_fixture';
 
 /** Opens a page at `path` whose head holds the loader's data `table`, and runs the loader. */
@@ -13,11 +10,11 @@ function runLoader(table: object, path: string) {
   document.head.innerHTML = '';
   const block = document.createElement('script');
   block.type = 'application/json';
-  block.id = 'od-first-screen';
+  block.id = 'od-page-head';
   block.textContent = JSON.stringify(table);
   document.head.append(block);
   window.history.replaceState(null, '', path);
-  new Function(FIRST_SCREEN_LOADER)();
+  runPageHead();
 }
 
 /**
@@ -28,6 +25,7 @@ function stubFirstPaint(observed: (paint: () => void) => void) {
   vi.stubGlobal(
     'PerformanceObserver',
     class {
+      static supportedEntryTypes = ['paint'];
       constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
       observe() {
         observed(() => this.callback({ getEntriesByName: () => [{}] }));
@@ -154,12 +152,12 @@ describe('the loader in the page head', () => {
 
   it('does nothing when its data block is missing', () => {
     document.head.innerHTML = '';
-    expect(() => new Function(FIRST_SCREEN_LOADER)()).not.toThrow();
+    expect(() => runPageHead()).not.toThrow();
     expect(document.head.querySelector('link')).toBeNull();
   });
 });
 
-describe('the loader on a page drawn at build time', () => {
+describe('the loader on a prerendered page', () => {
   const page: Record<string, unknown> & { otherLanguages: string[] } = {
     path: '/login',
     signedIn: false,
@@ -236,7 +234,7 @@ describe('the loader on a page drawn at build time', () => {
       '/login',
     ],
     ['another address is open', () => {}, '/login/x'],
-  ])('hides the drawn page and fetches the code at once when %s', (_case, arrange, path) => {
+  ])('hides the prerendered page and fetches the code at once when %s', (_case, arrange, path) => {
     arrange();
     load(path);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
@@ -245,11 +243,11 @@ describe('the loader on a page drawn at build time', () => {
     expect(entryScript()).toBe('/assets/index.js');
   });
 
-  describe('with the saved language drawn too', () => {
+  describe('with the saved language prerendered too', () => {
     const withLanguages = {
       ...page,
       language: 'en',
-      drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
+      prerendered: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
     };
     const arabicPage = `<!doctype html><html lang="ar" dir="rtl"><head>
       <style data-emotion="odrtl-global x1">body{}</style><style data-emotion="odrtl a1">.odrtl-a1{}</style>
@@ -388,7 +386,7 @@ describe('the loader on a page drawn at build time', () => {
         expect(document.querySelector('[role=alert]')?.textContent).toBe(offline[language]);
         window.odReplayHeldTaps?.();
         expect(tapped).not.toHaveBeenCalled();
-        // The app has taken over: the early notice goes.
+        // The app has hydrated: the early notice goes.
         expect(document.querySelector('[role=alert]')).toBeNull();
       },
     );
@@ -426,7 +424,7 @@ describe('the loader on a page drawn at build time', () => {
 });
 
 describe('the loader with the page as the customer last saw it', () => {
-  const key = 'od.seen.drawing:/tracking/:id';
+  const key = 'od.seen.snapshot:/tracking/:id';
   const drawing = {
     path: '/tracking/b1',
     language: 'ar',
@@ -468,15 +466,15 @@ describe('the loader with the page as the customer last saw it', () => {
         sessionKey: 'od.hint',
         sessionUidKey: 'od.uid',
         lastSeenPrefix: 'od.seen.',
-        drawingPrefix: 'drawing:',
+        snapshotPrefix: 'snapshot:',
         localeKey: 'od.locale',
         defaultLanguage: 'en',
       },
       path,
     );
-    new Function(KEPT_DRAWING_CALL)();
+    new Function(SNAPSHOT_CALL)();
   }
-  const layer = () => document.querySelector<HTMLElement>('.od-kept-drawing');
+  const layer = () => document.querySelector<HTMLElement>('.od-snapshot');
   const entryScript = () => document.head.querySelector('script[type=module]')?.getAttribute('src');
 
   it('draws it over the page, hidden from assistive technology, and fetches the code once it is painted', () => {
@@ -485,7 +483,7 @@ describe('the loader with the page as the customer last saw it', () => {
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
     expect([drawn?.lang, drawn?.dir, drawn?.dataset.path]).toEqual(['ar', 'rtl', '/tracking/b1']);
     expect(drawn?.querySelector('style')?.textContent).toBe(drawing.css);
-    expect(drawn?.querySelector('.od-kept-page')?.innerHTML).toBe(drawing.html);
+    expect(drawn?.querySelector('.od-snapshot-page')?.innerHTML).toBe(drawing.html);
     expect(drawn?.previousElementSibling?.id).toBe('root');
     expect(entryScript()).toBeUndefined();
     paint?.();
