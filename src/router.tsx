@@ -24,9 +24,9 @@ import { useRetiringLayers } from './navigation/retiring_layers';
 import { hintRouteFiles } from './navigation/route_files';
 import { inShell, isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
+import { type DrawAheadRules, usePageAhead } from './startup/draw_ahead';
 import { removeSnapshot, snapshotShown } from './startup/snapshot_layer';
 import { colors } from './theme/colors';
-import { whenIdle } from './utils/when_idle';
 import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
@@ -216,34 +216,8 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-let aheadSeed = 0;
-
-/**
- * The page the top page most likely opens next, drawn hidden once the top page is drawn and
- * the main thread is idle (its code loaded first), or none.
- */
-function usePageAhead(stack: readonly NavEntry[]): NavEntry | null {
-  const [ahead, setAhead] = useState<NavEntry | null>(null);
-  const top = stack.at(-1);
-  const open = stack.map((entry) => entry.path).join('\n');
-  useEffect(() => {
-    const path = top ? pageToDrawAhead(top.path, open.split('\n')) : null;
-    if (!path) {
-      setAhead(null);
-      return;
-    }
-    let current = true;
-    whenIdle(() => {
-      void preloadRoute(path).then(() => {
-        if (current) startTransition(() => setAhead({ key: `ahead-${++aheadSeed}`, path }));
-      });
-    });
-    return () => {
-      current = false;
-    };
-  }, [top, open]);
-  return ahead;
-}
+/** Draw-ahead's rules: the route table's next steps that may be drawn ahead. */
+const drawAhead: DrawAheadRules = { pick: pageToDrawAhead, load: preloadRoute };
 
 /**
  * Draws the page stack: every page stays mounted, only the top one is shown. The page the top
@@ -263,7 +237,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       }),
     [navigator],
   );
-  const ahead = usePageAhead(stack);
+  const ahead = usePageAhead(
+    stack.map((entry) => entry.path),
+    drawAhead,
+  );
   // Each page's layer key, fixed when the page first appears: its own key, or that of the
   // drawing ahead it hydrated.
   const layerKeys = useRef(new Map<string, string>());
