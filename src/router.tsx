@@ -133,7 +133,7 @@ function PageCommitSignal({ path }: { path: string }) {
     performance.mark('od-page-live');
     pageCommitted();
     pageCommitted = null;
-    // A drawing of another page than the one the launch opened (the guard sent it elsewhere)
+    // A snapshot of another page than the one the launch opened (the guard sent it elsewhere)
     // goes at once.
     if (snapshotShown() !== path) removeSnapshot();
     else setTimeout(removeSnapshot, SNAPSHOT_MAX_MS);
@@ -242,7 +242,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     drawAhead,
   );
   // Each page's layer key, fixed when the page first appears: its own key, or that of the
-  // drawing ahead it hydrated.
+  // drawing ahead it adopted.
   const layerKeys = useRef(new Map<string, string>());
   const keys = layerKeys.current;
   const top = stack.at(-1);

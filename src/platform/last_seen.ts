@@ -34,7 +34,7 @@ function isEntry(value: unknown): value is LastSeenEntry {
 export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
 
 /**
- * A page's drawing is kept under its route's pattern after this ("snapshot:/tracking/:id"): one
+ * A page's snapshot is kept under its route's pattern after this ("snapshot:/tracking/:id"): one
  * per kind of page, the last one seen.
  */
 export const SNAPSHOT_PREFIX = 'snapshot:';

@@ -16,7 +16,7 @@ export interface Snapshot {
   css: string;
 }
 
-/** What takes the keyboard's focus: none of it may in a drawing. */
+/** What takes the keyboard's focus: none of it may in a snapshot. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** What of the app's tree is not on the glass: pages under the top one, tabs not shown. */
@@ -24,7 +24,7 @@ const OFF_GLASS = '[inert], [style*="display: none"]';
 
 /**
  * What a page shows only from live data: a booking's status, which may have changed since. The
- * drawing keeps its place on the glass but shows none of it.
+ * snapshot keeps its place on the glass but shows none of it.
  */
 export const LIVE_ONLY = { 'data-kept': 'hidden' } as const;
 const LIVE_ONLY_SELECTOR = '[data-kept="hidden"]';

@@ -1,4 +1,4 @@
-// The snapshot the page head put over the page at launch (see kept_drawing.ts).
+// The snapshot the page head put over the page at launch (see snapshot.ts).
 
 const LAYER = '.od-snapshot';
 

@@ -31,7 +31,7 @@ function launchDrawing(path: string) {
   document.body.append(layer);
 }
 
-/** Whether the launch's drawing is still over the page. */
+/** Whether the launch's snapshot is still over the page. */
 const drawingShown = () => {
   const layer = document.querySelector<HTMLElement>('.od-snapshot');
   return layer !== null && layer.style.visibility !== 'hidden';
@@ -40,8 +40,8 @@ const drawingGone = () => waitFor(() => expect(document.querySelector('.od-snaps
 
 const kept = () => backend.services.lastSeen.read(`${SNAPSHOT_PREFIX}/tracking/:id`);
 
-describe('a page kept as its drawing', () => {
-  it("takes the launch's drawing away in the frame it shows its data, then keeps what it shows", async () => {
+describe('a page kept as its snapshot', () => {
+  it("takes the launch's snapshot away in the frame it shows its data, then keeps what it shows", async () => {
     launchDrawing('/tracking/b1');
     const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
     page.container.id = 'root';

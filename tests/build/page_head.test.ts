@@ -425,7 +425,7 @@ describe('the loader on a prerendered page', () => {
 
 describe('the loader with the page as the customer last saw it', () => {
   const key = 'od.seen.snapshot:/tracking/:id';
-  const drawing = {
+  const snapshot = {
     path: '/tracking/b1',
     language: 'ar',
     dir: 'rtl',
@@ -440,7 +440,7 @@ describe('the loader with the page as the customer last saw it', () => {
     localStorage.setItem('od.hint', '1');
     localStorage.setItem('od.uid', 'u1');
     localStorage.setItem('od.locale', 'ar');
-    localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
+    localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: snapshot }));
     stubFirstPaint((fire) => {
       paint = fire;
     });
@@ -482,8 +482,8 @@ describe('the loader with the page as the customer last saw it', () => {
     const drawn = layer();
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
     expect([drawn?.lang, drawn?.dir, drawn?.dataset.path]).toEqual(['ar', 'rtl', '/tracking/b1']);
-    expect(drawn?.querySelector('style')?.textContent).toBe(drawing.css);
-    expect(drawn?.querySelector('.od-snapshot-page')?.innerHTML).toBe(drawing.html);
+    expect(drawn?.querySelector('style')?.textContent).toBe(snapshot.css);
+    expect(drawn?.querySelector('.od-snapshot-page')?.innerHTML).toBe(snapshot.html);
     expect(drawn?.previousElementSibling?.id).toBe('root');
     expect(entryScript()).toBeUndefined();
     paint?.();
@@ -512,10 +512,10 @@ describe('the loader with the page as the customer last saw it', () => {
     ],
     ['it is unreadable', '/tracking/b1', () => localStorage.setItem(key, '{')],
     [
-      'it is not a drawing',
+      'it is not a snapshot',
       '/tracking/b1',
       () =>
-        localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: { ...drawing, html: 3 } })),
+        localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: { ...snapshot, html: 3 } })),
     ],
   ])('draws nothing and fetches the code at once when %s', (_case, path, arrange) => {
     arrange();

@@ -64,8 +64,8 @@ describe('greeting', () => {
     vi.setSystemTime(new Date(2026, 2, 5, 16, 59));
     const onRedrawn = vi.fn();
     renderScreen(<HomeScreen />, {
-      drawnFirst: {
-        beforeTakeOver: () => vi.setSystemTime(new Date(2026, 2, 5, 17, 0)),
+      prerendered: {
+        beforeHydration: () => vi.setSystemTime(new Date(2026, 2, 5, 17, 0)),
         onRedrawn,
       },
     });

@@ -401,7 +401,7 @@ export function BookingsListScreen() {
   const [moving, setMoving] = useState(false);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
-  // A launch opens on the first tab: only that one is kept as the page's drawing.
+  // A launch opens on the first tab: only that one is kept as the page's snapshot.
   useSnapshot(bookings.state !== 'loading', bookings.state === 'hasData' ? bookings.data : null, {
     keep: _tabs === 0,
   });

@@ -625,7 +625,7 @@ export function TrackingScreen() {
         <Typography sx={{ fontSize: 13, color: colors.secondaryText, overflowWrap: 'anywhere' }}>
           <bdi>{`Booking #${id}`}</bdi>
         </Typography>
-        {/* A status that may have changed since is not kept in the page's drawing. */}
+        {/* A status that may have changed since is not kept in the page's snapshot. */}
         <Box
           {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
           sx={{ display: 'contents' }}
