@@ -46,8 +46,17 @@ const startupRuns = 5;
 const languages = ['en', 'ar', 'ru'].filter(
   (code) => list('BENCH_LANGUAGES')?.includes(code) ?? true,
 );
-// The route table, read through Vite (it is TypeScript).
-const { module: routeTable } = await runnerImport(join(repoRoot, 'src/navigation/routes.ts'));
+/** The route table, read through Vite (it is TypeScript), leaving NODE_ENV to the builds. */
+async function readRouteTable() {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(join(repoRoot, 'src/navigation/routes.ts'))).module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+const routeTable = await readRouteTable();
 /** A page of the benchmark's own data at each route pattern with a parameter. */
 const samplePaths = {
   '/service/:id': '/service/cleaning',
