@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { hostingRewritesFromRoutes } from './scripts/build/hosting_rewrites.ts';
+import { hostingConfig } from './scripts/build/hosting_config.ts';
 import { pageHead } from './scripts/build/page_head.ts';
 import { prerenderPages } from './scripts/build/prerender_pages.ts';
 import { prerenderWorker } from './scripts/build/prerender_worker.ts';
@@ -99,7 +99,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreenFonts(),
     pageHead(),
     prerenderPages(),
-    hostingRewritesFromRoutes(),
+    hostingConfig(),
     prerenderWorker(),
     firebaseMessagingWorker(),
     appServiceWorker(loadEnv(mode, process.cwd(), 'VITE_')),

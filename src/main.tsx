@@ -18,7 +18,6 @@ import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppServices, createAppServices } from './services/app_services';
 import { deferredBackend } from './startup/deferred_backend';
-import { replayEditedFields } from './startup/early_input';
 import { clearPrerenderedPage, hydratesPrerenderedPage, replayHeldTaps } from './startup/hydrate';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
@@ -90,6 +89,11 @@ export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
+  // Only a prerendered page can have fields typed into before the code came: the code that
+  // hands them to React comes beside the screen's, and off the launches that need none.
+  const earlyInput = document.getElementById('root')?.dataset.prerendered
+    ? import('./startup/early_input').catch(() => null)
+    : null;
   // The Arabic face comes once the first screen is painted, so its download never delays it;
   // at once when the worker has it cached (no download, and no change of font to see).
   if (navigator.serviceWorker?.controller) addArabicFace();
@@ -160,7 +164,7 @@ export async function main(): Promise<void> {
   ]);
   if (hydrated) {
     // What the customer did on the prerendered page while its code loaded; it is live now.
-    replayEditedFields(root);
+    (await earlyInput)?.replayEditedFields(root);
     // What the customer saw last time comes in the next frame, before the backend's code.
     store.set(lastSeenHeldProvider, false);
     await afterNextPaint();
@@ -170,8 +174,8 @@ export async function main(): Promise<void> {
   await startServices(store, services, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
-  const [{ startServiceWorker }, { rememberLaunchLanguage }] = await loadUntilDone(() =>
-    Promise.all([import('./platform/service_worker'), import('./startup/remember_language')]),
+  const { rememberLaunchLanguage, startServiceWorker } = await loadUntilDone(
+    () => import('./startup/remember_language'),
   );
   startServiceWorker();
   const rememberLanguage = () =>

@@ -146,8 +146,11 @@ export function pageHead(): Plugin {
         html = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
         const perRoute = firstScreenFiles(context.bundle, screenRoutes());
         const backend = moduleFiles(context.bundle, backendModule(env));
+        const hydration = moduleFiles(context.bundle, 'startup/early_input');
         // Each file once; the routes name them by their place in that list.
-        const files = [...new Set([...perRoute.flatMap(([, names]) => names), ...backend])];
+        const files = [
+          ...new Set([...perRoute.flatMap(([, names]) => names), ...backend, ...hydration]),
+        ];
         const data: PageHeadData = {
           base,
           entry: strip(entry),
@@ -155,6 +158,7 @@ export function pageHead(): Plugin {
           files,
           routes: perRoute.map(([path, names]) => [path, names.map((name) => files.indexOf(name))]),
           backend: backend.map((name) => files.indexOf(name)),
+          hydration: hydration.map((name) => files.indexOf(name)),
           sessionKey: SESSION_HINT_KEY,
           sessionUidKey: SESSION_UID_KEY,
           lastSeenPrefix: LAST_SEEN_PREFIX,

@@ -6,6 +6,7 @@ import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { type PrerenderedRoute, prerenderedRoutes } from '../../src/navigation/routes.ts';
 import { PAGE_HEAD_DATA_ID } from '../../src/startup/page_head_data.ts';
+import { unrenderedPart } from '../../src/startup/prerender_check.ts';
 import { firstScreenFiles, isAppBundle, type ScreenRoute, screenRoutes } from './page_head.ts';
 
 export type PrerenderTarget = PrerenderedRoute;
@@ -156,6 +157,14 @@ async function renderPages(
           `${entry}?page=${target.path}&language=${language}`
         );
         const page = await module.prerenderPage({ ...target, language });
+        const unrendered = unrenderedPart(page.html);
+        if (unrendered) {
+          throw new Error(
+            `${target.path} (${language}) did not render while prerendering, near: ${unrendered}. ` +
+              'A prerendered page renders without data and touches only what src/prerender.tsx ' +
+              'fakes of the browser (docs/startup.md).',
+          );
+        }
         const file = join(outDir, pageFile(target.path, language));
         await mkdir(dirname(file), { recursive: true });
         const sheets = (stylesheets.get(target.path) ?? []).map((sheet) =>

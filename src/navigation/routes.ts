@@ -2,15 +2,7 @@
 // own loader needs them.
 import type { Translate } from '../l10n/l10n_context.tsx';
 import { alpha, colors } from '../theme/colors.ts';
-import {
-  calendarFilledPaths,
-  calendarPaths,
-  gridPaths,
-  personOutlinePaths,
-  personPaths,
-  serviceFilledPaths,
-  servicePaths,
-} from '../theme/icon_paths.ts';
+import type { IconName } from '../theme/tab_icons.ts';
 import { matchPattern } from '../utils/match_path.ts';
 
 /** A page's place in the shell's bottom bar. */
@@ -18,8 +10,11 @@ export interface TabRole {
   /** Its place in the bar, from the start (the first is the one a stray shell path shows). */
   order: number;
   label: (tr: Translate) => string;
-  /** 24 × 24 path data: `selected` while the tab is shown, `unselected` otherwise. */
-  icon: { selected: readonly string[]; unselected: readonly string[] };
+  /**
+   * Its icons, by name in src/theme/tab_icons (the shell's chunk brings their path data, not
+   * the entry): `selected` while the tab is shown, `unselected` otherwise.
+   */
+  icon: { selected: IconName; unselected: IconName };
 }
 
 /**
@@ -106,7 +101,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 0,
       label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
-      icon: { selected: gridPaths, unselected: gridPaths },
+      icon: { selected: 'grid', unselected: 'grid' },
     },
     prerender: true,
   },
@@ -116,7 +111,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 1,
       label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
-      icon: { selected: serviceFilledPaths, unselected: servicePaths },
+      icon: { selected: 'serviceFilled', unselected: 'service' },
     },
     prerender: true,
     snapshot: true,
@@ -130,7 +125,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 2,
       label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
-      icon: { selected: calendarFilledPaths, unselected: calendarPaths },
+      icon: { selected: 'calendarFilled', unselected: 'calendar' },
     },
     prerender: true,
     snapshot: true,
@@ -141,7 +136,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 3,
       label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
-      icon: { selected: personPaths, unselected: personOutlinePaths },
+      icon: { selected: 'person', unselected: 'personOutline' },
     },
     prerender: true,
   },
@@ -244,10 +239,17 @@ export interface PrerenderedRoute {
   signedIn: boolean;
 }
 
-/** The pages prerendered at build time, in table order (see `prerender`). */
-export const prerenderedRoutes: readonly PrerenderedRoute[] = routes
-  .filter((route) => route.prerender)
-  .map((route) => ({ path: route.path, signedIn: !route.open }));
+function prerenderedOf(table: readonly RouteDef[]): readonly PrerenderedRoute[] {
+  return table
+    .filter((route) => route.prerender)
+    .map((route) => ({ path: route.path, signedIn: !route.open }));
+}
+
+/**
+ * The pages prerendered at build time, in table order (see `prerender`). Read by the build and
+ * the tests, not the app: pure, so the app's bundle leaves it out.
+ */
+export const prerenderedRoutes = /* @__PURE__ */ prerenderedOf(routes);
 
 /** Paths a visitor may open without being signed in, compared as exact texts. */
 export const openPaths: readonly string[] = routes

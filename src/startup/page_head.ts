@@ -260,6 +260,8 @@ export function runPageHead(): void {
     else start();
     return;
   }
+  // This launch hydrates the page: the code for what was typed meanwhile comes with the page's.
+  files = files.concat((data.hydration ?? []).map((index) => data.files[index]));
   // Taps on the prerendered page before its code runs are held, and replayed once it has
   // hydrated; offline, a tap is answered that there is no connection instead, and not kept.
   const held: HTMLElement[] = [];

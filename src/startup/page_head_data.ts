@@ -35,6 +35,8 @@ export interface PageHeadData {
   routes: [string, number[]][];
   /** The files of the backend this build starts. */
   backend?: number[];
+  /** The files only a launch that hydrates a prerendered page needs (early_input.ts). */
+  hydration?: number[];
   sessionKey?: string;
   sessionUidKey: string;
   lastSeenPrefix: string;

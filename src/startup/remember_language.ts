@@ -3,6 +3,10 @@ import {
   usesAppWorker,
   type WorkerSetting,
 } from '../platform/service_worker';
+
+// Start-up loads the worker's registration with this module, in one request after the paint.
+export { startServiceWorker } from '../platform/service_worker';
+
 import {
   LAUNCH_LANGUAGE_CACHE,
   LAUNCH_LANGUAGE_ENTRY,

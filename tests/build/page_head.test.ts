@@ -185,7 +185,7 @@ describe('the loader on a prerendered page', () => {
     vi.unstubAllGlobals();
   });
 
-  function load(path = '/login', drawn = page) {
+  function load(path = '/login', prerendered = page) {
     document.body.innerHTML = '<button type="button">Send Code</button>';
     window.odReplayHeldTaps = undefined;
     runLoader(
@@ -193,9 +193,10 @@ describe('the loader on a prerendered page', () => {
         base: '/',
         entry: 'assets/index.js',
         preload: ['assets/main.js'],
-        files: ['assets/login.js'],
+        files: ['assets/login.js', 'assets/early_input.js'],
         routes: [['/login', [0]]],
-        page: drawn,
+        hydration: [1],
+        page: prerendered,
       },
       path,
     );
@@ -214,7 +215,12 @@ describe('the loader on a prerendered page', () => {
     paint?.();
     vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
-    expect(preloads()).toEqual(['/assets/main.js', '/assets/login.js']);
+    // With the code that hands React what was typed before it hydrated.
+    expect(preloads()).toEqual([
+      '/assets/main.js',
+      '/assets/login.js',
+      '/assets/early_input.js',
+    ]);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
   });
 
@@ -239,6 +245,8 @@ describe('the loader on a prerendered page', () => {
     load(path);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
     expect(preloads()).toContain('/assets/main.js');
+    // Rendered afresh: nothing typed to hand over.
+    expect(preloads()).not.toContain('/assets/early_input.js');
     vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
   });

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { hostingRewrites, withRewrites } from '../../scripts/build/hosting_rewrites';
+import {
+  hostingRewrites,
+  withRewrites,
+  withScriptHashes,
+} from '../../scripts/build/hosting_config';
 import { pageHeadHashes } from '../../scripts/build/page_head';
 import { PRERENDERED_PAGES, pageFile } from '../../scripts/build/prerender_pages';
 import { readConfig } from '../../src/config';
@@ -67,6 +71,19 @@ describe('hosting', () => {
       '    "rewrites": [\n      {\n        "source": "/offers",\n        "destination": "/offers.html"\n      },',
     );
     expect(withRewrites(written, hostingRewrites())).toBe(text);
+  });
+
+  it("the build's rewrite of the script hashes keeps the rest of the policy where it was", async () => {
+    const text = readFileSync(file('firebase.json'), 'utf8');
+    const hashes = await pageHeadHashes();
+    expect(withScriptHashes(text, hashes)).toBe(text);
+    const written = withScriptHashes(text, ["'sha256-bmV3'"]);
+    const csp = (json: string) =>
+      JSON.parse(json).hosting.headers[0].headers.find(
+        (header: { key: string }) => header.key === 'Content-Security-Policy',
+      ).value;
+    expect(csp(written)).toBe(csp(text).replace(hashes.join(' '), "'sha256-bmV3'"));
+    expect(withScriptHashes(written, hashes)).toBe(text);
   });
 
   it('serves every page of the route table, and prerenders only pages of it', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { type PrerenderedRoute, prerenderedRoutes } from '../../src/navigation/routes.ts';
 import { OPS_HTML } from '../ops_entry.ts';
+import { pageHeadHashes } from './page_head.ts';
 import { pageFile } from './prerender_pages.ts';
 
 export interface Rewrite {
@@ -39,22 +40,53 @@ export function withRewrites(text: string, rewrites: readonly Rewrite[]): string
   return text.replace(REWRITES, () => `${indent}"rewrites": ${body}`);
 }
 
+const INLINE_SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/=]+'$/;
+
 /**
- * Keeps firebase.json's rewrites those of the route table: a build after a page's `prerender`
- * changed writes them (the deploy test checks them too), so the file stays the plain one
- * Firebase reads.
+ * firebase.json's text with the inline scripts its Content-Security-Policy allows replaced by
+ * `hashes` (in the place the old ones held in `script-src`), or the text as it is.
  */
-export function hostingRewritesFromRoutes(): Plugin {
+export function withScriptHashes(text: string, hashes: readonly string[]): string {
+  const headers: { source: string; headers: { key: string; value: string }[] }[] =
+    JSON.parse(text).hosting?.headers ?? [];
+  let updated = text;
+  for (const header of headers.flatMap((rule) => rule.headers)) {
+    if (header.key !== 'Content-Security-Policy') continue;
+    const value = header.value
+      .split(';')
+      .map((directive) => {
+        if (directive.trim().split(/\s+/)[0] !== 'script-src') return directive;
+        const sources = directive.trim().split(/\s+/);
+        const at = sources.findIndex((source) => INLINE_SCRIPT_HASH.test(source));
+        const others = sources.filter((source) => !INLINE_SCRIPT_HASH.test(source));
+        others.splice(at < 0 ? others.length : at, 0, ...hashes);
+        return `${directive.startsWith(' ') ? ' ' : ''}${others.join(' ')}`;
+      })
+      .join(';');
+    if (value !== header.value) {
+      updated = updated.replace(JSON.stringify(header.value), () => JSON.stringify(value));
+    }
+  }
+  return updated;
+}
+
+/**
+ * Keeps firebase.json the route table's and the page head's: a build after a page's
+ * `prerender` or the page head's code changed writes the hosting rewrites and the CSP hashes of
+ * the inline scripts (the deploy test checks both), so the file stays the plain one Firebase
+ * reads.
+ */
+export function hostingConfig(): Plugin {
   let root = process.cwd();
   let ssr = false;
   return {
-    name: 'ondrel-hosting-rewrites',
+    name: 'ondrel-hosting-config',
     apply: 'build',
     configResolved(resolved) {
       root = resolved.root;
       ssr = !!resolved.build.ssr;
     },
-    buildStart() {
+    async buildStart() {
       const file = join(root, 'firebase.json');
       if (ssr) return;
       let text: string;
@@ -63,10 +95,13 @@ export function hostingRewritesFromRoutes(): Plugin {
       } catch {
         return; // a build of another root (the benchmark's bare page)
       }
-      const updated = withRewrites(text, hostingRewrites());
+      const updated = withScriptHashes(
+        withRewrites(text, hostingRewrites()),
+        await pageHeadHashes(),
+      );
       if (updated === text) return;
       writeFileSync(file, updated);
-      this.warn('firebase.json: hosting rewrites updated from the route table');
+      this.warn('firebase.json: hosting rewrites and script hashes written from the app');
     },
   };
 }
