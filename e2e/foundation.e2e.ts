@@ -150,7 +150,7 @@ test.describe('prerendered pages', () => {
     page.on('console', (message) => {
       if (
         message.type() === 'error' &&
-        /Prerendered page redrawn|Minified React error/.test(message.text())
+        /Prerendered page rendered again|Minified React error/.test(message.text())
       )
         problems.push(message.text());
     });
