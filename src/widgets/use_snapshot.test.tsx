@@ -38,7 +38,7 @@ const drawingShown = () => {
 };
 const drawingGone = () => waitFor(() => expect(document.querySelector('.od-snapshot')).toBeNull());
 
-const kept = () => backend.services.lastSeen.read(`${SNAPSHOT_PREFIX}/tracking/:id`);
+const kept = () => backend.dependencies.lastSeen.read(`${SNAPSHOT_PREFIX}/tracking/:id`);
 
 describe('a page kept as its snapshot', () => {
   it("takes the launch's snapshot away in the frame it shows its data, then keeps what it shows", async () => {

@@ -1,10 +1,10 @@
 import { useRoute } from '../navigation/navigation_context';
 import { matchRoute } from '../navigation/routes';
-import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
+import { useAppDependencies } from '../providers/app_dependencies_provider';
 import { currentUidProvider } from '../providers/auth_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { useSnapshotOf } from '../startup/keep_snapshot';
+import { useAtomValue } from '../state';
 
 /**
  * For a page that shows the customer's data (its route says `snapshot`): the snapshot the
@@ -17,7 +17,7 @@ export function useSnapshot(
   { keep = true }: { keep?: boolean } = {},
 ): void {
   const { entry, isTop } = useRoute();
-  const { lastSeen } = useAppServices();
+  const { lastSeen } = useAppDependencies();
   const uid = useAtomValue(currentUidProvider);
   const language = useAtomValue(localeProvider).languageCode;
   const pattern = matchRoute(entry.path).route?.path ?? null;

@@ -7,7 +7,7 @@ import {
   testStore,
 } from '../../../tests/support/test_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
-import { createAppServices } from '../../services/app_services';
+import { createAppDependencies } from '../../services/app_dependencies';
 import { deferredBackend } from '../../startup/deferred_backend';
 import { SplashScreen } from './splash_screen';
 
@@ -30,7 +30,7 @@ async function startUpWith(signedIn: 'phone' | 'none') {
     bookings,
     messaging: new LocalMessaging(),
   }));
-  return { ...deferred, store: testStore(createAppServices(deferred.backend)) };
+  return { ...deferred, store: testStore(createAppDependencies(deferred.backend)) };
 }
 
 describe('the splash', () => {
