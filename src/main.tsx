@@ -17,7 +17,7 @@ import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppDependencies, createAppDependencies } from './services/app_dependencies';
 import { deferredBackend } from './startup/deferred_backend';
-import { clearPrerenderedPage, hydratesPrerenderedPage, replayHeldTaps } from './startup/hydrate';
+import { hydratesPrerenderedPage, REDRAW_ATTRIBUTE } from './startup/hydrate';
 import { createStore, Provider } from './state';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
@@ -153,7 +153,8 @@ export async function main(): Promise<void> {
       });
     });
   } else {
-    clearPrerenderedPage(root);
+    root.replaceChildren();
+    document.documentElement.removeAttribute(REDRAW_ATTRIBUTE);
     startTransition(() => createRoot(root).render(app));
   }
   // Nothing may change the state the first render reads before that render is on the glass
@@ -168,7 +169,7 @@ export async function main(): Promise<void> {
     // What the customer saw last time comes in the next frame, before the backend's code.
     store.set(lastSeenHeldProvider, false);
     await afterNextPaint();
-    setTimeout(replayHeldTaps, 0);
+    setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
   await afterFirstPaint();
   await startServices(store, dependencies, backend.start).catch((error: unknown) => {

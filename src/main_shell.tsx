@@ -15,7 +15,7 @@ import {
 import { useTr } from './l10n/l10n_context';
 import { useNavigator, useRoute } from './navigation/navigation_context';
 import { tabRoutes } from './navigation/routes';
-import { icons } from './theme/tab_icons';
+import { tabIcons } from './theme/tab_icons';
 import { whenIdle } from './utils/when_idle';
 import { Glyph } from './widgets/glyph';
 import { usePressScale } from './widgets/use_press_scale';
@@ -182,8 +182,8 @@ const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavIte
     >
       <span className="od-nav-pill">
         <span aria-hidden className="od-nav-icons">
-          <Glyph paths={icons[tab.tab.icon.selected]} />
-          <Glyph paths={icons[tab.tab.icon.unselected]} />
+          <Glyph paths={tabIcons[tab.tab.icon].selected} />
+          <Glyph paths={tabIcons[tab.tab.icon].unselected} />
         </span>
         <span className="od-nav-label">{label}</span>
       </span>

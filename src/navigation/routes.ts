@@ -2,7 +2,7 @@
 // own loader needs them.
 import type { Translate } from '../l10n/l10n_context.tsx';
 import { alpha, colors } from '../theme/colors.ts';
-import type { IconName } from '../theme/tab_icons.ts';
+import type { TabIconName } from '../theme/tab_icons.ts';
 import { matchPattern } from '../utils/match_path.ts';
 
 /** A page's place in the shell's bottom bar. */
@@ -10,11 +10,8 @@ export interface TabRole {
   /** Its place in the bar, from the start (the first is the one a stray shell path shows). */
   order: number;
   label: (tr: Translate) => string;
-  /**
-   * Its icons, by name in src/theme/tab_icons (the shell's chunk brings their path data, not
-   * the entry): `selected` while the tab is shown, `unselected` otherwise.
-   */
-  icon: { selected: IconName; unselected: IconName };
+  /** Its icon, by name in src/theme/tab_icons (the shell's chunk brings the path data). */
+  icon: TabIconName;
 }
 
 /**
@@ -101,7 +98,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 0,
       label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
-      icon: { selected: 'grid', unselected: 'grid' },
+      icon: 'grid',
     },
     prerender: true,
   },
@@ -111,7 +108,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 1,
       label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
-      icon: { selected: 'serviceFilled', unselected: 'service' },
+      icon: 'service',
     },
     prerender: true,
     snapshot: true,
@@ -125,7 +122,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 2,
       label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
-      icon: { selected: 'calendarFilled', unselected: 'calendar' },
+      icon: 'calendar',
     },
     prerender: true,
     snapshot: true,
@@ -136,7 +133,7 @@ export const routes: readonly RouteDef[] = [
     tab: {
       order: 3,
       label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
-      icon: { selected: 'person', unselected: 'personOutline' },
+      icon: 'person',
     },
     prerender: true,
   },

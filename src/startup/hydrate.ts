@@ -21,14 +21,3 @@ export function hydratesPrerenderedPage(
     !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
   );
 }
-
-/** Empties #root for a render from scratch, shown again. */
-export function clearPrerenderedPage(root: HTMLElement): void {
-  root.replaceChildren();
-  document.documentElement.removeAttribute(REDRAW_ATTRIBUTE);
-}
-
-/** Replays the taps the page head held while the code loaded: the page is live now. */
-export function replayHeldTaps(): void {
-  window.odReplayHeldTaps?.();
-}

@@ -21,15 +21,15 @@ export const personPaths = [
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4',
 ];
 
-/** The icons a tab of the route table may name. */
-export const icons = {
-  grid: gridPaths,
-  service: servicePaths,
-  serviceFilled: serviceFilledPaths,
-  calendar: calendarPaths,
-  calendarFilled: calendarFilledPaths,
-  personOutline: personOutlinePaths,
-  person: personPaths,
+/**
+ * The icons a tab of the route table may name: each a pair, filled while the tab is shown and
+ * outlined otherwise (Home's grid is the same in both).
+ */
+export const tabIcons = {
+  grid: { selected: gridPaths, unselected: gridPaths },
+  service: { selected: serviceFilledPaths, unselected: servicePaths },
+  calendar: { selected: calendarFilledPaths, unselected: calendarPaths },
+  person: { selected: personPaths, unselected: personOutlinePaths },
 } as const;
 
-export type IconName = keyof typeof icons;
+export type TabIconName = keyof typeof tabIcons;
