@@ -65,9 +65,9 @@ export interface RenderOptions {
   extra?: unknown;
   /**
    * Draws the screen as the build does (to markup, no effects) before this call, then takes
-   * that markup over as the app does a drawn page; each mismatch React has to redraw is reported.
+   * that markup over as the app does a prerendered page; each mismatch React has to redraw is reported.
    */
-  drawnFirst?: { beforeTakeOver?: () => void; onRedrawn: (error: unknown) => void };
+  prerendered?: { beforeHydration?: () => void; onRedrawn: (error: unknown) => void };
 }
 
 export interface Rendered extends RenderResult {
@@ -104,12 +104,12 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
       </ThemeProvider>
     </Provider>
   );
-  if (!options.drawnFirst) return Object.assign(render(ui, { wrapper }), { store, navigator });
-  const { beforeTakeOver, onRedrawn } = options.drawnFirst;
+  if (!options.prerendered) return Object.assign(render(ui, { wrapper }), { store, navigator });
+  const { beforeHydration, onRedrawn } = options.prerendered;
   const container = document.createElement('div');
   container.innerHTML = renderToString(wrapper({ children: ui }));
   document.body.append(container);
-  beforeTakeOver?.();
+  beforeHydration?.();
   const rendered = render(ui, { wrapper, container, hydrate: true, onRecoverableError: onRedrawn });
   return Object.assign(rendered, { store, navigator });
 }

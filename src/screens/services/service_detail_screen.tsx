@@ -26,7 +26,7 @@ import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
-import { useKeptDrawing } from '../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../widgets/use_snapshot';
 import { wholeAmount } from './service_format';
 import { type AppText, useLanguage, useT } from './services_texts';
 import './service_detail.css';
@@ -63,7 +63,7 @@ export function ServiceDetailScreen() {
   // Counts the reads asked for again: the family gives a fresh entry after a release.
   const [, setAttempt] = useState(0);
   const result = useAtomValue(serviceByIdProvider(id));
-  useKeptDrawing(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
+  useSnapshot(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
   // The entry reads its document once; dropping it when the page goes makes the next visit
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);

@@ -13,7 +13,7 @@ import {
   serviceCategory,
 } from '../../widgets/service_categories';
 import { TopBar } from '../../widgets/top_bar';
-import { useKeptDrawing } from '../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../widgets/use_snapshot';
 import { wholeAmount } from './service_format';
 import { useLanguage, useT } from './services_texts';
 import './services_grid.css';
@@ -27,7 +27,7 @@ export function ServicesScreen() {
   const scroller = useRef<HTMLElement>(null);
   // Loading, an error and an empty catalogue all show the built-in cards.
   const list = services.state === 'hasData' && services.data.length > 0 ? services.data : null;
-  useKeptDrawing(services.state !== 'loading', list);
+  useSnapshot(services.state !== 'loading', list);
   return (
     <div className="od-services-page">
       <TopBar title={t('common.allServices')} back={false} scrollTarget={scroller}>

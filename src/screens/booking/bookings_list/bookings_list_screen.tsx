@@ -14,13 +14,13 @@ import {
   useState,
 } from 'react';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtomValue, useStore } from '../../../state';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
@@ -31,7 +31,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -57,7 +57,7 @@ const _moreOptionsPaths = [
 
 /**
  * The booking's status. A status that may have changed since the list was kept is shown from
- * live data only: its place stays, empty, until then (and in the page's kept drawing).
+ * live data only: its place stays, empty, until then (and in the page's snapshot).
  */
 function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
@@ -379,14 +379,10 @@ export function BookingsListScreen() {
   const [moving, setMoving] = useState(false);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
-  // A launch opens on the first tab: only that one is kept as the page's drawing.
-  useKeptDrawing(
-    bookings.state !== 'loading',
-    bookings.state === 'hasData' ? bookings.data : null,
-    {
-      keep: _tabs === 0,
-    },
-  );
+  // A launch opens on the first tab: only that one is kept as the page's snapshot.
+  useSnapshot(bookings.state !== 'loading', bookings.state === 'hasData' ? bookings.data : null, {
+    keep: _tabs === 0,
+  });
   const pager = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.
@@ -463,7 +459,7 @@ export function BookingsListScreen() {
         key="pages"
         ref={pager}
         onScroll={onScroll}
-        // A swipe of the customer's own takes over from a scroll to a tapped tab.
+        // A swipe of the customer's own hydrates from a scroll to a tapped tab.
         onTouchStart={() => {
           target.current = null;
         }}

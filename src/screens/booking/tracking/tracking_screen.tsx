@@ -10,10 +10,10 @@ import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
 import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
@@ -24,7 +24,7 @@ import { IconTile } from '../../../widgets/icon_tile';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -564,7 +564,7 @@ export function TrackingScreen() {
   const id = params.id ?? '';
   const t = useT();
   const loadable = useAtomValue(ownBookingProvider(id));
-  useKeptDrawing(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
+  useSnapshot(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
   let body: ReactNode;
   if (loadable.state === 'loading') {
     body = (
@@ -580,7 +580,7 @@ export function TrackingScreen() {
         <Typography sx={{ fontSize: 13, color: colors.secondaryText, overflowWrap: 'anywhere' }}>
           <bdi>{`Booking #${id}`}</bdi>
         </Typography>
-        {/* A status that may have changed since is not kept in the page's drawing. */}
+        {/* A status that may have changed since is not kept in the page's snapshot. */}
         <Box
           {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
           sx={{ display: 'contents' }}

@@ -1,12 +1,12 @@
-import type { AuthPort, AuthUser } from './auth/port';
-import type { Backend } from './backend';
-import { LazyBookings } from './bookings/lazy_bookings';
-import { LazyCloudStore } from './cloud_store/lazy_store';
-import type { MessagingPort, PushMessage } from './messaging/port';
-import { isOffline, OfflineError } from './network';
-import { LazyPhotoStorage } from './photo_storage/lazy_photo_storage';
-import { SESSION_HINT_KEY, SESSION_UID_KEY } from './session_hint';
-import { deferredStream, type Stream } from './stream';
+import type { AuthPort, AuthUser } from '../platform/auth/port';
+import type { Backend } from '../platform/backend';
+import { LazyBookings } from '../platform/bookings/lazy_bookings';
+import { LazyCloudStore } from '../platform/cloud_store/lazy_store';
+import type { MessagingPort, PushMessage } from '../platform/messaging/port';
+import { isOffline, OfflineError } from '../platform/network';
+import { LazyPhotoStorage } from '../platform/photo_storage/lazy_photo_storage';
+import { SESSION_HINT_KEY, SESSION_UID_KEY } from '../platform/session_hint';
+import { deferredStream, type Stream } from '../platform/stream';
 
 export { SESSION_HINT_KEY };
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '../../tests/support/wait';
-import type { AuthPort, AuthUser } from './auth/port';
-import type { Backend } from './backend';
-import { LocalBookings } from './bookings/local_bookings';
-import { LocalCloudStore } from './cloud_store/local_store';
+import type { AuthPort, AuthUser } from '../platform/auth/port';
+import type { Backend } from '../platform/backend';
+import { LocalBookings } from '../platform/bookings/local_bookings';
+import { LocalCloudStore } from '../platform/cloud_store/local_store';
+import { LocalMessaging } from '../platform/messaging/local_messaging';
+import { isOfflineError } from '../platform/network';
+import { SESSION_UID_KEY } from '../platform/session_hint';
+import { streamOf } from '../platform/stream';
 import { deferredBackend, SESSION_HINT_KEY } from './deferred_backend';
-import { LocalMessaging } from './messaging/local_messaging';
-import { isOfflineError } from './network';
-import { SESSION_UID_KEY } from './session_hint';
-import { streamOf } from './stream';
 
 const customer: AuthUser = {
   uid: 'u1',

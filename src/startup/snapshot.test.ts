@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDrawing } from './kept_drawing';
+import { captureSnapshot } from './snapshot';
 
 afterEach(() => {
   document.head.innerHTML = '';
   document.body.innerHTML = '';
 });
 
-describe('the drawing of what the app shows', () => {
+describe('the snapshot of what the app shows', () => {
   function capture() {
     const style = document.createElement('style');
     style.textContent = [
@@ -31,7 +31,7 @@ describe('the drawing of what the app shows', () => {
         <div style="display: none !important"><p class="css-c">Other tab</p></div>
       </div>`;
     document.body.append(root);
-    return captureDrawing(root, [...document.styleSheets]);
+    return captureSnapshot(root, [...document.styleSheets]);
   }
 
   it('has only what is on the glass, with classes of its own, no ids, nothing to focus, no pictures of the session', () => {

@@ -1,6 +1,6 @@
 /**
  * Where the app keeps the language the customer chose last for its service worker, which
- * answers a navigation to a page drawn at build time with the copy in that language. The
+ * answers a navigation to a prerendered page with the copy in that language. The
  * build's worker script reads the same names.
  */
 export const LAUNCH_LANGUAGE_CACHE = 'ondrel-launch';

@@ -11,7 +11,7 @@ function nativeValueSetter(field: Field): ((value: string) => void) | undefined 
 }
 
 /**
- * Hands React the text typed into a page drawn at build time before its code took over. React
+ * Hands React the text typed into a prerendered page before its code hydrated. React
  * keeps such text on the glass but not in the state, so the next render would wipe it. A field
  * whose text differs from the value it was drawn with gets a change event, as if typed now.
  *
@@ -19,7 +19,7 @@ function nativeValueSetter(field: Field): ((value: string) => void) | undefined 
  * saw), which React does not promise. React is therefore pinned to an exact version, and the
  * browser test "sign-in shows before any code arrives, and what is typed and tapped meanwhile
  * counts" (e2e/foundation.e2e.ts) fails when an upgrade breaks it; if it does, drop this and
- * leave the drawn page's fields inert until the take-over.
+ * leave the prerendered page's fields inert until the hydration.
  */
 export function replayEditedFields(root: HTMLElement): void {
   // All read first: the render after the first change resets the other fields to their state.

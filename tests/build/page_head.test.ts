@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FIRST_SCREEN_LOADER,
-  firstScreenFiles,
-  KEPT_DRAWING_CALL,
-  screenRoutes,
-} from '../../scripts/first_screen_preload';
+import { firstScreenFiles, screenRoutes } from '../../scripts/build/page_head';
 import { matchRoute, routes } from '../../src/navigation/routes';
+import { runPageHead } from '../../src/startup/page_head';
+import { SNAPSHOT_CALL } from '../../src/startup/page_head_data';
 import { bundleOf } from '../support/bundle_fixture';
 
 /** Opens a page at `path` whose head holds the loader's data `table`, and runs the loader. */
@@ -13,11 +10,11 @@ function runLoader(table: object, path: string) {
   document.head.innerHTML = '';
   const block = document.createElement('script');
   block.type = 'application/json';
-  block.id = 'od-first-screen';
+  block.id = 'od-page-head';
   block.textContent = JSON.stringify(table);
   document.head.append(block);
   window.history.replaceState(null, '', path);
-  new Function(FIRST_SCREEN_LOADER)();
+  runPageHead();
 }
 
 /**
@@ -28,6 +25,7 @@ function stubFirstPaint(observed: (paint: () => void) => void) {
   vi.stubGlobal(
     'PerformanceObserver',
     class {
+      static supportedEntryTypes = ['paint'];
       constructor(private readonly callback: (list: { getEntriesByName(): unknown[] }) => void) {}
       observe() {
         observed(() => this.callback({ getEntriesByName: () => [{}] }));
@@ -154,12 +152,12 @@ describe('the loader in the page head', () => {
 
   it('does nothing when its data block is missing', () => {
     document.head.innerHTML = '';
-    expect(() => new Function(FIRST_SCREEN_LOADER)()).not.toThrow();
+    expect(() => runPageHead()).not.toThrow();
     expect(document.head.querySelector('link')).toBeNull();
   });
 });
 
-describe('the loader on a page drawn at build time', () => {
+describe('the loader on a prerendered page', () => {
   const page: Record<string, unknown> & { otherLanguages: string[] } = {
     path: '/login',
     signedIn: false,
@@ -187,7 +185,7 @@ describe('the loader on a page drawn at build time', () => {
     vi.unstubAllGlobals();
   });
 
-  function load(path = '/login', drawn = page) {
+  function load(path = '/login', prerendered = page) {
     document.body.innerHTML = '<button type="button">Send Code</button>';
     window.odReplayHeldTaps = undefined;
     runLoader(
@@ -195,9 +193,10 @@ describe('the loader on a page drawn at build time', () => {
         base: '/',
         entry: 'assets/index.js',
         preload: ['assets/main.js'],
-        files: ['assets/login.js'],
+        files: ['assets/login.js', 'assets/early_input.js'],
         routes: [['/login', [0]]],
-        page: drawn,
+        hydration: [1],
+        page: prerendered,
       },
       path,
     );
@@ -216,7 +215,8 @@ describe('the loader on a page drawn at build time', () => {
     paint?.();
     vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
-    expect(preloads()).toEqual(['/assets/main.js', '/assets/login.js']);
+    // With the code that hands React what was typed before it hydrated.
+    expect(preloads()).toEqual(['/assets/main.js', '/assets/login.js', '/assets/early_input.js']);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
   });
 
@@ -236,20 +236,22 @@ describe('the loader on a page drawn at build time', () => {
       '/login',
     ],
     ['another address is open', () => {}, '/login/x'],
-  ])('hides the drawn page and fetches the code at once when %s', (_case, arrange, path) => {
+  ])('hides the prerendered page and fetches the code at once when %s', (_case, arrange, path) => {
     arrange();
     load(path);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(true);
     expect(preloads()).toContain('/assets/main.js');
+    // Rendered afresh: nothing typed to hand over.
+    expect(preloads()).not.toContain('/assets/early_input.js');
     vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
   });
 
-  describe('with the saved language drawn too', () => {
+  describe('with the saved language prerendered too', () => {
     const withLanguages = {
       ...page,
       language: 'en',
-      drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
+      prerendered: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
     };
     const arabicPage = `<!doctype html><html lang="ar" dir="rtl"><head>
       <style data-emotion="odrtl-global x1">body{}</style><style data-emotion="odrtl a1">.odrtl-a1{}</style>
@@ -388,7 +390,7 @@ describe('the loader on a page drawn at build time', () => {
         expect(document.querySelector('[role=alert]')?.textContent).toBe(offline[language]);
         window.odReplayHeldTaps?.();
         expect(tapped).not.toHaveBeenCalled();
-        // The app has taken over: the early notice goes.
+        // The app has hydrated: the early notice goes.
         expect(document.querySelector('[role=alert]')).toBeNull();
       },
     );
@@ -426,8 +428,8 @@ describe('the loader on a page drawn at build time', () => {
 });
 
 describe('the loader with the page as the customer last saw it', () => {
-  const key = 'od.seen.drawing:/tracking/:id';
-  const drawing = {
+  const key = 'od.seen.snapshot:/tracking/:id';
+  const snapshot = {
     path: '/tracking/b1',
     language: 'ar',
     dir: 'rtl',
@@ -442,7 +444,7 @@ describe('the loader with the page as the customer last saw it', () => {
     localStorage.setItem('od.hint', '1');
     localStorage.setItem('od.uid', 'u1');
     localStorage.setItem('od.locale', 'ar');
-    localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: drawing }));
+    localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: snapshot }));
     stubFirstPaint((fire) => {
       paint = fire;
     });
@@ -468,15 +470,15 @@ describe('the loader with the page as the customer last saw it', () => {
         sessionKey: 'od.hint',
         sessionUidKey: 'od.uid',
         lastSeenPrefix: 'od.seen.',
-        drawingPrefix: 'drawing:',
+        snapshotPrefix: 'snapshot:',
         localeKey: 'od.locale',
         defaultLanguage: 'en',
       },
       path,
     );
-    new Function(KEPT_DRAWING_CALL)();
+    new Function(SNAPSHOT_CALL)();
   }
-  const layer = () => document.querySelector<HTMLElement>('.od-kept-drawing');
+  const layer = () => document.querySelector<HTMLElement>('.od-snapshot');
   const entryScript = () => document.head.querySelector('script[type=module]')?.getAttribute('src');
 
   it('draws it over the page, hidden from assistive technology, and fetches the code once it is painted', () => {
@@ -484,8 +486,8 @@ describe('the loader with the page as the customer last saw it', () => {
     const drawn = layer();
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
     expect([drawn?.lang, drawn?.dir, drawn?.dataset.path]).toEqual(['ar', 'rtl', '/tracking/b1']);
-    expect(drawn?.querySelector('style')?.textContent).toBe(drawing.css);
-    expect(drawn?.querySelector('.od-kept-page')?.innerHTML).toBe(drawing.html);
+    expect(drawn?.querySelector('style')?.textContent).toBe(snapshot.css);
+    expect(drawn?.querySelector('.od-snapshot-page')?.innerHTML).toBe(snapshot.html);
     expect(drawn?.previousElementSibling?.id).toBe('root');
     expect(entryScript()).toBeUndefined();
     paint?.();
@@ -514,10 +516,10 @@ describe('the loader with the page as the customer last saw it', () => {
     ],
     ['it is unreadable', '/tracking/b1', () => localStorage.setItem(key, '{')],
     [
-      'it is not a drawing',
+      'it is not a snapshot',
       '/tracking/b1',
       () =>
-        localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: { ...drawing, html: 3 } })),
+        localStorage.setItem(key, JSON.stringify({ uid: 'u1', value: { ...snapshot, html: 3 } })),
     ],
   ])('draws nothing and fetches the code at once when %s', (_case, path, arrange) => {
     arrange();

@@ -1,12 +1,12 @@
-import { DRAWING_PREFIX, type LastSeenStore } from '../platform/last_seen';
+import { type LastSeenStore, SNAPSHOT_PREFIX } from '../platform/last_seen';
 
 /**
  * A page as the customer saw it: its markup and the rules that style it, kept on the device so
- * that the page head can draw it at once on the next launch, before any code (the loader in
- * scripts/first_screen_preload reads this form). The app draws the same from the data it kept
- * a moment later and takes the drawing away.
+ * that the page head can show it at once on the next launch, before any code (page_head.ts
+ * reads this form). The app renders the same from the data it kept a moment later and takes
+ * the snapshot away.
  */
-export interface KeptDrawing {
+export interface Snapshot {
   /** The address it was drawn at; the next launch shows it there only. */
   path: string;
   /** The interface language it shows, as the preference holds it. */
@@ -16,7 +16,7 @@ export interface KeptDrawing {
   css: string;
 }
 
-/** What takes the keyboard's focus: none of it may in a drawing. */
+/** What takes the keyboard's focus: none of it may in a snapshot. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** What of the app's tree is not on the glass: pages under the top one, tabs not shown. */
@@ -24,20 +24,20 @@ const OFF_GLASS = '[inert], [style*="display: none"]';
 
 /**
  * What a page shows only from live data: a booking's status, which may have changed since. The
- * drawing keeps its place on the glass but shows none of it.
+ * snapshot keeps its place on the glass but shows none of it.
  */
 export const LIVE_ONLY = { 'data-kept': 'hidden' } as const;
 const LIVE_ONLY_SELECTOR = '[data-kept="hidden"]';
 
 /** The markup of what `root` shows, and the rules of `sheets` that can style it. */
-export function captureDrawing(
+export function captureSnapshot(
   root: Element,
   sheets: Iterable<CSSStyleSheet>,
-): Pick<KeptDrawing, 'html' | 'css'> {
+): Pick<Snapshot, 'html' | 'css'> {
   const copy = root.cloneNode(true);
   if (!(copy instanceof Element)) return { html: '', css: '' };
   for (const hidden of copy.querySelectorAll(OFF_GLASS)) hidden.remove();
-  // The drawing sits beside the live page: it must lend it no ids, and a picture the session
+  // The snapshot sits beside the live page: it must lend it no ids, and a picture the session
   // made (a preview of a photo) is gone by the next launch.
   for (const element of copy.querySelectorAll('[id], [data-testid]')) {
     element.removeAttribute('id');
@@ -48,13 +48,13 @@ export function captureDrawing(
     live.style.visibility = 'hidden';
   }
   for (const control of copy.querySelectorAll(FOCUSABLE)) control.setAttribute('tabindex', '-1');
-  // The drawing's classes are its own: a rule the live page adds later (it adds the same ones
-  // as it draws) then has nothing of the drawing to restyle.
+  // The snapshot's classes are its own: a rule the live page adds later (it adds the same ones
+  // as it draws) then has nothing of the snapshot to restyle.
   const classes = new Set<string>();
   for (const element of copy.querySelectorAll('[class]')) {
     const names = [...element.classList];
     for (const name of names) classes.add(name);
-    element.setAttribute('class', names.map((name) => DRAWING_CLASS + name).join(' '));
+    element.setAttribute('class', names.map((name) => SNAPSHOT_CLASS + name).join(' '));
   }
   const css: string[] = [];
   for (const sheet of sheets) {
@@ -71,8 +71,8 @@ export function captureDrawing(
 
 const CLASS_NAME = /\.(-?[_a-zA-Z][\w-]*)/g;
 
-/** What the drawing's classes start with. */
-const DRAWING_CLASS = 'k-';
+/** What the snapshot's classes start with. */
+const SNAPSHOT_CLASS = 'k-';
 
 /**
  * The rules that can apply to elements with these classes: every rule that names one of them,
@@ -86,7 +86,7 @@ function rulesFor(rules: CSSRuleList, classes: ReadonlySet<string>): string[] {
     if (rule instanceof CSSStyleRule) {
       const named = [...rule.selectorText.matchAll(CLASS_NAME)].map((match) => match[1]);
       if (named.length === 0 || named.some((name) => classes.has(name))) {
-        const selector = rule.selectorText.replace(CLASS_NAME, `.${DRAWING_CLASS}$1`);
+        const selector = rule.selectorText.replace(CLASS_NAME, `.${SNAPSHOT_CLASS}$1`);
         kept.push(`${selector}{${rule.style.cssText}}`);
       }
     } else if (/^@(-webkit-)?keyframes\b/.test(text)) {
@@ -103,12 +103,12 @@ function rulesFor(rules: CSSRuleList, classes: ReadonlySet<string>): string[] {
 const isGroup = (rule: CSSRule): rule is CSSRule & { cssRules: CSSRuleList } =>
   'cssRules' in rule && typeof rule.cssRules === 'object' && rule.cssRules !== null;
 
-/** Keeps `drawing` as the last one seen of the pages of `pattern`, for customer `uid`. */
-export function keepDrawing(
+/** Keeps `snapshot` as the last one seen of the pages of `pattern`, for customer `uid`. */
+export function keepSnapshot(
   lastSeen: LastSeenStore,
   uid: string,
   pattern: string,
-  drawing: KeptDrawing,
+  snapshot: Snapshot,
 ): void {
-  lastSeen.write(DRAWING_PREFIX + pattern, { uid, value: drawing });
+  lastSeen.write(SNAPSHOT_PREFIX + pattern, { uid, value: snapshot });
 }

@@ -2,9 +2,9 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../tests/support/render';
 import { installTestBackend, type TestBackend } from '../../tests/support/test_backend';
-import { DRAWING_PREFIX } from '../platform/last_seen';
+import { SNAPSHOT_PREFIX } from '../platform/last_seen';
 import { currentUidProvider } from '../providers/auth_provider';
-import { useKeptDrawing } from './use_kept_drawing';
+import { useSnapshot } from './use_snapshot';
 
 let backend: TestBackend;
 let uid: string;
@@ -19,30 +19,29 @@ afterEach(() => {
 });
 
 function TrackingPage({ items, keep }: { items: string[] | null; keep?: boolean }) {
-  useKeptDrawing(items !== null, items, { keep });
+  useSnapshot(items !== null, items, { keep });
   return <main>{items ? items.map((item) => <p key={item}>{item}</p>) : <p>Loading</p>}</main>;
 }
 
-/** The drawing the page head showed for `path` at launch. */
+/** The snapshot the page head showed for `path` at launch. */
 function launchDrawing(path: string) {
   const layer = document.createElement('div');
-  layer.className = 'od-kept-drawing';
+  layer.className = 'od-snapshot';
   layer.dataset.path = path;
   document.body.append(layer);
 }
 
-/** Whether the launch's drawing is still over the page. */
+/** Whether the launch's snapshot is still over the page. */
 const drawingShown = () => {
-  const layer = document.querySelector<HTMLElement>('.od-kept-drawing');
+  const layer = document.querySelector<HTMLElement>('.od-snapshot');
   return layer !== null && layer.style.visibility !== 'hidden';
 };
-const drawingGone = () =>
-  waitFor(() => expect(document.querySelector('.od-kept-drawing')).toBeNull());
+const drawingGone = () => waitFor(() => expect(document.querySelector('.od-snapshot')).toBeNull());
 
-const kept = () => backend.dependencies.lastSeen.read(`${DRAWING_PREFIX}/tracking/:id`);
+const kept = () => backend.dependencies.lastSeen.read(`${SNAPSHOT_PREFIX}/tracking/:id`);
 
-describe('a page kept as its drawing', () => {
-  it("takes the launch's drawing away in the frame it shows its data, then keeps what it shows", async () => {
+describe('a page kept as its snapshot', () => {
+  it("takes the launch's snapshot away in the frame it shows its data, then keeps what it shows", async () => {
     launchDrawing('/tracking/b1');
     const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
     page.container.id = 'root';
@@ -58,7 +57,7 @@ describe('a page kept as its drawing', () => {
     expect(JSON.stringify(kept())).toContain('Deep clean');
   });
 
-  it('takes the drawing away when the page leaves the glass before its data has come', async () => {
+  it('takes the snapshot away when the page leaves the glass before its data has come', async () => {
     launchDrawing('/tracking/b1');
     const page = renderScreen(<TrackingPage items={null} />, { path: '/tracking/b1' });
     expect(drawingShown()).toBe(true);
@@ -67,7 +66,7 @@ describe('a page kept as its drawing', () => {
     await drawingGone();
   });
 
-  it('leaves the drawing of another page alone, and keeps nothing while told not to', async () => {
+  it('leaves the snapshot of another page alone, and keeps nothing while told not to', async () => {
     launchDrawing('/tracking/other');
     const page = renderScreen(<TrackingPage items={['Deep clean']} keep={false} />, {
       path: '/tracking/b1',

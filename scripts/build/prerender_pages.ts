@@ -4,43 +4,29 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import {
-  FIRST_SCREEN_LOADER,
-  firstScreenFiles,
-  isAppBundle,
-  type ScreenRoute,
-  screenRoutes,
-} from './first_screen_preload.ts';
+import { type PrerenderedRoute, prerenderedRoutes } from '../../src/navigation/routes.ts';
+import { PAGE_HEAD_DATA_ID } from '../../src/startup/page_head_data.ts';
+import { unrenderedPart } from '../../src/startup/prerender_check.ts';
+import { firstScreenFiles, isAppBundle, type ScreenRoute, screenRoutes } from './page_head.ts';
 
-export interface PrerenderTarget {
-  path: string;
-  /** The session hint the page is drawn with: signed-in pages are drawn for returning customers. */
-  signedIn: boolean;
-}
+export type PrerenderTarget = PrerenderedRoute;
 
 /**
- * The pages a launch opens from the network whose first render needs no data of its own:
- * sign-in for a new visitor; for a returning customer the tab pages and the booking form,
- * which draw their frame (and the catalogue's built-in cards) before the data arrives. Each is
- * written beside index.html as `<path>.html`, and in the other languages as
- * `<path>.<language>.html`.
+ * The pages a launch opens from the network whose first render needs no data of its own (the
+ * route table's `prerender`): sign-in for a new visitor; for a returning customer the tab
+ * pages and the booking form, which draw their frame (and the catalogue's built-in cards)
+ * before the data arrives. Each is written beside index.html as `<path>.html`, and in the
+ * other languages as `<path>.<language>.html`.
  */
-export const PRERENDERED_PAGES: readonly PrerenderTarget[] = [
-  { path: '/login', signedIn: false },
-  { path: '/home', signedIn: true },
-  { path: '/services', signedIn: true },
-  { path: '/bookings', signedIn: true },
-  { path: '/profile', signedIn: true },
-  { path: '/booking/new', signedIn: true },
-];
+export const PRERENDERED_PAGES: readonly PrerenderTarget[] = prerenderedRoutes;
 
-/** The languages each page is drawn in; the first is the one served at the page's address. */
-export const DRAWN_LANGUAGES = ['en', 'ar', 'ru'] as const;
+/** The languages each page is prerendered in; the first is the one served at the page's address. */
+export const PRERENDER_LANGUAGES = ['en', 'ar', 'ru'] as const;
 
 /** `login.html` for the page's address, `login.ar.html` for the same page in Arabic. */
-export function pageFile(path: string, language: string = DRAWN_LANGUAGES[0]): string {
+export function pageFile(path: string, language: string = PRERENDER_LANGUAGES[0]): string {
   const name = path.replace(/^\//, '');
-  return language === DRAWN_LANGUAGES[0] ? `${name}.html` : `${name}.${language}.html`;
+  return language === PRERENDER_LANGUAGES[0] ? `${name}.html` : `${name}.${language}.html`;
 }
 
 interface RenderedPage {
@@ -52,11 +38,11 @@ interface RenderedPage {
 }
 
 /**
- * The stylesheets each drawn page's code brings beyond the entry's (a screen that styles its
- * parts with a sheet of its own): the page carries them in its head, so it is drawn styled
+ * The stylesheets each prerendered page's code brings beyond the entry's (a screen that styles
+ * its parts with a sheet of its own): the page carries them in its head, so it is styled
  * before any code.
  */
-export function drawnPageStylesheets(
+export function prerenderedPageStylesheets(
   bundle: OutputBundle,
   routes: readonly ScreenRoute[] = screenRoutes(),
   pages: readonly PrerenderTarget[] = PRERENDERED_PAGES,
@@ -76,11 +62,14 @@ export function drawnPageStylesheets(
 }
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*>/g;
-const DATA_BLOCK = /(<script type="application\/json" id="od-first-screen">)(.*?)(<\/script>)/s;
+const DATA_BLOCK = new RegExp(
+  `(<script type="application/json" id="${PAGE_HEAD_DATA_ID}">)(.*?)(</script>)(<script>.*?</script>)`,
+  's',
+);
 
 /**
- * The built index.html turned into one drawn page: the markup in #root, its styles in the head;
- * the head's loader fetches the code once the page is painted.
+ * The built index.html turned into one prerendered page: the markup in #root, its styles in the
+ * head; the page head's script fetches the code once the page is painted.
  */
 export function prerenderedHtml(
   indexHtml: string,
@@ -90,25 +79,23 @@ export function prerenderedHtml(
   sheets: readonly string[] = [],
 ): string {
   const block = DATA_BLOCK.exec(indexHtml);
-  if (!block) throw new Error('index.html has no first-screen data');
+  if (!block) throw new Error("index.html has no page head's data and script");
   const data = {
     ...JSON.parse(block[2].replace(/\\u003c/g, '<')),
     page: {
       path: target.path,
       signedIn: target.signedIn,
       language: page.language,
-      defaultLanguage: DRAWN_LANGUAGES[0],
+      defaultLanguage: PRERENDER_LANGUAGES[0],
       // The same page in each language, for a launch whose saved language is another one.
-      drawn: Object.fromEntries(
-        DRAWN_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),
+      prerendered: Object.fromEntries(
+        PRERENDER_LANGUAGES.map((language) => [language, pageFile(target.path, language)]),
       ),
       ...page.launchKeys,
     },
   };
   const html = /<html lang="[^"]*" dir="[^"]*">/;
   if (!html.test(indexHtml)) throw new Error('index.html has no <html lang dir>');
-  const loader = `<script>${FIRST_SCREEN_LOADER}</script>`;
-  if (!indexHtml.includes(loader)) throw new Error('index.html has no first-screen loader');
   const root = '<div id="root"></div>';
   if (!indexHtml.includes(root)) throw new Error('index.html has no empty #root');
   // The page's own sheets come after the app's, as the code would add them, and inline: one
@@ -121,13 +108,13 @@ export function prerenderedHtml(
   return (
     (indexHtml.slice(0, sheetsAt) + pageSheets + indexHtml.slice(sheetsAt))
       .replace(html, `<html lang="${page.language}" dir="${page.dir}">`)
+      // The toolkit's styles come right after the page head's script, as its cache puts them,
+      // so the app's sheet still wins.
       .replace(
         DATA_BLOCK,
-        (_all, open: string, _json: string, close: string) =>
-          `${open}${JSON.stringify(data).replace(/</g, '\\u003c')}${close}`,
+        (_all, open: string, _json: string, close: string, script: string) =>
+          `${open}${JSON.stringify(data).replace(/</g, '\\u003c')}${close}${script}${page.styles}`,
       )
-      // The toolkit's styles come first, as its cache puts them, so the app's sheet still wins.
-      .replace(loader, () => `${loader}${page.styles}`)
       .replace(
         root,
         () =>
@@ -165,11 +152,19 @@ async function renderPages(
     const indexHtml = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = pathToFileURL(join(serverDir, 'prerender.js')).href;
     for (const target of PRERENDERED_PAGES) {
-      for (const language of DRAWN_LANGUAGES) {
+      for (const language of PRERENDER_LANGUAGES) {
         const module: PrerenderModule = await import(
           `${entry}?page=${target.path}&language=${language}`
         );
         const page = await module.prerenderPage({ ...target, language });
+        const unrendered = unrenderedPart(page.html);
+        if (unrendered) {
+          throw new Error(
+            `${target.path} (${language}) did not render while prerendering, near: ${unrendered}. ` +
+              'A prerendered page renders without data and touches only what src/prerender.tsx ' +
+              'fakes of the browser (docs/startup.md).',
+          );
+        }
         const file = join(outDir, pageFile(target.path, language));
         await mkdir(dirname(file), { recursive: true });
         const sheets = (stylesheets.get(target.path) ?? []).map((sheet) =>
@@ -183,7 +178,7 @@ async function renderPages(
   }
 }
 
-/** Writes the drawn pages after the app's own build (not the benchmark's bare page). */
+/** Writes the prerendered pages after the app's own build (not the benchmark's bare page). */
 export function prerenderPages(): Plugin {
   let config: ResolvedConfig;
   let isApp = false;
@@ -196,7 +191,7 @@ export function prerenderPages(): Plugin {
     },
     generateBundle(_options, bundle: OutputBundle) {
       isApp = !config.build.ssr && isAppBundle(bundle);
-      if (isApp) stylesheets = drawnPageStylesheets(bundle);
+      if (isApp) stylesheets = prerenderedPageStylesheets(bundle);
     },
     closeBundle: {
       sequential: true,

@@ -1,18 +1,18 @@
-// The kept drawing the page head put over the page at launch (see kept_drawing.ts).
+// The snapshot the page head put over the page at launch (see snapshot.ts).
 
-const LAYER = '.od-kept-drawing';
+const LAYER = '.od-snapshot';
 
-/** The address of the kept drawing on the glass, or null when none is. */
-export function keptDrawingShown(doc: Document = document): string | null {
+/** The address of the snapshot on the glass, or null when none is. */
+export function snapshotShown(doc: Document = document): string | null {
   return doc.querySelector(`${LAYER}[data-path]`)?.getAttribute('data-path') ?? null;
 }
 
 /**
- * Takes the kept drawing off the glass: the app now shows the page itself. It is hidden at
+ * Takes the snapshot off the glass: the app now shows the page itself. It is hidden at
  * once and leaves the document in a task of its own: taken out inside the page's commit, each
  * of its boxes would be torn down there, in the task that draws the page.
  */
-export function removeKeptDrawing(doc: Document = document): void {
+export function removeSnapshot(doc: Document = document): void {
   for (const layer of doc.querySelectorAll<HTMLElement>(`${LAYER}[data-path]`)) {
     layer.style.visibility = 'hidden';
     layer.removeAttribute('data-path');

@@ -34,7 +34,7 @@ function Form({ onPhone }: { onPhone: (value: string) => void }) {
   );
 }
 
-describe('text typed into a drawn page before its code took over', () => {
+describe('text typed into a prerendered page before its code hydrated', () => {
   let container: HTMLElement;
 
   afterEach(() => container.remove());

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { drawnPagesWorkerScript } from '../../scripts/drawn_pages_worker';
-import { LAUNCH_LANGUAGE_MESSAGE } from '../../src/platform/launch_language';
+import { prerenderWorkerData } from '../../scripts/build/prerender_worker';
+import { LAUNCH_LANGUAGE_MESSAGE } from '../../src/startup/launch_language';
+import { answerPrerenderedNavigations, type WorkerScope } from '../../src/startup/prerender_worker';
 import { waitForState } from '../support/wait';
 
 type Listener = (event: {
@@ -34,7 +35,10 @@ function workerWith(files: string[], saved: string | null) {
         : undefined,
   };
   const network = vi.fn(async () => new Response('network'));
-  new Function('self', 'caches', 'fetch', drawnPagesWorkerScript('/'))(worker, caches, network);
+  answerPrerenderedNavigations(
+    { ...worker, caches, fetch: network } as unknown as WorkerScope,
+    prerenderWorkerData('/'),
+  );
   return {
     network,
     /** Lets the saved language be read back, as the worker does once it starts. */
@@ -60,9 +64,9 @@ function workerWith(files: string[], saved: string | null) {
   };
 }
 
-const drawn = ['/home.html', '/home.ar.html', '/home.ru.html', '/booking/new.html'];
+const prerendered = ['/home.html', '/home.ar.html', '/home.ru.html', '/booking/new.html'];
 
-describe("the worker's answer to a page drawn at build time", () => {
+describe("the worker's answer to a prerendered page", () => {
   it.each([
     ['Arabic saved', '/home', 'ar', 'file /home.ar.html'],
     ['Russian saved', '/home/', 'ru', 'file /home.ru.html'],
@@ -70,14 +74,14 @@ describe("the worker's answer to a page drawn at build time", () => {
     ['nothing saved', '/home', null, 'file /home.html'],
     ['a language without its copy', '/booking/new', 'ar', 'file /booking/new.html'],
   ])('just after it starts, %s: %s gets %s', async (_, path, saved, expected) => {
-    const worker = workerWith(drawn, saved);
+    const worker = workerWith(prerendered, saved);
     const answer = worker.navigate(path);
     await worker.readSaved();
     expect(await answer).toBe(expected);
   });
 
   it('once the saved language is known, leaves the default one to the precache', async () => {
-    const worker = workerWith(drawn, 'en');
+    const worker = workerWith(prerendered, 'en');
     await worker.readSaved();
     await waitForState(async () => expect(await worker.navigate('/home')).toBeNull());
     // A change in the app is followed at once, without reading the cache again.
@@ -95,10 +99,10 @@ describe("the worker's answer to a page drawn at build time", () => {
   });
 
   it.each([
-    ['a page not drawn', '/tracking/b1', 'navigate'],
+    ['a page not prerendered', '/tracking/b1', 'navigate'],
     ['a request that is not a navigation', '/home', 'cors'],
   ])('leaves %s to the rest of the worker', async (_, path, mode) => {
-    const worker = workerWith(drawn, 'ar');
+    const worker = workerWith(prerendered, 'ar');
     await worker.readSaved();
     expect(await worker.navigate(path, mode)).toBeNull();
   });
