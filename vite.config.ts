@@ -8,7 +8,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { DRAWN_PAGES_WORKER_FILE, drawnPagesWorker } from './scripts/drawn_pages_worker.ts';
 import { esmReact } from './scripts/esm_react.ts';
 import { backendModule, firstScreenPreload, isAppBundle } from './scripts/first_screen_preload.ts';
-import { OPS_ASSETS_DIR, OPS_HTML, opsEntry } from './scripts/ops_entry.ts';
+import {
+  OPS_ASSETS_DIR,
+  OPS_HTML,
+  opsEntry,
+  PRO_ASSETS_DIR,
+  PRO_HTML,
+} from './scripts/ops_entry.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
 
@@ -119,12 +125,26 @@ export function appServiceWorker(env: Env): Plugin[] {
         // answered with login.html (the precache's clean URLs), so a returning customer sees the
         // drawn page at once, and the loader finds the other languages' copies here too.
         // The operator's console is not part of the customer app: its page and chunks stay out.
-        globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
+        globIgnores: [
+          '**/node_modules/**',
+          'firebase-*.js',
+          OPS_HTML,
+          `${OPS_ASSETS_DIR}/**`,
+          PRO_HTML,
+          `${PRO_ASSETS_DIR}/**`,
+          'pro.webmanifest',
+        ],
         navigateFallback: 'index.html',
         // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
         // files, whose names have an extension; they go to the network as without the worker.
-        // The operator's console (/ops) is its own page, fetched from the network.
-        navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+        // The operator's console (/ops) and the technician's app (/pro) are pages of their own,
+        // fetched from the network.
+        navigateFallbackDenylist: [
+          /^\/__\//,
+          /^\/ops(\/|$)/,
+          /^\/pro(\/|$)/,
+          /\/[^/?]+\.[^/?]+(\?.*)?$/,
+        ],
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         // The drawn pages' language comes first: its navigation answer must precede Workbox's.
@@ -174,7 +194,11 @@ export function unusedBackendChunks(env: Env, into: Set<string>): Plugin {
           reach(next);
       };
       for (const chunk of chunks) {
-        if (chunk.isEntry && !chunk.fileName.startsWith(`${OPS_ASSETS_DIR}/`))
+        if (
+          chunk.isEntry &&
+          !chunk.fileName.startsWith(`${OPS_ASSETS_DIR}/`) &&
+          !chunk.fileName.startsWith(`${PRO_ASSETS_DIR}/`)
+        )
           reach(chunk.fileName);
       }
       into.clear();

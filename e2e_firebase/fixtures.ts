@@ -126,6 +126,30 @@ export async function openConsole(
   return { context, page };
 }
 
+/** The technician's app in a phone's browser of its own, in Dubai, signed in with this number. */
+export async function openProApp(
+  browser: Browser,
+  stack: StackAddresses,
+  phoneNumber: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: stack.appUrl,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Dubai',
+  });
+  const page = await context.newPage();
+  await page.goto('/pro');
+  await page.getByLabel('Mobile number').fill(phoneNumber);
+  const code = await sendCode(page, stack, () =>
+    page.getByRole('button', { name: 'Send code' }).click(),
+  );
+  await page.getByLabel('Code', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  return { context, page };
+}
+
 export interface BookingOptions {
   photos?: number;
   notes?: string;

@@ -11,14 +11,28 @@ export const OPS_HTML = 'ops.html';
 /** Where the console's chunks and assets go: apart from everything of the customer app. */
 export const OPS_ASSETS_DIR = 'assets/ops';
 
-/** Whether a path is the console's: `/ops` and everything under it. */
-export function isOpsPath(path: string): boolean {
-  return /^\/ops(\/|$|\?)/.test(path);
+/** The technician's app: a page of its own, served at /pro. */
+export const PRO_HTML = 'pro.html';
+export const PRO_ASSETS_DIR = 'assets/pro';
+
+/** The pages built apart from the customer app, each with its path, page and assets folder. */
+const SEPARATE_PAGES = [
+  { prefix: 'ops', html: OPS_HTML, assetsDir: OPS_ASSETS_DIR },
+  { prefix: 'pro', html: PRO_HTML, assetsDir: PRO_ASSETS_DIR },
+] as const;
+
+/** The separate page a path belongs to (`/ops…`, `/pro…`), or null for the customer app's. */
+function separatePageOf(path: string): string | null {
+  const page = SEPARATE_PAGES.find(({ prefix }) => new RegExp(`^/${prefix}(/|$|\\?)`).test(path));
+  return page?.html ?? null;
 }
 
-/** Builds the console's page into the customer app's output folder, in a build of its own. */
-async function buildConsole(config: ResolvedConfig): Promise<void> {
-  const names = `${OPS_ASSETS_DIR}/[name]-[hash]`;
+/** Builds one separate page into the customer app's output folder, in a build of its own. */
+async function buildSeparatePage(
+  config: ResolvedConfig,
+  { prefix, html, assetsDir }: (typeof SEPARATE_PAGES)[number],
+): Promise<void> {
+  const names = `${assetsDir}/[name]-[hash]`;
   await build({
     // Only what the console's code needs: the customer app's page transforms, drawn pages and
     // service worker stay with the customer app.
@@ -37,7 +51,7 @@ async function buildConsole(config: ResolvedConfig): Promise<void> {
       sourcemap: false,
       reportCompressedSize: false,
       rolldownOptions: {
-        input: { ops: join(config.root, OPS_HTML) },
+        input: { [prefix]: join(config.root, html) },
         output: {
           entryFileNames: `${names}.js`,
           chunkFileNames: `${names}.js`,
@@ -49,18 +63,18 @@ async function buildConsole(config: ResolvedConfig): Promise<void> {
 }
 
 /**
- * The console is built separately from the customer app (so the app's chunks, and what its
- * first route loads, are exactly what they would be without it) and written beside it:
- * `ops.html` and `assets/ops/`. The dev server and `vite preview` answer /ops and its sub-paths
- * with the console's page, where everything else falls back to the app's index.html.
+ * The console and the technician's app are each built separately from the customer app (so the
+ * app's chunks, and what its first route loads, are exactly what they would be without them) and
+ * written beside it: `ops.html` with `assets/ops/`, `pro.html` with `assets/pro/`. The dev server
+ * and `vite preview` answer /ops, /pro and their sub-paths with their own page, where everything
+ * else falls back to the app's index.html.
  */
 export function opsEntry(): Plugin {
   let config: ResolvedConfig;
   const rewrite = (request: { url?: string }, _response: unknown, next: () => void) => {
     const path = request.url ?? '';
-    if (isOpsPath(path) && !/\.[a-z0-9]+$/i.test(path.split('?')[0])) {
-      request.url = `/${OPS_HTML}`;
-    }
+    const page = separatePageOf(path);
+    if (page && !/\.[a-z0-9]+$/i.test(path.split('?')[0])) request.url = `/${page}`;
     next();
   };
   return {
@@ -79,8 +93,9 @@ export function opsEntry(): Plugin {
       async handler() {
         // Not for the drawn pages' server build, nor the benchmark's bare page.
         if (config.command !== 'build' || config.build.ssr) return;
-        if (!existsSync(join(config.root, OPS_HTML))) return;
-        await buildConsole(config);
+        for (const page of SEPARATE_PAGES) {
+          if (existsSync(join(config.root, page.html))) await buildSeparatePage(config, page);
+        }
       },
     },
   };

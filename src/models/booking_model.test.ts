@@ -132,6 +132,7 @@ describe('the fields a booking gains after it is placed', () => {
       cancellationReason: null,
       rescheduledAt: null,
       ratedAt: null,
+      completionNote: null,
     });
     expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
   });

@@ -65,6 +65,8 @@ export interface BookingLife {
   readonly cancellationReason: string | null;
   readonly rescheduledAt: Date | null;
   readonly ratedAt: Date | null;
+  /** What the technician wrote when they completed the job. */
+  readonly completionNote: string | null;
 }
 
 const DATE_KEYS = [
@@ -107,6 +109,7 @@ export const BookingLife = {
       cancellationReason: optionalText(json, 'cancellationReason'),
       rescheduledAt: optionalDate(json, 'rescheduledAt'),
       ratedAt: optionalDate(json, 'ratedAt'),
+      completionNote: optionalText(json, 'completionNote'),
     };
   },
 

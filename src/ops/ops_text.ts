@@ -48,6 +48,8 @@ export function actionLabel(tr: Translate, action: OperatorActionName | 'placed'
       return tr('Rescheduled', 'أعيدت الجدولة', 'Перенесён');
     case 'rate':
       return tr('Rated', 'تم التقييم', 'Оценён');
+    case 'decline':
+      return tr('Technician can’t make it', 'الفني لا يستطيع الحضور', 'Мастер не сможет приехать');
     default:
       return action;
   }

@@ -42,12 +42,14 @@ function cspDirectives(): Map<string, string[]> {
 }
 
 describe('hosting', () => {
-  it("serves the pages drawn at build time, the operator's console at /ops, and index.html for every other path", () => {
+  it("serves the pages drawn at build time, the operator's console at /ops, the technician's app at /pro, and index.html for every other path", () => {
     expect(hosting.public).toBe('dist');
     expect(hosting.rewrites).toEqual([
       ...PRERENDERED_PAGES.map(({ path }) => ({ source: path, destination: `/${pageFile(path)}` })),
       { source: '/ops', destination: '/ops.html' },
       { source: '/ops/**', destination: '/ops.html' },
+      { source: '/pro', destination: '/pro.html' },
+      { source: '/pro/**', destination: '/pro.html' },
       { source: '**', destination: '/index.html' },
     ]);
   });

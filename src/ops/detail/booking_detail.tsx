@@ -160,6 +160,7 @@ function _History({
         </>
       );
     }
+    if (entry.by === 'technician') return tr('Technician', 'الفني', 'Мастер');
     if (entry.by !== 'operator') return tr('System', 'النظام', 'Система');
     const who = tr('Operator', 'المشغّل', 'Оператор');
     if (operator && entry.byName === operator.uid) {

@@ -453,8 +453,19 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       );
   };
 
+  const note = booking.status === 'completed' ? booking.life.completionNote : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {note && (
+        <Box sx={{ ...whiteCard, p: 2 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
+            {tr('Note from your pro', 'ملاحظة من الفني', 'Заметка мастера')}
+          </Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.ink }}>
+            <bdi>{note}</bdi>
+          </Typography>
+        </Box>
+      )}
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>

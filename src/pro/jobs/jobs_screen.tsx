@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { bookingTimeText } from '../../../functions/src/domain/time_text';
+import { useTr } from '../../l10n/l10n_context';
+import { Glyph, servicePaths } from '../../widgets/glyph';
+import { LanguagePicker } from '../language_picker';
+import type { TechnicianSession } from '../platform/port';
+import { useProBackend } from '../pro_context';
+import { hoursText, statusText } from '../pro_text';
+import { useStream } from '../use_stream';
+import { JobDetail } from './job_detail';
+import { type Job, jobSections } from './jobs';
+import { useNow } from './use_now';
+
+function JobCard({ job, open, language }: { job: Job; open: () => void; language: string }) {
+  const tr = useTr();
+  return (
+    <li>
+      <button type="button" className="pro-job" onClick={open}>
+        <span className="pro-job-icon">
+          <Glyph paths={servicePaths} />
+        </span>
+        <span className="pro-job-main">
+          <span className="pro-job-service">{job.serviceName}</span>
+          <span className="pro-job-time">
+            <bdi>{bookingTimeText(job.scheduledDate, language)}</bdi>
+            {job.hours ? (
+              <>
+                {' · '}
+                <bdi>{hoursText(job.hours, tr)}</bdi>
+              </>
+            ) : null}
+          </span>
+          {job.address && (
+            <span className="pro-job-address" dir="auto">
+              {job.address}
+            </span>
+          )}
+        </span>
+        <span className={`pro-status pro-status-${job.status}`}>{statusText(job.status, tr)}</span>
+      </button>
+    </li>
+  );
+}
+
+function Section({
+  title,
+  jobs,
+  empty,
+  open,
+  language,
+}: {
+  title: string;
+  jobs: readonly Job[];
+  empty?: string;
+  open: (id: string) => void;
+  language: string;
+}) {
+  if (jobs.length === 0 && !empty) return null;
+  return (
+    <section className="pro-section" aria-label={title}>
+      <h2>{title}</h2>
+      {jobs.length === 0 ? (
+        <p className="pro-muted">{empty}</p>
+      ) : (
+        <ul className="pro-jobs">
+          {jobs.map((job) => (
+            <JobCard key={job.id} job={job} open={() => open(job.id)} language={language} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The technician's jobs, live: today's in time order, then the coming ones, then the past. */
+export function JobsScreen({
+  technician,
+  language,
+  setLanguage,
+}: {
+  technician: TechnicianSession;
+  language: string;
+  setLanguage: (code: string) => void;
+}) {
+  const tr = useTr();
+  const backend = useProBackend();
+  const now = useNow();
+  const [openId, setOpenId] = useState<string | null>(null);
+  const jobs = useStream(
+    () => backend.watchJobs(technician.technicianId),
+    [backend, technician.technicianId],
+  );
+  const docs = jobs.state === 'hasData' ? jobs.data : [];
+  const sections = jobSections(docs, now);
+  const all = [...sections.today, ...sections.upcoming, ...sections.past];
+
+  if (openId !== null) {
+    return (
+      <JobDetail
+        job={all.find((job) => job.id === openId) ?? null}
+        loading={jobs.state === 'loading'}
+        close={() => setOpenId(null)}
+        language={language}
+      />
+    );
+  }
+
+  return (
+    <div className="pro-page">
+      <header className="pro-bar">
+        <div>
+          <p className="pro-brand">Ondrel Pro</p>
+          <p className="pro-bar-name" dir="auto">
+            {technician.name}
+          </p>
+        </div>
+        <div className="pro-bar-end">
+          <LanguagePicker language={language} setLanguage={setLanguage} />
+          <button
+            type="button"
+            className="pro-button pro-on-dark"
+            onClick={() => void backend.auth.signOut()}
+          >
+            {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+          </button>
+        </div>
+      </header>
+      <main className="pro-content">
+        <h1 className="pro-visually-hidden">{tr('My jobs', 'مهامي', 'Мои заказы')}</h1>
+        {jobs.state === 'hasError' ? (
+          <p className="pro-error" role="alert">
+            {tr(
+              'Your jobs could not be loaded. Sign out and in again.',
+              'تعذّر تحميل مهامك. سجّل الخروج ثم الدخول مرة أخرى.',
+              'Не удалось загрузить заказы. Выйдите и войдите снова.',
+            )}
+          </p>
+        ) : jobs.state === 'loading' ? (
+          <span
+            className="pro-spinner"
+            role="progressbar"
+            aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
+          />
+        ) : (
+          <>
+            <Section
+              title={tr('Today', 'اليوم', 'Сегодня')}
+              jobs={sections.today}
+              empty={tr('No jobs today.', 'لا توجد مهام اليوم.', 'Сегодня заказов нет.')}
+              open={setOpenId}
+              language={language}
+            />
+            <Section
+              title={tr('Upcoming', 'القادمة', 'Предстоящие')}
+              jobs={sections.upcoming}
+              open={setOpenId}
+              language={language}
+            />
+            <Section
+              title={tr('Past', 'السابقة', 'Прошедшие')}
+              jobs={sections.past}
+              open={setOpenId}
+              language={language}
+            />
+          </>
+        )}
+      </main>
+    </div>
+  );
+}

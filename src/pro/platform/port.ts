@@ -1,0 +1,39 @@
+import type {
+  JobContact,
+  TechnicianActionRequest,
+  TechnicianSession,
+} from '../../../functions/src/domain/technician_actions';
+import type { AuthPort } from '../../platform/auth/port';
+import type { QueryDoc } from '../../platform/cloud_store/port';
+import type { Stream } from '../../platform/stream';
+
+export type { JobContact, TechnicianActionRequest, TechnicianSession };
+
+/**
+ * Everything the technician's app reaches outside itself: its own sign-in session (apart from
+ * the customer app's and the console's), the jobs assigned to the technician as the server lets
+ * them read, and the technician functions, which make every change.
+ */
+export interface ProBackend {
+  auth: AuthPort;
+  /** Links the signed-in phone to its technician on the server; null for anyone else. */
+  session(): Promise<TechnicianSession | null>;
+  /** The bookings assigned to the technician, live. */
+  watchJobs(technicianId: string): Stream<QueryDoc[]>;
+  /** The customer's first name, and their number while the server shows it. */
+  contact(bookingId: string): Promise<JobContact>;
+  act(request: TechnicianActionRequest): Promise<void>;
+  /** An address to show a booking's photo from, for its stored reference. */
+  photoUrl(reference: string): Promise<string>;
+}
+
+/** A refusal of the server, by its reason where it gives one, else its code. */
+export class ProError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'ProError';
+  }
+}

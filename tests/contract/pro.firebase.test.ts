@@ -1,0 +1,68 @@
+// @vitest-environment node
+/**
+ * The technician app's Firebase adapter against the Cloud Functions emulator serving the
+ * compiled functions, the Firestore emulator enforcing firestore.rules for its reads, and the
+ * Auth emulator, where each technician signs in as a user with a verified phone.
+ */
+import { deleteApp, initializeApp } from 'firebase/app';
+import { getAuth, inMemoryPersistence, signInWithCustomToken } from 'firebase/auth';
+import {
+  deleteApp as deleteAdminApp,
+  initializeApp as initializeAdminApp,
+} from 'firebase-admin/app';
+import { getAuth as getAdminAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { inject } from 'vitest';
+import { FirebaseProBackend } from '../../src/pro/platform/firebase_pro';
+import { defineProContract } from './pro_cases';
+
+const { functions: endpoint, firestore } = inject('functionsEmulators');
+process.env.FIRESTORE_EMULATOR_HOST = `${firestore.host}:${firestore.port}`;
+process.env.FIREBASE_AUTH_EMULATOR_HOST = endpoint.authUrl.replace(/^https?:\/\//, '');
+process.env.METADATA_SERVER_DETECTION = 'none';
+
+defineProContract('Firebase (Cloud Functions and rules on the emulators)', async () => {
+  const admin = initializeAdminApp({ projectId: endpoint.projectId }, `pro-${crypto.randomUUID()}`);
+  const db = getFirestore(admin);
+  const apps: ReturnType<typeof initializeApp>[] = [];
+  const firebase = {
+    apiKey: 'demo-key',
+    appId: '',
+    messagingSenderId: '',
+    projectId: endpoint.projectId,
+    storageBucket: '',
+    authDomain: 'localhost',
+  };
+  return {
+    signIn: async (phoneNumber) => {
+      const app = initializeApp(firebase, `pro-${crypto.randomUUID()}`);
+      apps.push(app);
+      const backend = new FirebaseProBackend(
+        {
+          firebase,
+          useEmulators: true,
+          authEmulatorUrl: endpoint.authUrl,
+          firestoreEmulatorHost: firestore.host,
+          firestoreEmulatorPort: firestore.port,
+          functionsRegion: endpoint.region,
+          functionsEmulatorHost: endpoint.host,
+          functionsEmulatorPort: endpoint.port,
+          storageEmulatorHost: '127.0.0.1',
+          storageEmulatorPort: 9199,
+        },
+        { app, persistence: inMemoryPersistence },
+      );
+      const user = await getAdminAuth(admin).createUser({ phoneNumber });
+      const token = await getAdminAuth(admin).createCustomToken(user.uid);
+      await signInWithCustomToken(getAuth(app), token);
+      return backend;
+    },
+    put: async (collection, id, data) => {
+      await db.doc(`${collection}/${id}`).set(data);
+    },
+    read: async (collection, id) => (await db.doc(`${collection}/${id}`).get()).data(),
+    dispose: async () => {
+      await Promise.all([...apps.map((app) => deleteApp(app)), deleteAdminApp(admin)]);
+    },
+  };
+});
