@@ -153,11 +153,14 @@ export async function openProApp(
 export interface BookingOptions {
   photos?: number;
   notes?: string;
+  /** The service booked; cleaning unless a test needs one no other test books. */
+  serviceId?: string;
 }
 
 /**
- * Books the cleaning service from its page: the form's default day and time, two hours, the
- * given number of photos; pays and returns the booking's id from the confirmation's address.
+ * Books the cleaning service (or the one given) from its page: the form's default day and time,
+ * two hours, the given number of photos; pays and returns the booking's id from the
+ * confirmation's address.
  */
 export async function bookCleaning(page: Page, options: BookingOptions = {}): Promise<string> {
   await goToQuote(page, options);
@@ -168,9 +171,9 @@ export async function bookCleaning(page: Page, options: BookingOptions = {}): Pr
   return new URL(page.url()).pathname.split('/').at(-1) ?? '';
 }
 
-/** From the cleaning page to the quote, as `bookCleaning` fills the form. */
+/** From the service's page (cleaning's by default) to the quote, as `bookCleaning` fills the form. */
 export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
-  await page.goto('/service/cleaning');
+  await page.goto(`/service/${options.serviceId ?? 'cleaning'}`);
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');

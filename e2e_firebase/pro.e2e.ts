@@ -1,3 +1,4 @@
+import { anyDayTechnician } from '../tests/support/team_fixture';
 import {
   bookCleaning,
   expect,
@@ -24,15 +25,20 @@ test("the operator assigns a technician of this test's own, who works the job fr
     name: `Samir Pro ${suffix}`,
     phone: newPhoneNumber(),
   };
-  await db.doc(`technicians/${technician.id}`).set({
-    name: technician.name,
-    phone: technician.phone,
-    rating: 4.6,
-    jobs: 0,
-  });
+  // Placing a booking holds the least loaded free technician of its category, and the other
+  // tests book cleaning at the form's default time in parallel: a technician of theirs would be
+  // held by one of their bookings and be busy for this one. This one does carpentry alone, which
+  // only this test books, and works every hour of every day.
+  await db.doc(`technicians/${technician.id}`).set(
+    anyDayTechnician(technician.name, {
+      phone: technician.phone,
+      skills: ['carpentry'],
+      rating: 4.6,
+    }),
+  );
 
   await signInByPhone(tracking, stack, adminAuth, newPhoneNumber());
-  const id = await bookCleaning(tracking);
+  const id = await bookCleaning(tracking, { serviceId: 'carpentry' });
   await tracking.goto(`/tracking/${id}`);
 
   const pro = await openProApp(browser, stack, technician.phone);
@@ -44,7 +50,9 @@ test("the operator assigns a technician of this test's own, who works the job fr
   await panel.getByRole('button', { name: 'Confirm' }).click();
   await panel.getByLabel('Technician', { exact: true }).click();
   await ops.page.getByRole('option', { name: new RegExp(technician.name) }).click();
-  await panel.getByRole('button', { name: 'Assign' }).click();
+  // "Assign proposed" when placing the booking held this very technician, else "Assign".
+  await panel.getByRole('button', { name: /^Assign( proposed)?$/ }).click();
+  await expect(tracking.getByText(technician.name).first()).toBeVisible();
 
   // On the technician's list at once, through the rules that let them read their own jobs.
   await pro.page.getByRole('button', { name: /Villa 12, Al Barsha 2, Dubai/ }).click();
