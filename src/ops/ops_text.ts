@@ -104,6 +104,12 @@ export function errorText(tr: Translate, code: string): string {
         'أدخل الرقم بالصيغة الدولية، مثل ‎+971501234567.',
         'Введите номер в международном формате, например +971501234567.',
       );
+    case 'technician/phone-taken':
+      return tr(
+        'Another technician has this number already. Each technician signs in with their own.',
+        'هذا الرقم مسجّل لفنّي آخر. يسجّل كل فنّي الدخول برقمه الخاص.',
+        'Этот номер уже указан у другого мастера. Каждый мастер входит по своему номеру.',
+      );
     case 'technician/invalid-rating':
       return tr('Rating is from 0 to 5.', 'التقييم من 0 إلى 5.', 'Рейтинг — от 0 до 5.');
     case 'technician/invalid-jobs':

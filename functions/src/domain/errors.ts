@@ -37,6 +37,8 @@ export const refusalReasons = [
   'unknown-technician',
   'technician/invalid-name',
   'technician/invalid-phone',
+  /** Another technician has that phone already. */
+  'technician/phone-taken',
   'technician/invalid-rating',
   'technician/invalid-jobs',
   'technician/invalid-skills',

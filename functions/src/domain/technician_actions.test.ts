@@ -164,11 +164,19 @@ describe('applyTechnicianAction', () => {
       date: dubaiDateOf(start),
       jobs: [{ bookingId: 'mine', startMs: start, hours: 2 }],
     });
+    // Held for the booking when it was placed: no longer proposed once they give it back.
+    store.put('bookings', 'mine', {
+      ...store.doc('bookings', 'mine'),
+      proposedTechnicianId: 'omar',
+      proposedTechnicianName: 'Omar Haddad',
+    });
     await act('u-omar', { bookingId: 'mine', action: 'decline', reason: 'Van broke down' });
     expect(store.doc('technicianDays', day)?.jobs).toEqual([]);
     expect(store.doc('bookings', 'mine')).toMatchObject({
       status: 'confirmed',
       technicianId: null,
+      proposedTechnicianId: null,
+      proposedTechnicianName: null,
       declinedBy: 'omar',
       declineReason: 'Van broke down',
     });
