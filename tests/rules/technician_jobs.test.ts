@@ -71,6 +71,9 @@ describe('the assigned technician', () => {
     ['an unassigned booking', () => getDoc(doc(suite.as('technician'), 'bookings/alice-2'))],
     ["another technician's list", () => getDocs(jobsOf('t2'))],
     ['every booking', () => getDocs(collection(suite.as('technician'), 'bookings'))],
+    // The number reaches them only through the server, inside its window.
+    ["their customer's summary", () => getDoc(doc(suite.as('technician'), `customers/${ALICE}`))],
+    ["their customer's profile", () => getDoc(doc(suite.as('technician'), `users/${ALICE}`))],
     [
       'a change to their own job',
       () => updateDoc(doc(suite.as('technician'), 'bookings/alice-1'), { status: 'completed' }),
