@@ -105,19 +105,24 @@ export async function signInByPhone(
   return (await adminAuth.getUserByPhoneNumber(phoneNumber)).uid;
 }
 
-/** The operator's console in a browser of its own, in Dubai, signed in as the demo operator. */
-export async function openConsole(
+type StaffApp = { context: BrowserContext; page: Page };
+
+/** A staff app at `path` in a browser of its own, in Dubai, signed in by code with this number. */
+async function openStaffApp(
   browser: Browser,
   stack: StackAddresses,
-): Promise<{ context: BrowserContext; page: Page }> {
+  path: string,
+  phoneNumber: string,
+  device: Parameters<Browser['newContext']>[0],
+): Promise<StaffApp> {
   const context = await browser.newContext({
+    ...device,
     baseURL: stack.appUrl,
-    viewport: { width: 1440, height: 900 },
     timezoneId: 'Asia/Dubai',
   });
   const page = await context.newPage();
-  await page.goto('/ops');
-  await page.getByLabel('Mobile number').fill(stack.operatorPhone);
+  await page.goto(path);
+  await page.getByLabel('Mobile number').fill(phoneNumber);
   const code = await sendCode(page, stack, () =>
     page.getByRole('button', { name: 'Send code' }).click(),
   );
@@ -126,28 +131,24 @@ export async function openConsole(
   return { context, page };
 }
 
-/** The technician's app in a phone's browser of its own, in Dubai, signed in with this number. */
-export async function openProApp(
+/** The operator's console on a laptop's screen, signed in as the demo operator. */
+export function openConsole(browser: Browser, stack: StackAddresses): Promise<StaffApp> {
+  return openStaffApp(browser, stack, '/ops', stack.operatorPhone, {
+    viewport: { width: 1440, height: 900 },
+  });
+}
+
+/** The technician's app on a phone, signed in with this number. */
+export function openProApp(
   browser: Browser,
   stack: StackAddresses,
   phoneNumber: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: stack.appUrl,
+): Promise<StaffApp> {
+  return openStaffApp(browser, stack, '/pro', phoneNumber, {
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Asia/Dubai',
   });
-  const page = await context.newPage();
-  await page.goto('/pro');
-  await page.getByLabel('Mobile number').fill(phoneNumber);
-  const code = await sendCode(page, stack, () =>
-    page.getByRole('button', { name: 'Send code' }).click(),
-  );
-  await page.getByLabel('Code', { exact: true }).fill(code);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  return { context, page };
 }
 
 export interface BookingOptions {

@@ -2,11 +2,11 @@
 import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
+import { useEffect, useMemo, useState } from 'react';
 import { L10nProvider } from '../l10n/l10n_context';
-import { isRtl, resolveLocale } from '../l10n/locale';
 import type { AuthUser } from '../platform/auth/port';
+import { useStaffLanguage } from '../staff/staff_language';
+import { useStream } from '../staff/use_stream';
 import { colors } from '../theme/colors';
 import {
   englishResources,
@@ -22,7 +22,6 @@ import { OpsBackendContext } from './ops_context';
 import { actionTeal, dangerRed, mutedText } from './ops_styles';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
-import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_ops_locale';
 
@@ -49,14 +48,6 @@ const consoleTheme = {
     },
   },
 };
-
-function savedLanguage(): string {
-  try {
-    return resolveLocale({ languageCode: localStorage.getItem(LANGUAGE_KEY) ?? 'en' }).languageCode;
-  } catch {
-    return 'en';
-  }
-}
 
 function useResources(code: string): LanguageResources {
   const [resources, setResources] = useState(() => languageResources(code));
@@ -118,12 +109,8 @@ function _Gate({
 
 /** The operator's console: theme and texts of the chosen language, then sign-in or the console. */
 export function OpsApp({ backend }: { backend: OpsBackend }) {
-  const [language, setLanguageState] = useState(savedLanguage);
+  const { language, setLanguage, l10n } = useStaffLanguage(LANGUAGE_KEY);
   const resources = useResources(language);
-  const l10n = useMemo(
-    () => AppLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
   const theme = useMemo(
     () =>
       createTheme(
@@ -133,20 +120,6 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
       ),
     [language],
   );
-  const setLanguage = (code: string) => {
-    setLanguageState(code);
-    try {
-      localStorage.setItem(LANGUAGE_KEY, code);
-    } catch {
-      // Private mode: the choice lasts for this visit.
-    }
-  };
-
-  useLayoutEffect(() => {
-    document.documentElement.lang = language;
-    document.documentElement.dir = isRtl(language) ? 'rtl' : 'ltr';
-  }, [language]);
-
   return (
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>

@@ -1,24 +1,8 @@
 import { ETA_MAX_MINUTES } from '../../functions/src/domain/lifecycle';
 import type { Translate } from '../l10n/l10n_context';
-import type { BookingStatus } from '../models/booking_model';
+import { noConnectionText, statusLabel } from '../staff/staff_text';
 import type { OperatorActionName } from './platform/port';
 import type { StatusFilter } from './queue/queue';
-
-/** A status's name in the console (the customer app's badges keep their English labels). */
-export function statusLabel(tr: Translate, status: BookingStatus): string {
-  switch (status) {
-    case 'pending':
-      return tr('Pending', 'قيد الانتظار', 'Ожидает');
-    case 'confirmed':
-      return tr('Confirmed', 'مؤكد', 'Подтверждён');
-    case 'inProgress':
-      return tr('In progress', 'قيد التنفيذ', 'В работе');
-    case 'completed':
-      return tr('Completed', 'مكتمل', 'Выполнен');
-    case 'cancelled':
-      return tr('Cancelled', 'ملغى', 'Отменён');
-  }
-}
 
 export function statusFilterLabel(tr: Translate, filter: StatusFilter): string {
   if (filter === 'all') return tr('All statuses', 'كل الحالات', 'Все статусы');
@@ -134,11 +118,7 @@ export function errorText(tr: Translate, code: string): string {
       );
     case 'unavailable':
     case 'network-request-failed':
-      return tr(
-        'No connection. Try again.',
-        'لا يوجد اتصال. حاول مرة أخرى.',
-        'Нет соединения. Попробуйте ещё раз.',
-      );
+      return noConnectionText(tr);
     default:
       return tr(
         'Something went wrong. Try again.',

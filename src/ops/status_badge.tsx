@@ -1,10 +1,10 @@
 import { useTr } from '../l10n/l10n_context';
 import type { BookingStatus } from '../models/booking_model';
+import { statusLabel } from '../staff/staff_text';
 import { colors } from '../theme/colors';
 import { statusBadges } from '../widgets/booking_status';
 import { Box } from '../widgets/box';
 import { dangerRed } from './ops_styles';
-import { statusLabel } from './ops_text';
 
 /**
  * The customer app's badge colours; where its text colour is too faint for the console's

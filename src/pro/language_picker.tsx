@@ -1,10 +1,5 @@
 import { useTr } from '../l10n/l10n_context';
-
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'ar', name: 'العربية' },
-  { code: 'ru', name: 'Русский' },
-] as const;
+import { STAFF_LANGUAGES } from '../staff/staff_language';
 
 /** The app's language, chosen apart from the customer app's and the console's. */
 export function LanguagePicker({
@@ -19,7 +14,7 @@ export function LanguagePicker({
     <label className="pro-language">
       <span className="pro-visually-hidden">{tr('Language', 'اللغة', 'Язык')}</span>
       <select value={language} onChange={(event) => setLanguage(event.target.value)}>
-        {LANGUAGES.map((item) => (
+        {STAFF_LANGUAGES.map((item) => (
           <option key={item.code} value={item.code} lang={item.code}>
             {item.name}
           </option>

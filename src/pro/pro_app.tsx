@@ -1,24 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
+import { useEffect, useState } from 'react';
 import { L10nProvider, useTr } from '../l10n/l10n_context';
-import { isRtl, resolveLocale } from '../l10n/locale';
 import type { AuthUser } from '../platform/auth/port';
+import { signInTexts } from '../staff/phone_sign_in';
+import { useStaffLanguage } from '../staff/staff_language';
+import { useStream } from '../staff/use_stream';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { JobsScreen } from './jobs/jobs_screen';
 import type { ProBackend, TechnicianSession } from './platform/port';
 import { ProBackendContext, useProBackend } from './pro_context';
 import { Frame, SignIn } from './sign_in';
-import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_pro_locale';
-
-function savedLanguage(): string {
-  try {
-    return resolveLocale({ languageCode: localStorage.getItem(LANGUAGE_KEY) ?? 'en' }).languageCode;
-  } catch {
-    return 'en';
-  }
-}
 
 type Access =
   | { state: 'checking' }
@@ -74,7 +66,7 @@ function NotATechnician({
         className="pro-button pro-primary"
         onClick={() => void backend.auth.signOut()}
       >
-        {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+        {signInTexts(tr).signOut}
       </button>
     </Frame>
   );
@@ -129,24 +121,7 @@ function Gate(language: LanguageProps) {
 
 /** The technician's app: texts of the chosen language, then sign-in, a refusal or the jobs. */
 export function ProApp({ backend }: { backend: ProBackend }) {
-  const [language, setLanguageState] = useState(savedLanguage);
-  const l10n = useMemo(
-    () => AppLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
-  const setLanguage = (code: string) => {
-    setLanguageState(code);
-    try {
-      localStorage.setItem(LANGUAGE_KEY, code);
-    } catch {
-      // Private mode: the choice lasts for this visit.
-    }
-  };
-  useLayoutEffect(() => {
-    document.documentElement.lang = language;
-    document.documentElement.dir = isRtl(language) ? 'rtl' : 'ltr';
-  }, [language]);
-
+  const { language, setLanguage, l10n } = useStaffLanguage(LANGUAGE_KEY);
   return (
     <L10nProvider value={l10n}>
       <ProBackendContext.Provider value={backend}>

@@ -1,20 +1,5 @@
-import type { BookingStatus } from '../../functions/src/domain/lifecycle';
 import type { Translate } from '../l10n/l10n_context';
-
-export function statusText(status: BookingStatus, tr: Translate): string {
-  switch (status) {
-    case 'pending':
-      return tr('Pending', 'قيد الانتظار', 'Ожидает');
-    case 'confirmed':
-      return tr('Confirmed', 'مؤكد', 'Подтверждён');
-    case 'inProgress':
-      return tr('In progress', 'قيد التنفيذ', 'В работе');
-    case 'completed':
-      return tr('Completed', 'مكتمل', 'Выполнен');
-    case 'cancelled':
-      return tr('Cancelled', 'ملغى', 'Отменён');
-  }
-}
+import { noConnectionText } from '../staff/staff_text';
 
 /** Booked hours: "3 h". */
 export function hoursText(hours: number, tr: Translate): string {
@@ -59,11 +44,7 @@ export function refusalText(code: string, tr: Translate): string {
       );
     case 'unavailable':
     case 'network-request-failed':
-      return tr(
-        'No connection. Try again.',
-        'لا يوجد اتصال. حاول مرة أخرى.',
-        'Нет соединения. Попробуйте ещё раз.',
-      );
+      return noConnectionText(tr);
     default:
       return tr(
         'That did not work. Try again.',

@@ -4,7 +4,7 @@
  * compiled functions, the Firestore emulator enforcing firestore.rules for its reads, and the
  * Auth emulator, where each technician signs in as a user with a verified phone.
  */
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, type initializeApp } from 'firebase/app';
 import { getAuth, inMemoryPersistence, signInWithCustomToken } from 'firebase/auth';
 import {
   deleteApp as deleteAdminApp,
@@ -14,6 +14,7 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { inject } from 'vitest';
 import { FirebaseProBackend } from '../../src/pro/platform/firebase_pro';
+import { staffAppOnEmulators } from '../support/staff_emulator_app';
 import { defineProContract } from './pro_cases';
 
 const { functions: endpoint, firestore } = inject('functionsEmulators');
@@ -25,33 +26,11 @@ defineProContract('Firebase (Cloud Functions and rules on the emulators)', async
   const admin = initializeAdminApp({ projectId: endpoint.projectId }, `pro-${crypto.randomUUID()}`);
   const db = getFirestore(admin);
   const apps: ReturnType<typeof initializeApp>[] = [];
-  const firebase = {
-    apiKey: 'demo-key',
-    appId: '',
-    messagingSenderId: '',
-    projectId: endpoint.projectId,
-    storageBucket: '',
-    authDomain: 'localhost',
-  };
   return {
     signIn: async (phoneNumber) => {
-      const app = initializeApp(firebase, `pro-${crypto.randomUUID()}`);
+      const { app, config } = staffAppOnEmulators('pro');
       apps.push(app);
-      const backend = new FirebaseProBackend(
-        {
-          firebase,
-          useEmulators: true,
-          authEmulatorUrl: endpoint.authUrl,
-          firestoreEmulatorHost: firestore.host,
-          firestoreEmulatorPort: firestore.port,
-          functionsRegion: endpoint.region,
-          functionsEmulatorHost: endpoint.host,
-          functionsEmulatorPort: endpoint.port,
-          storageEmulatorHost: '127.0.0.1',
-          storageEmulatorPort: 9199,
-        },
-        { app, persistence: inMemoryPersistence },
-      );
+      const backend = new FirebaseProBackend(config, { app, persistence: inMemoryPersistence });
       const user = await getAdminAuth(admin).createUser({ phoneNumber });
       const token = await getAdminAuth(admin).createCustomToken(user.uid);
       await signInWithCustomToken(getAuth(app), token);

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { addCalendarDays, dubaiDay } from '../../../functions/src/domain/local_time';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
+import { signInTexts } from '../../staff/phone_sign_in';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { DayView } from '../day/day_view';
@@ -159,7 +160,7 @@ export function OpsConsole({
             onClick={() => void backend.auth.signOut()}
             sx={{ color: colors.white, borderColor: colors.white }}
           >
-            {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+            {signInTexts(tr).signOut}
           </Button>
         </Toolbar>
       </AppBar>

@@ -4,11 +4,11 @@ import { dubaiDateOf } from '../../../functions/src/domain/availability';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingStatus } from '../../models/booking_model';
+import { statusLabel } from '../../staff/staff_text';
 import { colors } from '../../theme/colors';
 import { statusBadges } from '../../widgets/booking_status';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText } from '../ops_styles';
-import { statusLabel } from '../ops_text';
 import type { OpsBooking } from '../queue/ops_booking';
 import { type Block, type DayPlan, planDay } from './day_plan';
 

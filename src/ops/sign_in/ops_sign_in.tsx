@@ -1,17 +1,10 @@
 import { Alert, Button, Paper, Stack, TextField, Typography } from '@mui/material';
-import { type FormEvent, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
-import type { ConfirmationHandle } from '../../platform/auth/port';
+import { signInTexts, usePhoneSignIn } from '../../staff/phone_sign_in';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
-
-function failureCode(error: unknown): string {
-  const text = `${String(error)} ${(error as { code?: string })?.code ?? ''}`;
-  const match = /auth\/[a-z-]+/.exec(text);
-  return match ? match[0] : '';
-}
 
 function _Frame({ children }: { children: React.ReactNode }) {
   return (
@@ -42,76 +35,8 @@ export function OpsSignIn({
 }) {
   const tr = useTr();
   const backend = useOpsBackend();
-  const [phone, setPhone] = useState('+971');
-  const [code, setCode] = useState('');
-  const [handle, setHandle] = useState<ConfirmationHandle | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const message = (failure: unknown): string => {
-    switch (failureCode(failure)) {
-      case 'auth/invalid-phone-number':
-        return tr(
-          'Enter the number in international form, e.g. +971501234567.',
-          'أدخل الرقم بالصيغة الدولية، مثل ‎+971501234567.',
-          'Введите номер в международном формате, например +971501234567.',
-        );
-      case 'auth/too-many-requests':
-        return tr(
-          'Too many attempts. Wait a few minutes.',
-          'محاولات كثيرة جدًا. انتظر بضع دقائق.',
-          'Слишком много попыток. Подождите несколько минут.',
-        );
-      case 'auth/invalid-verification-code':
-        return tr('Wrong code.', 'الرمز غير صحيح.', 'Неверный код.');
-      case 'auth/code-expired':
-        return tr(
-          'The code has expired. Ask for a new one.',
-          'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.',
-          'Срок действия кода истёк. Запросите новый.',
-        );
-      case 'auth/network-request-failed':
-        return tr(
-          'No connection. Try again.',
-          'لا يوجد اتصال. حاول مرة أخرى.',
-          'Нет соединения. Попробуйте ещё раз.',
-        );
-      default:
-        return tr(
-          'Could not sign in. Try again.',
-          'تعذّر تسجيل الدخول. حاول مرة أخرى.',
-          'Не удалось войти. Попробуйте ещё раз.',
-        );
-    }
-  };
-
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await work();
-    } catch (failure) {
-      setError(message(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const sendCode = (event: FormEvent) => {
-    event.preventDefault();
-    void run(async () => {
-      setHandle(await backend.auth.signInWithPhoneNumber(phone.replace(/\s/g, '')));
-      setCode('');
-    });
-  };
-
-  const confirm = (event: FormEvent) => {
-    event.preventDefault();
-    if (!handle) return;
-    void run(async () => {
-      await handle.confirm(code.trim());
-    });
-  };
+  const form = usePhoneSignIn(backend.auth);
+  const texts = signInTexts(tr);
 
   return (
     <_Frame>
@@ -122,25 +47,21 @@ export function OpsSignIn({
           </Typography>
         </Stack>
         <Typography sx={{ color: colors.secondaryText }}>
-          {handle
-            ? tr(
-                `Enter the six-digit code sent to ${handle.phoneNumber}.`,
-                `أدخل الرمز المكوّن من ستة أرقام المرسل إلى ‎${handle.phoneNumber}.`,
-                `Введите шестизначный код, отправленный на ${handle.phoneNumber}.`,
-              )
+          {form.sentTo
+            ? texts.codeSentTo(form.sentTo)
             : tr(
                 'Sign in with the operator’s mobile number.',
                 'سجّل الدخول برقم جوال المشغّل.',
                 'Войдите по мобильному номеру оператора.',
               )}
         </Typography>
-        {error && <Alert severity="error">{error}</Alert>}
-        {handle ? (
-          <Stack component="form" spacing={2} onSubmit={confirm} noValidate>
+        {form.error && <Alert severity="error">{form.error}</Alert>}
+        {form.sentTo ? (
+          <Stack component="form" spacing={2} onSubmit={form.confirm} noValidate>
             <TextField
-              label={tr('Code', 'الرمز', 'Код')}
-              value={code}
-              onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
+              label={texts.code}
+              value={form.code}
+              onChange={(event) => form.setCode(event.target.value)}
               autoFocus
               autoComplete="one-time-code"
               slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
@@ -149,27 +70,27 @@ export function OpsSignIn({
               type="submit"
               variant="contained"
               size="large"
-              disabled={busy || code.length !== 6}
+              disabled={form.busy || !form.codeComplete}
             >
-              {tr('Sign in', 'تسجيل الدخول', 'Войти')}
+              {texts.signIn}
             </Button>
-            <Button onClick={() => setHandle(null)} disabled={busy}>
-              {tr('Use another number', 'استخدم رقمًا آخر', 'Другой номер')}
+            <Button onClick={form.useAnotherNumber} disabled={form.busy}>
+              {texts.useAnotherNumber}
             </Button>
           </Stack>
         ) : (
-          <Stack component="form" spacing={2} onSubmit={sendCode} noValidate>
+          <Stack component="form" spacing={2} onSubmit={form.sendCode} noValidate>
             <TextField
-              label={tr('Mobile number', 'رقم الجوال', 'Мобильный номер')}
-              value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              label={texts.mobileNumber}
+              value={form.phone}
+              onChange={(event) => form.setPhone(event.target.value)}
               autoFocus
               autoComplete="tel"
               type="tel"
               slotProps={{ htmlInput: { dir: 'ltr' } }}
             />
-            <Button type="submit" variant="contained" size="large" disabled={busy}>
-              {tr('Send code', 'إرسال الرمز', 'Отправить код')}
+            <Button type="submit" variant="contained" size="large" disabled={form.busy}>
+              {texts.sendCode}
             </Button>
           </Stack>
         )}
@@ -197,7 +118,7 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
           )}
         </Typography>
         <Button variant="contained" onClick={() => void backend.auth.signOut()}>
-          {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+          {signInTexts(tr).signOut}
         </Button>
       </Stack>
     </_Frame>

@@ -25,6 +25,7 @@ import {
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../screens/booking/booking_format';
+import type { StreamState } from '../../staff/use_stream';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
@@ -32,7 +33,6 @@ import { dangerRed, mutedText } from '../ops_styles';
 import { errorText } from '../ops_text';
 import { OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
-import type { StreamState } from '../use_stream';
 import { type ScheduleDraft, ScheduleEditor } from './schedule_editor';
 import { workloads } from './workload';
 

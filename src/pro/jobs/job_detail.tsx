@@ -2,10 +2,11 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
 import { bookingTimeText, dubaiClockText } from '../../../functions/src/domain/time_text';
 import { useTr } from '../../l10n/l10n_context';
+import { statusLabel } from '../../staff/staff_text';
 import { backPaths, Glyph } from '../../widgets/glyph';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
-import { hoursText, refusalText, statusText } from '../pro_text';
+import { hoursText, refusalText } from '../pro_text';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
 import { useNow } from './use_now';
 
@@ -313,7 +314,7 @@ export function JobDetail({
             >
               <p className="pro-detail-head">
                 <span className={`pro-status pro-status-${job.status}`}>
-                  {statusText(job.status, tr)}
+                  {statusLabel(tr, job.status)}
                 </span>
                 {job.enRouteAt && job.status === 'confirmed' && job.etaMinutes !== null && (
                   <span className="pro-muted">

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { bookingTimeText } from '../../../functions/src/domain/time_text';
 import { useTr } from '../../l10n/l10n_context';
+import { signInTexts } from '../../staff/phone_sign_in';
+import { statusLabel } from '../../staff/staff_text';
+import { useStream } from '../../staff/use_stream';
 import { Glyph, servicePaths } from '../../widgets/glyph';
 import { LanguagePicker } from '../language_picker';
 import type { TechnicianSession } from '../platform/port';
 import { useProBackend } from '../pro_context';
-import { hoursText, statusText } from '../pro_text';
-import { useStream } from '../use_stream';
+import { hoursText } from '../pro_text';
 import { JobDetail } from './job_detail';
 import { type Job, jobSections } from './jobs';
 import { useNow } from './use_now';
@@ -36,7 +38,7 @@ function JobCard({ job, open, language }: { job: Job; open: () => void; language
             </span>
           )}
         </span>
-        <span className={`pro-status pro-status-${job.status}`}>{statusText(job.status, tr)}</span>
+        <span className={`pro-status pro-status-${job.status}`}>{statusLabel(tr, job.status)}</span>
       </button>
     </li>
   );
@@ -121,7 +123,7 @@ export function JobsScreen({
             className="pro-button pro-on-dark"
             onClick={() => void backend.auth.signOut()}
           >
-            {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+            {signInTexts(tr).signOut}
           </button>
         </div>
       </header>

@@ -1,66 +1,17 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  connectAuthEmulator,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  type Persistence,
-} from 'firebase/auth';
-import {
-  collection,
-  connectFirestoreEmulator,
-  getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-} from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import type { AppConfig } from '../../config';
-import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
-import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
+import { collection, limit, onSnapshot, orderBy, query, where } from 'firebase/firestore';
+import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
-import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
 import {
-  type JobContact,
-  type ProBackend,
-  ProError,
-  type TechnicianActionRequest,
-  type TechnicianSession,
-} from './port';
+  StaffFirebase,
+  type StaffFirebaseConfig,
+  type StaffFirebaseOptions,
+} from '../../staff/firebase_staff';
+import type { JobContact, ProBackend, TechnicianActionRequest, TechnicianSession } from './port';
 import { PRO_SESSION_KEY } from './pro_session';
 
 /** The jobs followed at once: the newest by their time, which holds today's and the coming ones. */
 const JOBS_LIMIT = 200;
-
-/** The refusal's reason from the function's details, else the SDK's code without its prefix. */
-function proError(error: unknown): ProError {
-  const { code, details } = (error ?? {}) as { code?: unknown; details?: { reason?: unknown } };
-  const message = error instanceof Error ? error.message : String(error);
-  if (typeof details?.reason === 'string') return new ProError(details.reason, message);
-  return new ProError(
-    typeof code === 'string' ? code.replace(/^functions\//, '') : 'internal',
-    message,
-  );
-}
-
-type ProConfig = Pick<
-  AppConfig,
-  | 'firebase'
-  | 'useEmulators'
-  | 'authEmulatorUrl'
-  | 'firestoreEmulatorHost'
-  | 'firestoreEmulatorPort'
-  | 'functionsRegion'
-  | 'functionsEmulatorHost'
-  | 'functionsEmulatorPort'
-  | 'storageEmulatorHost'
-  | 'storageEmulatorPort'
-> &
-  AppCheckSettings;
 
 /**
  * The technician's app on a Firebase project: an app instance of its own (its sign-in persists
@@ -69,56 +20,17 @@ type ProConfig = Pick<
  * functions.
  */
 export class FirebaseProBackend implements ProBackend {
-  readonly auth: FirebaseAuthAdapter;
-  private readonly sdkAuth;
-  private readonly firestore;
-  private readonly functions;
-  private readonly photos: FirebasePhotoStorage;
-  private readonly appCheck: Promise<void>;
+  private readonly firebase: StaffFirebase;
+  readonly auth: AuthPort;
 
-  constructor(
-    config: ProConfig,
-    /** Tests bring their own app and an in-memory session. */
-    options: { app?: FirebaseApp; persistence?: Persistence } = {},
-  ) {
-    const app = options.app ?? initializeApp(config.firebase, PRO_SESSION_KEY);
-    this.appCheck = startAppCheck(app, config);
-    this.sdkAuth = initializeAuth(app, {
-      persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
-    });
-    this.firestore = getFirestore(app);
-    this.functions = getFunctions(app, config.functionsRegion);
-    const storage = getStorage(app);
-    if (config.useEmulators) {
-      connectAuthEmulator(this.sdkAuth, config.authEmulatorUrl, { disableWarnings: true });
-      connectFirestoreEmulator(
-        this.firestore,
-        config.firestoreEmulatorHost,
-        config.firestoreEmulatorPort,
-      );
-      connectFunctionsEmulator(
-        this.functions,
-        config.functionsEmulatorHost,
-        config.functionsEmulatorPort,
-      );
-      connectStorageEmulator(storage, config.storageEmulatorHost, config.storageEmulatorPort);
-    }
-    this.auth = new FirebaseAuthAdapter(this.sdkAuth);
-    this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
-  }
-
-  private async call<Out>(name: string, data: unknown): Promise<Out> {
-    await this.appCheck;
-    try {
-      return (await httpsCallable<unknown, Out>(this.functions, name)(data)).data;
-    } catch (error) {
-      throw proError(error);
-    }
+  constructor(config: StaffFirebaseConfig, options: StaffFirebaseOptions = {}) {
+    this.firebase = new StaffFirebase(config, PRO_SESSION_KEY, options);
+    this.auth = this.firebase.auth;
   }
 
   async session(): Promise<TechnicianSession | null> {
-    if (!this.sdkAuth.currentUser) return null;
-    const result = await this.call<{ technicianId: string | null; name: string | null }>(
+    if (!this.firebase.sdkAuth.currentUser) return null;
+    const result = await this.firebase.call<{ technicianId: string | null; name: string | null }>(
       'technicianSession',
       {},
     );
@@ -129,7 +41,7 @@ export class FirebaseProBackend implements ProBackend {
 
   watchJobs(technicianId: string): Stream<QueryDoc[]> {
     const jobs = query(
-      collection(this.firestore, 'bookings'),
+      collection(this.firebase.firestore, 'bookings'),
       where('technicianId', '==', technicianId),
       orderBy('scheduledDate', 'desc'),
       limit(JOBS_LIMIT),
@@ -144,15 +56,14 @@ export class FirebaseProBackend implements ProBackend {
   }
 
   contact(bookingId: string): Promise<JobContact> {
-    return this.call('technicianJobContact', { bookingId });
+    return this.firebase.call('technicianJobContact', { bookingId });
   }
 
   async act(request: TechnicianActionRequest): Promise<void> {
-    await this.call('technicianAction', request);
+    await this.firebase.call('technicianAction', request);
   }
 
-  async photoUrl(reference: string): Promise<string> {
-    await this.appCheck;
-    return this.photos.displayUrl(reference);
+  photoUrl(reference: string): Promise<string> {
+    return this.firebase.photoUrl(reference);
   }
 }

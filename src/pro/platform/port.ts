@@ -27,13 +27,4 @@ export interface ProBackend {
   photoUrl(reference: string): Promise<string>;
 }
 
-/** A refusal of the server, by its reason where it gives one, else its code. */
-export class ProError extends Error {
-  constructor(
-    readonly code: string,
-    message = code,
-  ) {
-    super(message);
-    this.name = 'ProError';
-  }
-}
+export { StaffError as ProError } from '../../staff/staff_error';
