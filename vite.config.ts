@@ -14,6 +14,7 @@ import {
   opsEntry,
   PRO_ASSETS_DIR,
   PRO_HTML,
+  PRO_WORKER,
 } from './scripts/ops_entry.ts';
 import { phoneMetadata } from './scripts/phone_metadata.ts';
 import { prerenderPages } from './scripts/prerender_pages.ts';
@@ -133,6 +134,7 @@ export function appServiceWorker(env: Env): Plugin[] {
           PRO_HTML,
           `${PRO_ASSETS_DIR}/**`,
           'pro.webmanifest',
+          PRO_WORKER,
         ],
         navigateFallback: 'index.html',
         // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and

@@ -62,7 +62,7 @@ async function assignToOmar(ops: Page, id: string) {
   await panel.getByRole('button', { name: 'Confirm' }).click();
   await panel.getByLabel('Technician', { exact: true }).click();
   await ops.getByRole('option', { name: /Omar Haddad/ }).click();
-  await panel.getByRole('button', { name: 'Assign' }).click();
+  await panel.getByRole('button', { name: 'Assign', exact: true }).click();
   return panel;
 }
 
@@ -227,6 +227,28 @@ test('a number that is not an active technician is refused', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Not registered as a technician' })).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByLabel('Mobile number')).toBeVisible();
+});
+
+test('opens without network after one visit, with the jobs it last had', async ({
+  page,
+  context,
+}) => {
+  await signInToPro(page);
+  await putDocs(page, [customerSummary, omarsJob('offline', dubaiIso(0, 23))]);
+  await page.reload();
+  await expect(job(page, 'Villa offline')).toBeVisible();
+  // Its own worker, in its own scope: the customer app's worker never answers for /pro.
+  const worker = await page.evaluate(
+    async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '',
+  );
+  expect(new URL(worker).pathname).toBe('/pro-sw.js');
+
+  await context.setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await page.reload();
+  await expect(job(page, 'Villa offline')).toBeVisible();
+  await expect(page.getByText('Omar Haddad')).toBeVisible();
+  await context.setOffline(false);
 });
 
 for (const [language, option] of [

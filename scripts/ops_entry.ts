@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { generateSW } from 'workbox-build';
 import { esmReact } from './esm_react.ts';
 import { phoneMetadata } from './phone_metadata.ts';
 
@@ -14,6 +15,11 @@ export const OPS_ASSETS_DIR = 'assets/ops';
 /** The technician's app: a page of its own, served at /pro. */
 export const PRO_HTML = 'pro.html';
 export const PRO_ASSETS_DIR = 'assets/pro';
+/**
+ * The technician's app's own worker: it precaches that app alone, so a phone opens it without
+ * network after one visit, and the customer app's worker never fetches any of it.
+ */
+export const PRO_WORKER = 'pro-sw.js';
 
 /** The pages built apart from the customer app, each with its path, page and assets folder. */
 const SEPARATE_PAGES = [
@@ -63,6 +69,28 @@ async function buildSeparatePage(
 }
 
 /**
+ * Writes the technician's app's worker (registered by src/pro/pro_worker.ts with the app's scope,
+ * /pro): its page, chunks, styles and fonts, and every navigation inside the app answered with
+ * its page. Nothing outside /pro is answered by it.
+ */
+async function writeProWorker(outDir: string): Promise<void> {
+  await generateSW({
+    globDirectory: outDir,
+    globPatterns: [PRO_HTML, `${PRO_ASSETS_DIR}/**/*.{js,css,woff2}`, 'pro.webmanifest'],
+    swDest: join(outDir, PRO_WORKER),
+    cacheId: 'ondrel-pro',
+    navigateFallback: `/${PRO_HTML}`,
+    navigateFallbackAllowlist: [/^\/pro(\/|$)/],
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    // Hashed file names are their own revision.
+    dontCacheBustURLsMatching: /-[\w-]{8,}\.\w+$/,
+    mode: 'production',
+    sourcemap: false,
+  });
+}
+
+/**
  * The console and the technician's app are each built separately from the customer app (so the
  * app's chunks, and what its first route loads, are exactly what they would be without them) and
  * written beside it: `ops.html` with `assets/ops/`, `pro.html` with `assets/pro/`. The dev server
@@ -96,6 +124,7 @@ export function opsEntry(): Plugin {
         for (const page of SEPARATE_PAGES) {
           if (existsSync(join(config.root, page.html))) await buildSeparatePage(config, page);
         }
+        if (existsSync(join(config.root, PRO_HTML))) await writeProWorker(config.build.outDir);
       },
     },
   };

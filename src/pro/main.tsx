@@ -6,6 +6,7 @@ import { config } from '../config';
 import { addArabicFace } from '../theme/arabic_font';
 import type { ProBackend } from './platform/port';
 import { ProApp } from './pro_app';
+import { startProWorker } from './pro_worker';
 
 /** The app's adapters for the configured mode; the Firebase SDK loads only for Firebase. */
 async function createProBackend(): Promise<ProBackend> {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       <ProApp backend={backend} />
     </StrictMode>,
   );
+  startProWorker();
 }
 
 void main();

@@ -74,6 +74,7 @@ describe('hosting', () => {
     ['/index.html', 'no-cache'],
     ['/home', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    ['/pro-sw.js', 'no-cache'],
     ['/firebase-messaging-sw.js', 'no-cache'],
   ])('%s is cached with %s', (path, value) => {
     expect(headerFor(path, 'Cache-Control')).toBe(value);
