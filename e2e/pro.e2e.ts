@@ -10,6 +10,7 @@ import {
 } from './ops_support';
 import { DEMO_TECHNICIAN, signInToPro } from './pro_support';
 import { signInDirectly } from './support';
+import { tealPng } from './test_images';
 
 const CUSTOMER = { uid: 'pro-customer-1', name: 'Layla Hassan', phone: '+971501234567' };
 
@@ -81,7 +82,7 @@ test('the operator assigns, the technician sees it live and works it through, th
   await expect(pro.getByText(DEMO_TECHNICIAN.name)).toBeVisible();
   await expect(pro.getByText('Villa 12, Al Barsha 2, Dubai')).toHaveCount(0);
 
-  await assignToOmar(await context.newPage(), id);
+  const opsPanel = await assignToOmar(await context.newPage(), id);
 
   // Assigned in the console: on the technician's list at once, no reload.
   await job(pro, 'Villa 12, Al Barsha 2, Dubai').click();
@@ -104,12 +105,27 @@ test('the operator assigns, the technician sees it live and works it through, th
   await expect(tracking.getByText('Service in progress', { exact: true })).toBeVisible();
 
   await pro.getByRole('button', { name: 'Complete', exact: true }).click();
+  const chooser = pro.waitForEvent('filechooser');
+  await pro.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles({
+    name: 'kitchen.png',
+    mimeType: 'image/png',
+    buffer: tealPng(16),
+  });
+  await expect(pro.getByRole('img', { name: 'Photo 1', exact: true })).toBeVisible();
+  await expect(pro.getByText('Photos of the finished job (1 of 5)')).toBeVisible();
   await pro.getByLabel('Note for the customer (optional)').fill('Kitchen deep-cleaned.');
   await pro.getByRole('button', { name: 'Mark as completed' }).click();
   await takeStep(pro, /^Completed$/);
   await expect(pro.getByText('Kitchen deep-cleaned.')).toBeVisible();
+  await expect(pro.getByRole('img', { name: 'Photo of the finished job 1' })).toBeVisible();
   await expect(tracking.getByText('Service completed', { exact: true })).toBeVisible();
   await expect(tracking.getByText('Kitchen deep-cleaned.')).toBeVisible();
+  // The customer and the operator see the photo the technician took.
+  const photo = 'Photo of the finished job 1 of 1';
+  await expect(tracking.locator(`img[alt="${photo}"]`)).toBeVisible();
+  await expect(opsPanel.locator(`img[alt="${photo}"]`)).toBeVisible();
+  await expect(opsPanel.getByText('Kitchen deep-cleaned.').first()).toBeVisible();
   // Done: no more steps, and the customer's number is no longer the technician's.
   await expect(pro.getByRole('button', { name: 'Start', exact: true })).toHaveCount(0);
   await expect(pro.getByRole('link', { name: /^Call/ })).toHaveCount(0);

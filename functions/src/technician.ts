@@ -21,6 +21,7 @@ import {
   jobContact,
   linkTechnicianSession,
 } from './domain/technician_actions.js';
+import { photoPrefix } from './photo_prefix.js';
 import { cloudMessagingPush, type PushSender } from './push.js';
 
 function technicianCallable<Out>(handler: (input: unknown, context: CallContext) => Promise<Out>) {
@@ -51,7 +52,7 @@ export const technicianJobContact = technicianCallable(async (data, { caller, st
 export function technicianActionCallable(push: PushSender = cloudMessagingPush) {
   return technicianCallable(async (data, { caller, store, clock }) => {
     const result = await store.runTransaction((tx) =>
-      applyTechnicianAction(tx, caller.uid, data, changeContext(clock)),
+      applyTechnicianAction(tx, caller.uid, data, changeContext(clock), photoPrefix() ?? null),
     );
     await pushNotification(push, result);
     return { bookingId: result.bookingId, status: result.status };

@@ -133,6 +133,7 @@ describe('the fields a booking gains after it is placed', () => {
       rescheduledAt: null,
       ratedAt: null,
       completionNote: null,
+      completionPhotoUrls: [],
     });
     expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
   });

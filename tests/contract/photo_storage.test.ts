@@ -8,16 +8,20 @@ import 'fake-indexeddb/auto';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkPhotoUrls, MAX_PHOTO_BYTES } from '../../functions/src/domain/photos';
+import {
+  checkCompletionPhotoUrls,
+  checkPhotoUrls,
+  MAX_PHOTO_BYTES,
+} from '../../functions/src/domain/photos';
 import { FirebasePhotoStorage } from '../../src/platform/photo_storage/firebase_photo_storage';
 import { LocalPhotoStorage } from '../../src/platform/photo_storage/local_photo_storage';
-import type { PhotoStoragePort } from '../../src/platform/photo_storage/port';
+import type { CompletionPhotoPort, PhotoStoragePort } from '../../src/platform/photo_storage/port';
 import { type FakeStorageServer, startFakeStorageServer } from '../support/fake_storage_server';
 
 const jpeg = (bytes = 32) => new Blob([new Uint8Array(bytes).fill(0xd8)], { type: 'image/jpeg' });
 
 interface Subject {
-  storage: PhotoStoragePort & { prefix: string };
+  storage: PhotoStoragePort & CompletionPhotoPort & { prefix: string };
   /** The bytes a shown address gives back. */
   read(url: string): Promise<Uint8Array>;
 }
@@ -33,6 +37,24 @@ function definePhotoStorageContract(name: string, make: () => Subject) {
       expect(checkPhotoUrls([reference], 'customer-2', 'bk1', storage.prefix)).toBeNull();
       const shown = await storage.displayUrl(reference);
       expect(await read(shown)).toEqual(new Uint8Array(await photo.arrayBuffer()));
+    });
+
+    it("stores a finished job's photo in the booking's completion folder, five places at most", async () => {
+      const { storage, read } = make();
+      const photo = jpeg(24);
+      const reference = await storage.uploadCompletion('bk4', 4, {
+        blob: photo,
+        contentType: 'image/jpeg',
+      });
+      expect(reference).toBe(`${storage.prefix}bookings/bk4/completion/photo-5`);
+      expect(checkCompletionPhotoUrls([reference], 'bk4', storage.prefix)).toEqual([reference]);
+      expect(checkCompletionPhotoUrls([reference], 'bk5', storage.prefix)).toBeNull();
+      expect(await read(await storage.displayUrl(reference))).toEqual(
+        new Uint8Array(await photo.arrayBuffer()),
+      );
+      await expect(
+        storage.uploadCompletion('bk4', 5, { blob: photo, contentType: 'image/jpeg' }),
+      ).rejects.toThrow(RangeError);
     });
 
     it.each([

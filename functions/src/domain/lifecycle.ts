@@ -73,6 +73,8 @@ export type LifecycleAction =
       readonly confirmOffSchedule?: boolean;
       /** What the technician says of the finished job, for the customer and the operator. */
       readonly note?: string | null;
+      /** The technician's photos of the finished job, checked references. */
+      readonly photoUrls?: readonly string[];
     }
   | { readonly kind: 'operatorCancel'; readonly reason: string }
   /** The assigned technician cannot come: the booking goes back to the operator unassigned. */
@@ -100,7 +102,7 @@ export type LifecycleRefusal =
   | 'off-schedule';
 
 /** The fields a change writes on the booking; a Date is stored in the booking's date format. */
-export type BookingPatch = Readonly<Record<string, Date | string | number | null>>;
+export type BookingPatch = Readonly<Record<string, Date | string | number | null | readonly string[]>>;
 
 /** What the customer is told; rendered in the customer's language by `notificationText`. */
 export type NotificationKind =
@@ -418,7 +420,11 @@ export function decide(
       if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'completed',
-        { completedDate: now, ...(note === '' ? {} : { completionNote: note }) },
+        {
+          completedDate: now,
+          ...(note === '' ? {} : { completionNote: note }),
+          ...(action.photoUrls?.length ? { completionPhotoUrls: [...action.photoUrls] } : {}),
+        },
         { kind: 'completed', params: { ...base, technicianName } },
       );
     }

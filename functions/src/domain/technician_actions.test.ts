@@ -116,6 +116,46 @@ describe('applyTechnicianAction', () => {
     ).toEqual(['completed', 'enRoute', 'started']);
   });
 
+  describe('completed with photos', () => {
+    const PREFIX = 'gs://bucket/';
+    const complete = (photoUrls: unknown) =>
+      store.runTransaction((tx) =>
+        applyTechnicianAction(
+          tx,
+          'u-omar',
+          { bookingId: 'mine', action: 'complete', photoUrls },
+          context,
+          PREFIX,
+        ),
+      );
+    beforeEach(() =>
+      act('u-omar', { bookingId: 'mine', action: 'start', confirmOffSchedule: true }),
+    );
+
+    it("lists the photos stored in the job's own completion folder", async () => {
+      const photos = [1, 2, 3, 4, 5].map((n) => `${PREFIX}bookings/mine/completion/photo-${n}`);
+      await complete(photos);
+      expect(store.doc('bookings', 'mine')).toMatchObject({
+        status: 'completed',
+        completionPhotoUrls: photos,
+      });
+    });
+
+    // biome-ignore format: one case a line reads as a table
+    it.each([
+      ["another job's folder", [`${PREFIX}bookings/ravis/completion/photo-1`]],
+      ["the customer's draft", [`${PREFIX}drafts/cust-1/mine/photo-1`]],
+      ['another store', ['gs://elsewhere/bookings/mine/completion/photo-1']],
+      ['a sixth photo', [1, 2, 3, 4, 5, 6].map((n) => `${PREFIX}bookings/mine/completion/photo-${n}`)],
+      ['a place past five', [`${PREFIX}bookings/mine/completion/photo-6`]],
+      ['the same photo twice', [`${PREFIX}bookings/mine/completion/photo-1`, `${PREFIX}bookings/mine/completion/photo-1`]],
+      ['not a list', `${PREFIX}bookings/mine/completion/photo-1`],
+    ])('refuses %s, and the job stays in progress', async (_case, photoUrls) => {
+      expect(await reason(complete(photoUrls))).toBe('invalid-photos');
+      expect(store.doc('bookings', 'mine')?.status).toBe('inProgress');
+    });
+  });
+
   it.each([
     ["another technician's job", 'u-omar', { bookingId: 'ravis', action: 'start' }, 'not-found'],
     ['an unassigned booking', 'u-omar', { bookingId: 'open', action: 'start' }, 'not-found'],

@@ -20,6 +20,7 @@ import { CUSTOMERS_COLLECTION } from './customers.js';
 import { DomainError } from './errors.js';
 import type { LifecycleAction } from './lifecycle.js';
 import { dubaiDaysBetween } from './local_time.js';
+import { checkCompletionPhotoUrls } from './photos.js';
 import { hasRole, STAFF_COLLECTION } from './staff.js';
 import { type DocData, isSafeId, type Transaction } from './store.js';
 import { readTechnician, TECHNICIANS_COLLECTION, type Technician } from './technicians.js';
@@ -33,6 +34,8 @@ export interface TechnicianActionRequest {
   readonly action: TechnicianActionKind;
   readonly etaMinutes?: number;
   readonly note?: string;
+  /** With complete: the references of the photos just stored in the job's completion folder. */
+  readonly photoUrls?: readonly string[];
   readonly reason?: string;
   /** The technician confirmed a step away from the booking's scheduled time. */
   readonly confirmOffSchedule?: boolean;
@@ -145,6 +148,8 @@ export async function applyTechnicianAction(
   uid: string,
   data: unknown,
   context: ChangeContext,
+  /** Where the deployment's photo references start (`gs://<bucket>/`); null without a store. */
+  photoPrefix: string | null = null,
 ): Promise<BookingChangeResult> {
   const input = inputOf(data);
   const kind = input.action;
@@ -169,7 +174,11 @@ export async function applyTechnicianAction(
       if (input.note !== undefined && input.note !== null && typeof input.note !== 'string') {
         invalid('note');
       }
-      action = { kind: 'complete', confirmOffSchedule, note: text(input.note) };
+      {
+        const photoUrls = checkCompletionPhotoUrls(input.photoUrls, bookingId, photoPrefix);
+        if (!photoUrls) throw new DomainError('invalid-photos', 'invalid-argument', 'photoUrls');
+        action = { kind: 'complete', confirmOffSchedule, note: text(input.note), photoUrls };
+      }
       break;
     default:
       action = { kind: 'decline', reason: text(input.reason) };

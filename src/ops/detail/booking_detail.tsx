@@ -42,7 +42,7 @@ function timeOf(date: Date, language: string): string {
   return clockText(dubaiWallClock(date), language);
 }
 
-/** One of the customer's photos, shown from the address the photo store gives for it. */
+/** One of the booking's photos, shown from the address the photo store gives for it. */
 function _Photo({ reference, name }: { reference: string; name: string }) {
   const tr = useTr();
   const backend = useOpsBackend();
@@ -416,6 +416,33 @@ export function BookingDetail({
           </Box>
         )}
       </_Section>
+      {(booking.life.completionNote || booking.life.completionPhotoUrls.length > 0) && (
+        <>
+          <Divider />
+          <_Section title={tr('The finished job', 'العمل المنجز', 'Готовая работа')}>
+            {booking.life.completionNote && (
+              <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+                <bdi>{booking.life.completionNote}</bdi>
+              </Typography>
+            )}
+            {booking.life.completionPhotoUrls.length > 0 && (
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+                {booking.life.completionPhotoUrls.map((reference, index, all) => (
+                  <_Photo
+                    key={reference}
+                    reference={reference}
+                    name={tr(
+                      `Photo of the finished job ${index + 1} of ${all.length}`,
+                      `صورة العمل المنجز ${index + 1} من ${all.length}`,
+                      `Фото готовой работы ${index + 1} из ${all.length}`,
+                    )}
+                  />
+                ))}
+              </Box>
+            )}
+          </_Section>
+        </>
+      )}
       <Divider />
       <_Section title={tr('Quote', 'عرض السعر', 'Смета')}>
         <_Row

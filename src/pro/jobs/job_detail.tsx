@@ -7,6 +7,7 @@ import { backPaths, Glyph } from '../../widgets/glyph';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
 import { hoursText, refusalText } from '../pro_text';
+import { CompletionForm } from './completion_form';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
 import { useNow } from './use_now';
 
@@ -39,8 +40,7 @@ function useContact(job: Job | null, now: Date): JobContact | null {
   return id ? contact : null;
 }
 
-function Photo({ reference, index }: { reference: string; index: number }) {
-  const tr = useTr();
+function Photo({ reference, label }: { reference: string; label: string }) {
   const backend = useProBackend();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -56,14 +56,7 @@ function Photo({ reference, index }: { reference: string; index: number }) {
   if (!url) return <span className="pro-photo pro-photo-empty" />;
   return (
     <a className="pro-photo" href={url} target="_blank" rel="noopener noreferrer">
-      <img
-        src={url}
-        alt={tr(
-          `Customer's photo ${index + 1}`,
-          `صورة العميل ${index + 1}`,
-          `Фото клиента ${index + 1}`,
-        )}
-      />
+      <img src={url} alt={label} />
     </a>
   );
 }
@@ -76,7 +69,6 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
   const backend = useProBackend();
   const [panel, setPanel] = useState<Panel>(null);
   const [eta, setEta] = useState<number>(30);
-  const [note, setNote] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -166,33 +158,14 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
           </button>
         </form>
       ) : panel === 'complete' ? (
-        <form
-          className="pro-form"
-          onSubmit={submit({ bookingId: job.id, action: 'complete', note })}
-        >
-          <label className="pro-field">
-            <span>
-              {tr(
-                'Note for the customer (optional)',
-                'ملاحظة للعميل (اختيارية)',
-                'Заметка для клиента (необязательно)',
-              )}
-            </span>
-            <textarea
-              value={note}
-              maxLength={500}
-              rows={4}
-              onChange={(event) => setNote(event.target.value)}
-              dir="auto"
-            />
-          </label>
-          <button type="submit" className="pro-button pro-primary" disabled={busy}>
-            {tr('Mark as completed', 'وضع علامة مكتمل', 'Отметить выполненным')}
-          </button>
-          <button type="button" className="pro-button pro-plain" onClick={() => setPanel(null)}>
-            {tr('Back', 'رجوع', 'Назад')}
-          </button>
-        </form>
+        <CompletionForm
+          bookingId={job.id}
+          busy={busy}
+          complete={(completion) =>
+            void send({ bookingId: job.id, action: 'complete', ...completion })
+          }
+          back={() => setPanel(null)}
+        />
       ) : panel === 'decline' ? (
         <form
           className="pro-form"
@@ -380,18 +353,46 @@ export function JobDetail({
                 {job.photoUrls.length > 0 && (
                   <div className="pro-photos">
                     {job.photoUrls.map((reference, index) => (
-                      <Photo key={reference} reference={reference} index={index} />
+                      <Photo
+                        key={reference}
+                        reference={reference}
+                        label={tr(
+                          `Customer's photo ${index + 1}`,
+                          `صورة العميل ${index + 1}`,
+                          `Фото клиента ${index + 1}`,
+                        )}
+                      />
                     ))}
                   </div>
                 )}
               </section>
             )}
-            {job.completionNote && (
-              <section className="pro-card" aria-label={tr('Your note', 'ملاحظتك', 'Ваша заметка')}>
-                <h2>{tr('Your note', 'ملاحظتك', 'Ваша заметка')}</h2>
-                <p className="pro-notes" dir="auto">
-                  {job.completionNote}
-                </p>
+            {(job.completionNote || job.completionPhotoUrls.length > 0) && (
+              <section
+                className="pro-card"
+                aria-label={tr('The finished job', 'العمل المنجز', 'Готовая работа')}
+              >
+                <h2>{tr('The finished job', 'العمل المنجز', 'Готовая работа')}</h2>
+                {job.completionNote && (
+                  <p className="pro-notes" dir="auto">
+                    {job.completionNote}
+                  </p>
+                )}
+                {job.completionPhotoUrls.length > 0 && (
+                  <div className="pro-photos">
+                    {job.completionPhotoUrls.map((reference, index) => (
+                      <Photo
+                        key={reference}
+                        reference={reference}
+                        label={tr(
+                          `Photo of the finished job ${index + 1}`,
+                          `صورة العمل المنجز ${index + 1}`,
+                          `Фото готовой работы ${index + 1}`,
+                        )}
+                      />
+                    ))}
+                  </div>
+                )}
               </section>
             )}
           </>

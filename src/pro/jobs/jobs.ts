@@ -28,6 +28,7 @@ export interface Job {
   readonly startedAt: Date | null;
   readonly completedDate: Date | null;
   readonly completionNote: string | null;
+  readonly completionPhotoUrls: readonly string[];
 }
 
 /** A stored booking as a job; a document that is not a booking gives null (and is left out). */
@@ -38,7 +39,6 @@ export function readJob({ id, data }: QueryDoc): Job | null {
   } catch {
     return null;
   }
-  const note = data.completionNote;
   return {
     id,
     serviceId: booking.serviceId,
@@ -54,7 +54,8 @@ export function readJob({ id, data }: QueryDoc): Job | null {
     etaMinutes: booking.life.etaMinutes,
     startedAt: booking.life.startedAt,
     completedDate: booking.completedDate,
-    completionNote: typeof note === 'string' && note !== '' ? note : null,
+    completionNote: booking.life.completionNote,
+    completionPhotoUrls: booking.life.completionPhotoUrls,
   };
 }
 

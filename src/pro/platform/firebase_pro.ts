@@ -1,6 +1,7 @@
 import { collection, limit, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import type { PhotoUpload } from '../../platform/photo_storage/port';
 import { type Stream, streamOf } from '../../platform/stream';
 import {
   StaffFirebase,
@@ -61,6 +62,15 @@ export class FirebaseProBackend implements ProBackend {
 
   async act(request: TechnicianActionRequest): Promise<void> {
     await this.firebase.call('technicianAction', request);
+  }
+
+  async uploadCompletionPhoto(
+    bookingId: string,
+    index: number,
+    photo: PhotoUpload,
+  ): Promise<string> {
+    await this.firebase.appCheck();
+    return this.firebase.photos.uploadCompletion(bookingId, index, photo);
   }
 
   photoUrl(reference: string): Promise<string> {

@@ -16,7 +16,11 @@ import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import seedData from '../../platform/cloud_store/seed_data.json' with { type: 'json' };
 import { seedCatalogue } from '../../platform/local_backend';
-import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
+import {
+  LOCAL_PHOTO_PREFIX,
+  LocalPhotoStorage,
+} from '../../platform/photo_storage/local_photo_storage';
+import type { PhotoUpload } from '../../platform/photo_storage/port';
 import { type Stream, streamOf } from '../../platform/stream';
 import { type ProBackend, ProError } from './port';
 import { PRO_SESSION_KEY } from './pro_session';
@@ -90,13 +94,15 @@ export class LocalProBackend implements ProBackend {
     );
   }
 
+  private readonly reads = {
+    get: async (collection: string, id: string) =>
+      (await this.store.docs.get([collection, id]))?.data ?? null,
+  };
+
   /** The assigned bookings, read only while the link holds, as the rules let them be read. */
   watchJobs(technicianId: string): Stream<QueryDoc[]> {
     const uid = this.uid();
-    const reads = {
-      get: async (collection: string, id: string) =>
-        (await this.store.docs.get([collection, id]))?.data ?? null,
-    };
+    const reads = this.reads;
     return streamOf((observer) => {
       const subscription = liveQuery(async () => {
         const technician = await technicianOf(reads, uid);
@@ -134,9 +140,24 @@ export class LocalProBackend implements ProBackend {
           uid,
           request,
           changeContextFor({ now }, () => this.store.newDocId('notifications')),
+          LOCAL_PHOTO_PREFIX,
         ),
       ),
     );
+  }
+
+  /** As storage.rules: the technician the job is assigned to, while it is in progress. */
+  async uploadCompletionPhoto(
+    bookingId: string,
+    index: number,
+    photo: PhotoUpload,
+  ): Promise<string> {
+    const technician = await technicianOf(this.reads, this.uid());
+    const booking = await this.reads.get('bookings', bookingId);
+    if (!technician || booking?.technicianId !== technician.id || booking.status !== 'inProgress') {
+      throw new ProError('permission-denied');
+    }
+    return this.photos.uploadCompletion(bookingId, index, photo);
   }
 
   photoUrl(reference: string): Promise<string> {

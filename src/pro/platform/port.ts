@@ -5,6 +5,7 @@ import type {
 } from '../../../functions/src/domain/technician_actions';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import type { PhotoUpload } from '../../platform/photo_storage/port';
 import type { Stream } from '../../platform/stream';
 
 export type { JobContact, TechnicianActionRequest, TechnicianSession };
@@ -23,6 +24,11 @@ export interface ProBackend {
   /** The customer's first name, and their number while the server shows it. */
   contact(bookingId: string): Promise<JobContact>;
   act(request: TechnicianActionRequest): Promise<void>;
+  /**
+   * Stores a photo of the job in progress at this place (0 to 4) of its completion photos; gives
+   * the reference "Complete" sends. Only the technician the job is assigned to may.
+   */
+  uploadCompletionPhoto(bookingId: string, index: number, photo: PhotoUpload): Promise<string>;
   /** An address to show a booking's photo from, for its stored reference. */
   photoUrl(reference: string): Promise<string>;
 }

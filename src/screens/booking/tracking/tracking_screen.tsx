@@ -15,7 +15,11 @@ import type { BookingModel } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAtomValue } from '../../../providers/atom_value';
-import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import {
+  bookingRepositoryProvider,
+  ownBookingProvider,
+  statusMayChange,
+} from '../../../resources/bookings/booking_provider';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
@@ -430,6 +434,63 @@ function _ActionButton({
   );
 }
 
+/** One photo of the finished job, from the address the photo store gives for it. */
+function _CompletionPhoto({ reference, label }: { reference: string; label: string }) {
+  const repository = useAtomValue(bookingRepositoryProvider);
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    repository.photoUrl(reference).then(
+      (url) => current && setSrc(url),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [repository, reference]);
+  const tile = {
+    display: 'block',
+    aspectRatio: '1',
+    borderRadius: '12px',
+    overflow: 'hidden',
+    bgcolor: colors.page,
+  } as const;
+  if (!src) return <Box sx={tile} role="img" aria-label={label} />;
+  return (
+    <Box sx={tile}>
+      <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </Box>
+  );
+}
+
+/** The pro's photos of the finished job. */
+function _CompletionPhotos({ references }: { references: readonly string[] }) {
+  const tr = useTr();
+  return (
+    <Box sx={{ ...whiteCard, p: 2 }}>
+      <Typography
+        component="h3"
+        sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
+      >
+        {tr('Photos from your pro', 'صور من الفني', 'Фото от мастера')}
+      </Typography>
+      <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {references.map((reference, index) => (
+          <_CompletionPhoto
+            key={reference}
+            reference={reference}
+            label={tr(
+              `Photo of the finished job ${index + 1} of ${references.length}`,
+              `صورة العمل المنجز ${index + 1} من ${references.length}`,
+              `Фото готовой работы ${index + 1} из ${references.length}`,
+            )}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const tr = useTr();
   const store = useStore();
@@ -454,6 +515,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   };
 
   const note = booking.status === 'completed' ? booking.life.completionNote : null;
+  const photos = booking.status === 'completed' ? booking.life.completionPhotoUrls : [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {note && (
@@ -466,6 +528,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
           </Typography>
         </Box>
       )}
+      {photos.length > 0 && <_CompletionPhotos references={photos} />}
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
