@@ -102,7 +102,9 @@ export type LifecycleRefusal =
   | 'off-schedule';
 
 /** The fields a change writes on the booking; a Date is stored in the booking's date format. */
-export type BookingPatch = Readonly<Record<string, Date | string | number | null | readonly string[]>>;
+export type BookingPatch = Readonly<
+  Record<string, Date | string | number | null | readonly string[]>
+>;
 
 /** What the customer is told; rendered in the customer's language by `notificationText`. */
 export type NotificationKind =
