@@ -1,3 +1,4 @@
+import { tealPng } from '../e2e/test_images';
 import { anyDayTechnician } from '../tests/support/team_fixture';
 import {
   bookCleaning,
@@ -71,16 +72,22 @@ test("the operator assigns a technician of this test's own, who works the job fr
   await expect(tracking.getByText('Service in progress', { exact: true }).first()).toBeVisible();
 
   await pro.page.getByRole('button', { name: 'Complete', exact: true }).click();
+  // A photo of the finished job, stored under the booking as only its technician may.
+  const chooser = pro.page.waitForEvent('filechooser');
+  await pro.page.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles({ name: 'done.png', mimeType: 'image/png', buffer: tealPng(12) });
   await pro.page.getByLabel('Note for the customer (optional)').fill('Windows done too.');
   await pro.page.getByRole('button', { name: 'Mark as completed' }).click();
   await goOn.click();
   await expect(tracking.getByText('Service completed', { exact: true }).first()).toBeVisible();
   await expect(pro.page.getByText('Windows done too.')).toBeVisible();
   await expect(tracking.getByText('Windows done too.')).toBeVisible();
+  await expect(tracking.locator('img[alt="Photo of the finished job 1 of 1"]')).toBeVisible();
   expect(await storedBooking(db, id)).toMatchObject({
     status: 'completed',
     technicianId: technician.id,
     completionNote: 'Windows done too.',
+    completionPhotoUrls: [`gs://${stack.bucket}/bookings/${id}/completion/photo-1`],
   });
   // The console follows, naming the technician for each of their steps.
   await expect(panel.getByRole('list', { name: 'History' })).toContainText('Technician');
