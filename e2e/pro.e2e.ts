@@ -280,14 +280,31 @@ for (const [language, option] of [
     await expectNoSeriousA11yViolations(page, `${language} sign-in`);
     await page.evaluate(() => localStorage.setItem('od_pro_locale', 'en'));
     await signInToPro(page);
-    await putDocs(page, [customerSummary, omarsJob('axe', dubaiIso(0, 23))]);
+    await putDocs(page, [
+      customerSummary,
+      omarsJob('axe', dubaiIso(0, 23)),
+      omarsJob('axe-started', dubaiIso(0, 22), { status: 'inProgress' }),
+    ]);
     await page.reload();
-    await expect(job(page, 'Villa axe')).toBeVisible();
+    await expect(job(page, 'Villa axe-started')).toBeVisible();
     await page.getByLabel('Language').selectOption(language);
     await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expectNoSeriousA11yViolations(page, `${language} jobs`);
-    await job(page, 'Villa axe').click();
+    await job(page, 'Villa axe,').click();
     await expect(page.locator('.pro-facts')).toBeVisible();
     await expectNoSeriousA11yViolations(page, `${language} job`);
+    // Can't make it, with its reason.
+    await page.locator('.pro-step-buttons button').last().click();
+    await expect(page.locator('.pro-form textarea')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `${language} can't make it`);
+    // Complete, with a photo picked.
+    await page.locator('.pro-back').click();
+    await job(page, 'Villa axe-started').click();
+    await page.locator('.pro-step-buttons button').first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.pro-completion-photos button').click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: tealPng(8) });
+    await expect(page.locator('.pro-photo-picked')).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, `${language} complete`);
   });
 }
