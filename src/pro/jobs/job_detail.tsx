@@ -6,8 +6,9 @@ import { statusLabel } from '../../staff/staff_text';
 import { backPaths, Glyph } from '../../widgets/glyph';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
-import { hoursText, refusalText } from '../pro_text';
+import { refusalText } from '../pro_text';
 import { CompletionForm } from './completion_form';
+import { JobTime } from './job_time';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
 import { useNow } from './use_now';
 
@@ -302,13 +303,7 @@ export function JobDetail({
               <dl className="pro-facts">
                 <dt>{tr('Time (Dubai)', 'الوقت (دبي)', 'Время (Дубай)')}</dt>
                 <dd>
-                  <bdi>{bookingTimeText(job.scheduledDate, language)}</bdi>
-                  {job.hours ? (
-                    <>
-                      {' · '}
-                      <bdi>{hoursText(job.hours, tr)}</bdi>
-                    </>
-                  ) : null}
+                  <JobTime job={job} language={language} />
                 </dd>
                 <dt>{tr('Address', 'العنوان', 'Адрес')}</dt>
                 <dd dir="auto">{job.address ?? '—'}</dd>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { bookingTimeText } from '../../../functions/src/domain/time_text';
 import { useTr } from '../../l10n/l10n_context';
 import { signInTexts } from '../../staff/phone_sign_in';
 import { statusLabel } from '../../staff/staff_text';
@@ -8,8 +7,8 @@ import { Glyph, servicePaths } from '../../widgets/glyph';
 import { LanguagePicker } from '../language_picker';
 import type { TechnicianSession } from '../platform/port';
 import { useProBackend } from '../pro_context';
-import { hoursText } from '../pro_text';
 import { JobDetail } from './job_detail';
+import { JobTime } from './job_time';
 import { type Job, jobSections } from './jobs';
 import { useNow } from './use_now';
 
@@ -24,13 +23,7 @@ function JobCard({ job, open, language }: { job: Job; open: () => void; language
         <span className="pro-job-main">
           <span className="pro-job-service">{job.serviceName}</span>
           <span className="pro-job-time">
-            <bdi>{bookingTimeText(job.scheduledDate, language)}</bdi>
-            {job.hours ? (
-              <>
-                {' · '}
-                <bdi>{hoursText(job.hours, tr)}</bdi>
-              </>
-            ) : null}
+            <JobTime job={job} language={language} />
           </span>
           {job.address && (
             <span className="pro-job-address" dir="auto">
