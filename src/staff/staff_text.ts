@@ -1,4 +1,4 @@
-import type { BookingStatus } from '../../functions/src/domain/lifecycle';
+import type { BookingStatus } from '@ondrel/domain/lifecycle';
 import type { Translate } from '../l10n/l10n_context';
 
 /** A booking status's name in the staff apps (the customer app's badges keep their own words). */

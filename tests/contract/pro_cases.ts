@@ -3,9 +3,10 @@
  * logic: the device itself (local mode) or the Cloud Functions and the rules (Firebase mode).
  * Each case makes technicians and customers of its own, so cases share nothing.
  */
+
+import { storedDateText } from '@ondrel/domain/local_time';
+import type { DocData } from '@ondrel/domain/store';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storedDateText } from '../../functions/src/domain/local_time';
-import type { DocData } from '../../functions/src/domain/store';
 import type { QueryDoc } from '../../src/platform/cloud_store/port';
 import type { ProBackend } from '../../src/pro/platform/port';
 import { bookingDoc } from '../support/booking_docs';

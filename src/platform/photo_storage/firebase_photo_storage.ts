@@ -1,9 +1,5 @@
+import { completionPhotoName, completionPhotoPath, draftPhotoPath } from '@ondrel/domain/photos';
 import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import {
-  completionPhotoName,
-  completionPhotoPath,
-  draftPhotoPath,
-} from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import {
   type CompletionPhotoPort,

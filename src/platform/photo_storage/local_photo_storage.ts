@@ -1,9 +1,5 @@
+import { completionPhotoName, completionPhotoPath, draftPhotoPath } from '@ondrel/domain/photos';
 import Dexie, { type Table } from 'dexie';
-import {
-  completionPhotoName,
-  completionPhotoPath,
-  draftPhotoPath,
-} from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import {
   type CompletionPhotoPort,

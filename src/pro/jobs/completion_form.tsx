@@ -1,6 +1,6 @@
+import { COMPLETION_NOTE_MAX_LENGTH } from '@ondrel/domain/lifecycle';
+import { MAX_COMPLETION_PHOTOS } from '@ondrel/domain/photos';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { COMPLETION_NOTE_MAX_LENGTH } from '../../../functions/src/domain/lifecycle';
-import { MAX_COMPLETION_PHOTOS } from '../../../functions/src/domain/photos';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { PhotoStorageError } from '../../platform/photo_storage/port';
 import { useProBackend } from '../pro_context';

@@ -1,6 +1,6 @@
+import { dubaiDaysBetween } from '@ondrel/domain/local_time';
+import { bookingTimeText, dubaiClockText } from '@ondrel/domain/time_text';
 import { type FormEvent, useEffect, useState } from 'react';
-import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
-import { bookingTimeText, dubaiClockText } from '../../../functions/src/domain/time_text';
 import { useTr } from '../../l10n/l10n_context';
 import { statusLabel } from '../../staff/staff_text';
 import { backPaths, Glyph } from '../../widgets/glyph';

@@ -1,4 +1,4 @@
-import { bookingTimeText } from '../../../functions/src/domain/time_text';
+import { bookingTimeText } from '@ondrel/domain/time_text';
 import { useTr } from '../../l10n/l10n_context';
 import { hoursText } from '../pro_text';
 import type { Job } from './jobs';

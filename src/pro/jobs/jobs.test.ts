@@ -1,5 +1,5 @@
+import { storedDateText } from '@ondrel/domain/local_time';
 import { describe, expect, it } from 'vitest';
-import { storedDateText } from '../../../functions/src/domain/local_time';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { jobSections, mapsUrl } from './jobs';
 

@@ -2,12 +2,8 @@
  * The technician's jobs as the app shows them: read from the assigned bookings, grouped into
  * today's (in time order), the coming ones and the past ones, all by Dubai's calendar.
  */
-import {
-  type ActionKind,
-  availableActions,
-  type BookingStatus,
-} from '../../../functions/src/domain/lifecycle';
-import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
+import { type ActionKind, availableActions, type BookingStatus } from '@ondrel/domain/lifecycle';
+import { dubaiDaysBetween } from '@ondrel/domain/local_time';
 import { BookingModel } from '../../models/booking_model';
 import type { Json } from '../../models/json_read';
 import type { QueryDoc } from '../../platform/cloud_store/port';

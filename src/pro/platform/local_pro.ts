@@ -1,6 +1,5 @@
-import { liveQuery } from 'dexie';
-import { changeContextFor } from '../../../functions/src/domain/booking_changes';
-import { DomainError } from '../../../functions/src/domain/errors';
+import { changeContextFor } from '@ondrel/domain/booking_changes';
+import { DomainError } from '@ondrel/domain/errors';
 import {
   applyTechnicianAction,
   type JobContact,
@@ -9,8 +8,9 @@ import {
   type TechnicianActionRequest,
   type TechnicianSession,
   technicianOf,
-} from '../../../functions/src/domain/technician_actions';
-import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
+} from '@ondrel/domain/technician_actions';
+import { TECHNICIANS_COLLECTION } from '@ondrel/domain/technicians';
+import { liveQuery } from 'dexie';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
 import type { QueryDoc } from '../../platform/cloud_store/port';

@@ -2,7 +2,7 @@ import type {
   JobContact,
   TechnicianActionRequest,
   TechnicianSession,
-} from '../../../functions/src/domain/technician_actions';
+} from '@ondrel/domain/technician_actions';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import type { PhotoUpload } from '../../platform/photo_storage/port';
