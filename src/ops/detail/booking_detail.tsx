@@ -13,7 +13,7 @@ import {
 import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import type { Technician } from '@ondrel/domain/technicians';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import {
@@ -24,6 +24,7 @@ import {
 } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
@@ -46,17 +47,7 @@ function timeOf(date: Date, language: string): string {
 function _Photo({ reference, name }: { reference: string; name: string }) {
   const tr = useTr();
   const backend = useOpsBackend();
-  const [src, setSrc] = useState<string | null | 'failed'>(null);
-  useEffect(() => {
-    let current = true;
-    backend.photoUrl(reference).then(
-      (url) => current && setSrc(url),
-      () => current && setSrc('failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [backend, reference]);
+  const src = usePhotoUrl(backend, reference);
   const tile = {
     display: 'grid',
     placeItems: 'center',

@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { statusLabel } from '../../staff/staff_text';
 import { backPaths, Glyph } from '../../widgets/glyph';
+import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
 import { refusalText } from '../pro_text';
@@ -43,18 +44,8 @@ function useContact(job: Job | null, now: Date): JobContact | null {
 
 function Photo({ reference, label }: { reference: string; label: string }) {
   const backend = useProBackend();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    backend.photoUrl(reference).then(
-      (found) => current && setUrl(found),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [backend, reference]);
-  if (!url) return <span className="pro-photo pro-photo-empty" />;
+  const url = usePhotoUrl(backend, reference);
+  if (!url || url === 'failed') return <span className="pro-photo pro-photo-empty" />;
   return (
     <a className="pro-photo" href={url} target="_blank" rel="noopener noreferrer">
       <img src={url} alt={label} />

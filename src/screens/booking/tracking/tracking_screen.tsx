@@ -30,6 +30,7 @@ import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
 import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { usePhotoUrl } from '../../../widgets/use_photo_url';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
@@ -435,17 +436,7 @@ function _ActionButton({
 /** One photo of the finished job, from the address the photo store gives for it. */
 function _CompletionPhoto({ reference, label }: { reference: string; label: string }) {
   const repository = useAtomValue(bookingRepositoryProvider);
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    repository.photoUrl(reference).then(
-      (url) => current && setSrc(url),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [repository, reference]);
+  const src = usePhotoUrl(repository, reference);
   const tile = {
     display: 'block',
     aspectRatio: '1',
@@ -453,7 +444,7 @@ function _CompletionPhoto({ reference, label }: { reference: string; label: stri
     overflow: 'hidden',
     bgcolor: colors.page,
   } as const;
-  if (!src) return <Box sx={tile} role="img" aria-label={label} />;
+  if (!src || src === 'failed') return <Box sx={tile} role="img" aria-label={label} />;
   return (
     <Box sx={tile}>
       <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
