@@ -155,11 +155,16 @@ export async function animationsEnded(page: Page): Promise<void> {
 }
 
 /**
- * From the cleaning page through the booking form (address, the first free date and time, the
+ * From the cleaning page (or another service's) through the booking form (address, the first free date and time, the
  * notes) to the photos step.
  */
-export async function fillCleaningForm(page: Page, notes = 'Gate code 1234'): Promise<void> {
-  await page.goto('/service/cleaning');
+export async function fillCleaningForm(
+  page: Page,
+  notes = 'Gate code 1234',
+  /** Another service's page, where a test needs one no other test books. */
+  serviceId = 'cleaning',
+): Promise<void> {
+  await page.goto(`/service/${serviceId}`);
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');

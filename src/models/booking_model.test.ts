@@ -132,6 +132,8 @@ describe('the fields a booking gains after it is placed', () => {
       cancellationReason: null,
       rescheduledAt: null,
       ratedAt: null,
+      completionNote: null,
+      completionPhotoUrls: [],
     });
     expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
   });

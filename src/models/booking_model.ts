@@ -65,6 +65,10 @@ export interface BookingLife {
   readonly cancellationReason: string | null;
   readonly rescheduledAt: Date | null;
   readonly ratedAt: Date | null;
+  /** What the technician wrote when they completed the job. */
+  readonly completionNote: string | null;
+  /** The technician's photos of the finished job (storage references). */
+  readonly completionPhotoUrls: readonly string[];
 }
 
 const DATE_KEYS = [
@@ -107,6 +111,8 @@ export const BookingLife = {
       cancellationReason: optionalText(json, 'cancellationReason'),
       rescheduledAt: optionalDate(json, 'rescheduledAt'),
       ratedAt: optionalDate(json, 'ratedAt'),
+      completionNote: optionalText(json, 'completionNote'),
+      completionPhotoUrls: textListOrEmpty(json, 'completionPhotoUrls'),
     };
   },
 
@@ -114,7 +120,7 @@ export const BookingLife = {
   toJson(life: BookingLife): Json {
     const out: Json = {};
     for (const [key, value] of Object.entries(life)) {
-      if (value === null) continue;
+      if (value === null || (Array.isArray(value) && value.length === 0)) continue;
       if ((key === 'pointsCredited' || key === 'pointsReturned') && value === 0) continue;
       out[key] = (DATE_KEYS as readonly string[]).includes(key)
         ? toStoredText(value as Date)

@@ -64,6 +64,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'invalid-note': 'invalid-argument',
   'off-schedule': 'failed-precondition',
 };
 
@@ -126,6 +127,14 @@ export function notificationsCollection(uid: string): string {
   return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
 }
 
+/** What the technician said with a step: why they gave the job back, or their note on it. */
+function historyNote(action: LifecycleAction): { note?: string } {
+  const note =
+    action.kind === 'decline' ? action.reason : action.kind === 'complete' ? action.note : null;
+  const trimmed = note?.trim() ?? '';
+  return trimmed === '' ? {} : { note: trimmed };
+}
+
 /**
  * Applies one change. A customer may change only their own booking: anyone else's, or a missing
  * one, is `not-found` (the same answer, so ids cannot be probed). Operators are checked by the
@@ -176,9 +185,14 @@ export async function applyBookingChange(
   // The technician's day follows the booking: a cancelled one frees it, a moved one moves it.
   const startMs = context.parseDate(booking.scheduledDate).getTime();
   let days: TechnicianDays | null = null;
-  if (outcome.status === 'cancelled') {
+  if (outcome.status === 'cancelled' || action.kind === 'decline') {
     days = TechnicianDays.bare(tx);
     (await loadRelease(days, bookingId, booking, startMs))();
+    // A technician who cannot make it is no longer proposed either: the operator picks again.
+    if (action.kind === 'decline') {
+      patch.proposedTechnicianId = null;
+      patch.proposedTechnicianName = null;
+    }
   } else if (action.kind === 'reschedule') {
     const moved = await moveHold(
       tx,
@@ -209,6 +223,7 @@ export async function applyBookingChange(
     from: outcome.history.from,
     to: outcome.history.to,
     ...(action.kind === 'assignTechnician' && action.override ? { override: true } : {}),
+    ...historyNote(action),
   });
   tx.update('bookings', bookingId, patch);
   days?.write();

@@ -183,6 +183,9 @@ export const ar: Translation<AppCatalogue> = {
       bookingDoesntExist: 'هذا الحجز غير موجود أو يخص حساباً آخر.',
       myBookings: 'حجوزاتي',
       liveTracking: 'التتبع المباشر',
+      noteFromPro: 'ملاحظة من الفني',
+      photosFromPro: 'صور من الفني',
+      finishedPhotoOf: 'صورة العمل المنجز {number} من {total}',
     },
     lateCancel: {
       feeNotice: {

@@ -113,6 +113,9 @@ export const booking = {
     bookingDoesntExist: "This booking doesn't exist or belongs to another account.",
     myBookings: 'My bookings',
     liveTracking: 'Live Tracking',
+    noteFromPro: 'Note from your pro',
+    photosFromPro: 'Photos from your pro',
+    finishedPhotoOf: 'Photo of the finished job {number} of {total}',
   },
   lateCancel: {
     feeNotice: {

@@ -183,6 +183,9 @@ export const ru: Translation<AppCatalogue> = {
       bookingDoesntExist: 'Такого заказа нет, или он принадлежит другому аккаунту.',
       myBookings: 'Мои заказы',
       liveTracking: 'Отслеживание',
+      noteFromPro: 'Заметка мастера',
+      photosFromPro: 'Фото от мастера',
+      finishedPhotoOf: 'Фото готовой работы {number} из {total}',
     },
     lateCancel: {
       feeNotice: {

@@ -7,7 +7,6 @@ export const en = {
     dayPlan: 'Day plan',
     technicians: 'Technicians',
     ondrelOperations: 'Ondrel Operations',
-    signOut: 'Sign out',
     dayOff: 'Day off',
     date: 'Date',
     today: 'Today',
@@ -77,6 +76,8 @@ export const en = {
       one: '{count} hour',
       other: '{count} hours',
     },
+    finishedJob: 'The finished job',
+    finishedPhotoOf: 'Photo of the finished job {number} of {total}',
   },
   actions: {
     hasAnotherJob: '{name} has another job then: {service}, {when}, {hours} h.',
@@ -104,11 +105,6 @@ export const en = {
     language: 'Language',
   },
   labels: {
-    pending: 'Pending',
-    confirmed: 'Confirmed',
-    inProgress: 'In progress',
-    completed: 'Completed',
-    cancelled: 'Cancelled',
     allStatuses: 'All statuses',
     needsAction: 'Needs action',
     booked: 'Booked',
@@ -136,6 +132,9 @@ export const en = {
     workingHoursMust: 'Working hours must run from an earlier to a later time, without overlaps.',
     daysOffMust: 'Days off must be dates.',
     somethingWentWrong: 'Something went wrong. Try again.',
+    technicianCantMakeIt: 'Technician can’t make it',
+    phoneTaken:
+      'Another technician has this number already. Each technician signs in with their own.',
   },
   queue: {
     search: 'Search',
@@ -152,17 +151,7 @@ export const en = {
     loadingMore: 'Loading more…',
   },
   signIn: {
-    tooManyAttempts: 'Too many attempts. Wait a few minutes.',
-    wrongCode: 'Wrong code.',
-    codeHasExpired: 'The code has expired. Ask for a new one.',
-    notSignIn: 'Could not sign in. Try again.',
-    enterTheCode: 'Enter the six-digit code sent to {phoneNumber}.',
     signInOperators: 'Sign in with the operator’s mobile number.',
-    code: 'Code',
-    signIn: 'Sign in',
-    useAnotherNumber: 'Use another number',
-    mobileNumber: 'Mobile number',
-    sendCode: 'Send code',
     noOperatorAccess: 'No operator access',
     numberIsNotAnOperator:
       '{phoneNumber} is not an operator of Ondrel. Ask an administrator to grant access.',

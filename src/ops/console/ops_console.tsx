@@ -4,6 +4,7 @@ import { addCalendarDays, dubaiDay } from '@ondrel/domain/local_time';
 import type { MouseEvent } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
+import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { DayView } from '../day/day_view';
@@ -98,6 +99,7 @@ export function OpsConsole({
   setLanguage: (code: string) => void;
 }) {
   const t = useT();
+  const staffT = useStaffT();
   const backend = useOpsBackend();
   const technicians = useTechnicians();
   const [section, setSection] = useSection();
@@ -154,7 +156,7 @@ export function OpsConsole({
             onClick={() => void backend.auth.signOut()}
             sx={{ color: colors.white, borderColor: colors.white }}
           >
-            {t('common.signOut')}
+            {staffT('staff.signIn.signOut')}
           </Button>
         </Toolbar>
       </AppBar>

@@ -13,11 +13,12 @@ import {
 import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import type { Technician } from '@ondrel/domain/technicians';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
@@ -37,21 +38,11 @@ function timeOf(date: Date, language: string): string {
   return clockText(dubaiWallClock(date), language);
 }
 
-/** One of the customer's photos, shown from the address the photo store gives for it. */
+/** One of the booking's photos, shown from the address the photo store gives for it. */
 function _Photo({ reference, name }: { reference: string; name: string }) {
   const t = useT();
   const backend = useOpsBackend();
-  const [src, setSrc] = useState<string | null | 'failed'>(null);
-  useEffect(() => {
-    let current = true;
-    backend.photoUrl(reference).then(
-      (url) => current && setSrc(url),
-      () => current && setSrc('failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [backend, reference]);
+  const src = usePhotoUrl(backend, reference);
   const tile = {
     display: 'grid',
     placeItems: 'center',
@@ -155,6 +146,7 @@ function _History({
         </>
       );
     }
+    if (entry.by === 'technician') return t('common.technician');
     if (entry.by !== 'operator') return t('detail.system');
     const who = t('detail.operator');
     if (operator && entry.byName === operator.uid) {
@@ -389,6 +381,29 @@ export function BookingDetail({
           </Box>
         )}
       </_Section>
+      {(booking.life.completionNote || booking.life.completionPhotoUrls.length > 0) && (
+        <>
+          <Divider />
+          <_Section title={t('detail.finishedJob')}>
+            {booking.life.completionNote && (
+              <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+                <bdi>{booking.life.completionNote}</bdi>
+              </Typography>
+            )}
+            {booking.life.completionPhotoUrls.length > 0 && (
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+                {booking.life.completionPhotoUrls.map((reference, index, all) => (
+                  <_Photo
+                    key={reference}
+                    reference={reference}
+                    name={t('detail.finishedPhotoOf', { number: index + 1, total: all.length })}
+                  />
+                ))}
+              </Box>
+            )}
+          </_Section>
+        </>
+      )}
       <Divider />
       <_Section title={t('detail.quote')}>
         <_Row label={t('detail.base')} value={aed(quote.materialsCost, 2)} ltr />

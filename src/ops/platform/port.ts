@@ -62,18 +62,4 @@ export interface OpsBackend {
   photoUrl(reference: string): Promise<string>;
 }
 
-/**
- * A refusal of the server, by its reason where it gives one (`not-allowed-now`,
- * `technician/invalid-phone`, …), else its code (`permission-denied`, `unavailable`, …).
- */
-export class OpsError extends Error {
-  constructor(
-    readonly code: string,
-    message = code,
-    /** The refusal's facts, as the server gives them (`clash` of `technician/busy`). */
-    readonly details: Readonly<Record<string, unknown>> = {},
-  ) {
-    super(message);
-    this.name = 'OpsError';
-  }
-}
+export { StaffError as OpsError } from '../../staff/staff_error';

@@ -12,7 +12,11 @@ import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
-import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import {
+  bookingRepositoryProvider,
+  ownBookingProvider,
+  statusMayChange,
+} from '../../../resources/bookings/booking_provider';
 import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
@@ -24,6 +28,7 @@ import { IconTile } from '../../../widgets/icon_tile';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
+import { usePhotoUrl } from '../../../widgets/use_photo_url';
 import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -408,6 +413,52 @@ function _ActionButton({
   );
 }
 
+/** One photo of the finished job, from the address the photo store gives for it. */
+function _CompletionPhoto({ reference, label }: { reference: string; label: string }) {
+  const repository = useAtomValue(bookingRepositoryProvider);
+  const src = usePhotoUrl(repository, reference);
+  const tile = {
+    display: 'block',
+    aspectRatio: '1',
+    borderRadius: '12px',
+    overflow: 'hidden',
+    bgcolor: colors.page,
+  } as const;
+  if (!src || src === 'failed') return <Box sx={tile} role="img" aria-label={label} />;
+  return (
+    <Box sx={tile}>
+      <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </Box>
+  );
+}
+
+/** The pro's photos of the finished job. */
+function _CompletionPhotos({ references }: { references: readonly string[] }) {
+  const t = useT();
+  return (
+    <Box sx={{ ...whiteCard, p: 2 }}>
+      <Typography
+        component="h3"
+        sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
+      >
+        {t('booking.tracking.photosFromPro')}
+      </Typography>
+      <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {references.map((reference, index) => (
+          <_CompletionPhoto
+            key={reference}
+            reference={reference}
+            label={t('booking.tracking.finishedPhotoOf', {
+              number: index + 1,
+              total: references.length,
+            })}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const t = useT();
   const store = useStore();
@@ -416,8 +467,21 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const rated = booking.status === 'completed' && booking.rating !== null;
   if (!offers.cancel && !offers.reschedule && !offers.rate && !offers.bookAgain) return null;
 
+  const note = booking.status === 'completed' ? booking.life.completionNote : null;
+  const photos = booking.status === 'completed' ? booking.life.completionPhotoUrls : [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {note && (
+        <Box sx={{ ...whiteCard, p: 2 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
+            {t('booking.tracking.noteFromPro')}
+          </Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.ink }}>
+            <bdi>{note}</bdi>
+          </Typography>
+        </Box>
+      )}
+      {photos.length > 0 && <_CompletionPhotos references={photos} />}
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
