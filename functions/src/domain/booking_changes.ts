@@ -23,6 +23,7 @@ import {
   notificationRecord,
 } from './notification_record.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaimId, releasesClaim } from './offer_claims.js';
+import { endsTrip, POSITIONS_COLLECTION } from './position.js';
 import { isSafeId, type Transaction } from './store.js';
 import { storedInstant } from './stored_date.js';
 import { TechnicianDays } from './technician_days.js';
@@ -227,6 +228,10 @@ export async function applyBookingChange(
   });
   tx.update('bookings', bookingId, patch);
   days?.write();
+  // Once the trip is over (started, cancelled, handed back, moved), its position goes.
+  if (endsTrip({ status, enRouteAt: booking.enRouteAt ?? null }, action.kind)) {
+    tx.delete(POSITIONS_COLLECTION, bookingId);
+  }
   // A cancelled booking gives its number the welcome offer back.
   if (claimId && outcome.status === 'cancelled' && releasesClaim(claim, bookingId)) {
     tx.update(OFFER_CLAIMS_COLLECTION, claimId, { releasedAt: context.formatDate(context.now) });

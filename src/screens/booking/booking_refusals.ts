@@ -85,6 +85,16 @@ const texts: Record<CustomerRefusal, readonly [string, string, string]> = {
     'يجب ألا يتجاوز العنوان 200 حرف.',
     'Адрес не может быть длиннее 200 символов.',
   ],
+  'invalid-location': [
+    'We could not read your location. Type the address, or try again.',
+    'تعذّرت قراءة موقعك. اكتب العنوان أو حاول مرة أخرى.',
+    'Не удалось определить ваше местоположение. Введите адрес или попробуйте ещё раз.',
+  ],
+  'location-outside-uae': [
+    'Your location is outside the UAE. We serve addresses in the UAE only.',
+    'موقعك خارج الإمارات. نخدم العناوين داخل الإمارات فقط.',
+    'Ваше местоположение за пределами ОАЭ. Мы работаем только по адресам в ОАЭ.',
+  ],
   'notes-too-long': [
     'Notes can be at most 1000 characters.',
     'يجب ألا تتجاوز الملاحظات 1000 حرف.',
