@@ -5,6 +5,7 @@ import { isRtl, resolveLocale } from '../l10n/locale';
 import type { AuthUser } from '../platform/auth/port';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { JobsScreen } from './jobs/jobs_screen';
+import { PositionSharing } from './jobs/position_sharing_status';
 import type { ProBackend, TechnicianSession } from './platform/port';
 import { ProBackendContext, useProBackend } from './pro_context';
 import { Frame, SignIn } from './sign_in';
@@ -124,7 +125,12 @@ function Gate(language: LanguageProps) {
     );
   }
   if (access.state !== 'technician') return null;
-  return <JobsScreen technician={access.session} {...language} />;
+  return (
+    <>
+      <JobsScreen technician={access.session} {...language} />
+      <PositionSharing technicianId={access.session.technicianId} />
+    </>
+  );
 }
 
 /** The technician's app: texts of the chosen language, then sign-in, a refusal or the jobs. */

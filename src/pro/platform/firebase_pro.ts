@@ -9,19 +9,25 @@ import {
 import {
   collection,
   connectFirestoreEmulator,
+  doc,
   getFirestore,
   limit,
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
+  setDoc,
   where,
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { POSITIONS_COLLECTION } from '../../../functions/src/domain/position';
 import type { AppConfig } from '../../config';
 import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
 import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
 import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
 import {
@@ -70,6 +76,7 @@ type ProConfig = Pick<
  */
 export class FirebaseProBackend implements ProBackend {
   readonly auth: FirebaseAuthAdapter;
+  readonly geolocation: GeolocationPort;
   private readonly sdkAuth;
   private readonly firestore;
   private readonly functions;
@@ -79,8 +86,9 @@ export class FirebaseProBackend implements ProBackend {
   constructor(
     config: ProConfig,
     /** Tests bring their own app and an in-memory session. */
-    options: { app?: FirebaseApp; persistence?: Persistence } = {},
+    options: { app?: FirebaseApp; persistence?: Persistence; geolocation?: GeolocationPort } = {},
   ) {
+    this.geolocation = options.geolocation ?? deviceGeolocation();
     const app = options.app ?? initializeApp(config.firebase, PRO_SESSION_KEY);
     this.appCheck = startAppCheck(app, config);
     this.sdkAuth = initializeAuth(app, {
@@ -154,5 +162,24 @@ export class FirebaseProBackend implements ProBackend {
   async photoUrl(reference: string): Promise<string> {
     await this.appCheck;
     return this.photos.displayUrl(reference);
+  }
+
+  /**
+   * Written straight to the position document, as the rules allow the assigned technician of a
+   * job on its way; the database stamps the time.
+   */
+  async sharePosition(bookingId: string, technicianId: string, fix: GeoFix): Promise<void> {
+    try {
+      await setDoc(doc(this.firestore, POSITIONS_COLLECTION, bookingId), {
+        bookingId,
+        technicianId,
+        lat: fix.lat,
+        lng: fix.lng,
+        accuracy: fix.accuracy,
+        updatedAt: serverTimestamp(),
+      });
+    } catch (error) {
+      throw proError(error);
+    }
   }
 }

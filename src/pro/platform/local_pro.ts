@@ -1,6 +1,11 @@
 import { liveQuery } from 'dexie';
 import { changeContextFor } from '../../../functions/src/domain/booking_changes';
 import { DomainError } from '../../../functions/src/domain/errors';
+import { POSITIONS_COLLECTION } from '../../../functions/src/domain/position';
+import {
+  checkPositionShare,
+  PositionShareRefused,
+} from '../../../functions/src/domain/position_share';
 import {
   applyTechnicianAction,
   type JobContact,
@@ -13,8 +18,10 @@ import {
 import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
-import type { QueryDoc } from '../../platform/cloud_store/port';
+import { type QueryDoc, StoreTimestamp } from '../../platform/cloud_store/port';
 import seedData from '../../platform/cloud_store/seed_data.json' with { type: 'json' };
+import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
 import { seedCatalogue } from '../../platform/local_backend';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
@@ -25,6 +32,7 @@ export interface LocalProOptions {
   store?: LocalCloudStore;
   auth?: LocalAuth;
   now?: () => Date;
+  geolocation?: GeolocationPort;
 }
 
 /**
@@ -35,6 +43,7 @@ export interface LocalProOptions {
  */
 export class LocalProBackend implements ProBackend {
   readonly auth: LocalAuth;
+  readonly geolocation: GeolocationPort;
   private readonly store: LocalCloudStore;
   private readonly photos: LocalPhotoStorage;
   private readonly now: () => Date;
@@ -44,6 +53,7 @@ export class LocalProBackend implements ProBackend {
     this.store = options.store ?? new LocalCloudStore();
     this.auth = options.auth ?? new LocalAuth({ sessionKey: PRO_SESSION_KEY });
     this.photos = new LocalPhotoStorage(() => this.auth.currentUser()?.uid ?? null);
+    this.geolocation = options.geolocation ?? deviceGeolocation();
   }
 
   /** Opens the store, with the catalogue and the demo team on first run (as the console). */
@@ -141,5 +151,23 @@ export class LocalProBackend implements ProBackend {
 
   photoUrl(reference: string): Promise<string> {
     return this.photos.displayUrl(reference);
+  }
+
+  /** Written as the rules let the Firebase app write it: its own job, on its way, now. */
+  async sharePosition(bookingId: string, _technicianId: string, fix: GeoFix): Promise<void> {
+    const uid = this.uid();
+    const share = { bookingId, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+    try {
+      await this.store.runTransaction(async (tx) => {
+        const fields = await checkPositionShare(tx, uid, share);
+        tx.set(POSITIONS_COLLECTION, bookingId, {
+          ...fields,
+          updatedAt: StoreTimestamp.fromMillis(this.now().getTime()),
+        });
+      });
+    } catch (error) {
+      if (error instanceof PositionShareRefused) throw new ProError('permission-denied');
+      throw error;
+    }
   }
 }

@@ -5,6 +5,7 @@ import type {
 } from '../../../functions/src/domain/technician_actions';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
 import type { Stream } from '../../platform/stream';
 
 export type { JobContact, TechnicianActionRequest, TechnicianSession };
@@ -25,6 +26,14 @@ export interface ProBackend {
   act(request: TechnicianActionRequest): Promise<void>;
   /** An address to show a booking's photo from, for its stored reference. */
   photoUrl(reference: string): Promise<string>;
+  /** The device's position, shared while the technician is on their way to a job. */
+  readonly geolocation: GeolocationPort;
+  /**
+   * Shares the device's position, as the signed-in technician's (`technicianId`, their session's),
+   * with the customer of a job they are on their way to; refused (`permission-denied`) once the
+   * job is not theirs or not on its way any more (local mode reads who they are from the store).
+   */
+  sharePosition(bookingId: string, technicianId: string, fix: GeoFix): Promise<void>;
 }
 
 /** A refusal of the server, by its reason where it gives one, else its code. */
