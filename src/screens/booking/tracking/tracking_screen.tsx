@@ -41,6 +41,7 @@ import {
   trackingSteps,
   trackingTechnician,
 } from './tracking_view';
+import { TripLive } from './trip_card';
 
 /** The clock, read again every `everyMs` while `ticking`: the ETA counts down. */
 function useNow(ticking: boolean, everyMs = 30_000): Date {
@@ -121,6 +122,8 @@ function statusText(
   now: Date,
   tr: Translate,
   language: string,
+  /** Minutes measured from the technician's shared position, when there are some. */
+  measuredMinutes: number | null = null,
 ): _StatusText {
   const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
@@ -147,7 +150,7 @@ function statusText(
         line: when,
       };
     case 'enRoute': {
-      const minutes = minutesToArrival(booking, now) ?? 0;
+      const minutes = measuredMinutes ?? minutesToArrival(booking, now) ?? 0;
       return {
         emoji: '🚗',
         title: tr('Pro is on the way', 'المحترف في الطريق', 'Мастер в пути'),
@@ -530,7 +533,16 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
         </>
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, tr, language)} />
+          {stage === 'enRoute' ? (
+            <TripLive
+              booking={booking}
+              status={(measured) => (
+                <_StatusCard text={statusText(stage, booking, now, tr, language, measured)} />
+              )}
+            />
+          ) : (
+            <_StatusCard text={statusText(stage, booking, now, tr, language)} />
+          )}
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>

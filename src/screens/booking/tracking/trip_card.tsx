@@ -1,0 +1,130 @@
+import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
+import { Typography } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type TripEstimate, tripEstimate } from '../../../../functions/src/domain/position';
+import { config } from '../../../config';
+import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
+import type { BookingModel } from '../../../models/booking_model';
+import { useAtomValue } from '../../../providers/atom_value';
+import {
+  bookingPositionProvider,
+  type SharedPosition,
+} from '../../../resources/positions/position_provider';
+import { alpha, colors } from '../../../theme/colors';
+import { displayFamily } from '../../../theme/fonts';
+import { Box } from '../../../widgets/box';
+import { IconTile } from '../../../widgets/icon_tile';
+import { whiteCard } from '../booking_styles';
+import { distanceText, updatedText } from './trip_text';
+
+// Its own chunk, fetched only where a map style is configured.
+const TripMap = lazy(() => import('./trip_map'));
+
+/** The clock, every second: the "updated" line counts up. */
+function useSeconds(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function TripCard({
+  booking,
+  position,
+  estimate,
+}: {
+  booking: BookingModel;
+  position: SharedPosition;
+  estimate: TripEstimate;
+}) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const now = useSeconds();
+  const job = booking.life.location;
+  const distance = distanceText(estimate.meters, tr, language);
+  return (
+    <Box
+      component="section"
+      aria-label={tr('Your pro on the way', 'المحترف في الطريق', 'Мастер в пути')}
+      data-testid="trip-card"
+      sx={{ ...whiteCard, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile size={48} radius={14} color={colors.teal}>
+          <DirectionsCarRounded sx={{ fontSize: 24 }} />
+        </IconTile>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{ fontFamily: displayFamily, fontSize: 18, fontWeight: 800, color: colors.ink }}
+          >
+            <bdi>{tr(`${distance} away`, `على بُعد ${distance}`, `В ${distance} от вас`)}</bdi>
+          </Typography>
+          <Typography sx={{ fontSize: 13.5, color: colors.secondaryText }}>
+            {tr(
+              `About ${estimate.minutes} min by road`,
+              `نحو ${estimate.minutes} دقيقة بالسيارة`,
+              `Около ${estimate.minutes} мин на машине`,
+            )}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography
+        data-testid="trip-updated"
+        sx={{
+          alignSelf: 'flex-start',
+          px: 1.25,
+          py: 0.5,
+          borderRadius: '10px',
+          bgcolor: alpha(colors.teal, 0.08),
+          fontSize: 12.5,
+          fontWeight: 600,
+          color: colors.secondaryText,
+        }}
+      >
+        {updatedText(position.updatedAt, now, tr)}
+      </Typography>
+      {config.mapStyleUrl && job && (
+        <Suspense fallback={<Box sx={{ height: 220 }} />}>
+          <TripMap
+            styleUrl={config.mapStyleUrl}
+            job={job}
+            technician={position}
+            label={tr(
+              `Map: your pro is ${distance} from your address`,
+              `خريطة: المحترف على بُعد ${distance} من عنوانك`,
+              `Карта: мастер в ${distance} от вашего адреса`,
+            )}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The trip of a booking on its way, from the position its technician shares: `status` draws the
+ * status card with the minutes measured from that position (none: the technician's own
+ * estimate), then the distance, when the position came, and the map where one is configured.
+ * Without the job's own coordinates there is no distance to tell, so nothing more is drawn.
+ */
+export function TripLive({
+  booking,
+  status,
+}: {
+  booking: BookingModel;
+  status: (measuredMinutes: number | null) => ReactNode;
+}) {
+  const loadable = useAtomValue(bookingPositionProvider(booking.bookingId));
+  const position = loadable.state === 'hasData' ? loadable.data : null;
+  const estimate = tripEstimate(booking.life.location, position);
+  return (
+    <>
+      {status(estimate?.minutes ?? null)}
+      {position && estimate && (
+        <TripCard booking={booking} position={position} estimate={estimate} />
+      )}
+    </>
+  );
+}
