@@ -13,6 +13,8 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
 import { dubaiWallClock } from '../../../functions/src/domain/local_time';
+import { tripEstimate } from '../../../functions/src/domain/position';
+import { distanceText, updatedText } from '../../../functions/src/domain/position_text';
 import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
@@ -30,6 +32,7 @@ import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
+import { useStream } from '../use_stream';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
 
 /** A text a person typed (an address, a note, a name): its own direction inside either page. */
@@ -131,6 +134,52 @@ function _Row({
         {ltr ? <span dir="ltr">{value}</span> : value}
       </Typography>
     </Box>
+  );
+}
+
+/** The clock, every few seconds, for how long ago the shared position came. */
+function _useNow(everyMs = 5000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(timer);
+  }, [everyMs]);
+  return now;
+}
+
+/** Where the technician on the way is, as their app shares it; nothing before it does. */
+function _TripRow({ booking }: { booking: OpsBooking }) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const backend = useOpsBackend();
+  const now = _useNow();
+  const live = useStream(
+    () => backend.watchBookingPosition(booking.bookingId),
+    [backend, booking.bookingId],
+  );
+  const position = live.state === 'hasData' ? live.data : null;
+  if (!position) return null;
+  const estimate = tripEstimate(booking.life.location, position);
+  const distance = estimate ? distanceText(estimate.meters, language) : null;
+  return (
+    <_Row
+      label={tr('Technician', 'الفني', 'Мастер')}
+      testId="trip-position"
+      value={[
+        distance && estimate
+          ? tr(
+              `${distance} from the address, about ${estimate.minutes} min`,
+              `على بُعد ${distance} من العنوان، نحو ${estimate.minutes} دقيقة`,
+              `В ${distance} от адреса, около ${estimate.minutes} мин`,
+            )
+          : tr(
+              'Position shared (the address has no coordinates)',
+              'الموقع مُشارَك (لا إحداثيات للعنوان)',
+              'Местоположение передаётся (у адреса нет координат)',
+            ),
+        updatedText(position.updatedAt, now, language),
+      ].join(' · ')}
+    />
   );
 }
 
@@ -327,6 +376,7 @@ export function BookingDetail({
             )}
           />
         )}
+        {booking.status === 'confirmed' && booking.enRouteAt && <_TripRow booking={booking} />}
         {booking.status === 'cancelled' && (
           <_Row
             label={tr('Cancelled', 'أُلغي', 'Отменён')}

@@ -24,6 +24,11 @@ import {
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import {
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '../../../functions/src/domain/position';
 import type { AppConfig } from '../../config';
 import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
 import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
@@ -198,6 +203,16 @@ export class FirebaseOpsBackend implements OpsBackend {
           const data = snapshot.data();
           observer.next(data ? { id: snapshot.id, data } : null);
         },
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null> {
+    return streamOf((observer) =>
+      onSnapshot(
+        doc(this.firestore, POSITIONS_COLLECTION, bookingId),
+        (snapshot) => observer.next(readSharedPosition(snapshot.data() ?? null)),
         (error) => observer.error(error),
       ),
     );

@@ -5,6 +5,11 @@ import {
   applyOperatorAction,
   saveTechnician,
 } from '../../../functions/src/domain/operator_actions';
+import {
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '../../../functions/src/domain/position';
 import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { type DocRow, LocalCloudStore } from '../../platform/cloud_store/local_store';
@@ -112,6 +117,13 @@ export class LocalOpsBackend implements OpsBackend {
     return live(async () => {
       const row = await this.store.docs.get(['bookings', id]);
       return row ? LocalCloudStore.readRow(row) : null;
+    });
+  }
+
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null> {
+    return live(async () => {
+      const row = await this.store.docs.get([POSITIONS_COLLECTION, bookingId]);
+      return row ? readSharedPosition(LocalCloudStore.readRow(row).data) : null;
     });
   }
 

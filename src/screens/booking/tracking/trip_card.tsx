@@ -2,6 +2,7 @@ import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import { Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { type TripEstimate, tripEstimate } from '../../../../functions/src/domain/position';
+import { distanceText, updatedText } from '../../../../functions/src/domain/position_text';
 import { config } from '../../../config';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
@@ -15,7 +16,6 @@ import { displayFamily } from '../../../theme/fonts';
 import { Box } from '../../../widgets/box';
 import { IconTile } from '../../../widgets/icon_tile';
 import { whiteCard } from '../booking_styles';
-import { distanceText, updatedText } from './trip_text';
 
 // Its own chunk, fetched only where a map style is configured.
 const TripMap = lazy(() => import('./trip_map'));
@@ -43,7 +43,7 @@ function TripCard({
   const language = useAppLocalizations().localeName;
   const now = useSeconds();
   const job = booking.life.location;
-  const distance = distanceText(estimate.meters, tr, language);
+  const distance = distanceText(estimate.meters, language);
   return (
     <Box
       component="section"
@@ -83,7 +83,7 @@ function TripCard({
           color: colors.secondaryText,
         }}
       >
-        {updatedText(position.updatedAt, now, tr)}
+        {updatedText(position.updatedAt, now, language)}
       </Typography>
       {config.mapStyleUrl && job && (
         <Suspense fallback={<Box sx={{ height: 220 }} />}>

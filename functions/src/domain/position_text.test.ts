@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Translate } from '../../../l10n/l10n_context';
-import { distanceText, updatedText } from './trip_text';
-
-const inLanguage =
-  (language: 'en' | 'ar' | 'ru'): Translate =>
-  (en, ar, ru) =>
-    ({ en, ar, ru })[language];
+import { distanceText, updatedText } from './position_text.js';
 
 describe('distanceText', () => {
   it.each([
@@ -18,7 +12,7 @@ describe('distanceText', () => {
     [9960, 'en', '10.0 km'],
     [18_400, 'ar', '18 كم'],
   ] as const)('%i m in %s is %s', (meters, language, text) => {
-    expect(distanceText(meters, inLanguage(language), language)).toBe(text);
+    expect(distanceText(meters, language)).toBe(text);
   });
 });
 
@@ -33,6 +27,6 @@ describe('updatedText', () => {
     [60_000, 'en', 'Updated 1 min ago'],
     [185_000, 'ru', 'Обновлено 3 мин назад'],
   ] as const)('%i ms ago in %s', (ms, language, text) => {
-    expect(updatedText(ago(ms), now, inLanguage(language))).toBe(text);
+    expect(updatedText(ago(ms), now, language)).toBe(text);
   });
 });
