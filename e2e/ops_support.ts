@@ -119,11 +119,19 @@ function tinyPng(): Buffer {
  * The customer books the cleaning service through the app, with a photo of the job when asked;
  * gives the new booking's id.
  */
-export async function bookCleaning(page: Page, withPhoto = false): Promise<string> {
+export async function bookCleaning(
+  page: Page,
+  withPhoto = false,
+  withCurrentLocation = false,
+): Promise<string> {
   await page.goto('/service/cleaning');
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  if (withCurrentLocation) {
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Your current location is added')).toBeVisible();
+  }
   await page.getByRole('button', { name: 'Date Select date' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Time Select time' }).click();
