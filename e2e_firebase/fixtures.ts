@@ -153,6 +153,8 @@ export async function openProApp(
 export interface BookingOptions {
   photos?: number;
   notes?: string;
+  /** Adds the browser's position beside the typed address. */
+  currentLocation?: boolean;
 }
 
 /**
@@ -174,6 +176,10 @@ export async function goToQuote(page: Page, options: BookingOptions = {}): Promi
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  if (options.currentLocation) {
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Your current location is added')).toBeVisible();
+  }
   await page.getByRole('button', { name: 'Date Select date' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Time Select time' }).click();
