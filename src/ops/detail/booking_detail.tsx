@@ -163,7 +163,7 @@ function _TripRow({ booking }: { booking: OpsBooking }) {
   const distance = estimate ? distanceText(estimate.meters, language) : null;
   return (
     <_Row
-      label={tr('Technician', 'الفني', 'Мастер')}
+      label={tr('Position', 'الموقع', 'Местоположение')}
       testId="trip-position"
       value={[
         distance && estimate
