@@ -27,6 +27,7 @@ import { endsTrip, POSITIONS_COLLECTION } from './position.js';
 import { isSafeId, type Transaction } from './store.js';
 import { storedInstant } from './stored_date.js';
 import { TechnicianDays } from './technician_days.js';
+import { type TechnicianPush, technicianNoticeOf, technicianPushes } from './technician_push.js';
 
 type Doc = Record<string, unknown>;
 
@@ -94,6 +95,8 @@ export interface BookingChangeResult {
   readonly notification: NotificationRecord | null;
   /** The customer's push tokens as read in the transaction. */
   readonly fcmTokens: readonly string[];
+  /** What the technician whose job it is hears on their devices, when anything. */
+  readonly technicianPushes: readonly TechnicianPush[];
 }
 
 const STATUSES: readonly BookingStatus[] = [
@@ -216,6 +219,25 @@ export async function applyBookingChange(
       });
     }
   }
+  // The technician whose job this is hears of it on their devices (read before any write).
+  const notice = technicianNoticeOf(
+    action,
+    { technicianId: text(booking.technicianId) },
+    {
+      cancelled: outcome.status === 'cancelled',
+      technicianId: 'technicianId' in patch ? text(patch.technicianId) : undefined,
+    },
+  );
+  const scheduledAfter =
+    action.kind === 'reschedule' ? action.scheduledDate : context.parseDate(booking.scheduledDate);
+  const pushes = notice
+    ? await technicianPushes(
+        tx,
+        notice,
+        text(booking.serviceName) || text(booking.serviceId) || '',
+        scheduledAfter,
+      )
+    : [];
   patch.history = withHistoryEntry(booking.history, {
     action: action.kind,
     actor,
@@ -270,5 +292,6 @@ export async function applyBookingChange(
     pointsBack: outcome.pointsBack,
     notification,
     fcmTokens: tokens,
+    technicianPushes: pushes,
   };
 }
