@@ -6,6 +6,7 @@ import type { AuthUser } from '../platform/auth/port';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { JobsScreen } from './jobs/jobs_screen';
 import { PositionSharing } from './jobs/position_sharing_status';
+import { usePushRegistration } from './jobs/push_registration';
 import type { ProBackend, TechnicianSession } from './platform/port';
 import { ProBackendContext, useProBackend } from './pro_context';
 import { Frame, SignIn } from './sign_in';
@@ -125,10 +126,16 @@ function Gate(language: LanguageProps) {
     );
   }
   if (access.state !== 'technician') return null;
+  return <Technician session={access.session} {...language} />;
+}
+
+/** The signed-in technician: their jobs, the position shared on a trip, their device's pushes. */
+function Technician({ session, ...language }: LanguageProps & { session: TechnicianSession }) {
+  usePushRegistration(useProBackend(), session.technicianId, language.language);
   return (
     <>
-      <JobsScreen technician={access.session} {...language} />
-      <PositionSharing technicianId={access.session.technicianId} />
+      <JobsScreen technician={session} {...language} />
+      <PositionSharing technicianId={session.technicianId} />
     </>
   );
 }

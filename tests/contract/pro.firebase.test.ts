@@ -49,6 +49,7 @@ defineProContract('Firebase (Cloud Functions and rules on the emulators)', async
           functionsEmulatorPort: endpoint.port,
           storageEmulatorHost: '127.0.0.1',
           storageEmulatorPort: 9199,
+          vapidKey: '',
         },
         { app, persistence: inMemoryPersistence },
       );

@@ -142,6 +142,24 @@ export function defineProContract(name: string, makeHarness: () => Promise<ProHa
       expect((await harness.read('bookings', theirs))?.status).toBe('confirmed');
     });
 
+    it("registers the device for pushes of their jobs in the app's language, and no one else's", async () => {
+      const { omar } = await team();
+      const app = await harness.signIn(omar.phone);
+      await app.session();
+      await app.registerPushToken('device-token-1', 'ar');
+      const uid = app.auth.currentUser()?.uid ?? '';
+      expect(await harness.read('staff', uid)).toMatchObject({
+        technicianId: omar.id,
+        fcmTokens: ['device-token-1'],
+        language: 'ar',
+      });
+      const stranger = await harness.signIn(newPhone());
+      await stranger.session();
+      expect(await codeOf(stranger.registerPushToken('device-token-2', 'en'))).toBe(
+        'not-a-technician',
+      );
+    });
+
     it('shares the position of their job on its way only, until the job starts', async () => {
       const { omar, ravi, job } = await team();
       const mine = await job(omar.id, 1);

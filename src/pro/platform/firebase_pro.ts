@@ -28,6 +28,9 @@ import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
 import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
+import { FirebaseMessagingAdapter } from '../../platform/messaging/firebase_messaging';
+import type { MessagingPort } from '../../platform/messaging/port';
+import { isNativePlatform } from '../../platform/native_platform';
 import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
 import {
@@ -65,6 +68,7 @@ type ProConfig = Pick<
   | 'functionsEmulatorPort'
   | 'storageEmulatorHost'
   | 'storageEmulatorPort'
+  | 'vapidKey'
 > &
   AppCheckSettings;
 
@@ -77,6 +81,7 @@ type ProConfig = Pick<
 export class FirebaseProBackend implements ProBackend {
   readonly auth: FirebaseAuthAdapter;
   readonly geolocation: GeolocationPort;
+  readonly messaging: MessagingPort;
   private readonly sdkAuth;
   private readonly firestore;
   private readonly functions;
@@ -86,7 +91,12 @@ export class FirebaseProBackend implements ProBackend {
   constructor(
     config: ProConfig,
     /** Tests bring their own app and an in-memory session. */
-    options: { app?: FirebaseApp; persistence?: Persistence; geolocation?: GeolocationPort } = {},
+    options: {
+      app?: FirebaseApp;
+      persistence?: Persistence;
+      geolocation?: GeolocationPort;
+      messaging?: MessagingPort;
+    } = {},
   ) {
     this.geolocation = options.geolocation ?? deviceGeolocation();
     const app = options.app ?? initializeApp(config.firebase, PRO_SESSION_KEY);
@@ -113,6 +123,7 @@ export class FirebaseProBackend implements ProBackend {
     }
     this.auth = new FirebaseAuthAdapter(this.sdkAuth);
     this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
+    this.messaging = options.messaging ?? proMessaging(app, config);
   }
 
   private async call<Out>(name: string, data: unknown): Promise<Out> {
@@ -182,4 +193,32 @@ export class FirebaseProBackend implements ProBackend {
       throw proError(error);
     }
   }
+
+  async registerPushToken(token: string, language: string): Promise<void> {
+    await this.call('technicianPushToken', { token, language });
+  }
+}
+
+/**
+ * The app's push registration: the Messaging plugin inside the Android shell (its code loaded
+ * there only), else the web's, through the worker that serves this page (none: no token).
+ */
+function proMessaging(app: FirebaseApp, config: Pick<AppConfig, 'vapidKey'>): MessagingPort {
+  if (isNativePlatform()) {
+    const native = import('../../platform/native/native_messaging').then(
+      ({ NativeMessagingAdapter }) => new NativeMessagingAdapter(),
+    );
+    return {
+      requestPermission: async () => (await native).requestPermission(),
+      getToken: async () => (await native).getToken(),
+      onTokenRefresh: (listener) => void native.then((port) => port.onTokenRefresh(listener)),
+      onForegroundMessage: (listener) =>
+        void native.then((port) => port.onForegroundMessage(listener)),
+    };
+  }
+  return new FirebaseMessagingAdapter(app, config, async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) throw new Error('No worker serves this page: no push on the web');
+    return registration;
+  });
 }

@@ -15,6 +15,7 @@ import {
   type TechnicianSession,
   technicianOf,
 } from '../../../functions/src/domain/technician_actions';
+import { registerTechnicianDevice } from '../../../functions/src/domain/technician_devices';
 import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
@@ -23,6 +24,8 @@ import seedData from '../../platform/cloud_store/seed_data.json' with { type: 'j
 import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
 import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
 import { seedCatalogue } from '../../platform/local_backend';
+import { LocalMessaging } from '../../platform/messaging/local_messaging';
+import type { MessagingPort } from '../../platform/messaging/port';
 import { LocalPhotoStorage } from '../../platform/photo_storage/local_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
 import { type ProBackend, ProError } from './port';
@@ -44,6 +47,7 @@ export interface LocalProOptions {
 export class LocalProBackend implements ProBackend {
   readonly auth: LocalAuth;
   readonly geolocation: GeolocationPort;
+  readonly messaging: MessagingPort = new LocalMessaging();
   private readonly store: LocalCloudStore;
   private readonly photos: LocalPhotoStorage;
   private readonly now: () => Date;
@@ -169,5 +173,16 @@ export class LocalProBackend implements ProBackend {
       if (error instanceof PositionShareRefused) throw new ProError('permission-denied');
       throw error;
     }
+  }
+
+  /** Kept as the server keeps it; local mode sends no push. */
+  registerPushToken(token: string, language: string): Promise<void> {
+    const uid = this.uid();
+    const now = this.now();
+    return this.server(() =>
+      this.store.runTransaction((tx) =>
+        registerTechnicianDevice(tx, uid, { token, language }, now),
+      ),
+    );
   }
 }

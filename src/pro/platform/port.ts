@@ -6,6 +6,7 @@ import type {
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
+import type { MessagingPort } from '../../platform/messaging/port';
 import type { Stream } from '../../platform/stream';
 
 export type { JobContact, TechnicianActionRequest, TechnicianSession };
@@ -34,6 +35,10 @@ export interface ProBackend {
    * job is not theirs or not on its way any more (local mode reads who they are from the store).
    */
   sharePosition(bookingId: string, technicianId: string, fix: GeoFix): Promise<void>;
+  /** The device's push registration (in local mode a token made on the device). */
+  readonly messaging: MessagingPort;
+  /** Registers the device's push token for the technician's jobs, in the app's language. */
+  registerPushToken(token: string, language: string): Promise<void>;
 }
 
 /** A refusal of the server, by its reason where it gives one, else its code. */
