@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useTr } from '../l10n/l10n_context';
 import type { Navigator } from '../navigation/navigator';
 import { useAtomValue } from '../providers/atom_value';
@@ -78,6 +78,48 @@ interface _EntryProps {
   measure: (element: Element | null) => void;
 }
 
+/** A photo of the entry's, from the address the photo store gives; a quiet tile until then. */
+function _Photo({ reference }: { reference: string }) {
+  const inbox = useAtomValue(notificationsRepositoryProvider);
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    inbox.photoUrl(reference).then(
+      (url) => current && setSrc(url),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [inbox, reference]);
+  const tile = { width: 48, height: 48, borderRadius: '10px', flexShrink: 0 } as const;
+  return src ? (
+    <Box component="img" src={src} alt="" sx={{ ...tile, objectFit: 'cover', display: 'block' }} />
+  ) : (
+    <Box component="span" sx={{ ...tile, display: 'block', bgcolor: alpha(colors.teal, 0.1) }} />
+  );
+}
+
+/** The finished job's photos in its entry: the first few, and how many there are. */
+function _Photos({ references }: { references: readonly string[] }) {
+  const tr = useTr();
+  const count = references.length;
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+      {references.slice(0, 3).map((reference) => (
+        <_Photo key={reference} reference={reference} />
+      ))}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: entryText }}>
+        {tr(
+          count === 1 ? '1 photo from your pro' : `${count} photos from your pro`,
+          count === 1 ? 'صورة واحدة من المحترف' : `${count} صور من المحترف`,
+          count === 1 ? '1 фото от мастера' : `Фото от мастера: ${count}`,
+        )}
+      </Box>
+    </Box>
+  );
+}
+
 function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
@@ -144,6 +186,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
           >
             {body}
           </Box>
+          {entry.photoUrls.length > 0 && <_Photos references={entry.photoUrls} />}
           <Box
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}

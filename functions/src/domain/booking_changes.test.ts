@@ -145,6 +145,28 @@ describe('applyBookingChange', () => {
     expect(store.writes.map(([key]) => key)).toEqual(['bookings/b1', 'users/u1/notifications/n1']);
   });
 
+  it("the customer's entry for a finished job carries its photos", async () => {
+    const photos = ['ondrel-photo://completion/b1/0.jpg', 'ondrel-photo://completion/b1/1.jpg'];
+    const store = memoryStore({
+      'bookings/b1': booking({
+        status: 'inProgress',
+        technicianId: 't1',
+        completionPhotoUrls: photos,
+      }),
+    });
+    const result = await applyBookingChange(
+      store.tx,
+      'technician',
+      'u9',
+      'b1',
+      { kind: 'complete', confirmOffSchedule: true },
+      context,
+    );
+    store.commit();
+    expect(result.notification).toMatchObject({ kind: 'completed', photoUrls: photos });
+    expect(store.docs['users/u1/notifications/n1']).toMatchObject({ photoUrls: photos });
+  });
+
   it.each([
     ['the technician starts', 'technician', { kind: 'start', confirmOffSchedule: true }, false],
     ['the customer cancels', 'customer', { kind: 'cancel' }, false],

@@ -131,6 +131,14 @@ export function notificationsCollection(uid: string): string {
   return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
 }
 
+/** The finished job's photos: those the completion stores, else those the booking has. */
+export function completionPhotosOf(patch: Doc, booking: Doc): string[] {
+  const list = (value: unknown) =>
+    Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  const given = list(patch.completionPhotoUrls);
+  return given.length > 0 ? given : list(booking.completionPhotoUrls);
+}
+
 /** What the technician said with a step: why they gave the job back, or their note on it. */
 function historyNote(action: LifecycleAction): { note?: string } {
   const note =
@@ -274,6 +282,8 @@ export async function applyBookingChange(
       bookingId,
       context.now,
       context.formatDate,
+      'en',
+      outcome.notification.kind === 'completed' ? completionPhotosOf(patch, booking) : [],
     );
     tx.set(notificationsCollection(customerUid), context.newNotificationId(), {
       ...notification,
