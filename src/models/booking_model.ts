@@ -1,4 +1,4 @@
-import { type GeoPoint, readGeoPoint } from '../../functions/src/domain/position';
+import { type GeoPoint, readGeoPoint } from '@ondrel/domain/position';
 import { parseTs, parseTsNullable, toStoredText } from '../utils/stored_values';
 import {
   enumOr,

@@ -1,7 +1,6 @@
-import { atom, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
+import { type GeoPoint, readGeoPoint } from '@ondrel/domain/position';
 import { useMemo } from 'react';
-import { type GeoPoint, readGeoPoint } from '../../functions/src/domain/position';
+import { atom, selectAtom, useStore } from '../state';
 import { dubaiStartOf } from '../utils/dubai_days';
 
 export interface TimeOfDay {

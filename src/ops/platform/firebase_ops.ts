@@ -1,3 +1,8 @@
+import {
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '@ondrel/domain/position';
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -24,11 +29,6 @@ import {
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import {
-  POSITIONS_COLLECTION,
-  readSharedPosition,
-  type SharedPosition,
-} from '../../../functions/src/domain/position';
 import type { AppConfig } from '../../config';
 import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
 import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';

@@ -3,7 +3,7 @@
  * once, then the latest every `SHARE_EVERY_MS` (standing still in traffic still tells the
  * customer the position is live), until the job is no longer on its way or the sharing stops.
  */
-import { SHARE_EVERY_MS } from '../../../functions/src/domain/position';
+import { SHARE_EVERY_MS } from '@ondrel/domain/position';
 import { type GeoFix, GeolocationError } from '../../platform/geolocation/port';
 import type { Stream } from '../../platform/stream';
 import { ProError } from '../platform/port';

@@ -1,14 +1,14 @@
-import { atomFamily } from 'jotai-family';
 import {
   POSITIONS_COLLECTION,
   readSharedPosition,
   type SharedPosition,
-} from '../../../functions/src/domain/position';
+} from '@ondrel/domain/position';
 import type { CloudStore } from '../../platform/cloud_store/port';
 import { isSingleDocumentId } from '../../platform/cloud_store/port';
 import { just, mapStream, type Stream } from '../../platform/stream';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
 import { streamProvider } from '../../providers/stream_provider';
+import { atomFamily } from '../../state';
 
 export type { SharedPosition };
 
@@ -30,6 +30,6 @@ export function watchBookingPosition(
 /** The technician's shared position for one of the customer's bookings; closed when unwatched. */
 export const bookingPositionProvider = atomFamily((bookingId: string) =>
   streamProvider<SharedPosition | null>((get) =>
-    watchBookingPosition(get(appServicesProvider).backend.store, bookingId),
+    watchBookingPosition(get(appDependenciesProvider).backend.store, bookingId),
   ),
 );

@@ -1,4 +1,4 @@
-import type { LifecycleRefusal } from '../../../functions/src/domain/lifecycle';
+import type { LifecycleRefusal } from '@ondrel/domain/lifecycle';
 import type { RefusalReason } from '../../platform/bookings/port';
 
 /** Refusals only the console or the technician's app can meet; the customer app never sends those requests. */

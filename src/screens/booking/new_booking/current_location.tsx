@@ -1,9 +1,9 @@
 import './current_location.css';
+import { type GeoPoint, isInsideUae } from '@ondrel/domain/position';
 import { useState } from 'react';
-import { type GeoPoint, isInsideUae } from '../../../../functions/src/domain/position';
 import { useTr } from '../../../l10n/l10n_context';
 import { GeolocationError } from '../../../platform/geolocation/port';
-import { useAppServices } from '../../../providers/app_services_provider';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import { Glyph } from '../../../widgets/glyph';
 
 /** Material's rounded "my location". */
@@ -34,7 +34,7 @@ export function CurrentLocation({
   describedBy: string;
 }) {
   const tr = useTr();
-  const { geolocation } = useAppServices().device;
+  const { geolocation } = useAppDependencies().device;
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<Problem | null>(null);
 

@@ -1,16 +1,16 @@
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import { Typography } from '@mui/material';
+import { type TripEstimate, tripEstimate } from '@ondrel/domain/position';
+import { distanceText, updatedText } from '@ondrel/domain/position_text';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { type TripEstimate, tripEstimate } from '../../../../functions/src/domain/position';
-import { distanceText, updatedText } from '../../../../functions/src/domain/position_text';
 import { config } from '../../../config';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { useAtomValue } from '../../../providers/atom_value';
 import {
   bookingPositionProvider,
   type SharedPosition,
 } from '../../../resources/positions/position_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { Box } from '../../../widgets/box';

@@ -4,10 +4,10 @@
  * tiles come from wherever that style says.
  */
 import 'maplibre-gl/dist/maplibre-gl.css';
+import type { GeoPoint } from '@ondrel/domain/position';
 import { LngLatBounds, Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
-import type { GeoPoint } from '../../../../functions/src/domain/position';
 
 setWorkerUrl(workerUrl);
 
