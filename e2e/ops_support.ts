@@ -119,7 +119,7 @@ export async function bookCleaning(
   withPhoto = false,
   withCurrentLocation = false,
 ): Promise<string> {
-  await fillCleaningForm(page, undefined, withCurrentLocation);
+  await fillCleaningForm(page, undefined, undefined, withCurrentLocation);
   if (withPhoto) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();

@@ -161,9 +161,10 @@ export async function animationsEnded(page: Page): Promise<void> {
 export async function fillCleaningForm(
   page: Page,
   notes = 'Gate code 1234',
+  serviceId = 'cleaning',
   withCurrentLocation = false,
 ): Promise<void> {
-  await page.goto('/service/cleaning');
+  await page.goto(`/service/${serviceId}`);
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');

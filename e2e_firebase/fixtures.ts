@@ -153,6 +153,8 @@ export async function openProApp(
 export interface BookingOptions {
   photos?: number;
   notes?: string;
+  /** The service booked; cleaning unless a test needs one no other test books. */
+  serviceId?: string;
   /** Adds the browser's position beside the typed address. */
   currentLocation?: boolean;
 }
@@ -172,7 +174,7 @@ export async function bookCleaning(page: Page, options: BookingOptions = {}): Pr
 
 /** From the cleaning page to the quote, as `bookCleaning` fills the form. */
 export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
-  await fillCleaningForm(page, options.notes, options.currentLocation);
+  await fillCleaningForm(page, options.notes, options.serviceId, options.currentLocation);
   const photos = options.photos ?? 0;
   for (let index = 1; index <= photos; index++) {
     const chooser = page.waitForEvent('filechooser');

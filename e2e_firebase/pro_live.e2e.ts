@@ -1,3 +1,4 @@
+import { anyDayTechnician } from '../tests/support/team_fixture';
 import {
   bookCleaning,
   expect,
@@ -29,17 +30,17 @@ test('the technician shares their position through the rules; the customer and t
     name: `Nadia Live ${suffix}`,
     phone: newPhoneNumber(),
   };
-  await db.doc(`technicians/${technician.id}`).set({
-    name: technician.name,
-    phone: technician.phone,
-    rating: 4.8,
-    jobs: 0,
-  });
+  // Placing a booking holds the least loaded free technician of its category, and other tests
+  // book their categories at the form's default time in parallel: this one does gardening
+  // alone, which only this test books, and works every hour of every day.
+  await db
+    .doc(`technicians/${technician.id}`)
+    .set(anyDayTechnician(technician.name, { phone: technician.phone, skills: ['gardening'] }));
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(VILLA);
   await signInByPhone(customer, stack, adminAuth, newPhoneNumber());
-  const id = await bookCleaning(customer, { currentLocation: true });
+  const id = await bookCleaning(customer, { serviceId: 'gardening', currentLocation: true });
   expect(await storedBooking(db, id)).toMatchObject({
     address: 'Villa 12, Al Barsha 2, Dubai',
     location: { lat: VILLA.latitude, lng: VILLA.longitude },
@@ -52,7 +53,9 @@ test('the technician shares their position through the rules; the customer and t
   await panel.getByRole('button', { name: 'Confirm' }).click();
   await panel.getByLabel('Technician', { exact: true }).click();
   await ops.page.getByRole('option', { name: new RegExp(technician.name) }).click();
-  await panel.getByRole('button', { name: 'Assign' }).click();
+  // "Assign proposed" when placing the booking held this very technician, else "Assign".
+  await panel.getByRole('button', { name: /^Assign( proposed)?$/ }).click();
+  await expect(customer.getByText(technician.name).first()).toBeVisible();
 
   const pro = await openProApp(browser, stack, technician.phone);
   await pro.context.grantPermissions(['geolocation']);
@@ -64,7 +67,7 @@ test('the technician shares their position through the rules; the customer and t
   await pro.page.getByRole('button', { name: 'Tell the customer' }).click();
   await pro.page.getByRole('button', { name: 'Yes, go on' }).click();
   await expect(pro.page.getByTestId('position-sharing')).toHaveText(
-    'Sharing your location with the customer of Home Deep Cleaning',
+    'Sharing your location with the customer of Gardening & Landscaping',
   );
 
   const trip = customer.getByTestId('trip-card');
