@@ -124,8 +124,12 @@ function tinyPng(): Buffer {
  * The customer books the cleaning service through the app, with a photo of the job when asked;
  * gives the new booking's id.
  */
-export async function bookCleaning(page: Page, withPhoto = false): Promise<string> {
-  await fillCleaningForm(page);
+export async function bookCleaning(
+  page: Page,
+  withPhoto = false,
+  withCurrentLocation = false,
+): Promise<string> {
+  await fillCleaningForm(page, undefined, undefined, withCurrentLocation);
   if (withPhoto) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();

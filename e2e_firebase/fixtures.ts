@@ -156,6 +156,8 @@ export interface BookingOptions {
   notes?: string;
   /** The service booked; cleaning unless a test needs one no other test books. */
   serviceId?: string;
+  /** Adds the browser's position beside the typed address. */
+  currentLocation?: boolean;
 }
 
 /**
@@ -174,7 +176,7 @@ export async function bookCleaning(page: Page, options: BookingOptions = {}): Pr
 
 /** From the service's page (cleaning's by default) to the quote, as `bookCleaning` fills the form. */
 export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
-  await fillCleaningForm(page, options.notes, options.serviceId);
+  await fillCleaningForm(page, options.notes, options.serviceId, options.currentLocation);
   const photos = options.photos ?? 0;
   for (let index = 1; index <= photos; index++) {
     const chooser = page.waitForEvent('filechooser');

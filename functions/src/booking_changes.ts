@@ -36,18 +36,33 @@ export function changeContext(clock: Clock): ChangeContext {
   return changeContextFor(clock, newNotificationId);
 }
 
-/** Sends the stored notification; a failed push never undoes the committed change. */
+/**
+ * Sends the customer's stored notification, and the technician's notice where the change was
+ * to their job; a failed push never undoes the committed change.
+ */
 export async function pushNotification(push: PushSender, result: BookingChangeResult) {
-  const { notification, fcmTokens } = result;
-  if (!notification || fcmTokens.length === 0) return;
-  try {
-    await push.send(fcmTokens, {
-      title: notification.title,
-      body: notification.body,
-      data: { bookingId: result.bookingId, kind: notification.kind },
-    });
-  } catch (error) {
-    logger.warn('push failed', error);
+  const { notification, fcmTokens, technicianPushes } = result;
+  const sends: Promise<void>[] = [];
+  if (notification && fcmTokens.length > 0) {
+    sends.push(
+      push.send(fcmTokens, {
+        title: notification.title,
+        body: notification.body,
+        data: { bookingId: result.bookingId, kind: notification.kind },
+      }),
+    );
+  }
+  for (const notice of technicianPushes) {
+    sends.push(
+      push.send(notice.tokens, {
+        title: notice.title,
+        body: notice.body,
+        data: { bookingId: result.bookingId, kind: `job.${notice.kind}` },
+      }),
+    );
+  }
+  for (const outcome of await Promise.allSettled(sends)) {
+    if (outcome.status === 'rejected') logger.warn('push failed', outcome.reason);
   }
 }
 

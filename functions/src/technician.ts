@@ -21,6 +21,7 @@ import {
   jobContact,
   linkTechnicianSession,
 } from './domain/technician_actions.js';
+import { registerTechnicianDevice } from './domain/technician_devices.js';
 import { photoPrefix } from './photo_prefix.js';
 import { cloudMessagingPush, type PushSender } from './push.js';
 
@@ -48,6 +49,12 @@ export const technicianSession = technicianCallable(async (_data, { caller, stor
 export const technicianJobContact = technicianCallable(async (data, { caller, store, clock }) =>
   store.runTransaction((tx) => jobContact(tx, caller.uid, data, changeContext(clock))),
 );
+
+/** Registers the device's push token for the technician's jobs, with the app's language. */
+export const technicianPushToken = technicianCallable(async (data, { caller, store, clock }) => {
+  await store.runTransaction((tx) => registerTechnicianDevice(tx, caller.uid, data, clock.now));
+  return { registered: true };
+});
 
 export function technicianActionCallable(push: PushSender = cloudMessagingPush) {
   return technicianCallable(async (data, { caller, store, clock }) => {

@@ -51,6 +51,10 @@ export function appServiceWorker(env: Env): Plugin[] {
           `${PRO_ASSETS_DIR}/**`,
           'pro.webmanifest',
           PRO_WORKER,
+          // The trip's map (MapLibre GL) loads only where a map style is configured, and only
+          // online, where its tiles are: it is not worth a download for every install.
+          'assets/trip_map-*',
+          'assets/maplibre-gl*',
         ],
         navigateFallback: 'index.html',
         // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and

@@ -1,3 +1,4 @@
+import { type GeoPoint, readGeoPoint } from '@ondrel/domain/position';
 import { parseTs, parseTsNullable, toStoredText } from '../utils/stored_values';
 import {
   enumOr,
@@ -11,6 +12,8 @@ import {
   textOr,
 } from './json_read';
 import { QuoteModel } from './quote_model';
+
+export type { GeoPoint };
 
 export const bookingStatuses = [
   'pending',
@@ -50,6 +53,8 @@ export type CancelledBy = 'customer' | 'operator';
 export interface BookingLife {
   /** Hours booked; none for bookings placed before the key was stored. */
   readonly hours: number | null;
+  /** Where the job is, when the customer let the app find it beside the typed address. */
+  readonly location: GeoPoint | null;
   readonly pointsCredited: number;
   readonly pointsReturned: number;
   readonly confirmedAt: Date | null;
@@ -96,6 +101,7 @@ export const BookingLife = {
   fromJson(json: Json): BookingLife {
     return {
       hours: optionalWhole(json, 'hours'),
+      location: readGeoPoint(json.location),
       pointsCredited: integerOr(json, 'pointsCredited', 0),
       pointsReturned: integerOr(json, 'pointsReturned', 0),
       confirmedAt: optionalDate(json, 'confirmedAt'),

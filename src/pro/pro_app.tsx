@@ -10,6 +10,8 @@ import { staffTexts, useStaffT } from '../staff/staff_texts';
 import { useStream } from '../staff/use_stream';
 import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { JobsScreen } from './jobs/jobs_screen';
+import { PositionSharing } from './jobs/position_sharing_status';
+import { usePushRegistration } from './jobs/push_registration';
 import type { ProBackend, TechnicianSession } from './platform/port';
 import { ProBackendContext, useProBackend } from './pro_context';
 import { proTexts, useT } from './pro_texts';
@@ -115,7 +117,18 @@ function Gate(language: LanguageProps) {
     );
   }
   if (access.state !== 'technician') return null;
-  return <JobsScreen technician={access.session} {...language} />;
+  return <Technician session={access.session} {...language} />;
+}
+
+/** The signed-in technician: their jobs, the position shared on a trip, their device's pushes. */
+function Technician({ session, ...language }: LanguageProps & { session: TechnicianSession }) {
+  usePushRegistration(useProBackend(), session.technicianId, language.language);
+  return (
+    <>
+      <JobsScreen technician={session} {...language} />
+      <PositionSharing technicianId={session.technicianId} />
+    </>
+  );
 }
 
 /** The technician's app: texts of the chosen language, then sign-in, a refusal or the jobs. */

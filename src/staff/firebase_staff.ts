@@ -63,6 +63,7 @@ export function callRefusalOf(error: unknown): StaffError {
  * screen never waits for its SDK.
  */
 export class StaffFirebase {
+  readonly app: FirebaseApp;
   readonly auth: FirebaseAuthAdapter;
   readonly sdkAuth: Auth;
   readonly firestore: Firestore;
@@ -73,6 +74,7 @@ export class StaffFirebase {
 
   constructor(config: StaffFirebaseConfig, sessionKey: string, options: StaffFirebaseOptions = {}) {
     const app = options.app ?? initializeApp(config.firebase, sessionKey);
+    this.app = app;
     this.startAppCheck = () => startAppCheck(app, config);
     this.sdkAuth = initializeAuth(app, {
       persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLanguage, useT } from '../l10n/app_texts';
 import type { Navigator } from '../navigation/navigator';
 import { currentUidProvider } from '../providers/auth_provider';
@@ -74,6 +74,44 @@ interface _EntryProps {
   measure: (element: Element | null) => void;
 }
 
+/** A photo of the entry's, from the address the photo store gives; a quiet tile until then. */
+function _Photo({ reference }: { reference: string }) {
+  const inbox = useAtomValue(notificationsRepositoryProvider);
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    inbox.photoUrl(reference).then(
+      (url) => current && setSrc(url),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [inbox, reference]);
+  const tile = { width: 48, height: 48, borderRadius: '10px', flexShrink: 0 } as const;
+  return src ? (
+    <Box component="img" src={src} alt="" sx={{ ...tile, objectFit: 'cover', display: 'block' }} />
+  ) : (
+    <Box component="span" sx={{ ...tile, display: 'block', bgcolor: alpha(colors.teal, 0.1) }} />
+  );
+}
+
+/** The finished job's photos in its entry: the first few, and how many there are. */
+function _Photos({ references }: { references: readonly string[] }) {
+  const t = useT();
+  const count = references.length;
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+      {references.slice(0, 3).map((reference) => (
+        <_Photo key={reference} reference={reference} />
+      ))}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: entryText }}>
+        {t('widgets.notifications.photosFromPro', { count })}
+      </Box>
+    </Box>
+  );
+}
+
 function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
   const t = useT();
   const language = useLanguage();
@@ -140,6 +178,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
           >
             {body}
           </Box>
+          {entry.photoUrls.length > 0 && <_Photos references={entry.photoUrls} />}
           <Box
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}

@@ -30,7 +30,10 @@ defineProContract('Firebase (Cloud Functions and rules on the emulators)', async
     signIn: async (phoneNumber) => {
       const { app, config } = staffAppOnEmulators('pro');
       apps.push(app);
-      const backend = new FirebaseProBackend(config, { app, persistence: inMemoryPersistence });
+      const backend = new FirebaseProBackend(
+        { ...config, vapidKey: '' },
+        { app, persistence: inMemoryPersistence },
+      );
       const user = await getAdminAuth(admin).createUser({ phoneNumber });
       const token = await getAdminAuth(admin).createCustomToken(user.uid);
       await signInWithCustomToken(getAuth(app), token);

@@ -142,5 +142,54 @@ export function defineProContract(name: string, makeHarness: () => Promise<ProHa
       ).toBe('not-found');
       expect((await harness.read('bookings', theirs))?.status).toBe('confirmed');
     });
+
+    it("registers the device for pushes of their jobs in the app's language, and no one else's", async () => {
+      const { omar } = await team();
+      const app = await harness.signIn(omar.phone);
+      await app.session();
+      await app.registerPushToken('device-token-1', 'ar');
+      const uid = app.auth.currentUser()?.uid ?? '';
+      expect(await harness.read('staff', uid)).toMatchObject({
+        technicianId: omar.id,
+        fcmTokens: ['device-token-1'],
+        language: 'ar',
+      });
+      const stranger = await harness.signIn(newPhone());
+      await stranger.session();
+      expect(await codeOf(stranger.registerPushToken('device-token-2', 'en'))).toBe(
+        'not-a-technician',
+      );
+    });
+
+    it('shares the position of their job on its way only, until the job starts', async () => {
+      const { omar, ravi, job } = await team();
+      const mine = await job(omar.id, 1);
+      const theirs = await job(ravi.id, 1);
+      const app = await harness.signIn(omar.phone);
+      await app.session();
+      const fix = { lat: 25.2048, lng: 55.2708, accuracy: 15, at: Date.now() };
+      expect(await codeOf(app.sharePosition(mine, omar.id, fix))).toBe('permission-denied');
+
+      await app.act({
+        bookingId: mine,
+        action: 'enRoute',
+        etaMinutes: 20,
+        confirmOffSchedule: true,
+      });
+      await app.sharePosition(mine, omar.id, fix);
+      expect(await harness.read('bookingPositions', mine)).toMatchObject({
+        bookingId: mine,
+        technicianId: omar.id,
+        lat: 25.2048,
+        lng: 55.2708,
+        accuracy: 15,
+      });
+      expect(await codeOf(app.sharePosition(theirs, ravi.id, fix))).toBe('permission-denied');
+      expect(await harness.read('bookingPositions', theirs)).toBeUndefined();
+
+      await app.act({ bookingId: mine, action: 'start', confirmOffSchedule: true });
+      expect(await harness.read('bookingPositions', mine)).toBeUndefined();
+      expect(await codeOf(app.sharePosition(mine, omar.id, fix))).toBe('permission-denied');
+    });
   });
 }

@@ -18,6 +18,10 @@ export const refusalReasons = [
   'time-too-far',
   'address-required',
   'address-too-long',
+  /** The coordinates given with the address are not a place on Earth. */
+  'invalid-location',
+  /** The coordinates given with the address are outside the UAE, where the service works. */
+  'location-outside-uae',
   'notes-too-long',
   // placeBooking state
   'booking-id-taken',

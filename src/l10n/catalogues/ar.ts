@@ -149,6 +149,12 @@ export const ar: Translation<AppCatalogue> = {
       chooseTimeLeast: 'اختر وقتاً بعد ساعة من الآن على الأقل',
       fewerHours: 'ساعات أقل',
       moreHours: 'ساعات أكثر',
+      locationDenied: 'الموقع غير مسموح. اسمح به لهذا الموقع أو اكتب العنوان فقط.',
+      locationUnavailable: 'تعذّر تحديد موقعك. اكتب العنوان بدلاً من ذلك.',
+      currentLocationAdded: 'تمت إضافة موقعك الحالي',
+      removeLocation: 'إزالة',
+      findingLocation: 'جارٍ تحديد موقعك…',
+      useCurrentLocation: 'استخدم موقعي الحالي',
     },
     photoUpload: {
       notAnImage: '«{file}» ليس صورة، لذلك لم تتم إضافته',
@@ -186,6 +192,10 @@ export const ar: Translation<AppCatalogue> = {
       noteFromPro: 'ملاحظة من الفني',
       photosFromPro: 'صور من الفني',
       finishedPhotoOf: 'صورة العمل المنجز {number} من {total}',
+      proOnTheWay: 'المحترف في الطريق',
+      distanceAway: 'على بُعد {distance}',
+      minutesByRoad: 'نحو {minutes} دقيقة بالسيارة',
+      mapLabel: 'خريطة: المحترف على بُعد {distance} من عنوانك',
     },
     lateCancel: {
       feeNotice: {
@@ -217,6 +227,8 @@ export const ar: Translation<AppCatalogue> = {
       tooManyRequests: 'طلبات كثيرة في وقت قصير. يرجى الانتظار دقيقة ثم المحاولة مرة أخرى.',
       priceChanged: 'تم تحديث السعر. يرجى مراجعة الإجمالي الجديد والتأكيد مرة أخرى.',
       invalidPhotos: 'تعذّر إرفاق صورك. احذفها أو اخترها من جديد، ثم أكّد الحجز.',
+      invalidLocation: 'تعذّرت قراءة موقعك. اكتب العنوان أو حاول مرة أخرى.',
+      locationOutsideUae: 'موقعك خارج الإمارات. نخدم العناوين داخل الإمارات فقط.',
     },
   },
   home: {
@@ -326,6 +338,14 @@ export const ar: Translation<AppCatalogue> = {
       unread: 'غير مقروء',
       markAllRead: 'تحديد الكل كمقروء',
       allRead: 'تمت القراءة',
+      photosFromPro: {
+        zero: '{count} صور من المحترف',
+        one: 'صورة واحدة من المحترف',
+        two: '{count} صور من المحترف',
+        few: '{count} صور من المحترف',
+        many: '{count} صور من المحترف',
+        other: '{count} صور من المحترف',
+      },
     },
     ratingStars: {
       rated: 'التقييم {stars} من 5',

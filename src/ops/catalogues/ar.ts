@@ -76,6 +76,9 @@ export const ar: Translation<typeof en> = {
     bookedDuration: '{count} س',
     finishedJob: 'العمل المنجز',
     finishedPhotoOf: 'صورة العمل المنجز {number} من {total}',
+    position: 'الموقع',
+    fromAddress: 'على بُعد {distance} من العنوان، نحو {minutes} دقيقة',
+    positionShared: 'الموقع مُشارَك (لا إحداثيات للعنوان)',
   },
   actions: {
     hasAnotherJob: 'لدى {name} عمل آخر في ذلك الوقت: {service}، {when}، {hours} ساعة.',

@@ -78,6 +78,9 @@ export const en = {
     },
     finishedJob: 'The finished job',
     finishedPhotoOf: 'Photo of the finished job {number} of {total}',
+    position: 'Position',
+    fromAddress: '{distance} from the address, about {minutes} min',
+    positionShared: 'Position shared (the address has no coordinates)',
   },
   actions: {
     hasAnotherJob: '{name} has another job then: {service}, {when}, {hours} h.',

@@ -76,6 +76,9 @@ export const ru: Translation<typeof en> = {
     bookedDuration: '{count} ч',
     finishedJob: 'Готовая работа',
     finishedPhotoOf: 'Фото готовой работы {number} из {total}',
+    position: 'Местоположение',
+    fromAddress: 'В {distance} от адреса, около {minutes} мин',
+    positionShared: 'Местоположение передаётся (у адреса нет координат)',
   },
   actions: {
     hasAnotherJob: 'У мастера {name} в это время другой заказ: {service}, {when}, {hours} ч.',

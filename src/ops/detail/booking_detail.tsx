@@ -12,10 +12,13 @@ import {
 } from '@mui/material';
 import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
+import { tripEstimate } from '@ondrel/domain/position';
+import { distanceText, updatedText } from '@ondrel/domain/position_text';
 import type { Technician } from '@ondrel/domain/technicians';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
+import { useStream } from '../../staff/use_stream';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { usePhotoUrl } from '../../widgets/use_photo_url';
@@ -117,6 +120,44 @@ function _Row({
         {ltr ? <span dir="ltr">{value}</span> : value}
       </Typography>
     </Box>
+  );
+}
+
+/** The clock, every few seconds, for how long ago the shared position came. */
+function _useNow(everyMs = 5000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(timer);
+  }, [everyMs]);
+  return now;
+}
+
+/** Where the technician on the way is, as their app shares it; nothing before it does. */
+function _TripRow({ booking }: { booking: OpsBooking }) {
+  const t = useT();
+  const language = useLanguage();
+  const backend = useOpsBackend();
+  const now = _useNow();
+  const live = useStream(
+    () => backend.watchBookingPosition(booking.bookingId),
+    [backend, booking.bookingId],
+  );
+  const position = live.state === 'hasData' ? live.data : null;
+  if (!position) return null;
+  const estimate = tripEstimate(booking.life.location, position);
+  const distance = estimate ? distanceText(estimate.meters, language) : null;
+  return (
+    <_Row
+      label={t('detail.position')}
+      testId="trip-position"
+      value={[
+        distance && estimate
+          ? t('detail.fromAddress', { distance, minutes: estimate.minutes })
+          : t('detail.positionShared'),
+        updatedText(position.updatedAt, now, language),
+      ].join(' · ')}
+    />
   );
 }
 
@@ -303,6 +344,7 @@ export function BookingDetail({
             })}
           />
         )}
+        {booking.status === 'confirmed' && booking.enRouteAt && <_TripRow booking={booking} />}
         {booking.status === 'cancelled' && (
           <_Row
             label={t('detail.cancelled')}

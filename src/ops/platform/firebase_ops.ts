@@ -1,4 +1,9 @@
 import {
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '@ondrel/domain/position';
+import {
   collection,
   doc,
   documentId,
@@ -115,6 +120,16 @@ export class FirebaseOpsBackend implements OpsBackend {
           const data = snapshot.data();
           observer.next(data ? { id: snapshot.id, data } : null);
         },
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null> {
+    return streamOf((observer) =>
+      onSnapshot(
+        doc(this.firebase.firestore, POSITIONS_COLLECTION, bookingId),
+        (snapshot) => observer.next(readSharedPosition(snapshot.data() ?? null)),
         (error) => observer.error(error),
       ),
     );

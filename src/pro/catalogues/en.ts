@@ -82,4 +82,12 @@ export const en = {
     noteTooLong: 'The note is too long (up to 500 characters).',
     didNotWork: 'That did not work. Try again.',
   },
+  sharing: {
+    sharingWith: 'Sharing your location with the customer of {service}',
+    finding: 'Finding your location…',
+    denied:
+      'Location is not allowed: the customer sees only the arrival time you chose. Allow location for this app to share it.',
+    unavailable:
+      'Your location cannot be found: the customer sees only the arrival time you chose.',
+  },
 } as const satisfies Catalogue;

@@ -1,9 +1,28 @@
-import { collection, limit, onSnapshot, orderBy, query, where } from 'firebase/firestore';
+import { POSITIONS_COLLECTION } from '@ondrel/domain/position';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  doc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from 'firebase/firestore';
+import type { AppConfig } from '../../config';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
+import { FirebaseMessagingAdapter } from '../../platform/messaging/firebase_messaging';
+import type { MessagingPort } from '../../platform/messaging/port';
+import { isNativePlatform } from '../../platform/native_platform';
 import type { PhotoUpload } from '../../platform/photo_storage/port';
 import { type Stream, streamOf } from '../../platform/stream';
 import {
+  callRefusalOf,
   StaffFirebase,
   type StaffFirebaseConfig,
   type StaffFirebaseOptions,
@@ -14,6 +33,8 @@ import { PRO_SESSION_KEY } from './pro_session';
 /** The jobs followed at once: the newest by their time, which holds today's and the coming ones. */
 const JOBS_LIMIT = 200;
 
+type ProConfig = StaffFirebaseConfig & Pick<AppConfig, 'vapidKey'>;
+
 /**
  * The technician's app on a Firebase project: an app instance of its own (its sign-in persists
  * apart from the customer app's and the console's in the same browser), the assigned bookings
@@ -23,10 +44,20 @@ const JOBS_LIMIT = 200;
 export class FirebaseProBackend implements ProBackend {
   private readonly firebase: StaffFirebase;
   readonly auth: AuthPort;
+  readonly geolocation: GeolocationPort;
+  readonly messaging: MessagingPort;
 
-  constructor(config: StaffFirebaseConfig, options: StaffFirebaseOptions = {}) {
+  constructor(
+    config: ProConfig,
+    options: StaffFirebaseOptions & {
+      geolocation?: GeolocationPort;
+      messaging?: MessagingPort;
+    } = {},
+  ) {
     this.firebase = new StaffFirebase(config, PRO_SESSION_KEY, options);
     this.auth = this.firebase.auth;
+    this.geolocation = options.geolocation ?? deviceGeolocation();
+    this.messaging = options.messaging ?? proMessaging(this.firebase.app, config);
   }
 
   async session(): Promise<TechnicianSession | null> {
@@ -76,4 +107,51 @@ export class FirebaseProBackend implements ProBackend {
   photoUrl(reference: string): Promise<string> {
     return this.firebase.photoUrl(reference);
   }
+
+  /**
+   * Written straight to the position document, as the rules allow the assigned technician of a
+   * job on its way; the database stamps the time.
+   */
+  async sharePosition(bookingId: string, technicianId: string, fix: GeoFix): Promise<void> {
+    try {
+      await setDoc(doc(this.firebase.firestore, POSITIONS_COLLECTION, bookingId), {
+        bookingId,
+        technicianId,
+        lat: fix.lat,
+        lng: fix.lng,
+        accuracy: fix.accuracy,
+        updatedAt: serverTimestamp(),
+      });
+    } catch (error) {
+      throw callRefusalOf(error);
+    }
+  }
+
+  async registerPushToken(token: string, language: string): Promise<void> {
+    await this.firebase.call('technicianPushToken', { token, language });
+  }
+}
+
+/**
+ * The app's push registration: the Messaging plugin inside the Android shell (its code loaded
+ * there only), else the web's, through the worker that serves this page (none: no token).
+ */
+function proMessaging(app: FirebaseApp, config: Pick<AppConfig, 'vapidKey'>): MessagingPort {
+  if (isNativePlatform()) {
+    const native = import('../../platform/native/native_messaging').then(
+      ({ NativeMessagingAdapter }) => new NativeMessagingAdapter(),
+    );
+    return {
+      requestPermission: async () => (await native).requestPermission(),
+      getToken: async () => (await native).getToken(),
+      onTokenRefresh: (listener) => void native.then((port) => port.onTokenRefresh(listener)),
+      onForegroundMessage: (listener) =>
+        void native.then((port) => port.onForegroundMessage(listener)),
+    };
+  }
+  return new FirebaseMessagingAdapter(app, config, async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) throw new Error('No worker serves this page: no push on the web');
+    return registration;
+  });
 }

@@ -1,5 +1,7 @@
 import { changeContextFor } from '@ondrel/domain/booking_changes';
 import { DomainError } from '@ondrel/domain/errors';
+import { POSITIONS_COLLECTION } from '@ondrel/domain/position';
+import { checkPositionShare, PositionShareRefused } from '@ondrel/domain/position_share';
 import {
   applyTechnicianAction,
   type JobContact,
@@ -9,13 +11,18 @@ import {
   type TechnicianSession,
   technicianOf,
 } from '@ondrel/domain/technician_actions';
+import { registerTechnicianDevice } from '@ondrel/domain/technician_devices';
 import { TECHNICIANS_COLLECTION } from '@ondrel/domain/technicians';
 import { liveQuery } from 'dexie';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { LocalCloudStore } from '../../platform/cloud_store/local_store';
-import type { QueryDoc } from '../../platform/cloud_store/port';
+import { type QueryDoc, StoreTimestamp } from '../../platform/cloud_store/port';
 import seedData from '../../platform/cloud_store/seed_data.json' with { type: 'json' };
+import { deviceGeolocation } from '../../platform/geolocation/device_geolocation';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
 import { seedCatalogue } from '../../platform/local_backend';
+import { LocalMessaging } from '../../platform/messaging/local_messaging';
+import type { MessagingPort } from '../../platform/messaging/port';
 import {
   LOCAL_PHOTO_PREFIX,
   LocalPhotoStorage,
@@ -29,6 +36,7 @@ export interface LocalProOptions {
   store?: LocalCloudStore;
   auth?: LocalAuth;
   now?: () => Date;
+  geolocation?: GeolocationPort;
 }
 
 /**
@@ -42,9 +50,12 @@ export class LocalProBackend implements ProBackend {
   private readonly store: LocalCloudStore;
   private readonly photos: LocalPhotoStorage;
   private readonly now: () => Date;
+  readonly geolocation: GeolocationPort;
+  readonly messaging: MessagingPort = new LocalMessaging();
 
   constructor(options: LocalProOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.geolocation = options.geolocation ?? deviceGeolocation();
     this.store = options.store ?? new LocalCloudStore();
     this.auth = options.auth ?? new LocalAuth({ sessionKey: PRO_SESSION_KEY });
     this.photos = new LocalPhotoStorage(() => this.auth.currentUser()?.uid ?? null);
@@ -162,5 +173,34 @@ export class LocalProBackend implements ProBackend {
 
   photoUrl(reference: string): Promise<string> {
     return this.photos.displayUrl(reference);
+  }
+
+  /** Written as the rules let the Firebase app write it: its own job, on its way, now. */
+  async sharePosition(bookingId: string, _technicianId: string, fix: GeoFix): Promise<void> {
+    const uid = this.uid();
+    const share = { bookingId, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+    try {
+      await this.store.runTransaction(async (tx) => {
+        const fields = await checkPositionShare(tx, uid, share);
+        tx.set(POSITIONS_COLLECTION, bookingId, {
+          ...fields,
+          updatedAt: StoreTimestamp.fromMillis(this.now().getTime()),
+        });
+      });
+    } catch (error) {
+      if (error instanceof PositionShareRefused) throw new ProError('permission-denied');
+      throw error;
+    }
+  }
+
+  /** Kept as the server keeps it; local mode sends no push. */
+  registerPushToken(token: string, language: string): Promise<void> {
+    const uid = this.uid();
+    const now = this.now();
+    return this.server(() =>
+      this.store.runTransaction((tx) =>
+        registerTechnicianDevice(tx, uid, { token, language }, now),
+      ),
+    );
   }
 }

@@ -5,6 +5,8 @@ import type {
 } from '@ondrel/domain/technician_actions';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
+import type { GeoFix, GeolocationPort } from '../../platform/geolocation/port';
+import type { MessagingPort } from '../../platform/messaging/port';
 import type { PhotoUpload } from '../../platform/photo_storage/port';
 import type { Stream } from '../../platform/stream';
 
@@ -31,6 +33,18 @@ export interface ProBackend {
   uploadCompletionPhoto(bookingId: string, index: number, photo: PhotoUpload): Promise<string>;
   /** An address to show a booking's photo from, for its stored reference. */
   photoUrl(reference: string): Promise<string>;
+  /** The device's position, shared while the technician is on their way to a job. */
+  readonly geolocation: GeolocationPort;
+  /**
+   * Shares the device's position, as the signed-in technician's (`technicianId`, their session's),
+   * with the customer of a job they are on their way to; refused (`permission-denied`) once the
+   * job is not theirs or not on its way any more (local mode reads who they are from the store).
+   */
+  sharePosition(bookingId: string, technicianId: string, fix: GeoFix): Promise<void>;
+  /** The device's push registration (in local mode a token made on the device). */
+  readonly messaging: MessagingPort;
+  /** Registers the device's push token for the technician's jobs, in the app's language. */
+  registerPushToken(token: string, language: string): Promise<void>;
 }
 
 export { StaffError as ProError } from '../../staff/staff_error';

@@ -31,6 +31,8 @@ const texts: Record<CustomerRefusal, AppTextKey> = {
   'time-taken': 'booking.refusals.timeTaken',
   'address-required': 'booking.refusals.addressRequired',
   'address-too-long': 'booking.refusals.addressTooLong',
+  'invalid-location': 'booking.refusals.invalidLocation',
+  'location-outside-uae': 'booking.refusals.locationOutsideUae',
   'notes-too-long': 'booking.refusals.notesTooLong',
   'guest-limit-reached': 'booking.refusals.guestLimitReached',
   'guest-address-limit-reached': 'booking.refusals.guestAddressLimitReached',

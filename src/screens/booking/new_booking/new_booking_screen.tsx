@@ -61,6 +61,7 @@ import {
 } from '../pickers/lazy_pickers';
 import { takenTimeProvider } from '../taken_time';
 import './new_booking.css';
+import { CurrentLocation } from './current_location';
 
 // Material's rounded clock, plus and minus.
 const clockPaths = [
@@ -250,6 +251,7 @@ function _NewBookingForm({
   const locale = usePickerLocale(language);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
+  const [location, setLocation] = useState(() => draft?.location ?? null);
   const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
   const [time, setTime] = useState<TimeOfDay | null>(() => draft?.time ?? null);
   const [hours, setHours] = useState(() => draft?.hours ?? 2);
@@ -274,6 +276,7 @@ function _NewBookingForm({
 
   const ids = {
     address: useId(),
+    location: useId(),
     date: useId(),
     time: useId(),
     timeHint: useId(),
@@ -370,6 +373,14 @@ function _NewBookingForm({
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
+            }}
+          />
+          <CurrentLocation
+            location={location}
+            describedBy={ids.location}
+            onChange={(next) => {
+              setLocation(next);
+              remember({ location: next });
             }}
           />
 

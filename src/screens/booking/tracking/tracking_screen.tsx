@@ -44,6 +44,7 @@ import {
   trackingSteps,
   trackingTechnician,
 } from './tracking_view';
+import { TripLive } from './trip_card';
 
 /** The clock, read again every `everyMs` while `ticking`: the ETA counts down. */
 function useNow(ticking: boolean, everyMs = 30_000): Date {
@@ -124,6 +125,8 @@ function statusText(
   now: Date,
   t: AppText,
   language: string,
+  /** Minutes measured from the technician's shared position, when there are some. */
+  measuredMinutes: number | null = null,
 ): _StatusText {
   const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
@@ -146,7 +149,7 @@ function statusText(
         line: when,
       };
     case 'enRoute': {
-      const minutes = minutesToArrival(booking, now) ?? 0;
+      const minutes = measuredMinutes ?? minutesToArrival(booking, now) ?? 0;
       return {
         emoji: '🚗',
         title: t('booking.tracking.proWay'),
@@ -546,7 +549,16 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
         </>
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, t, language)} />
+          {stage === 'enRoute' ? (
+            <TripLive
+              booking={booking}
+              status={(measured) => (
+                <_StatusCard text={statusText(stage, booking, now, t, language, measured)} />
+              )}
+            />
+          ) : (
+            <_StatusCard text={statusText(stage, booking, now, t, language)} />
+          )}
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
