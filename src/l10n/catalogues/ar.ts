@@ -196,6 +196,10 @@ export const ar: Translation<AppCatalogue> = {
       distanceAway: 'على بُعد {distance}',
       minutesByRoad: 'نحو {minutes} دقيقة بالسيارة',
       mapLabel: 'خريطة: المحترف على بُعد {distance} من عنوانك',
+      metres: '{value} م',
+      kilometres: '{value} كم',
+      updatedSeconds: 'آخر تحديث قبل {seconds} ث',
+      updatedMinutes: 'آخر تحديث قبل {minutes} د',
     },
     lateCancel: {
       feeNotice: {

@@ -126,6 +126,10 @@ export const booking = {
     distanceAway: '{distance} away',
     minutesByRoad: 'About {minutes} min by road',
     mapLabel: 'Map: your pro is {distance} from your address',
+    metres: '{value} m',
+    kilometres: '{value} km',
+    updatedSeconds: 'Updated {seconds} s ago',
+    updatedMinutes: 'Updated {minutes} min ago',
   },
   lateCancel: {
     feeNotice: {

@@ -197,6 +197,10 @@ export const ru: Translation<AppCatalogue> = {
       distanceAway: 'В {distance} от вас',
       minutesByRoad: 'Около {minutes} мин на машине',
       mapLabel: 'Карта: мастер в {distance} от вашего адреса',
+      metres: '{value} м',
+      kilometres: '{value} км',
+      updatedSeconds: 'Обновлено {seconds} с назад',
+      updatedMinutes: 'Обновлено {minutes} мин назад',
     },
     lateCancel: {
       feeNotice: {

@@ -79,6 +79,10 @@ export const ar: Translation<typeof en> = {
     position: 'الموقع',
     fromAddress: 'على بُعد {distance} من العنوان، نحو {minutes} دقيقة',
     positionShared: 'الموقع مُشارَك (لا إحداثيات للعنوان)',
+    metres: '{value} م',
+    kilometres: '{value} كم',
+    updatedSeconds: 'آخر تحديث قبل {seconds} ث',
+    updatedMinutes: 'آخر تحديث قبل {minutes} د',
   },
   actions: {
     hasAnotherJob: 'لدى {name} عمل آخر في ذلك الوقت: {service}، {when}، {hours} ساعة.',

@@ -81,6 +81,10 @@ export const en = {
     position: 'Position',
     fromAddress: '{distance} from the address, about {minutes} min',
     positionShared: 'Position shared (the address has no coordinates)',
+    metres: '{value} m',
+    kilometres: '{value} km',
+    updatedSeconds: 'Updated {seconds} s ago',
+    updatedMinutes: 'Updated {minutes} min ago',
   },
   actions: {
     hasAnotherJob: '{name} has another job then: {service}, {when}, {hours} h.',

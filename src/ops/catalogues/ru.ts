@@ -79,6 +79,10 @@ export const ru: Translation<typeof en> = {
     position: 'Местоположение',
     fromAddress: 'В {distance} от адреса, около {minutes} мин',
     positionShared: 'Местоположение передаётся (у адреса нет координат)',
+    metres: '{value} м',
+    kilometres: '{value} км',
+    updatedSeconds: 'Обновлено {seconds} с назад',
+    updatedMinutes: 'Обновлено {minutes} мин назад',
   },
   actions: {
     hasAnotherJob: 'У мастера {name} в это время другой заказ: {service}, {when}, {hours} ч.',

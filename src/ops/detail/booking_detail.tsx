@@ -13,7 +13,7 @@ import {
 import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { tripEstimate } from '@ondrel/domain/position';
-import { distanceText, updatedText } from '@ondrel/domain/position_text';
+import { ageFigure, distanceFigure } from '@ondrel/domain/position_figures';
 import type { Technician } from '@ondrel/domain/technicians';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
@@ -26,7 +26,7 @@ import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
-import { useLanguage, useT } from '../ops_texts';
+import { type OpsText, useLanguage, useT } from '../ops_texts';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
@@ -133,6 +133,20 @@ function _useNow(everyMs = 5000): Date {
   return now;
 }
 
+/** "650 m", "2.4 km", in the language's words. */
+function distanceText(t: OpsText, meters: number, language: string): string {
+  const { unit, value } = distanceFigure(meters, language);
+  return unit === 'm' ? t('detail.metres', { value }) : t('detail.kilometres', { value });
+}
+
+/** "Updated 12 s ago", then in minutes. */
+function updatedText(t: OpsText, updatedAt: Date, now: Date): string {
+  const { unit, value } = ageFigure(updatedAt, now);
+  return unit === 's'
+    ? t('detail.updatedSeconds', { seconds: value })
+    : t('detail.updatedMinutes', { minutes: value });
+}
+
 /** Where the technician on the way is, as their app shares it; nothing before it does. */
 function _TripRow({ booking }: { booking: OpsBooking }) {
   const t = useT();
@@ -146,7 +160,7 @@ function _TripRow({ booking }: { booking: OpsBooking }) {
   const position = live.state === 'hasData' ? live.data : null;
   if (!position) return null;
   const estimate = tripEstimate(booking.life.location, position);
-  const distance = estimate ? distanceText(estimate.meters, language) : null;
+  const distance = estimate ? distanceText(t, estimate.meters, language) : null;
   return (
     <_Row
       label={t('detail.position')}
@@ -155,7 +169,7 @@ function _TripRow({ booking }: { booking: OpsBooking }) {
         distance && estimate
           ? t('detail.fromAddress', { distance, minutes: estimate.minutes })
           : t('detail.positionShared'),
-        updatedText(position.updatedAt, now, language),
+        updatedText(t, position.updatedAt, now),
       ].join(' · ')}
     />
   );

@@ -1,7 +1,7 @@
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import { Typography } from '@mui/material';
 import { type TripEstimate, tripEstimate } from '@ondrel/domain/position';
-import { distanceText, updatedText } from '@ondrel/domain/position_text';
+import { ageFigure, distanceFigure } from '@ondrel/domain/position_figures';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
@@ -15,7 +15,23 @@ import { displayFamily } from '../../../theme/fonts';
 import { Box } from '../../../widgets/box';
 import { IconTile } from '../../../widgets/icon_tile';
 import { whiteCard } from '../booking_styles';
-import { useLanguage, useT } from '../booking_texts';
+import { type AppText, useLanguage, useT } from '../booking_texts';
+
+/** "650 m", "2.4 km", in the language's words. */
+function distanceText(t: AppText, meters: number, language: string): string {
+  const { unit, value } = distanceFigure(meters, language);
+  return unit === 'm'
+    ? t('booking.tracking.metres', { value })
+    : t('booking.tracking.kilometres', { value });
+}
+
+/** "Updated 12 s ago", then in minutes. */
+function updatedText(t: AppText, updatedAt: Date, now: Date): string {
+  const { unit, value } = ageFigure(updatedAt, now);
+  return unit === 's'
+    ? t('booking.tracking.updatedSeconds', { seconds: value })
+    : t('booking.tracking.updatedMinutes', { minutes: value });
+}
 
 // Its own chunk, fetched only where a map style is configured.
 const TripMap = lazy(() => import('./trip_map'));
@@ -43,7 +59,7 @@ function TripCard({
   const language = useLanguage();
   const now = useSeconds();
   const job = booking.life.location;
-  const distance = distanceText(estimate.meters, language);
+  const distance = distanceText(t, estimate.meters, language);
   return (
     <Box
       component="section"
@@ -79,7 +95,7 @@ function TripCard({
           color: colors.secondaryText,
         }}
       >
-        {updatedText(position.updatedAt, now, language)}
+        {updatedText(t, position.updatedAt, now)}
       </Typography>
       {config.mapStyleUrl && job && (
         <Suspense fallback={<Box sx={{ height: 220 }} />}>
