@@ -11,7 +11,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import {
+  type FormEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   CANCEL_REASON_MAX_LENGTH,
   ETA_MAX_MINUTES,
@@ -250,6 +257,7 @@ export function OperatorActions({
   const language = useAppLocalizations().localeName;
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const proposedId = booking.technicianId ? null : booking.proposedTechnicianId;
   const [technicianId, setTechnicianId] = useState(booking.technicianId ?? proposedId ?? '');
@@ -269,9 +277,14 @@ export function OperatorActions({
   }, [booking.technicianId, proposedId]);
 
   const send = async (request: OperatorActionRequest) => {
-    setBusy(true);
-    setError(null);
-    setRefused(null);
+    if (sending.current) return;
+    sending.current = true;
+    // The buttons show the wait from the next frame: the press itself draws only its ripple.
+    startTransition(() => {
+      setBusy(true);
+      setError(null);
+      setRefused(null);
+    });
     try {
       await backend.act(request);
       setCancelling(false);
@@ -284,6 +297,7 @@ export function OperatorActions({
         setError(errorText(tr, failure.code));
       }
     } finally {
+      sending.current = false;
       setBusy(false);
       setPendingStep(null);
     }

@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
-import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useEffect, useRef } from 'react';
 import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
@@ -27,8 +27,8 @@ import { StatusBadge } from '../status_badge';
 import { areaOf } from './address_area';
 import type { Customer, OpsBooking } from './ops_booking';
 import type { QueueFilter, StatusFilter } from './queue';
-import type { QueueFeedState } from './queue_feed';
 import './queue_table.css';
+import { useQueueFeed } from './use_queue_feed';
 
 const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses];
 
@@ -36,8 +36,8 @@ const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses]
 const SEARCH_PAUSE_MS = 200;
 
 /**
- * The search box keeps what is typed to itself (a key draws the box alone) and hands the
- * term to the queue once the typing pauses; clearing it counts at once.
+ * The search box keeps what is typed to itself (a key draws nothing: the field is the input's
+ * own) and hands the term to the queue once the typing pauses; clearing it counts at once.
  */
 const _SearchField = memo(function _SearchField({
   setFilter,
@@ -45,17 +45,15 @@ const _SearchField = memo(function _SearchField({
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const tr = useTr();
-  const [text, setText] = useState('');
-  useEffect(() => {
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  const typed = (text: string) => {
     const hand = () =>
       setFilter((filter) => (filter.search === text ? filter : { ...filter, search: text }));
-    if (text.trim() === '') {
-      hand();
-      return;
-    }
-    const timer = setTimeout(hand, SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text, setFilter]);
+    clearTimeout(pause.current);
+    if (text.trim() === '') hand();
+    else pause.current = setTimeout(hand, SEARCH_PAUSE_MS);
+  };
   return (
     <TextField
       size="small"
@@ -66,8 +64,8 @@ const _SearchField = memo(function _SearchField({
         'هاتف العميل أو رقم الحجز',
         'Телефон клиента или номер заказа',
       )}
-      value={text}
-      onChange={(event) => setText(event.target.value)}
+      defaultValue=""
+      onChange={(event) => typed(event.target.value)}
       sx={{ flex: '1 1 240px', minWidth: 220 }}
       slotProps={{
         input: {
@@ -82,7 +80,7 @@ const _SearchField = memo(function _SearchField({
   );
 });
 
-function _Filters({
+const _Filters = memo(function _Filters({
   filter,
   setFilter,
 }: {
@@ -140,7 +138,7 @@ function _Filters({
       <_SearchField setFilter={setFilter} />
     </Stack>
   );
-}
+});
 
 /**
  * How the queue names a customer: their name; a phone-verified customer without one by their
@@ -253,21 +251,26 @@ const _Row = memo(function _Row({
  * The queue with its filters; choosing a row opens its detail. Only the rows in view (and a
  * few beyond) are drawn; the table keeps its header and says which rows these are, so a screen
  * reader reads it as the whole table. Scrolling near the end loads the next page.
+ *
+ * It follows the queue itself, so a change of the queue draws the queue alone, and a change
+ * elsewhere in the console (the open booking's panel) does not draw the queue.
  */
-export function QueueView({
-  queue,
+export const QueueView = memo(function QueueView({
   filter,
   setFilter,
+  now,
   selectedId,
   select,
 }: {
-  queue: QueueFeedState & { loadMore: () => void };
   filter: QueueFilter;
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
+  /** The clock the queue sorts by. */
+  now: Date;
   selectedId: string | null;
   select: (id: string) => void;
 }) {
   const tr = useTr();
+  const queue = useQueueFeed(filter, now);
   const { rows, customers, more, loadMore } = queue;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -377,4 +380,4 @@ export function QueueView({
       )}
     </Box>
   );
-}
+});
