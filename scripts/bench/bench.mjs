@@ -3,7 +3,7 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability,slow
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -20,6 +20,7 @@ import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
 import { evaluateBudgets, formatMarkdown, formatReport } from './report.mjs';
 import { seePages, signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
+import { measureSlowNetwork, slowNetworkChecks, slowNetworkTable } from './slow_network.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureRoute } from './weight.mjs';
 
@@ -38,6 +39,7 @@ const parts = new Set(
     'growth',
     'console',
     'availability',
+    'slow',
   ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -180,6 +182,15 @@ async function main() {
       ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
       : null;
     const availability = parts.has('availability') ? await measureAvailability(log) : null;
+    const slow = parts.has('slow')
+      ? await measureSlowNetwork(browser, {
+          app: servers.local.url,
+          bare: servers.bare.url,
+          outDir: builds.local.outDir,
+          runs,
+          log,
+        })
+      : null;
     let growth = null;
     if (parts.has('growth')) {
       growth = await measureGrowth(browser, {
@@ -260,15 +271,18 @@ async function main() {
       console: consoleFigures,
       growth,
       availability,
+      slowNetwork: slow,
     };
     results.budgets = [
       ...evaluateBudgets(results),
       ...consoleChecks(consoleFigures),
       ...availabilityChecks(availability),
+      ...slowNetworkChecks(slow),
     ];
     const consoleText =
       (consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '') +
-      (availability ? `\n\n${availabilityTable(availability)}` : '');
+      (availability ? `\n\n${availabilityTable(availability)}` : '') +
+      (slow ? `\n\n${slowNetworkTable(slow)}` : '');
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     writeFileSync(
       join(repoRoot, 'bench', 'results.md'),
