@@ -185,7 +185,8 @@ export const FIRST_SCREEN_LOADER = `(function () {
   function start() {
     if (started) return;
     started = true;
-    preloadAll((data.preload || []).concat(files));
+    // The entry first: the largest file, and the one the page waits for.
+    preloadAll((data.entry ? [data.entry] : []).concat(data.preload || [], files));
     if (!data.entry) return;
     // The entry in a task of its own: asking for a dozen files is work enough for one.
     setTimeout(addEntry, 0);
@@ -216,6 +217,12 @@ export const FIRST_SCREEN_LOADER = `(function () {
     noticeTimer = setTimeout(clearNotice, 4000);
   }
   function startAfterPaint() {
+    // A first visit has everything to fetch over the network: the code is asked for at once, to
+    // come in beside the drawn page's styles and faces rather than after them.
+    if (!(navigator.serviceWorker && navigator.serviceWorker.controller)) {
+      start();
+      return;
+    }
     try {
       var observer = new PerformanceObserver(function (list) {
         if (!list.getEntriesByName('first-contentful-paint').length) return;
