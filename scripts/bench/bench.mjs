@@ -3,7 +3,7 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability,slow
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability,slow,firebase
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -13,6 +13,11 @@ import { availabilityChecks, availabilityTable, measureAvailability } from './av
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
+import {
+  firebaseJourneyChecks,
+  firebaseJourneyTable,
+  measureFirebaseJourney,
+} from './firebase_journey.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
 import { measureGrowth } from './growth.mjs';
 import { measureJourneys } from './journey.mjs';
@@ -40,6 +45,7 @@ const parts = new Set(
     'console',
     'availability',
     'slow',
+    'firebase',
   ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -191,6 +197,14 @@ async function main() {
           log,
         })
       : null;
+    const firebaseJourney = parts.has('firebase')
+      ? await measureFirebaseJourney(browser, {
+          local: servers.local.url,
+          runs,
+          cpuThrottling: 4,
+          log,
+        })
+      : null;
     let growth = null;
     if (parts.has('growth')) {
       growth = await measureGrowth(browser, {
@@ -272,17 +286,20 @@ async function main() {
       growth,
       availability,
       slowNetwork: slow,
+      firebaseJourney,
     };
     results.budgets = [
       ...evaluateBudgets(results),
       ...consoleChecks(consoleFigures),
       ...availabilityChecks(availability),
       ...slowNetworkChecks(slow),
+      ...firebaseJourneyChecks(firebaseJourney),
     ];
     const consoleText =
       (consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '') +
       (availability ? `\n\n${availabilityTable(availability)}` : '') +
-      (slow ? `\n\n${slowNetworkTable(slow)}` : '');
+      (slow ? `\n\n${slowNetworkTable(slow)}` : '') +
+      (firebaseJourney ? `\n\n${firebaseJourneyTable(firebaseJourney)}` : '');
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     writeFileSync(
       join(repoRoot, 'bench', 'results.md'),
