@@ -12,6 +12,15 @@ import {
   Typography,
 } from '@mui/material';
 import {
+  CANCEL_REASON_MAX_LENGTH,
+  ETA_MAX_MINUTES,
+  JOB_OPENS_BEFORE_MS,
+  type OffSchedule,
+  offSchedule,
+  scheduledEnd,
+} from '@ondrel/domain/lifecycle';
+import type { Technician } from '@ondrel/domain/technicians';
+import {
   type FormEvent,
   type ReactNode,
   startTransition,
@@ -19,17 +28,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  CANCEL_REASON_MAX_LENGTH,
-  ETA_MAX_MINUTES,
-  JOB_OPENS_BEFORE_MS,
-  type OffSchedule,
-  offSchedule,
-  scheduledEnd,
-} from '../../../functions/src/domain/lifecycle';
-import type { Technician } from '../../../functions/src/domain/technicians';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
