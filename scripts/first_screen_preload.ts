@@ -217,12 +217,6 @@ export const FIRST_SCREEN_LOADER = `(function () {
     noticeTimer = setTimeout(clearNotice, 4000);
   }
   function startAfterPaint() {
-    // A first visit has everything to fetch over the network: the code is asked for at once, to
-    // come in beside the drawn page's styles and faces rather than after them.
-    if (!(navigator.serviceWorker && navigator.serviceWorker.controller)) {
-      start();
-      return;
-    }
     try {
       var observer = new PerformanceObserver(function (list) {
         if (!list.getEntriesByName('first-contentful-paint').length) return;

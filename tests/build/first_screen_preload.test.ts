@@ -21,12 +21,10 @@ function runLoader(table: object, path: string) {
 }
 
 /**
- * The loader waits for the browser's first contentful paint on a page its service worker serves
- * (a repeat visit); the test says when it happens, with the function `observed` is handed once
- * the loader watches for it.
+ * The loader waits for the browser's first contentful paint; the test says when it happens,
+ * with the function `observed` is handed once the loader watches for it.
  */
 function stubFirstPaint(observed: (paint: () => void) => void) {
-  servedByWorker(true);
   vi.stubGlobal(
     'PerformanceObserver',
     class {
@@ -37,18 +35,6 @@ function stubFirstPaint(observed: (paint: () => void) => void) {
       disconnect() {}
     },
   );
-}
-
-/** Whether a service worker controls the page (undone by `servedByWorker(false)`). */
-function servedByWorker(served: boolean) {
-  if (served) {
-    Object.defineProperty(navigator, 'serviceWorker', {
-      configurable: true,
-      value: { controller: {} },
-    });
-  } else {
-    Reflect.deleteProperty(navigator, 'serviceWorker');
-  }
 }
 
 describe('the route table the build reads', () => {
@@ -199,7 +185,6 @@ describe('the loader on a page drawn at build time', () => {
     for (const release of releases.splice(0)) release();
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    servedByWorker(false);
   });
 
   function load(path = '/login', drawn = page) {
@@ -233,15 +218,6 @@ describe('the loader on a page drawn at build time', () => {
     expect(entryScript()).toBe('/assets/index.js');
     expect(preloads()).toEqual(['/assets/index.js', '/assets/main.js', '/assets/login.js']);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
-  });
-
-  it('fetches the code at once, the entry first, on a first visit (no worker serves the page)', () => {
-    servedByWorker(false);
-    load();
-    expect(preloads()).toEqual(['/assets/index.js', '/assets/main.js', '/assets/login.js']);
-    vi.runOnlyPendingTimers();
-    expect(entryScript()).toBe('/assets/index.js');
-    expect(paint).toBeNull();
   });
 
   it('fetches the code after a second when no paint is reported', () => {
@@ -477,7 +453,6 @@ describe('the loader with the page as the customer last saw it', () => {
     localStorage.clear();
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    servedByWorker(false);
   });
 
   /** Opens index.html at `path`: the head's loader, then #root and the call after it. */
