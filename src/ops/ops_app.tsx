@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -90,7 +89,7 @@ function useAccess(backend: OpsBackend, user: AuthUser | null): Access {
   return access;
 }
 
-function _Gate({
+function Gate({
   backend,
   language,
   setLanguage,
@@ -153,7 +152,7 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
         <CssBaseline />
         <L10nProvider value={l10n}>
           <OpsBackendContext.Provider value={backend}>
-            <_Gate backend={backend} language={language} setLanguage={setLanguage} />
+            <Gate backend={backend} language={language} setLanguage={setLanguage} />
             <DemoSmsNotice />
           </OpsBackendContext.Provider>
         </L10nProvider>

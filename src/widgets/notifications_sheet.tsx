@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
@@ -38,7 +37,7 @@ const tagSx = {
   fontWeight: 700,
 } as const;
 
-function _Empty() {
+function Empty() {
   const tr = useTr();
   return (
     <Box
@@ -78,7 +77,7 @@ interface _EntryProps {
   measure: (element: Element | null) => void;
 }
 
-function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
+function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const { title, body } = notificationTexts(entry, language);
@@ -161,7 +160,7 @@ const ENTRY_ESTIMATE = 96;
 const ENTRY_GAP = 8;
 
 /** The entries, drawn only where they are on the glass of the list's own scroll. */
-function _Entries({
+function Entries({
   entries,
   onOpen,
 }: {
@@ -190,7 +189,7 @@ function _Entries({
         }}
       >
         {items.map((item) => (
-          <_Entry
+          <Entry
             key={entries[item.index].id}
             entry={entries[item.index]}
             onOpen={onOpen}
@@ -270,7 +269,7 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
             </Box>
           )}
         </Box>
-        {entries.length === 0 ? <_Empty /> : <_Entries entries={entries} onOpen={open} />}
+        {entries.length === 0 ? <Empty /> : <Entries entries={entries} onOpen={open} />}
       </Box>
     </BottomSheet>
   );

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { useEffect, useMemo, useState } from 'react';
@@ -54,7 +53,7 @@ function useMinuteClock(): Date {
   return now;
 }
 
-function _Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
+function Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
   const tr = useTr();
   const items: [Section, string][] = [
     ['bookings', tr('Bookings', 'الحجوزات', 'Заказы')],
@@ -148,7 +147,7 @@ export function OpsConsole({
           <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
             {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
           </Typography>
-          <_Nav section={section} setSection={setSection} />
+          <Nav section={section} setSection={setSection} />
           <Box sx={{ flex: 1 }} />
           <Typography variant="bodyMedium" sx={{ color: colors.white }} dir="ltr">
             {user.phoneNumber}

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
   Alert,
@@ -33,7 +32,7 @@ import { StatusBadge } from '../status_badge';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
 
 /** A text a person typed (an address, a note, a name): its own direction inside either page. */
-function _Typed({ text }: { text: string }) {
+function Typed({ text }: { text: string }) {
   return <bdi dir="auto">{text}</bdi>;
 }
 
@@ -43,7 +42,7 @@ function timeOf(date: Date, language: string): string {
 }
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
-function _Photo({ reference, name }: { reference: string; name: string }) {
+function Photo({ reference, name }: { reference: string; name: string }) {
   const tr = useTr();
   const backend = useOpsBackend();
   const [src, setSrc] = useState<string | null | 'failed'>(null);
@@ -86,7 +85,7 @@ function _Photo({ reference, name }: { reference: string; name: string }) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ py: 1.5 }}>
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
@@ -97,7 +96,7 @@ function _Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function _Row({
+function Row({
   label,
   value,
   ltr,
@@ -134,7 +133,7 @@ function _Row({
   );
 }
 
-function _History({
+function History({
   booking,
   customer,
   operator,
@@ -154,7 +153,7 @@ function _History({
           {who ? (
             <>
               {' · '}
-              <_Typed text={who} />
+              <Typed text={who} />
             </>
           ) : null}
         </>
@@ -193,7 +192,7 @@ function _History({
                 {entry.note ? (
                   <>
                     {' — '}
-                    <_Typed text={entry.note} />
+                    <Typed text={entry.note} />
                   </>
                 ) : null}
                 {entry.override
@@ -277,15 +276,15 @@ export function BookingDetail({
       )}
       {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
       <Divider sx={{ mt: 2 }} />
-      <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
-        <_Row
+      <Section title={tr('Appointment', 'الموعد', 'Визит')}>
+        <Row
           label={tr('Time', 'الموعد', 'Время')}
           value={bookingDateTime(booking.scheduledDate, language)}
           ltr
           testId="scheduled-time"
         />
         {hours !== null && (
-          <_Row
+          <Row
             label={tr('Booked hours', 'الساعات المحجوزة', 'Оплаченное время')}
             value={
               <>
@@ -300,16 +299,16 @@ export function BookingDetail({
             ltr
           />
         )}
-        <_Row
+        <Row
           label={tr('Address', 'العنوان', 'Адрес')}
-          value={booking.address ? <_Typed text={booking.address} /> : '—'}
+          value={booking.address ? <Typed text={booking.address} /> : '—'}
         />
-        <_Row
+        <Row
           label={tr('Notes', 'ملاحظات', 'Примечания')}
-          value={booking.notes ? <_Typed text={booking.notes} /> : '—'}
+          value={booking.notes ? <Typed text={booking.notes} /> : '—'}
         />
         {booking.status === 'inProgress' && booking.startedAt && (
-          <_Row
+          <Row
             label={tr('Started', 'بدأ العمل', 'Начата')}
             value={bookingDateTime(booking.startedAt, language)}
             ltr
@@ -317,7 +316,7 @@ export function BookingDetail({
         )}
         {/* Only while the technician is on the way: once the job starts, the ETA is history. */}
         {booking.status === 'confirmed' && booking.enRouteAt && booking.etaMinutes !== null && (
-          <_Row
+          <Row
             label={tr('En route', 'في الطريق', 'В пути')}
             value={tr(
               `Since ${bookingDateTime(booking.enRouteAt, language)}, arriving in ${booking.etaMinutes} min`,
@@ -327,10 +326,10 @@ export function BookingDetail({
           />
         )}
         {booking.status === 'cancelled' && (
-          <_Row
+          <Row
             label={tr('Cancelled', 'أُلغي', 'Отменён')}
             value={
-              <_Typed
+              <Typed
                 text={
                   [
                     booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
@@ -346,27 +345,27 @@ export function BookingDetail({
             }
           />
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Customer', 'العميل', 'Клиент')}>
-        <_Row
+      <Section title={tr('Customer', 'العميل', 'Клиент')}>
+        <Row
           label={tr('Name', 'الاسم', 'Имя')}
-          value={customer?.name ? <_Typed text={customer.name} /> : tr('Guest', 'ضيف', 'Гость')}
+          value={customer?.name ? <Typed text={customer.name} /> : tr('Guest', 'ضيف', 'Гость')}
         />
-        <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
-      </_Section>
+        <Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
+      </Section>
       <Divider />
-      <_Section title={tr('Technician', 'الفني', 'Мастер')}>
+      <Section title={tr('Technician', 'الفني', 'Мастер')}>
         {booking.technicianName ? (
           <>
-            <_Row
+            <Row
               label={tr('Name', 'الاسم', 'Имя')}
-              value={<_Typed text={booking.technicianName} />}
+              value={<Typed text={booking.technicianName} />}
             />
             {technician && (
               <>
-                <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />
-                <_Row
+                <Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />
+                <Row
                   label={tr('Rating', 'التقييم', 'Рейтинг')}
                   value={technician.rating !== null ? `★ ${technician.rating.toFixed(1)}` : '—'}
                 />
@@ -375,9 +374,9 @@ export function BookingDetail({
           </>
         ) : booking.proposedTechnicianName ? (
           <>
-            <_Row
+            <Row
               label={tr('Proposed', 'المقترح', 'Предложен')}
-              value={<_Typed text={booking.proposedTechnicianName} />}
+              value={<Typed text={booking.proposedTechnicianName} />}
             />
             <Typography variant="bodyMedium" sx={{ color: mutedText }}>
               {tr(
@@ -392,9 +391,9 @@ export function BookingDetail({
             {tr('Not assigned yet.', 'لم يُعيَّن بعد.', 'Ещё не назначен.')}
           </Typography>
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Photos', 'الصور', 'Фото')}>
+      <Section title={tr('Photos', 'الصور', 'Фото')}>
         {booking.photoUrls.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
             {tr('No photos.', 'لا توجد صور.', 'Нет фото.')}
@@ -402,7 +401,7 @@ export function BookingDetail({
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {booking.photoUrls.map((reference, index) => (
-              <_Photo
+              <Photo
                 key={reference}
                 reference={reference}
                 name={tr(
@@ -414,43 +413,39 @@ export function BookingDetail({
             ))}
           </Box>
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Quote', 'عرض السعر', 'Смета')}>
-        <_Row
-          label={tr('Base', 'الأساس', 'Базовая цена')}
-          value={aed(quote.materialsCost, 2)}
-          ltr
-        />
-        <_Row label={tr('Labour', 'العمل', 'Работа')} value={aed(quote.laborCost, 2)} ltr />
-        <_Row
+      <Section title={tr('Quote', 'عرض السعر', 'Смета')}>
+        <Row label={tr('Base', 'الأساس', 'Базовая цена')} value={aed(quote.materialsCost, 2)} ltr />
+        <Row label={tr('Labour', 'العمل', 'Работа')} value={aed(quote.laborCost, 2)} ltr />
+        <Row
           label={tr('Service fee', 'رسوم الخدمة', 'Сервисный сбор')}
           value={aed(quote.serviceFee, 2)}
           ltr
         />
-        <_Row
+        <Row
           label={tr('Subtotal', 'المجموع الفرعي', 'Промежуточный итог')}
           value={aed(quote.subtotal, 2)}
           ltr
         />
         {quote.discount > 0 && (
-          <_Row
+          <Row
             label={tr('Discount', 'الخصم', 'Скидка')}
             value={`−${aed(quote.discount, 2)}${quote.appliedOffers.length ? ` (${quote.appliedOffers.join(', ')})` : ''}`}
             ltr
           />
         )}
-        <_Row label={tr('VAT 5%', 'ضريبة القيمة المضافة 5%', 'НДС 5%')} value={aed(vat, 2)} ltr />
-        <_Row
+        <Row label={tr('VAT 5%', 'ضريبة القيمة المضافة 5%', 'НДС 5%')} value={aed(vat, 2)} ltr />
+        <Row
           label={tr('Total', 'الإجمالي', 'Итого')}
           value={<strong>{aed(quote.total, 2)}</strong>}
           ltr
         />
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('History', 'السجل', 'История')}>
-        <_History booking={booking} customer={customer} operator={operator} />
-      </_Section>
+      <Section title={tr('History', 'السجل', 'История')}>
+        <History booking={booking} customer={customer} operator={operator} />
+      </Section>
     </Box>
   );
 }

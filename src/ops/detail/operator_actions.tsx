@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -134,7 +133,7 @@ function offScheduleText(
   }
 }
 
-function _OffScheduleDialog({
+function OffScheduleDialog({
   step,
   booking,
   busy,
@@ -175,7 +174,7 @@ function _OffScheduleDialog({
   );
 }
 
-function _CancelDialog({
+function CancelDialog({
   busy,
   close,
   cancel,
@@ -450,7 +449,7 @@ export function OperatorActions({
         )}
       </Stack>
       {pendingStep && (
-        <_OffScheduleDialog
+        <OffScheduleDialog
           step={pendingStep}
           booking={booking}
           busy={busy}
@@ -459,7 +458,7 @@ export function OperatorActions({
         />
       )}
       {cancelling && (
-        <_CancelDialog
+        <CancelDialog
           busy={busy}
           close={() => setCancelling(false)}
           cancel={(reason) => void send({ bookingId, action: 'operatorCancel', reason })}

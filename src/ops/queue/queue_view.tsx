@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Button,
@@ -39,7 +37,7 @@ const SEARCH_PAUSE_MS = 200;
  * The search box keeps what is typed to itself (a key draws the box alone) and hands the
  * term to the queue once the typing pauses; clearing it counts at once.
  */
-const _SearchField = memo(function _SearchField({
+const SearchField = memo(function SearchField({
   setFilter,
 }: {
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
@@ -82,7 +80,7 @@ const _SearchField = memo(function _SearchField({
   );
 });
 
-function _Filters({
+function Filters({
   filter,
   setFilter,
 }: {
@@ -137,7 +135,7 @@ function _Filters({
           {tr('All days', 'كل الأيام', 'Все дни')}
         </Button>
       )}
-      <_SearchField setFilter={setFilter} />
+      <SearchField setFilter={setFilter} />
     </Stack>
   );
 }
@@ -164,7 +162,7 @@ const OVERSCAN = 8;
 /** How close to the last loaded row the next page is asked for. */
 const LOAD_AHEAD = 20;
 
-const _Row = memo(function _Row({
+const Row = memo(function Row({
   booking,
   customer,
   index,
@@ -299,7 +297,7 @@ export function QueueView({
       <Typography id="ops-queue-title" variant="titleLarge" component="h2" sx={{ mb: 2 }}>
         {tr('Bookings', 'الحجوزات', 'Заказы')}
       </Typography>
-      <_Filters filter={filter} setFilter={setFilter} />
+      <Filters filter={filter} setFilter={setFilter} />
       {queue.status === 'loading' && (
         <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
       )}
@@ -341,7 +339,7 @@ export function QueueView({
               {items.map((item) => {
                 const booking = rows[item.index];
                 return (
-                  <_Row
+                  <Row
                     key={item.key}
                     booking={booking}
                     customer={customers.get(booking.userId)}

@@ -13,7 +13,7 @@ function failureCode(error: unknown): string {
   return match ? match[0] : '';
 }
 
-function _Frame({ children }: { children: React.ReactNode }) {
+function Frame({ children }: { children: React.ReactNode }) {
   return (
     <Box
       component="main"
@@ -114,7 +114,7 @@ export function OpsSignIn({
   };
 
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography variant="headlineMedium" component="h1" sx={{ color: colors.ink }}>
@@ -175,7 +175,7 @@ export function OpsSignIn({
         )}
         <LanguageMenu language={language} setLanguage={setLanguage} />
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }
 
@@ -184,7 +184,7 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
   const tr = useTr();
   const backend = useOpsBackend();
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Typography variant="headlineMedium" component="h1">
           {tr('No operator access', 'لا توجد صلاحية مشغّل', 'Нет доступа оператора')}
@@ -200,6 +200,6 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
           {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
         </Button>
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }

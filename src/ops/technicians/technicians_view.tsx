@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -69,7 +68,7 @@ function draftOf(technician: Technician): Draft {
   };
 }
 
-function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
+function TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
   const tr = useTr();
   const backend = useOpsBackend();
   const [value, setValue] = useState(draft);
@@ -284,7 +283,7 @@ export function TechniciansView({
           )}
         </TableContainer>
       )}
-      {editing && <_TechnicianDialog draft={editing} close={() => setEditing(null)} />}
+      {editing && <TechnicianDialog draft={editing} close={() => setEditing(null)} />}
     </Box>
   );
 }

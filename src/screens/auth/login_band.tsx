@@ -7,7 +7,7 @@ import { LanguageChip } from '../../widgets/language_selector';
 
 const PRODUCT_NAME = 'Ondrel';
 
-function _LogoMark() {
+function LogoMark() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
@@ -73,7 +73,7 @@ export function LoginBand() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <_LogoMark />
+          <LogoMark />
           <LanguageChip onDark />
         </Box>
         <Box sx={{ flex: 1 }} />

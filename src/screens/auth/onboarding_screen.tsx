@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { ButtonBase, Typography } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import {
@@ -144,7 +143,7 @@ export function OnboardingScreen() {
           Skip
         </ButtonBase>
       </Box>
-      <_Pager handleRef={pager} page={page} onSettled={setPage} />
+      <Pager handleRef={pager} page={page} onSettled={setPage} />
       <Box
         aria-hidden
         sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 3 }}
@@ -186,7 +185,7 @@ interface _PagerHandle {
  * The swipeable row of slides. It moves by transform only: the drag writes the track's
  * style directly, and the page is reported once it has settled.
  */
-function _Pager({
+function Pager({
   handleRef,
   page,
   onSettled,
@@ -312,7 +311,7 @@ function _Pager({
     >
       <Box ref={track} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
         {slides.map((slide, index) => (
-          <_SlideView key={slide.title} slide={slide} current={index === page} />
+          <SlideView key={slide.title} slide={slide} current={index === page} />
         ))}
       </Box>
     </Box>
@@ -320,7 +319,7 @@ function _Pager({
 }
 
 // The slide texts are English in every language: they read left to right also in Arabic.
-function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
+function SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
   return (
     <Box
       role="group"

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -22,10 +21,10 @@ export function OtpVerifyScreen() {
     if (!extra) void navigator.go('/login');
   }, [extra, navigator]);
 
-  return extra ? <_OtpVerifyScreenState extra={extra} /> : null;
+  return extra ? <OtpVerifyScreenState extra={extra} /> : null;
 }
 
-function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
+function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   const tr = useTr();
   const {
     digits,
@@ -58,7 +57,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
         >
           {digits.map((digit, index) => (
-            <_DigitBox
+            <DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
               value={digit}
@@ -121,7 +120,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   );
 }
 
-function _DigitBox({
+function DigitBox({
   value,
   label,
   autoFocus,

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Savings from '@mui/icons-material/Savings';
 import Timer from '@mui/icons-material/Timer';
@@ -27,7 +26,7 @@ const headlineSize = 'min(52px, calc(13.7cqi + 1px))';
 
 type Icon = ComponentType<{ sx?: object }>;
 
-function _Detail({ icon: IconView, text }: { icon: Icon; text: string }) {
+function Detail({ icon: IconView, text }: { icon: Icon; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <IconView sx={{ fontSize: 15, color: colors.teal, flexShrink: 0 }} />
@@ -157,9 +156,9 @@ export function WelcomeOfferScreen() {
             textAlign: 'start',
           }}
         >
-          <_Detail icon={Savings} text="Save up to AED 100" />
-          <_Detail icon={Timer} text="Valid for 48 hours" />
-          <_Detail icon={CheckCircle} text="Auto-applied at checkout" />
+          <Detail icon={Savings} text="Save up to AED 100" />
+          <Detail icon={Timer} text="Valid for 48 hours" />
+          <Detail icon={CheckCircle} text="Auto-applied at checkout" />
         </Box>
         <GradientButton
           height={52}

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
@@ -21,7 +20,7 @@ const bellPaths = [
 export function HomeHeader() {
   const tr = useTr();
   const profile = dataOf(useAtomValue(userProfileProvider));
-  const greeting = _useGreeting();
+  const greeting = useGreeting();
   return (
     <header className="od-home-header">
       <div className="od-home-hello">
@@ -32,8 +31,8 @@ export function HomeHeader() {
         </h1>
       </div>
       <LanguageChip onDark={false} />
-      <_NotificationBell />
-      <_Avatar />
+      <NotificationBell />
+      <Avatar />
     </header>
   );
 }
@@ -48,7 +47,7 @@ const everyMinute = (onChange: () => void) => {
  * time has none (the build's hour is not the customer's), so taking it over matches; the
  * greeting comes right after.
  */
-function _useGreeting(): Greeting | null {
+function useGreeting(): Greeting | null {
   return useSyncExternalStore(
     everyMinute,
     () => greetingFor(new Date()),
@@ -56,7 +55,7 @@ function _useGreeting(): Greeting | null {
   );
 }
 
-function _NotificationBell() {
+function NotificationBell() {
   const tr = useTr();
   const store = useStore();
   const unread = useAtomValue(unreadNotificationsProvider);
@@ -86,7 +85,7 @@ function _NotificationBell() {
   );
 }
 
-function _Avatar() {
+function Avatar() {
   const tr = useTr();
   const navigator = useNavigator();
   return (

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useId, useRef, useState } from 'react';
@@ -29,7 +28,7 @@ import {
 } from './profile_edits';
 import { profileHeaderOf } from './profile_header';
 
-function _Field({
+function Field({
   label,
   value,
   onChange,
@@ -99,7 +98,7 @@ function _Field({
 }
 
 /** `uid` is the document id; a profile's own `uid` field may differ from it. */
-function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
+function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const tr = useTr();
   const navigator = useNavigator();
   const { isTop } = useRoute();
@@ -163,7 +162,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
           </Box>
         )}
       </Box>
-      <_Field
+      <Field
         label={tr('Full Name', 'الاسم الكامل', 'Полное имя')}
         value={form.name}
         onChange={(name) => setForm((current) => ({ ...current, name }))}
@@ -171,7 +170,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         autoComplete="name"
         maxLength={limits.name}
       />
-      <_Field
+      <Field
         label={tr('Email', 'البريد الإلكتروني', 'Электронная почта')}
         value={form.email}
         onChange={(email) => {
@@ -192,7 +191,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
             : undefined
         }
       />
-      <_Field
+      <Field
         label={tr('Address', 'العنوان', 'Адрес')}
         value={form.address}
         onChange={(address) => setForm((current) => ({ ...current, address }))}
@@ -212,7 +211,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   );
 }
 
-function _CreateAccountInvitation() {
+function CreateAccountInvitation() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
@@ -265,7 +264,7 @@ export function EditProfileScreen() {
   const profile = dataOf(profileState);
   const loading = auth.state === 'loading' || (user != null && profileState.state === 'loading');
 
-  let content = <_CreateAccountInvitation />;
+  let content = <CreateAccountInvitation />;
   if (loading) {
     content = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
@@ -274,7 +273,7 @@ export function EditProfileScreen() {
     );
   } else if (user && profile) {
     // Keyed by the user, so the form starts over from the stored values for another account.
-    content = <_EditForm key={user.uid} uid={user.uid} profile={profile} />;
+    content = <EditForm key={user.uid} uid={user.uid} profile={profile} />;
   }
 
   return (

@@ -31,7 +31,7 @@ const transactions: readonly _Tx[] = [
 
 const BALANCE = 'AED 122.00';
 
-function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
+function TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
   const accent = tx.credit ? colors.teal : colors.coral;
   const Icon = tx.credit ? AddRounded : RemoveRounded;
   return (
@@ -135,7 +135,7 @@ export function WalletScreen() {
             }}
           >
             {transactions.map((tx, index) => (
-              <_TxRow
+              <TxRow
                 key={`${tx.title}-${tx.date}`}
                 tx={tx}
                 divider={index < transactions.length - 1}

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   type CSSProperties,
   Fragment,
@@ -74,14 +73,14 @@ export function ServiceDetailScreen() {
   if (!page) return <LoadingRing className="od-svc-loading" />;
   switch (page.kind) {
     case 'catalogue':
-      return <_ServiceDetailBody service={page.service} meta={meta} />;
+      return <ServiceDetailBody service={page.service} meta={meta} />;
     case 'builtIn':
-      return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
+      return <FallbackDetail id={id} meta={meta} l10n={l10n} />;
     case 'unavailable':
-      return <_UnavailableDetail />;
+      return <UnavailableDetail />;
     case 'unreachable':
       return (
-        <_UnreachableDetail
+        <UnreachableDetail
           readAgain={() => {
             releaseServiceById(id);
             setAttempt((count) => count + 1);
@@ -105,11 +104,11 @@ export function unavailableServiceTexts(tr: Translate) {
 }
 
 /** An id that is neither a catalogue service nor a built-in category: nothing to book. */
-function _UnavailableDetail() {
+function UnavailableDetail() {
   const navigator = useNavigator();
   const texts = unavailableServiceTexts(useTr());
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={_otherMeta}
       title={texts.title}
       chips={[]}
@@ -118,16 +117,16 @@ function _UnavailableDetail() {
       <section className="od-svc-section">
         <p className="od-svc-about">{texts.advice}</p>
       </section>
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
 /** The store could not say whether the id is a service: "Try again" reads it again. */
-function _UnreachableDetail({ readAgain }: { readAgain: () => void }) {
+function UnreachableDetail({ readAgain }: { readAgain: () => void }) {
   return <LoadFailure busy={false} tryAgain={readAgain} />;
 }
 
-function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
+function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
   const tr = useTr();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
@@ -146,7 +145,7 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={service.name}
       action={{ label: bookNowText(tr), onClick: onBook }}
@@ -156,11 +155,11 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
         { label: 'Warranty', value: `${service.warrantyDays}d`, caption: 'guaranteed' },
       ]}
     >
-      <_Section title="About">
+      <Section title="About">
         <p className="od-svc-about">{service.description}</p>
-      </_Section>
+      </Section>
       {service.materials.length > 0 && (
-        <_Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
+        <Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
           <ul className="od-svc-included">
             {service.materials.map((material, i) => (
               <li
@@ -175,9 +174,9 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
               </li>
             ))}
           </ul>
-        </_Section>
+        </Section>
       )}
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
@@ -188,7 +187,7 @@ interface _FallbackDetailProps {
 }
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
-function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
+function FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
@@ -202,7 +201,7 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={name}
       chips={[
@@ -221,7 +220,7 @@ interface _PriceChipProps {
   caption: string;
 }
 
-function _PriceChip({ label, value, caption }: _PriceChipProps) {
+function PriceChip({ label, value, caption }: _PriceChipProps) {
   return (
     <div className="od-svc-price">
       <div className="od-svc-price-label">{label}</div>
@@ -231,7 +230,7 @@ function _PriceChip({ label, value, caption }: _PriceChipProps) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="od-svc-section">
       <h2 className="od-svc-heading">{title}</h2>
@@ -254,7 +253,7 @@ interface _DetailLayoutProps {
  * the price card, the sections, and the "Book Now" bar. The collapse is drawn by writing
  * styles from the scroll position, never through React state.
  */
-function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
+function DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
   const tr = useTr();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -321,7 +320,7 @@ function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPr
               {chips.map((chip, i) => (
                 <Fragment key={chip.label}>
                   {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
-                  <_PriceChip {...chip} />
+                  <PriceChip {...chip} />
                 </Fragment>
               ))}
             </div>

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -94,7 +93,7 @@ function useChange(tell: (text: string, tone: 'success') => void) {
   return { busy, run, error, setError, refusal, setRefusal };
 }
 
-function _SheetError({ text }: { text: string | null }) {
+function SheetError({ text }: { text: string | null }) {
   return (
     <Typography
       role="alert"
@@ -115,7 +114,7 @@ function _SheetError({ text }: { text: string | null }) {
 }
 
 /** Which booking the sheet is about: its service and time. */
-function _Subject({ booking }: { booking: BookingModel }) {
+function Subject({ booking }: { booking: BookingModel }) {
   const language = useAppLocalizations().localeName;
   return (
     <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 600, color: colors.ink }}>
@@ -136,11 +135,7 @@ function useTicking(): Date {
   return now;
 }
 
-function _Sheet({
-  title,
-  children,
-  ...props
-}: SheetProps & { title: string; children: ReactNode }) {
+function Sheet({ title, children, ...props }: SheetProps & { title: string; children: ReactNode }) {
   return (
     <BottomSheet {...props} label={title} paperSx={{ bgcolor: colors.white }}>
       <DragHandle color={colors.grey} width={36} />
@@ -163,7 +158,7 @@ function _Sheet({
   );
 }
 
-function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+function SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -217,8 +212,8 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
   const fee = feeIfCancelledNow(booking, now);
   const points = booking.life.pointsCredited;
   return (
-    <_Sheet {...props} title={tr('Cancel booking?', 'إلغاء الحجز؟', 'Отменить заказ?')}>
-      <_Subject booking={booking} />
+    <Sheet {...props} title={tr('Cancel booking?', 'إلغاء الحجز؟', 'Отменить заказ?')}>
+      <Subject booking={booking} />
       <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
         {tr(
           'Cancelling is free more than 2 hours before the service. Within 2 hours, a fee of AED 30 applies.',
@@ -256,7 +251,7 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
           )}
         </Typography>
       )}
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 3 }}>
         <GradientButton
           busy={busy}
@@ -272,15 +267,15 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
         >
           {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
         </GradientButton>
-        <_SecondaryButton onClick={props.close}>
+        <SecondaryButton onClick={props.close}>
           {tr('Keep booking', 'الإبقاء على الحجز', 'Оставить заказ')}
-        </_SecondaryButton>
+        </SecondaryButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }
 
-function _PickerButton({
+function PickerButton({
   label,
   text,
   icon,
@@ -393,7 +388,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
 
   return (
     <>
-      <_Sheet {...props} title={tr('Reschedule', 'تغيير الموعد', 'Перенести заказ')}>
+      <Sheet {...props} title={tr('Reschedule', 'تغيير الموعد', 'Перенести заказ')}>
         <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
           {tr(
             "Pick a new date and time. Rescheduling is free; we'll confirm the new time.",
@@ -406,7 +401,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
           <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
         </Typography>
         <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
-          <_PickerButton
+          <PickerButton
             label={tr('Date', 'التاريخ', 'Дата')}
             text={formDateText(day)}
             icon={<CalendarMonthOutlined />}
@@ -415,7 +410,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
               refresh();
             }}
           />
-          <_PickerButton
+          <PickerButton
             label={tr('Time', 'الوقت', 'Время')}
             text={clockText(shownTime, language)}
             icon={<AccessTimeRounded />}
@@ -425,7 +420,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             }}
           />
         </Box>
-        <_SheetError text={error} />
+        <SheetError text={error} />
         {nearest.length > 0 && (
           <Box
             component="ul"
@@ -462,7 +457,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             {tr('Confirm new time', 'تأكيد الموعد الجديد', 'Подтвердить новое время')}
           </GradientButton>
         </Box>
-      </_Sheet>
+      </Sheet>
       <DateDialogSlot
         opener={dateDialog}
         locale={locale}
@@ -482,7 +477,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
 }
 
 /** Five stars as one choice, read out as "N stars". */
-function _StarPicker({
+function StarPicker({
   value,
   onChange,
   label,
@@ -523,7 +518,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
   const [review, setReview] = useState('');
   const reviewId = useId();
   return (
-    <_Sheet {...props} title={tr('Rate your service', 'قيّم الخدمة', 'Оцените услугу')}>
+    <Sheet {...props} title={tr('Rate your service', 'قيّم الخدمة', 'Оцените услугу')}>
       <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
         <bdi>{booking.serviceName || booking.serviceId}</bdi>
         {booking.technicianName ? (
@@ -533,7 +528,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           </>
         ) : null}
       </Typography>
-      <_StarPicker value={stars} onChange={setStars} label={tr('Rating', 'التقييم', 'Оценка')} />
+      <StarPicker value={stars} onChange={setStars} label={tr('Rating', 'التقييم', 'Оценка')} />
       <Typography
         component="label"
         htmlFor={reviewId}
@@ -570,7 +565,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
       >
         <bdi>{`${review.length}/${REVIEW_MAX_LENGTH}`}</bdi>
       </Typography>
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 2 }}>
         <GradientButton
           busy={busy}
@@ -589,6 +584,6 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           {tr('Submit rating', 'إرسال التقييم', 'Отправить оценку')}
         </GradientButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CircularProgress, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import {
@@ -60,7 +59,7 @@ const _moreOptionsPaths = [
  * The booking's status. A status that may have changed since the list was kept is shown from
  * live data only: its place stays, empty, until then (and in the page's kept drawing).
  */
-function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
+function StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
   const mayChange = statusMayChange(status);
   const hidden = kept && mayChange;
@@ -82,7 +81,7 @@ function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }
 
 const loadCardMenuPopup = () => import('./card_menu_popup');
 
-function _CardMenu({ booking }: { booking: BookingModel }) {
+function CardMenu({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const store = useStore();
   const navigator = useNavigator();
@@ -172,7 +171,7 @@ interface _CardProps {
 }
 
 /** Drawn again only when its booking (a new record on every change) or its place changes. */
-const _BookingCard = memo(function _BookingCard({
+const BookingCard = memo(function BookingCard({
   booking,
   kept,
   position,
@@ -225,14 +224,14 @@ const _BookingCard = memo(function _BookingCard({
             </span>
           )}
         </span>
-        <_StatusBadge status={booking.status} kept={kept} />
+        <StatusBadge status={booking.status} kept={kept} />
       </button>
-      <_CardMenu booking={booking} />
+      <CardMenu booking={booking} />
     </li>
   );
 });
 
-function _EmptyBookings() {
+function EmptyBookings() {
   const navigator = useNavigator();
   const tr = useTr();
   return (
@@ -265,7 +264,7 @@ const CARD_GAP = 12;
 const LIST_PADDING = 20;
 
 /** The list of one tab, drawn only where it is on the glass of its page (`scroller`). */
-function _BookingsList({
+function BookingsList({
   bookings,
   kept,
   scroller,
@@ -279,13 +278,13 @@ function _BookingsList({
     gap: CARD_GAP,
     padding: LIST_PADDING,
   });
-  if (bookings.length === 0) return <_EmptyBookings />;
+  if (bookings.length === 0) return <EmptyBookings />;
   return (
     <ul className="od-bookings-list" style={listStyle}>
       {items.map((item) => {
         const booking = bookings[item.index];
         return (
-          <_BookingCard
+          <BookingCard
             key={booking.bookingId || `booking-${item.index}`}
             booking={booking}
             kept={kept}
@@ -311,7 +310,7 @@ interface _TabPageProps {
 }
 
 /** One tab's page of the pager: it scrolls its own list. */
-function _TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
+function TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box
@@ -330,7 +329,7 @@ function _TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProp
         scrollSnapStop: 'always',
       }}
     >
-      {drawn && <_BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
+      {drawn && <BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
     </Box>
   );
 }
@@ -348,7 +347,7 @@ interface _TabBarProps {
  * in teal, which slides under it. One tab is in the focus order; the arrow keys move between
  * them (mirrored right to left), Home and End go to the ends, and Enter or Space selects.
  */
-function _TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
+function TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
     const at = event.target instanceof HTMLElement ? tabs.indexOf(event.target) : -1;
@@ -502,7 +501,7 @@ export function BookingsListScreen() {
         }}
       >
         {bookingTabs.map((tab: BookingTab, index) => (
-          <_TabPage
+          <TabPage
             key={tab}
             id={panelId(index)}
             labelledBy={tabId(index)}
@@ -522,7 +521,7 @@ export function BookingsListScreen() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
     >
       <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
-        <_TabBar
+        <TabBar
           selected={_tabs}
           onSelect={selectTab}
           tabId={tabId}

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -57,7 +56,7 @@ type _PayMethod = 'card' | 'nativePay';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function _Row({
+function Row({
   label,
   value,
   bold = false,
@@ -82,7 +81,7 @@ function _Row({
   );
 }
 
-function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
+function SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
   const tr = useTr();
   const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean; amount?: boolean }[][] = [
@@ -112,7 +111,7 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
         <Fragment key={rows[0].label}>
           {index > 0 && <Divider sx={{ my: 0.75, borderColor: colors.divider }} />}
           {rows.map((row) => (
-            <_Row key={row.label} {...row} />
+            <Row key={row.label} {...row} />
           ))}
         </Fragment>
       ))}
@@ -120,7 +119,7 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
   );
 }
 
-function _ZiinaTag() {
+function ZiinaTag() {
   return (
     <Box
       sx={{
@@ -141,7 +140,7 @@ function _ZiinaTag() {
   );
 }
 
-function _PaymentTile({
+function PaymentTile({
   selected,
   icon,
   title,
@@ -231,7 +230,7 @@ function _PaymentTile({
   );
 }
 
-function _SecureNote() {
+function SecureNote() {
   const tr = useTr();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
@@ -251,7 +250,7 @@ function _SecureNote() {
  * "Pay Now", busy while the booking is being placed. The busy state is the button's own: the
  * tap draws the button again, not the whole checkout.
  */
-function _PayButton({
+function PayButton({
   label,
   amount,
   onPay,
@@ -283,7 +282,7 @@ function _PayButton({
 }
 
 /** Shown when the server's amounts replaced the ones the customer saw. */
-function _PriceUpdatedNote() {
+function PriceUpdatedNote() {
   const tr = useTr();
   return (
     <Box
@@ -432,8 +431,8 @@ export function CheckoutScreen() {
         <SectionHeading size={16}>
           {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
         </SectionHeading>
-        <_SummaryCard draft={draft} lines={lines} />
-        {priceUpdated && <_PriceUpdatedNote />}
+        <SummaryCard draft={draft} lines={lines} />
+        {priceUpdated && <PriceUpdatedNote />}
         <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
         <Box
@@ -448,14 +447,14 @@ export function CheckoutScreen() {
           <SectionHeading size={16}>
             {tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
           </SectionHeading>
-          <_ZiinaTag />
+          <ZiinaTag />
         </Box>
         <Box
           role="radiogroup"
           aria-label={tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
           sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
         >
-          <_PaymentTile
+          <PaymentTile
             selected={_method === 'card'}
             icon={<CreditCardRounded sx={{ fontSize: 22 }} />}
             title={tr(
@@ -466,7 +465,7 @@ export function CheckoutScreen() {
             subtitle="Visa · Mastercard · Amex"
             onTap={() => setMethod('card')}
           />
-          <_PaymentTile
+          <PaymentTile
             selected={_method === 'nativePay'}
             icon={
               <Typography component="span" sx={{ fontSize: 18, fontWeight: 800 }}>
@@ -484,7 +483,7 @@ export function CheckoutScreen() {
         </Box>
 
         <Box sx={{ mt: 1.5 }}>
-          <_PayButton
+          <PayButton
             label={tr('Pay Now', 'ادفع الآن', 'Оплатить')}
             amount={lines.payAmount}
             onPay={_confirm}
@@ -502,7 +501,7 @@ export function CheckoutScreen() {
             )}
           </Typography>
         )}
-        <_SecureNote />
+        <SecureNote />
       </Box>
     </Box>
   );

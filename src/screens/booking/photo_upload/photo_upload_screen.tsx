@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -43,7 +42,7 @@ const newPhotoId = () => {
 };
 
 /** Shows a kept photo from a URL of its own, made while it is on screen. */
-function _PhotoImage({ photo }: { photo: DraftPhoto }) {
+function PhotoImage({ photo }: { photo: DraftPhoto }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const made = URL.createObjectURL(photo.blob);
@@ -67,7 +66,7 @@ function _PhotoImage({ photo }: { photo: DraftPhoto }) {
   );
 }
 
-function _AddButton({
+function AddButton({
   icon,
   label,
   onTap,
@@ -111,10 +110,10 @@ function _AddButton({
  */
 export function PhotoUploadScreen() {
   const draft = useAtomValue(draftShownProvider);
-  return draft ? <_PhotoUpload draft={draft} /> : <NoBookingInProgress />;
+  return draft ? <PhotoUpload draft={draft} /> : <NoBookingInProgress />;
 }
 
-function _PhotoUpload({ draft }: { draft: BookingDraft }) {
+function PhotoUpload({ draft }: { draft: BookingDraft }) {
   const navigator = useNavigator();
   const draftNotifier = useBookingDraftNotifier();
   const showMessage = useMessageBar();
@@ -222,7 +221,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
           </Box>
         </Box>
 
-        <_OfferStrip />
+        <OfferStrip />
 
         {count > 0 && (
           <Box component="section" aria-labelledby={headingId}>
@@ -250,7 +249,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
                   key={photo.id}
                   sx={{ position: 'relative', aspectRatio: '1 / 1' }}
                 >
-                  <_PhotoImage photo={photo} />
+                  <PhotoImage photo={photo} />
                   <ButtonBase
                     aria-label={tr(
                       `Remove photo ${index + 1}`,
@@ -282,13 +281,13 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
         )}
 
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <_AddButton
+          <AddButton
             icon={<CameraAltOutlined />}
             label="Camera"
             busy={_preparing}
             onTap={() => _pick('camera')}
           />
-          <_AddButton
+          <AddButton
             icon={<PhotoLibraryOutlined />}
             label="Gallery"
             busy={_preparing}
@@ -311,7 +310,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
  * The welcome offer's strip: shown while the offer applies to this customer (the server takes
  * it off by itself), and to a guest as what signing in by phone brings; else nothing.
  */
-function _OfferStrip() {
+function OfferStrip() {
   const tr = useTr();
   const offer = useAtomValue(welcomeOfferProvider);
   if (offer !== 'applies' && offer !== 'withPhoneSignIn') return null;

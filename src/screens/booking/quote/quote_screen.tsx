@@ -27,7 +27,7 @@ import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 
 const card = whiteCard;
 
-function _PillarRow({
+function PillarRow({
   number,
   colour,
   title,
@@ -68,7 +68,7 @@ function _PillarRow({
   );
 }
 
-function _TotalRow({
+function TotalRow({
   label,
   value,
   bold = false,
@@ -124,7 +124,7 @@ function _TotalRow({
   );
 }
 
-function _TrustChip({ icon, label }: { icon: ReactNode; label: string }) {
+function TrustChip({ icon, label }: { icon: ReactNode; label: string }) {
   return (
     <Box
       sx={{
@@ -158,7 +158,7 @@ function _TrustChip({ icon, label }: { icon: ReactNode; label: string }) {
   );
 }
 
-function _GuaranteeLine({ text }: { text: string }) {
+function GuaranteeLine({ text }: { text: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <CheckCircleRounded sx={{ fontSize: 16, color: colors.teal }} />
@@ -262,24 +262,24 @@ export function QuoteScreen() {
           {pillars.map((pillar, index) => (
             <Fragment key={pillar.number}>
               {index > 0 && <Divider sx={{ mx: 2, borderColor: colors.divider }} />}
-              <_PillarRow {...pillar} />
+              <PillarRow {...pillar} />
             </Fragment>
           ))}
         </Box>
 
         <Box sx={{ ...card, px: 2, py: 1.25 }}>
-          <_TotalRow label="Subtotal" value={lines.subtotal} />
-          {lines.discount && <_TotalRow label={WELCOME_OFFER_LABEL} value={lines.discount} />}
-          <_TotalRow label="Pre-tax total" value={lines.preVat} />
-          <_TotalRow label="VAT (5%)" value={lines.vat} badge="UAE FTA" />
+          <TotalRow label="Subtotal" value={lines.subtotal} />
+          {lines.discount && <TotalRow label={WELCOME_OFFER_LABEL} value={lines.discount} />}
+          <TotalRow label="Pre-tax total" value={lines.preVat} />
+          <TotalRow label="VAT (5%)" value={lines.vat} badge="UAE FTA" />
           <Divider sx={{ my: 0.75, borderColor: colors.divider }} />
-          <_TotalRow label="Grand Total" value={lines.grandTotal} bold />
+          <TotalRow label="Grand Total" value={lines.grandTotal} bold />
         </Box>
 
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <_TrustChip icon={<VerifiedOutlined />} label="7-day guarantee" />
-          <_TrustChip icon={<ShieldOutlined />} label="Insured & vetted" />
-          <_TrustChip icon={<CancelOutlined />} label="Free cancel >2h" />
+          <TrustChip icon={<VerifiedOutlined />} label="7-day guarantee" />
+          <TrustChip icon={<ShieldOutlined />} label="Insured & vetted" />
+          <TrustChip icon={<CancelOutlined />} label="Free cancel >2h" />
         </Box>
         <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
@@ -298,10 +298,10 @@ export function QuoteScreen() {
             </Typography>
           </Box>
           <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1 }}>
-            <_GuaranteeLine text="7-day repair warranty on all work" />
-            <_GuaranteeLine text="48-hour re-service if you're not satisfied" />
-            <_GuaranteeLine text="MOI-cleared, skill-tested professionals" />
-            <_GuaranteeLine text="Full workmen's compensation insurance" />
+            <GuaranteeLine text="7-day repair warranty on all work" />
+            <GuaranteeLine text="48-hour re-service if you're not satisfied" />
+            <GuaranteeLine text="MOI-cleared, skill-tested professionals" />
+            <GuaranteeLine text="Full workmen's compensation insurance" />
           </Box>
         </Box>
 

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -54,7 +53,7 @@ function useNow(ticking: boolean, everyMs = 30_000): Date {
   return now;
 }
 
-function _ProgressStep({
+function ProgressStep({
   label,
   done,
   current,
@@ -176,7 +175,7 @@ function statusText(
   }
 }
 
-function _StatusCard({ text }: { text: _StatusText }) {
+function StatusCard({ text }: { text: _StatusText }) {
   return (
     <Box
       role="status"
@@ -208,7 +207,7 @@ function _StatusCard({ text }: { text: _StatusText }) {
   );
 }
 
-function _CancelledCard({ booking }: { booking: BookingModel }) {
+function CancelledCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const fee = booking.life.cancellationFee ?? 0;
@@ -318,7 +317,7 @@ export function BookingSummary({ booking }: { booking: BookingModel }) {
 }
 
 /** The line a closed sheet left for this booking, in the page's flow. */
-function _Notice({ bookingId }: { bookingId: string }) {
+function Notice({ bookingId }: { bookingId: string }) {
   const [notice, setNotice] = useAtom(trackingNoticeProvider);
   // A line for another booking is not this page's; leaving the page drops it.
   useEffect(() => () => setNotice(null), [setNotice]);
@@ -341,7 +340,7 @@ function _Notice({ bookingId }: { bookingId: string }) {
   );
 }
 
-function _ProfessionalCard({ booking }: { booking: BookingModel }) {
+function ProfessionalCard({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const pro = trackingTechnician(booking);
   if (!pro) {
@@ -397,7 +396,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-function _ActionButton({
+function ActionButton({
   children,
   onClick,
   tone = 'teal',
@@ -430,7 +429,7 @@ function _ActionButton({
   );
 }
 
-function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
+function Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const tr = useTr();
   const store = useStore();
   const navigator = useNavigator();
@@ -472,37 +471,34 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
         {offers.rate && (
-          <_ActionButton
-            tone="filled"
-            onClick={() => showChangeSheet(store, 'rate', booking, true)}
-          >
+          <ActionButton tone="filled" onClick={() => showChangeSheet(store, 'rate', booking, true)}>
             {tr('Rate service', 'قيّم الخدمة', 'Оценить')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.reschedule && (
-          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
+          <ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
             {tr('Reschedule', 'تغيير الموعد', 'Перенести')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.cancel && (
-          <_ActionButton
+          <ActionButton
             tone="coral"
             onClick={() => showChangeSheet(store, 'cancel', booking, true)}
           >
             {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.bookAgain && (
-          <_ActionButton onClick={() => void onBookAgain()}>
+          <ActionButton onClick={() => void onBookAgain()}>
             {tr('Book again', 'احجز مرة أخرى', 'Заказать снова')}
-          </_ActionButton>
+          </ActionButton>
         )}
       </Box>
     </Box>
   );
 }
 
-function _TrackingBody({ booking }: { booking: BookingModel }) {
+function TrackingBody({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const stage = trackingStage(booking);
@@ -511,21 +507,21 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
   );
   return (
     <>
-      <_Notice bookingId={booking.bookingId} />
+      <Notice bookingId={booking.bookingId} />
       {stage === 'cancelled' ? (
         <>
-          <_CancelledCard booking={booking} />
+          <CancelledCard booking={booking} />
           <BookingSummary booking={booking} />
         </>
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, tr, language)} />
+          <StatusCard text={statusText(stage, booking, now, tr, language)} />
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
             <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
               {trackingSteps(stage).map((step, index, steps) => (
-                <_ProgressStep
+                <ProgressStep
                   key={step.label}
                   {...step}
                   first={index === 0}
@@ -535,15 +531,15 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
             </Box>
           </Box>
           <SectionHeading>{tr('Our Professionals', 'محترفونا', 'Наши мастера')}</SectionHeading>
-          <_ProfessionalCard booking={booking} />
+          <ProfessionalCard booking={booking} />
         </>
       )}
-      <_Actions booking={booking} now={now} />
+      <Actions booking={booking} now={now} />
     </>
   );
 }
 
-function _NotFound() {
+function NotFound() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
@@ -618,7 +614,7 @@ export function TrackingScreen() {
       </Box>
     );
   } else if (loadable.state === 'hasError' || loadable.data === null) {
-    body = <_NotFound />;
+    body = <NotFound />;
   } else {
     body = (
       <>
@@ -630,7 +626,7 @@ export function TrackingScreen() {
           {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
           sx={{ display: 'contents' }}
         >
-          <_TrackingBody booking={loadable.data} />
+          <TrackingBody booking={loadable.data} />
         </Box>
       </>
     );
