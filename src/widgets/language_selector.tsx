@@ -1,13 +1,11 @@
-import { ButtonBase } from '@mui/material';
 import { useStore } from 'jotai';
 import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
 import { useAtomValue } from '../providers/atom_value';
 import { localeProvider } from '../providers/locale_provider';
-import { alpha, colors } from '../theme/colors';
 import { loadLanguageResources } from '../theme/language_resources';
-import { touchTarget } from './a11y_styles';
 import { FlagMark } from './flag_mark';
+import './language_selector.css';
 import { showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -49,33 +47,19 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
   const tr = useTr();
   const text = chipTexts[normalizeLanguageCode(locale.languageCode)];
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-haspopup="dialog"
       // "🇦🇪 AR" reads flag first in every language, as the text it shows.
       dir="ltr"
       // The globe alone says nothing to a screen reader.
       aria-label={text ? undefined : tr('Language', 'اللغة', 'Язык')}
       onClick={() => showLanguageSelector(store)}
-      sx={{
-        px: 1.5,
-        py: 0.75,
-        borderRadius: '20px',
-        border: '1px solid',
-        borderColor: onDark ? alpha(colors.white, 0.3) : colors.grey,
-        bgcolor: onDark ? alpha(colors.white, 0.18) : colors.page,
-        color: onDark ? colors.white : colors.ink,
-        fontSize: 13,
-        fontWeight: 600,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        // The space of "🇬🇧 EN", which the chip's flex layout would drop.
-        gap: '0.3em',
-        ...touchTarget,
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${onDark ? colors.white : colors.teal}`,
-          outlineOffset: 2,
-        },
-      }}
+      className={
+        onDark
+          ? 'od-plain-button od-touch-target od-lang-chip od-lang-chip-on-dark'
+          : 'od-plain-button od-touch-target od-lang-chip'
+      }
     >
       {text ? (
         <>
@@ -84,6 +68,6 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
       ) : (
         '🌐'
       )}
-    </ButtonBase>
+    </button>
   );
 }

@@ -168,7 +168,7 @@ export function OnboardingScreen() {
           onClick={next}
           background={`linear-gradient(90deg, ${slide.color}, ${alpha(slide.color, 0.7)})`}
           shadow={`0 8px 20px ${alpha(slide.color, 0.4)}`}
-          sx={focusRing(colors.white, 2, 3)}
+          onDark
         >
           {page === LAST ? 'Get Started' : 'Next'}
         </GradientButton>

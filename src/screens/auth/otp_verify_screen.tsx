@@ -42,7 +42,7 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
       <AuthBackBar onBack={back} />
-      <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+      <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)', '& > .od-cta': { mt: 4 } }}>
         <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
           {tr(
@@ -77,7 +77,7 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
           disabled={code.length < LENGTH}
           onClick={() => void verify()}
-          sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
+          onDark
         >
           {tr('Confirm', 'تأكيد', 'Подтвердить')}
         </GradientButton>

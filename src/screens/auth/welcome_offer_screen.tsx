@@ -95,6 +95,7 @@ export function WelcomeOfferScreen() {
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
+          '& > .od-cta': { mt: 3 },
           animation: `${fadeIn} 600ms ease-out both, ${scaleIn} 600ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both, ${slideIn} 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
         }}
       >
@@ -164,7 +165,7 @@ export function WelcomeOfferScreen() {
           height={52}
           background={brandGradient('90deg')}
           onClick={() => void navigator.go('/services')}
-          sx={{ mt: 3, ...focusRing(colors.white, 2, 3) }}
+          onDark
         >
           Claim My 20% Off
         </GradientButton>

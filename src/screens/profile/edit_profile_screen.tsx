@@ -148,7 +148,12 @@ function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={save} sx={{ display: 'grid', gap: 2.5 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={save}
+      sx={{ display: 'grid', gap: 2.5, '& > .od-cta': { mt: 1 } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         {header.phone !== '' && (
@@ -204,7 +209,7 @@ function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         maxLength={limits.address}
         multiline
       />
-      <GradientButton type="submit" busy={saving} sx={{ mt: 1 }}>
+      <GradientButton type="submit" busy={saving}>
         {tr('Save Changes', 'حفظ التغييرات', 'Сохранить изменения')}
       </GradientButton>
     </Box>

@@ -91,6 +91,7 @@ export function WalletScreen() {
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
+            '& > .od-cta': { width: 160, mt: 2.5, fontSize: 14 },
           }}
         >
           <Typography sx={{ fontSize: 13, fontWeight: 500, color: alpha(colors.white, 0.54) }}>
@@ -110,11 +111,7 @@ export function WalletScreen() {
           >
             {BALANCE}
           </Typography>
-          <GradientButton
-            height={46}
-            onClick={() => {}}
-            sx={{ width: 160, mt: 2.5, borderRadius: '14px', fontSize: 14 }}
-          >
+          <GradientButton height={46} onClick={() => {}}>
             <AddRounded sx={{ fontSize: 20 }} />
             {tr('Top Up', 'إعادة الشحن', 'Пополнить')}
           </GradientButton>

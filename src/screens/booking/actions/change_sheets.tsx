@@ -572,7 +572,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           disabled={stars === 0}
           background={stars === 0 ? colors.divider : undefined}
           shadow={stars === 0 ? 'none' : undefined}
-          sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+          waiting
           onClick={() =>
             void run(
               () => bookingChanges.rate(booking.bookingId, stars, review.trim() || null),

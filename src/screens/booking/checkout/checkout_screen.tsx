@@ -273,7 +273,7 @@ function PayButton({
     <GradientButton
       onClick={() => void pay()}
       busy={busy}
-      sx={{ whiteSpace: 'pre' }}
+      keepSpaces
       ariaLabel={busy ? label : undefined}
     >
       {`${label}${amount}`}

@@ -444,7 +444,7 @@ function NewBookingForm({
               disabled={!complete}
               background={complete ? undefined : colors.divider}
               shadow={complete ? undefined : 'none'}
-              sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+              waiting
             >
               Continue
             </GradientButton>
