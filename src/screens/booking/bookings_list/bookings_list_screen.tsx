@@ -1,4 +1,3 @@
-import { CircularProgress, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import {
   type CSSProperties,
@@ -22,9 +21,8 @@ import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
-import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
-import { Box } from '../../../widgets/box';
+import { LoadingRing } from '../../../widgets/busy_ring';
 import { offlineText } from '../../../widgets/failure_text';
 import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
@@ -313,24 +311,17 @@ interface _TabPageProps {
 function TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
+    <div
       ref={scroller}
       id={id}
       role="tabpanel"
       aria-labelledby={labelledBy}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-      }}
+      className="od-bookings-page"
     >
       {drawn && <BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
-    </Box>
+    </div>
   );
 }
 
@@ -464,23 +455,19 @@ export function BookingsListScreen() {
   // different boxes, and one turned into another would count as content moved on the page.
   let body: ReactNode;
   if (bookings.state === 'loading') {
-    body = (
-      <Box key="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={32} sx={{ color: colors.teal }} />
-      </Box>
-    );
+    body = <LoadingRing key="loading" className="od-bookings-loading" />;
   } else if (bookings.state === 'hasError') {
     body = (
-      <Box key="error" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>
+      <div key="error" className="od-bookings-failed">
+        <p>
           <bdi>Could not load bookings.</bdi>
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   } else {
     const list = bookings.data;
     body = (
-      <Box
+      <div
         key="pages"
         ref={pager}
         onScroll={onScroll}
@@ -488,17 +475,7 @@ export function BookingsListScreen() {
         onTouchStart={() => {
           target.current = null;
         }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className="od-bookings-pager"
       >
         {bookingTabs.map((tab: BookingTab, index) => (
           <TabPage
@@ -511,15 +488,12 @@ export function BookingsListScreen() {
             kept={bookings.kept === true}
           />
         ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
-    >
+    <main className="od-bookings">
       <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
         <TabBar
           selected={_tabs}
@@ -529,6 +503,6 @@ export function BookingsListScreen() {
         />
       </TopBar>
       {body}
-    </Box>
+    </main>
   );
 }
