@@ -1,15 +1,12 @@
-import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
+import { BusyRing } from '../../widgets/busy_ring';
 import { GradientButton } from '../../widgets/gradient_button';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { LENGTH, useCodeEntry } from './code_entry';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
+import './auth.css';
 
 export function OtpVerifyScreen() {
   const { entry } = usePage();
@@ -40,21 +37,20 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   } = useCodeEntry(extra);
   const code = digits.join('');
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
+    <main className="od-auth">
       <AuthBackBar onBack={back} />
-      <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)', '& > .od-cta': { mt: 4 } }}>
+      <div className="od-auth-body">
         <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
-        <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
+        <p className="od-auth-lead">
           {tr(
             'Your trusted home services platform in Dubai',
             'منصتك الموثوقة لخدمات المنزل في دبي',
             'Ваш надёжный сервис домашних услуг в Дубае',
           )}
-        </Typography>
-        <Box
-          role="group"
+        </p>
+        <fieldset
           aria-label={tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
-          sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
+          className="od-otp-digits"
         >
           {digits.map((digit, index) => (
             <DigitBox
@@ -71,52 +67,41 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               oneTimeCode={index === 0}
             />
           ))}
-        </Box>
+        </fieldset>
         <GradientButton
           busy={verifying}
           ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
           disabled={code.length < LENGTH}
           onClick={() => void verify()}
           onDark
+          className="od-otp-confirm"
         >
           {tr('Confirm', 'تأكيد', 'Подтвердить')}
         </GradientButton>
-        <Box sx={{ mt: 3, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
+        <div className="od-otp-resend-row">
           {secondsLeft >= 1 ? (
-            <Typography role="timer" sx={{ py: 1, fontSize: 14, color: colors.inactive }}>
+            <p role="timer" className="od-otp-timer">
               {tr(
                 `Resend in ${secondsLeft}s`,
                 `إعادة الإرسال خلال ${secondsLeft}ث`,
                 `Повторить через ${secondsLeft}с`,
               )}
-            </Typography>
+            </p>
           ) : (
-            <ButtonBase
+            <button
+              type="button"
               onClick={() => void resend()}
               disabled={resending}
               aria-busy={resending || undefined}
-              sx={{
-                gap: 1,
-                px: 1.5,
-                py: 1,
-                borderRadius: '8px',
-                color: colors.teal,
-                fontSize: 14,
-                fontWeight: 700,
-                '&.Mui-disabled': { color: alpha(colors.teal, 0.6) },
-                ...touchTarget,
-                ...focusRing(colors.white),
-              }}
+              className="od-plain-button od-touch-target od-otp-resend"
             >
-              {resending && (
-                <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
-              )}
+              {resending && <BusyRing />}
               {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}
-            </ButtonBase>
+            </button>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 }
 
@@ -138,41 +123,20 @@ function DigitBox({
   onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
 }) {
   return (
-    <InputBase
-      value={value}
-      autoFocus={autoFocus}
-      inputRef={inputRef}
-      onChange={(event) => onInput(event.target.value)}
-      onKeyDown={onKeyDown}
-      // A typed digit replaces the box's digit instead of being refused.
-      onFocus={(event) => event.target.select()}
-      inputProps={{
-        'aria-label': label,
-        inputMode: 'numeric',
-        pattern: '[0-9]*',
-        autoComplete: oneTimeCode ? 'one-time-code' : 'off',
-      }}
-      sx={{
-        width: 46,
-        height: 56,
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        bgcolor: colors.darkFill,
-        border: `1px solid ${colors.darkOutline}`,
-        transition: 'border-color 150ms ease',
-        // The second point of the focused outline is drawn inside, so the digit stays put.
-        '&.Mui-focused': { borderColor: colors.teal, boxShadow: `inset 0 0 0 1px ${colors.teal}` },
-        '& input': {
-          p: 0,
-          height: '100%',
-          textAlign: 'center',
-          fontFamily: displayFamily,
-          fontSize: 22,
-          fontWeight: 700,
-          color: colors.white,
-          caretColor: colors.teal,
-        },
-      }}
-    />
+    <div className="od-otp-digit">
+      <input
+        value={value}
+        autoFocus={autoFocus}
+        ref={inputRef}
+        onChange={(event) => onInput(event.target.value)}
+        onKeyDown={onKeyDown}
+        // A typed digit replaces the box's digit instead of being refused.
+        onFocus={(event) => event.target.select()}
+        aria-label={label}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+      />
+    </div>
   );
 }
