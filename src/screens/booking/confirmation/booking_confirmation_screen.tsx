@@ -46,7 +46,7 @@ function elasticOutEasing(samples = 40): string {
 // The controller runs 700 ms: the scale takes its first 70 %, the fade its first 40 %. The
 // keyframes are the app sheet's; an inline animation inserts no rule.
 const _checkAnimation: CSSProperties = {
-  animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-check-fade 280ms cubic-bezier(0, 0, 0.58, 1) both`,
+  animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-fade-in 280ms cubic-bezier(0, 0, 0.58, 1) both`,
 };
 
 function Row({
