@@ -3,8 +3,7 @@ import { useTr } from '../l10n/l10n_context';
 import { useAtomValue } from '../providers/atom_value';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
-import { colors } from '../theme/colors';
-import { Box } from './box';
+import './connection_notice.css';
 
 export function connectionNoticeText(tr: Translate): string {
   return tr(
@@ -22,24 +21,10 @@ export function ConnectionNotice() {
   const tr = useTr();
   const connection = dataOf(useAtomValue(storeConnectionProvider));
   return (
-    <Box role="status" aria-live="polite" sx={{ flexShrink: 0 }}>
+    <div role="status" aria-live="polite" className="od-connection">
       {connection === 'unreachable' && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 'calc(8px + env(safe-area-inset-top))',
-            pb: 1,
-            bgcolor: colors.ink,
-            color: colors.white,
-            fontSize: 13,
-            fontWeight: 600,
-            lineHeight: 1.45,
-            textAlign: 'center',
-          }}
-        >
-          {connectionNoticeText(tr)}
-        </Box>
+        <div className="od-connection-text">{connectionNoticeText(tr)}</div>
       )}
-    </Box>
+    </div>
   );
 }
