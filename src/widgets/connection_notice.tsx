@@ -1,8 +1,8 @@
 import type { Translate } from '../l10n/l10n_context';
 import { useTr } from '../l10n/l10n_context';
-import { useAtomValue } from '../providers/atom_value';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
+import { useAtomValue } from '../state';
 import './connection_notice.css';
 
 export function connectionNoticeText(tr: Translate): string {

@@ -1,8 +1,7 @@
-import { useStore } from 'jotai';
 import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
-import { useAtomValue } from '../providers/atom_value';
 import { localeProvider } from '../providers/locale_provider';
+import { useAtomValue, useStore } from '../state';
 import { loadLanguageResources } from '../theme/language_resources';
 import { FlagMark } from './flag_mark';
 import './language_selector.css';

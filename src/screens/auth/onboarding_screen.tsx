@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY } from '../../platform/preferences';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, colors } from '../../theme/colors';
 import { GradientButton } from '../../widgets/gradient_button';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
@@ -93,7 +93,7 @@ const SWIPE_VELOCITY = 0.35;
 
 export function OnboardingScreen() {
   const navigator = useNavigator();
-  const { preferences } = useAppServices().device;
+  const { preferences } = useAppDependencies().device;
   const mounted = useMounted();
   const [page, setPage] = useState(0);
   const finishing = useRef(false);

@@ -23,22 +23,11 @@ export function OtpVerifyScreen() {
 
 function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   const tr = useTr();
-  const {
-    digits,
-    inputs,
-    verifying,
-    resending,
-    secondsLeft,
-    onInput,
-    onKeyDown,
-    resend,
-    back,
-    verify,
-  } = useCodeEntry(extra);
-  const code = digits.join('');
+  const entry = useCodeEntry(extra);
+  const code = entry.digits.join('');
   return (
     <main className="od-auth">
-      <AuthBackBar onBack={back} />
+      <AuthBackBar onBack={entry.back} />
       <div className="od-auth-body">
         <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
         <p className="od-auth-lead">
@@ -52,7 +41,7 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           aria-label={tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
           className="od-otp-digits"
         >
-          {digits.map((digit, index) => (
+          {entry.digits.map((digit, index) => (
             <DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
@@ -60,42 +49,42 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               autoFocus={index === 0}
               label={tr(`Digit ${index + 1}`, `الرقم ${index + 1}`, `Цифра ${index + 1}`)}
               inputRef={(node) => {
-                inputs.current[index] = node;
+                entry.inputs.current[index] = node;
               }}
-              onInput={(raw) => onInput(index, raw)}
-              onKeyDown={(event) => onKeyDown(index, event)}
+              onInput={(raw) => entry.onInput(index, raw)}
+              onKeyDown={(event) => entry.onKeyDown(index, event)}
               oneTimeCode={index === 0}
             />
           ))}
         </fieldset>
         <GradientButton
-          busy={verifying}
+          busy={entry.verifying}
           ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
           disabled={code.length < LENGTH}
-          onClick={() => void verify()}
+          onClick={() => void entry.verify()}
           onDark
           className="od-otp-confirm"
         >
           {tr('Confirm', 'تأكيد', 'Подтвердить')}
         </GradientButton>
         <div className="od-otp-resend-row">
-          {secondsLeft >= 1 ? (
+          {entry.secondsLeft >= 1 ? (
             <p role="timer" className="od-otp-timer">
               {tr(
-                `Resend in ${secondsLeft}s`,
-                `إعادة الإرسال خلال ${secondsLeft}ث`,
-                `Повторить через ${secondsLeft}с`,
+                `Resend in ${entry.secondsLeft}s`,
+                `إعادة الإرسال خلال ${entry.secondsLeft}ث`,
+                `Повторить через ${entry.secondsLeft}с`,
               )}
             </p>
           ) : (
             <button
               type="button"
-              onClick={() => void resend()}
-              disabled={resending}
-              aria-busy={resending || undefined}
+              onClick={() => void entry.resend()}
+              disabled={entry.resending}
+              aria-busy={entry.resending || undefined}
               className="od-plain-button od-touch-target od-otp-resend"
             >
-              {resending && <BusyRing />}
+              {entry.resending && <BusyRing />}
               {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}
             </button>
           )}

@@ -1,10 +1,10 @@
-import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY, type PreferencesPort } from '../../platform/preferences';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
+import { useStore } from '../../state';
 import { useMounted } from '../../widgets/use_mounted';
 import './splash.css';
 
@@ -24,7 +24,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
-  const { auth, device } = useAppServices();
+  const { auth, device } = useAppDependencies();
 
   useEffect(() => {
     const timer = setTimeout(async () => {

@@ -1,8 +1,8 @@
+import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '@ondrel/domain/lifecycle';
 import { useEffect, useState } from 'react';
-import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '../../../functions/src/domain/lifecycle';
 import { useTr } from '../../l10n/l10n_context';
+import { aed } from '../../resources/bookings/booking_format';
 import { Glyph } from '../../widgets/glyph';
-import { aed } from './booking_format';
 import './late_cancel_notice.css';
 
 // Material's outlined "event busy".

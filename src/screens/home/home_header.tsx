@@ -1,11 +1,10 @@
-import { useStore } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { dataOf } from '../../providers/stream_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
+import { useAtomValue, useStore } from '../../state';
 import { Glyph } from '../../widgets/glyph';
 import { LanguageChip } from '../../widgets/language_selector';
 import { ODTap } from '../../widgets/od_tap';

@@ -1,8 +1,8 @@
 import { type CSSProperties, Fragment } from 'react';
 import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
 import { draftShownProvider } from '../../../providers/booking_draft_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { Glyph } from '../../../widgets/glyph';
 import { GradientButton } from '../../../widgets/gradient_button';
