@@ -2,9 +2,9 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from './l10n/app_localizations';
-import { L10nProvider } from './l10n/l10n_context';
+import { appTexts } from './l10n/app_texts';
 import { isRtl, resolveLocale } from './l10n/locale';
+import { LanguageProvider, useShownLanguage } from './l10n/texts';
 import { useAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
@@ -43,6 +43,8 @@ function useLanguageResources(code: string): LanguageResources {
   return ready ?? shown ?? englishResources;
 }
 
+const appEntryTexts = [appTexts];
+
 /** Sets the document's direction and language, before the first frame and at each change. */
 export function applyDocumentLocale(languageCode: string): void {
   document.documentElement.lang = languageCode;
@@ -55,7 +57,7 @@ export function OndrelApp() {
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
-  const l10n = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
+  const language = useShownLanguage(code, appEntryTexts);
   const theme = useMemo(() => createTheme(_buildTheme(code)), [code]);
   const direction = isRtl(code) ? 'rtl' : 'ltr';
 
@@ -72,7 +74,7 @@ export function OndrelApp() {
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <L10nProvider value={l10n}>
+        <LanguageProvider language={language}>
           <div className="od-phone" dir={direction}>
             {/* Above the pages, not over them: while it shows, they take the room left. */}
             <DemoSmsNotice navigator={navigator} />
@@ -83,7 +85,7 @@ export function OndrelApp() {
             <SheetHost />
             <MessageBarHost />
           </div>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>
   );

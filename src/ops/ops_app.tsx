@@ -2,9 +2,9 @@ import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { L10nProvider } from '../l10n/l10n_context';
+import { appTexts } from '../l10n/app_texts';
 import { isRtl, resolveLocale } from '../l10n/locale';
+import { LanguageProvider, useShownLanguage } from '../l10n/texts';
 import type { AuthUser } from '../platform/auth/port';
 import { colors } from '../theme/colors';
 import {
@@ -19,11 +19,15 @@ import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { OpsConsole } from './console/ops_console';
 import { OpsBackendContext } from './ops_context';
 import { actionTeal, dangerRed, mutedText } from './ops_styles';
+import { opsTexts } from './ops_texts';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
 import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_ops_locale';
+
+/** The console's own texts, and the customer app's for the widgets the two share. */
+const consoleTexts = [opsTexts, appTexts];
 
 /**
  * The app's theme made for a desktop console: buttons of desktop size, and the brand's teal and
@@ -67,6 +71,12 @@ function useResources(code: string): LanguageResources {
     };
   }, [code]);
   return resources ?? englishResources;
+}
+
+/** Loads the texts of the saved language, so the console's first frame is drawn in it. */
+export function loadSavedLanguageTexts(): Promise<unknown> {
+  const language = savedLanguage();
+  return Promise.all(consoleTexts.map((texts) => texts.load(language))).catch(() => {});
 }
 
 type Access = 'checking' | 'operator' | 'refused';
@@ -119,10 +129,7 @@ function Gate({
 export function OpsApp({ backend }: { backend: OpsBackend }) {
   const [language, setLanguageState] = useState(savedLanguage);
   const resources = useResources(language);
-  const l10n = useMemo(
-    () => AppLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
+  const shownLanguage = useShownLanguage(language, consoleTexts);
   const theme = useMemo(
     () =>
       createTheme(
@@ -150,12 +157,12 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <L10nProvider value={l10n}>
+        <LanguageProvider language={shownLanguage}>
           <OpsBackendContext.Provider value={backend}>
             <Gate backend={backend} language={language} setLanguage={setLanguage} />
             <DemoSmsNotice />
           </OpsBackendContext.Provider>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,7 +1,7 @@
-import { useTr } from '../l10n/l10n_context';
 import type { DemoSms } from '../platform/auth/demo_sms';
 import { Glyph } from './glyph';
 import './demo_sms_card.css';
+import { useT } from '../l10n/app_texts';
 
 // Material's outlined "sms".
 const smsPaths = [
@@ -14,13 +14,13 @@ const smsPaths = [
  * one of their controls.
  */
 export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <div role="status" aria-live="polite" className="od-sms">
       <button
         type="button"
         onClick={dismiss}
-        aria-label={`${sms.line}. ${tr('Dismiss', 'إغلاق', 'Закрыть')}`}
+        aria-label={`${sms.line}. ${t('widgets.demoSmsCard.dismiss')}`}
         className="od-plain-button od-sms-card"
       >
         <Glyph paths={smsPaths} />

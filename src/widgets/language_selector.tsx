@@ -1,10 +1,10 @@
-import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider } from '../providers/locale_provider';
 import { useAtomValue, useStore } from '../state';
 import { loadLanguageResources } from '../theme/language_resources';
 import { FlagMark } from './flag_mark';
 import './language_selector.css';
+import { appTexts, useT } from '../l10n/app_texts';
 import { showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -32,8 +32,11 @@ const chipTexts: Record<string, readonly [flag: string, code: string]> = {
 
 /** Opens the language sheet over the current screen and returns at once. */
 export function showLanguageSelector(store: Store): void {
-  // Each language's styles and toolkit texts load while the sheet opens, so a choice applies at once.
-  for (const option of languageOptions) void loadLanguageResources(option.locale).catch(() => {});
+  // Each language's styles and texts load while the sheet opens, so a choice applies at once.
+  for (const option of languageOptions) {
+    void loadLanguageResources(option.locale).catch(() => {});
+    void appTexts.load(option.locale).catch(() => {});
+  }
   void showLazySheet(store, loadLanguageSheet);
 }
 
@@ -43,7 +46,7 @@ const loadLanguageSheet = async () => (await import('./language_sheet')).Languag
 export function LanguageChip({ onDark }: { onDark: boolean }) {
   const locale = useAtomValue(localeProvider);
   const store = useStore();
-  const tr = useTr();
+  const t = useT();
   const text = chipTexts[normalizeLanguageCode(locale.languageCode)];
   return (
     <button
@@ -52,7 +55,7 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
       // "🇦🇪 AR" reads flag first in every language, as the text it shows.
       dir="ltr"
       // The globe alone says nothing to a screen reader.
-      aria-label={text ? undefined : tr('Language', 'اللغة', 'Язык')}
+      aria-label={text ? undefined : t('widgets.languageSelector.language')}
       onClick={() => showLanguageSelector(store)}
       className={
         onDark

@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { useAtomValue } from '../state';
@@ -19,7 +19,7 @@ import type { SheetProps } from './sheet_host';
 export function LanguageSheet({ open, close, onExited }: SheetProps) {
   const locale = useAtomValue(localeProvider);
   const notifier = useLocaleNotifier();
-  const tr = useTr();
+  const t = useT();
   const current = normalizeLanguageCode(locale.languageCode);
 
   const choose = (option: LangOption) => {
@@ -58,7 +58,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
           Language
         </Typography>
         <IconButton
-          aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+          aria-label={t('common.close')}
           onClick={close}
           sx={{ p: 0, color: colors.secondaryText, ...touchTarget, ...focusRing(colors.ink, 0) }}
         >

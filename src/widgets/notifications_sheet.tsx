@@ -1,7 +1,7 @@
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
-import { useAppLocalizations, useTr } from '../l10n/l10n_context';
+import { useLanguage, useT } from '../l10n/app_texts';
 import type { Navigator } from '../navigation/navigator';
 import { currentUidProvider } from '../providers/auth_provider';
 import { dataOf } from '../providers/stream_provider';
@@ -38,7 +38,7 @@ const tagSx = {
 } as const;
 
 function Empty() {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       sx={{
@@ -53,16 +53,12 @@ function Empty() {
         <NotificationsNoneRounded sx={{ fontSize: 28 }} />
       </IconTile>
       <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
-        {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
+        {t('widgets.notifications.noNotificationsYet')}
       </Box>
       <Box
         sx={{ mt: 0.75, maxWidth: 300, fontSize: 13, lineHeight: 1.5, color: colors.secondaryText }}
       >
-        {tr(
-          'Booking confirmations, technician updates and offers will appear here.',
-          'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
-          'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
-        )}
+        {t('widgets.notifications.bookingConfirmationsTechnician')}
       </Box>
     </Box>
   );
@@ -78,8 +74,8 @@ interface _EntryProps {
 }
 
 function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const { title, body } = notificationTexts(entry, language);
   return (
     <Box
@@ -120,7 +116,7 @@ function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
               <Box
                 component="span"
                 role="img"
-                aria-label={tr('Unread', 'غير مقروء', 'Не прочитано')}
+                aria-label={t('widgets.notifications.unread')}
                 sx={{
                   width: 8,
                   height: 8,
@@ -205,12 +201,12 @@ function Entries({
 
 /** The inbox behind the bell: the server's notifications about the customer's bookings. */
 export function NotificationsSheet({ navigator, ...props }: SheetProps & { navigator: Navigator }) {
-  const tr = useTr();
+  const t = useT();
   const uid = useAtomValue(currentUidProvider);
   const inbox = useAtomValue(notificationsRepositoryProvider);
   const entries = dataOf(useAtomValue(userNotificationsProvider)) ?? [];
   const unread = entries.filter((entry) => !entry.read).map((entry) => entry.id);
-  const title = tr('Notifications', 'الإشعارات', 'Уведомления');
+  const title = t('common.notifications');
 
   const markRead = (ids: string[]) => {
     if (!uid || ids.length === 0) return;
@@ -261,11 +257,11 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
               onClick={() => markRead(unread)}
               sx={{ ...tagSx, ...touchTarget, ...focusRing() }}
             >
-              {tr('Mark all read', 'تحديد الكل كمقروء', 'Прочитать все')}
+              {t('widgets.notifications.markAllRead')}
             </ButtonBase>
           ) : (
             <Box component="span" sx={tagSx}>
-              {tr('All read', 'تمت القراءة', 'Всё прочитано')}
+              {t('widgets.notifications.allRead')}
             </Box>
           )}
         </Box>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../l10n/l10n_context';
 import './rating_stars.css';
+import { useT } from '../l10n/app_texts';
 
 // Material's rounded star.
 const starPath =
@@ -8,13 +8,13 @@ const starPath =
 
 /** The stars a booking was given, read out as "Rated N out of 5". */
 export function RatingStars({ rating, size = 18 }: { rating: number; size?: number }) {
-  const tr = useTr();
+  const t = useT();
   const stars = Math.round(rating);
   const style = { '--od-star-size': `${size}px` } as CSSProperties;
   return (
     <div
       role="img"
-      aria-label={tr(`Rated ${stars} out of 5`, `التقييم ${stars} من 5`, `Оценка ${stars} из 5`)}
+      aria-label={t('widgets.ratingStars.rated', { stars })}
       className="od-stars"
       style={style}
     >

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { backPaths, Glyph } from '../../widgets/glyph';
 import './auth.css';
+import { useT } from './auth_texts';
 
 /** The flat bar of the dark sign-in pages: a teal back arrow at the start. */
 export function AuthBackBar({ onBack }: { onBack: () => void }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <nav className="od-auth-bar">
       <button
         type="button"
-        aria-label={tr('Back', 'رجوع', 'Назад')}
+        aria-label={t('common.back')}
         onClick={onBack}
         className="od-plain-button od-auth-back"
       >

@@ -1,5 +1,5 @@
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { LanguageChip } from '../../widgets/language_selector';
+import { useLanguage, useT } from './auth_texts';
 
 const PRODUCT_NAME = 'Ondrel';
 
@@ -18,8 +18,8 @@ function LogoMark() {
 
 /** The top of the sign-in page: the brand, the language chip and the welcome. */
 export function LoginBand() {
-  const tr = useTr();
-  const twoLineHeading = useAppLocalizations().localeName !== 'ar';
+  const t = useT();
+  const twoLineHeading = useLanguage() !== 'ar';
   return (
     <header className="od-login-band">
       {/* The band's content ends where the sheet begins (36 % of the screen). */}
@@ -32,15 +32,9 @@ export function LoginBand() {
         <h1
           className={twoLineHeading ? 'od-login-title od-login-title-two-lines' : 'od-login-title'}
         >
-          {tr('Welcome to Ondrel', 'مرحباً في أوندريل', 'Добро пожаловать в Ondrel')}
+          {t('auth.band.welcomeToOndrel')}
         </h1>
-        <p className="od-login-tagline">
-          {tr(
-            'Your trusted home services platform in Dubai',
-            'منصتك الموثوقة لخدمات المنزل في دبي',
-            'Ваш надёжный сервис домашних услуг в Дубае',
-          )}
-        </p>
+        <p className="od-login-tagline">{t('auth.common.trustedHomeServices')}</p>
       </div>
     </header>
   );

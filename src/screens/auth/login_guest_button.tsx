@@ -1,6 +1,6 @@
-import { useTr } from '../../l10n/l10n_context';
 import { BusyRing } from '../../widgets/busy_ring';
 import { Glyph } from '../../widgets/glyph';
+import { useT } from './auth_texts';
 
 // Material's outlined "person outline".
 const personPaths = [
@@ -17,14 +17,14 @@ export function GuestButton({
   disabled: boolean;
   onClick: () => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <button
       type="button"
       onClick={onClick}
       disabled={disabled}
       aria-busy={busy || undefined}
-      aria-label={tr('Continue as Guest', 'المتابعة كزائر', 'Войти как гость')}
+      aria-label={t('auth.guest.continueAsGuest')}
       className="od-plain-button od-login-guest"
     >
       {busy ? (
@@ -32,7 +32,7 @@ export function GuestButton({
       ) : (
         <>
           <Glyph paths={personPaths} />
-          {tr('Continue as Guest', 'المتابعة كزائر', 'Войти как гость')}
+          {t('auth.guest.continueAsGuest')}
         </>
       )}
     </button>

@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material';
 import { useId } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { FlagMark } from '../../widgets/flag_mark';
 import { phoneInputDirection } from '../../widgets/text_direction';
+import { useT } from './auth_texts';
 
 /** The phone number's label and field, with the country code before it; Enter submits. */
 export function PhoneField({
@@ -14,13 +14,13 @@ export function PhoneField({
   onChange: (phone: string) => void;
   onSubmit: () => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const fieldId = useId();
   const pageDirection = useTheme().direction;
   return (
     <>
       <label htmlFor={fieldId} className="od-login-label">
-        {tr('Phone Number', 'رقم الهاتف', 'Номер телефона')}
+        {t('auth.common.phoneNumber')}
       </label>
       <div className="od-login-field">
         <div aria-hidden dir="ltr" className="od-login-country">
@@ -35,7 +35,7 @@ export function PhoneField({
           onKeyDown={(event) => {
             if (event.key === 'Enter') onSubmit();
           }}
-          placeholder={tr('+971 50 000 0000', '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+', '+971 50 000 0000')}
+          placeholder={t('auth.common.phoneHint')}
           autoComplete="tel"
           inputMode="tel"
           {...phoneInputDirection(phone, pageDirection)}

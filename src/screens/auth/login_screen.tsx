@@ -1,4 +1,3 @@
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { GradientButton } from '../../widgets/gradient_button';
 import { useLoginActions } from './login_actions';
@@ -6,9 +5,10 @@ import { LoginBand } from './login_band';
 import { GuestButton } from './login_guest_button';
 import { PhoneField } from './login_phone_field';
 import './login.css';
+import { useT } from './auth_texts';
 
 export function LoginScreen() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const { phone, setPhone, loading, guestLoading, sendOtp, continueAsGuest } = useLoginActions();
 
@@ -27,25 +27,23 @@ export function LoginScreen() {
         <GradientButton
           busy={loading}
           // The ring replaces the label while busy; the name stays.
-          ariaLabel={tr('Send Code', 'إرسال الرمز', 'Отправить код')}
+          ariaLabel={t('auth.login.sendCode')}
           onClick={() => void sendOtp()}
           className="od-login-send"
         >
-          {tr('Send Code', 'إرسال الرمز', 'Отправить код')}
+          {t('auth.login.sendCode')}
         </GradientButton>
         <button
           type="button"
           onClick={() => void navigator.push('/signup')}
           className="od-plain-button od-touch-target od-login-signup"
         >
-          {`${tr("Don't have an account?", 'ليس لديك حساب؟', 'Нет аккаунта?')} `}
-          <span className="od-login-signup-link">
-            {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
-          </span>
+          {`${t('auth.login.dontHaveAccount')} `}
+          <span className="od-login-signup-link">{t('common.createAccount')}</span>
         </button>
         <div className="od-login-or">
           <div className="od-login-or-rule" />
-          <p>{tr('or', 'أو', 'или')}</p>
+          <p>{t('auth.login.or')}</p>
           <div className="od-login-or-rule" />
         </div>
         <GuestButton
@@ -53,13 +51,7 @@ export function LoginScreen() {
           disabled={loading || guestLoading}
           onClick={() => void continueAsGuest()}
         />
-        <p className="od-login-terms">
-          {tr(
-            'By continuing, you agree to our Terms & Privacy Policy',
-            'بالمتابعة، أنت توافق على شروط الاستخدام وسياسة الخصوصية',
-            'Продолжая, вы соглашаетесь с нашими Условиями и Политикой конфиденциальности',
-          )}
-        </p>
+        <p className="od-login-terms">{t('auth.login.continuingAgreeTerms')}</p>
       </div>
     </main>
   );

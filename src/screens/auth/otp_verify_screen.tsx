@@ -1,5 +1,4 @@
 import { type KeyboardEvent, useEffect } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
 import { BusyRing } from '../../widgets/busy_ring';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -7,6 +6,7 @@ import { AuthBackBar, AuthTitle } from './auth_back_bar';
 import { LENGTH, useCodeEntry } from './code_entry';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
 import './auth.css';
+import { useT } from './auth_texts';
 
 export function OtpVerifyScreen() {
   const { entry } = usePage();
@@ -22,32 +22,23 @@ export function OtpVerifyScreen() {
 }
 
 function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
-  const tr = useTr();
+  const t = useT();
   const entry = useCodeEntry(extra);
   const code = entry.digits.join('');
   return (
     <main className="od-auth">
       <AuthBackBar onBack={entry.back} />
       <div className="od-auth-body">
-        <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
-        <p className="od-auth-lead">
-          {tr(
-            'Your trusted home services platform in Dubai',
-            'منصتك الموثوقة لخدمات المنزل في دبي',
-            'Ваш надёжный сервис домашних услуг в Дубае',
-          )}
-        </p>
-        <fieldset
-          aria-label={tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
-          className="od-otp-digits"
-        >
+        <AuthTitle>{t('auth.otpVerify.verificationCode')}</AuthTitle>
+        <p className="od-auth-lead">{t('auth.common.trustedHomeServices')}</p>
+        <fieldset aria-label={t('auth.otpVerify.verificationCode')} className="od-otp-digits">
           {entry.digits.map((digit, index) => (
             <DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
               value={digit}
               autoFocus={index === 0}
-              label={tr(`Digit ${index + 1}`, `الرقم ${index + 1}`, `Цифра ${index + 1}`)}
+              label={t('auth.otpVerify.digit', { number: index + 1 })}
               inputRef={(node) => {
                 entry.inputs.current[index] = node;
               }}
@@ -59,22 +50,18 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
         </fieldset>
         <GradientButton
           busy={entry.verifying}
-          ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
+          ariaLabel={t('auth.otpVerify.confirm')}
           disabled={code.length < LENGTH}
           onClick={() => void entry.verify()}
           onDark
           className="od-otp-confirm"
         >
-          {tr('Confirm', 'تأكيد', 'Подтвердить')}
+          {t('auth.otpVerify.confirm')}
         </GradientButton>
         <div className="od-otp-resend-row">
           {entry.secondsLeft >= 1 ? (
             <p role="timer" className="od-otp-timer">
-              {tr(
-                `Resend in ${entry.secondsLeft}s`,
-                `إعادة الإرسال خلال ${entry.secondsLeft}ث`,
-                `Повторить через ${entry.secondsLeft}с`,
-              )}
+              {t('auth.otpVerify.resendIn', { secondsLeft: entry.secondsLeft })}
             </p>
           ) : (
             <button
@@ -85,7 +72,7 @@ function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               className="od-plain-button od-touch-target od-otp-resend"
             >
               {entry.resending && <BusyRing />}
-              {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}
+              {t('auth.otpVerify.resendCode')}
             </button>
           )}
         </div>

@@ -1,9 +1,9 @@
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { brandGradient } from '../../theme/colors';
 import { Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import './welcome_offer.css';
+import { useT } from './auth_texts';
 
 // Material's filled icons.
 const savingsPaths = [
@@ -27,7 +27,7 @@ function Detail({ icon, text }: { icon: readonly string[]; text: string }) {
 
 export function WelcomeOfferScreen() {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const home = () => void navigator.go('/home');
 
   return (
@@ -35,7 +35,7 @@ export function WelcomeOfferScreen() {
       {/* The dimmed page: a tap outside the card leads home. */}
       <button
         type="button"
-        aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+        aria-label={t('common.close')}
         tabIndex={-1}
         onClick={home}
         className="od-plain-button od-welcome-backdrop"

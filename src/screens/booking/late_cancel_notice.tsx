@@ -1,8 +1,8 @@
 import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '@ondrel/domain/lifecycle';
 import { useEffect, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { aed } from '../../resources/bookings/booking_format';
 import { Glyph } from '../../widgets/glyph';
+import { useT } from './booking_texts';
 import './late_cancel_notice.css';
 
 // Material's outlined "event busy".
@@ -25,17 +25,15 @@ function useHalfMinuteClock(): Date {
  * cost the fee from the start. Nothing when cancelling would be free.
  */
 export function LateCancelNotice({ scheduled }: { scheduled: Date | null }) {
-  const tr = useTr();
+  const t = useT();
   const now = useHalfMinuteClock();
   if (!scheduled) return null;
   const fee = cancellationFeeAt(scheduled, now);
   if (fee === 0) return null;
   const hours = FREE_CANCEL_BEFORE_MS / 3_600_000;
-  const [before, after] = tr(
-    `This time is less than ${hours} hours away: cancelling it will cost {amount}.`,
-    'هذا الموعد بعد أقل من ساعتين: سيكلّف إلغاؤه {amount}.',
-    `До этого времени меньше ${hours} часов: отмена будет стоить {amount}.`,
-  ).split('{amount}');
+  const [before, after] = t
+    .sentence('booking.lateCancel.feeNotice', { count: hours })
+    .split('{amount}');
   return (
     <div data-testid="late-cancel-notice" className="od-late-cancel">
       <Glyph paths={eventBusyPaths} />

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { useAtomValue } from '../../state';
@@ -9,9 +8,10 @@ import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 import { Shimmer } from '../../widgets/shimmer';
 import { fmtDate, viewAllBookingsText } from './home_text';
+import { useT } from './home_texts';
 
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
-  const tr = useTr();
+  const t = useT();
   const bookings = useAtomValue(userBookingsProvider);
   if (bookings.state === 'loading') return <BookingsSkeleton />;
   if (bookings.state === 'hasError') return null;
@@ -28,7 +28,7 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
       ))}
       {list.length > 3 && (
         <ODTap className="od-touch-target od-home-all-tap" onTap={onOpenBookings} href="/bookings">
-          <span className="od-home-all">{viewAllBookingsText(list.length, tr)}</span>
+          <span className="od-home-all">{viewAllBookingsText(list.length, t)}</span>
         </ODTap>
       )}
     </div>
@@ -63,26 +63,16 @@ function BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => v
 }
 
 function EmptyBookings({ onTap }: { onTap: () => void }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <ODTap className="od-home-empty-tap" onTap={onTap}>
       <span className="od-home-empty od-home-card">
         <span aria-hidden className="od-home-tile od-home-empty-tile">
           <Glyph paths={calendarPaths} />
         </span>
-        <span className="od-home-empty-title">
-          {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-        </span>
-        <span className="od-home-empty-text">
-          {tr(
-            'Book your first service today',
-            'احجز خدمتك الأولى اليوم',
-            'Закажите первую услугу сегодня',
-          )}
-        </span>
-        <span className="od-home-empty-action">
-          {tr('All Services', 'جميع الخدمات', 'Все услуги')}
-        </span>
+        <span className="od-home-empty-title">{t('common.noBookingsYet')}</span>
+        <span className="od-home-empty-text">{t('common.bookFirstService')}</span>
+        <span className="od-home-empty-action">{t('common.allServices')}</span>
       </span>
     </ODTap>
   );

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { GradientButton } from '../../widgets/gradient_button';
 import { TopBar } from '../../widgets/top_bar';
 import './wallet.css';
+import { useT } from './profile_texts';
 
 // Material's rounded plus and minus.
 const addPath =
@@ -63,16 +63,14 @@ function TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
 }
 
 export function WalletScreen() {
-  const tr = useTr();
+  const t = useT();
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} className="od-wallet" data-testid="wallet-scroll">
-      <TopBar title={tr('My Wallet', 'محفظتي', 'Мой кошелёк')} scrollTarget={scroller} />
+      <TopBar title={t('profile.common.myWallet')} scrollTarget={scroller} />
       <main className="od-wallet-main">
         <section className="od-wallet-balance">
-          <p className="od-wallet-balance-label">
-            {tr('Available Balance', 'الرصيد المتاح', 'Доступный баланс')}
-          </p>
+          <p className="od-wallet-balance-label">{t('profile.wallet.availableBalance')}</p>
           <p dir="ltr" className="od-wallet-balance-amount">
             {BALANCE}
           </p>
@@ -80,11 +78,11 @@ export function WalletScreen() {
             <svg viewBox="0 0 24 24" aria-hidden focusable="false">
               <path d={addPath} />
             </svg>
-            {tr('Top Up', 'إعادة الشحن', 'Пополнить')}
+            {t('profile.wallet.topUp')}
           </GradientButton>
         </section>
         <div className="od-wallet-list">
-          <h2>{tr('Transactions', 'المعاملات', 'Операции')}</h2>
+          <h2>{t('profile.wallet.transactions')}</h2>
           <ul>
             {transactions.map((tx, index) => (
               <TxRow

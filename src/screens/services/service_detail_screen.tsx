@@ -8,8 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
-import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import type { ServiceModel } from '../../models/service_model';
 import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
@@ -25,8 +24,9 @@ import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
-import { useKeptDrawing } from '../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../widgets/use_snapshot';
 import { wholeAmount } from './service_format';
+import { type AppText, useLanguage, useT } from './services_texts';
 import './service_detail.css';
 
 /** How a category's page looks: its icon, colour and built-in starting price. */
@@ -52,16 +52,16 @@ const FALLBACK_SERVICE_FEE = BUILT_IN_SERVICE_FEE;
 const EXPANDED = 220;
 const COLLAPSED = 56;
 
-const bookNowText = (tr: Translate) => tr('Book Now', 'احجز الآن', 'Заказать');
+const bookNowText = (t: AppText) => t('common.bookNow');
 
 export function ServiceDetailScreen() {
   const { params } = usePage();
   const id = params.id ?? '';
-  const l10n = useAppLocalizations();
+  const language = useLanguage();
   // Counts the reads asked for again: the family gives a fresh entry after a release.
   const [, setAttempt] = useState(0);
   const result = useAtomValue(serviceByIdProvider(id));
-  useKeptDrawing(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
+  useSnapshot(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
   // The entry reads its document once; dropping it when the page goes makes the next visit
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);
@@ -72,7 +72,7 @@ export function ServiceDetailScreen() {
     case 'catalogue':
       return <ServiceDetailBody service={page.service} meta={meta} />;
     case 'builtIn':
-      return <FallbackDetail id={id} meta={meta} l10n={l10n} />;
+      return <FallbackDetail id={id} meta={meta} language={language} />;
     case 'unavailable':
       return <UnavailableDetail />;
     case 'unreachable':
@@ -88,22 +88,18 @@ export function ServiceDetailScreen() {
 }
 
 /** The texts of the page of a service the server would not book. */
-export function unavailableServiceTexts(tr: Translate) {
+export function unavailableServiceTexts(t: AppText) {
   return {
-    title: tr('This service is not available', 'هذه الخدمة غير متاحة', 'Эта услуга недоступна'),
-    advice: tr(
-      'It cannot be booked at the moment. Please choose another service.',
-      'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
-      'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
-    ),
-    browse: tr('Browse Services', 'تصفّح الخدمات', 'Все услуги'),
+    title: t('services.detail.serviceNotAvailable'),
+    advice: t('services.detail.cannotBookedMoment'),
+    browse: t('services.detail.browseServices'),
   };
 }
 
 /** An id that is neither a catalogue service nor a built-in category: nothing to book. */
 function UnavailableDetail() {
   const navigator = useNavigator();
-  const texts = unavailableServiceTexts(useTr());
+  const texts = unavailableServiceTexts(useT());
   return (
     <DetailLayout
       meta={_otherMeta}
@@ -124,7 +120,7 @@ function UnreachableDetail({ readAgain }: { readAgain: () => void }) {
 }
 
 function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const onBook = () => {
@@ -145,7 +141,7 @@ function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _Sv
     <DetailLayout
       meta={meta}
       title={service.name}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
       chips={[
         { label: 'From', value: `AED ${wholeAmount(service.basePrice)}`, caption: 'base price' },
         { label: 'Hourly', value: `AED ${wholeAmount(service.hourlyRate)}`, caption: 'per hour' },
@@ -156,7 +152,7 @@ function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _Sv
         <p className="od-svc-about">{service.description}</p>
       </Section>
       {service.materials.length > 0 && (
-        <Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
+        <Section title={t('services.detail.whatsIncluded')}>
           <ul className="od-svc-included">
             {service.materials.map((material, i) => (
               <li
@@ -180,17 +176,17 @@ function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _Sv
 interface _FallbackDetailProps {
   id: string;
   meta: _SvcMeta;
-  l10n: AppLocalizations;
+  language: string;
 }
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
-function FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
-  const tr = useTr();
+function FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const _localName = (): string => {
     const category = serviceCategory(id);
-    return category ? pickText(l10n, ...category.names) : id;
+    return category ? nameIn(category.names, language) : id;
   };
   const name = _localName();
   const onBook = () => {
@@ -206,7 +202,7 @@ function FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
         { label: 'Rating', value: '4.8 ★', caption: 'avg score' },
         { label: 'Warranty', value: '7d', caption: 'guaranteed' },
       ]}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
     />
   );
 }
@@ -251,7 +247,7 @@ interface _DetailLayoutProps {
  * styles from the scroll position, never through React state.
  */
 function DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
   const expandedContent = useRef<HTMLDivElement | null>(null);
@@ -290,7 +286,7 @@ function DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPro
         <div className="od-svc-bar-row">
           <button
             type="button"
-            aria-label={tr('Back', 'رجوع', 'Назад')}
+            aria-label={t('common.back')}
             className="od-plain-button od-svc-back"
             onClick={() => void navigator.pop()}
           >

@@ -11,15 +11,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtomValue, useStore } from '../../../state';
 import { statusBadges } from '../../../widgets/booking_status';
 import { LoadingRing } from '../../../widgets/busy_ring';
@@ -29,7 +28,7 @@ import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -44,6 +43,7 @@ import {
 import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
 import './bookings_list.css';
 import './bookings_tabs.css';
+import { useLanguage, useT } from '../booking_texts';
 
 const _servicePaths = [
   'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
@@ -54,7 +54,7 @@ const _moreOptionsPaths = [
 
 /**
  * The booking's status. A status that may have changed since the list was kept is shown from
- * live data only: its place stays, empty, until then (and in the page's kept drawing).
+ * live data only: its place stays, empty, until then (and in the page's snapshot).
  */
 function StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
@@ -79,7 +79,7 @@ function StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean })
 const loadCardMenuPopup = () => import('./card_menu_popup');
 
 function CardMenu({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
+  const t = useT();
   const store = useStore();
   const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
@@ -91,28 +91,28 @@ function CardMenu({ booking }: { booking: BookingModel }) {
   if (offers.rate) {
     items.push({
       key: 'rate',
-      label: tr('Rate service', 'قيّم الخدمة', 'Оценить'),
+      label: t('booking.common.rateService'),
       run: () => showChangeSheet(store, 'rate', booking),
     });
   }
   if (offers.reschedule) {
     items.push({
       key: 'reschedule',
-      label: tr('Reschedule', 'تغيير الموعد', 'Перенести'),
+      label: t('booking.common.reschedule'),
       run: () => showChangeSheet(store, 'reschedule', booking),
     });
   }
   if (offers.cancel) {
     items.push({
       key: 'cancel',
-      label: tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ'),
+      label: t('booking.common.cancelBooking'),
       run: () => showChangeSheet(store, 'cancel', booking),
     });
   }
   if (offers.bookAgain) {
     items.push({
       key: 'again',
-      label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
+      label: t('booking.common.bookAgain'),
       run: () => void bookAgain(booking),
     });
   }
@@ -122,7 +122,7 @@ function CardMenu({ booking }: { booking: BookingModel }) {
       <button
         type="button"
         className="od-plain-button od-booking-card-actions"
-        aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
+        aria-label={t('booking.list.bookingActions')}
         aria-haspopup="menu"
         // The list's chunk starts loading as the finger lands, ahead of the click.
         onPointerDown={() => void loadCardMenuPopup()}
@@ -133,7 +133,7 @@ function CardMenu({ booking }: { booking: BookingModel }) {
               setPopup(() => loaded.default);
               setAnchor(button);
             },
-            () => showMessage(offlineText(tr), 'error'),
+            () => showMessage(offlineText(t), 'error'),
           );
         }}
       >
@@ -164,7 +164,7 @@ const BookingCard = memo(function BookingCard({
   measure,
 }: _CardProps) {
   const navigator = useNavigator();
-  const language = useAppLocalizations().localeName;
+  const language = useLanguage();
   const address = booking.address ?? '';
   const hasMenu = (() => {
     const offers = customerOffers(booking, new Date());
@@ -217,26 +217,18 @@ const BookingCard = memo(function BookingCard({
 
 function EmptyBookings() {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   return (
     <div className="od-bookings-empty">
       <Glyph paths={calendarPaths} />
-      <p className="od-bookings-empty-title">
-        {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-      </p>
-      <p className="od-bookings-empty-hint">
-        {tr(
-          'Book your first service today',
-          'احجز خدمتك الأولى اليوم',
-          'Закажите первую услугу сегодня',
-        )}
-      </p>
+      <p className="od-bookings-empty-title">{t('common.noBookingsYet')}</p>
+      <p className="od-bookings-empty-hint">{t('common.bookFirstService')}</p>
       <button
         type="button"
         className="od-plain-button od-touch-target od-bookings-empty-action"
         onClick={() => void navigator.go('/services')}
       >
-        {tr('All Services', 'جميع الخدمات', 'Все услуги')}
+        {t('common.allServices')}
       </button>
     </div>
   );
@@ -370,21 +362,17 @@ const pageAt = (scroller: HTMLElement) =>
 /** The bookings tab: All, Active and Past, as swipeable pages kept in step with the tab bar. */
 export function BookingsListScreen() {
   const bookings = useAtomValue(userBookingsProvider);
-  const tr = useTr();
+  const t = useT();
   const baseId = useId();
   const [_tabs, setTab] = useState(0);
   // While the pages move (a swipe, a tapped tab's scroll), the others are drawn too.
   const [moving, setMoving] = useState(false);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
-  // A launch opens on the first tab: only that one is kept as the page's drawing.
-  useKeptDrawing(
-    bookings.state !== 'loading',
-    bookings.state === 'hasData' ? bookings.data : null,
-    {
-      keep: _tabs === 0,
-    },
-  );
+  // A launch opens on the first tab: only that one is kept as the page's snapshot.
+  useSnapshot(bookings.state !== 'loading', bookings.state === 'hasData' ? bookings.data : null, {
+    keep: _tabs === 0,
+  });
   const pager = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.
@@ -457,7 +445,7 @@ export function BookingsListScreen() {
         key="pages"
         ref={pager}
         onScroll={onScroll}
-        // A swipe of the customer's own takes over from a scroll to a tapped tab.
+        // A swipe of the customer's own hydrates from a scroll to a tapped tab.
         onTouchStart={() => {
           target.current = null;
         }}
@@ -480,7 +468,7 @@ export function BookingsListScreen() {
 
   return (
     <main className="od-bookings">
-      <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
+      <TopBar title={t('common.bookings')} back={false}>
         <TabBar
           selected={_tabs}
           onSelect={selectTab}

@@ -1,6 +1,5 @@
 import type { Price } from '@ondrel/domain/pricing';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
 import { useAppDependencies } from '../../../providers/app_dependencies_provider';
@@ -39,6 +38,7 @@ import { NoBookingInProgress } from '../no_booking';
 import { nearestFrom, takenTimeProvider } from '../taken_time';
 import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 import './checkout.css';
+import { useLanguage, useT } from '../booking_texts';
 
 // Material's rounded icons.
 const checkPath =
@@ -71,7 +71,7 @@ function Row({
 }
 
 function SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
-  const tr = useTr();
+  const t = useT();
   const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean; amount?: boolean }[][] = [
     [
@@ -92,7 +92,7 @@ function SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLin
         : []),
       { label: 'VAT (5%)', value: lines.vat, amount: true },
     ],
-    [{ label: tr('Total', 'الإجمالي', 'Итого'), value: lines.total, bold: true, amount: true }],
+    [{ label: t('booking.checkout.total'), value: lines.total, bold: true, amount: true }],
   ];
   return (
     <div className="od-checkout-summary">
@@ -159,17 +159,11 @@ function PaymentTile({
 }
 
 function SecureNote() {
-  const tr = useTr();
+  const t = useT();
   return (
     <div className="od-checkout-secure">
       <Glyph paths={lockPaths} />
-      <p>
-        {tr(
-          'Secured by Ziina · 256-bit SSL',
-          'محمي بواسطة Ziina · SSL 256-bit',
-          'Защищено Ziina · SSL 256-bit',
-        )}
-      </p>
+      <p>{t('booking.checkout.securedBy')}</p>
     </div>
   );
 }
@@ -211,10 +205,10 @@ function PayButton({
 
 /** Shown when the server's amounts replaced the ones the customer saw. */
 function PriceUpdatedNote() {
-  const tr = useTr();
+  const t = useT();
   return (
     <div role="alert" className="od-checkout-price-updated">
-      <p>{tr(...refusalText('price-changed'))}</p>
+      <p>{t(refusalText('price-changed'))}</p>
     </div>
   );
 }
@@ -234,8 +228,8 @@ export function CheckoutScreen() {
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const mounted = useMounted();
   const [_method, setMethod] = useState<_PayMethod>('card');
   // The busy flag reaches the button only at the next render; this stops a second run now.
@@ -326,10 +320,10 @@ export function CheckoutScreen() {
         draftNotifier.update((draft) => draft.edit({ time: null }));
         void navigator.backTo('/booking/new');
       } else if (error instanceof BookingRefusal) {
-        showMessage(`Booking failed: ${tr(...refusalText(error.reason))}`, 'error');
+        showMessage(`Booking failed: ${t(refusalText(error.reason))}`, 'error');
       } else {
         showMessage(
-          failureText(error, tr, (other) => `Booking failed: ${errorText(other)}`),
+          failureText(error, t, (other) => `Booking failed: ${errorText(other)}`),
           'error',
         );
       }
@@ -344,34 +338,26 @@ export function CheckoutScreen() {
 
   return (
     <main className="od-checkout">
-      <TopBar title={tr('Checkout', 'إتمام الطلب', 'Оформить заказ')} />
+      <TopBar title={t('booking.checkout.checkout')} />
       <div className="od-checkout-body">
-        <h2 className="od-checkout-heading">
-          {tr('Order Summary', 'ملخص الطلب', 'Сводка заказа')}
-        </h2>
+        <h2 className="od-checkout-heading">{t('booking.checkout.orderSummary')}</h2>
         <SummaryCard draft={draft} lines={lines} />
         {priceUpdated && <PriceUpdatedNote />}
         <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
         <div className="od-checkout-method-head">
-          <h2 className="od-checkout-heading">
-            {tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
-          </h2>
+          <h2 className="od-checkout-heading">{t('booking.checkout.paymentMethod')}</h2>
           <ZiinaTag />
         </div>
         <div
           role="radiogroup"
-          aria-label={tr('Payment Method', 'طريقة الدفع', 'Способ оплаты')}
+          aria-label={t('booking.checkout.paymentMethod')}
           className="od-checkout-methods"
         >
           <PaymentTile
             selected={_method === 'card'}
             icon={<Glyph paths={cardPaths} />}
-            title={tr(
-              'Credit / Debit Card',
-              'بطاقة ائتمانية / مدين',
-              'Кредитная / дебетовая карта',
-            )}
+            title={t('booking.checkout.creditDebitCard')}
             subtitle="Visa · Mastercard · Amex"
             onTap={() => setMethod('card')}
           />
@@ -379,29 +365,21 @@ export function CheckoutScreen() {
             selected={_method === 'nativePay'}
             icon={<span className="od-checkout-method-letter">G</span>}
             title="Google Pay"
-            subtitle={tr(
-              'Pay with your Google account',
-              'ادفع بحساب Google',
-              'Оплата через аккаунт Google',
-            )}
+            subtitle={t('booking.checkout.payGoogleAccount')}
             onTap={() => setMethod('nativePay')}
           />
         </div>
 
         <div className="od-checkout-pay">
           <PayButton
-            label={tr('Pay Now', 'ادفع الآن', 'Оплатить')}
+            label={t('booking.checkout.payNow')}
             amount={lines.payAmount}
             onPay={_confirm}
           />
         </div>
         {_waiting && (
           <p role="status" className="od-checkout-waiting">
-            {tr(
-              'No connection. Your booking will be sent as soon as you are back online.',
-              'لا يوجد اتصال. سيُرسل حجزك فور عودة الاتصال بالإنترنت.',
-              'Нет связи. Заказ будет отправлен, как только появится интернет.',
-            )}
+            {t('booking.checkout.noConnectionBooking')}
           </p>
         )}
         <SecureNote />

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { config } from '../../../config';
-import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { useAppDependencies } from '../../../providers/app_dependencies_provider';
@@ -13,6 +12,7 @@ import { statusBadges } from '../../../widgets/booking_status';
 import { LoadingRing } from '../../../widgets/busy_ring';
 import { checkPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
+import { useT } from '../booking_texts';
 import { WELCOME_OFFER_LABEL } from '../welcome_offer';
 import { handedBooking } from './handed_booking';
 import './booking_confirmation.css';
@@ -119,7 +119,7 @@ function TechnicianCard() {
 
 function ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
   const showMessage = useMessageBar();
-  const tr = useTr();
+  const t = useT();
   const { device } = useAppDependencies();
   const copy = async () => {
     await device.clipboard.copy(code);
@@ -142,7 +142,7 @@ function ReferralCard({ code, onShare }: { code: string; onShare: () => void }) 
         </div>
         <button
           type="button"
-          aria-label={tr('Copy code', 'نسخ الرمز', 'Скопировать код')}
+          aria-label={t('booking.confirmation.copyCode')}
           className="od-plain-button od-confirm-button od-confirm-on-dark od-confirm-copy"
           onClick={() => void copy()}
         >

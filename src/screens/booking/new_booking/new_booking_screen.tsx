@@ -10,7 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
 import {
@@ -48,6 +47,7 @@ import {
   isTooSoon,
   timePickerBounds,
 } from '../booking_form_rules';
+import { useLanguage, useT } from '../booking_texts';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 import {
   type DateDialogOptions,
@@ -145,26 +145,21 @@ function TimeNoticeText({
   notice: TimeNotice;
   onPick: (start: number) => void;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   if (notice.kind === 'not-free') {
     const time = clockText(notice.time, language);
     return (
       <p id={id} role="alert" className="od-form-hint">
-        {tr(
-          `${time} is no longer free. Please choose another time.`,
-          `لم يعد الوقت ${time} متاحاً. يرجى اختيار وقت آخر.`,
-          `Время ${time} уже занято. Выберите другое время.`,
-        )}
+        {t('booking.newBooking.timeNoLongerFree', { time })}
       </p>
     );
   }
   return (
     <div id={id} role="alert" className="od-form-taken">
       <p className="od-form-hint">
-        {tr('That time was just taken', 'تم حجز هذا الوقت للتو', 'Это время только что заняли')}
-        {notice.nearest.length > 0 &&
-          tr('. Nearest free times:', '. أقرب الأوقات المتاحة:', '. Ближайшее свободное время:')}
+        {t('booking.refusals.timeTaken')}
+        {notice.nearest.length > 0 && t('booking.newBooking.nearestFreeTimes')}
       </p>
       {notice.nearest.length > 0 && (
         <ul className="od-form-nearest">
@@ -194,7 +189,7 @@ const draftQuestion = selectAtom(draftShownProvider, (draft) =>
 export function NewBookingScreen() {
   const restored = useAtomValue(draftRestoredProvider);
   const started = useAtomValue(draftStartedProvider);
-  const locale = usePickerLocale(useAppLocalizations().localeName);
+  const locale = usePickerLocale(useLanguage());
   const question = useAtomValue(draftQuestion);
   const [hours, serviceId] = question ? question.split(/:(.*)/s) : ['2', null];
   // Read when a dialog opens and when the hours change, never for the first frame.
@@ -248,8 +243,8 @@ function NewBookingForm({
   const draft = useAtomValue(draftShownProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const locale = usePickerLocale(language);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
@@ -369,11 +364,7 @@ function NewBookingForm({
             rows={2}
             value={address}
             maxLength={TEXT_LIMITS.address}
-            placeholder={tr(
-              'Apartment, building, street',
-              'شقة، مبنى، شارع',
-              'Квартира, здание, улица',
-            )}
+            placeholder={t('booking.newBooking.apartmentBuildingStreet')}
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
@@ -403,11 +394,7 @@ function NewBookingForm({
           )}
           {tooSoon && (
             <p id={ids.timeHint} role="alert" className="od-form-hint">
-              {tr(
-                'Choose a time at least an hour from now',
-                'اختر وقتاً بعد ساعة من الآن على الأقل',
-                'Выберите время не раньше чем через час',
-              )}
+              {t('booking.newBooking.chooseTimeLeast')}
             </p>
           )}
 
@@ -415,7 +402,7 @@ function NewBookingForm({
           <fieldset aria-labelledby={ids.duration} className="od-form-duration">
             <StepButton
               icon={minusPaths}
-              label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
+              label={t('booking.newBooking.fewerHours')}
               onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
             />
             <p aria-live="polite" className="od-form-hours">
@@ -423,7 +410,7 @@ function NewBookingForm({
             </p>
             <StepButton
               icon={plusPaths}
-              label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
+              label={t('booking.newBooking.moreHours')}
               onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
           </fieldset>

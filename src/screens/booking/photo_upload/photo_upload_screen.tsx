@@ -1,5 +1,4 @@
 import { useEffect, useId, useState } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
@@ -19,6 +18,7 @@ import { TopBar } from '../../../widgets/top_bar';
 import { useMounted } from '../../../widgets/use_mounted';
 import { NoBookingInProgress } from '../no_booking';
 import './photo_upload.css';
+import { useT } from '../booking_texts';
 
 // Material's outlined icons, and its rounded close.
 const cameraPaths = [
@@ -97,7 +97,7 @@ function PhotoUpload({ draft }: { draft: BookingDraft }) {
   const navigator = useNavigator();
   const draftNotifier = useBookingDraftNotifier();
   const showMessage = useMessageBar();
-  const tr = useTr();
+  const t = useT();
   const mounted = useMounted();
   const { imagePicker } = useAppDependencies().device;
   const [_picker] = useState(imagePicker);
@@ -107,22 +107,9 @@ function PhotoUpload({ draft }: { draft: BookingDraft }) {
 
   const _refusalText = (refused: string[]) =>
     refused.length === 1
-      ? tr(
-          `“${refused[0]}” is not an image, so it was not added`,
-          `«${refused[0]}» ليس صورة، لذلك لم تتم إضافته`,
-          `«${refused[0]}» — не изображение, поэтому файл не добавлен`,
-        )
-      : tr(
-          `Some files were not added because they are not images (${refused.length})`,
-          `لم تتم إضافة بعض الملفات لأنها ليست صوراً (${refused.length})`,
-          `Некоторые файлы не добавлены: это не изображения (${refused.length})`,
-        );
-  const _limitText = () =>
-    tr(
-      `You can add up to ${MAX_PHOTOS} photos`,
-      `يمكنك إضافة ${MAX_PHOTOS} صور كحد أقصى`,
-      `Можно добавить не больше ${MAX_PHOTOS} фото`,
-    );
+      ? t('booking.photoUpload.notAnImage', { file: refused[0] })
+      : t('booking.photoUpload.someNotImages', { count: refused.length });
+  const _limitText = () => t('booking.photoUpload.addUpPhotos', { max: MAX_PHOTOS });
 
   const _pick = async (source: Source) => {
     if (_photos.length >= MAX_PHOTOS) {
@@ -204,11 +191,7 @@ function PhotoUpload({ draft }: { draft: BookingDraft }) {
                   <PhotoImage photo={photo} />
                   <button
                     type="button"
-                    aria-label={tr(
-                      `Remove photo ${index + 1}`,
-                      `إزالة الصورة ${index + 1}`,
-                      `Удалить фото ${index + 1}`,
-                    )}
+                    aria-label={t('booking.photoUpload.removePhoto', { number: index + 1 })}
                     onClick={() => _remove(index)}
                     // At the top right of the photo in every direction.
                     style={{ top: 4, right: 4 }}
@@ -251,7 +234,7 @@ function PhotoUpload({ draft }: { draft: BookingDraft }) {
  * it off by itself), and to a guest as what signing in by phone brings; else nothing.
  */
 function OfferStrip() {
-  const tr = useTr();
+  const t = useT();
   const offer = useAtomValue(welcomeOfferProvider);
   if (offer !== 'applies' && offer !== 'withPhoneSignIn') return null;
   return (
@@ -263,11 +246,7 @@ function OfferStrip() {
         {offer === 'applies' ? (
           <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
         ) : (
-          tr(
-            'Sign in with your phone number to get 20% off your first service',
-            'سجّل الدخول برقم هاتفك لتحصل على خصم 20% على خدمتك الأولى',
-            'Войдите по номеру телефона и получите скидку 20% на первый заказ',
-          )
+          t('booking.photoUpload.signInPhone')
         )}
       </p>
     </div>

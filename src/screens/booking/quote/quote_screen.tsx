@@ -1,5 +1,4 @@
 import { type CSSProperties, Fragment } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { draftShownProvider } from '../../../providers/booking_draft_provider';
 import { useAtomValue } from '../../../state';
@@ -12,6 +11,7 @@ import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
 import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
 import './quote.css';
+import { useT } from '../booking_texts';
 
 // Material's icons, outlined but for the rounded check.
 const toolboxPaths = [
@@ -116,7 +116,7 @@ function GuaranteeLine({ text }: { text: string }) {
 export function QuoteScreen() {
   const draft = useAtomValue(draftShownProvider);
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const offerExpected = useWelcomeOfferExpected();
   if (!draft) return <NoBookingInProgress />;
   const lines = quoteLines(draft, draftPrice(draft, offerExpected));
@@ -169,7 +169,7 @@ export function QuoteScreen() {
           </div>
           {draft.address !== '' && (
             <svg viewBox="0 0 24 24" role="img" focusable="false" className="od-quote-address-set">
-              <title>{tr('Address set', 'تم تحديد العنوان', 'Адрес указан')}</title>
+              <title>{t('booking.quote.addressSet')}</title>
               <path d={locationPath} />
               <circle cx="12" cy="9" r="2.5" />
             </svg>
