@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { defineConfig } from '@playwright/test';
+import { phoneBrowser } from './playwright.browser';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 // Each run builds into its own folder, so runs on other ports do not overwrite each other.
@@ -19,22 +19,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
+    ...phoneBrowser,
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
-    },
-    trace: 'off',
-    screenshot: 'only-on-failure',
   },
   projects: [{ name: 'chromium-phone' }],
   webServer: {

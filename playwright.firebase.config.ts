@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { defineConfig } from '@playwright/test';
+import { phoneBrowser } from './playwright.browser';
 
 /**
  * The browser suite of Firebase mode: the Firebase build against the emulators (official
@@ -23,23 +23,9 @@ export default defineConfig({
   expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
+    ...phoneBrowser,
     actionTimeout: 20_000,
     navigationTimeout: 30_000,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
-    },
-    trace: 'off',
-    screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'Asia/Dubai', use: { timezoneId: 'Asia/Dubai' } },

@@ -1,5 +1,5 @@
+import { dubaiDateOf } from '@ondrel/domain/availability';
 import { expect, type Page, test } from '@playwright/test';
-import { dubaiDateOf } from '../functions/src/domain/availability';
 import { bookingTimeText, dubaiDayAt } from './dubai_time';
 import { expectPath, signInDirectly } from './support';
 

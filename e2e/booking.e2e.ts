@@ -1,5 +1,5 @@
+import { dubaiDay } from '@ondrel/domain/local_time';
 import { expect, type Page, test } from '@playwright/test';
-import { dubaiDay } from '../functions/src/domain/local_time';
 import { expectNoSeriousA11yViolations } from './axe';
 import { bookingTimeText, dayMonthText, dayMonthYearText, defaultBookingTime } from './dubai_time';
 import { expectPath, shownTab, signInDirectly } from './support';

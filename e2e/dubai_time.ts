@@ -2,16 +2,16 @@
  * What the browser suites expect of booking times: Dubai's clock, whatever zone the browser is
  * set to (`timezoneId`). Computed with the same domain functions the app and the server use.
  */
-import { addCalendarDays, dubaiDay, dubaiInstant } from '../functions/src/domain/local_time';
+import { addCalendarDays, dubaiDay, dubaiInstant } from '@ondrel/domain/local_time';
 
-export { storedDateText } from '../functions/src/domain/local_time';
+export { storedDateText } from '@ondrel/domain/local_time';
 export {
   bookingTimeText,
   dayMonthText,
   dayMonthYearText,
   dubaiClockText,
   dubaiDayText,
-} from '../functions/src/domain/time_text';
+} from '@ondrel/domain/time_text';
 export { DEVICE_ZONES } from '../tests/support/zone_list';
 
 /** The moment `days` after the Dubai today at `hour`:`minute` in Dubai. */

@@ -1,9 +1,9 @@
+import { storedDateText } from '@ondrel/domain/local_time';
 import { expect, type Page, test } from '@playwright/test';
-import { storedDateText } from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { slotAt } from '../tests/support/team_fixture';
 import { expectNoSeriousA11yViolations } from './axe';
-import { expectPath, shownTab, signInDirectly, topPage } from './support';
+import { expectPath, shownTab, signInDirectly, takeNextDay, topPage } from './support';
 
 /** Holds back the answers to requests for `files` until the returned function is called. */
 async function holdBack(page: Page, files: RegExp): Promise<() => void> {
@@ -130,18 +130,8 @@ test('rescheduling a confirmed booking picks a new day and sends it back for con
   await expect(sheet.getByRole('button', { name: 'Confirm new time' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'reschedule sheet');
   const before = await dateButton.textContent();
-  await dateButton.click();
   // The form's own date dialog: take the day after the booked one.
-  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  const days = calendar.getByRole('grid').locator('button:not([disabled])');
-  const selected = calendar.getByRole('gridcell', { selected: true });
-  const index = await days.evaluateAll(
-    (cells, chosen) => cells.findIndex((cell) => cell === chosen),
-    await selected.elementHandle(),
-  );
-  await days.nth(index + 1).click();
-  await expectNoSeriousA11yViolations(page, 'date dialog');
-  await calendar.getByRole('button', { name: 'OK' }).click();
+  await takeNextDay(page, dateButton, () => expectNoSeriousA11yViolations(page, 'date dialog'));
   await expect(dateButton).not.toHaveText(before ?? '');
   await sheet.getByRole('button', { name: 'Confirm new time' }).click();
   await expect(sheet).toBeHidden();

@@ -1,10 +1,5 @@
+import { addCalendarDays, dubaiDay, dubaiInstant, storedDateText } from '@ondrel/domain/local_time';
 import { expect, test } from '@playwright/test';
-import {
-  addCalendarDays,
-  dubaiDay,
-  dubaiInstant,
-  storedDateText,
-} from '../functions/src/domain/local_time';
 import { expectNoSeriousA11yViolations } from './axe';
 import { bookingRow, desktop, putDocs, signInToConsole } from './ops_support';
 

@@ -1,10 +1,5 @@
+import { addCalendarDays, dubaiDay, dubaiInstant, dubaiWallClock } from '@ondrel/domain/local_time';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  addCalendarDays,
-  dubaiDay,
-  dubaiInstant,
-  dubaiWallClock,
-} from '../functions/src/domain/local_time';
 import { bookingDoc } from '../tests/support/booking_docs';
 import { storedDateText } from './dubai_time';
 import { desktop, putDocs, signInToConsole } from './ops_support';

@@ -1,11 +1,6 @@
+import { addCalendarDays, dubaiDay, dubaiInstant, storedDateText } from '@ondrel/domain/local_time';
 import { expect, type Page } from '@playwright/test';
-import {
-  addCalendarDays,
-  dubaiDay,
-  dubaiInstant,
-  storedDateText,
-} from '../functions/src/domain/local_time';
-import { expectPath } from './support';
+import { expectPath, fillCleaningForm } from './support';
 
 /** The operator seeded in local mode (the README names the same number). */
 export const DEMO_OPERATOR = '+971509990001';
@@ -120,17 +115,7 @@ function tinyPng(): Buffer {
  * gives the new booking's id.
  */
 export async function bookCleaning(page: Page, withPhoto = false): Promise<string> {
-  await page.goto('/service/cleaning');
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expectPath(page, '/booking/new');
-  await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
-  await page.getByRole('button', { name: 'Date Select date' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Time Select time' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('textbox', { name: 'Notes (optional)' }).fill('Gate code 1234');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expectPath(page, '/booking/photos');
+  await fillCleaningForm(page);
   if (withPhoto) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();

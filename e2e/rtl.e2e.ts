@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingDoc } from '../tests/support/booking_docs';
+import { putDocs } from './ops_support';
 import {
   animationsEnded,
   expectPath,
@@ -170,20 +171,7 @@ async function storeCustomer(page: Page, uid: string): Promise<void> {
     ...bookings.map((data) => ({ collection: 'bookings', id: String(data.bookingId), data })),
     { collection: 'users', id: uid, data: profile },
   ];
-  await page.evaluate(async (rows) => {
-    const open = indexedDB.open('ondrel-store');
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('docs', 'readwrite');
-    for (const row of rows) tx.objectStore('docs').put(row);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, rows);
+  await putDocs(page, rows);
 }
 
 for (const size of sizes) {

@@ -153,3 +153,43 @@ export async function animationsEnded(page: Page): Promise<void> {
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
+
+/**
+ * From the cleaning page through the booking form (address, the first free date and time, the
+ * notes) to the photos step.
+ */
+export async function fillCleaningForm(page: Page, notes = 'Gate code 1234'): Promise<void> {
+  await page.goto('/service/cleaning');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expectPath(page, '/booking/new');
+  await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  await page.getByRole('button', { name: 'Date Select date' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Time Select time' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Notes (optional)' }).fill(notes);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectPath(page, '/booking/photos');
+}
+
+/**
+ * Opens the form's date dialog from `dateButton` and takes the day after the chosen one;
+ * `whileOpen` runs with the new day picked, before OK.
+ */
+export async function takeNextDay(
+  page: Page,
+  dateButton: Locator,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await dateButton.click();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  const days = calendar.getByRole('grid').locator('button:not([disabled])');
+  const selected = calendar.getByRole('gridcell', { selected: true });
+  const index = await days.evaluateAll(
+    (cells, chosen) => cells.findIndex((cell) => cell === chosen),
+    await selected.elementHandle(),
+  );
+  await days.nth(index + 1).click();
+  await whileOpen?.();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+}

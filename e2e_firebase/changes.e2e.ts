@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { expectPath } from '../e2e/support';
+import { expectPath, takeNextDay } from '../e2e/support';
 import {
   asShown,
   bookCleaning,
@@ -68,17 +68,8 @@ test('rescheduling a confirmed booking moves it a day on at the same Dubai time 
   const sheet = page.getByRole('dialog', { name: 'Reschedule' });
   const dateButton = sheet.getByRole('button', { name: /^Date / });
   const shownBefore = await dateButton.textContent();
-  await dateButton.click();
   // The form's own date dialog: the day after the booked one.
-  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  const days = calendar.getByRole('grid').locator('button:not([disabled])');
-  const selected = calendar.getByRole('gridcell', { selected: true });
-  const index = await days.evaluateAll(
-    (cells, chosen) => cells.findIndex((cell) => cell === chosen),
-    await selected.elementHandle(),
-  );
-  await days.nth(index + 1).click();
-  await calendar.getByRole('button', { name: 'OK' }).click();
+  await takeNextDay(page, dateButton);
   await expect(dateButton).not.toHaveText(shownBefore ?? '');
   await sheet.getByRole('button', { name: 'Confirm new time' }).click();
   await expect(sheet).toBeHidden();

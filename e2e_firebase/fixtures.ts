@@ -8,7 +8,7 @@ import {
 import { type App, getApps, initializeApp } from 'firebase-admin/app';
 import { type Auth, getAuth } from 'firebase-admin/auth';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
-import { expectPath, waitForApp } from '../e2e/support';
+import { expectPath, fillCleaningForm, waitForApp } from '../e2e/support';
 import { tealPng } from '../e2e/test_images';
 import { listVerificationCodes } from '../scripts/emulators/auth.mjs';
 import { type StackAddresses, stackAddresses } from './stack';
@@ -146,19 +146,7 @@ export async function bookCleaning(page: Page, options: BookingOptions = {}): Pr
 
 /** From the cleaning page to the quote, as `bookCleaning` fills the form. */
 export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
-  await page.goto('/service/cleaning');
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expectPath(page, '/booking/new');
-  await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
-  await page.getByRole('button', { name: 'Date Select date' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Time Select time' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page
-    .getByRole('textbox', { name: 'Notes (optional)' })
-    .fill(options.notes ?? 'Gate code 1234');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expectPath(page, '/booking/photos');
+  await fillCleaningForm(page, options.notes);
   const photos = options.photos ?? 0;
   for (let index = 1; index <= photos; index++) {
     const chooser = page.waitForEvent('filechooser');

@@ -5,13 +5,9 @@
 //
 // Credentials and the project as for `npm run ops:grant`; on the emulator set
 // FIRESTORE_EMULATOR_HOST.
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dotenvValue } from './ops_grant.mjs';
+import { loadAdmin, projectOf } from './admin_cli.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const NAME_MAX = 80;
 
 /** The summary of a stored profile: the same fields and limits as the server's. */
@@ -49,19 +45,11 @@ export async function backfillCustomers(db) {
 
 async function main() {
   const args = process.argv.slice(2);
-  const index = args.indexOf('--project');
-  const envFile = join(root, '.env');
-  const projectId =
-    (index === -1 ? undefined : args[index + 1]) ??
-    process.env.GCLOUD_PROJECT ??
-    process.env.VITE_FIREBASE_PROJECT_ID ??
-    (existsSync(envFile)
-      ? dotenvValue(readFileSync(envFile, 'utf8'), 'VITE_FIREBASE_PROJECT_ID')
-      : undefined);
+  const projectId = projectOf(args);
   if (!projectId) throw new Error('no project: pass --project <id> or set it in .env');
-  const require = createRequire(join(root, 'functions', 'package.json'));
-  const { initializeApp, deleteApp } = require('firebase-admin/app');
-  const { getFirestore } = require('firebase-admin/firestore');
+  const admin = loadAdmin();
+  const { initializeApp, deleteApp } = admin.app;
+  const { getFirestore } = admin.firestore;
   const app = initializeApp({ projectId });
   try {
     const written = await backfillCustomers(getFirestore(app));

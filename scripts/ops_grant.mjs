@@ -13,60 +13,17 @@
 // set it works on the emulators instead, and needs none. The project: --project, else
 // GCLOUD_PROJECT, else VITE_FIREBASE_PROJECT_ID (from the environment or .env), else the
 // default of .firebaserc.
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadAdmin, projectOf } from './admin_cli.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export { dotenvValue } from './admin_cli.mjs';
+
 const STAFF = 'staff';
 const ROLE = 'operator';
 
 function fail(message) {
   console.error(`ops:grant: ${message}`);
   process.exit(1);
-}
-
-function option(args, name) {
-  const index = args.indexOf(name);
-  if (index === -1) return undefined;
-  const value = args[index + 1];
-  if (!value || value.startsWith('--')) fail(`${name} needs a value`);
-  args.splice(index, 2);
-  return value;
-}
-
-function defaultProject() {
-  const rc = join(root, '.firebaserc');
-  if (!existsSync(rc)) return undefined;
-  return JSON.parse(readFileSync(rc, 'utf8')).projects?.default;
-}
-
-/** A setting of the project's .env (KEY=value lines), where the app's settings live. */
-export function dotenvValue(text, key) {
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
-    if (!match || match[1] !== key) continue;
-    const value = match[2].trim().replace(/^(['"])(.*)\1$/, '$2');
-    return value === '' ? undefined : value;
-  }
-  return undefined;
-}
-
-function projectFromDotenv() {
-  const file = join(root, '.env');
-  if (!existsSync(file)) return undefined;
-  return dotenvValue(readFileSync(file, 'utf8'), 'VITE_FIREBASE_PROJECT_ID');
-}
-
-/** firebase-admin from the functions package's dependencies (hoisted to the root or not). */
-function loadAdmin() {
-  const require = createRequire(join(root, 'functions', 'package.json'));
-  return {
-    app: require('firebase-admin/app'),
-    auth: require('firebase-admin/auth'),
-    firestore: require('firebase-admin/firestore'),
-  };
 }
 
 /** The roles a stored staff record holds (none for a missing or malformed one). */
@@ -107,12 +64,7 @@ export async function grantOperator({ phoneNumber, revoke = false, projectId, au
 
 async function main() {
   const args = process.argv.slice(2);
-  const projectId =
-    option(args, '--project') ??
-    process.env.GCLOUD_PROJECT ??
-    process.env.VITE_FIREBASE_PROJECT_ID ??
-    projectFromDotenv() ??
-    defaultProject();
+  const projectId = projectOf(args);
   const revoke = args.includes('--revoke');
   const rest = args.filter((arg) => arg !== '--revoke');
   const phoneNumber = rest.join('').replace(/[\s()-]/g, '');

@@ -11,11 +11,11 @@
 // login). With FIRESTORE_EMULATOR_HOST set (e.g. 127.0.0.1:8080) it seeds that emulator and
 // needs none. The project: --project, else GCLOUD_PROJECT, else VITE_FIREBASE_PROJECT_ID, else
 // the default of .firebaserc.
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
+import { loadAdmin, projectOf } from './admin_cli.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SEED_DATA = join(root, 'src/platform/cloud_store/seed_data.json');
@@ -58,33 +58,9 @@ export async function seed(firestore, { overwrite = false } = {}) {
   return outcome;
 }
 
-function option(args, name) {
-  const index = args.indexOf(name);
-  if (index === -1) return undefined;
-  const value = args[index + 1];
-  if (!value || value.startsWith('--')) fail(`${name} needs a value`);
-  return value;
-}
-
-function defaultProject() {
-  const rc = join(root, '.firebaserc');
-  if (!existsSync(rc)) return undefined;
-  return JSON.parse(readFileSync(rc, 'utf8')).projects?.default;
-}
-
-/** firebase-admin from the functions package's dependencies (hoisted to the root or not). */
-function loadAdmin() {
-  const require = createRequire(join(root, 'functions', 'package.json'));
-  return { app: require('firebase-admin/app'), firestore: require('firebase-admin/firestore') };
-}
-
 async function main() {
   const args = process.argv.slice(2);
-  const projectId =
-    option(args, '--project') ??
-    process.env.GCLOUD_PROJECT ??
-    process.env.VITE_FIREBASE_PROJECT_ID ??
-    defaultProject();
+  const projectId = projectOf(args);
   if (!projectId) fail('no project: pass --project <id> or set GCLOUD_PROJECT');
   const admin = loadAdmin();
   const app = admin.app.initializeApp({ projectId }, 'seed');

@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startOfficialFirestore } from './emulators/firestore.mjs';
 import { startFunctionsEmulator } from './emulators/functions.mjs';
-import { freePorts } from './emulators/process.mjs';
+import { answers, freePorts } from './emulators/process.mjs';
 import { startStorageEmulator } from './emulators/storage.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,15 +77,6 @@ export function firebaseBuildEnv({ projectId, firestore, auth, functions, storag
     VITE_STORAGE_EMULATOR_HOST: storage.host,
     VITE_STORAGE_EMULATOR_PORT: String(storage.port),
   };
-}
-
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
-    return response.ok;
-  } catch {
-    return false;
-  }
 }
 
 /** `vite preview` of `outDir` on `port`, in its own process group, once it answers. */

@@ -5,10 +5,10 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './l10n/app_localizations';
 import { L10nProvider } from './l10n/l10n_context';
 import { isRtl, resolveLocale } from './l10n/locale';
-import { useAppServices } from './providers/app_services_provider';
-import { useAtomValue } from './providers/atom_value';
+import { useAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
+import { useAtomValue } from './state';
 import { colors } from './theme/colors';
 import {
   englishResources,
@@ -53,7 +53,7 @@ export function applyDocumentLocale(languageCode: string): void {
 
 export function OndrelApp() {
   const chosen = useAtomValue(localeProvider);
-  const { navigator } = useAppServices();
+  const { navigator } = useAppDependencies();
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);

@@ -1,4 +1,3 @@
-import { createStore, Provider } from 'jotai';
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
@@ -14,11 +13,12 @@ import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { deviceLastSeen } from './platform/last_seen';
 import { isNativePlatform } from './platform/native_platform';
 import { registerPlugins } from './platform/plugins';
-import { provideAppServices } from './providers/app_services_provider';
+import { provideAppDependencies } from './providers/app_dependencies_provider';
 import { lastSeenHeldProvider } from './providers/last_seen_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
-import { type AppServices, createAppServices } from './services/app_services';
+import { type AppDependencies, createAppDependencies } from './services/app_dependencies';
+import { createStore, Provider } from './state';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
 import { afterNextPaint } from './utils/after_paint';
@@ -107,7 +107,7 @@ function prefetchFirstTaps(): void {
  */
 async function startServices(
   store: Store,
-  services: AppServices,
+  dependencies: AppDependencies,
   start: () => Promise<unknown>,
 ): Promise<void> {
   // The message bar is how a backend that could not be reached is reported.
@@ -123,7 +123,7 @@ async function startServices(
       await start();
       // The page's data flows once the session is back: nothing else runs before that, so it
       // has the main thread to itself.
-      await services.auth.ready();
+      await dependencies.auth.ready();
     } finally {
       prefetchOnce();
     }
@@ -138,9 +138,9 @@ async function startServices(
     );
   registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   keepAlive(store);
-  const { navigator } = services;
+  const { navigator } = dependencies;
   const path = navigator.current?.path;
-  if (path && !isOpenPath(path) && !services.auth.isSignedIn) void navigator.go('/login');
+  if (path && !isOpenPath(path) && !dependencies.auth.isSignedIn) void navigator.go('/login');
 }
 
 export async function main(): Promise<void> {
@@ -154,30 +154,30 @@ export async function main(): Promise<void> {
   const backend = deferredBackend(() => createBackend(config), {
     remote: config.backend === 'firebase',
   });
-  const services = createAppServices(backend.backend, {
+  const dependencies = createAppDependencies(backend.backend, {
     navigator: createAppNavigator,
     lastSeen: deviceLastSeen(),
   });
   // The device's adapters are registered (and their code loaded) only inside the native shell.
   if (isNativePlatform()) {
     const { nativeRegistrations } = await import('./platform/native/register');
-    await registerPlugins(nativeRegistrations(services));
+    await registerPlugins(nativeRegistrations(dependencies));
   }
   await lockPortrait().catch(() => {});
   await applyStatusBarStyle().catch(() => {});
   const store = createStore();
-  provideAppServices(store, services);
+  provideAppDependencies(store, dependencies);
   await new LocaleNotifier(store).load();
   // A page that needs a session waits for it, unless the last launch ended signed in.
-  if (!isOpenPath(launchPath) && !services.auth.isSignedIn) {
+  if (!isOpenPath(launchPath) && !dependencies.auth.isSignedIn) {
     await backend.start().catch(() => {});
-    await services.auth.ready().catch(() => {});
+    await dependencies.auth.ready().catch(() => {});
   }
   const { languageCode } = resolveLocale(store.get(localeProvider));
   // The saved language's styles must be there for the first frame (no left-to-right flash).
   await loadLanguageResources(languageCode).catch(() => {});
   applyDocumentLocale(languageCode);
-  services.navigator.start(launchPath);
+  dependencies.navigator.start(launchPath);
   // With its code already here the first screen renders in the first commit, without suspending.
   await screenLoaded;
   const root = document.getElementById('root');
@@ -191,7 +191,7 @@ export async function main(): Promise<void> {
   );
   // As a transition the first render works in short slices, so the page stays responsive
   // while it is built (or, when the page was drawn at build time, while it is taken over).
-  const tookOver = takesOverDrawnPage(root, launchPath, languageCode, services.auth.isSignedIn);
+  const tookOver = takesOverDrawnPage(root, launchPath, languageCode, dependencies.auth.isSignedIn);
   if (tookOver) {
     store.set(lastSeenHeldProvider, true);
     startTransition(() => {
@@ -219,7 +219,7 @@ export async function main(): Promise<void> {
     setTimeout(() => window.odReplayHeldTaps?.(), 0);
   }
   await afterFirstPaint();
-  await startServices(store, services, backend.start).catch((error: unknown) => {
+  await startServices(store, dependencies, backend.start).catch((error: unknown) => {
     console.error(`Start-up failed: ${String(error)}`);
   });
   const { rememberLaunchLanguage, startServiceWorker } = await loadUntilDone(

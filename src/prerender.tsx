@@ -1,5 +1,4 @@
 import createEmotionServer from '@emotion/server/create-instance';
-import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
@@ -7,10 +6,11 @@ import { isRtl, supportedLocales } from './l10n/locale';
 import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
 import { memoryStorage } from './platform/memory_storage';
 import { LOCALE_KEY, webPreferenceKey } from './platform/preference_keys';
-import { provideAppServices } from './providers/app_services_provider';
+import { provideAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { createAppNavigator, preloadRoute } from './router';
-import { createAppServices } from './services/app_services';
+import { createAppDependencies } from './services/app_dependencies';
+import { createStore, Provider } from './state';
 import { loadLanguageResources } from './theme/language_resources';
 
 /**
@@ -80,14 +80,14 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
       removeEventListener() {},
     },
   });
-  const services = createAppServices(
+  const dependencies = createAppDependencies(
     deferredBackend(() => Promise.reject(new Error('No backend while prerendering'))).backend,
     { navigator: createAppNavigator },
   );
   const store = createStore();
-  provideAppServices(store, services);
+  provideAppDependencies(store, dependencies);
   await preloadRoute(state.path);
-  services.navigator.start(state.path);
+  dependencies.navigator.start(state.path);
   store.set(localeProvider, { languageCode: state.language });
   const { cache } = await loadLanguageResources(state.language);
   // The server-side cache keeps what it inserts instead of writing it next to the markup.

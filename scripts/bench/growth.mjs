@@ -2,7 +2,7 @@
 // 10 / 100 / 500 notifications), at 4× CPU on the phone profile; and the two start-up cache
 // cases (another customer's kept bookings, a kept status since changed) as correctness checks.
 import { heapAfterGc, interactionProbe, timedTap } from './interactions.mjs';
-import { signInLocally } from './sessions.mjs';
+import { leaveLocalSession, signInLocally } from './sessions.mjs';
 import { median } from './startup.mjs';
 import { phone } from './weight.mjs';
 
@@ -273,27 +273,7 @@ const waitForKeptDrawing = (page, pattern, path) =>
     { polling: 50, timeout: 30_000 },
   );
 
-const signInAs = async (page, uid) => {
-  await page.evaluate(async (uid) => {
-    const open = indexedDB.open('ondrel-auth');
-    const db = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction(['users', 'session'], 'readwrite');
-    tx.objectStore('users').put({
-      uid,
-      phoneNumber: '+971507654321',
-      displayName: null,
-      isAnonymous: false,
-    });
-    tx.objectStore('session').put({ key: 'current', uid });
-    await new Promise((resolve) => {
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, uid);
-};
+const signInAs = (page, uid) => leaveLocalSession(page, uid, '+971507654321');
 
 /**
  * Customer A has the list open in two tabs; in the first, A signs out and B signs in; the

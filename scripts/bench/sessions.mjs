@@ -48,33 +48,36 @@ async function waitForDatabase(page, name, table) {
   }
 }
 
+/** Leaves a local session of `uid` in IndexedDB, the way a finished sign-in does. */
+export async function leaveLocalSession(page, uid, phoneNumber = '+971501234567') {
+  await page.evaluate(
+    async ({ uid, phoneNumber }) => {
+      const open = indexedDB.open('ondrel-auth');
+      const db = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction(['users', 'session'], 'readwrite');
+      tx.objectStore('users').put({ uid, phoneNumber, displayName: null, isAnonymous: false });
+      tx.objectStore('session').put({ key: 'current', uid });
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { uid, phoneNumber },
+  );
+}
+
 /**
- * Leaves a local session in IndexedDB, the way a finished sign-in does, then launches the app
- * on it once. `beforeLaunch(page)` puts in the store what the customer had by then (a booking).
+ * Leaves a local session in IndexedDB, then launches the app on it once. `beforeLaunch(page)`
+ * puts in the store what the customer had by then (a booking).
  */
 export async function signInLocally(page, baseUrl, { uid = 'bench-user', beforeLaunch } = {}) {
   await openApp(page, baseUrl);
   await waitForDatabase(page, 'ondrel-auth', 'session');
-  await page.evaluate(async (uid) => {
-    const open = indexedDB.open('ondrel-auth');
-    const db = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction(['users', 'session'], 'readwrite');
-    tx.objectStore('users').put({
-      uid,
-      phoneNumber: '+971501234567',
-      displayName: null,
-      isAnonymous: false,
-    });
-    tx.objectStore('session').put({ key: 'current', uid });
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, uid);
+  await leaveLocalSession(page, uid);
   await beforeLaunch?.(page);
   await launchSignedIn(page, baseUrl, { dataShown: true });
 }

@@ -1,16 +1,7 @@
 // The Firebase Auth emulator of firebase-tools (pure Node, offline), started on free loopback
 // ports in its own process group, with the few REST calls of its emulator API that tests and
 // the local Firebase run need.
-import { spawn } from 'node:child_process';
-import {
-  EMULATOR_HOST,
-  emulatorWorkspace,
-  FIREBASE_BIN,
-  freePorts,
-  offlineCliEnv,
-  superviseEmulator,
-  waitUntilReady,
-} from './process.mjs';
+import { EMULATOR_HOST, startFirebaseEmulators, waitUntilReady } from './process.mjs';
 
 /** Whether an Auth emulator answers at `url` and says it is ready. */
 export async function authEmulatorReady(url) {
@@ -26,27 +17,16 @@ export async function authEmulatorReady(url) {
 
 /** Starts the Auth emulator alone, on a free port (or `port`), for `projectId`. */
 export async function startAuthEmulator({ projectId = 'demo-ondrel', port } = {}) {
-  const [authPort, hubPort, loggingPort] = await freePorts([port, 0, 0]);
-  const workspace = await emulatorWorkspace('ondrel-auth-emulator-', {
-    emulators: {
-      auth: { host: EMULATOR_HOST, port: authPort },
-      hub: { host: EMULATOR_HOST, port: hubPort },
-      logging: { host: EMULATOR_HOST, port: loggingPort },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
+  const {
+    child,
+    supervised,
+    ports: [authPort],
+  } = await startFirebaseEmulators({
+    prefix: 'ondrel-auth-emulator-',
+    projectId,
+    wantedPorts: [port],
+    config: (_dir, [chosen]) => ({ emulators: { auth: { host: EMULATOR_HOST, port: chosen } } }),
   });
-  const child = spawn(
-    FIREBASE_BIN,
-    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', workspace.configFile],
-    {
-      cwd: workspace.dir,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: offlineCliEnv(workspace),
-    },
-  );
-  const supervised = superviseEmulator(child, workspace.dir);
   const url = `http://${EMULATOR_HOST}:${authPort}`;
   await waitUntilReady('Auth', child, supervised, () => authEmulatorReady(url));
   return {

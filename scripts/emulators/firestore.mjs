@@ -5,7 +5,13 @@
 // these machines have, so it is not used.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { EMULATOR_HOST, freePorts, superviseEmulator, waitUntilReady } from './process.mjs';
+import {
+  answers,
+  EMULATOR_HOST,
+  freePorts,
+  superviseEmulator,
+  waitUntilReady,
+} from './process.mjs';
 
 const HOST = EMULATOR_HOST;
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -27,15 +33,6 @@ export function firestoreEmulatorJar() {
     );
   }
   return jar;
-}
-
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
-    return response.ok;
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -3,20 +3,12 @@
 // process group. The functions reach Firestore through firebase-admin at the official Firestore
 // emulator given here (FIRESTORE_EMULATOR_HOST); the callables read the caller from the Auth
 // emulator's tokens.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { authEmulatorReady } from './auth.mjs';
-import {
-  EMULATOR_HOST,
-  emulatorWorkspace,
-  FIREBASE_BIN,
-  freePorts,
-  offlineCliEnv,
-  superviseEmulator,
-  waitUntilReady,
-} from './process.mjs';
+import { EMULATOR_HOST, startFirebaseEmulators, waitUntilReady } from './process.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const FUNCTIONS_DIR = join(ROOT, 'functions');
@@ -48,47 +40,28 @@ export async function startFunctionsEmulator({ firestore, projectId, functionsPo
     throw new Error('startFunctionsEmulator needs firestore and projectId');
   buildFunctions();
   const region = functionsRegion();
-  const [port, chosenAuthPort, hubPort, loggingPort] = await freePorts([
-    functionsPort,
-    authPort,
-    0,
-    0,
-  ]);
-  // The functions' source is named relative to the run's own firebase.json.
-  const workspace = await emulatorWorkspace('ondrel-functions-emulator-', (dir) => ({
-    functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default' }],
-    emulators: {
-      functions: { host: EMULATOR_HOST, port },
-      auth: { host: EMULATOR_HOST, port: chosenAuthPort },
-      hub: { host: EMULATOR_HOST, port: hubPort },
-      logging: { host: EMULATOR_HOST, port: loggingPort },
-      ui: { enabled: false },
-      singleProjectMode: true,
+  const {
+    child,
+    supervised,
+    ports: [port, chosenAuthPort],
+  } = await startFirebaseEmulators({
+    prefix: 'ondrel-functions-emulator-',
+    projectId,
+    wantedPorts: [functionsPort, authPort],
+    // The functions' source is named relative to the run's own firebase.json.
+    config: (dir, [functions, auth]) => ({
+      functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default' }],
+      emulators: {
+        functions: { host: EMULATOR_HOST, port: functions },
+        auth: { host: EMULATOR_HOST, port: auth },
+      },
+    }),
+    env: {
+      // firebase-admin in the functions: no cloud metadata probes, Firestore at the emulator.
+      METADATA_SERVER_DETECTION: 'none',
+      FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
     },
-  }));
-  const child = spawn(
-    FIREBASE_BIN,
-    [
-      'emulators:start',
-      '--only',
-      'functions,auth',
-      '--project',
-      projectId,
-      '--config',
-      workspace.configFile,
-    ],
-    {
-      cwd: workspace.dir,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: offlineCliEnv(workspace, {
-        // firebase-admin in the functions: no cloud metadata probes, Firestore at the emulator.
-        METADATA_SERVER_DETECTION: 'none',
-        FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
-      }),
-    },
-  );
-  const supervised = superviseEmulator(child, workspace.dir);
+  });
   const authUrl = `http://${EMULATOR_HOST}:${chosenAuthPort}`;
   // Ready once the emulator lists the callable under the expected region.
   const listed = `/${projectId}/${region}/placeBooking`;

@@ -38,3 +38,12 @@ export function waitUntilReady(
   supervised: SupervisedEmulator,
   ready: () => Promise<boolean>,
 ): Promise<void>;
+export function startFirebaseEmulators(options: {
+  prefix: string;
+  projectId: string;
+  wantedPorts: readonly (number | undefined)[];
+  config: (dir: string, ports: number[]) => { emulators: Record<string, unknown> };
+  env?: Record<string, string>;
+}): Promise<{ child: ChildProcess; supervised: SupervisedEmulator; ports: number[] }>;
+/** Whether a server answers `url` with a success within a second. */
+export function answers(url: string): Promise<boolean>;

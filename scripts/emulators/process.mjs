@@ -1,6 +1,7 @@
 // Starting an emulator as a child process: free loopback ports, its own process group (killed
 // with this process, stopped on request), its working folder and the firebase-tools
 // environment that keeps it off the network, and waiting until it answers.
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -91,6 +92,16 @@ export function superviseEmulator(child, dir) {
   return { output: () => output, stop };
 }
 
+/** Whether a server answers `url` with a success within a second. */
+export async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1_000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A working folder for one firebase-tools run: its firebase.json (`firebaseJson`, or made from
  * the folder's path by it), the CLI's config store and its temp files, so parallel runs do not
@@ -134,4 +145,42 @@ export async function waitUntilReady(name, child, supervised, ready) {
     }
     await new Promise((done) => setTimeout(done, 200));
   }
+}
+
+/**
+ * Runs firebase-tools' emulators for `projectId` in a working folder of their own: `wantedPorts`
+ * are taken when free (0 or undefined: any) and handed to `config(dir, ports)`, which gives the
+ * run's firebase.json with the `emulators` to start; the hub and the logging emulator get free
+ * ports of their own and the UI stays off. `env` is added to the offline environment.
+ */
+export async function startFirebaseEmulators({ prefix, projectId, wantedPorts, config, env }) {
+  const ports = await freePorts([...wantedPorts, 0, 0]);
+  const [hubPort, loggingPort] = ports.slice(-2);
+  const chosen = ports.slice(0, -2);
+  let only = '';
+  const workspace = await emulatorWorkspace(prefix, (dir) => {
+    const { emulators, ...rest } = config(dir, chosen);
+    only = Object.keys(emulators).join(',');
+    return {
+      ...rest,
+      emulators: {
+        ...emulators,
+        hub: { host: EMULATOR_HOST, port: hubPort },
+        logging: { host: EMULATOR_HOST, port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    };
+  });
+  const child = spawn(
+    FIREBASE_BIN,
+    ['emulators:start', '--only', only, '--project', projectId, '--config', workspace.configFile],
+    {
+      cwd: workspace.dir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: offlineCliEnv(workspace, env),
+    },
+  );
+  return { child, supervised: superviseEmulator(child, workspace.dir), ports: chosen };
 }

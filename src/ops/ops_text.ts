@@ -1,4 +1,4 @@
-import { ETA_MAX_MINUTES } from '../../functions/src/domain/lifecycle';
+import { ETA_MAX_MINUTES } from '@ondrel/domain/lifecycle';
 import type { Translate } from '../l10n/l10n_context';
 import type { BookingStatus } from '../models/booking_model';
 import type { OperatorActionName } from './platform/port';

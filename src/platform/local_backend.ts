@@ -1,5 +1,5 @@
-import { closeAccount } from '../../functions/src/domain/account_closure';
-import { changeContextFor } from '../../functions/src/domain/booking_changes';
+import { closeAccount } from '@ondrel/domain/account_closure';
+import { changeContextFor } from '@ondrel/domain/booking_changes';
 import { LocalAuth } from './auth/local_auth';
 import type { Backend } from './backend';
 import { deviceClock, LocalBookings } from './bookings/local_bookings';

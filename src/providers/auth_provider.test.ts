@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { installTestBackend, testStore } from '../../tests/support/test_backend';
 import { waitForState } from '../../tests/support/wait';
@@ -6,7 +5,8 @@ import { deferredBackend } from '../platform/deferred_backend';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
 import { userNotificationsProvider } from '../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../resources/users/user_provider';
-import { createAppServices } from '../services/app_services';
+import { createAppDependencies } from '../services/app_dependencies';
+import type { Atom } from '../state';
 import type { Loadable } from './stream_provider';
 
 const perUserStreams: [string, Atom<Loadable<unknown>>][] = [
@@ -27,7 +27,7 @@ describe('the per-user streams', () => {
         reads++;
         return new Promise(() => {});
       });
-      const store = testStore(createAppServices(waiting.backend));
+      const store = testStore(createAppDependencies(waiting.backend));
       store.sub(stream, () => {});
       waiting.start();
       await waitForState(() => expect(reads).toBe(1));

@@ -1,10 +1,10 @@
-import { atom } from 'jotai';
 import type { AuthUser } from '../platform/auth/port';
-import { appServicesProvider } from './app_services_provider';
+import { atom } from '../state';
+import { appDependenciesProvider } from './app_dependencies_provider';
 import { dataOf, streamProvider } from './stream_provider';
 
 /** The sign-in service. Kept for the app's lifetime. */
-export const authServiceProvider = atom((get) => get(appServicesProvider).auth);
+export const authServiceProvider = atom((get) => get(appDependenciesProvider).auth);
 
 /** The signed-in user or none, as a stream. Kept for the app's lifetime (see keepAlive). */
 export const authStateProvider = streamProvider<AuthUser | null>(

@@ -1,5 +1,5 @@
-import type { createStore } from 'jotai';
 import { DraftStorage, type StoredPhoto } from '../platform/draft_storage';
+import type { createStore } from '../state';
 import { authStateProvider } from './auth_provider';
 import {
   type BookingDraft,

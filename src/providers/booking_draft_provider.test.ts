@@ -1,5 +1,5 @@
-import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from '../state';
 import {
   BookingDraft,
   BookingDraftNotifier,

@@ -1,6 +1,5 @@
-import { atom, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
+import { atom, selectAtom, useStore } from '../state';
 import { dubaiStartOf } from '../utils/dubai_days';
 
 export interface TimeOfDay {

@@ -1,8 +1,8 @@
 import type { StoreConnection } from '../platform/cloud_store/port';
-import { appServicesProvider } from './app_services_provider';
+import { appDependenciesProvider } from './app_dependencies_provider';
 import { streamProvider } from './stream_provider';
 
 /** Whether the store's server is within reach (see `CloudStore.connection`). */
 export const storeConnectionProvider = streamProvider<StoreConnection>((get) =>
-  get(appServicesProvider).backend.store.connection(),
+  get(appDependenciesProvider).backend.store.connection(),
 );

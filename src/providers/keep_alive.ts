@@ -1,7 +1,7 @@
-import type { createStore } from 'jotai';
 import { servicesProvider } from '../resources/services/service_provider';
 import { UserNotifier, userProfileProvider } from '../resources/users/user_provider';
-import { appServicesProvider } from './app_services_provider';
+import type { createStore } from '../state';
+import { appDependenciesProvider } from './app_dependencies_provider';
 import { authStateProvider, sessionUidProvider } from './auth_provider';
 import { keepBookingDraft } from './booking_draft_keeper';
 import { dataOf } from './stream_provider';
@@ -25,7 +25,7 @@ export function keepAlive(store: Store): () => void {
     });
   };
   const forgetSeenWhenSignedOut = () => {
-    if (store.get(sessionUidProvider) === null) store.get(appServicesProvider).lastSeen.clear();
+    if (store.get(sessionUidProvider) === null) store.get(appDependenciesProvider).lastSeen.clear();
   };
   const unsubscribers = [
     store.sub(authStateProvider, ensureProfileOfSignedInUser),

@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../tests/support/booking_docs';
 import { installTestBackend, type TestBackend, testStore } from '../../tests/support/test_backend';
@@ -13,7 +12,8 @@ import {
   serviceByIdProvider,
   servicesProvider,
 } from '../resources/services/service_provider';
-import { createAppServices } from '../services/app_services';
+import { createAppDependencies } from '../services/app_dependencies';
+import type { Atom } from '../state';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
 import { dataOf, type Loadable } from './stream_provider';
@@ -35,7 +35,7 @@ function launchBeforeTheStore(lastSeen: LastSeenStore, { sessionExpected = true 
   if (sessionExpected) localStorage.setItem(SESSION_HINT_KEY, '1');
   const waiting = deferredBackend(() => new Promise(() => {}));
   waiting.start();
-  return testStore(createAppServices(waiting.backend, { lastSeen }));
+  return testStore(createAppDependencies(waiting.backend, { lastSeen }));
 }
 
 afterEach(() => localStorage.clear());

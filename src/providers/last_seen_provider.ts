@@ -1,7 +1,7 @@
-import { type Atom, atom, type Getter } from 'jotai';
 import type { Json } from '../models/json_read';
 import { mapStream, type Stream } from '../platform/stream';
-import { appServicesProvider } from './app_services_provider';
+import { type Atom, atom, type Getter } from '../state';
+import { appDependenciesProvider } from './app_dependencies_provider';
 import { sessionUidProvider } from './auth_provider';
 import type { Loadable } from './stream_provider';
 
@@ -72,7 +72,7 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
   // Only values this kind delivered itself are put under its name.
   const delivered = (lastSeen: object) => deliveredIn.get(lastSeen)?.get(name)?.value as T;
   const deliveredNow = (get: Getter): T | undefined => {
-    const { lastSeen } = get(appServicesProvider);
+    const { lastSeen } = get(appDependenciesProvider);
     const uid = get(sessionUidProvider);
     return uid && deliveredIn.get(lastSeen)?.get(name)?.uid === uid
       ? delivered(lastSeen)
@@ -80,7 +80,7 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
   };
   const readNow = (get: Getter): T | undefined => {
     if (get(lastSeenHeldProvider)) return undefined;
-    const { lastSeen, auth } = get(appServicesProvider);
+    const { lastSeen, auth } = get(appDependenciesProvider);
     // Before the session is read back the sign-in may already know who it is; if not, the
     // device's hint says whether its last customer is still signed in.
     const known = get(sessionUidProvider);
@@ -96,7 +96,7 @@ export function lastSeenKind<T>(name: string, codec: LastSeenCodec<T>): LastSeen
   };
   const seen = atom(readNow);
   const remember = (get: Getter, uid: string, live: Stream<T>): Stream<T> => {
-    const { lastSeen } = get(appServicesProvider);
+    const { lastSeen } = get(appDependenciesProvider);
     return mapStream(live, (value) => {
       const byKind = deliveredIn.get(lastSeen) ?? new Map();
       deliveredIn.set(lastSeen, byKind);

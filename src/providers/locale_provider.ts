@@ -1,8 +1,8 @@
-import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { type Locale, normalizeLanguageCode } from '../l10n/locale';
 import { DEFAULT_LANGUAGE, LOCALE_KEY } from '../platform/preference_keys';
-import { appServicesProvider } from './app_services_provider';
+import { atom, useStore } from '../state';
+import { appDependenciesProvider } from './app_dependencies_provider';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -13,7 +13,7 @@ export class LocaleNotifier {
   constructor(private readonly store: Store) {}
 
   private get preferences() {
-    return this.store.get(appServicesProvider).device.preferences;
+    return this.store.get(appDependenciesProvider).device.preferences;
   }
 
   get state(): Locale {

@@ -1,7 +1,7 @@
-import type { Atom, Getter } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
 import { startTransition } from 'react';
 import type { Stream } from '../platform/stream';
+import type { Atom, Getter } from '../state';
+import { atomWithObservable } from '../state';
 
 /** What a screen sees of a stream: loading, the latest value, or the latest error. */
 export type Loadable<T> =

@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
 import type { MessagingPort, PushMessage } from '../platform/messaging/port';
-import { appServicesProvider } from '../providers/app_services_provider';
+import { appDependenciesProvider } from '../providers/app_dependencies_provider';
 import { userRepositoryProvider } from '../resources/users/user_provider';
 import type { UserRepository } from '../resources/users/user_repository';
+import { atom } from '../state';
 
 // The only module of the app that writes to the debug log. Tokens never go to the log.
 function log(line: string): void {
@@ -61,7 +61,7 @@ export class NotificationService {
 export const notificationServiceProvider = atom(
   (get) =>
     new NotificationService(
-      get(appServicesProvider).backend.messaging,
+      get(appDependenciesProvider).backend.messaging,
       get(userRepositoryProvider),
     ),
 );

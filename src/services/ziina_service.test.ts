@@ -14,8 +14,6 @@ describe('ZiinaService', () => {
     expect(service.http.options).toEqual({
       baseUrl: 'https://api-v2.ziina.com/api',
       connectTimeoutMs: 15_000,
-      headers: {},
-      queryParameters: {},
     });
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import { config } from '../config';
+import { atom } from '../state';
 
 /**
  * How a client is set up. Bodies are always decoded as JSON, and sending and receiving have no
@@ -7,10 +7,8 @@ import { config } from '../config';
  */
 export interface HttpClientOptions {
   readonly baseUrl: string;
-  /** Time allowed until the server starts answering, in milliseconds; null waits as long as it takes. */
-  readonly connectTimeoutMs: number | null;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly queryParameters: Readonly<Record<string, string>>;
+  /** Time allowed until the server starts answering, in milliseconds. */
+  readonly connectTimeoutMs: number;
 }
 
 export interface HttpResponse<T> {
@@ -28,13 +26,13 @@ export class HttpClient {
     private readonly fetchImpl: Fetch = (url, init) => fetch(url, init),
   ) {}
 
-  /** The absolute URL of a path under the base URL, with the default query parameters. */
+  /** The absolute URL of a path under the base URL, with the given query parameters. */
   resolve(path: string, query: Record<string, string> = {}): URL {
     const base = this.options.baseUrl.endsWith('/')
       ? this.options.baseUrl
       : `${this.options.baseUrl}/`;
     const url = new URL(path.replace(/^\//, ''), base);
-    for (const [key, value] of Object.entries({ ...this.options.queryParameters, ...query })) {
+    for (const [key, value] of Object.entries(query)) {
       url.searchParams.set(key, value);
     }
     return url;
@@ -45,18 +43,15 @@ export class HttpClient {
     path: string,
     init: { body?: unknown; headers?: Record<string, string>; query?: Record<string, string> } = {},
   ): Promise<HttpResponse<T>> {
-    const headers: Record<string, string> = { ...this.options.headers, ...init.headers };
+    const headers: Record<string, string> = { ...init.headers };
     if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
     const controller = new AbortController();
     const { connectTimeoutMs } = this.options;
     // `fetch` cannot tell connecting from waiting, so the limit runs until the headers arrive.
-    const timer =
-      connectTimeoutMs === null
-        ? null
-        : setTimeout(
-            () => controller.abort(new Error(`Connection timed out after ${connectTimeoutMs} ms`)),
-            connectTimeoutMs,
-          );
+    const timer = setTimeout(
+      () => controller.abort(new Error(`Connection timed out after ${connectTimeoutMs} ms`)),
+      connectTimeoutMs,
+    );
     let response: Response;
     try {
       response = await this.fetchImpl(this.resolve(path, init.query), {
@@ -66,7 +61,7 @@ export class HttpClient {
         signal: controller.signal,
       });
     } finally {
-      if (timer !== null) clearTimeout(timer);
+      clearTimeout(timer);
     }
     const text = await response.text();
     const data = (text === '' ? null : JSON.parse(text)) as T;
@@ -86,8 +81,6 @@ export class ZiinaService {
     this.http = new HttpClient({
       baseUrl: `https://${config.paymentApiHost}/api`,
       connectTimeoutMs: 15_000,
-      headers: {},
-      queryParameters: {},
     });
   }
 }

@@ -3,7 +3,7 @@
  * whose local year, month and day name a Dubai calendar day (the draft keeps it so, and the
  * calendar grid lays it out); it becomes an instant only with a time of day, on Dubai's clock.
  */
-import { type CalendarDay, dubaiDay, dubaiInstant } from '../../functions/src/domain/local_time';
+import { type CalendarDay, dubaiDay, dubaiInstant } from '@ondrel/domain/local_time';
 
 export interface DayTime {
   readonly hour: number;

@@ -1,8 +1,8 @@
 /**
  * Reading and writing the date-times of stored documents, and the referral code rule.
  */
-import { storedDateText } from '../../functions/src/domain/local_time';
-import { parseDateText } from '../../functions/src/domain/stored_date';
+import { storedDateText } from '@ondrel/domain/local_time';
+import { parseDateText } from '@ondrel/domain/stored_date';
 
 /** A date-time that also keeps the microseconds of a stored text (a plain Date keeps only ms). */
 export class PreciseDate extends Date {

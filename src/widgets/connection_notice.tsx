@@ -1,8 +1,8 @@
 import type { Translate } from '../l10n/l10n_context';
 import { useTr } from '../l10n/l10n_context';
-import { useAtomValue } from '../providers/atom_value';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
+import { useAtomValue } from '../state';
 import { colors } from '../theme/colors';
 import { Box } from './box';
 

@@ -1,9 +1,8 @@
 import { ButtonBase } from '@mui/material';
-import { useStore } from 'jotai';
 import { useTr } from '../l10n/l10n_context';
 import { normalizeLanguageCode } from '../l10n/locale';
-import { useAtomValue } from '../providers/atom_value';
 import { localeProvider } from '../providers/locale_provider';
+import { useAtomValue, useStore } from '../state';
 import { alpha, colors } from '../theme/colors';
 import { loadLanguageResources } from '../theme/language_resources';
 import { touchTarget } from './a11y_styles';

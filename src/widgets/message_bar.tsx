@@ -1,10 +1,9 @@
-import { atom, useAtom, useSetAtom } from 'jotai';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyComponent } from '../navigation/lazy_component';
 import { type FailureProps, LoadBoundary } from '../navigation/load_boundary';
 import { isShellPath } from '../navigation/routes';
-import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
+import { useAppDependencies } from '../providers/app_dependencies_provider';
+import { atom, useAtom, useAtomValue, useSetAtom } from '../state';
 import { colors } from '../theme/colors';
 import { Box } from './box';
 
@@ -38,7 +37,7 @@ export function messageBackground(tone: MessageTone): string {
 
 /** Keeps the bar above the bottom tab bar on tab pages, so the tabs stay reachable. */
 export function useAboveTabBar(): boolean {
-  const { navigator } = useAppServices();
+  const { navigator } = useAppDependencies();
   const [onTab, setOnTab] = useState(() => isShellPath(navigator.current?.path ?? ''));
   useEffect(
     () => navigator.subscribe((stack) => setOnTab(isShellPath(stack.at(-1)?.path ?? ''))),

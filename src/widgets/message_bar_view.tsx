@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useAtom } from 'jotai';
+import { useAtom } from '../state';
 import { colors } from '../theme/colors';
 import {
   MESSAGE_SHOWN_MS,

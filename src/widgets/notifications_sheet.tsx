@@ -4,9 +4,9 @@ import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
 import { useAppLocalizations, useTr } from '../l10n/l10n_context';
 import type { Navigator } from '../navigation/navigator';
-import { useAtomValue } from '../providers/atom_value';
 import { currentUidProvider } from '../providers/auth_provider';
 import { dataOf } from '../providers/stream_provider';
+import { bookingDateTime } from '../resources/bookings/booking_format';
 import {
   type NotificationModel,
   notificationTexts,
@@ -15,7 +15,7 @@ import {
   notificationsRepositoryProvider,
   userNotificationsProvider,
 } from '../resources/notifications/notifications_provider';
-import { bookingDateTime } from '../screens/booking/booking_format';
+import { useAtomValue } from '../state';
 import { alpha, colors } from '../theme/colors';
 import { displayFamily } from '../theme/fonts';
 import { focusRing, touchTarget } from './a11y_styles';

@@ -1,7 +1,7 @@
 import type { SvgIconProps } from '@mui/material';
 import { createSvgIcon } from '@mui/material/utils';
+import { builtInServices } from '@ondrel/domain/catalogue';
 import { type ComponentType, createElement } from 'react';
-import { builtInServices } from '../../functions/src/domain/catalogue';
 
 /** The Material icons of the categories (outlined style), as path data in a 24 × 24 box. */
 const glyphs = {

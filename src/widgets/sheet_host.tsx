@@ -1,8 +1,7 @@
-import { atom, useSetAtom, type useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { failureCause, reloadOnce } from '../navigation/load_failure';
-import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
+import { useAppDependencies } from '../providers/app_dependencies_provider';
+import { atom, useAtomValue, useSetAtom, type useStore } from '../state';
 import { LoadFailureSheet } from './load_failure_sheet';
 
 /** What a sheet's content receives: whether it is open, and how to close it. */
@@ -72,7 +71,7 @@ function HostedSheet({ sheet }: { sheet: ActiveSheet }) {
   const onExited = useCallback(() => {
     setSheets((sheets) => sheets.filter((s) => s.id !== sheet.id));
   }, [setSheets, sheet.id]);
-  const { navigator } = useAppServices();
+  const { navigator } = useAppDependencies();
 
   useEffect(() => {
     if (!sheet.open) return;

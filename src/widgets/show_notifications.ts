@@ -1,6 +1,6 @@
-import type { useStore } from 'jotai';
 import { createElement } from 'react';
 import type { Navigator } from '../navigation/navigator';
+import type { useStore } from '../state';
 import { type SheetProps, showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;

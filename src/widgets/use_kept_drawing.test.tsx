@@ -39,7 +39,7 @@ const drawingShown = () => {
 const drawingGone = () =>
   waitFor(() => expect(document.querySelector('.od-kept-drawing')).toBeNull());
 
-const kept = () => backend.services.lastSeen.read(`${DRAWING_PREFIX}/tracking/:id`);
+const kept = () => backend.dependencies.lastSeen.read(`${DRAWING_PREFIX}/tracking/:id`);
 
 describe('a page kept as its drawing', () => {
   it("takes the launch's drawing away in the frame it shows its data, then keeps what it shows", async () => {

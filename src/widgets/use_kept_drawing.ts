@@ -3,10 +3,10 @@ import { captureDrawing, keepDrawing } from '../navigation/kept_drawing';
 import { keptDrawingShown, removeKeptDrawing } from '../navigation/kept_drawing_layer';
 import { useRoute } from '../navigation/navigation_context';
 import { matchRoute } from '../navigation/routes';
-import { useAppServices } from '../providers/app_services_provider';
-import { useAtomValue } from '../providers/atom_value';
+import { useAppDependencies } from '../providers/app_dependencies_provider';
 import { currentUidProvider } from '../providers/auth_provider';
 import { localeProvider } from '../providers/locale_provider';
+import { useAtomValue } from '../state';
 import { whenIdle } from '../utils/when_idle';
 
 /** How long a page stays as it is before it is kept: past the transitions that opened it. */
@@ -24,7 +24,7 @@ export function useKeptDrawing(
   { keep = true }: { keep?: boolean } = {},
 ): void {
   const { entry, isTop } = useRoute();
-  const { lastSeen } = useAppServices();
+  const { lastSeen } = useAppDependencies();
   const uid = useAtomValue(currentUidProvider);
   const language = useAtomValue(localeProvider).languageCode;
   const path = entry.path;

@@ -1,5 +1,5 @@
+import { WEEKDAYS } from '@ondrel/domain/availability';
 import { describe, expect, it } from 'vitest';
-import { WEEKDAYS } from '../../functions/src/domain/availability';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { LocalBookings } from '../../src/platform/bookings/local_bookings';
 import type { BookingRefusal } from '../../src/platform/bookings/port';

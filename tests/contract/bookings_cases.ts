@@ -3,8 +3,9 @@
  * device itself (local mode) or the Cloud Functions (Firebase mode). Each case signs in a new
  * guest, so cases share no bookings.
  */
+
+import type { DocData } from '@ondrel/domain/store';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocData } from '../../functions/src/domain/store';
 import {
   BookingRefusal,
   type BookingsPort,

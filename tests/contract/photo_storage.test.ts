@@ -1,23 +1,30 @@
 // @vitest-environment node
 /**
  * The photo storage port: the same cases against the embedded store and against the Firebase
- * adapter driving the real Storage SDK. The Storage emulator cannot run here (it needs a
- * download), so the SDK talks to a small fake of its REST calls (tests/support).
+ * adapter driving the real Storage SDK, signed in at the Auth emulator. The Storage emulator
+ * cannot run here (it needs a download), so the SDK talks to the stand-in the Firebase-mode runs
+ * use (scripts/emulators/storage.mjs), which judges each call as storage.rules does.
  */
 import 'fake-indexeddb/auto';
+import { checkPhotoUrls, MAX_PHOTO_BYTES } from '@ondrel/domain/photos';
 import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkPhotoUrls, MAX_PHOTO_BYTES } from '../../functions/src/domain/photos';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  type StartedStorageEmulator,
+  startStorageEmulator,
+} from '../../scripts/emulators/storage.mjs';
 import { FirebasePhotoStorage } from '../../src/platform/photo_storage/firebase_photo_storage';
 import { LocalPhotoStorage } from '../../src/platform/photo_storage/local_photo_storage';
 import type { PhotoStoragePort } from '../../src/platform/photo_storage/port';
-import { type FakeStorageServer, startFakeStorageServer } from '../support/fake_storage_server';
 
 const jpeg = (bytes = 32) => new Blob([new Uint8Array(bytes).fill(0xd8)], { type: 'image/jpeg' });
 
 interface Subject {
   storage: PhotoStoragePort & { prefix: string };
+  /** The uploader. */
+  uid: string;
   /** The bytes a shown address gives back. */
   read(url: string): Promise<Uint8Array>;
 }
@@ -25,12 +32,12 @@ interface Subject {
 function definePhotoStorageContract(name: string, make: () => Subject) {
   describe(`photo storage (${name})`, () => {
     it("stores a photo in the uploader's folder of the draft and gives a reference its booking may carry", async () => {
-      const { storage, read } = make();
+      const { storage, uid, read } = make();
       const photo = jpeg(40);
       const reference = await storage.upload('bk1', 1, { blob: photo, contentType: 'image/jpeg' });
-      expect(reference).toBe(`${storage.prefix}drafts/customer-1/bk1/photo-2`);
-      expect(checkPhotoUrls([reference], 'customer-1', 'bk1', storage.prefix)).toEqual([reference]);
-      expect(checkPhotoUrls([reference], 'customer-2', 'bk1', storage.prefix)).toBeNull();
+      expect(reference).toBe(`${storage.prefix}drafts/${uid}/bk1/photo-2`);
+      expect(checkPhotoUrls([reference], uid, 'bk1', storage.prefix)).toEqual([reference]);
+      expect(checkPhotoUrls([reference], `${uid}-other`, 'bk1', storage.prefix)).toBeNull();
       const shown = await storage.displayUrl(reference);
       expect(await read(shown)).toEqual(new Uint8Array(await photo.arrayBuffer()));
     });
@@ -60,12 +67,11 @@ function definePhotoStorageContract(name: string, make: () => Subject) {
   });
 }
 
-const uid = () => 'customer-1';
-
 definePhotoStorageContract('local', () => {
-  const storage = new LocalPhotoStorage(uid, `photos-${Math.random()}`);
+  const storage = new LocalPhotoStorage(() => 'customer-1', `photos-${Math.random()}`);
   return {
     storage,
+    uid: 'customer-1',
     // Node reads an object URL back through the Blob registry.
     read: async (url) => {
       const { resolveObjectURL } = await import('node:buffer');
@@ -76,34 +82,41 @@ definePhotoStorageContract('local', () => {
   };
 });
 
-let server: FakeStorageServer;
+let server: StartedStorageEmulator;
+let signedIn = '';
+const authEndpoint = inject('emulators').auth;
+if (!authEndpoint) throw new Error('the Auth emulator did not start');
 const app = initializeApp(
-  { projectId: 'demo-ondrel', storageBucket: 'demo-ondrel.appspot.com', apiKey: 'fake' },
+  { projectId: authEndpoint.projectId, storageBucket: 'demo-ondrel.appspot.com', apiKey: 'fake' },
   'photos',
 );
 beforeAll(async () => {
-  server = await startFakeStorageServer();
+  server = await startStorageEmulator();
   connectStorageEmulator(getStorage(app), server.host, server.port);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, authEndpoint.url, { disableWarnings: true });
+  signedIn = (await signInAnonymously(auth)).user.uid;
 });
 afterAll(async () => {
   await deleteApp(app);
-  await server.close();
+  await server.stop();
 });
 
 definePhotoStorageContract('firebase', () => ({
-  storage: new FirebasePhotoStorage(getStorage(app), uid),
+  storage: new FirebasePhotoStorage(getStorage(app), () => signedIn),
+  uid: signedIn,
   read: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
 }));
 
 describe('photo storage (firebase) requests', () => {
   it("tag the upload with its type and the uploader's uid, which storage.rules checks", async () => {
-    const storage = new FirebasePhotoStorage(getStorage(app), uid);
+    const storage = new FirebasePhotoStorage(getStorage(app), () => signedIn);
     await storage.upload('bk3', 0, { blob: jpeg(), contentType: 'image/jpeg' });
     expect(
-      server.objects.get('demo-ondrel.appspot.com/drafts/customer-1/bk3/photo-1'),
+      server.objects.get(`demo-ondrel.appspot.com/drafts/${signedIn}/bk3/photo-1`),
     ).toMatchObject({
       contentType: 'image/jpeg',
-      customMetadata: { owner: 'customer-1' },
+      customMetadata: { owner: signedIn },
     });
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 /** The one-off backfill of the console's customer summaries, over firebase-admin and the emulator. */
+
+import { customerSummaryOf } from '@ondrel/domain/customers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { customerSummaryOf } from '../../functions/src/domain/customers';
 import { backfillCustomers } from '../../scripts/backfill_customers.mjs';
 import { adminOverEmulator } from '../support/admin_firestore';
 

@@ -2,13 +2,7 @@
  * A domain store in memory for tests of the server's logic: transactions run one at a time,
  * reads see the committed state, and writes land together at the end or not at all.
  */
-import type {
-  DocData,
-  DomainStore,
-  Equals,
-  StoredDoc,
-  Transaction,
-} from '../../functions/src/domain/store';
+import type { DocData, DomainStore, Equals, StoredDoc, Transaction } from '@ondrel/domain/store';
 
 export class MemoryDomainStore implements DomainStore {
   readonly docs = new Map<string, DocData>();

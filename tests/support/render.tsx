@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
-import { type createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import {
@@ -15,6 +14,7 @@ import {
   RouteContext,
 } from '../../src/navigation/navigation_context';
 import { Navigator } from '../../src/navigation/navigator';
+import { type createStore, Provider } from '../../src/state';
 import { _buildTheme } from '../../src/theme/theme';
 import { MessageBarHost } from '../../src/widgets/message_bar';
 import { testStore } from './test_backend';
@@ -87,7 +87,7 @@ export interface Rendered extends RenderResult {
 }
 
 /**
- * Renders a screen as the app would: its own Jotai store with the test's services, the theme and localisation of a
+ * Renders a screen as the app would: its own Jotai store with the test's dependencies, the theme and localisation of a
  * language, a page context and a recording navigator, and the message bar host.
  */
 export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Rendered {

@@ -2,9 +2,9 @@
  * Technicians and start times for tests that place bookings: placing holds a free technician,
  * so a test that books seeds a team first and books on the half hour within opening hours.
  */
-import { dubaiDateOf, dubaiMidnightMs, WEEKDAYS } from '../../functions/src/domain/availability';
-import type { DocData } from '../../functions/src/domain/store';
-import { SERVICE_CATEGORIES } from '../../functions/src/domain/technician_schedule';
+import { dubaiDateOf, dubaiMidnightMs, WEEKDAYS } from '@ondrel/domain/availability';
+import type { DocData } from '@ondrel/domain/store';
+import { SERVICE_CATEGORIES } from '@ondrel/domain/technician_schedule';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;

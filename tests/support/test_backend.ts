@@ -1,4 +1,3 @@
-import { createStore } from 'jotai';
 import { afterEach } from 'vitest';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import type { AuthUser } from '../../src/platform/auth/port';
@@ -6,29 +5,30 @@ import type { Backend } from '../../src/platform/backend';
 import { LocalBookings } from '../../src/platform/bookings/local_bookings';
 import { LocalCloudStore } from '../../src/platform/cloud_store/local_store';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
-import { provideAppServices } from '../../src/providers/app_services_provider';
+import { provideAppDependencies } from '../../src/providers/app_dependencies_provider';
 import {
-  type AppServices,
-  type AppServicesOptions,
-  createAppServices,
+  type AppDependencies,
+  type AppDependenciesOptions,
+  createAppDependencies,
   type DevicePorts,
-} from '../../src/services/app_services';
+} from '../../src/services/app_dependencies';
+import { createStore } from '../../src/state';
 
 export interface TestBackend {
   store: LocalCloudStore;
   auth: LocalAuth;
   bookings: LocalBookings;
-  /** The app's services over these adapters; `renderScreen` and `testStore` hand them in. */
-  services: AppServices;
+  /** The app's dependencies over these adapters; `renderScreen` and `testStore` hand them in. */
+  dependencies: AppDependencies;
   /** Signs in by phone the way the code screen does, with the code the "SMS" carried. */
   signInByPhone(phoneNumber?: string): Promise<AuthUser>;
   signInAsGuest(): Promise<AuthUser>;
-  /** Closes the databases; later stores get services without a backend. */
+  /** Closes the databases; later stores get dependencies without a backend. */
   dispose(): void;
 }
 
 let seed = 0;
-let current: AppServices | null = null;
+let current: AppDependencies | null = null;
 
 /** A backend for tests that never reach it: every use fails and names the missing setup. */
 function absentBackend(): Backend {
@@ -44,39 +44,43 @@ function absentBackend(): Backend {
   };
 }
 
-/** The services of the test's backend (see `installTestBackend`), or ones without a backend. */
-export function testServices(): AppServices {
-  current ??= createAppServices(absentBackend());
+/** The dependencies of the test's backend (see `installTestBackend`), or ones without a backend. */
+export function testDependencies(): AppDependencies {
+  current ??= createAppDependencies(absentBackend());
   return current;
 }
 
-/** Makes these the services of later stores in this test (e.g. over a backend said to be remote). */
-export function setTestServices(services: AppServices): void {
-  current = services;
+/** Makes these the dependencies of later stores in this test (e.g. over a backend said to be remote). */
+export function setTestDependencies(dependencies: AppDependencies): void {
+  current = dependencies;
 }
 
 /** Puts device ports in place of the web forms for this test (a recording share sheet...). */
 export function setTestDevice(ports: Partial<DevicePorts>): void {
-  Object.assign(testServices().device, ports);
+  Object.assign(testDependencies().device, ports);
 }
 
-// Each test starts without the services (and device ports) of the one before.
+// Each test starts without the dependencies (and device ports) of the one before.
 afterEach(() => {
   current = null;
 });
 
-/** A Jotai store holding the test's services, as start-up makes the app's. */
-export function testStore(services: AppServices = testServices()): ReturnType<typeof createStore> {
+/** A Jotai store holding the test's dependencies, as start-up makes the app's. */
+export function testStore(
+  dependencies: AppDependencies = testDependencies(),
+): ReturnType<typeof createStore> {
   const store = createStore();
-  provideAppServices(store, services);
+  provideAppDependencies(store, dependencies);
   return store;
 }
 
 /**
- * The local adapters over fresh databases (fake-indexeddb), and the app's services over them;
- * stores made by `testStore` and `renderScreen` until `dispose` get these services.
+ * The local adapters over fresh databases (fake-indexeddb), and the app's dependencies over them;
+ * stores made by `testStore` and `renderScreen` until `dispose` get these dependencies.
  */
-export async function installTestBackend(options: AppServicesOptions = {}): Promise<TestBackend> {
+export async function installTestBackend(
+  options: AppDependenciesOptions = {},
+): Promise<TestBackend> {
   const name = `test-${++seed}-${Math.random().toString(36).slice(2)}`;
   let lastCode = '';
   const store = new LocalCloudStore(`${name}-store`);
@@ -88,16 +92,16 @@ export async function installTestBackend(options: AppServicesOptions = {}): Prom
     },
   });
   const bookings = new LocalBookings(store, auth);
-  const services = createAppServices(
+  const dependencies = createAppDependencies(
     { store, auth, messaging: new LocalMessaging(), bookings },
     options,
   );
-  current = services;
+  current = dependencies;
   return {
     store,
     auth,
     bookings,
-    services,
+    dependencies,
     async signInByPhone(phoneNumber = '+971501234567') {
       const handle = await auth.signInWithPhoneNumber(phoneNumber);
       const { user } = await handle.confirm(lastCode);
@@ -112,7 +116,7 @@ export async function installTestBackend(options: AppServicesOptions = {}): Prom
     dispose() {
       store.close();
       auth.close();
-      if (current === services) current = null;
+      if (current === dependencies) current = null;
     },
   };
 }

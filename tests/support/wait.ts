@@ -1,4 +1,6 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import type { Loadable } from '../../src/providers/stream_provider';
+import type { Atom, createStore } from '../../src/state';
 
 /**
  * How long a test waits for a state before it gives up. Tests wait for the state itself, never
@@ -23,4 +25,14 @@ export function waitForState<T>(
   ceilingMs = STATE_WAIT_MS,
 ): Promise<T> {
   return vi.waitFor(check, { timeout: ceilingMs, interval: 20 });
+}
+
+/** Watches a provider until it settles (data or error), and keeps watching. */
+export async function settled<T>(
+  store: ReturnType<typeof createStore>,
+  provider: Atom<Loadable<T>>,
+): Promise<Loadable<T>> {
+  store.sub(provider, () => {});
+  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
+  return store.get(provider);
 }

@@ -1,8 +1,8 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import { addCalendarDays, dubaiDay } from '@ondrel/domain/local_time';
 import type { MouseEvent } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-import { addCalendarDays, dubaiDay } from '../../../functions/src/domain/local_time';
 import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';

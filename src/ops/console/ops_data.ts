@@ -1,5 +1,5 @@
+import { readTechnician, type Technician } from '@ondrel/domain/technicians';
 import { useMemo } from 'react';
-import { readTechnician, type Technician } from '../../../functions/src/domain/technicians';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { type Observer, streamOf } from '../../platform/stream';
 import { useOpsBackend } from '../ops_context';

@@ -1,5 +1,5 @@
+import { readTechnician } from '@ondrel/domain/technicians';
 import { describe, expect, it } from 'vitest';
-import { readTechnician } from '../../../functions/src/domain/technicians';
 import { dubaiMinuteOf, type PlannedBooking, planDay } from './day_plan';
 
 const SUNDAY = '2027-01-10';

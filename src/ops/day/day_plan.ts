@@ -4,13 +4,9 @@
  * and jobs that overlap on one technician).
  */
 
-import {
-  dubaiDateOf,
-  TRAVEL_BUFFER_MINUTES,
-  workingSpans,
-} from '../../../functions/src/domain/availability';
-import { DUBAI_UTC_OFFSET_MINUTES } from '../../../functions/src/domain/local_time';
-import type { Technician } from '../../../functions/src/domain/technicians';
+import { dubaiDateOf, TRAVEL_BUFFER_MINUTES, workingSpans } from '@ondrel/domain/availability';
+import { DUBAI_UTC_OFFSET_MINUTES } from '@ondrel/domain/local_time';
+import type { Technician } from '@ondrel/domain/technicians';
 
 /** What the plan needs of a booking. */
 export interface PlannedBooking {

@@ -1,7 +1,7 @@
 import { Button, Stack, TextField, Typography } from '@mui/material';
+import { dubaiDateOf } from '@ondrel/domain/availability';
+import type { Technician } from '@ondrel/domain/technicians';
 import { addDays, format, parseISO } from 'date-fns';
-import { dubaiDateOf } from '../../../functions/src/domain/availability';
-import type { Technician } from '../../../functions/src/domain/technicians';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingStatus } from '../../models/booking_model';
 import { colors } from '../../theme/colors';

@@ -10,10 +10,10 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
+import { scheduledEnd } from '@ondrel/domain/lifecycle';
+import { dubaiWallClock } from '@ondrel/domain/local_time';
+import type { Technician } from '@ondrel/domain/technicians';
 import { type ReactNode, useEffect, useState } from 'react';
-import { scheduledEnd } from '../../../functions/src/domain/lifecycle';
-import { dubaiWallClock } from '../../../functions/src/domain/local_time';
-import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import {
@@ -21,7 +21,7 @@ import {
   bookingDateTime,
   clockText,
   durationText,
-} from '../../screens/booking/booking_format';
+} from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';

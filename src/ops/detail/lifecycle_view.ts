@@ -1,8 +1,5 @@
-import {
-  type ActionKind,
-  availableActions,
-  type LifecycleBooking,
-} from '../../../functions/src/domain/lifecycle';
+import { type ActionKind, availableActions, type LifecycleBooking } from '@ondrel/domain/lifecycle';
+import { operatorActionKinds } from '@ondrel/domain/operator_actions';
 import type { OperatorActionName } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
 
@@ -21,14 +18,7 @@ export function lifecycleBookingOf(booking: OpsBooking): LifecycleBooking {
   };
 }
 
-const operatorActions: readonly OperatorActionName[] = [
-  'confirm',
-  'assignTechnician',
-  'enRoute',
-  'start',
-  'complete',
-  'operatorCancel',
-];
+const operatorActions: readonly OperatorActionName[] = operatorActionKinds;
 
 /**
  * A booking the customer moved while a technician was assigned: back to pending, it waits for the

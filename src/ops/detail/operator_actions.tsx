@@ -11,7 +11,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import {
   CANCEL_REASON_MAX_LENGTH,
   ETA_MAX_MINUTES,
@@ -19,10 +18,11 @@ import {
   type OffSchedule,
   offSchedule,
   scheduledEnd,
-} from '../../../functions/src/domain/lifecycle';
-import type { Technician } from '../../../functions/src/domain/technicians';
+} from '@ondrel/domain/lifecycle';
+import type { Technician } from '@ondrel/domain/technicians';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';

@@ -1,11 +1,8 @@
+import { changeContextFor } from '@ondrel/domain/booking_changes';
+import { DomainError } from '@ondrel/domain/errors';
+import { applyOperatorAction, saveTechnician } from '@ondrel/domain/operator_actions';
+import { TECHNICIANS_COLLECTION } from '@ondrel/domain/technicians';
 import { liveQuery } from 'dexie';
-import { changeContextFor } from '../../../functions/src/domain/booking_changes';
-import { DomainError } from '../../../functions/src/domain/errors';
-import {
-  applyOperatorAction,
-  saveTechnician,
-} from '../../../functions/src/domain/operator_actions';
-import { TECHNICIANS_COLLECTION } from '../../../functions/src/domain/technicians';
 import { LocalAuth } from '../../platform/auth/local_auth';
 import { type DocRow, LocalCloudStore } from '../../platform/cloud_store/local_store';
 import type { QueryDoc } from '../../platform/cloud_store/port';

@@ -1,5 +1,5 @@
-import type { ScheduleFields } from '../../../functions/src/domain/technician_schedule';
-import type { TechnicianFields } from '../../../functions/src/domain/technicians';
+import type { ScheduleFields } from '@ondrel/domain/technician_schedule';
+import type { TechnicianFields } from '@ondrel/domain/technicians';
 import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import type { Stream } from '../../platform/stream';

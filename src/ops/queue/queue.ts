@@ -1,4 +1,4 @@
-import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
+import { dubaiDaysBetween } from '@ondrel/domain/local_time';
 import type { BookingStatus } from '../../models/booking_model';
 import { isOnDubaiDay } from '../../utils/dubai_days';
 import type { OpsBooking } from './ops_booking';

@@ -4,7 +4,7 @@ import {
   dubaiDay,
   dubaiInstant,
   storedDateText,
-} from '../../../functions/src/domain/local_time';
+} from '@ondrel/domain/local_time';
 import type { BookingStatus } from '../../models/booking_model';
 import { toAsciiDigits } from '../../utils/digits';
 import { dateAsDay } from '../../utils/dubai_days';

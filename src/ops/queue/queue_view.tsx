@@ -11,13 +11,13 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { dubaiClockText, dubaiDayText } from '@ondrel/domain/time_text';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
 import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
-import { dubaiClockText, dubaiDayText } from '../../../functions/src/domain/time_text';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
-import { aed } from '../../screens/booking/booking_format';
+import { aed } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';

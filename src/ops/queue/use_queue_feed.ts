@@ -1,5 +1,5 @@
+import { dubaiDay } from '@ondrel/domain/local_time';
 import { useEffect, useState } from 'react';
-import { dubaiDay } from '../../../functions/src/domain/local_time';
 import { dateAsDay } from '../../utils/dubai_days';
 import { useOpsBackend } from '../ops_context';
 import type { QueueFilter } from './queue';

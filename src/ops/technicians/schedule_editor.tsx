@@ -10,9 +10,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import type { Weekday, WorkingWindow } from '@ondrel/domain/availability';
+import { SERVICE_CATEGORIES } from '@ondrel/domain/technician_schedule';
 import { useState } from 'react';
-import type { Weekday, WorkingWindow } from '../../../functions/src/domain/availability';
-import { SERVICE_CATEGORIES } from '../../../functions/src/domain/technician_schedule';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';

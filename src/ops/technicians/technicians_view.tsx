@@ -17,14 +17,11 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { SERVICE_CATEGORIES, STANDARD_WEEK } from '@ondrel/domain/technician_schedule';
+import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, useState } from 'react';
-import {
-  SERVICE_CATEGORIES,
-  STANDARD_WEEK,
-} from '../../../functions/src/domain/technician_schedule';
-import type { Technician } from '../../../functions/src/domain/technicians';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { bookingDateTime } from '../../screens/booking/booking_format';
+import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';

@@ -1,4 +1,4 @@
-import { dubaiDaysBetween } from '../../../functions/src/domain/local_time';
+import { dubaiDaysBetween } from '@ondrel/domain/local_time';
 import type { OpsBooking } from '../queue/ops_booking';
 
 /** What a technician has on: their jobs today, every job still to do, and the next one. */

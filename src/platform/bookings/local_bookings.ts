@@ -1,13 +1,10 @@
-import { availableTimes } from '../../../functions/src/domain/available_times';
-import {
-  applyBookingChange,
-  changeContextFor,
-} from '../../../functions/src/domain/booking_changes';
-import type { Clock } from '../../../functions/src/domain/caller';
-import { DomainError } from '../../../functions/src/domain/errors';
-import type { LifecycleAction } from '../../../functions/src/domain/lifecycle';
-import { placeBooking } from '../../../functions/src/domain/place_booking';
-import type { DomainStore } from '../../../functions/src/domain/store';
+import { availableTimes } from '@ondrel/domain/available_times';
+import { applyBookingChange, changeContextFor } from '@ondrel/domain/booking_changes';
+import type { Clock } from '@ondrel/domain/caller';
+import { DomainError } from '@ondrel/domain/errors';
+import type { LifecycleAction } from '@ondrel/domain/lifecycle';
+import { placeBooking } from '@ondrel/domain/place_booking';
+import type { DomainStore } from '@ondrel/domain/store';
 import type { AuthPort } from '../auth/port';
 import { generateDocId } from '../cloud_store/doc_id';
 import { LOCAL_PHOTO_PREFIX } from '../photo_storage/local_photo_storage';

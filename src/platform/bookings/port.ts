@@ -1,17 +1,11 @@
 /**
  * The bookings port: every change of a booking is asked of the server, which prices, checks
- * and records it (functions/src/domain). Firebase mode calls the Cloud Functions; local mode
+ * and records it (@ondrel/domain, functions/src/domain). Firebase mode calls the Cloud Functions; local mode
  * runs the same domain code over the embedded store.
  */
-import type {
-  AvailableTimes,
-  AvailableTimesRequest,
-} from '../../../functions/src/domain/available_times';
-import { isRefusalReason, type RefusalReason } from '../../../functions/src/domain/errors';
-import type {
-  PlaceBookingRequest,
-  PlacedBooking,
-} from '../../../functions/src/domain/place_booking';
+import type { AvailableTimes, AvailableTimesRequest } from '@ondrel/domain/available_times';
+import { isRefusalReason, type RefusalReason } from '@ondrel/domain/errors';
+import type { PlaceBookingRequest, PlacedBooking } from '@ondrel/domain/place_booking';
 
 export type {
   AvailableTimes,

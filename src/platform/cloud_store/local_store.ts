@@ -1,10 +1,5 @@
+import type { DomainStore, Equals, StoredDoc, Transaction } from '@ondrel/domain/store';
 import Dexie, { liveQuery, type Table } from 'dexie';
-import type {
-  DomainStore,
-  Equals,
-  StoredDoc,
-  Transaction,
-} from '../../../functions/src/domain/store';
 import { just, type Stream, streamOf } from '../stream';
 import type { StoreConnection } from './connection';
 import { generateDocId } from './doc_id';

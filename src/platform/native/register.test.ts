@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../navigation/navigator';
-import { type DevicePorts, webDevicePorts } from '../../services/app_services';
+import { type DevicePorts, webDevicePorts } from '../../services/app_dependencies';
 import { webClipboard } from '../clipboard';
 import { webImagePicker } from '../image_picker';
 import { registerPlugins } from '../plugins';

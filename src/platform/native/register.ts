@@ -1,5 +1,5 @@
 import type { Navigator } from '../../navigation/navigator';
-import type { DevicePorts } from '../../services/app_services';
+import type { DevicePorts } from '../../services/app_dependencies';
 import { isNativePlatform } from '../native_platform';
 import type { PluginRegistration } from '../plugins';
 
@@ -11,7 +11,7 @@ export interface NativeTarget {
 
 /**
  * The device's side of the ports. Each registration does nothing in a browser; on the device
- * it loads its plugin adapter (its own chunk) and puts it in the app's services. Registered
+ * it loads its plugin adapter (its own chunk) and puts it in the app's dependencies. Registered
  * one by one, so a failing plugin is logged and the others still come up.
  *
  * Preferences need no registration: Capacitor Preferences is native on the device already.

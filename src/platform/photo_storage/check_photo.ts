@@ -1,8 +1,4 @@
-import {
-  MAX_PHOTO_BYTES,
-  PHOTO_CONTENT_TYPES,
-  photoName,
-} from '../../../functions/src/domain/photos';
+import { MAX_PHOTO_BYTES, PHOTO_CONTENT_TYPES, photoName } from '@ondrel/domain/photos';
 import { PhotoStorageError, type PhotoUpload } from './port';
 
 /** The file name a photo is stored under: its place in the booking (the type travels with it). */

@@ -1,5 +1,5 @@
+import { draftPhotoPath } from '@ondrel/domain/photos';
 import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
-import { draftPhotoPath } from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
 import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';

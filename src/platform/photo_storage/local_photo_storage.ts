@@ -1,5 +1,5 @@
+import { draftPhotoPath } from '@ondrel/domain/photos';
 import Dexie, { type Table } from 'dexie';
-import { draftPhotoPath } from '../../../functions/src/domain/photos';
 import { checkedPhotoName } from './check_photo';
 import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
 

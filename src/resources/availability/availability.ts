@@ -1,10 +1,10 @@
+import { dubaiDateOf } from '@ondrel/domain/availability';
+import { earliestStart, lastBookableDay } from '@ondrel/domain/booking_window';
+import { dubaiDaysBetween, dubaiInstant } from '@ondrel/domain/local_time';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { dubaiDateOf } from '../../../functions/src/domain/availability';
-import { earliestStart, lastBookableDay } from '../../../functions/src/domain/booking_window';
-import { dubaiDaysBetween, dubaiInstant } from '../../../functions/src/domain/local_time';
 import type { BookingsPort } from '../../platform/bookings/port';
 import { isOffline } from '../../platform/network';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 
 /** What is known of the free starts of a service for a number of hours. */
 export type Availability =
@@ -76,7 +76,7 @@ export function useAvailability(
   /** The booking being moved, whose own time counts as free. */
   movingBookingId?: string,
 ): { availability: Availability; refresh: () => void } {
-  const bookings = useAppServices().backend.bookings;
+  const bookings = useAppDependencies().backend.bookings;
   const [availability, setAvailability] = useState<Availability>({ state: 'idle' });
   const asked = useRef(0);
   const everAsked = useRef(false);

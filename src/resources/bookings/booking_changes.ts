@@ -1,6 +1,6 @@
-import { atom } from 'jotai';
 import type { BookingsPort } from '../../platform/bookings/port';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
+import { atom } from '../../state';
 
 export { BookingRefusal } from '../../platform/bookings/port';
 
@@ -21,5 +21,5 @@ export function bookingChangesOver(bookings: BookingsPort) {
 
 /** The customer's changes over the store's backend, made once per store. */
 export const bookingChangesProvider = atom((get) =>
-  bookingChangesOver(get(appServicesProvider).backend.bookings),
+  bookingChangesOver(get(appDependenciesProvider).backend.bookings),
 );

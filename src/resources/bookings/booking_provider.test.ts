@@ -1,4 +1,3 @@
-import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
 import {
@@ -6,12 +5,10 @@ import {
   type TestBackend,
   testStore,
 } from '../../../tests/support/test_backend';
-import { waitForState } from '../../../tests/support/wait';
+import { settled, waitForState } from '../../../tests/support/wait';
 import type { BookingModel } from '../../models/booking_model';
 import { dataOf, type Loadable } from '../../providers/stream_provider';
 import { ownBookingProvider, userBookingsProvider } from './booking_provider';
-
-type Store = ReturnType<typeof createStore>;
 
 let backend: TestBackend;
 let db: TestBackend['store'];
@@ -24,13 +21,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => backend.dispose());
-
-/** Watches a provider until it settles (data or error), and keeps watching. */
-async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
-  store.sub(provider, () => {});
-  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
-  return store.get(provider);
-}
 
 describe('userBookingsProvider', () => {
   it('gives an empty list without reading the store while nobody is signed in', async () => {

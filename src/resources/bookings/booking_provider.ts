@@ -1,16 +1,15 @@
-import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { BookingModel, type BookingStatus } from '../../models/booking_model';
 import { just, never } from '../../platform/stream';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
 import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { streamProvider } from '../../providers/stream_provider';
+import { atom, atomFamily } from '../../state';
 import { BookingRepository } from './booking_repository';
 
 /** The bookings' reads and writes over the store's backend, made once per store. */
 export const bookingRepositoryProvider = atom((get) => {
-  const { store, bookings, photos } = get(appServicesProvider).backend;
+  const { store, bookings, photos } = get(appDependenciesProvider).backend;
   return new BookingRepository(store, bookings, photos);
 });
 

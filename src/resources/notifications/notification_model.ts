@@ -1,11 +1,11 @@
-import type { NotificationKind } from '../../../functions/src/domain/lifecycle';
+import type { NotificationKind } from '@ondrel/domain/lifecycle';
 import {
   isNotificationKind,
   type NotificationLanguage,
   type NotificationText,
   notificationText,
   type StoredNotificationParams,
-} from '../../../functions/src/domain/notification_text';
+} from '@ondrel/domain/notification_text';
 import { booleanOr, type Json, textOr } from '../../models/json_read';
 import { parseTs } from '../../utils/stored_values';
 

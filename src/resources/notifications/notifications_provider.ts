@@ -1,14 +1,14 @@
-import { atom } from 'jotai';
 import { just, never } from '../../platform/stream';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
 import { sessionUidProvider } from '../../providers/auth_provider';
 import { dataOf, streamProvider } from '../../providers/stream_provider';
+import { atom } from '../../state';
 import type { NotificationModel } from './notification_model';
 import { NotificationsRepository } from './notifications_repository';
 
 /** The inbox's reads and writes over the store's backend, made once per store. */
 export const notificationsRepositoryProvider = atom((get) => {
-  const { store } = get(appServicesProvider).backend;
+  const { store } = get(appDependenciesProvider).backend;
   return new NotificationsRepository(() => store);
 });
 

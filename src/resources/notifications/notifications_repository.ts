@@ -1,4 +1,4 @@
-import { notificationsCollection } from '../../../functions/src/domain/booking_changes';
+import { notificationsCollection } from '@ondrel/domain/booking_changes';
 import type { CloudStore } from '../../platform/cloud_store/port';
 import { type Stream, streamOf } from '../../platform/stream';
 import { NotificationModel } from './notification_model';

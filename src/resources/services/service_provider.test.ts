@@ -1,17 +1,13 @@
-import type { Atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installTestBackend,
   type TestBackend,
   testStore,
 } from '../../../tests/support/test_backend';
-import { waitForState } from '../../../tests/support/wait';
+import { settled } from '../../../tests/support/wait';
 import type { DocData } from '../../platform/cloud_store/port';
 import { seedServices } from '../../platform/cloud_store/seed_services';
-import type { Loadable } from '../../providers/stream_provider';
 import { releaseServiceById, serviceByIdProvider, servicesProvider } from './service_provider';
-
-type Store = ReturnType<typeof createStore>;
 
 let backend: TestBackend;
 let db: TestBackend['store'];
@@ -24,13 +20,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => backend.dispose());
-
-/** Watches a provider until it settles (data or error), and keeps watching. */
-async function settled<T>(store: Store, provider: Atom<Loadable<T>>): Promise<Loadable<T>> {
-  store.sub(provider, () => {});
-  await waitForState(() => expect(store.get(provider).state).not.toBe('loading'));
-  return store.get(provider);
-}
 
 const service = (id: string, changes: DocData = {}): DocData => ({
   ...seedServices[0],

@@ -1,18 +1,16 @@
-import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
-import { lookUpService } from '../../../functions/src/domain/catalogue';
+import { lookUpService } from '@ondrel/domain/catalogue';
 import { ServiceModel } from '../../models/service_model';
 import { never } from '../../platform/stream';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
 import { currentUidProvider } from '../../providers/auth_provider';
 import { lastSeenKind, listCodec, withLastSeen } from '../../providers/last_seen_provider';
 import { type Loadable, streamProvider } from '../../providers/stream_provider';
+import { atom, atomFamily, loadable } from '../../state';
 import { ServiceRepository } from './service_repository';
 
 /** The catalogue's reads over the store's backend, made once per store. */
 export const serviceRepositoryProvider = atom(
-  (get) => new ServiceRepository(get(appServicesProvider).backend.store),
+  (get) => new ServiceRepository(get(appDependenciesProvider).backend.store),
 );
 
 const seenServices = lastSeenKind('services', listCodec(ServiceModel, { first: 60 }));

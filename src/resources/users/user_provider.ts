@@ -1,12 +1,12 @@
-import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { UserModel } from '../../models/user_model';
 import type { DocData } from '../../platform/cloud_store/port';
 import { isOffline, OfflineError } from '../../platform/network';
 import { just, never } from '../../platform/stream';
-import { appServicesProvider } from '../../providers/app_services_provider';
+import { appDependenciesProvider } from '../../providers/app_dependencies_provider';
 import { currentUidProvider, sessionUidProvider } from '../../providers/auth_provider';
 import { streamProvider } from '../../providers/stream_provider';
+import { atom, useStore } from '../../state';
 import { referralCodeFromUid } from '../../utils/stored_values';
 import { UserRepository } from './user_repository';
 
@@ -20,7 +20,7 @@ export interface NewProfileDetails {
 
 /** The profiles' reads and writes over the store's backend, made once per store. */
 export const userRepositoryProvider = atom(
-  (get) => new UserRepository(get(appServicesProvider).backend.store),
+  (get) => new UserRepository(get(appDependenciesProvider).backend.store),
 );
 
 /**
@@ -112,7 +112,8 @@ export class UserNotifier {
    * until the network returns, and the form would wait all that time.
    */
   async updateProfile(uid: string, changes: DocData): Promise<void> {
-    if (this.store.get(appServicesProvider).backend.remote && isOffline()) throw new OfflineError();
+    if (this.store.get(appDependenciesProvider).backend.remote && isOffline())
+      throw new OfflineError();
     await this.users.updateProfile(uid, changes);
   }
 }

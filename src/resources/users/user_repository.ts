@@ -10,7 +10,7 @@ export const USERS = 'users';
 
 /**
  * Reads and writes of `users/<uid>`. Failures reach the caller unchanged. Points, tier and
- * role are the server's to write (functions/src/domain).
+ * role are the server's to write (@ondrel/domain, functions/src/domain).
  */
 export class UserRepository {
   constructor(private readonly store: CloudStore) {}

@@ -1,10 +1,10 @@
-import { atom } from 'jotai';
-import { welcomeOfferApplies } from '../../../functions/src/domain/place_booking';
+import { welcomeOfferApplies } from '@ondrel/domain/place_booking';
 import type { BookingModel } from '../../models/booking_model';
 import type { UserModel } from '../../models/user_model';
 import type { AuthUser } from '../../platform/auth/port';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
+import { atom } from '../../state';
 import { userBookingsProvider } from '../bookings/booking_provider';
 import { userProfileProvider } from './user_provider';
 

@@ -1,4 +1,3 @@
-import { useStore } from 'jotai';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
@@ -6,6 +5,7 @@ import type { ConfirmationHandle, UserCredential } from '../../platform/auth/por
 import { authServiceProvider } from '../../providers/auth_provider';
 import { useUserNotifier } from '../../resources/users/user_provider';
 import { notificationServiceProvider } from '../../services/notification_service';
+import { useStore } from '../../state';
 import { toAsciiDigits } from '../../utils/digits';
 import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';

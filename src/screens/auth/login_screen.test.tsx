@@ -34,7 +34,7 @@ describe('login', () => {
   it.each([' 050 123 4567 ', '٠٥٠١٢٣٤٥٦٧', '۰۵۰ ۱۲۳ ۴۵۶۷'])(
     'sends a code to the normalised number of %j and hands its handle and number to /otp',
     async (typed) => {
-      const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
+      const sendOtp = vi.spyOn(backend.dependencies.auth, 'sendOtp').mockResolvedValue(handle);
       const { navigator } = renderScreen(<LoginScreen />);
       const events = userEvent.setup();
       await events.type(screen.getByLabelText('Phone Number'), typed);
@@ -53,7 +53,7 @@ describe('login', () => {
   );
 
   it.each(['', '   '])('asks for a number when the field holds %j', async (typed) => {
-    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp');
+    const sendOtp = vi.spyOn(backend.dependencies.auth, 'sendOtp');
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     if (typed) await events.type(screen.getByLabelText('Phone Number'), typed);
@@ -78,7 +78,7 @@ describe('login', () => {
 
   it('holds both buttons while a code request runs', async () => {
     const request = deferred<ConfirmationHandle>();
-    vi.spyOn(backend.services.auth, 'sendOtp').mockReturnValue(request.promise);
+    vi.spyOn(backend.dependencies.auth, 'sendOtp').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.type(screen.getByLabelText('Phone Number'), '+971501234567');
@@ -89,7 +89,7 @@ describe('login', () => {
       'true',
     );
     await events.click(screen.getByRole('button', { name: 'Send Code' }));
-    expect(backend.services.auth.sendOtp).toHaveBeenCalledTimes(1);
+    expect(backend.dependencies.auth.sendOtp).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeDisabled();
     request.reject(new AuthError('auth/network-request-failed'));
     expect(
@@ -108,8 +108,8 @@ describe('login', () => {
       const refusal = new StorageUnavailableError(
         new Error('IndexedDB API missing. Please visit https://tinyurl.com/y2uuvskb'),
       );
-      vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(refusal);
-      vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(refusal);
+      vi.spyOn(backend.dependencies.auth, 'signInAnonymously').mockRejectedValue(refusal);
+      vi.spyOn(backend.dependencies.auth, 'sendOtp').mockRejectedValue(refusal);
       renderScreen(<LoginScreen />, { language });
       const events = userEvent.setup();
       await events.click(screen.getByRole('button', { name: guest }));
@@ -125,7 +125,7 @@ describe('login', () => {
   );
 
   it('offline, a guest sign-in says there is no connection', async () => {
-    vi.spyOn(backend.services.auth, 'signInAnonymously').mockRejectedValue(
+    vi.spyOn(backend.dependencies.auth, 'signInAnonymously').mockRejectedValue(
       new AuthError('auth/network-request-failed'),
     );
     const { navigator } = renderScreen(<LoginScreen />);
@@ -141,14 +141,14 @@ describe('login', () => {
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));
     await waitFor(() => expect(navigator.calls).toEqual([{ verb: 'go', path: '/home' }]));
-    expect(backend.services.auth.currentUser?.isAnonymous).toBe(true);
-    const uid = backend.services.auth.currentUser?.uid ?? '';
+    expect(backend.dependencies.auth.currentUser?.isAnonymous).toBe(true);
+    const uid = backend.dependencies.auth.currentUser?.uid ?? '';
     expect((await backend.store.getDoc('users', uid)).exists).toBe(false);
   });
 
   it('keeps Send Code usable during a guest sign-in, and shows a failure’s own text', async () => {
     const request = deferred<never>();
-    vi.spyOn(backend.services.auth, 'signInAnonymously').mockReturnValue(request.promise);
+    vi.spyOn(backend.dependencies.auth, 'signInAnonymously').mockReturnValue(request.promise);
     renderScreen(<LoginScreen />);
     const events = userEvent.setup();
     await events.click(screen.getByRole('button', { name: 'Continue as Guest' }));

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY } from '../../platform/preferences';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -86,7 +86,7 @@ const SWIPE_VELOCITY = 0.35;
 
 export function OnboardingScreen() {
   const navigator = useNavigator();
-  const { preferences } = useAppServices().device;
+  const { preferences } = useAppDependencies().device;
   const mounted = useMounted();
   const [page, setPage] = useState(0);
   const finishing = useRef(false);

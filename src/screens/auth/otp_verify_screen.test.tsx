@@ -239,7 +239,7 @@ describe('resend countdown', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = handleFor('111111');
     const second = handleFor('222222');
-    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(second.handle);
+    const sendOtp = vi.spyOn(backend.dependencies.auth, 'sendOtp').mockResolvedValue(second.handle);
     const { boxes, navigator } = open({ confirmation: first.handle, phoneNumber: NUMBER });
     const events = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
@@ -262,7 +262,7 @@ describe('resend countdown', () => {
 
   it('keeps the countdown after a wrong code, and reports a refused resend', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(
+    vi.spyOn(backend.dependencies.auth, 'sendOtp').mockRejectedValue(
       new AuthError('auth/too-many-requests'),
     );
     open({ confirmation: handleFor('111111').handle, phoneNumber: NUMBER });

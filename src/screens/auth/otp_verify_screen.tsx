@@ -27,22 +27,11 @@ export function OtpVerifyScreen() {
 
 function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   const tr = useTr();
-  const {
-    digits,
-    inputs,
-    verifying,
-    resending,
-    secondsLeft,
-    onInput,
-    onKeyDown,
-    resend,
-    back,
-    verify,
-  } = useCodeEntry(extra);
-  const code = digits.join('');
+  const entry = useCodeEntry(extra);
+  const code = entry.digits.join('');
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
-      <AuthBackBar onBack={back} />
+      <AuthBackBar onBack={entry.back} />
       <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
         <AuthTitle>{tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
@@ -57,7 +46,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
           aria-label={tr('Verification Code', 'رمز التحقق', 'Код подтверждения')}
           sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
         >
-          {digits.map((digit, index) => (
+          {entry.digits.map((digit, index) => (
             <_DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
@@ -65,37 +54,37 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               autoFocus={index === 0}
               label={tr(`Digit ${index + 1}`, `الرقم ${index + 1}`, `Цифра ${index + 1}`)}
               inputRef={(node) => {
-                inputs.current[index] = node;
+                entry.inputs.current[index] = node;
               }}
-              onInput={(raw) => onInput(index, raw)}
-              onKeyDown={(event) => onKeyDown(index, event)}
+              onInput={(raw) => entry.onInput(index, raw)}
+              onKeyDown={(event) => entry.onKeyDown(index, event)}
               oneTimeCode={index === 0}
             />
           ))}
         </Box>
         <GradientButton
-          busy={verifying}
+          busy={entry.verifying}
           ariaLabel={tr('Confirm', 'تأكيد', 'Подтвердить')}
           disabled={code.length < LENGTH}
-          onClick={() => void verify()}
+          onClick={() => void entry.verify()}
           sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
         >
           {tr('Confirm', 'تأكيد', 'Подтвердить')}
         </GradientButton>
         <Box sx={{ mt: 3, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
-          {secondsLeft >= 1 ? (
+          {entry.secondsLeft >= 1 ? (
             <Typography role="timer" sx={{ py: 1, fontSize: 14, color: colors.inactive }}>
               {tr(
-                `Resend in ${secondsLeft}s`,
-                `إعادة الإرسال خلال ${secondsLeft}ث`,
-                `Повторить через ${secondsLeft}с`,
+                `Resend in ${entry.secondsLeft}s`,
+                `إعادة الإرسال خلال ${entry.secondsLeft}ث`,
+                `Повторить через ${entry.secondsLeft}с`,
               )}
             </Typography>
           ) : (
             <ButtonBase
-              onClick={() => void resend()}
-              disabled={resending}
-              aria-busy={resending || undefined}
+              onClick={() => void entry.resend()}
+              disabled={entry.resending}
+              aria-busy={entry.resending || undefined}
               sx={{
                 gap: 1,
                 px: 1.5,
@@ -109,7 +98,7 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
                 ...focusRing(colors.white),
               }}
             >
-              {resending && (
+              {entry.resending && (
                 <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
               )}
               {tr('Resend Code', 'إعادة إرسال الرمز', 'Отправить снова')}

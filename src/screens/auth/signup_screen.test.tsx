@@ -53,7 +53,7 @@ describe('sign-up', () => {
       'Please agree to the Terms & Conditions to continue',
     ],
   ])('%s: %s', async (_case, fields, message) => {
-    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp');
+    const sendOtp = vi.spyOn(backend.dependencies.auth, 'sendOtp');
     renderScreen(<SignupScreen />);
     await fill(fields);
     expect(await screen.findByText(message)).toBeVisible();
@@ -73,7 +73,7 @@ describe('sign-up', () => {
   });
 
   it('requests a code for the normalised number and hands on the name and e-mail', async () => {
-    const sendOtp = vi.spyOn(backend.services.auth, 'sendOtp').mockResolvedValue(handle);
+    const sendOtp = vi.spyOn(backend.dependencies.auth, 'sendOtp').mockResolvedValue(handle);
     const { navigator } = renderScreen(<SignupScreen />);
     await fill({ name: 'Layla', email: 'layla@example.ae', phone: '971-50-123-4567', agree: true });
     expect(sendOtp).toHaveBeenCalledWith('+971501234567');
@@ -93,7 +93,7 @@ describe('sign-up', () => {
   });
 
   it('reports a failed request with the sign-up message and keeps the form', async () => {
-    vi.spyOn(backend.services.auth, 'sendOtp').mockRejectedValue(
+    vi.spyOn(backend.dependencies.auth, 'sendOtp').mockRejectedValue(
       new AuthError('auth/argument-error', 'RecaptchaVerifier failed'),
     );
     renderScreen(<SignupScreen />);

@@ -14,13 +14,13 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useStore } from 'jotai';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
 import { config } from '../../config';
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
+import { useStore } from '../../state';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';

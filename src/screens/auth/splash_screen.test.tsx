@@ -8,7 +8,7 @@ import {
 } from '../../../tests/support/test_backend';
 import { deferredBackend } from '../../platform/deferred_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
-import { createAppServices } from '../../services/app_services';
+import { createAppDependencies } from '../../services/app_dependencies';
 import { SplashScreen } from './splash_screen';
 
 let local: TestBackend | null = null;
@@ -30,7 +30,7 @@ async function startUpWith(signedIn: 'phone' | 'none') {
     bookings,
     messaging: new LocalMessaging(),
   }));
-  return { ...deferred, store: testStore(createAppServices(deferred.backend)) };
+  return { ...deferred, store: testStore(createAppDependencies(deferred.backend)) };
 }
 
 describe('the splash', () => {

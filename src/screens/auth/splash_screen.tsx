@@ -1,12 +1,12 @@
 import { Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY, type PreferencesPort } from '../../platform/preferences';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
+import { useStore } from '../../state';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily, jakartaFamily } from '../../theme/fonts';
 import { Box } from '../../widgets/box';
@@ -31,7 +31,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
-  const { auth, device } = useAppServices();
+  const { auth, device } = useAppDependencies();
 
   useEffect(() => {
     const timer = setTimeout(async () => {

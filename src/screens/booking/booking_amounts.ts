@@ -1,7 +1,13 @@
-import { type Price, priceOf } from '../../../functions/src/domain/pricing';
+import { type Price, priceOf } from '@ondrel/domain/pricing';
 import type { BookingDraft } from '../../providers/booking_draft_provider';
+import {
+  aed,
+  bookingDateTime,
+  dayMonth,
+  durationText,
+  fixed,
+} from '../../resources/bookings/booking_format';
 import { labourOf } from '../../resources/bookings/booking_money';
-import { aed, bookingDateTime, dayMonth, durationText, fixed } from './booking_format';
 
 /**
  * What the server will charge for the draft: the same arithmetic it runs, with or without the

@@ -1,10 +1,6 @@
-import {
-  minutesOfDay,
-  OPENING_HOURS,
-  SLOT_MINUTES,
-} from '../../../functions/src/domain/availability';
-import { earliestStart, lastBookableDay } from '../../../functions/src/domain/booking_window';
-import { dubaiWallClock } from '../../../functions/src/domain/local_time';
+import { minutesOfDay, OPENING_HOURS, SLOT_MINUTES } from '@ondrel/domain/availability';
+import { earliestStart, lastBookableDay } from '@ondrel/domain/booking_window';
+import { dubaiWallClock } from '@ondrel/domain/local_time';
 import type { TimeOfDay } from '../../providers/booking_draft_provider';
 import type { Availability } from '../../resources/availability/availability';
 import {

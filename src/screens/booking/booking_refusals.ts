@@ -1,4 +1,4 @@
-import type { LifecycleRefusal } from '../../../functions/src/domain/lifecycle';
+import type { LifecycleRefusal } from '@ondrel/domain/lifecycle';
 import type { RefusalReason } from '../../platform/bookings/port';
 
 /** Refusals only the operator's console can meet; the customer app never sends those requests. */

@@ -1,11 +1,11 @@
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { Typography } from '@mui/material';
+import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '@ondrel/domain/lifecycle';
 import { useEffect, useState } from 'react';
-import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '../../../functions/src/domain/lifecycle';
 import { useTr } from '../../l10n/l10n_context';
+import { aed } from '../../resources/bookings/booking_format';
 import { alpha, colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
-import { aed } from './booking_format';
 
 /** The clock, read again each 30 seconds: the window can open while the page is shown. */
 function useHalfMinuteClock(): Date {

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../state';
 
 /**
  * The time the server just refused as taken, with its nearest free starts (ms since epoch): set

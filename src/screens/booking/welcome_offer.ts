@@ -1,5 +1,5 @@
-import { useAtomValue } from '../../providers/atom_value';
 import { welcomeOfferProvider } from '../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../state';
 
 /**
  * Whether the server will grant the welcome offer: no while that is not yet known (checkout

@@ -1,10 +1,10 @@
 import { type Translate, useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import {
   type WelcomeOffer,
   welcomeOfferProvider,
 } from '../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../state';
 import { Glyph, personOutlinePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 

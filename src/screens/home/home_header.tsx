@@ -1,12 +1,12 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { useStore } from 'jotai';
+
 import { useSyncExternalStore } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { dataOf } from '../../providers/stream_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
+import { useAtomValue, useStore } from '../../state';
 import { Glyph } from '../../widgets/glyph';
 import { LanguageChip } from '../../widgets/language_selector';
 import { ODTap } from '../../widgets/od_tap';

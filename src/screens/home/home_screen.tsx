@@ -1,7 +1,7 @@
 import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
+import { useAtomValue } from '../../state';
 import { GuestBanner, OfferBanner, SearchBar } from './home_banners';
 import { HomeHeader } from './home_header';
 import { ServicesGrid } from './home_services';

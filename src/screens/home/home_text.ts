@@ -1,5 +1,5 @@
-import { dubaiDay } from '../../../functions/src/domain/local_time';
-import { dayMonthYearText } from '../../../functions/src/domain/time_text';
+import { dubaiDay } from '@ondrel/domain/local_time';
+import { dayMonthYearText } from '@ondrel/domain/time_text';
 import type { Translate } from '../../l10n/l10n_context';
 
 export type Greeting = 'morning' | 'afternoon' | 'evening';

@@ -2,8 +2,8 @@
 import type { CSSProperties } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
-import { useAtomValue } from '../../providers/atom_value';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
+import { useAtomValue } from '../../state';
 import { alpha } from '../../theme/colors';
 import { statusTints } from '../../widgets/booking_status';
 import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../tests/support/render';
 import {
   installTestBackend,
-  setTestServices,
+  setTestDependencies,
   type TestBackend,
 } from '../../../tests/support/test_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { UserNotifier } from '../../resources/users/user_provider';
-import { createAppServices } from '../../services/app_services';
+import { createAppDependencies } from '../../services/app_dependencies';
 import { EditProfileScreen } from './edit_profile_screen';
 
 let backend: TestBackend;
@@ -106,7 +106,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('offline with a backend reached over the network, says so at once and writes nothing', async () => {
-    setTestServices(createAppServices({ ...backendParts(), remote: true }));
+    setTestDependencies(createAppDependencies({ ...backendParts(), remote: true }));
     const { user, navigator } = await customer();
     vi.spyOn(navigator_, 'onLine', 'get').mockReturnValue(false);
     const update = vi.spyOn(backend.store, 'updateDoc');

@@ -5,7 +5,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -120,7 +120,7 @@ function _RewardCardView({ card }: { card: _RewardCard }) {
 
 export function LoyaltyScreen() {
   const tr = useTr();
-  const { device } = useAppServices();
+  const { device } = useAppDependencies();
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const scroller = useRef<HTMLElement>(null);

@@ -7,18 +7,17 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { UrlLauncherPort } from '../../platform/url_launcher';
-import { useAppServices } from '../../providers/app_services_provider';
-import { useAtomValue } from '../../providers/atom_value';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { authServiceProvider, authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider } from '../../resources/users/user_provider';
+import { useAtomValue, useStore } from '../../state';
 import { colors } from '../../theme/colors';
 import { calendarPaths, Glyph } from '../../widgets/glyph';
 import { showLanguageSelector } from '../../widgets/language_selector';
@@ -194,7 +193,7 @@ export function ProfileScreen() {
   const user = dataOf(auth);
   const profile = dataOf(profileState);
   const authService = useAtomValue(authServiceProvider);
-  const { urlLauncher } = useAppServices().device;
+  const { urlLauncher } = useAppDependencies().device;
   const signingOut = useRef(false);
   // A guest is warned first: their bookings cannot be reached once the guest session ends.
   const [guestWarning, setGuestWarning] = useState(false);

@@ -1,4 +1,6 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
+
+import { BUILT_IN_HOURLY_RATE, BUILT_IN_SERVICE_FEE } from '@ondrel/domain/catalogue';
 import {
   type CSSProperties,
   Fragment,
@@ -8,22 +10,18 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  BUILT_IN_HOURLY_RATE,
-  BUILT_IN_SERVICE_FEE,
-} from '../../../functions/src/domain/catalogue';
 import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
 import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { useBookingDraftNotifier } from '../../providers/booking_draft_provider';
 import {
   releaseServiceById,
   serviceByIdProvider,
   servicePageOf,
 } from '../../resources/services/service_provider';
+import { useAtomValue } from '../../state';
 import { alpha } from '../../theme/colors';
 import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';

@@ -3,8 +3,8 @@ import { type CSSProperties, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
-import { useAtomValue } from '../../providers/atom_value';
 import { servicesProvider } from '../../resources/services/service_provider';
+import { useAtomValue } from '../../state';
 import { alpha } from '../../theme/colors';
 import { Glyph } from '../../widgets/glyph';
 import {

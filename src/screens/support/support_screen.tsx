@@ -5,7 +5,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { ButtonBase, Collapse, Link, type SvgIconProps, Typography } from '@mui/material';
 import { type ComponentType, useCallback, useId, useRef, useState } from 'react';
 import { config } from '../../config';
-import { useAppServices } from '../../providers/app_services_provider';
+import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, brandGradient, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
 import { focusRing, touchTarget } from '../../widgets/a11y_styles';
@@ -209,7 +209,7 @@ function _FooterLink({ label, onClick }: { label: string; onClick: () => void })
 
 export function SupportScreen() {
   const show = useMessageBar();
-  const { urlLauncher } = useAppServices().device;
+  const { urlLauncher } = useAppDependencies().device;
   const mounted = useMounted();
   const scroller = useRef<HTMLElement>(null);
   const notify = useCallback(

@@ -1,15 +1,18 @@
-import { useStore } from 'jotai';
-import { useCallback } from 'react';
 import {
   BUILT_IN_HOURLY_RATE,
   BUILT_IN_SERVICE_FEE,
   builtInServices,
-} from '../../../../functions/src/domain/catalogue';
-import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
+} from '@ondrel/domain/catalogue';
+import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
+import { useCallback } from 'react';
+import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import type { ServiceModel } from '../../../models/service_model';
+import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingDraft, bookingDraftProvider } from '../../../providers/booking_draft_provider';
 import { serviceRepositoryProvider } from '../../../resources/services/service_provider';
+import { useStore } from '../../../state';
+import { useMessageBar } from '../../../widgets/message_bar';
 
 interface Prices {
   readonly basePrice: number;
@@ -54,20 +57,32 @@ export function pricesFor(serviceId: string, service: ServiceModel | null): Pric
 }
 
 /**
- * Starts the new draft and resolves true, or resolves false when the service can no longer be
- * booked. The caller opens the form.
+ * Starts the new draft and opens the booking form, or says the service can no longer be booked.
  */
-export function useBookAgain(): (booking: BookingModel) => Promise<boolean> {
+export function useBookAgain(): (booking: BookingModel) => Promise<void> {
   const store = useStore();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+  const tr = useTr();
   return useCallback(
     async (booking) => {
       const services = store.get(serviceRepositoryProvider);
       const service = await services.getServiceById(booking.serviceId).catch(() => null);
       const prices = pricesFor(booking.serviceId, service);
-      if (!prices) return false;
+      if (!prices) {
+        showMessage(
+          tr(
+            'This service is no longer available.',
+            'لم تعد هذه الخدمة متاحة.',
+            'Эта услуга больше недоступна.',
+          ),
+          'error',
+        );
+        return;
+      }
       store.set(bookingDraftProvider, bookAgainDraft(booking, prices));
-      return true;
+      void navigator.push('/booking/new');
     },
-    [store],
+    [store, navigator, showMessage, tr],
   );
 }

@@ -1,9 +1,9 @@
-import { bookingWindowProblem } from '../../../../functions/src/domain/booking_window';
+import { bookingWindowProblem } from '@ondrel/domain/booking_window';
 import {
   availableActions,
   cancellationFeeAt,
   type LifecycleBooking,
-} from '../../../../functions/src/domain/lifecycle';
+} from '@ondrel/domain/lifecycle';
 import type { Translate } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import type { RefusalReason } from '../../../platform/bookings/port';

@@ -3,19 +3,19 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
-import { useSetAtom } from 'jotai';
+import { REVIEW_MAX_LENGTH } from '@ondrel/domain/lifecycle';
+import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { REVIEW_MAX_LENGTH } from '../../../../functions/src/domain/lifecycle';
-import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { useAtomValue } from '../../../providers/atom_value';
 import { startsOn, useAvailability } from '../../../resources/availability/availability';
 import {
   BookingRefusal,
   bookingChangesProvider,
 } from '../../../resources/bookings/booking_changes';
+import { aed, bookingDateTime, clockText } from '../../../resources/bookings/booking_format';
 import { ownBookingProvider } from '../../../resources/bookings/booking_provider';
+import { useAtomValue, useSetAtom } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { dayText, dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
@@ -32,7 +32,6 @@ import {
   freeTimesOn,
   fullDaysOf,
 } from '../booking_form_rules';
-import { aed, bookingDateTime, clockText } from '../booking_format';
 import { usePickerLocale } from '../picker_locale';
 import { nearestFree } from '../pickers/clock_rules';
 import {

@@ -1,6 +1,6 @@
-import type { useStore } from 'jotai';
 import { createElement } from 'react';
 import type { BookingModel } from '../../../models/booking_model';
+import type { useStore } from '../../../state';
 import { type SheetProps, showLazySheet } from '../../../widgets/sheet_host';
 
 type Store = ReturnType<typeof useStore>;

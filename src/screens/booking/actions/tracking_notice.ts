@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '../../../state';
 
 /**
  * A line for the booking's tracking page after one of its sheets closed: the thanks for a rating,

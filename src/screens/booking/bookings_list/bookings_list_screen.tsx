@@ -1,6 +1,5 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CircularProgress, Typography } from '@mui/material';
-import { useStore } from 'jotai';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -18,11 +17,12 @@ import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
+import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { useAtomValue, useStore } from '../../../state';
 import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
 import { Box } from '../../../widgets/box';
@@ -37,7 +37,6 @@ import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
-import { bookingDateTime } from '../booking_format';
 import {
   type BookingTab,
   bookingsForTab,
@@ -85,7 +84,6 @@ const loadCardMenuPopup = () => import('./card_menu_popup');
 function _CardMenu({ booking }: { booking: BookingModel }) {
   const tr = useTr();
   const store = useStore();
-  const navigator = useNavigator();
   const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -118,19 +116,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
     items.push({
       key: 'again',
       label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
-      run: () =>
-        void bookAgain(booking).then((started) => {
-          if (started) void navigator.push('/booking/new');
-          else
-            showMessage(
-              tr(
-                'This service is no longer available.',
-                'لم تعد هذه الخدمة متاحة.',
-                'Эта услуга больше недоступна.',
-              ),
-              'error',
-            );
-        }),
+      run: () => void bookAgain(booking),
     });
   }
   if (items.length === 0) return null;

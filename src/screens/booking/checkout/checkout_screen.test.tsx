@@ -5,7 +5,7 @@ import { renderScreen } from '../../../../tests/support/render';
 import { anyDayTechnician } from '../../../../tests/support/team_fixture';
 import {
   installTestBackend,
-  setTestServices,
+  setTestDependencies,
   type TestBackend,
 } from '../../../../tests/support/test_backend';
 import { BookingRefusal } from '../../../platform/bookings/port';
@@ -18,10 +18,10 @@ import {
   draftToJson,
 } from '../../../providers/booking_draft_provider';
 import { dataOf } from '../../../providers/stream_provider';
+import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import { UserNotifier } from '../../../resources/users/user_provider';
-import { createAppServices } from '../../../services/app_services';
+import { createAppDependencies } from '../../../services/app_dependencies';
 import { dubaiStartOf } from '../../../utils/dubai_days';
-import { bookingDateTime } from '../booking_format';
 import { takenTimeProvider } from '../taken_time';
 import { CheckoutScreen } from './checkout_screen';
 
@@ -290,8 +290,8 @@ describe('CheckoutScreen', () => {
     beforeEach(() => {
       online = true;
       vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
-      setTestServices(
-        createAppServices({
+      setTestDependencies(
+        createAppDependencies({
           store: backend.store,
           auth: backend.auth,
           messaging: new LocalMessaging(),

@@ -3,14 +3,12 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase, Divider, Typography } from '@mui/material';
-import { useStore } from 'jotai';
+import type { Price } from '@ondrel/domain/pricing';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Price } from '../../../../functions/src/domain/pricing';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { BookingRefusal } from '../../../platform/bookings/port';
-import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import { authStateProvider } from '../../../providers/auth_provider';
 import {
   type BookingDraft,
@@ -23,6 +21,7 @@ import { bookingRepositoryProvider } from '../../../resources/bookings/booking_p
 import { bookingRequest } from '../../../resources/bookings/place_booking';
 import { placeWhenReachable } from '../../../resources/bookings/place_when_reachable';
 import { paymentServiceProvider } from '../../../services/ziina_service';
+import { useAtomValue, useStore } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { afterNextPaint } from '../../../utils/after_paint';
 import { whenIdle } from '../../../utils/when_idle';
@@ -330,7 +329,7 @@ export function CheckoutScreen() {
     null,
   );
   const repository = useAtomValue(bookingRepositoryProvider);
-  const remote = useAppServices().backend.remote === true;
+  const remote = useAppDependencies().backend.remote === true;
   // Offline with the booking not yet accepted: said under the button until the network is back.
   const [_waiting, setWaiting] = useState(false);
   // The confirmation's code is run in an idle moment while this page is read: the tap that

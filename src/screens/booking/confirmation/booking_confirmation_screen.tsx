@@ -4,16 +4,16 @@ import { config } from '../../../config';
 import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
-import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import { dataOf } from '../../../providers/stream_provider';
+import { aed, dayMonthYear } from '../../../resources/bookings/booking_format';
 import { bookingRepositoryProvider } from '../../../resources/bookings/booking_provider';
 import { userProfileProvider } from '../../../resources/users/user_provider';
+import { useAtomValue } from '../../../state';
 import { statusBadges } from '../../../widgets/booking_status';
 import { LoadingRing } from '../../../widgets/busy_ring';
 import { checkPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
-import { aed, dayMonthYear } from '../booking_format';
 import { WELCOME_OFFER_LABEL } from '../welcome_offer';
 import { handedBooking } from './handed_booking';
 import './booking_confirmation.css';
@@ -121,7 +121,7 @@ function _TechnicianCard() {
 function _ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
   const showMessage = useMessageBar();
   const tr = useTr();
-  const { device } = useAppServices();
+  const { device } = useAppDependencies();
   const copy = async () => {
     await device.clipboard.copy(code);
     showMessage('Referral code copied!', 'success');
@@ -167,7 +167,7 @@ export function BookingConfirmationScreen() {
   const { params, entry } = usePage();
   const id = params.id ?? '';
   const navigator = useNavigator();
-  const { device } = useAppServices();
+  const { device } = useAppDependencies();
   const bookings = useAtomValue(bookingRepositoryProvider);
   const profile = dataOf(useAtomValue(userProfileProvider));
   const referralCode = profile?.referralCode ?? '';

@@ -1,6 +1,7 @@
 // biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { useAtom } from 'jotai';
-import { selectAtom } from 'jotai/utils';
+
+import { dubaiWallClock } from '@ondrel/domain/local_time';
+import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
 import {
   type ReactNode,
   type RefObject,
@@ -11,12 +12,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dubaiWallClock } from '../../../../functions/src/domain/local_time';
-import { MAX_HOURS, MIN_HOURS } from '../../../../functions/src/domain/place_booking';
 import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
 import {
   type DraftChoices,
   draftRestoredProvider,
@@ -30,6 +28,12 @@ import {
   startsOn,
   useAvailability,
 } from '../../../resources/availability/availability';
+import {
+  bookingDateTime,
+  clockText,
+  durationText,
+} from '../../../resources/bookings/booking_format';
+import { selectAtom, useAtom, useAtomValue } from '../../../state';
 import { colors } from '../../../theme/colors';
 import { dayText, dubaiDayDate } from '../../../utils/dubai_days';
 import { calendarPaths, Glyph } from '../../../widgets/glyph';
@@ -46,7 +50,6 @@ import {
   isTooSoon,
   timePickerBounds,
 } from '../booking_form_rules';
-import { bookingDateTime, clockText, durationText } from '../booking_format';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 import {
   type DateDialogOptions,

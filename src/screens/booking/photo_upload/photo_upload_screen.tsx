@@ -9,8 +9,7 @@ import { useTr } from '../../../l10n/l10n_context';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
-import { useAppServices } from '../../../providers/app_services_provider';
-import { useAtomValue } from '../../../providers/atom_value';
+import { useAppDependencies } from '../../../providers/app_dependencies_provider';
 import {
   type BookingDraft,
   type DraftPhoto,
@@ -18,6 +17,7 @@ import {
   useBookingDraftNotifier,
 } from '../../../providers/booking_draft_provider';
 import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
+import { useAtomValue } from '../../../state';
 import { alpha, colors } from '../../../theme/colors';
 import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
@@ -120,7 +120,7 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
   const showMessage = useMessageBar();
   const tr = useTr();
   const mounted = useMounted();
-  const { imagePicker } = useAppServices().device;
+  const { imagePicker } = useAppDependencies().device;
   const [_picker] = useState(imagePicker);
   const [_preparing, setPreparing] = useState(false);
   const headingId = useId();

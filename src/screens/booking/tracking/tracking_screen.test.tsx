@@ -10,11 +10,11 @@ import {
 import { BookingRefusal } from '../../../platform/bookings/port';
 import type { DocData } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
+import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
 import { toStoredText } from '../../../utils/stored_values';
 import { SheetHost } from '../../../widgets/sheet_host';
 import { formDateText } from '../booking_form_rules';
-import { bookingDateTime } from '../booking_format';
 import { TrackingScreen } from './tracking_screen';
 
 let backend: TestBackend;

@@ -7,22 +7,21 @@ import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
-import { useAtomValue } from '../../../providers/atom_value';
+import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
 import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
 import { focusRing } from '../../../widgets/a11y_styles';
 import { Box } from '../../../widgets/box';
 import { GradientInitial } from '../../../widgets/gradient_initial';
 import { IconTile } from '../../../widgets/icon_tile';
-import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
@@ -31,7 +30,6 @@ import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
 import { trackingNoticeProvider } from '../actions/tracking_notice';
-import { aed, bookingDateTime } from '../booking_format';
 import { whiteCard } from '../booking_styles';
 import {
   minutesToArrival,
@@ -433,25 +431,10 @@ function _ActionButton({
 function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const tr = useTr();
   const store = useStore();
-  const navigator = useNavigator();
-  const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
   const offers = customerOffers(booking, now);
   const rated = booking.status === 'completed' && booking.rating !== null;
   if (!offers.cancel && !offers.reschedule && !offers.rate && !offers.bookAgain) return null;
-
-  const onBookAgain = async () => {
-    if (await bookAgain(booking)) void navigator.push('/booking/new');
-    else
-      showMessage(
-        tr(
-          'This service is no longer available.',
-          'لم تعد هذه الخدمة متاحة.',
-          'Эта услуга больше недоступна.',
-        ),
-        'error',
-      );
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -493,7 +476,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
           </_ActionButton>
         )}
         {offers.bookAgain && (
-          <_ActionButton onClick={() => void onBookAgain()}>
+          <_ActionButton onClick={() => void bookAgain(booking)}>
             {tr('Book again', 'احجز مرة أخرى', 'Заказать снова')}
           </_ActionButton>
         )}

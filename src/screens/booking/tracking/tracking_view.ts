@@ -1,4 +1,4 @@
-import { minutesToArrival as minutesLeft } from '../../../../functions/src/domain/arrival';
+import { minutesToArrival as minutesLeft } from '@ondrel/domain/arrival';
 import type { BookingModel } from '../../../models/booking_model';
 
 export const trackingStepLabels = [

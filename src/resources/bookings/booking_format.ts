@@ -1,12 +1,12 @@
-import { dubaiDay } from '../../../functions/src/domain/local_time';
+import { dubaiDay } from '@ondrel/domain/local_time';
 import {
   bookingTimeText,
   dayMonthText,
   dayMonthYearText,
   timeOfDayText,
-} from '../../../functions/src/domain/time_text';
-import { roundHalfUp } from '../../resources/bookings/booking_money';
+} from '@ondrel/domain/time_text';
 import { dateAsDay } from '../../utils/dubai_days';
+import { roundHalfUp } from './booking_money';
 
 /** A fixed-point amount without thousands separators: 278.25 → "278.25", 13.5 → "14". */
 export function fixed(value: number, decimals: number): string {

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { atom, createStore, Provider, useStore } from 'jotai';
 import { Activity, memo, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useAtomValue } from './atom_value';
+import { atom, createStore, Provider, useAtomValue, useStore } from './state';
 
 const countAtom = atom(0);
 

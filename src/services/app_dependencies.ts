@@ -21,12 +21,12 @@ export interface DevicePorts {
 
 /**
  * Everything the app talks to, made once at start-up and held in the Jotai store
- * (`appServicesProvider`); tests make their own. Nothing here is a module-level singleton.
+ * (`appDependenciesProvider`); tests make their own. Nothing here is a module-level singleton.
  * What is made from these (the resources' repositories, push registration, the payment
  * client) are atoms of their own modules, so each is made once per store and its code
  * loads with the screens that use it.
  */
-export interface AppServices {
+export interface AppDependencies {
   backend: Backend;
   device: DevicePorts;
   auth: AuthService;
@@ -36,7 +36,7 @@ export interface AppServices {
   lastSeen: LastSeenStore;
 }
 
-export interface AppServicesOptions {
+export interface AppDependenciesOptions {
   /** Ports that replace the web forms (native plugins, test doubles). */
   device?: Partial<DevicePorts>;
   /** Makes the navigator; the app's applies the sign-in guard (see `createAppNavigator`). */
@@ -56,7 +56,10 @@ export function webDevicePorts(): DevicePorts {
   };
 }
 
-export function createAppServices(backend: Backend, options: AppServicesOptions = {}): AppServices {
+export function createAppDependencies(
+  backend: Backend,
+  options: AppDependenciesOptions = {},
+): AppDependencies {
   const device = { ...webDevicePorts(), ...options.device };
   const auth = new AuthService(backend.auth, device.googleSignIn);
   return {

@@ -1,5 +1,14 @@
+/**
+ * The app's state: providers are the container's atoms, read through this one module so that the
+ * container and the way a component reads a value are settled in one place.
+ */
 import { type Atom, useStore } from 'jotai';
 import { useEffect, useReducer, useRef } from 'react';
+
+export type { Atom, Getter } from 'jotai';
+export { atom, createStore, Provider, useAtom, useSetAtom, useStore } from 'jotai';
+export { atomWithObservable, loadable, selectAtom } from 'jotai/utils';
+export { atomFamily } from 'jotai-family';
 
 /**
  * The value of a provider, kept current: the component draws again whenever it changes.
