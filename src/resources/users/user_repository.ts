@@ -1,4 +1,4 @@
-import { isCustomerProfile } from '../../../functions/src/domain/profiles';
+import { isCustomerProfile } from '@ondrel/domain/profiles';
 import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
 import { arrayUnion, type CloudStore, type DocData } from '../../platform/cloud_store/port';
