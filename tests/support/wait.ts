@@ -4,10 +4,11 @@ import type { Atom, createStore } from '../../src/state';
 
 /**
  * How long a test waits for a state before it gives up. Tests wait for the state itself, never
- * for a clock; this is only the ceiling, set for a machine whose cores are all busy (CI's, or
- * one shared by several runs), where a state that takes 20 ms when quiet can take seconds.
+ * for a clock; this is only the ceiling, set for a machine whose cores are all busy many times
+ * over (CI's, or one shared by several runs: component tests have been seen to take 15 s for
+ * a first render at a load of eight times the cores), where 20 ms when quiet can take seconds.
  */
-export const STATE_WAIT_MS = Number(process.env.ONDREL_STATE_WAIT_MS) || 10_000;
+export const STATE_WAIT_MS = Number(process.env.ONDREL_STATE_WAIT_MS) || 45_000;
 
 /**
  * The ceiling for a state that a live listener of the web SDK in Node gets from the official
