@@ -1,4 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { entryAt } from '../src/l10n/catalogue';
+import { en } from '../src/l10n/catalogues/en';
+import { isShellPath, prerenderedRoutes, tabRoutes } from '../src/navigation/routes';
 import { expectPath, saveLanguage, signInDirectly, waitForApp } from './support';
 
 test.describe('start, paths and the sign-in guard', () => {
@@ -139,17 +142,17 @@ test.describe('first screen loading', () => {
   }
 });
 
-test.describe('pages drawn at build time', () => {
+test.describe('prerendered pages', () => {
   // Without the worker every launch comes from the network, as a first visit does.
   test.use({ serviceWorkers: 'block' });
 
-  /** Console errors that say the drawn page could not be taken over as it was. */
-  function watchTakeOver(page: Page): string[] {
+  /** Console errors that say the prerendered page could not be hydrated as it was. */
+  function watchHydration(page: Page): string[] {
     const problems: string[] = [];
     page.on('console', (message) => {
       if (
         message.type() === 'error' &&
-        /Drawn page redrawn|Minified React error/.test(message.text())
+        /Prerendered page rendered again|Minified React error/.test(message.text())
       )
         problems.push(message.text());
     });
@@ -159,7 +162,7 @@ test.describe('pages drawn at build time', () => {
   test('sign-in shows before any code arrives, and what is typed and tapped meanwhile counts', async ({
     page,
   }) => {
-    const problems = watchTakeOver(page);
+    const problems = watchHydration(page);
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => {
       release = resolve;
@@ -188,10 +191,10 @@ test.describe('pages drawn at build time', () => {
     expect(problems).toEqual([]);
   });
 
-  test('with Arabic saved, sign-in shows in Arabic, right to left, before any code, and is taken over', async ({
+  test('with Arabic saved, sign-in shows in Arabic, right to left, before any code, and is hydrated', async ({
     page,
   }) => {
-    const problems = watchTakeOver(page);
+    const problems = watchHydration(page);
     await saveLanguage(page, 'ar');
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => {
@@ -216,9 +219,9 @@ test.describe('pages drawn at build time', () => {
     codeReleased = true;
     release();
     await waitForApp(page);
-    // Taken over: the element drawn at build time is the one the app now shows.
+    // Hydrated: the element prerendered is the one the app now shows.
     expect(await drawnHeading.evaluate((heading) => heading?.isConnected)).toBe(true);
-    // The Arabic face's download never held the drawn page back; it comes with the app.
+    // The Arabic face's download never held the prerendered page back; it comes with the app.
     expect(faceAskedEarly).toBe(false);
     await expect
       .poll(() =>
@@ -236,15 +239,9 @@ test.describe('pages drawn at build time', () => {
     expect(problems).toEqual([]);
   });
 
-  // What shows the page is live once taken over: a tap that works, or what only the data gives.
-  const returningPages: [string, (page: Page) => Promise<void>][] = [
-    [
-      '/home',
-      async (page) => {
-        await page.getByRole('navigation').getByRole('button', { name: 'Services' }).tap();
-        await expectPath(page, '/services');
-      },
-    ],
+  // What shows the page is live once hydrated: a tap that works, or what only the data gives.
+  // A tab without a check of its own is live when its bar opens the next tab.
+  const liveChecks: Record<string, (page: Page) => Promise<void>> = Object.fromEntries([
     [
       '/services',
       async (page) => {
@@ -280,14 +277,30 @@ test.describe('pages drawn at build time', () => {
         );
       },
     ],
-  ];
+  ]);
+  const tabIsLive = (path: string) => async (page: Page) => {
+    const at = tabRoutes.findIndex((tab) => tab.path === path);
+    const next = tabRoutes[(at + 1) % tabRoutes.length];
+    const label = entryAt(en, next.tab.label);
+    if (typeof label !== 'string') throw new Error(`No English label for the ${next.path} tab`);
+    await page.getByRole('navigation').getByRole('button', { name: label }).tap();
+    await expectPath(page, next.path);
+  };
+  // Every page the route table prerenders for a returning customer.
+  const returningPages = prerenderedRoutes
+    .filter((route) => route.signedIn)
+    .map(({ path }): [string, (page: Page) => Promise<void>] => {
+      const check = liveChecks[path] ?? (isShellPath(path) ? tabIsLive(path) : undefined);
+      if (!check) throw new Error(`No check that the prerendered ${path} is live once hydrated`);
+      return [path, check];
+    });
   for (const [path, isLive] of returningPages) {
-    test(`a returning customer's ${path} is taken over, not drawn again`, async ({ page }) => {
+    test(`a returning customer's ${path} is hydrated, not drawn again`, async ({ page }) => {
       await signInDirectly(page, { path, phoneNumber: '+971501234567' });
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('ondrel.signedIn')))
         .toBe('1');
-      const problems = watchTakeOver(page);
+      const problems = watchHydration(page);
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => {
           Object.assign(window, { drawnPage: document.querySelector('#root [data-path]') });

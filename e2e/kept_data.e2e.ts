@@ -20,12 +20,12 @@ function storeBooking(page: Page, uid: string, id: string, changes: Record<strin
 }
 
 /** Whether the page has kept its drawing of `path` (the settled page, in an idle moment). */
-async function drawingKept(page: Page, pattern: string, path: string) {
+async function snapshotKept(page: Page, pattern: string, path: string) {
   await expect
     .poll(() =>
       page.evaluate(
         ([pattern, path]) => {
-          const kept = localStorage.getItem(`ondrel.lastSeen.drawing:${pattern}`);
+          const kept = localStorage.getItem(`ondrel.lastSeen.snapshot:${pattern}`);
           return kept !== null && JSON.parse(kept).value.path === path;
         },
         [pattern, path],
@@ -66,7 +66,7 @@ test("a customer signed in after another on the device never sees the other's bo
   await storeBooking(page, first, 'b-first', { address: 'Villa 7, First Customer Lane' });
   await page.goto('/bookings');
   await expect(allTab(page).getByText('Villa 7, First Customer Lane')).toBeVisible();
-  await drawingKept(page, '/bookings', '/bookings');
+  await snapshotKept(page, '/bookings', '/bookings');
 
   const second = await context.newPage();
   await second.goto('/bookings');
@@ -110,10 +110,10 @@ test('a booking the operator cancelled since the last launch is never shown conf
   await storeBooking(page, uid, 'b-kept', { status: 'confirmed' });
   await page.goto('/tracking/b-kept');
   await expect(topPage(page).getByText('Booking confirmed', { exact: true })).toBeVisible();
-  await drawingKept(page, '/tracking/:id', '/tracking/b-kept');
+  await snapshotKept(page, '/tracking/:id', '/tracking/b-kept');
   await page.goto('/bookings');
   await expect(topPage(page).getByRole('listitem').first()).toContainText('Confirmed');
-  await drawingKept(page, '/bookings', '/bookings');
+  await snapshotKept(page, '/bookings', '/bookings');
 
   // Cancelled by the operator while the app is closed.
   await storeBooking(page, uid, 'b-kept', { status: 'cancelled', cancelledBy: 'operator' });

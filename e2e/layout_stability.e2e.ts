@@ -69,7 +69,7 @@ const loads: _Load[] = [
     path: '/home',
     drawn: (page) => topPage(page).getByRole('button', { name: /Home Deep Cleaning/ }),
   },
-  // Drawn at build time with the catalogue's own sheet, which must be there before any code.
+  // Prerendered with the catalogue's own sheet, which must be there before any code.
   {
     path: '/services',
     drawn: (page) => topPage(page).getByRole('button', { name: /Home Deep Cleaning/ }),

@@ -231,13 +231,13 @@ test('a returning customer sees their bookings and the catalogue before the stor
         .filter((key) => key.startsWith('ondrel.lastSeen.'))
         .sort(),
     );
-  // The data, and the page as it was drawn.
+  // The data, and the page's snapshot.
   await expect
     .poll(keptOnDevice)
     .toEqual([
       'ondrel.lastSeen.bookings',
-      'ondrel.lastSeen.drawing:/bookings',
       'ondrel.lastSeen.services',
+      'ondrel.lastSeen.snapshot:/bookings',
     ]);
 
   // The next launch: the store's code is held back, so nothing can come from the store.
@@ -268,15 +268,15 @@ test('a page the customer saw is drawn as they saw it before any code has come, 
   await expect(topPage(page).getByText('Booking #b-drawn')).toBeVisible();
   const keptPath = () =>
     page.evaluate(() => {
-      const kept = localStorage.getItem('ondrel.lastSeen.drawing:/tracking/:id');
+      const kept = localStorage.getItem('ondrel.lastSeen.snapshot:/tracking/:id');
       return kept ? (JSON.parse(kept).value.path as string) : null;
     });
   await expect.poll(keptPath).toBe('/tracking/b-drawn');
 
-  // The next launch, with every file of code held back: only the drawing can show the booking.
+  // The next launch, with every file of code held back: only the snapshot can show the booking.
   const release = await holdBack(page, /\/assets\/.*\.js$/);
   await page.reload({ waitUntil: 'commit' });
-  const drawing = page.locator('.od-kept-drawing');
+  const drawing = page.locator('.od-snapshot');
   await expect(drawing).toContainText('Booking #b-drawn');
   await expect(drawing).toContainText('Live Tracking');
   await expect(drawing).toHaveAttribute('aria-hidden', 'true');

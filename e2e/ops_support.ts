@@ -18,6 +18,8 @@ export async function signInToConsole(page: Page, phoneNumber = DEMO_OPERATOR): 
   if (!code) throw new Error(`no code in "${sms}"`);
   await page.getByLabel('Code', { exact: true }).fill(code);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // Signed in once the code form has gone, whether the console or its refusal comes next.
+  await expect(page.getByLabel('Code', { exact: true })).toBeHidden();
 }
 
 /** Writes documents into the local store's database, the way a finished write leaves them. */

@@ -84,7 +84,7 @@ export async function signInDirectly(
   return uid;
 }
 
-/** Waits until the app's code has drawn the page, or taken over the one drawn at build time. */
+/** Waits until the app's code has drawn the page, or hydrated the one prerendered. */
 export async function waitForApp(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByName('od-page-live').length), {

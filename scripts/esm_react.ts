@@ -15,8 +15,8 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
  * re-exports its names, and every import goes there. Only in the browser build; the dev server
  * and the server build import React as is.
  *
- * What it wins (A/B build of the same tree, 11 runs at 4× CPU on loopback, /login taken over):
- * the longest task of the take-over 88 ms instead of 108 ms, blocking time 77 ms instead of
+ * What it wins (A/B build of the same tree, 11 runs at 4× CPU on loopback, /login hydrated):
+ * the longest task of the hydration 88 ms instead of 108 ms, blocking time 77 ms instead of
  * 102 ms. When React ships real ES modules this is no longer needed: the build then stops here
  * with an error, so the plugin is removed rather than left doing nothing.
  */

@@ -20,7 +20,7 @@ export function isOpsPath(path: string): boolean {
 async function buildConsole(config: ResolvedConfig): Promise<void> {
   const names = `${OPS_ASSETS_DIR}/[name]-[hash]`;
   await build({
-    // Only what the console's code needs: the customer app's page transforms, drawn pages and
+    // Only what the console's code needs: the customer app's page transforms, prerendered pages and
     // service worker stay with the customer app.
     configFile: false,
     root: config.root,
@@ -77,7 +77,7 @@ export function opsEntry(): Plugin {
     closeBundle: {
       sequential: true,
       async handler() {
-        // Not for the drawn pages' server build, nor the benchmark's bare page.
+        // Not for the prerendered pages' server build, nor the benchmark's bare page.
         if (config.command !== 'build' || config.build.ssr) return;
         if (!existsSync(join(config.root, OPS_HTML))) return;
         await buildConsole(config);

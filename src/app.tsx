@@ -2,14 +2,13 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from './l10n/app_localizations';
-import { L10nProvider } from './l10n/l10n_context';
+import { appTexts } from './l10n/app_texts';
 import { isRtl, resolveLocale } from './l10n/locale';
+import { LanguageProvider, useShownLanguage } from './l10n/texts';
 import { useAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
 import { useAtomValue } from './state';
-import { colors } from './theme/colors';
 import {
   englishResources,
   type LanguageResources,
@@ -17,7 +16,6 @@ import {
   loadLanguageResources,
 } from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
-import { Box } from './widgets/box';
 import { ConnectionNotice } from './widgets/connection_notice';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
@@ -45,6 +43,8 @@ function useLanguageResources(code: string): LanguageResources {
   return ready ?? shown ?? englishResources;
 }
 
+const appEntryTexts = [appTexts];
+
 /** Sets the document's direction and language, before the first frame and at each change. */
 export function applyDocumentLocale(languageCode: string): void {
   document.documentElement.lang = languageCode;
@@ -57,7 +57,7 @@ export function OndrelApp() {
   const locale = resolveLocale(chosen);
   const code = locale.languageCode;
   const resources = useLanguageResources(code);
-  const l10n = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
+  const language = useShownLanguage(code, appEntryTexts);
   const theme = useMemo(() => createTheme(_buildTheme(code)), [code]);
   const direction = isRtl(code) ? 'rtl' : 'ltr';
 
@@ -74,27 +74,18 @@ export function OndrelApp() {
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <L10nProvider value={l10n}>
-          <Box
-            className="od-phone"
-            dir={direction}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: colors.page,
-              transition: 'background-color 200ms ease',
-            }}
-          >
+        <LanguageProvider language={language}>
+          <div className="od-phone" dir={direction}>
             {/* Above the pages, not over them: while it shows, they take the room left. */}
             <DemoSmsNotice navigator={navigator} />
             <ConnectionNotice />
-            <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div className="od-stage">
               <NavigatorView navigator={navigator} />
-            </Box>
+            </div>
             <SheetHost />
             <MessageBarHost />
-          </Box>
-        </L10nProvider>
+          </div>
+        </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>
   );

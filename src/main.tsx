@@ -2,13 +2,12 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { applyDocumentLocale, OndrelApp } from './app';
 import { config } from './config';
-import { replayEditedFields } from './early_input';
+import { appTexts } from './l10n/app_texts';
 import { resolveLocale } from './l10n/locale';
 import { initialPath, isOpenPath } from './navigation/guard';
 import { pathOnly } from './navigation/navigator';
 import { loadUntilDone } from './navigation/retry_load';
 import { createBackend } from './platform/backend';
-import { deferredBackend } from './platform/deferred_backend';
 import { applyStatusBarStyle, lockPortrait } from './platform/device';
 import { deviceLastSeen } from './platform/last_seen';
 import { isNativePlatform } from './platform/native_platform';
@@ -18,73 +17,17 @@ import { lastSeenHeldProvider } from './providers/last_seen_provider';
 import { LocaleNotifier, localeProvider } from './providers/locale_provider';
 import { createAppNavigator, firstPageCommit, preloadRoute } from './router';
 import { type AppDependencies, createAppDependencies } from './services/app_dependencies';
+import { deferredBackend } from './startup/deferred_backend';
+import { hydratesPrerenderedPage, REDRAW_ATTRIBUTE } from './startup/hydrate';
 import { createStore, Provider } from './state';
 import { addArabicFace } from './theme/arabic_font';
 import { loadLanguageResources } from './theme/language_resources';
-import { afterNextPaint } from './utils/after_paint';
+import { afterFirstPaint, afterNextPaint } from './utils/after_paint';
 import { whenIdle } from './utils/when_idle';
 
 type Store = ReturnType<typeof createStore>;
 
-declare global {
-  interface Window {
-    /** Left by the page head's loader on a page drawn at build time. */
-    odReplayHeldTaps?: () => void;
-  }
-}
-
 const PAGE_COMMIT_WAIT_MS = 2000;
-
-/** Set by the page head's loader when the page drawn at build time does not fit this launch. */
-const REDRAW_ATTRIBUTE = 'data-od-redraw';
-
-/**
- * Whether #root holds the page drawn at build time for exactly this launch: the same path,
- * the same language, and the same session hint as the first render will read.
- */
-function takesOverDrawnPage(
-  root: HTMLElement,
-  launchPath: string,
-  languageCode: string,
-  signedIn: boolean,
-): boolean {
-  const { prerendered, session, language } = root.dataset;
-  return (
-    prerendered === launchPath &&
-    language === languageCode &&
-    session === (signedIn ? '1' : '0') &&
-    !document.documentElement.hasAttribute(REDRAW_ATTRIBUTE)
-  );
-}
-
-/**
- * Resolves once the browser reports the first contentful paint (the first screen is on the
- * glass); where paint timing is missing, two frames after the render; at the latest after a
- * second, so a screen that paints nothing contentful still gets its services.
- */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = () =>
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('paint')
-    ) {
-      fallback();
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      setTimeout(resolve, 0);
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve();
-    }, 1000);
-  });
-}
 
 /**
  * What a first tap most often opens, fetched ahead so it opens at once; in an idle moment, so the
@@ -147,6 +90,11 @@ export async function main(): Promise<void> {
   const launchPath = initialPath(pathOnly(window.location.pathname));
   // The first screen's code downloads while the device and the settings get ready.
   const screenLoaded = preloadRoute(launchPath);
+  // Only a prerendered page can have fields typed into before the code came: the code that
+  // hands them to React comes beside the screen's, and off the launches that need none.
+  const earlyInput = document.getElementById('root')?.dataset.prerendered
+    ? import('./startup/early_input').catch(() => null)
+    : null;
   // The Arabic face comes once the first screen is painted, so its download never delays it;
   // at once when the worker has it cached (no download, and no change of font to see).
   if (navigator.serviceWorker?.controller) addArabicFace();
@@ -175,7 +123,9 @@ export async function main(): Promise<void> {
   }
   const { languageCode } = resolveLocale(store.get(localeProvider));
   // The saved language's styles must be there for the first frame (no left-to-right flash).
-  await loadLanguageResources(languageCode).catch(() => {});
+  await Promise.all([loadLanguageResources(languageCode), appTexts.load(languageCode)]).catch(
+    () => {},
+  );
   applyDocumentLocale(languageCode);
   dependencies.navigator.start(launchPath);
   // With its code already here the first screen renders in the first commit, without suspending.
@@ -190,13 +140,19 @@ export async function main(): Promise<void> {
     </StrictMode>
   );
   // As a transition the first render works in short slices, so the page stays responsive
-  // while it is built (or, when the page was drawn at build time, while it is taken over).
-  const tookOver = takesOverDrawnPage(root, launchPath, languageCode, dependencies.auth.isSignedIn);
-  if (tookOver) {
+  // while it is built (or, when the page was prerendered, while it is hydrated).
+  const hydrated = hydratesPrerenderedPage(
+    root,
+    launchPath,
+    languageCode,
+    dependencies.auth.isSignedIn,
+  );
+  if (hydrated) {
     store.set(lastSeenHeldProvider, true);
     startTransition(() => {
       hydrateRoot(root, app, {
-        onRecoverableError: (error) => console.error(`Drawn page redrawn: ${String(error)}`),
+        onRecoverableError: (error) =>
+          console.error(`Prerendered page rendered again: ${String(error)}`),
       });
     });
   } else {
@@ -210,9 +166,9 @@ export async function main(): Promise<void> {
     firstPageCommit(),
     new Promise((resolve) => setTimeout(resolve, PAGE_COMMIT_WAIT_MS)),
   ]);
-  if (tookOver) {
-    // What the customer did on the drawn page while its code loaded; the page is live now.
-    replayEditedFields(root);
+  if (hydrated) {
+    // What the customer did on the prerendered page while its code loaded; it is live now.
+    (await earlyInput)?.replayEditedFields(root);
     // What the customer saw last time comes in the next frame, before the backend's code.
     store.set(lastSeenHeldProvider, false);
     await afterNextPaint();
@@ -223,7 +179,7 @@ export async function main(): Promise<void> {
     console.error(`Start-up failed: ${String(error)}`);
   });
   const { rememberLaunchLanguage, startServiceWorker } = await loadUntilDone(
-    () => import('./platform/service_worker'),
+    () => import('./startup/remember_language'),
   );
   startServiceWorker();
   const rememberLanguage = () =>

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../tests/support/render';
 import { MainShell } from './main_shell';
+import { tabRoutes } from './navigation/routes';
 
 const shell = (location: string, language: 'en' | 'ar' | 'ru' = 'en') =>
   renderScreen(
@@ -25,7 +26,7 @@ describe('MainShell', () => {
   ])('on %s highlights %s', (location, label) => {
     shell(location);
     expect(within(bar()).getByRole('button', { current: 'page' })).toHaveAccessibleName(label);
-    expect(within(bar()).getAllByRole('button')).toHaveLength(4);
+    expect(within(bar()).getAllByRole('button')).toHaveLength(tabRoutes.length);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Activity,
   type MouseEvent,
@@ -12,10 +11,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type Translate, useTr } from './l10n/l10n_context';
+import { useT } from './l10n/app_texts';
 import { useNavigator, useRoute } from './navigation/navigation_context';
+import { tabRoutes } from './navigation/routes';
+import { tabIcons } from './theme/tab_icons';
 import { whenIdle } from './utils/when_idle';
-import { calendarPaths, Glyph, personOutlinePaths, servicePaths } from './widgets/glyph';
+import { Glyph } from './widgets/glyph';
 import { usePressScale } from './widgets/use_press_scale';
 import './main_shell.css';
 
@@ -32,59 +33,11 @@ export interface MainShellProps {
   loadTab?: (path: string) => Promise<void>;
 }
 
-interface _NavTab {
-  readonly path: string;
-  /** Material's rounded icon (24 × 24 path data), shown while the tab is selected. */
-  readonly selectedIcon: readonly string[];
-  /** Its outlined form, shown otherwise. */
-  readonly unselectedIcon: readonly string[];
-  readonly label: (tr: Translate) => string;
-}
+type ShellTab = (typeof tabRoutes)[number];
 
-const gridPaths = [
-  'M5 11h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m0 10h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2m8-16v4c0 1.1.9 2 2 2h4c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2m2 16h4c1.1 0 2-.9 2-2v-4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v4c0 1.1.9 2 2 2',
-];
-const serviceFilledPaths = [
-  'M17 16c-.55 0-1-.45-1-1H8c0 .55-.45 1-1 1s-1-.45-1-1H2v3c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-3h-4c0 .55-.45 1-1 1m3-8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v4h4v-1c0-.55.45-1 1-1s1 .45 1 1v1h8v-1c0-.55.45-1 1-1s1 .45 1 1v1h4v-4c0-1.1-.9-2-2-2m-5 0H9V6h6z',
-];
-const calendarFilledPaths = [
-  'M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1',
-];
-const personPaths = [
-  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4',
-];
-
-/** The four tabs, in bar order. */
-const _tabs: readonly _NavTab[] = [
-  {
-    path: '/home',
-    selectedIcon: gridPaths,
-    unselectedIcon: gridPaths,
-    label: (tr) => tr('Home', 'الرئيسية', 'Главная'),
-  },
-  {
-    path: '/services',
-    selectedIcon: serviceFilledPaths,
-    unselectedIcon: servicePaths,
-    label: (tr) => tr('Services', 'الخدمات', 'Услуги'),
-  },
-  {
-    path: '/bookings',
-    selectedIcon: calendarFilledPaths,
-    unselectedIcon: calendarPaths,
-    label: (tr) => tr('Bookings', 'الحجوزات', 'Заказы'),
-  },
-  {
-    path: '/profile',
-    selectedIcon: personPaths,
-    unselectedIcon: personOutlinePaths,
-    label: (tr) => tr('Profile', 'الملف الشخصي', 'Профиль'),
-  },
-];
-
-/** The first tab, in bar order, whose path starts the location; Home when none does. */
-function selectedTab(location: string): _NavTab {
-  return _tabs.find((tab) => location.startsWith(tab.path)) ?? _tabs[0];
+/** The first tab, in bar order, whose path starts the location; the first tab when none does. */
+function selectedTab(location: string): ShellTab {
+  return tabRoutes.find((tab) => location.startsWith(tab.path)) ?? tabRoutes[0];
 }
 
 /**
@@ -92,7 +45,7 @@ function selectedTab(location: string): _NavTab {
  * and while the shell is on top the others are drawn ahead, one per idle moment, so a tap on
  * a tab only shows it (a page opened over the shell gets the idle moments instead).
  */
-function _useDrawnTabs(
+function useDrawnTabs(
   shown: string,
   onTop: boolean,
   loadTab: MainShellProps['loadTab'],
@@ -104,7 +57,7 @@ function _useDrawnTabs(
       setDrawn((tabs) => (tabs.includes(shown) ? tabs : [...tabs, shown]));
       return;
     }
-    const next = _tabs.find((tab) => !drawn.includes(tab.path));
+    const next = tabRoutes.find((tab) => !drawn.includes(tab.path));
     if (!next || !loadTab || !onTop) return;
     let current = true;
     // A hidden tab is drawn at the lowest priority, and the hidden tabs waiting are drawn and
@@ -133,36 +86,33 @@ function _useDrawnTabs(
   return drawn;
 }
 
-/** The frame around the four tabs: the tab page above the bottom navigation bar. */
+/** The frame around the tabs of the route table: the tab page above the bottom navigation bar. */
 export function MainShell({ location, children, tabPage, loadTab }: MainShellProps) {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const selected = selectedTab(location);
   const { isTop } = useRoute();
   const shell = useRef<HTMLDivElement | null>(null);
-  const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
+  const drawn = useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
   const open = useCallback((path: string) => void navigator.go(path), [navigator]);
   return (
     <div ref={shell} className="od-shell">
-      {_tabs.map((tab) => {
+      {tabRoutes.map((tab) => {
         const shown = tab === selected;
         if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
         return (
-          <_TabPanel key={tab.path} path={tab.path} shown={shown}>
+          <TabPanel key={tab.path} path={tab.path} shown={shown}>
             {shown ? children : tabPage?.(tab.path)}
-          </_TabPanel>
+          </TabPanel>
         );
       })}
-      <nav
-        aria-label={tr('Main navigation', 'التنقل الرئيسي', 'Основная навигация')}
-        className="od-nav"
-      >
+      <nav aria-label={t('shell.mainNavigation')} className="od-nav">
         <div className="od-nav-row">
-          {_tabs.map((tab) => (
-            <_NavItem
+          {tabRoutes.map((tab) => (
+            <NavItem
               key={tab.path}
               tab={tab}
-              label={tab.label(tr)}
+              label={t(tab.tab.label)}
               selected={tab === selected}
               onTap={open}
             />
@@ -177,7 +127,7 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
  * One tab's scroll area (a tab never opens scrolled where another one was); kept as drawn
  * while hidden. Memoised, so a tab switch draws again only the two tabs it concerns.
  */
-const _TabPanel = memo(function _TabPanel({
+const TabPanel = memo(function TabPanel({
   path,
   shown,
   children,
@@ -202,14 +152,14 @@ const _TabPanel = memo(function _TabPanel({
 });
 
 interface _NavItemProps {
-  tab: _NavTab;
+  tab: ShellTab;
   label: string;
   selected: boolean;
   onTap: (path: string) => void;
 }
 
 /** Memoised, so a tab switch draws again only the two items whose state changes. */
-const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
+const NavItem = memo(function NavItem({ tab, label, selected, onTap }: _NavItemProps) {
   const press = usePressScale<HTMLButtonElement>(0.9);
   const onClick = (event: MouseEvent) => {
     // A keyboard activation (detail 0) always counts; a press dragged off does not.
@@ -228,8 +178,8 @@ const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavIte
     >
       <span className="od-nav-pill">
         <span aria-hidden className="od-nav-icons">
-          <Glyph paths={tab.selectedIcon} />
-          <Glyph paths={tab.unselectedIcon} />
+          <Glyph paths={tabIcons[tab.tab.icon].selected} />
+          <Glyph paths={tabIcons[tab.tab.icon].unselected} />
         </span>
         <span className="od-nav-label">{label}</span>
       </span>

@@ -2,14 +2,15 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { OndrelApp } from './app';
+import { appTexts } from './l10n/app_texts';
 import { isRtl, supportedLocales } from './l10n/locale';
-import { deferredBackend, SESSION_HINT_KEY } from './platform/deferred_backend';
 import { memoryStorage } from './platform/memory_storage';
 import { LOCALE_KEY, webPreferenceKey } from './platform/preference_keys';
 import { provideAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { createAppNavigator, preloadRoute } from './router';
 import { createAppDependencies } from './services/app_dependencies';
+import { deferredBackend, SESSION_HINT_KEY } from './startup/deferred_backend';
 import { createStore, Provider } from './state';
 import { loadLanguageResources } from './theme/language_resources';
 
@@ -26,18 +27,18 @@ export interface LaunchKeys {
   sessionKey: string;
 }
 
-/** A page drawn at build time, as the app's first render draws it in one language. */
+/** A prerendered page, as the app's first render draws it in one language. */
 export interface PrerenderedPage {
   /** The markup inside #root. */
   html: string;
-  /** The page's style tags, in the form the style cache takes over in the browser. */
+  /** The page's style tags, in the form the style cache hydrates in the browser. */
   styles: string;
   language: string;
   dir: 'ltr' | 'rtl';
   launchKeys: LaunchKeys;
 }
 
-/** What the browser must match for the page to be taken over instead of drawn again. */
+/** What the browser must match for the page to be hydrated instead of drawn again. */
 export interface PrerenderState {
   path: string;
   /** The language the page is drawn in, as a saved choice would make the first render. */
@@ -89,7 +90,10 @@ async function renderPage(state: PrerenderState): Promise<PrerenderedPage> {
   await preloadRoute(state.path);
   dependencies.navigator.start(state.path);
   store.set(localeProvider, { languageCode: state.language });
-  const { cache } = await loadLanguageResources(state.language);
+  const [{ cache }] = await Promise.all([
+    loadLanguageResources(state.language),
+    appTexts.load(state.language),
+  ]);
   // The server-side cache keeps what it inserts instead of writing it next to the markup.
   cache.compat = true;
   const html = renderToString(

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { guardRedirect, isOpenPath } from './navigation/guard';
-import { keptDrawingShown, removeKeptDrawing } from './navigation/kept_drawing_layer';
 import { type LazyComponent, lazyComponent } from './navigation/lazy_component';
 import { LoadBoundary } from './navigation/load_boundary';
 import { NavigatorContext, PageContext, RouteContext } from './navigation/navigation_context';
@@ -23,11 +22,11 @@ import { type NavEntry, Navigator } from './navigation/navigator';
 import { pageToDrawAhead, prefetchNextSteps } from './navigation/next_steps';
 import { useRetiringLayers } from './navigation/retiring_layers';
 import { hintRouteFiles } from './navigation/route_files';
-import { isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
+import { inShell, isShellPath, matchRoute, type RouteDef, routes } from './navigation/routes';
 import type { AuthService } from './services/auth_service';
+import { type DrawAheadRules, usePageAhead } from './startup/draw_ahead';
+import { removeSnapshot, snapshotShown } from './startup/snapshot_layer';
 import { colors } from './theme/colors';
-import { whenIdle } from './utils/when_idle';
-import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
 
@@ -57,7 +56,7 @@ export async function preloadRoute(path: string): Promise<void> {
   const { route } = matchRoute(path);
   await Promise.all([
     (route && screens.get(route)?.preload()) ?? ErrorPage.preload(),
-    route?.inShell ? MainShell.preload() : null,
+    inShell(route) ? MainShell.preload() : null,
   ]).catch(() => {});
 }
 
@@ -113,8 +112,8 @@ const firstPageCommitted = new Promise<void>((resolve) => {
 });
 
 /**
- * Resolves when the first page's screen has committed: drawn, or taken over when it was drawn
- * at build time (the screen sits in boundaries of its own, which React takes over after the
+ * Resolves when the first page's screen has committed: drawn, or hydrated when it was drawn
+ * at build time (the screen sits in boundaries of its own, which React hydrates after the
  * frame, the innermost last).
  */
 export function firstPageCommit(): Promise<void> {
@@ -122,10 +121,10 @@ export function firstPageCommit(): Promise<void> {
 }
 
 /**
- * The longest a kept drawing of the first page stays on the glass: its page takes it away as
+ * The longest a snapshot of the first page stays on the glass: its page takes it away as
  * soon as it shows its data, but one whose data never comes must not leave it there.
  */
-const KEPT_DRAWING_MAX_MS = 3000;
+const SNAPSHOT_MAX_MS = 3000;
 
 function PageCommitSignal({ path }: { path: string }) {
   useLayoutEffect(() => {
@@ -133,10 +132,10 @@ function PageCommitSignal({ path }: { path: string }) {
     performance.mark('od-page-live');
     pageCommitted();
     pageCommitted = null;
-    // A drawing of another page than the one the launch opened (the guard sent it elsewhere)
+    // A snapshot of another page than the one the launch opened (the guard sent it elsewhere)
     // goes at once.
-    if (keptDrawingShown() !== path) removeKeptDrawing();
-    else setTimeout(removeKeptDrawing, KEPT_DRAWING_MAX_MS);
+    if (snapshotShown() !== path) removeSnapshot();
+    else setTimeout(removeSnapshot, SNAPSHOT_MAX_MS);
   }, [path]);
   return null;
 }
@@ -165,7 +164,7 @@ const PageLayer = memo(function PageLayer({
   const Screen = route ? screens.get(route) : undefined;
   // Made once per page, so a page drawn ahead is shown as drawn: the tap that opens it changes
   // the layer around it, not the screen. The commit signal sits beside the screen, inside the
-  // tab shell's own boundary when there is one: a page drawn at build time is taken over
+  // tab shell's own boundary when there is one: a prerendered page is hydrated
   // boundary by boundary, the screen's last.
   const content = useMemo(() => {
     const screen = (
@@ -174,7 +173,7 @@ const PageLayer = memo(function PageLayer({
         {!ahead && <PageCommitSignal path={entry.path} />}
       </>
     );
-    return route?.inShell ? (
+    return inShell(route) ? (
       <MainShell location={entry.path} tabPage={tabPage} loadTab={preloadRoute}>
         {screen}
       </MainShell>
@@ -184,7 +183,7 @@ const PageLayer = memo(function PageLayer({
   }, [route, entry.path, ahead]);
   const retry = useCallback(
     () =>
-      Promise.all([(Screen ?? ErrorPage).preload(), route?.inShell ? MainShell.preload() : null]),
+      Promise.all([(Screen ?? ErrorPage).preload(), inShell(route) ? MainShell.preload() : null]),
     [Screen, route],
   );
   let className = index > 0 ? 'od-page od-page-pushed' : 'od-page';
@@ -193,62 +192,33 @@ const PageLayer = memo(function PageLayer({
   return (
     <PageContext.Provider value={pageInfo}>
       <RouteContext.Provider value={info}>
-        <Box
+        <div
           className={className}
           data-path={ahead || retiring ? undefined : entry.path}
           data-ahead={ahead ? entry.path : undefined}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            bgcolor: route?.background ?? colors.page,
+          style={{
+            backgroundColor: route?.background ?? colors.page,
             visibility: isTop ? 'visible' : 'hidden',
           }}
         >
           <LoadBoundary retry={retry}>
             <Suspense fallback={null}>{content}</Suspense>
           </LoadBoundary>
-        </Box>
+        </div>
       </RouteContext.Provider>
     </PageContext.Provider>
   );
 });
 
-let aheadSeed = 0;
-
-/**
- * The page the top page most likely opens next, drawn hidden once the top page is drawn and
- * the main thread is idle (its code loaded first), or none.
- */
-function usePageAhead(stack: readonly NavEntry[]): NavEntry | null {
-  const [ahead, setAhead] = useState<NavEntry | null>(null);
-  const top = stack.at(-1);
-  const open = stack.map((entry) => entry.path).join('\n');
-  useEffect(() => {
-    const path = top ? pageToDrawAhead(top.path, open.split('\n')) : null;
-    if (!path) {
-      setAhead(null);
-      return;
-    }
-    let current = true;
-    whenIdle(() => {
-      void preloadRoute(path).then(() => {
-        if (current) startTransition(() => setAhead({ key: `ahead-${++aheadSeed}`, path }));
-      });
-    });
-    return () => {
-      current = false;
-    };
-  }, [top, open]);
-  return ahead;
-}
+/** Draw-ahead's rules: the route table's next steps that may be drawn ahead. */
+const drawAhead: DrawAheadRules = { pick: pageToDrawAhead, load: preloadRoute };
 
 /**
  * Draws the page stack: every page stays mounted, only the top one is shown. The page the top
- * one most likely opens next is drawn ahead, hidden; when it is opened it takes that drawing
- * over (its layer keeps the key it was drawn under), so the tap only shows it.
+ * one most likely opens next is drawn ahead, hidden; when it is opened it adopts that
+ * drawing (its layer keeps the key it was drawn under), so the tap only shows it.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [stack, setStack] = useState(navigator.entries);
@@ -263,9 +233,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       }),
     [navigator],
   );
-  const ahead = usePageAhead(stack);
+  const ahead = usePageAhead(
+    stack.map((entry) => entry.path),
+    drawAhead,
+  );
   // Each page's layer key, fixed when the page first appears: its own key, or that of the
-  // drawing ahead it took over.
+  // drawing ahead it adopted.
   const layerKeys = useRef(new Map<string, string>());
   const keys = layerKeys.current;
   const top = stack.at(-1);
@@ -284,7 +257,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   }, [keys, stack]);
   const showAhead = ahead !== null && !layers.some((layer) => layer.key === ahead.key);
   const shown = useRetiringLayers(layers);
-  // One list, so the drawing ahead and the page that takes it over are the same child.
+  // One list, so the drawing ahead and the page that adopts it are the same child.
   const children = shown.map(({ entry, key, retiring = false }) => {
     const index = stack.indexOf(entry);
     return (

@@ -9,6 +9,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { runnerImport } from 'vite';
 import { availabilityChecks, availabilityTable, measureAvailability } from './availability.mjs';
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
@@ -45,18 +46,35 @@ const startupRuns = 5;
 const languages = ['en', 'ar', 'ru'].filter(
   (code) => list('BENCH_LANGUAGES')?.includes(code) ?? true,
 );
-/** Every route a customer can open cold; all but sign-in with a session. */
-const customerRoutes = [
-  { path: '/login', signedIn: false },
-  { path: '/home', signedIn: true },
-  // The pages of the customer's data: the device keeps each as the customer last saw it.
-  { path: '/services', signedIn: true, kept: true },
-  { path: '/service/cleaning', signedIn: true, kept: true },
-  { path: '/bookings', signedIn: true, kept: true },
-  { path: '/tracking/bench-booking', signedIn: true, kept: true },
-  { path: '/profile', signedIn: true },
-  { path: '/booking/new', signedIn: true },
-].filter((route) => list('BENCH_ROUTES')?.includes(route.path) ?? true);
+/** The route table, read through Vite (it is TypeScript), leaving NODE_ENV to the builds. */
+async function readRouteTable() {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(join(repoRoot, 'src/navigation/routes.ts'))).module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+const routeTable = await readRouteTable();
+/** A page of the benchmark's own data at each route pattern with a parameter. */
+const samplePaths = {
+  '/service/:id': '/service/cleaning',
+  '/tracking/:id': '/tracking/bench-booking',
+};
+/**
+ * Every route a customer can open cold, from the route table: those prerendered at build time
+ * and those kept on the device as the customer last saw them (`kept`); all but the open ones
+ * with a session.
+ */
+const customerRoutes = routeTable.routes
+  .filter((route) => route.prerender || route.snapshot)
+  .map((route) => {
+    const path = route.path.includes(':') ? samplePaths[route.path] : route.path;
+    if (!path) throw new Error(`No page of the benchmark's data at ${route.path}`);
+    return { path, signedIn: !route.open, ...(route.snapshot ? { kept: true } : {}) };
+  })
+  .filter((route) => list('BENCH_ROUTES')?.includes(route.path) ?? true);
 const routes = [
   { path: '/' },
   { path: '/login' },

@@ -147,7 +147,7 @@ const keptBytes = (page) =>
       .reduce((sum, key) => sum + key.length + (localStorage.getItem(key)?.length ?? 0), 0),
   );
 
-/** Records the first paint and the moment the app (not a kept drawing) shows a list card. */
+/** Records the first paint and the moment the app (not a snapshot) shows a list card. */
 function launchProbe() {
   const look = () => {
     if (document.querySelector('#root [role="tabpanel"] li')) {
@@ -263,10 +263,10 @@ function shownProbe(texts) {
   requestAnimationFrame(look);
 }
 
-const waitForKeptDrawing = (page, pattern, path) =>
+const waitForSnapshot = (page, pattern, path) =>
   page.waitForFunction(
     ([pattern, path]) => {
-      const kept = localStorage.getItem(`ondrel.lastSeen.drawing:${pattern}`);
+      const kept = localStorage.getItem(`ondrel.lastSeen.snapshot:${pattern}`);
       return kept !== null && JSON.parse(kept).value.path === path;
     },
     [pattern, path],
@@ -290,7 +290,7 @@ async function anotherCustomersBookings(browser, baseUrl) {
         storeCustomerData(page, { uid: 'customer-a', bookings: 4, notifications: 0 }),
     });
     await page.goto(`${baseUrl}/bookings`);
-    await waitForKeptDrawing(page, '/bookings', '/bookings');
+    await waitForSnapshot(page, '/bookings', '/bookings');
     const second = await context.newPage();
     await second.goto(`${baseUrl}/bookings`);
     await second.getByRole('tabpanel', { name: 'All' }).getByRole('listitem').first().waitFor();
@@ -341,9 +341,9 @@ async function changedStatus(browser, baseUrl) {
         storeCustomerData(page, { ...only, changes: { [id]: { status: 'confirmed' } } }),
     });
     await page.goto(`${baseUrl}/tracking/${id}`);
-    await waitForKeptDrawing(page, '/tracking/:id', `/tracking/${id}`);
+    await waitForSnapshot(page, '/tracking/:id', `/tracking/${id}`);
     await page.goto(`${baseUrl}/bookings`);
-    await waitForKeptDrawing(page, '/bookings', '/bookings');
+    await waitForSnapshot(page, '/bookings', '/bookings');
     await storeCustomerData(page, { ...only, changes: { [id]: { status: 'cancelled' } } });
 
     await context.addInitScript(shownProbe, ['Booking confirmed', 'Confirmed']);

@@ -2,7 +2,7 @@
  * Init script (runs in the page before its own code). It notes the app's first commit — the
  * `od-first-commit` mark, with the document's direction and language at that moment — and the
  * moment the first screen is drawn: the first element added to the top page after a screen's
- * chunk has loaded, or, for a page drawn at build time, the moment the app has taken it over
+ * chunk has loaded, or, for a prerendered page, the moment the app has hydrated it
  * (the `od-page-live` mark). A page without screen chunks (the bare page) is drawn at its mark.
  * At that moment it keeps the resources the page has finished loading.
  */
@@ -64,7 +64,7 @@ export function drawProbe({ screenChunks }) {
       state.firstCommit = { ...snapshot(), at: entry.startTime };
       if (screenChunks.length === 0) finish(null);
     }
-    // A page drawn at build time gains no elements: it is ready when the app has taken it over.
+    // A prerendered page gains no elements: it is ready when the app has hydrated it.
     if (name === 'od-page-live' && !state.drawn && state.firstCommit) {
       const loaded = performance
         .getEntriesByType('resource')

@@ -186,7 +186,7 @@ export async function seePages(page, baseUrl, paths) {
     await page.waitForFunction(
       (path) =>
         Object.keys(localStorage).some((key) => {
-          if (!key.startsWith('ondrel.lastSeen.drawing:')) return false;
+          if (!key.startsWith('ondrel.lastSeen.snapshot:')) return false;
           try {
             return JSON.parse(localStorage.getItem(key)).value.path === path;
           } catch {

@@ -30,6 +30,18 @@ export function resolveLocale(chosen: Locale | null | undefined): Locale {
   return supportedLocales.find((locale) => locale.languageCode === code) ?? supportedLocales[0];
 }
 
+/**
+ * A name that comes with its content in the three languages (a service category's), in the
+ * language on screen.
+ */
+export function nameIn(
+  names: readonly [en: string, ar: string, ru: string],
+  language: string,
+): string {
+  const index = supportedLocales.findIndex((locale) => locale.languageCode === language);
+  return names[index] ?? names[0];
+}
+
 export function isRtl(languageCode: string): boolean {
   return normalizeLanguageCode(languageCode) === 'ar';
 }

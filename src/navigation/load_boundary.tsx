@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { type Translate, useTr } from '../l10n/l10n_context';
+import { type AppText, useT } from '../l10n/app_texts';
 import { colors } from '../theme/colors';
 import { focusRing } from '../widgets/a11y_styles';
 import { Box } from '../widgets/box';
@@ -72,21 +72,17 @@ export class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 /** The texts of a part whose code could not be fetched. */
-export function loadFailureTexts(tr: Translate) {
+export function loadFailureTexts(t: AppText) {
   return {
-    title: tr('Could not load this page', 'تعذّر تحميل هذه الصفحة', 'Не удалось загрузить страницу'),
-    advice: tr(
-      'Check your internet connection and try again.',
-      'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
-      'Проверьте подключение к интернету и попробуйте ещё раз.',
-    ),
-    tryAgain: tr('Try again', 'حاول مرة أخرى', 'Повторить'),
+    title: t('navigation.loadBoundary.notLoadPage'),
+    advice: t('navigation.loadBoundary.checkInternetConnection'),
+    tryAgain: t('navigation.loadBoundary.tryAgain'),
   };
 }
 
 /** The page that stands in for one whose code could not be fetched. */
 export function LoadFailure({ busy, tryAgain }: FailureProps) {
-  const texts = loadFailureTexts(useTr());
+  const texts = loadFailureTexts(useT());
   return (
     <Box
       component="main"
@@ -133,7 +129,7 @@ export function TryAgainButton({
   busy?: boolean;
   autoFocus?: boolean;
 }) {
-  const texts = loadFailureTexts(useTr());
+  const texts = loadFailureTexts(useT());
   return (
     <Box
       component="button"

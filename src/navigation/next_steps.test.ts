@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchPattern } from './match_path';
+import { matchPattern } from '../utils/match_path';
 import { NEXT_STEPS, nextStepsOf, pageToDrawAhead, prefetchNextSteps } from './next_steps';
 import { routes } from './routes';
 

@@ -1,13 +1,13 @@
+import { matchPattern } from '../utils/match_path';
 import { whenIdle } from '../utils/when_idle';
-import { matchPattern } from './match_path';
-import { matchRoute } from './routes';
+import { inShell, matchRoute, tabRoutes } from './routes';
 
 /**
  * The pages a tap on a page most often opens: the tabs from any tab, and each step of a
  * booking from the one before it. Their code is fetched while the customer is still on the
  * page, so the tap does not wait for the network.
  */
-const TABS = ['/home', '/services', '/bookings', '/profile'];
+const TABS = tabRoutes.map((route) => route.path);
 export const NEXT_STEPS: readonly (readonly [string, readonly string[]])[] = [
   ['/home', [...TABS, '/service/:id', '/booking/new']],
   ['/services', [...TABS, '/service/:id']],
@@ -40,7 +40,7 @@ export function nextStepsOf(path: string): string[] {
  * idle moments draw the other tabs.
  */
 export function pageToDrawAhead(path: string, open: readonly string[]): string | null {
-  if (matchRoute(path).route?.inShell) return null;
+  if (inShell(matchRoute(path).route)) return null;
   return (
     nextStepsOf(path).find(
       (next) => matchRoute(next).route?.drawAhead === true && !open.includes(next),

@@ -7,16 +7,14 @@ describe('route file hints', () => {
   });
 
   it("adds one module preload per file of the route's table entry, each once", async () => {
-    document.head.innerHTML = `<script type="application/json" id="od-first-screen">${JSON.stringify(
-      {
-        base: '/',
-        files: ['assets/a.js', 'assets/b.js', 'assets/c.js'],
-        routes: [
-          ['/service/:id', [0, 1]],
-          ['/booking/new', [1, 2]],
-        ],
-      },
-    )}</script>`;
+    document.head.innerHTML = `<script type="application/json" id="od-page-head">${JSON.stringify({
+      base: '/',
+      files: ['assets/a.js', 'assets/b.js', 'assets/c.js'],
+      routes: [
+        ['/service/:id', [0, 1]],
+        ['/booking/new', [1, 2]],
+      ],
+    })}</script>`;
     await hintRouteFiles('/service/next');
     await hintRouteFiles('/booking/new');
     await hintRouteFiles('/nowhere');
@@ -28,9 +26,11 @@ describe('route file hints', () => {
   });
 
   it('asks again for a file whose fetch failed, the next time the page shows', async () => {
-    document.head.innerHTML = `<script type="application/json" id="od-first-screen">${JSON.stringify(
-      { base: '/', files: ['assets/otp.js'], routes: [['/otp', [0]]] },
-    )}</script>`;
+    document.head.innerHTML = `<script type="application/json" id="od-page-head">${JSON.stringify({
+      base: '/',
+      files: ['assets/otp.js'],
+      routes: [['/otp', [0]]],
+    })}</script>`;
     // A fresh copy: the table and the hints made are kept per page.
     vi.resetModules();
     const { hintRouteFiles } = await import('./route_files');

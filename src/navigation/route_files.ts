@@ -1,4 +1,4 @@
-import { matchPattern } from './match_path';
+import { matchPattern } from '../utils/match_path';
 
 /** The build's table of each route's code files, which the page head's loader reads too. */
 interface RouteFiles {
@@ -12,7 +12,7 @@ let table: RouteFiles | null | undefined;
 function routeFiles(): RouteFiles | null {
   if (table === undefined) {
     try {
-      table = JSON.parse(document.getElementById('od-first-screen')?.textContent ?? 'null');
+      table = JSON.parse(document.getElementById('od-page-head')?.textContent ?? 'null');
     } catch {
       table = null;
     }

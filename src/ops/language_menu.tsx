@@ -1,6 +1,6 @@
 import { MenuItem, TextField } from '@mui/material';
-import { useTr } from '../l10n/l10n_context';
 import { colors } from '../theme/colors';
+import { useT } from './ops_texts';
 
 const LANGUAGES = [
   { code: 'en', name: 'English' },
@@ -19,12 +19,12 @@ export function LanguageMenu({
   /** Drawn on the console's dark top bar. */
   onDark?: boolean;
 }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <TextField
       select
       size="small"
-      label={tr('Language', 'اللغة', 'Язык')}
+      label={t('languageMenu.language')}
       value={language}
       onChange={(event) => setLanguage(event.target.value)}
       sx={[

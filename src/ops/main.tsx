@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../config';
 import { addArabicFace } from '../theme/arabic_font';
-import { OpsApp } from './ops_app';
+import { loadSavedLanguageTexts, OpsApp } from './ops_app';
 import type { OpsBackend } from './platform/port';
 
 /** The console's adapters for the configured mode; the Firebase SDK loads only for Firebase. */
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   const backend = await createOpsBackend();
-  await backend.auth.ready();
+  await Promise.all([backend.auth.ready(), loadSavedLanguageTexts()]);
   createRoot(root).render(
     <StrictMode>
       <OpsApp backend={backend} />

@@ -1,11 +1,10 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { L10nProvider } from '../l10n/l10n_context';
+import { appTexts } from '../l10n/app_texts';
 import { isRtl, resolveLocale } from '../l10n/locale';
+import { LanguageProvider, useShownLanguage } from '../l10n/texts';
 import type { AuthUser } from '../platform/auth/port';
 import { colors } from '../theme/colors';
 import {
@@ -20,11 +19,15 @@ import { DemoSmsNotice } from '../widgets/demo_sms_notice';
 import { OpsConsole } from './console/ops_console';
 import { OpsBackendContext } from './ops_context';
 import { actionTeal, dangerRed, mutedText } from './ops_styles';
+import { opsTexts } from './ops_texts';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
 import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_ops_locale';
+
+/** The console's own texts, and the customer app's for the widgets the two share. */
+const consoleTexts = [opsTexts, appTexts];
 
 /**
  * The app's theme made for a desktop console: buttons of desktop size, and the brand's teal and
@@ -70,6 +73,12 @@ function useResources(code: string): LanguageResources {
   return resources ?? englishResources;
 }
 
+/** Loads the texts of the saved language, so the console's first frame is drawn in it. */
+export function loadSavedLanguageTexts(): Promise<unknown> {
+  const language = savedLanguage();
+  return Promise.all(consoleTexts.map((texts) => texts.load(language))).catch(() => {});
+}
+
 type Access = 'checking' | 'operator' | 'refused';
 
 /** Whether the signed-in user may use the console, asked of the server at each sign-in. */
@@ -90,7 +99,7 @@ function useAccess(backend: OpsBackend, user: AuthUser | null): Access {
   return access;
 }
 
-function _Gate({
+function Gate({
   backend,
   language,
   setLanguage,
@@ -120,10 +129,7 @@ function _Gate({
 export function OpsApp({ backend }: { backend: OpsBackend }) {
   const [language, setLanguageState] = useState(savedLanguage);
   const resources = useResources(language);
-  const l10n = useMemo(
-    () => AppLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
+  const shownLanguage = useShownLanguage(language, consoleTexts);
   const theme = useMemo(
     () =>
       createTheme(
@@ -151,12 +157,12 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <L10nProvider value={l10n}>
+        <LanguageProvider language={shownLanguage}>
           <OpsBackendContext.Provider value={backend}>
-            <_Gate backend={backend} language={language} setLanguage={setLanguage} />
+            <Gate backend={backend} language={language} setLanguage={setLanguage} />
             <DemoSmsNotice />
           </OpsBackendContext.Provider>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -34,10 +34,10 @@ function isEntry(value: unknown): value is LastSeenEntry {
 export const LAST_SEEN_PREFIX = 'ondrel.lastSeen.';
 
 /**
- * A page's drawing is kept under its route's pattern after this ("drawing:/tracking/:id"): one
+ * A page's snapshot is kept under its route's pattern after this ("snapshot:/tracking/:id"): one
  * per kind of page, the last one seen.
  */
-export const DRAWING_PREFIX = 'drawing:';
+export const SNAPSHOT_PREFIX = 'snapshot:';
 
 /**
  * The most one entry may take (in characters of its stored form): what is kept is the first
@@ -96,7 +96,7 @@ export function localLastSeen(storage: Storage, { owner }: LastSeenOptions = {})
   };
 }
 
-/** Kept in memory only: each test and each page drawn at build time starts with nothing seen. */
+/** Kept in memory only: each test and each prerendered page starts with nothing seen. */
 export function memoryLastSeen(): LastSeenStore {
   return localLastSeen(memoryStorage());
 }

@@ -1,4 +1,4 @@
-/** Storage kept in memory only, standing in for the browser's (a page drawn at build time, tests). */
+/** Storage kept in memory only, standing in for the browser's (a prerendered page, tests). */
 export function memoryStorage(entries: Record<string, string> = {}): Storage {
   const items = new Map(Object.entries(entries));
   return {

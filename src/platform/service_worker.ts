@@ -1,8 +1,4 @@
-import {
-  LAUNCH_LANGUAGE_CACHE,
-  LAUNCH_LANGUAGE_ENTRY,
-  LAUNCH_LANGUAGE_MESSAGE,
-} from './launch_language';
+import { whenIdle } from '../utils/when_idle';
 import { isNativePlatform } from './native_platform';
 
 /** The app's worker (Workbox, built by vite.config.ts): the offline shell, and push in Firebase builds. */
@@ -52,45 +48,17 @@ export function resetAppWorker(): void {
   appRegistration = null;
 }
 
-function afterFirstPaint(run: () => void): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 0);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
-
 /**
- * Registers the app's worker once the first screen is drawn and the page has loaded, so its
- * precaching never competes with the start. Does nothing outside production web builds.
+ * Registers the app's worker once the page has loaded, in an idle moment, so its precaching
+ * never competes with the start (start-up calls it after the first paint). Does nothing
+ * outside production web builds.
  */
 export function startServiceWorker(setting: WorkerSetting = currentWorkerSetting()): void {
   if (!usesAppWorker(setting)) return;
-  afterFirstPaint(() => {
-    // Without a worker the app runs as before, only not offline; the next start tries again.
-    registerAppWorker().catch(() => {});
-  });
-}
-
-/**
- * Tells the app's worker the language the next launch draws in, so it answers a navigation to a
- * page drawn at build time with that language's copy. Does nothing without the worker.
- */
-export async function rememberLaunchLanguage(
-  languageCode: string,
-  setting: WorkerSetting = currentWorkerSetting(),
-): Promise<void> {
-  if (!usesAppWorker(setting) || typeof caches === 'undefined') return;
-  const cache = await caches.open(LAUNCH_LANGUAGE_CACHE);
-  await cache.put(
-    `${import.meta.env.BASE_URL}${LAUNCH_LANGUAGE_ENTRY}`,
-    new Response(languageCode, { headers: { 'Content-Type': 'text/plain' } }),
-  );
-  navigator.serviceWorker.controller?.postMessage({
-    type: LAUNCH_LANGUAGE_MESSAGE,
-    language: languageCode,
-  });
+  // Without a worker the app runs as before, only not offline; the next start tries again.
+  const register = () => whenIdle(() => void registerAppWorker().catch(() => {}));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 /**

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { installTestBackend, testStore } from '../../tests/support/test_backend';
 import { waitForState } from '../../tests/support/wait';
-import { deferredBackend } from '../platform/deferred_backend';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
 import { userNotificationsProvider } from '../resources/notifications/notifications_provider';
 import { userProfileProvider } from '../resources/users/user_provider';
 import { createAppDependencies } from '../services/app_dependencies';
+import { deferredBackend } from '../startup/deferred_backend';
 import type { Atom } from '../state';
 import type { Loadable } from './stream_provider';
 

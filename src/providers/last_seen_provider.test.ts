@@ -4,7 +4,6 @@ import { installTestBackend, type TestBackend, testStore } from '../../tests/sup
 import { waitForState } from '../../tests/support/wait';
 import { BookingModel } from '../models/booking_model';
 import { seedServices } from '../platform/cloud_store/seed_services';
-import { deferredBackend, SESSION_HINT_KEY } from '../platform/deferred_backend';
 import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
 import { ownBookingProvider, userBookingsProvider } from '../resources/bookings/booking_provider';
 import {
@@ -13,6 +12,7 @@ import {
   servicesProvider,
 } from '../resources/services/service_provider';
 import { createAppDependencies } from '../services/app_dependencies';
+import { deferredBackend, SESSION_HINT_KEY } from '../startup/deferred_backend';
 import type { Atom } from '../state';
 import { keepAlive } from './keep_alive';
 import { lastSeenHeldProvider } from './last_seen_provider';
@@ -66,7 +66,7 @@ describe('what the customer last saw, shown before the store answers', () => {
 
   it.each([
     ['no session is expected on this device', { sessionExpected: false }, false],
-    ['a page drawn at build time is being taken over', { sessionExpected: true }, true],
+    ['a prerendered page is being hydrated', { sessionExpected: true }, true],
   ])('shows nothing when %s', (_, options, held) => {
     const store = launchBeforeTheStore(deviceThatSaw('u-1'), options);
     store.set(lastSeenHeldProvider, held);

@@ -6,7 +6,7 @@ import { sessionUidProvider } from './auth_provider';
 import type { Loadable } from './stream_provider';
 
 /**
- * True while a page drawn at build time is taken over: that first render must draw what the
+ * True while a prerendered page is hydrated: that first render must draw what the
  * build drew (no data), so nothing last seen is shown until the page is live.
  */
 export const lastSeenHeldProvider = atom(false);

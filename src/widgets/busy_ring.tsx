@@ -1,4 +1,4 @@
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 
 /**
  * The app's busy ring: a round-capped arc that only turns, which the compositor draws while
@@ -14,13 +14,9 @@ export function BusyRing() {
 
 /** The busy ring of something loading, which readers announce as such. */
 export function LoadingRing({ className }: { className: string }) {
-  const tr = useTr();
+  const t = useT();
   return (
-    <div
-      role="progressbar"
-      aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
-      className={className}
-    >
+    <div role="progressbar" aria-label={t('common.loading')} className={className}>
       <BusyRing />
     </div>
   );

@@ -1,17 +1,12 @@
-import type { Translate } from '../l10n/l10n_context';
-import { useTr } from '../l10n/l10n_context';
+import type { AppText } from '../l10n/app_texts';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
 import { useAtomValue } from '../state';
-import { colors } from '../theme/colors';
-import { Box } from './box';
+import './connection_notice.css';
+import { useT } from '../l10n/app_texts';
 
-export function connectionNoticeText(tr: Translate): string {
-  return tr(
-    'Cannot reach the server. Trying again…',
-    'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
-    'Нет связи с сервером. Пробуем снова…',
-  );
+export function connectionNoticeText(t: AppText): string {
+  return t('widgets.connectionNotice.cannotReachServer');
 }
 
 /**
@@ -19,27 +14,13 @@ export function connectionNoticeText(tr: Translate): string {
  * that lasts, and goes once it answers again. Plain markup: it is part of every page's frame.
  */
 export function ConnectionNotice() {
-  const tr = useTr();
+  const t = useT();
   const connection = dataOf(useAtomValue(storeConnectionProvider));
   return (
-    <Box role="status" aria-live="polite" sx={{ flexShrink: 0 }}>
+    <div role="status" aria-live="polite" className="od-connection">
       {connection === 'unreachable' && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 'calc(8px + env(safe-area-inset-top))',
-            pb: 1,
-            bgcolor: colors.ink,
-            color: colors.white,
-            fontSize: 13,
-            fontWeight: 600,
-            lineHeight: 1.45,
-            textAlign: 'center',
-          }}
-        >
-          {connectionNoticeText(tr)}
-        </Box>
+        <div className="od-connection-text">{connectionNoticeText(t)}</div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider, useLocaleNotifier } from '../providers/locale_provider';
 import { useAtomValue } from '../state';
@@ -20,7 +19,7 @@ import type { SheetProps } from './sheet_host';
 export function LanguageSheet({ open, close, onExited }: SheetProps) {
   const locale = useAtomValue(localeProvider);
   const notifier = useLocaleNotifier();
-  const tr = useTr();
+  const t = useT();
   const current = normalizeLanguageCode(locale.languageCode);
 
   const choose = (option: LangOption) => {
@@ -59,7 +58,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
           Language
         </Typography>
         <IconButton
-          aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+          aria-label={t('common.close')}
           onClick={close}
           sx={{ p: 0, color: colors.secondaryText, ...touchTarget, ...focusRing(colors.ink, 0) }}
         >
@@ -69,7 +68,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'grid', gap: 0.5, px: 2 }}>
         {languageOptions.map((option) => (
-          <_LangTile
+          <LangTile
             key={option.locale}
             option={option}
             selected={option.locale === current}
@@ -82,7 +81,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
   );
 }
 
-function _LangTile({
+function LangTile({
   option,
   selected,
   onTap,

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 import { loadFailureTexts, TryAgainButton } from '../navigation/load_boundary';
 import { alpha, colors } from '../theme/colors';
 import { Box } from './box';
@@ -15,7 +15,7 @@ export function LoadFailureSheet({
   onExited,
   tryAgain,
 }: SheetProps & { tryAgain: () => void }) {
-  const texts = loadFailureTexts(useTr());
+  const texts = loadFailureTexts(useT());
   const titleId = useId();
   useEffect(() => {
     if (!open) onExited();

@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the message bar whose code has not arrived', () => {
-  it('still says the message, and the real bar takes over once its code can be fetched', async () => {
+  it('still says the message, and the real bar hydrates once its code can be fetched', async () => {
     const { store } = renderScreen(<p>page</p>);
     await act(async () => {
       store.set(messageProvider, { id: 1, text: 'No internet connection.', tone: 'error' });

@@ -1,8 +1,7 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
-import { useAppLocalizations, useTr } from '../l10n/l10n_context';
+import { useLanguage, useT } from '../l10n/app_texts';
 import type { Navigator } from '../navigation/navigator';
 import { currentUidProvider } from '../providers/auth_provider';
 import { dataOf } from '../providers/stream_provider';
@@ -38,8 +37,8 @@ const tagSx = {
   fontWeight: 700,
 } as const;
 
-function _Empty() {
-  const tr = useTr();
+function Empty() {
+  const t = useT();
   return (
     <Box
       sx={{
@@ -54,16 +53,12 @@ function _Empty() {
         <NotificationsNoneRounded sx={{ fontSize: 28 }} />
       </IconTile>
       <Box sx={{ mt: 2, fontSize: 15, fontWeight: 700, color: colors.ink }}>
-        {tr('No notifications yet', 'لا توجد إشعارات بعد', 'Уведомлений пока нет')}
+        {t('widgets.notifications.noNotificationsYet')}
       </Box>
       <Box
         sx={{ mt: 0.75, maxWidth: 300, fontSize: 13, lineHeight: 1.5, color: colors.secondaryText }}
       >
-        {tr(
-          'Booking confirmations, technician updates and offers will appear here.',
-          'ستظهر هنا تأكيدات الحجز وتحديثات المحترف والعروض.',
-          'Здесь будут появляться подтверждения заказов, обновления о мастерах и предложения.',
-        )}
+        {t('widgets.notifications.bookingConfirmationsTechnician')}
       </Box>
     </Box>
   );
@@ -78,9 +73,9 @@ interface _EntryProps {
   measure: (element: Element | null) => void;
 }
 
-function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
+  const t = useT();
+  const language = useLanguage();
   const { title, body } = notificationTexts(entry, language);
   return (
     <Box
@@ -121,7 +116,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
               <Box
                 component="span"
                 role="img"
-                aria-label={tr('Unread', 'غير مقروء', 'Не прочитано')}
+                aria-label={t('widgets.notifications.unread')}
                 sx={{
                   width: 8,
                   height: 8,
@@ -161,7 +156,7 @@ const ENTRY_ESTIMATE = 96;
 const ENTRY_GAP = 8;
 
 /** The entries, drawn only where they are on the glass of the list's own scroll. */
-function _Entries({
+function Entries({
   entries,
   onOpen,
 }: {
@@ -190,7 +185,7 @@ function _Entries({
         }}
       >
         {items.map((item) => (
-          <_Entry
+          <Entry
             key={entries[item.index].id}
             entry={entries[item.index]}
             onOpen={onOpen}
@@ -206,12 +201,12 @@ function _Entries({
 
 /** The inbox behind the bell: the server's notifications about the customer's bookings. */
 export function NotificationsSheet({ navigator, ...props }: SheetProps & { navigator: Navigator }) {
-  const tr = useTr();
+  const t = useT();
   const uid = useAtomValue(currentUidProvider);
   const inbox = useAtomValue(notificationsRepositoryProvider);
   const entries = dataOf(useAtomValue(userNotificationsProvider)) ?? [];
   const unread = entries.filter((entry) => !entry.read).map((entry) => entry.id);
-  const title = tr('Notifications', 'الإشعارات', 'Уведомления');
+  const title = t('common.notifications');
 
   const markRead = (ids: string[]) => {
     if (!uid || ids.length === 0) return;
@@ -262,15 +257,15 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
               onClick={() => markRead(unread)}
               sx={{ ...tagSx, ...touchTarget, ...focusRing() }}
             >
-              {tr('Mark all read', 'تحديد الكل كمقروء', 'Прочитать все')}
+              {t('widgets.notifications.markAllRead')}
             </ButtonBase>
           ) : (
             <Box component="span" sx={tagSx}>
-              {tr('All read', 'تمت القراءة', 'Всё прочитано')}
+              {t('widgets.notifications.allRead')}
             </Box>
           )}
         </Box>
-        {entries.length === 0 ? <_Empty /> : <_Entries entries={entries} onOpen={open} />}
+        {entries.length === 0 ? <Empty /> : <Entries entries={entries} onOpen={open} />}
       </Box>
     </BottomSheet>
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { useTr } from '../l10n/l10n_context';
+import { useT } from '../l10n/app_texts';
 import { useNavigator } from '../navigation/navigation_context';
 import { backPaths, Glyph } from './glyph';
 import './top_bar.css';
@@ -40,7 +40,7 @@ function useScrolledUnder(targetRef: RefObject<HTMLElement | null> | undefined):
  */
 export function TopBar({ title, back = true, onBack, scrollTarget, children }: TopBarProps) {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   const raised = useScrolledUnder(scrollTarget);
   // Without a title the page's own heading is its first-level one, not an empty bar.
   const Title = title === '' ? 'div' : 'h1';
@@ -51,7 +51,7 @@ export function TopBar({ title, back = true, onBack, scrollTarget, children }: T
           <button
             type="button"
             className="od-plain-button od-top-bar-back"
-            aria-label={tr('Back', 'رجوع', 'Назад')}
+            aria-label={t('common.back')}
             onClick={onBack ?? (() => navigator.pop())}
           >
             <Glyph paths={backPaths} />

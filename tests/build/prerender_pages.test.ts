@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_LOADER } from '../../scripts/first_screen_preload';
-import { drawnPageStylesheets, prerenderedHtml } from '../../scripts/prerender_pages';
+import { prerenderedHtml, prerenderedPageStylesheets } from '../../scripts/build/prerender_pages';
+
+/** Stands for the page head's built script. */
+const PAGE_HEAD_SCRIPT = '(function(){runPageHead()})();';
+
 import { bundleOf } from '../support/bundle_fixture';
 
 const indexHtml = `<!doctype html>
 <html lang="en" dir="ltr">
   <head>
     <meta charset="UTF-8" />
-    <script type="application/json" id="od-first-screen">{"base":"/app/","entry":"assets/index-1.js","preload":["assets/runtime-2.js"],"files":["assets/login.js"],"routes":[["/login",[0]]],"note":"\\u003c/script>"}</script><script>${FIRST_SCREEN_LOADER}</script>
+    <script type="application/json" id="od-page-head">{"base":"/app/","entry":"assets/index-1.js","preload":["assets/runtime-2.js"],"files":["assets/login.js"],"routes":[["/login",[0]]],"note":"\\u003c/script>"}</script><script>${PAGE_HEAD_SCRIPT}</script>
     <title>Ondrel</title>
     <link rel="stylesheet" crossorigin href="/app/assets/main-4.css">
   </head>
@@ -30,20 +33,18 @@ const drawn = {
   launchKeys,
 };
 
-describe('a page drawn at build time', () => {
+describe('a prerendered page', () => {
   const html = prerenderedHtml(indexHtml, { path: '/login', signedIn: false }, drawn);
   const data = () =>
-    JSON.parse(
-      /id="od-first-screen">(.*?)<\/script>/s.exec(html)?.[1].replace(/\\u003c/g, '<') ?? '',
-    );
+    JSON.parse(/id="od-page-head">(.*?)<\/script>/s.exec(html)?.[1].replace(/\\u003c/g, '<') ?? '');
 
-  it('tells the loader what it was drawn for, beside what the build wrote', () => {
+  it('tells the loader what it was prerendered for, beside what the build wrote', () => {
     expect(data().page).toEqual({
       path: '/login',
       signedIn: false,
       language: 'en',
       defaultLanguage: 'en',
-      drawn: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
+      prerendered: { en: 'login.html', ar: 'login.ar.html', ru: 'login.ru.html' },
       ...launchKeys,
     });
     // The rest of the table stays as the build wrote it, still safe inside the script element.
@@ -53,11 +54,11 @@ describe('a page drawn at build time', () => {
     expect(html.match(/<\/script>/g)).toHaveLength(2);
   });
 
-  it('has the markup in #root, marked with what it was drawn for, and its styles before the sheet', () => {
+  it('has the markup in #root, marked with what it was prerendered for, and its styles before the sheet', () => {
     expect(html).toContain(
       '<div id="root" data-prerendered="/login" data-session="0" data-language="en"><main><h1>Welcome</h1></main></div>',
     );
-    expect(html.indexOf(drawn.styles)).toBeGreaterThan(html.indexOf(FIRST_SCREEN_LOADER));
+    expect(html.indexOf(drawn.styles)).toBeGreaterThan(html.indexOf(PAGE_HEAD_SCRIPT));
     expect(html.indexOf(drawn.styles)).toBeLessThan(html.indexOf('main-4.css'));
   });
 
@@ -71,14 +72,14 @@ describe('a page drawn at build time', () => {
     expect(arabic).toContain('data-language="ar"');
   });
 
-  it('marks a page drawn for a returning customer', () => {
+  it('marks a page prerendered for a returning customer', () => {
     expect(prerenderedHtml(indexHtml, { path: '/home', signedIn: true }, drawn)).toContain(
       'data-prerendered="/home" data-session="1"',
     );
   });
 
   it.each([
-    ['the loader', `<script>${FIRST_SCREEN_LOADER}</script>`],
+    ['the loader', `<script>${PAGE_HEAD_SCRIPT}</script>`],
     ['the empty root', '<div id="root"></div>'],
   ])('refuses an index.html without %s', (_part, text) => {
     expect(() =>
@@ -87,7 +88,7 @@ describe('a page drawn at build time', () => {
   });
 });
 
-describe("a drawn page's own stylesheets", () => {
+describe("a prerendered page's own stylesheets", () => {
   const bundle = bundleOf([
     { file: 'index.js', entry: true, css: ['index.css'] },
     { file: 'services.js', module: 'screens/services', imports: ['grid.js'] },
@@ -97,7 +98,7 @@ describe("a drawn page's own stylesheets", () => {
   ]);
 
   it("are those of its screen's code and its shell, not the entry's", () => {
-    const sheets = drawnPageStylesheets(
+    const sheets = prerenderedPageStylesheets(
       bundle,
       [
         { path: '/services', module: 'screens/services', inShell: true },

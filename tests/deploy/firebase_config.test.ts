@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstScreenLoaderHash, keptDrawingCallHash } from '../../scripts/first_screen_preload';
-import { PRERENDERED_PAGES, pageFile } from '../../scripts/prerender_pages';
+import {
+  hostingRewrites,
+  withRewrites,
+  withScriptHashes,
+} from '../../scripts/build/hosting_config';
+import { pageHeadHashes } from '../../scripts/build/page_head';
+import { PRERENDERED_PAGES, pageFile } from '../../scripts/build/prerender_pages';
 import { readConfig } from '../../src/config';
 import { matchRoute, routes } from '../../src/navigation/routes';
 
@@ -42,17 +47,46 @@ function cspDirectives(): Map<string, string[]> {
 }
 
 describe('hosting', () => {
-  it("serves the pages drawn at build time, the operator's console at /ops, and index.html for every other path", () => {
+  it("serves the prerendered pages of the route table, the operator's console at /ops, and index.html for every other path", () => {
     expect(hosting.public).toBe('dist');
-    expect(hosting.rewrites).toEqual([
-      ...PRERENDERED_PAGES.map(({ path }) => ({ source: path, destination: `/${pageFile(path)}` })),
+    // `npm run build` writes them from the route table.
+    expect(hosting.rewrites).toEqual(hostingRewrites());
+    expect(hosting.rewrites.slice(-3)).toEqual([
       { source: '/ops', destination: '/ops.html' },
       { source: '/ops/**', destination: '/ops.html' },
       { source: '**', destination: '/index.html' },
     ]);
   });
 
-  it('serves every page of the route table, and draws at build time only pages of it', () => {
+  it("the build's rewrite of firebase.json changes only its rewrites, in the file's own form", () => {
+    const text = readFileSync(file('firebase.json'), 'utf8');
+    expect(withRewrites(text, hostingRewrites())).toBe(text);
+    const added = [{ source: '/offers', destination: '/offers.html' }, ...hostingRewrites()];
+    const written = withRewrites(text, added);
+    expect(JSON.parse(written)).toEqual({
+      ...firebase,
+      hosting: { ...hosting, rewrites: added },
+    });
+    expect(written).toContain(
+      '    "rewrites": [\n      {\n        "source": "/offers",\n        "destination": "/offers.html"\n      },',
+    );
+    expect(withRewrites(written, hostingRewrites())).toBe(text);
+  });
+
+  it("the build's rewrite of the script hashes keeps the rest of the policy where it was", async () => {
+    const text = readFileSync(file('firebase.json'), 'utf8');
+    const hashes = await pageHeadHashes();
+    expect(withScriptHashes(text, hashes)).toBe(text);
+    const written = withScriptHashes(text, ["'sha256-bmV3'"]);
+    const csp = (json: string) =>
+      JSON.parse(json).hosting.headers[0].headers.find(
+        (header: { key: string }) => header.key === 'Content-Security-Policy',
+      ).value;
+    expect(csp(written)).toBe(csp(text).replace(hashes.join(' '), "'sha256-bmV3'"));
+    expect(withScriptHashes(written, hashes)).toBe(text);
+  });
+
+  it('serves every page of the route table, and prerenders only pages of it', () => {
     const served = (path: string) =>
       hosting.rewrites.find(
         (rewrite: { source: string }) => rewrite.source === path || rewrite.source === '**',
@@ -85,15 +119,14 @@ describe('hosting', () => {
     }
   });
 
-  it('lets scripts, connections and frames reach only the app and the Firebase services it uses', () => {
+  it('lets scripts, connections and frames reach only the app and the Firebase services it uses', async () => {
     const csp = cspDirectives();
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual([
       "'self'",
-      // The inline scripts: the page head's loader of the first screen's code, and its call
-      // that draws the page the customer last saw.
-      firstScreenLoaderHash(),
-      keptDrawingCallHash(),
+      // The inline scripts, built from src/startup/page_head.ts: the page head's script, and
+      // its call that shows the page the customer last saw.
+      ...(await pageHeadHashes()),
       'https://www.google.com/recaptcha/',
       'https://www.gstatic.com/recaptcha/',
     ]);

@@ -2,12 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsRu,
-} from '../../src/l10n/app_localizations';
-import { L10nProvider } from '../../src/l10n/l10n_context';
+import { LanguageProvider } from '../../src/l10n/texts';
 import {
   NavigatorContext,
   PageContext,
@@ -60,14 +55,8 @@ export class FakeNavigator extends Navigator {
   }
 }
 
-const localizations = {
-  en: () => new AppLocalizationsEn(),
-  ar: () => new AppLocalizationsAr(),
-  ru: () => new AppLocalizationsRu(),
-};
-
 export interface RenderOptions {
-  language?: keyof typeof localizations;
+  language?: 'en' | 'ar' | 'ru';
   store?: Store;
   /** Path parameters of the page, e.g. { id: 'abc' }. */
   params?: Record<string, string>;
@@ -76,9 +65,9 @@ export interface RenderOptions {
   extra?: unknown;
   /**
    * Draws the screen as the build does (to markup, no effects) before this call, then takes
-   * that markup over as the app does a drawn page; each mismatch React has to redraw is reported.
+   * that markup over as the app does a prerendered page; each mismatch React has to redraw is reported.
    */
-  drawnFirst?: { beforeTakeOver?: () => void; onRedrawn: (error: unknown) => void };
+  prerendered?: { beforeHydration?: () => void; onRedrawn: (error: unknown) => void };
 }
 
 export interface Rendered extends RenderResult {
@@ -102,7 +91,7 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={_buildTheme(language)}>
-        <L10nProvider value={localizations[language]()}>
+        <LanguageProvider language={language}>
           <NavigatorContext.Provider value={navigator}>
             <PageContext.Provider value={route}>
               <RouteContext.Provider value={route}>
@@ -111,16 +100,16 @@ export function renderScreen(ui: ReactElement, options: RenderOptions = {}): Ren
               </RouteContext.Provider>
             </PageContext.Provider>
           </NavigatorContext.Provider>
-        </L10nProvider>
+        </LanguageProvider>
       </ThemeProvider>
     </Provider>
   );
-  if (!options.drawnFirst) return Object.assign(render(ui, { wrapper }), { store, navigator });
-  const { beforeTakeOver, onRedrawn } = options.drawnFirst;
+  if (!options.prerendered) return Object.assign(render(ui, { wrapper }), { store, navigator });
+  const { beforeHydration, onRedrawn } = options.prerendered;
   const container = document.createElement('div');
   container.innerHTML = renderToString(wrapper({ children: ui }));
   document.body.append(container);
-  beforeTakeOver?.();
+  beforeHydration?.();
   const rendered = render(ui, { wrapper, container, hydrate: true, onRecoverableError: onRedrawn });
   return Object.assign(rendered, { store, navigator });
 }

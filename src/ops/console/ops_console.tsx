@@ -1,9 +1,7 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { addCalendarDays, dubaiDay } from '@ondrel/domain/local_time';
 import type { MouseEvent } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
@@ -13,6 +11,7 @@ import { OperatorActions } from '../detail/operator_actions';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { mutedText, PANEL_WIDTH, WIDE } from '../ops_styles';
+import { useT } from '../ops_texts';
 import { defaultQueueFilter, type QueueFilter } from '../queue/queue';
 import { dubaiDayBound, type QueueSegment } from '../queue/queue_query';
 import { QueueView } from '../queue/queue_view';
@@ -54,20 +53,15 @@ function useMinuteClock(): Date {
   return now;
 }
 
-function _Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
-  const tr = useTr();
+function Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
+  const t = useT();
   const items: [Section, string][] = [
-    ['bookings', tr('Bookings', 'الحجوزات', 'Заказы')],
-    ['day', tr('Day plan', 'جدول العمل اليومي', 'План дня')],
-    ['technicians', tr('Technicians', 'الفنيون', 'Мастера')],
+    ['bookings', t('common.bookings')],
+    ['day', t('common.dayPlan')],
+    ['technicians', t('common.technicians')],
   ];
   return (
-    <Stack
-      component="nav"
-      direction="row"
-      spacing={1}
-      aria-label={tr('Sections', 'الأقسام', 'Разделы')}
-    >
+    <Stack component="nav" direction="row" spacing={1} aria-label={t('console.sections')}>
       {items.map(([key, label]) => (
         <Button
           key={key}
@@ -102,7 +96,7 @@ export function OpsConsole({
   language: string;
   setLanguage: (code: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const backend = useOpsBackend();
   const technicians = useTechnicians();
   const [section, setSection] = useSection();
@@ -146,9 +140,9 @@ export function OpsConsole({
       <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
         <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
           <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
-            {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
+            {t('common.ondrelOperations')}
           </Typography>
-          <_Nav section={section} setSection={setSection} />
+          <Nav section={section} setSection={setSection} />
           <Box sx={{ flex: 1 }} />
           <Typography variant="bodyMedium" sx={{ color: colors.white }} dir="ltr">
             {user.phoneNumber}
@@ -159,7 +153,7 @@ export function OpsConsole({
             onClick={() => void backend.auth.signOut()}
             sx={{ color: colors.white, borderColor: colors.white }}
           >
-            {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+            {t('common.signOut')}
           </Button>
         </Toolbar>
       </AppBar>
@@ -213,7 +207,7 @@ export function OpsConsole({
             {wide && detail && (
               <Box
                 component="aside"
-                aria-label={tr('Booking details', 'تفاصيل الحجز', 'Подробности заказа')}
+                aria-label={t('console.bookingDetails')}
                 sx={{
                   bgcolor: colors.white,
                   borderRadius: '14px',
@@ -229,11 +223,7 @@ export function OpsConsole({
         )}
         {section === 'bookings' && selectedId && open.booking === null && (
           <Typography role="status" sx={{ color: mutedText, mt: 2 }}>
-            {tr(
-              'That booking no longer exists.',
-              'لم يعد هذا الحجز موجودًا.',
-              'Этого заказа больше нет.',
-            )}
+            {t('console.bookingNoLonger')}
           </Typography>
         )}
       </Box>
@@ -248,10 +238,7 @@ export function OpsConsole({
             paper: { sx: { width: 'min(520px, 92vw)' }, 'aria-labelledby': 'ops-detail-title' },
           }}
         >
-          <Box
-            component="aside"
-            aria-label={tr('Booking details', 'تفاصيل الحجز', 'Подробности заказа')}
-          >
+          <Box component="aside" aria-label={t('console.bookingDetails')}>
             {detail}
           </Box>
         </Drawer>

@@ -2,13 +2,13 @@ import { Button, Stack, TextField, Typography } from '@mui/material';
 import { dubaiDateOf } from '@ondrel/domain/availability';
 import type { Technician } from '@ondrel/domain/technicians';
 import { addDays, format, parseISO } from 'date-fns';
-import { useTr } from '../../l10n/l10n_context';
 import type { BookingStatus } from '../../models/booking_model';
 import { colors } from '../../theme/colors';
 import { statusBadges } from '../../widgets/booking_status';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText } from '../ops_styles';
 import { statusLabel } from '../ops_text';
+import { useT } from '../ops_texts';
 import type { OpsBooking } from '../queue/ops_booking';
 import { type Block, type DayPlan, planDay } from './day_plan';
 
@@ -38,20 +38,16 @@ function BlockButton({
   block: Block<OpsBooking>;
   select: (bookingId: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const status = block.booking.status as BookingStatus;
   const badge = statusBadges[status] ?? statusBadges.pending;
   const time = `${clockText(block.start)}–${clockText(block.end)}`;
   const label = [
     block.booking.serviceName,
     time,
-    statusLabel(tr, status),
-    block.proposed
-      ? tr('Proposed, not assigned yet', 'مقترح، لم يُعيَّن بعد', 'Предложен, ещё не назначен')
-      : null,
-    block.clashes
-      ? tr('Clashes with another job', 'يتعارض مع مهمة أخرى', 'Пересекается с другой работой')
-      : null,
+    statusLabel(t, status),
+    block.proposed ? t('day.proposedNotAssigned') : null,
+    block.clashes ? t('day.clashesAnotherJob') : null,
   ]
     .filter(Boolean)
     .join(', ');
@@ -121,10 +117,10 @@ function Attention({
   plan: DayPlan<OpsBooking>;
   select: (bookingId: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const lists: [string, string, Block<OpsBooking>[]][] = [
-    ['unassigned', tr('No technician yet', 'بلا فني بعد', 'Без мастера'), [...plan.unassigned]],
-    ['clashing', tr('Clashing jobs', 'مهام متعارضة', 'Пересекающиеся работы'), [...plan.clashing]],
+    ['unassigned', t('day.noTechnicianYet'), [...plan.unassigned]],
+    ['clashing', t('day.clashingJobs'), [...plan.clashing]],
   ];
   const shown = lists.filter(([, , blocks]) => blocks.length > 0);
   if (shown.length === 0) return null;
@@ -177,7 +173,7 @@ function Row({
   load: number;
   select: (bookingId: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const hours = load / 60;
   return (
     <Box
@@ -189,18 +185,12 @@ function Row({
           <bdi>{technician.name}</bdi>
         </Typography>
         <Typography variant="bodySmall" sx={{ color: mutedText }}>
-          {working.length === 0
-            ? tr('Day off', 'يوم إجازة', 'Выходной')
-            : tr(`${hours} h booked`, `${hours} س محجوزة`, `${hours} ч занято`)}
+          {working.length === 0 ? t('common.dayOff') : t('day.hoursBooked', { hours })}
         </Typography>
       </Box>
       <Box
         role="list"
-        aria-label={tr(
-          `Jobs of ${technician.name}`,
-          `مهام ${technician.name}`,
-          `Работы: ${technician.name}`,
-        )}
+        aria-label={t('day.jobsOf', { name: technician.name })}
         sx={{ position: 'relative', flex: 1, minHeight: 52, bgcolor: colors.page }}
       >
         {working.map((span) => (
@@ -246,7 +236,7 @@ export function DayView({
   select: (bookingId: string) => void;
   now: Date;
 }) {
-  const tr = useTr();
+  const t = useT();
   const plan = planDay(date, bookings, technicians);
   const step = (days: number) => setDate(format(addDays(parseISO(date), days), 'yyyy-MM-dd'));
   const today = dubaiDateOf(now.getTime());
@@ -263,24 +253,24 @@ export function DayView({
           component="h2"
           sx={{ marginInlineEnd: '16px' }}
         >
-          {tr('Day plan', 'جدول العمل اليومي', 'План дня')}
+          {t('common.dayPlan')}
         </Typography>
         <Button variant="outlined" onClick={() => step(-1)}>
-          {tr('Previous day', 'اليوم السابق', 'Предыдущий день')}
+          {t('day.previousDay')}
         </Button>
         <TextField
           type="date"
           size="small"
-          label={tr('Date', 'التاريخ', 'Дата')}
+          label={t('common.date')}
           value={date}
           onChange={(event) => event.target.value && setDate(event.target.value)}
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
         />
         <Button variant="outlined" onClick={() => step(1)}>
-          {tr('Next day', 'اليوم التالي', 'Следующий день')}
+          {t('day.nextDay')}
         </Button>
         <Button onClick={() => setDate(today)} disabled={date === today}>
-          {tr('Today', 'اليوم', 'Сегодня')}
+          {t('common.today')}
         </Button>
       </Stack>
       <Attention plan={plan} select={select} />
@@ -288,13 +278,7 @@ export function DayView({
         <Box sx={{ minWidth: 900 }}>
           <HourScale />
           {plan.rows.length === 0 ? (
-            <Typography sx={{ color: mutedText, py: 3 }}>
-              {tr(
-                'No technician works this day.',
-                'لا يعمل أي فني في هذا اليوم.',
-                'В этот день никто из мастеров не работает.',
-              )}
-            </Typography>
+            <Typography sx={{ color: mutedText, py: 3 }}>{t('day.noTechnicianWorks')}</Typography>
           ) : (
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {plan.rows.map((row) => (

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
   Alert,
@@ -14,26 +13,21 @@ import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import type { Technician } from '@ondrel/domain/technicians';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { AuthUser } from '../../platform/auth/port';
-import {
-  aed,
-  bookingDateTime,
-  clockText,
-  durationText,
-} from '../../resources/bookings/booking_format';
+import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
+import { useLanguage, useT } from '../ops_texts';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
 
 /** A text a person typed (an address, a note, a name): its own direction inside either page. */
-function _Typed({ text }: { text: string }) {
+function Typed({ text }: { text: string }) {
   return <bdi dir="auto">{text}</bdi>;
 }
 
@@ -43,8 +37,8 @@ function timeOf(date: Date, language: string): string {
 }
 
 /** One of the customer's photos, shown from the address the photo store gives for it. */
-function _Photo({ reference, name }: { reference: string; name: string }) {
-  const tr = useTr();
+function Photo({ reference, name }: { reference: string; name: string }) {
+  const t = useT();
   const backend = useOpsBackend();
   const [src, setSrc] = useState<string | null | 'failed'>(null);
   useEffect(() => {
@@ -69,7 +63,7 @@ function _Photo({ reference, name }: { reference: string; name: string }) {
     return (
       <Box sx={tile} role="img" aria-label={name}>
         <Typography variant="bodySmall" sx={{ color: mutedText, p: 1, textAlign: 'center' }}>
-          {src === 'failed' ? tr('Not available', 'غير متاحة', 'Недоступно') : '…'}
+          {src === 'failed' ? t('detail.notAvailable') : '…'}
         </Typography>
       </Box>
     );
@@ -86,7 +80,7 @@ function _Photo({ reference, name }: { reference: string; name: string }) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ py: 1.5 }}>
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
@@ -97,7 +91,7 @@ function _Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function _Row({
+function Row({
   label,
   value,
   ltr,
@@ -134,7 +128,7 @@ function _Row({
   );
 }
 
-function _History({
+function History({
   booking,
   customer,
   operator,
@@ -143,27 +137,27 @@ function _History({
   customer: Customer | undefined;
   operator?: AuthUser;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const byText = (entry: HistoryEntry) => {
     if (entry.by === 'customer') {
       const who = customer?.name ?? customer?.phone;
       return (
         <>
-          {tr('Customer', 'العميل', 'Клиент')}
+          {t('common.customer')}
           {who ? (
             <>
               {' · '}
-              <_Typed text={who} />
+              <Typed text={who} />
             </>
           ) : null}
         </>
       );
     }
-    if (entry.by !== 'operator') return tr('System', 'النظام', 'Система');
-    const who = tr('Operator', 'المشغّل', 'Оператор');
+    if (entry.by !== 'operator') return t('detail.system');
+    const who = t('detail.operator');
     if (operator && entry.byName === operator.uid) {
-      return `${who} · ${tr('you', 'أنت', 'вы')}${operator.phoneNumber ? ` (${operator.phoneNumber})` : ''}`;
+      return `${who} · ${t('detail.you')}${operator.phoneNumber ? ` (${operator.phoneNumber})` : ''}`;
     }
     // Another operator, known to the server by their account.
     return entry.byName ? `${who} · ${entry.byName.slice(0, 8)}` : who;
@@ -183,22 +177,20 @@ function _History({
     ? booking.history
     : [placed, ...booking.history];
   return (
-    <List dense disablePadding aria-label={tr('History', 'السجل', 'История')}>
+    <List dense disablePadding aria-label={t('detail.history')}>
       {[...entries].reverse().map((entry) => (
         <ListItem key={`${entry.at.getTime()}-${entry.action}-${entry.to}`} disableGutters>
           <ListItemText
             primary={
               <>
-                <strong>{actionLabel(tr, entry.action)}</strong>
+                <strong>{actionLabel(t, entry.action)}</strong>
                 {entry.note ? (
                   <>
                     {' — '}
-                    <_Typed text={entry.note} />
+                    <Typed text={entry.note} />
                   </>
                 ) : null}
-                {entry.override
-                  ? ` — ${tr('override: busy or off then', 'تجاوز: مشغول أو خارج الدوام حينها', 'вне графика: мастер был занят или не работал')}`
-                  : null}
+                {entry.override ? ` — ${t('detail.overrideBusyOff')}` : null}
               </>
             }
             secondary={
@@ -231,8 +223,8 @@ export function BookingDetail({
   /** The signed-in operator, named as "you" in the history. */
   operator?: AuthUser;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const quote = booking.quote;
   const vat = Math.max(0, quote.total - (quote.subtotal - quote.discount));
   const hours = booking.hours;
@@ -249,94 +241,86 @@ export function BookingDetail({
             {booking.serviceName || booking.serviceId}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: mutedText }}>
-            {tr('Booking', 'الحجز', 'Заказ')} {booking.bookingId}
+            {t('detail.booking')} {booking.bookingId}
           </Typography>
         </Box>
         <StatusBadge status={booking.status} />
         {close && (
-          <IconButton onClick={close} aria-label={tr('Close', 'إغلاق', 'Закрыть')} size="small">
+          <IconButton onClick={close} aria-label={t('detail.close')} size="small">
             <CloseRounded />
           </IconButton>
         )}
       </Stack>
       {movedWithTechnician(booking) && booking.rescheduledFrom && (
         <Alert severity="warning" sx={{ mt: 2 }} data-testid="moved-with-technician">
-          {withIsolated(
-            tr(
-              'The customer moved this booking from {from} to {to}. {technician} is assigned: check the new time with them, then confirm it.',
-              'نقل العميل هذا الحجز من {from} إلى {to}. الفني المعيَّن {technician}: تحقّق معه من الموعد الجديد ثم أكّده.',
-              'Клиент перенёс заказ с {from} на {to}. Назначен мастер {technician}: согласуйте с ним новое время и подтвердите.',
-            ),
-            {
-              from: bookingDateTime(booking.rescheduledFrom, language),
-              to: bookingDateTime(booking.scheduledDate, language),
-              technician: booking.technicianName ?? '',
-            },
-          )}
+          {withIsolated(t.sentence('detail.customerMovedBooking'), {
+            from: bookingDateTime(booking.rescheduledFrom, language),
+            to: bookingDateTime(booking.scheduledDate, language),
+            technician: booking.technicianName ?? '',
+          })}
         </Alert>
       )}
       {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
       <Divider sx={{ mt: 2 }} />
-      <_Section title={tr('Appointment', 'الموعد', 'Визит')}>
-        <_Row
-          label={tr('Time', 'الموعد', 'Время')}
+      <Section title={t('detail.appointment')}>
+        <Row
+          label={t('common.time')}
           value={bookingDateTime(booking.scheduledDate, language)}
           ltr
           testId="scheduled-time"
         />
         {hours !== null && (
-          <_Row
-            label={tr('Booked hours', 'الساعات المحجوزة', 'Оплаченное время')}
+          <Row
+            label={t('detail.bookedHours')}
             value={
               <>
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
                   {`${timeOf(booking.scheduledDate, language)} – ${timeOf(scheduledEnd(lifecycleBookingOf(booking)), language)}`}
                 </Box>{' '}
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-                  ({tr(durationText(hours), `${hours} س`, `${hours} ч`)})
+                  ({t('detail.bookedDuration', { count: hours })})
                 </Box>
               </>
             }
             ltr
           />
         )}
-        <_Row
-          label={tr('Address', 'العنوان', 'Адрес')}
-          value={booking.address ? <_Typed text={booking.address} /> : '—'}
+        <Row
+          label={t('detail.address')}
+          value={booking.address ? <Typed text={booking.address} /> : '—'}
         />
-        <_Row
-          label={tr('Notes', 'ملاحظات', 'Примечания')}
-          value={booking.notes ? <_Typed text={booking.notes} /> : '—'}
+        <Row
+          label={t('detail.notes')}
+          value={booking.notes ? <Typed text={booking.notes} /> : '—'}
         />
         {booking.status === 'inProgress' && booking.startedAt && (
-          <_Row
-            label={tr('Started', 'بدأ العمل', 'Начата')}
+          <Row
+            label={t('detail.started')}
             value={bookingDateTime(booking.startedAt, language)}
             ltr
           />
         )}
         {/* Only while the technician is on the way: once the job starts, the ETA is history. */}
         {booking.status === 'confirmed' && booking.enRouteAt && booking.etaMinutes !== null && (
-          <_Row
-            label={tr('En route', 'في الطريق', 'В пути')}
-            value={tr(
-              `Since ${bookingDateTime(booking.enRouteAt, language)}, arriving in ${booking.etaMinutes} min`,
-              `منذ ‎${bookingDateTime(booking.enRouteAt, language)}‏، يصل خلال ${booking.etaMinutes} دقيقة`,
-              `С ${bookingDateTime(booking.enRouteAt, language)}, прибудет через ${booking.etaMinutes} мин`,
-            )}
+          <Row
+            label={t('detail.enRoute')}
+            value={t('detail.enRouteSince', {
+              etaMinutes: booking.etaMinutes,
+              since: bookingDateTime(booking.enRouteAt, language),
+            })}
           />
         )}
         {booking.status === 'cancelled' && (
-          <_Row
-            label={tr('Cancelled', 'أُلغي', 'Отменён')}
+          <Row
+            label={t('detail.cancelled')}
             value={
-              <_Typed
+              <Typed
                 text={
                   [
                     booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
                     booking.cancelReason,
                     booking.cancellationFee
-                      ? `${tr('Fee', 'الرسوم', 'Сбор')} ${aed(booking.cancellationFee, 2)}`
+                      ? `${t('detail.fee')} ${aed(booking.cancellationFee, 2)}`
                       : null,
                   ]
                     .filter(Boolean)
@@ -346,28 +330,25 @@ export function BookingDetail({
             }
           />
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Customer', 'العميل', 'Клиент')}>
-        <_Row
-          label={tr('Name', 'الاسم', 'Имя')}
-          value={customer?.name ? <_Typed text={customer.name} /> : tr('Guest', 'ضيف', 'Гость')}
+      <Section title={t('common.customer')}>
+        <Row
+          label={t('common.name')}
+          value={customer?.name ? <Typed text={customer.name} /> : t('common.guest')}
         />
-        <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={customer?.phone ?? '—'} ltr />
-      </_Section>
+        <Row label={t('common.phone')} value={customer?.phone ?? '—'} ltr />
+      </Section>
       <Divider />
-      <_Section title={tr('Technician', 'الفني', 'Мастер')}>
+      <Section title={t('common.technician')}>
         {booking.technicianName ? (
           <>
-            <_Row
-              label={tr('Name', 'الاسم', 'Имя')}
-              value={<_Typed text={booking.technicianName} />}
-            />
+            <Row label={t('common.name')} value={<Typed text={booking.technicianName} />} />
             {technician && (
               <>
-                <_Row label={tr('Phone', 'الهاتف', 'Телефон')} value={technician.phone} ltr />
-                <_Row
-                  label={tr('Rating', 'التقييم', 'Рейтинг')}
+                <Row label={t('common.phone')} value={technician.phone} ltr />
+                <Row
+                  label={t('common.rating')}
                   value={technician.rating !== null ? `★ ${technician.rating.toFixed(1)}` : '—'}
                 />
               </>
@@ -375,82 +356,58 @@ export function BookingDetail({
           </>
         ) : booking.proposedTechnicianName ? (
           <>
-            <_Row
-              label={tr('Proposed', 'المقترح', 'Предложен')}
-              value={<_Typed text={booking.proposedTechnicianName} />}
+            <Row
+              label={t('detail.proposed')}
+              value={<Typed text={booking.proposedTechnicianName} />}
             />
             <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-              {tr(
-                'Held for this time when the booking was placed. Confirm to assign.',
-                'محجوز لهذا الموعد عند إنشاء الحجز. أكّد لتعيينه.',
-                'Закреплён за этим временем при оформлении заказа. Подтвердите назначение.',
-              )}
+              {t('detail.heldTimeWhen')}
             </Typography>
           </>
         ) : (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-            {tr('Not assigned yet.', 'لم يُعيَّن بعد.', 'Ещё не назначен.')}
+            {t('detail.notAssignedYet')}
           </Typography>
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Photos', 'الصور', 'Фото')}>
+      <Section title={t('detail.photos')}>
         {booking.photoUrls.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-            {tr('No photos.', 'لا توجد صور.', 'Нет фото.')}
+            {t('detail.noPhotos')}
           </Typography>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {booking.photoUrls.map((reference, index) => (
-              <_Photo
+              <Photo
                 key={reference}
                 reference={reference}
-                name={tr(
-                  `Photo ${index + 1} of ${booking.photoUrls.length}`,
-                  `الصورة ${index + 1} من ${booking.photoUrls.length}`,
-                  `Фото ${index + 1} из ${booking.photoUrls.length}`,
-                )}
+                name={t('detail.photoOf', { total: booking.photoUrls.length, number: index + 1 })}
               />
             ))}
           </Box>
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={tr('Quote', 'عرض السعر', 'Смета')}>
-        <_Row
-          label={tr('Base', 'الأساس', 'Базовая цена')}
-          value={aed(quote.materialsCost, 2)}
-          ltr
-        />
-        <_Row label={tr('Labour', 'العمل', 'Работа')} value={aed(quote.laborCost, 2)} ltr />
-        <_Row
-          label={tr('Service fee', 'رسوم الخدمة', 'Сервисный сбор')}
-          value={aed(quote.serviceFee, 2)}
-          ltr
-        />
-        <_Row
-          label={tr('Subtotal', 'المجموع الفرعي', 'Промежуточный итог')}
-          value={aed(quote.subtotal, 2)}
-          ltr
-        />
+      <Section title={t('detail.quote')}>
+        <Row label={t('detail.base')} value={aed(quote.materialsCost, 2)} ltr />
+        <Row label={t('detail.labour')} value={aed(quote.laborCost, 2)} ltr />
+        <Row label={t('detail.serviceFee')} value={aed(quote.serviceFee, 2)} ltr />
+        <Row label={t('detail.subtotal')} value={aed(quote.subtotal, 2)} ltr />
         {quote.discount > 0 && (
-          <_Row
-            label={tr('Discount', 'الخصم', 'Скидка')}
+          <Row
+            label={t('detail.discount')}
             value={`−${aed(quote.discount, 2)}${quote.appliedOffers.length ? ` (${quote.appliedOffers.join(', ')})` : ''}`}
             ltr
           />
         )}
-        <_Row label={tr('VAT 5%', 'ضريبة القيمة المضافة 5%', 'НДС 5%')} value={aed(vat, 2)} ltr />
-        <_Row
-          label={tr('Total', 'الإجمالي', 'Итого')}
-          value={<strong>{aed(quote.total, 2)}</strong>}
-          ltr
-        />
-      </_Section>
+        <Row label={t('detail.vat')} value={aed(vat, 2)} ltr />
+        <Row label={t('detail.total')} value={<strong>{aed(quote.total, 2)}</strong>} ltr />
+      </Section>
       <Divider />
-      <_Section title={tr('History', 'السجل', 'История')}>
-        <_History booking={booking} customer={customer} operator={operator} />
-      </_Section>
+      <Section title={t('detail.history')}>
+        <History booking={booking} customer={customer} operator={operator} />
+      </Section>
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -21,13 +20,13 @@ import {
 } from '@ondrel/domain/lifecycle';
 import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
-import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel, errorText } from '../ops_text';
+import { type OpsText, useLanguage, useT } from '../ops_texts';
 import { type OperatorActionRequest, OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
 import { lifecycleBookingOf, offeredActions } from './lifecycle_view';
@@ -57,35 +56,21 @@ function clashOf(failure: OpsError): { startMs: number; hours: number; service: 
 
 /** Why the technician cannot take the booking, naming the job they have then. */
 function refusedAssignmentText(
-  tr: Translate,
+  t: OpsText,
   refused: RefusedAssignment,
   name: string,
   language: string,
 ): ReactNode {
   const clash = clashOf(refused.failure);
   if (refused.failure.code === 'technician/busy' && clash) {
-    return withIsolated(
-      tr(
-        '{name} has another job then: {service}, {when}, {hours} h.',
-        'لدى {name} عمل آخر في ذلك الوقت: {service}، {when}، {hours} ساعة.',
-        'У мастера {name} в это время другой заказ: {service}, {when}, {hours} ч.',
-      ),
-      {
-        name,
-        service: clash.service,
-        when: bookingDateTime(new Date(clash.startMs), language),
-        hours: String(clash.hours),
-      },
-    );
+    return withIsolated(t.sentence('actions.hasAnotherJob'), {
+      name,
+      service: clash.service,
+      when: bookingDateTime(new Date(clash.startMs), language),
+      hours: String(clash.hours),
+    });
   }
-  return withIsolated(
-    tr(
-      '{name} does not work at this booking’s time.',
-      'لا يعمل {name} في موعد هذا الحجز.',
-      'Мастер {name} не работает во время этого заказа.',
-    ),
-    { name },
-  );
+  return withIsolated(t.sentence('actions.doesNotWork'), { name });
 }
 
 /** A job's step asked for away from the schedule, waiting for the operator's word. */
@@ -96,7 +81,7 @@ interface PendingStep {
 
 /** Why the step is away from the schedule, naming the booking's scheduled time. */
 function offScheduleText(
-  tr: Translate,
+  t: OpsText,
   off: OffSchedule,
   booking: OpsBooking,
   language: string,
@@ -105,36 +90,18 @@ function offScheduleText(
   const hoursBefore = JOB_OPENS_BEFORE_MS / 3_600_000;
   switch (off) {
     case 'another-day':
-      return withIsolated(
-        tr(
-          'This booking is scheduled for {when}, not today.',
-          'موعد هذا الحجز {when}، وليس اليوم.',
-          'Этот заказ назначен на {when}, не на сегодня.',
-        ),
-        { when },
-      );
+      return withIsolated(t.sentence('actions.scheduledAnotherDay'), { when });
     case 'too-early':
-      return withIsolated(
-        tr(
-          `This booking is scheduled for {when}. En route and start open ${hoursBefore} hours before it.`,
-          `موعد هذا الحجز {when}. يُتاح «في الطريق» و«بدء العمل» قبله بـ ${hoursBefore} ساعات.`,
-          `Этот заказ назначен на {when}. «В пути» и «Начать» доступны за ${hoursBefore} часа до начала.`,
-        ),
-        { when },
-      );
+      return withIsolated(t.sentence('actions.scheduledTooEarly', { hoursBefore }), { when });
     case 'before-end':
-      return withIsolated(
-        tr(
-          'This booking is scheduled for {when}; its booked time ends at {end}.',
-          'موعد هذا الحجز {when}، وينتهي وقته المحجوز {end}.',
-          'Этот заказ назначен на {when}; оплаченное время заканчивается {end}.',
-        ),
-        { when, end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking)), language) },
-      );
+      return withIsolated(t.sentence('actions.scheduledBeforeEnd'), {
+        when,
+        end: bookingDateTime(scheduledEnd(lifecycleBookingOf(booking)), language),
+      });
   }
 }
 
-function _OffScheduleDialog({
+function OffScheduleDialog({
   step,
   booking,
   busy,
@@ -147,35 +114,29 @@ function _OffScheduleDialog({
   close: () => void;
   proceed: () => void;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   return (
     <Dialog open onClose={close} aria-labelledby="ops-off-schedule-title" fullWidth maxWidth="xs">
-      <DialogTitle id="ops-off-schedule-title">
-        {tr('Not on schedule', 'خارج الموعد المحدد', 'Не по расписанию')}
-      </DialogTitle>
+      <DialogTitle id="ops-off-schedule-title">{t('actions.notOnSchedule')}</DialogTitle>
       <DialogContent>
         <Typography variant="bodyMedium">
-          {offScheduleText(tr, step.off, booking, language)}
+          {offScheduleText(t, step.off, booking, language)}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={close} disabled={busy}>
-          {tr('Go back', 'رجوع', 'Назад')}
+          {t('actions.goBack')}
         </Button>
         <Button variant="contained" onClick={proceed} disabled={busy}>
-          {tr(
-            `${actionLabel(tr, step.request.action)} anyway`,
-            `${actionLabel(tr, step.request.action)} على أي حال`,
-            `${actionLabel(tr, step.request.action)} всё равно`,
-          )}
+          {t('actions.actionAnyway', { action: actionLabel(t, step.request.action) })}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-function _CancelDialog({
+function CancelDialog({
   busy,
   close,
   cancel,
@@ -184,7 +145,7 @@ function _CancelDialog({
   close: () => void;
   cancel: (reason: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const [reason, setReason] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -193,19 +154,13 @@ function _CancelDialog({
   return (
     <Dialog open onClose={close} aria-labelledby="ops-cancel-title" fullWidth maxWidth="xs">
       <Box component="form" onSubmit={submit} noValidate>
-        <DialogTitle id="ops-cancel-title">
-          {tr('Cancel this booking?', 'إلغاء هذا الحجز؟', 'Отменить этот заказ?')}
-        </DialogTitle>
+        <DialogTitle id="ops-cancel-title">{t('actions.cancelThisBooking')}</DialogTitle>
         <DialogContent>
           <Typography variant="bodyMedium" sx={{ color: mutedText, mb: 2 }}>
-            {tr(
-              'The customer pays no fee, gets their points back and is told the reason.',
-              'لا يدفع العميل أي رسوم، وتُعاد إليه نقاطه ويُبلَّغ بالسبب.',
-              'Клиент не платит сбор, получает баллы обратно и узнаёт причину.',
-            )}
+            {t('actions.customerPaysNo')}
           </Typography>
           <TextField
-            label={tr('Reason', 'السبب', 'Причина')}
+            label={t('actions.reason')}
             value={reason}
             onChange={(event) => setReason(event.target.value.slice(0, CANCEL_REASON_MAX_LENGTH))}
             required
@@ -217,7 +172,7 @@ function _CancelDialog({
         </DialogContent>
         <DialogActions>
           <Button onClick={close} disabled={busy}>
-            {tr('Keep booking', 'الإبقاء على الحجز', 'Оставить заказ')}
+            {t('actions.keepBooking')}
           </Button>
           <Button
             type="submit"
@@ -225,7 +180,7 @@ function _CancelDialog({
             color="error"
             disabled={busy || reason.trim() === ''}
           >
-            {actionLabel(tr, 'operatorCancel')}
+            {actionLabel(t, 'operatorCancel')}
           </Button>
         </DialogActions>
       </Box>
@@ -246,8 +201,8 @@ export function OperatorActions({
   technicians: readonly Technician[];
   now: Date;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -281,7 +236,7 @@ export function OperatorActions({
       if (request.action === 'assignTechnician' && AVAILABILITY_REFUSALS.includes(failure.code)) {
         setRefused({ request, failure });
       } else {
-        setError(errorText(tr, failure.code));
+        setError(errorText(t, failure.code));
       }
     } finally {
       setBusy(false);
@@ -301,11 +256,7 @@ export function OperatorActions({
   const etaValid = Number.isInteger(etaMinutes) && etaMinutes >= 1 && etaMinutes <= ETA_MAX_MINUTES;
 
   return (
-    <Box
-      component="section"
-      aria-label={tr('Actions', 'الإجراءات', 'Действия')}
-      sx={{ display: 'grid', gap: 1.5 }}
-    >
+    <Box component="section" aria-label={t('common.actions')} sx={{ display: 'grid', gap: 1.5 }}>
       {error && <Alert severity="error">{error}</Alert>}
       {refused && (
         <Alert
@@ -318,12 +269,12 @@ export function OperatorActions({
               disabled={busy}
               onClick={() => void send({ ...refused.request, override: true })}
             >
-              {tr('Assign anyway', 'تعيين على أي حال', 'Назначить всё равно')}
+              {t('actions.assignAnyway')}
             </Button>
           }
         >
           {refusedAssignmentText(
-            tr,
+            t,
             refused,
             technicians.find((item) => item.id === refused.request.technicianId)?.name ?? '',
             language,
@@ -340,7 +291,7 @@ export function OperatorActions({
           <TextField
             select
             size="small"
-            label={tr('Technician', 'الفني', 'Мастер')}
+            label={t('common.technician')}
             value={technicians.some((item) => item.id === technicianId) ? technicianId : ''}
             onChange={(event) => {
               setTechnicianId(event.target.value);
@@ -363,34 +314,24 @@ export function OperatorActions({
             onClick={() => void send({ bookingId, action: 'assignTechnician', technicianId })}
           >
             {booking.technicianId
-              ? tr('Change technician', 'تغيير الفني', 'Сменить мастера')
+              ? t('actions.changeTechnician')
               : technicianId !== '' && technicianId === proposedId
-                ? tr('Assign proposed', 'تعيين المقترح', 'Назначить предложенного')
-                : tr('Assign', 'تعيين', 'Назначить')}
+                ? t('actions.assignProposed')
+                : t('actions.assign')}
           </Button>
         </Stack>
       )}
       {earlyOff !== null && (offered.includes('enRoute') || offered.includes('start')) && (
         <Stack spacing={0.5} sx={{ alignItems: 'flex-start' }}>
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-            {offScheduleText(tr, earlyOff, booking, language)}
+            {offScheduleText(t, earlyOff, booking, language)}
           </Typography>
           <Button
             size="small"
             aria-expanded={showEarlySteps}
             onClick={() => setShowEarlySteps(!showEarlySteps)}
           >
-            {showEarlySteps
-              ? tr(
-                  'Hide en route and start',
-                  'إخفاء «في الطريق» و«بدء العمل»',
-                  'Скрыть «В пути» и «Начать»',
-                )
-              : tr(
-                  'Show en route and start',
-                  'إظهار «في الطريق» و«بدء العمل»',
-                  'Показать «В пути» и «Начать»',
-                )}
+            {showEarlySteps ? t('actions.hideEnRoute') : t('actions.showEnRoute')}
           </Button>
         </Stack>
       )}
@@ -399,7 +340,7 @@ export function OperatorActions({
           <TextField
             size="small"
             type="number"
-            label={tr('ETA in minutes', 'الوصول خلال (دقائق)', 'Прибытие через, мин')}
+            label={t('actions.etaInMinutes')}
             value={eta}
             onChange={(event) => setEta(event.target.value)}
             error={!etaValid}
@@ -411,7 +352,7 @@ export function OperatorActions({
             disabled={busy || !etaValid}
             onClick={() => step({ bookingId, action: 'enRoute', etaMinutes })}
           >
-            {actionLabel(tr, 'enRoute')}
+            {actionLabel(t, 'enRoute')}
           </Button>
         </Stack>
       )}
@@ -422,7 +363,7 @@ export function OperatorActions({
             disabled={busy}
             onClick={() => void send({ bookingId, action: 'confirm' })}
           >
-            {actionLabel(tr, 'confirm')}
+            {actionLabel(t, 'confirm')}
           </Button>
         )}
         {(['start', 'complete'] as const)
@@ -435,7 +376,7 @@ export function OperatorActions({
               disabled={busy}
               onClick={() => step({ bookingId, action })}
             >
-              {actionLabel(tr, action)}
+              {actionLabel(t, action)}
             </Button>
           ))}
         {offered.includes('operatorCancel') && (
@@ -445,12 +386,12 @@ export function OperatorActions({
             disabled={busy}
             onClick={() => setCancelling(true)}
           >
-            {actionLabel(tr, 'operatorCancel')}
+            {actionLabel(t, 'operatorCancel')}
           </Button>
         )}
       </Stack>
       {pendingStep && (
-        <_OffScheduleDialog
+        <OffScheduleDialog
           step={pendingStep}
           booking={booking}
           busy={busy}
@@ -459,7 +400,7 @@ export function OperatorActions({
         />
       )}
       {cancelling && (
-        <_CancelDialog
+        <CancelDialog
           busy={busy}
           close={() => setCancelling(false)}
           cancel={(reason) => void send({ bookingId, action: 'operatorCancel', reason })}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookingDoc } from '../../../tests/support/booking_docs';
+import { opsTexts } from '../ops_texts';
 import { areaOf } from './address_area';
 import { type OpsBooking, readOpsBooking } from './ops_booking';
 import { defaultQueueFilter, queueOf } from './queue';
@@ -173,7 +174,7 @@ describe('readOpsBooking', () => {
 });
 
 describe('customerLabel', () => {
-  const tr = (en: string) => en;
+  const t = opsTexts.in('en');
   it.each([
     [
       'a named customer',
@@ -191,6 +192,6 @@ describe('customerLabel', () => {
     ['no summary at all', null, 'Guest', ''],
     ['a summary not read yet', undefined, '', ''],
   ])('%s', (_, customer, name, phone) => {
-    expect(customerLabel(tr, customer)).toEqual({ name, phone });
+    expect(customerLabel(t, customer)).toEqual({ name, phone });
   });
 });

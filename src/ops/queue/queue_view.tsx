@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Button,
@@ -15,7 +13,6 @@ import { dubaiClockText, dubaiDayText } from '@ondrel/domain/time_text';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
 import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
-import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
@@ -23,6 +20,7 @@ import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText } from '../ops_styles';
 import { statusFilterLabel } from '../ops_text';
+import { type OpsText, useLanguage, useT } from '../ops_texts';
 import { StatusBadge } from '../status_badge';
 import { areaOf } from './address_area';
 import type { Customer, OpsBooking } from './ops_booking';
@@ -39,12 +37,12 @@ const SEARCH_PAUSE_MS = 200;
  * The search box keeps what is typed to itself (a key draws the box alone) and hands the
  * term to the queue once the typing pauses; clearing it counts at once.
  */
-const _SearchField = memo(function _SearchField({
+const SearchField = memo(function SearchField({
   setFilter,
 }: {
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
-  const tr = useTr();
+  const t = useT();
   const [text, setText] = useState('');
   useEffect(() => {
     const hand = () =>
@@ -60,12 +58,8 @@ const _SearchField = memo(function _SearchField({
     <TextField
       size="small"
       type="search"
-      label={tr('Search', 'بحث', 'Поиск')}
-      placeholder={tr(
-        'Customer phone or booking id',
-        'هاتف العميل أو رقم الحجز',
-        'Телефон клиента или номер заказа',
-      )}
+      label={t('queue.search')}
+      placeholder={t('queue.customerPhoneBooking')}
       value={text}
       onChange={(event) => setText(event.target.value)}
       sx={{ flex: '1 1 240px', minWidth: 220 }}
@@ -82,14 +76,14 @@ const _SearchField = memo(function _SearchField({
   );
 });
 
-function _Filters({
+function Filters({
   filter,
   setFilter,
 }: {
   filter: QueueFilter;
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
-  const tr = useTr();
+  const t = useT();
   const dayText = filter.day ? format(filter.day, 'yyyy-MM-dd') : '';
   return (
     <Stack
@@ -101,21 +95,21 @@ function _Filters({
       <TextField
         select
         size="small"
-        label={tr('Status', 'الحالة', 'Статус')}
+        label={t('queue.status')}
         value={filter.status}
         onChange={(event) => setFilter({ ...filter, status: event.target.value as StatusFilter })}
         sx={{ minWidth: 170 }}
       >
         {statusFilters.map((status) => (
           <MenuItem key={status} value={status}>
-            {statusFilterLabel(tr, status)}
+            {statusFilterLabel(t, status)}
           </MenuItem>
         ))}
       </TextField>
       <TextField
         size="small"
         type="date"
-        label={tr('Day', 'التاريخ', 'День')}
+        label={t('queue.day')}
         value={dayText}
         onChange={(event) => {
           const day = parse(event.target.value, 'yyyy-MM-dd', new Date());
@@ -130,14 +124,14 @@ function _Filters({
           filter.day !== null && dayText === format(dubaiDayDate(new Date()), 'yyyy-MM-dd')
         }
       >
-        {tr('Today', 'اليوم', 'Сегодня')}
+        {t('common.today')}
       </Button>
       {filter.day && (
         <Button size="small" onClick={() => setFilter({ ...filter, day: null })}>
-          {tr('All days', 'كل الأيام', 'Все дни')}
+          {t('queue.allDays')}
         </Button>
       )}
-      <_SearchField setFilter={setFilter} />
+      <SearchField setFilter={setFilter} />
     </Stack>
   );
 }
@@ -147,14 +141,14 @@ function _Filters({
  * number; a guest (no profile) as a guest; nothing while the profile is read.
  */
 export function customerLabel(
-  tr: Translate,
+  t: OpsText,
   customer: Customer | null | undefined,
 ): { name: string; phone: string } {
   if (customer === undefined) return { name: '', phone: '' };
-  if (customer === null) return { name: tr('Guest', 'ضيف', 'Гость'), phone: '' };
+  if (customer === null) return { name: t('common.guest'), phone: '' };
   if (customer.name) return { name: customer.name, phone: customer.phone ?? '' };
   if (customer.phone) return { name: '', phone: customer.phone };
-  return { name: tr('Guest', 'ضيف', 'Гость'), phone: '' };
+  return { name: t('common.guest'), phone: '' };
 }
 
 /** A row's height before it is measured: two lines of text in a small cell. */
@@ -164,7 +158,7 @@ const OVERSCAN = 8;
 /** How close to the last loaded row the next page is asked for. */
 const LOAD_AHEAD = 20;
 
-const _Row = memo(function _Row({
+const Row = memo(function Row({
   booking,
   customer,
   index,
@@ -179,9 +173,9 @@ const _Row = memo(function _Row({
   select: (id: string) => void;
   measure: (element: HTMLTableRowElement | null) => void;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
-  const who = customerLabel(tr, customer);
+  const t = useT();
+  const language = useLanguage();
+  const who = customerLabel(t, customer);
   return (
     <tr
       ref={measure}
@@ -236,7 +230,7 @@ const _Row = memo(function _Row({
         {booking.technicianName ? (
           <bdi>{booking.technicianName}</bdi>
         ) : (
-          <span className="ops-queue-second">{tr('Not assigned', 'غير معيّن', 'Не назначен')}</span>
+          <span className="ops-queue-second">{t('queue.notAssigned')}</span>
         )}
       </td>
       <td>
@@ -267,7 +261,7 @@ export function QueueView({
   selectedId: string | null;
   select: (id: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const { rows, customers, more, loadMore } = queue;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -297,19 +291,13 @@ export function QueueView({
       sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <Typography id="ops-queue-title" variant="titleLarge" component="h2" sx={{ mb: 2 }}>
-        {tr('Bookings', 'الحجوزات', 'Заказы')}
+        {t('common.bookings')}
       </Typography>
-      <_Filters filter={filter} setFilter={setFilter} />
-      {queue.status === 'loading' && (
-        <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
-      )}
+      <Filters filter={filter} setFilter={setFilter} />
+      {queue.status === 'loading' && <CircularProgress aria-label={t('common.loading')} />}
       {queue.status === 'error' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
-          {tr(
-            'The bookings could not be read.',
-            'تعذّرت قراءة الحجوزات.',
-            'Не удалось загрузить заказы.',
-          )}
+          {t('queue.bookingsNotRead')}
         </Typography>
       )}
       {queue.status === 'ready' && (
@@ -321,14 +309,14 @@ export function QueueView({
           >
             <thead>
               <tr aria-rowindex={1}>
-                <th scope="col">{tr('Service', 'الخدمة', 'Услуга')}</th>
-                <th scope="col">{tr('Time', 'الموعد', 'Время')}</th>
-                <th scope="col">{tr('Area', 'المنطقة', 'Район')}</th>
-                <th scope="col">{tr('Customer', 'العميل', 'Клиент')}</th>
-                <th scope="col">{tr('Technician', 'الفني', 'Мастер')}</th>
-                <th scope="col">{tr('Status', 'الحالة', 'Статус')}</th>
+                <th scope="col">{t('queue.service')}</th>
+                <th scope="col">{t('common.time')}</th>
+                <th scope="col">{t('queue.area')}</th>
+                <th scope="col">{t('common.customer')}</th>
+                <th scope="col">{t('common.technician')}</th>
+                <th scope="col">{t('queue.status')}</th>
                 <th scope="col" className="ops-queue-amount">
-                  {tr('Amount', 'المبلغ', 'Сумма')}
+                  {t('queue.amount')}
                 </th>
               </tr>
             </thead>
@@ -341,7 +329,7 @@ export function QueueView({
               {items.map((item) => {
                 const booking = rows[item.index];
                 return (
-                  <_Row
+                  <Row
                     key={item.key}
                     booking={booking}
                     customer={customers.get(booking.userId)}
@@ -361,16 +349,12 @@ export function QueueView({
           </table>
           {rows.length === 0 && (
             <Typography sx={{ p: 3, textAlign: 'center', color: mutedText }}>
-              {tr(
-                'No bookings match these filters.',
-                'لا توجد حجوزات تطابق هذه الفلاتر.',
-                'Нет заказов по этим фильтрам.',
-              )}
+              {t('queue.noBookingsMatch')}
             </Typography>
           )}
           {more && (
             <Typography role="status" sx={{ p: 2, textAlign: 'center', color: mutedText }}>
-              {tr('Loading more…', 'جارٍ تحميل المزيد…', 'Загружаем ещё…')}
+              {t('queue.loadingMore')}
             </Typography>
           )}
         </div>

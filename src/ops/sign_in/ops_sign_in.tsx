@@ -1,11 +1,11 @@
 import { Alert, Button, Paper, Stack, TextField, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import type { ConfirmationHandle } from '../../platform/auth/port';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
+import { useT } from '../ops_texts';
 
 function failureCode(error: unknown): string {
   const text = `${String(error)} ${(error as { code?: string })?.code ?? ''}`;
@@ -13,7 +13,7 @@ function failureCode(error: unknown): string {
   return match ? match[0] : '';
 }
 
-function _Frame({ children }: { children: React.ReactNode }) {
+function Frame({ children }: { children: React.ReactNode }) {
   return (
     <Box
       component="main"
@@ -40,7 +40,7 @@ export function OpsSignIn({
   language: string;
   setLanguage: (code: string) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const backend = useOpsBackend();
   const [phone, setPhone] = useState('+971');
   const [code, setCode] = useState('');
@@ -51,37 +51,17 @@ export function OpsSignIn({
   const message = (failure: unknown): string => {
     switch (failureCode(failure)) {
       case 'auth/invalid-phone-number':
-        return tr(
-          'Enter the number in international form, e.g. +971501234567.',
-          'أدخل الرقم بالصيغة الدولية، مثل ‎+971501234567.',
-          'Введите номер в международном формате, например +971501234567.',
-        );
+        return t('common.enterNumberIn');
       case 'auth/too-many-requests':
-        return tr(
-          'Too many attempts. Wait a few minutes.',
-          'محاولات كثيرة جدًا. انتظر بضع دقائق.',
-          'Слишком много попыток. Подождите несколько минут.',
-        );
+        return t('signIn.tooManyAttempts');
       case 'auth/invalid-verification-code':
-        return tr('Wrong code.', 'الرمز غير صحيح.', 'Неверный код.');
+        return t('signIn.wrongCode');
       case 'auth/code-expired':
-        return tr(
-          'The code has expired. Ask for a new one.',
-          'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.',
-          'Срок действия кода истёк. Запросите новый.',
-        );
+        return t('signIn.codeHasExpired');
       case 'auth/network-request-failed':
-        return tr(
-          'No connection. Try again.',
-          'لا يوجد اتصال. حاول مرة أخرى.',
-          'Нет соединения. Попробуйте ещё раз.',
-        );
+        return t('common.noConnectionTry');
       default:
-        return tr(
-          'Could not sign in. Try again.',
-          'تعذّر تسجيل الدخول. حاول مرة أخرى.',
-          'Не удалось войти. Попробуйте ещё раз.',
-        );
+        return t('signIn.notSignIn');
     }
   };
 
@@ -114,31 +94,23 @@ export function OpsSignIn({
   };
 
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography variant="headlineMedium" component="h1" sx={{ color: colors.ink }}>
-            {tr('Ondrel Operations', 'عمليات Ondrel', 'Ondrel: операции')}
+            {t('common.ondrelOperations')}
           </Typography>
         </Stack>
         <Typography sx={{ color: colors.secondaryText }}>
           {handle
-            ? tr(
-                `Enter the six-digit code sent to ${handle.phoneNumber}.`,
-                `أدخل الرمز المكوّن من ستة أرقام المرسل إلى ‎${handle.phoneNumber}.`,
-                `Введите шестизначный код, отправленный на ${handle.phoneNumber}.`,
-              )
-            : tr(
-                'Sign in with the operator’s mobile number.',
-                'سجّل الدخول برقم جوال المشغّل.',
-                'Войдите по мобильному номеру оператора.',
-              )}
+            ? t('signIn.enterTheCode', { phoneNumber: handle.phoneNumber })
+            : t('signIn.signInOperators')}
         </Typography>
         {error && <Alert severity="error">{error}</Alert>}
         {handle ? (
           <Stack component="form" spacing={2} onSubmit={confirm} noValidate>
             <TextField
-              label={tr('Code', 'الرمز', 'Код')}
+              label={t('signIn.code')}
               value={code}
               onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
               autoFocus
@@ -151,16 +123,16 @@ export function OpsSignIn({
               size="large"
               disabled={busy || code.length !== 6}
             >
-              {tr('Sign in', 'تسجيل الدخول', 'Войти')}
+              {t('signIn.signIn')}
             </Button>
             <Button onClick={() => setHandle(null)} disabled={busy}>
-              {tr('Use another number', 'استخدم رقمًا آخر', 'Другой номер')}
+              {t('signIn.useAnotherNumber')}
             </Button>
           </Stack>
         ) : (
           <Stack component="form" spacing={2} onSubmit={sendCode} noValidate>
             <TextField
-              label={tr('Mobile number', 'رقم الجوال', 'Мобильный номер')}
+              label={t('signIn.mobileNumber')}
               value={phone}
               onChange={(event) => setPhone(event.target.value)}
               autoFocus
@@ -169,37 +141,35 @@ export function OpsSignIn({
               slotProps={{ htmlInput: { dir: 'ltr' } }}
             />
             <Button type="submit" variant="contained" size="large" disabled={busy}>
-              {tr('Send code', 'إرسال الرمز', 'Отправить код')}
+              {t('signIn.sendCode')}
             </Button>
           </Stack>
         )}
         <LanguageMenu language={language} setLanguage={setLanguage} />
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }
 
 /** A user without the operator role: told so, and offered to sign out. */
 export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
-  const tr = useTr();
+  const t = useT();
   const backend = useOpsBackend();
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Typography variant="headlineMedium" component="h1">
-          {tr('No operator access', 'لا توجد صلاحية مشغّل', 'Нет доступа оператора')}
+          {t('signIn.noOperatorAccess')}
         </Typography>
         <Typography sx={{ color: colors.secondaryText }}>
-          {tr(
-            `${phoneNumber ?? 'This account'} is not an operator of Ondrel. Ask an administrator to grant access.`,
-            `${phoneNumber ? `‎${phoneNumber}` : 'هذا الحساب'} ليس مشغّلًا في Ondrel. اطلب من المسؤول منح الصلاحية.`,
-            `${phoneNumber ?? 'Эта учётная запись'} не является оператором Ondrel. Попросите администратора выдать доступ.`,
-          )}
+          {phoneNumber
+            ? t('signIn.numberIsNotAnOperator', { phoneNumber })
+            : t('signIn.accountIsNotAnOperator')}
         </Typography>
         <Button variant="contained" onClick={() => void backend.auth.signOut()}>
-          {tr('Sign out', 'تسجيل الخروج', 'Выйти')}
+          {t('common.signOut')}
         </Button>
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }

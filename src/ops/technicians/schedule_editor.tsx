@@ -13,11 +13,12 @@ import {
 import type { Weekday, WorkingWindow } from '@ondrel/domain/availability';
 import { SERVICE_CATEGORIES } from '@ondrel/domain/technician_schedule';
 import { useState } from 'react';
-import { type Translate, useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { serviceCategory } from '../../widgets/service_categories';
 import { mutedText } from '../ops_styles';
+import { type OpsText, useLanguage, useT } from '../ops_texts';
 
 /** A technician's schedule as the dialog edits it. */
 export interface ScheduleDraft {
@@ -41,28 +42,28 @@ const HALF_HOURS = Array.from({ length: 49 }, (_, index) => {
 const timesWith = (time: string) =>
   HALF_HOURS.includes(time) ? HALF_HOURS : [...HALF_HOURS, time].sort();
 
-export function weekdayName(tr: Translate, day: Weekday): string {
+export function weekdayName(t: OpsText, day: Weekday): string {
   switch (day) {
     case 'mon':
-      return tr('Monday', 'الاثنين', 'Понедельник');
+      return t('schedule.monday');
     case 'tue':
-      return tr('Tuesday', 'الثلاثاء', 'Вторник');
+      return t('schedule.tuesday');
     case 'wed':
-      return tr('Wednesday', 'الأربعاء', 'Среда');
+      return t('schedule.wednesday');
     case 'thu':
-      return tr('Thursday', 'الخميس', 'Четверг');
+      return t('schedule.thursday');
     case 'fri':
-      return tr('Friday', 'الجمعة', 'Пятница');
+      return t('schedule.friday');
     case 'sat':
-      return tr('Saturday', 'السبت', 'Суббота');
+      return t('schedule.saturday');
     case 'sun':
-      return tr('Sunday', 'الأحد', 'Воскресенье');
+      return t('schedule.sunday');
   }
 }
 
-function categoryName(tr: Translate, key: string): string {
+function categoryName(key: string, language: string): string {
   const names = serviceCategory(key)?.names;
-  return names ? tr(...names) : key;
+  return names ? nameIn(names, language) : key;
 }
 
 /** A window after the day's last one: from its end (or 08:00) for four hours, within the day. */
@@ -86,8 +87,8 @@ function DayHours({
   windows: readonly WorkingWindow[];
   change: (windows: readonly WorkingWindow[]) => void;
 }) {
-  const tr = useTr();
-  const name = weekdayName(tr, day);
+  const t = useT();
+  const name = weekdayName(t, day);
   const set = (index: number, key: keyof WorkingWindow, value: string) =>
     change(windows.map((window, at) => (at === index ? { ...window, [key]: value } : window)));
   return (
@@ -109,7 +110,7 @@ function DayHours({
       <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
         {windows.length === 0 && (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-            {tr('Day off', 'يوم إجازة', 'Выходной')}
+            {t('common.dayOff')}
           </Typography>
         )}
         {windows.map((window, index) => (
@@ -123,7 +124,7 @@ function DayHours({
             <TextField
               select
               size="small"
-              label={tr('From', 'من', 'С')}
+              label={t('schedule.from')}
               value={window.from}
               onChange={(event) => set(index, 'from', event.target.value)}
               sx={{ width: 104 }}
@@ -137,7 +138,7 @@ function DayHours({
             <TextField
               select
               size="small"
-              label={tr('To', 'إلى', 'До')}
+              label={t('schedule.to')}
               value={window.to}
               onChange={(event) => set(index, 'to', event.target.value)}
               sx={{ width: 104 }}
@@ -150,11 +151,7 @@ function DayHours({
             </TextField>
             <IconButton
               size="small"
-              aria-label={tr(
-                `Remove ${name} ${window.from}–${window.to}`,
-                `إزالة ${name} ${window.from}–${window.to}`,
-                `Убрать: ${name} ${window.from}–${window.to}`,
-              )}
+              aria-label={t('schedule.removeHours', { name, from: window.from, to: window.to })}
               onClick={() => change(windows.filter((_, at) => at !== index))}
             >
               <span aria-hidden>×</span>
@@ -165,13 +162,9 @@ function DayHours({
           <Button
             size="small"
             onClick={() => change([...windows, nextWindow(windows)])}
-            aria-label={tr(
-              `Add hours on ${name}`,
-              `إضافة ساعات يوم ${name}`,
-              `Добавить часы: ${name}`,
-            )}
+            aria-label={t('schedule.addHoursOn', { name })}
           >
-            {tr('Add hours', 'إضافة ساعات', 'Добавить часы')}
+            {t('schedule.addHours')}
           </Button>
         )}
       </Stack>
@@ -186,7 +179,7 @@ function DaysOffField({
   daysOff: readonly string[];
   change: (daysOff: readonly string[]) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   const [date, setDate] = useState('');
   const add = () => {
     if (date === '' || daysOff.includes(date)) return;
@@ -196,24 +189,24 @@ function DaysOffField({
   return (
     <Box component="fieldset" sx={{ border: 0, m: 0, p: 0 }}>
       <Typography component="legend" variant="titleMedium" sx={{ mb: 1 }}>
-        {tr('Days off', 'أيام الإجازة', 'Выходные дни')}
+        {t('schedule.daysOff')}
       </Typography>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         <TextField
           type="date"
           size="small"
-          label={tr('Date', 'التاريخ', 'Дата')}
+          label={t('common.date')}
           value={date}
           onChange={(event) => setDate(event.target.value)}
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
         />
         <Button variant="outlined" onClick={add} disabled={date === ''}>
-          {tr('Add day off', 'إضافة يوم إجازة', 'Добавить выходной')}
+          {t('schedule.addDayOff')}
         </Button>
       </Stack>
       {daysOff.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ color: mutedText }}>
-          {tr('None.', 'لا يوجد.', 'Нет.')}
+          {t('schedule.none')}
         </Typography>
       ) : (
         <Stack
@@ -239,11 +232,7 @@ function DaysOffField({
               <span dir="ltr">{day}</span>
               <IconButton
                 size="small"
-                aria-label={tr(
-                  `Remove day off ${day}`,
-                  `إزالة يوم الإجازة ${day}`,
-                  `Убрать выходной ${day}`,
-                )}
+                aria-label={t('schedule.removeDayOff', { day })}
                 onClick={() => change(daysOff.filter((other) => other !== day))}
               >
                 <span aria-hidden>×</span>
@@ -264,7 +253,8 @@ export function ScheduleEditor({
   value: ScheduleDraft;
   change: (value: ScheduleDraft) => void;
 }) {
-  const tr = useTr();
+  const t = useT();
+  const language = useLanguage();
   const toggleSkill = (key: string, on: boolean) =>
     change({
       ...value,
@@ -281,11 +271,11 @@ export function ScheduleEditor({
             onChange={(event) => change({ ...value, active: event.target.checked })}
           />
         }
-        label={tr('Takes jobs', 'يستقبل المهام', 'Принимает заказы')}
+        label={t('schedule.takesJobs')}
       />
       <Box component="fieldset" sx={{ border: 0, m: 0, p: 0 }}>
         <Typography component="legend" variant="titleMedium" sx={{ mb: 0.5 }}>
-          {tr('Services', 'الخدمات', 'Услуги')}
+          {t('schedule.services')}
         </Typography>
         <FormGroup
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(190px, 1fr))' }}
@@ -299,17 +289,17 @@ export function ScheduleEditor({
                   onChange={(event) => toggleSkill(key, event.target.checked)}
                 />
               }
-              label={categoryName(tr, key)}
+              label={categoryName(key, language)}
             />
           ))}
         </FormGroup>
       </Box>
       <Box>
         <Typography variant="titleMedium" component="h3">
-          {tr('Weekly hours', 'ساعات العمل الأسبوعية', 'Часы работы по неделе')}
+          {t('schedule.weeklyHours')}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: mutedText, mb: 1 }}>
-          {tr('On Dubai time.', 'بتوقيت دبي.', 'По времени Дубая.')}
+          {t('schedule.onDubaiTime')}
         </Typography>
         {WEEK.map((day) => (
           <DayHours

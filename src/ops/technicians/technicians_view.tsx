@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -20,13 +19,13 @@ import {
 import { SERVICE_CATEGORIES, STANDARD_WEEK } from '@ondrel/domain/technician_schedule';
 import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, useState } from 'react';
-import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
 import { dangerRed, mutedText } from '../ops_styles';
 import { errorText } from '../ops_text';
+import { useLanguage, useT } from '../ops_texts';
 import { OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
 import type { StreamState } from '../use_stream';
@@ -66,8 +65,8 @@ function draftOf(technician: Technician): Draft {
   };
 }
 
-function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
-  const tr = useTr();
+function TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
+  const t = useT();
   const backend = useOpsBackend();
   const [value, setValue] = useState(draft);
   const [busy, setBusy] = useState(false);
@@ -95,7 +94,7 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
       });
       close();
     } catch (failure) {
-      setError(errorText(tr, failure instanceof OpsError ? failure.code : ''));
+      setError(errorText(t, failure instanceof OpsError ? failure.code : ''));
     } finally {
       setBusy(false);
     }
@@ -111,9 +110,7 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
     <Dialog open onClose={close} aria-labelledby="ops-technician-title" fullWidth maxWidth="md">
       <Box component="form" onSubmit={save} noValidate>
         <DialogTitle id="ops-technician-title">
-          {editing
-            ? tr('Edit technician', 'تعديل الفني', 'Изменить мастера')
-            : tr('Add technician', 'إضافة فني', 'Добавить мастера')}
+          {editing ? t('technicians.editTechnician') : t('technicians.addTechnician')}
         </DialogTitle>
         <DialogContent>
           <Stack spacing={2} sx={{ pt: 1 }}>
@@ -125,22 +122,22 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
                 gridTemplateColumns: 'repeat(auto-fit, minmax(180px, 1fr))',
               }}
             >
-              <TextField label={tr('Name', 'الاسم', 'Имя')} required autoFocus {...field('name')} />
+              <TextField label={t('common.name')} required autoFocus {...field('name')} />
               <TextField
-                label={tr('Phone', 'الهاتف', 'Телефон')}
+                label={t('common.phone')}
                 type="tel"
                 required
                 slotProps={{ htmlInput: { dir: 'ltr' } }}
                 {...field('phone')}
               />
               <TextField
-                label={tr('Rating (0–5)', 'التقييم (0–5)', 'Рейтинг (0–5)')}
+                label={t('technicians.ratingRange')}
                 type="number"
                 slotProps={{ htmlInput: { min: 0, max: 5, step: 0.1 } }}
                 {...field('rating')}
               />
               <TextField
-                label={tr('Jobs done', 'المهام المنجزة', 'Выполнено работ')}
+                label={t('technicians.jobsDone')}
                 type="number"
                 slotProps={{ htmlInput: { min: 0, step: 1 } }}
                 {...field('jobs')}
@@ -154,10 +151,10 @@ function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }
         </DialogContent>
         <DialogActions>
           <Button onClick={close} disabled={busy}>
-            {tr('Cancel', 'إلغاء', 'Отмена')}
+            {t('technicians.cancel')}
           </Button>
           <Button type="submit" variant="contained" disabled={busy}>
-            {tr('Save', 'حفظ', 'Сохранить')}
+            {t('technicians.save')}
           </Button>
         </DialogActions>
       </Box>
@@ -175,30 +172,24 @@ export function TechniciansView({
   bookings: readonly OpsBooking[];
   now: Date;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const [editing, setEditing] = useState<Draft | null>(null);
   const loads = workloads(bookings, now);
   return (
     <Box component="section" aria-labelledby="ops-technicians-title" sx={{ maxWidth: 1100 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
         <Typography id="ops-technicians-title" variant="titleLarge" component="h2">
-          {tr('Technicians', 'الفنيون', 'Мастера')}
+          {t('common.technicians')}
         </Typography>
         <Button variant="contained" onClick={() => setEditing(emptyDraft)}>
-          {tr('Add technician', 'إضافة فني', 'Добавить мастера')}
+          {t('technicians.addTechnician')}
         </Button>
       </Stack>
-      {technicians.state === 'loading' && (
-        <CircularProgress aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')} />
-      )}
+      {technicians.state === 'loading' && <CircularProgress aria-label={t('common.loading')} />}
       {technicians.state === 'hasError' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
-          {tr(
-            'The technicians could not be read.',
-            'تعذّرت قراءة الفنيين.',
-            'Не удалось загрузить мастеров.',
-          )}
+          {t('technicians.techniciansNotRead')}
         </Typography>
       )}
       {technicians.state === 'hasData' && (
@@ -206,16 +197,16 @@ export function TechniciansView({
           <Table size="small" aria-labelledby="ops-technicians-title">
             <TableHead>
               <TableRow>
-                <TableCell>{tr('Name', 'الاسم', 'Имя')}</TableCell>
-                <TableCell>{tr('Phone', 'الهاتف', 'Телефон')}</TableCell>
-                <TableCell>{tr('Rating', 'التقييم', 'Рейтинг')}</TableCell>
-                <TableCell>{tr('Jobs', 'المهام', 'Работы')}</TableCell>
-                <TableCell>{tr('Today', 'اليوم', 'Сегодня')}</TableCell>
-                <TableCell>{tr('Open jobs', 'مهام مفتوحة', 'Открытые заказы')}</TableCell>
-                <TableCell>{tr('Next job', 'المهمة التالية', 'Следующий заказ')}</TableCell>
+                <TableCell>{t('common.name')}</TableCell>
+                <TableCell>{t('common.phone')}</TableCell>
+                <TableCell>{t('common.rating')}</TableCell>
+                <TableCell>{t('technicians.jobs')}</TableCell>
+                <TableCell>{t('common.today')}</TableCell>
+                <TableCell>{t('technicians.openJobs')}</TableCell>
+                <TableCell>{t('technicians.nextJob')}</TableCell>
                 <TableCell>
                   <Box component="span" sx={visuallyHidden}>
-                    {tr('Actions', 'الإجراءات', 'Действия')}
+                    {t('common.actions')}
                   </Box>
                 </TableCell>
               </TableRow>
@@ -229,7 +220,7 @@ export function TechniciansView({
                       <bdi dir="auto">{technician.name}</bdi>
                       {!technician.active && (
                         <Typography variant="bodySmall" component="div" sx={{ color: mutedText }}>
-                          {tr('Takes no jobs', 'لا يستقبل مهام', 'Не принимает заказы')}
+                          {t('technicians.takesNoJobs')}
                         </Typography>
                       )}
                     </TableCell>
@@ -260,13 +251,9 @@ export function TechniciansView({
                       <Button
                         size="small"
                         onClick={() => setEditing(draftOf(technician))}
-                        aria-label={tr(
-                          `Edit ${technician.name}`,
-                          `تعديل ${technician.name}`,
-                          `Изменить: ${technician.name}`,
-                        )}
+                        aria-label={t('technicians.editOne', { name: technician.name })}
                       >
-                        {tr('Edit', 'تعديل', 'Изменить')}
+                        {t('technicians.edit')}
                       </Button>
                     </TableCell>
                   </TableRow>
@@ -276,12 +263,12 @@ export function TechniciansView({
           </Table>
           {technicians.data.length === 0 && (
             <Typography sx={{ p: 3, textAlign: 'center', color: mutedText }}>
-              {tr('No technicians yet.', 'لا يوجد فنيون بعد.', 'Мастеров пока нет.')}
+              {t('technicians.noTechniciansYet')}
             </Typography>
           )}
         </TableContainer>
       )}
-      {editing && <_TechnicianDialog draft={editing} close={() => setEditing(null)} />}
+      {editing && <TechnicianDialog draft={editing} close={() => setEditing(null)} />}
     </Box>
   );
 }

@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsRu,
-} from '../../l10n/app_localizations';
+import { appTexts } from '../../l10n/app_texts';
 import { failureText } from '../../widgets/failure_text';
 import { PhotoStorageError } from './port';
 import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';
@@ -36,14 +32,8 @@ describe('a photo upload that fails', () => {
       const failure = await boundedUpload(Promise.reject(sdkError(code))).catch((error) => error);
       expect(failure).toBeInstanceOf(PhotoStorageError);
       expect(failure.code).toBe(expected);
-      for (const l10n of [
-        new AppLocalizationsEn(),
-        new AppLocalizationsAr(),
-        new AppLocalizationsRu(),
-      ]) {
-        const tr = (en: string, ar: string, ru: string) =>
-          ({ en, ar, ru })[l10n.localeName as 'en' | 'ar' | 'ru'];
-        const text = failureText(failure, tr, () => 'fallback');
+      for (const language of ['en', 'ar', 'ru']) {
+        const text = failureText(failure, appTexts.in(language), () => 'fallback');
         expect(text).not.toBe('fallback');
         expect(text).not.toMatch(/Firebase|storage\/|bookings\//);
       }

@@ -1,5 +1,4 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { ConfirmationHandle, UserCredential } from '../../platform/auth/port';
 import { authServiceProvider } from '../../providers/auth_provider';
@@ -10,6 +9,7 @@ import { toAsciiDigits } from '../../utils/digits';
 import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { useT } from './auth_texts';
 import type { OtpRouteExtra } from './otp_route';
 import { isProgramError, loginSendCodeMessage, networkFailureMessage } from './send_code_failure';
 
@@ -34,7 +34,7 @@ function codeIn(text: string): string | null {
  * check of a complete code and the sign-in that follows, the resend countdown, and back.
  */
 export function useCodeEntry(extra: OtpRouteExtra) {
-  const tr = useTr();
+  const t = useT();
   const store = useStore();
   const navigator = useNavigator();
   const userNotifier = useUserNotifier();
@@ -117,27 +117,14 @@ export function useCodeEntry(extra: OtpRouteExtra) {
         showMessage(offline, 'error');
       } else if (mounted.current && !confirmed.current) {
         clearBoxes();
-        showMessage(
-          tr(
-            'Invalid code. Please try again.',
-            'رمز غير صحيح. حاول مجدداً.',
-            'Неверный код. Попробуйте снова.',
-          ),
-          'error',
-        );
+        showMessage(t('auth.codeEntry.invalidCodeTry'), 'error');
       }
       if (mounted.current) setVerifying(false);
       return;
     }
     confirmed.current = true;
     if (credential.leftGuest) {
-      showMessage(
-        tr(
-          'Signed in to your existing account. Bookings made as a guest stay with the guest session.',
-          'تم تسجيل الدخول إلى حسابك الحالي. تبقى الحجوزات التي أجريتها كزائر مع جلسة الزائر.',
-          'Вы вошли в свой аккаунт. Заказы, сделанные в гостевом режиме, остались в гостевой сессии.',
-        ),
-      );
+      showMessage(t('auth.codeEntry.signedInExisting'));
     }
     const user = credential.user;
     if (user) {
@@ -218,7 +205,7 @@ export function useCodeEntry(extra: OtpRouteExtra) {
       startTimer();
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
+      if (mounted.current) showMessage(failureText(error, t, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setResending(false);
     }

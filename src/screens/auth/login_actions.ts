@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
 import { useStore } from '../../state';
 import { failureText } from '../../widgets/failure_text';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { useT } from './auth_texts';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
 import { isProgramError, loginSendCodeMessage, networkFailureMessage } from './send_code_failure';
@@ -15,7 +15,7 @@ import { isProgramError, loginSendCodeMessage, networkFailureMessage } from './s
  * it), or sign in as a guest. Failures are reported in the message bar.
  */
 export function useLoginActions() {
-  const tr = useTr();
+  const t = useT();
   const store = useStore();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
@@ -39,7 +39,7 @@ export function useLoginActions() {
       }
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(failureText(error, tr, loginSendCodeMessage), 'error');
+      if (mounted.current) showMessage(failureText(error, t, loginSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -55,7 +55,7 @@ export function useLoginActions() {
         showMessage(
           failureText(
             error,
-            tr,
+            t,
             (other) =>
               networkFailureMessage(other) ??
               (other instanceof Error ? other.message : String(other)),

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -16,7 +15,6 @@ import {
 } from '@mui/material';
 import { type ComponentType, type HTMLInputTypeAttribute, useState } from 'react';
 import { config } from '../../config';
-import { type Translate, useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../models/text_limits';
 import { useNavigator } from '../../navigation/navigation_context';
 import { authServiceProvider } from '../../providers/auth_provider';
@@ -32,6 +30,7 @@ import { type SheetProps, showSheet } from '../../widgets/sheet_host';
 import { freeTextStyle, phoneInputDirection } from '../../widgets/text_direction';
 import { useMounted } from '../../widgets/use_mounted';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
+import { type AppText, useT } from './auth_texts';
 import { useDraggableSheet } from './draggable_sheet';
 import type { OtpRouteExtra } from './otp_route';
 import { normalizePhoneNumber } from './phone_input';
@@ -41,8 +40,7 @@ import { termsSections } from './terms_sections';
 
 type Icon = ComponentType<{ sx?: object }>;
 
-const termsTitle = (tr: Translate) =>
-  tr('Terms & Conditions', 'الشروط والأحكام', 'Условия использования');
+const termsTitle = (t: AppText) => t('common.termsConditions');
 
 function _field({
   value,
@@ -105,7 +103,7 @@ function _field({
 }
 
 export function SignupScreen() {
-  const tr = useTr();
+  const t = useT();
   const store = useStore();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
@@ -120,43 +118,19 @@ export function SignupScreen() {
   const handleSignup = async () => {
     const problem = signupValidation({ name, email, phone, agreed });
     if (problem === 'missingFields') {
-      showMessage(
-        tr(
-          'Please fill all required fields',
-          'يرجى ملء جميع الحقول المطلوبة',
-          'Пожалуйста, заполните все обязательные поля',
-        ),
-      );
+      showMessage(t('auth.signup.fillRequiredFields'));
       return;
     }
     if (problem === 'nameTooLong') {
-      showMessage(
-        tr(
-          `Please keep your name to ${TEXT_LIMITS.name} characters`,
-          `يرجى ألّا يتجاوز الاسم ${TEXT_LIMITS.name} حرفاً`,
-          `Имя должно быть не длиннее ${TEXT_LIMITS.name} символов`,
-        ),
-      );
+      showMessage(t('auth.signup.keepNameCharacters', { limit: TEXT_LIMITS.name }));
       return;
     }
     if (problem === 'invalidEmail') {
-      showMessage(
-        tr(
-          'Enter a valid email address',
-          'أدخل بريداً إلكترونياً صحيحاً',
-          'Введите корректный адрес электронной почты',
-        ),
-      );
+      showMessage(t('common.enterValidEmail'));
       return;
     }
     if (problem === 'notAgreed') {
-      showMessage(
-        tr(
-          'Please agree to the Terms & Conditions to continue',
-          'يرجى الموافقة على الشروط والأحكام للمتابعة',
-          'Пожалуйста, примите Условия использования для продолжения',
-        ),
-      );
+      showMessage(t('auth.signup.agreeTermsConditions'));
       return;
     }
     setLoading(true);
@@ -173,13 +147,13 @@ export function SignupScreen() {
       }
     } catch (error) {
       if (isProgramError(error)) throw error;
-      if (mounted.current) showMessage(failureText(error, tr, signupSendCodeMessage), 'error');
+      if (mounted.current) showMessage(failureText(error, t, signupSendCodeMessage), 'error');
     } finally {
       if (mounted.current) setLoading(false);
     }
   };
 
-  const showTerms = () => showSheet(store, (props) => <_TermsSheet {...props} />);
+  const showTerms = () => showSheet(store, (props) => <TermsSheet {...props} />);
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
@@ -193,20 +167,16 @@ export function SignupScreen() {
         }}
         sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}
       >
-        <AuthTitle>{tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}</AuthTitle>
+        <AuthTitle>{t('common.createAccount')}</AuthTitle>
         <Typography sx={{ mt: 1, fontSize: 14, fontWeight: 600, color: colors.coral }}>
-          {tr(
-            'Get 20% off your first service',
-            'احصل على خصم 20% على خدمتك الأولى',
-            'Скидка 20% на первый заказ',
-          )}
+          {t('auth.signup.get20OffYour')}
         </Typography>
         <Box sx={{ mt: 4, display: 'grid', gap: 2 }}>
           {_field({
             value: name,
             onChange: setName,
-            hint: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
-            label: tr('Full Name', 'الاسم الكامل', 'Полное имя'),
+            hint: t('common.fullName'),
+            label: t('common.fullName'),
             icon: PersonOutline,
             autoComplete: 'name',
             maxLength: TEXT_LIMITS.name,
@@ -214,8 +184,8 @@ export function SignupScreen() {
           {_field({
             value: email,
             onChange: setEmail,
-            hint: tr('Email (optional)', 'البريد الإلكتروني (اختياري)', 'Email (необязательно)'),
-            label: tr('Email (optional)', 'البريد الإلكتروني (اختياري)', 'Email (необязательно)'),
+            hint: t('auth.signup.emailOptional'),
+            label: t('auth.signup.emailOptional'),
             icon: EmailOutlined,
             type: 'email',
             autoComplete: 'email',
@@ -224,8 +194,8 @@ export function SignupScreen() {
           {_field({
             value: phone,
             onChange: setPhone,
-            hint: tr('+971 50 000 0000', '٩٧١ ٥٠ ٠٠٠ ٠٠٠٠+', '+971 50 000 0000'),
-            label: tr('Phone Number', 'رقم الهاتف', 'Номер телефона'),
+            hint: t('auth.common.phoneHint'),
+            label: t('auth.common.phoneNumber'),
             icon: PhoneOutlined,
             type: 'tel',
             autoComplete: 'tel',
@@ -239,11 +209,11 @@ export function SignupScreen() {
             disableRipple
             slotProps={{
               input: {
-                'aria-label': `${tr('I agree to ', 'أوافق على ', 'Я согласен с ')}${termsTitle(tr)}`,
+                'aria-label': `${t('auth.signup.iAgreeTo')}${termsTitle(t)}`,
               },
             }}
-            icon={<_CheckMark checked={false} />}
-            checkedIcon={<_CheckMark checked />}
+            icon={<CheckMark checked={false} />}
+            checkedIcon={<CheckMark checked />}
             sx={{
               p: 0,
               borderRadius: '5px',
@@ -252,7 +222,7 @@ export function SignupScreen() {
             }}
           />
           <Typography sx={{ fontSize: 14, color: alpha(colors.white, 0.7) }}>
-            {tr('I agree to ', 'أوافق على ', 'Я согласен с ')}
+            {t('auth.signup.iAgreeTo')}
             <ButtonBase
               onClick={showTerms}
               aria-haspopup="dialog"
@@ -267,7 +237,7 @@ export function SignupScreen() {
                 ...focusRing(colors.white),
               }}
             >
-              {termsTitle(tr)}
+              {termsTitle(t)}
             </ButtonBase>
           </Typography>
         </Box>
@@ -277,7 +247,7 @@ export function SignupScreen() {
           fullWidth
           disabled={loading}
           aria-busy={loading || undefined}
-          aria-label={tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+          aria-label={t('common.createAccount')}
           sx={{
             mt: 4,
             height: 54,
@@ -288,7 +258,7 @@ export function SignupScreen() {
           {loading ? (
             <CircularProgress aria-hidden size={22} thickness={4} sx={{ color: colors.white }} />
           ) : (
-            tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')
+            t('common.createAccount')
           )}
         </Button>
       </Box>
@@ -296,7 +266,7 @@ export function SignupScreen() {
   );
 }
 
-function _CheckMark({ checked }: { checked: boolean }) {
+function CheckMark({ checked }: { checked: boolean }) {
   return (
     <Box
       component="span"
@@ -317,7 +287,7 @@ function _CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
-function _TcSection({ title, body }: { title: string; body: string }) {
+function TcSection({ title, body }: { title: string; body: string }) {
   return (
     <Box component="section" sx={{ mb: '20px' }}>
       <Typography
@@ -348,8 +318,8 @@ function _TcSection({ title, body }: { title: string; body: string }) {
   );
 }
 
-function _TermsSheet({ open, close, onExited }: SheetProps) {
-  const tr = useTr();
+function TermsSheet({ open, close, onExited }: SheetProps) {
+  const t = useT();
   const sheet = useDraggableSheet({ initial: 0.85, min: 0.5, max: 0.95, onClose: close });
   const sections = termsSections(config);
   return (
@@ -357,7 +327,7 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
       open={open}
       close={close}
       onExited={onExited}
-      label={termsTitle(tr)}
+      label={termsTitle(t)}
       dragToClose={false}
       paperSx={{
         height: '95%',
@@ -403,10 +373,10 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
                 color: colors.white,
               }}
             >
-              {termsTitle(tr)}
+              {termsTitle(t)}
             </Typography>
             <IconButton
-              aria-label={tr('Close', 'إغلاق', 'Закрыть')}
+              aria-label={t('common.close')}
               onClick={close}
               sx={{
                 p: 0.5,
@@ -425,7 +395,7 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
           // Focusable, so the terms can be scrolled from the keyboard too.
           tabIndex={0}
           role="region"
-          aria-label={termsTitle(tr)}
+          aria-label={termsTitle(t)}
           // English in every language, so it reads left to right also in an Arabic layout.
           lang="en"
           dir="ltr"
@@ -441,7 +411,7 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
           }}
         >
           {sections.map((section) => (
-            <_TcSection key={section.title} title={section.title} body={section.body} />
+            <TcSection key={section.title} title={section.title} body={section.body} />
           ))}
         </Box>
       </Box>

@@ -6,9 +6,9 @@ import {
   type TestBackend,
   testStore,
 } from '../../../tests/support/test_backend';
-import { deferredBackend } from '../../platform/deferred_backend';
 import { LocalMessaging } from '../../platform/messaging/local_messaging';
 import { createAppDependencies } from '../../services/app_dependencies';
+import { deferredBackend } from '../../startup/deferred_backend';
 import { SplashScreen } from './splash_screen';
 
 let local: TestBackend | null = null;

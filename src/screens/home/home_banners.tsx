@@ -1,4 +1,3 @@
-import { type Translate, useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import {
   type WelcomeOffer,
@@ -7,6 +6,7 @@ import {
 import { useAtomValue } from '../../state';
 import { Glyph, personOutlinePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
+import { type AppText, useT } from './home_texts';
 
 // Material's rounded "search".
 const searchPaths = [
@@ -14,9 +14,9 @@ const searchPaths = [
 ];
 
 export function GuestBanner() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
-  const title = tr('Browsing as Guest', 'تتصفح كزائر', 'Вы просматриваете как гость');
+  const title = t('home.banners.browsingAsGuest');
   return (
     <section aria-label={title} className="od-home-guest">
       <span aria-hidden className="od-home-tile od-home-guest-tile">
@@ -24,19 +24,13 @@ export function GuestBanner() {
       </span>
       <div className="od-home-guest-text">
         <div className="od-home-guest-title">{title}</div>
-        <div className="od-home-guest-note">
-          {tr(
-            'Create an account to save bookings and earn Ond Points',
-            'أنشئ حساباً لحفظ حجوزاتك وكسب نقاط أوند',
-            'Создайте аккаунт, чтобы сохранять бронирования и зарабатывать баллы',
-          )}
-        </div>
+        <div className="od-home-guest-note">{t('home.banners.createAccountSave')}</div>
         <button
           type="button"
           className="od-plain-button od-touch-target od-home-signup"
           onClick={() => void navigator.push('/signup')}
         >
-          {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+          {t('common.createAccount')}
         </button>
       </div>
     </section>
@@ -44,46 +38,32 @@ export function GuestBanner() {
 }
 
 export function SearchBar() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   return (
     <ODTap className="od-home-search-tap" onTap={() => void navigator.go('/services')}>
       <span className="od-home-search od-home-card">
         <Glyph paths={searchPaths} />
-        {tr('Search', 'بحث', 'Поиск')}
+        {t('home.banners.search')}
       </span>
     </ODTap>
   );
 }
 
 /** The banner's texts for the customer's welcome offer (see `WelcomeOffer`). */
-function offerBannerTexts(offer: WelcomeOffer, tr: Translate) {
+function offerBannerTexts(offer: WelcomeOffer, t: AppText) {
   if (offer === 'none') {
     return {
-      badge: tr('Welcome Back', 'مرحباً بعودتك', 'С возвращением'),
-      title: tr('Book Again', 'احجز مجدداً', 'Закажите снова'),
-      text: tr(
-        'Your next home service is a tap away',
-        'خدمتك المنزلية التالية بلمسة واحدة',
-        'Следующая услуга — в одно касание',
-      ),
+      badge: t('home.banners.welcomeBack'),
+      title: t('home.banners.bookAgain'),
+      text: t('home.banners.nextHomeService'),
     };
   }
   return {
-    badge: tr('Welcome Offer', 'عرض الترحيب', 'Приветственное предложение'),
+    badge: t('home.banners.welcomeOffer'),
     title: '20% OFF',
     text:
-      offer === 'withPhoneSignIn'
-        ? tr(
-            'Sign in with your phone to get it',
-            'سجّل الدخول برقم هاتفك للحصول عليه',
-            'Войдите по телефону — и скидка ваша',
-          )
-        : tr(
-            'Book your first service today',
-            'احجز خدمتك الأولى اليوم',
-            'Закажите первую услугу сегодня',
-          ),
+      offer === 'withPhoneSignIn' ? t('home.banners.signInPhone') : t('common.bookFirstService'),
   };
 }
 
@@ -93,9 +73,9 @@ function offerBannerTexts(offer: WelcomeOffer, tr: Translate) {
  * by phone. The banner keeps its size in every case, so the page never moves under the finger.
  */
 export function OfferBanner() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
-  const texts = offerBannerTexts(useAtomValue(welcomeOfferProvider), tr);
+  const texts = offerBannerTexts(useAtomValue(welcomeOfferProvider), t);
   return (
     <ODTap className="od-home-offer-tap" onTap={() => void navigator.push('/booking/new')}>
       <span className="od-home-offer">
@@ -105,7 +85,7 @@ export function OfferBanner() {
           <bdi>{texts.title}</bdi>
         </span>
         <span className="od-home-offer-text">{texts.text}</span>
-        <span className="od-home-offer-action">{tr('Book Now', 'احجز الآن', 'Заказать')}</span>
+        <span className="od-home-offer-action">{t('common.bookNow')}</span>
       </span>
     </ODTap>
   );

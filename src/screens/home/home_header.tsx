@@ -1,7 +1,4 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { useSyncExternalStore } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { useNavigator } from '../../navigation/navigation_context';
 import { dataOf } from '../../providers/stream_provider';
 import { unreadNotificationsProvider } from '../../resources/notifications/notifications_provider';
@@ -12,6 +9,7 @@ import { LanguageChip } from '../../widgets/language_selector';
 import { ODTap } from '../../widgets/od_tap';
 import { showNotifications } from '../../widgets/show_notifications';
 import { firstNameOf, type Greeting, greetingFor, greetingText } from './home_text';
+import { useT } from './home_texts';
 
 // Material's rounded "notifications none".
 const bellPaths = [
@@ -19,21 +17,21 @@ const bellPaths = [
 ];
 
 export function HomeHeader() {
-  const tr = useTr();
+  const t = useT();
   const profile = dataOf(useAtomValue(userProfileProvider));
-  const greeting = _useGreeting();
+  const greeting = useGreeting();
   return (
     <header className="od-home-header">
       <div className="od-home-hello">
-        <div className="od-home-greeting">{greeting ? greetingText(greeting, tr) : '\u00a0'}</div>
+        <div className="od-home-greeting">{greeting ? greetingText(greeting, t) : '\u00a0'}</div>
         {/* The customer's own name: its line takes the name's direction, cut at its end. */}
         <h1 dir="auto" className="od-home-name">
           {firstNameOf(profile?.name)}
         </h1>
       </div>
       <LanguageChip onDark={false} />
-      <_NotificationBell />
-      <_Avatar />
+      <NotificationBell />
+      <Avatar />
     </header>
   );
 }
@@ -48,7 +46,7 @@ const everyMinute = (onChange: () => void) => {
  * time has none (the build's hour is not the customer's), so taking it over matches; the
  * greeting comes right after.
  */
-function _useGreeting(): Greeting | null {
+function useGreeting(): Greeting | null {
   return useSyncExternalStore(
     everyMinute,
     () => greetingFor(new Date()),
@@ -56,20 +54,14 @@ function _useGreeting(): Greeting | null {
   );
 }
 
-function _NotificationBell() {
-  const tr = useTr();
+function NotificationBell() {
+  const t = useT();
   const store = useStore();
   const unread = useAtomValue(unreadNotificationsProvider);
   const navigator = useNavigator();
   const _showNotifications = () => showNotifications(store, navigator);
   const label =
-    unread > 0
-      ? tr(
-          `Notifications, ${unread} unread`,
-          `الإشعارات، ${unread} غير مقروءة`,
-          `Уведомления, непрочитанных: ${unread}`,
-        )
-      : tr('Notifications', 'الإشعارات', 'Уведомления');
+    unread > 0 ? t('home.header.notificationsUnread', { unread }) : t('common.notifications');
   return (
     <ODTap className="od-touch-target" onTap={_showNotifications} label={label}>
       <span className="od-home-bell od-home-tile od-home-card">
@@ -86,14 +78,14 @@ function _NotificationBell() {
   );
 }
 
-function _Avatar() {
-  const tr = useTr();
+function Avatar() {
+  const t = useT();
   const navigator = useNavigator();
   return (
     <ODTap
       className="od-touch-target"
       onTap={() => void navigator.go('/profile')}
-      label={tr('Profile', 'الملف الشخصي', 'Профиль')}
+      label={t('common.profile')}
     >
       <span aria-hidden className="od-home-avatar od-home-tile">
         U

@@ -59,13 +59,13 @@ describe('greeting', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'there' })).toBeInTheDocument();
   });
 
-  it('is not the build hour on a page drawn at build time: taken over without a redraw', async () => {
+  it('is not the build hour on a prerendered page: hydrated without a redraw', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 16, 59));
     const onRedrawn = vi.fn();
     renderScreen(<HomeScreen />, {
-      drawnFirst: {
-        beforeTakeOver: () => vi.setSystemTime(new Date(2026, 2, 5, 17, 0)),
+      prerendered: {
+        beforeHydration: () => vi.setSystemTime(new Date(2026, 2, 5, 17, 0)),
         onRedrawn,
       },
     });

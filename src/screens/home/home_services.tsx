@@ -1,14 +1,15 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import { useNavigator } from '../../navigation/navigation_context';
 import { alpha } from '../../theme/colors';
 import { Glyph } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 import { serviceCategories } from '../../widgets/service_categories';
+import { useLanguage } from './home_texts';
 
 /** The horizontal strip of the eight categories; it never reads the catalogue. */
 export function ServicesGrid() {
-  const tr = useTr();
+  const language = useLanguage();
   const navigator = useNavigator();
   return (
     <ul className="od-home-strip">
@@ -28,7 +29,7 @@ export function ServicesGrid() {
                 <span aria-hidden className="od-home-tile od-home-category-tile" style={accent}>
                   <Glyph paths={tile.iconPaths} />
                 </span>
-                <span className="od-home-category-name">{tr(...tile.names)}</span>
+                <span className="od-home-category-name">{nameIn(tile.names, language)}</span>
               </span>
             </ODTap>
           </li>

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inEachDeviceZone } from '../../../tests/support/device_zones';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsRu,
-  pickText,
-} from '../../l10n/app_localizations';
 import { firstNameOf, fmtDate, greetingFor, viewAllBookingsText } from './home_text';
+import { appTexts } from './home_texts';
 
 describe('greetingFor', () => {
   it.each([
@@ -49,10 +44,12 @@ inEachDeviceZone(() => {
 
 describe('viewAllBookingsText', () => {
   it.each([
-    [new AppLocalizationsEn(), 4, 'View all 4 bookings'],
-    [new AppLocalizationsAr(), 7, 'عرض جميع الحجوزات (7)'],
-    [new AppLocalizationsRu(), 12, 'Все 12 бронирования'],
-  ])('%o with %i', (l10n, count, expected) => {
-    expect(viewAllBookingsText(count, (en, ar, ru) => pickText(l10n, en, ar, ru))).toBe(expected);
+    ['en', 4, 'View all 4 bookings'],
+    ['ar', 7, 'عرض جميع الحجوزات (7)'],
+    ['ru', 4, 'Все 4 бронирования'],
+    ['ru', 12, 'Все 12 бронирований'],
+    ['ru', 21, 'Все 21 бронирование'],
+  ])('%s with %i', (language, count, expected) => {
+    expect(viewAllBookingsText(count, appTexts.in(language))).toBe(expected);
   });
 });

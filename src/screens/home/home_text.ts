@@ -1,6 +1,6 @@
 import { dubaiDay } from '@ondrel/domain/local_time';
 import { dayMonthYearText } from '@ondrel/domain/time_text';
-import type { Translate } from '../../l10n/l10n_context';
+import type { AppText } from './home_texts';
 
 export type Greeting = 'morning' | 'afternoon' | 'evening';
 
@@ -12,14 +12,14 @@ export function greetingFor(now: Date): Greeting {
   return 'evening';
 }
 
-export function greetingText(greeting: Greeting, tr: Translate): string {
+export function greetingText(greeting: Greeting, t: AppText): string {
   switch (greeting) {
     case 'morning':
-      return tr('Good morning', 'صباح الخير', 'Доброе утро');
+      return t('home.text.goodMorning');
     case 'afternoon':
-      return tr('Good afternoon', 'مساء الخير', 'Добрый день');
+      return t('home.text.goodAfternoon');
     case 'evening':
-      return tr('Good evening', 'مساء النور', 'Добрый вечер');
+      return t('home.text.goodEvening');
   }
 }
 
@@ -34,10 +34,6 @@ export function fmtDate(at: Date): string {
   return dayMonthYearText(dubaiDay(at));
 }
 
-export function viewAllBookingsText(count: number, tr: Translate): string {
-  return tr(
-    `View all ${count} bookings`,
-    `عرض جميع الحجوزات (${count})`,
-    `Все ${count} бронирования`,
-  );
+export function viewAllBookingsText(count: number, t: AppText): string {
+  return t('home.text.viewAllBookings', { count });
 }

@@ -1,6 +1,4 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import type { CSSProperties } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import type { BookingModel } from '../../models/booking_model';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
 import { useAtomValue } from '../../state';
@@ -10,18 +8,19 @@ import { calendarPaths, Glyph, servicePaths } from '../../widgets/glyph';
 import { ODTap } from '../../widgets/od_tap';
 import { Shimmer } from '../../widgets/shimmer';
 import { fmtDate, viewAllBookingsText } from './home_text';
+import { useT } from './home_texts';
 
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
-  const tr = useTr();
+  const t = useT();
   const bookings = useAtomValue(userBookingsProvider);
-  if (bookings.state === 'loading') return <_BookingsSkeleton />;
+  if (bookings.state === 'loading') return <BookingsSkeleton />;
   if (bookings.state === 'hasError') return null;
   const list = bookings.data;
-  if (list.length === 0) return <_EmptyBookings onTap={onOpenBookings} />;
+  if (list.length === 0) return <EmptyBookings onTap={onOpenBookings} />;
   return (
     <div className="od-home-bookings">
       {list.slice(0, 3).map((booking, i) => (
-        <_BookingCard
+        <BookingCard
           key={booking.bookingId || `booking-${i}`}
           booking={booking}
           onTap={onOpenBookings}
@@ -29,14 +28,14 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
       ))}
       {list.length > 3 && (
         <ODTap className="od-touch-target od-home-all-tap" onTap={onOpenBookings} href="/bookings">
-          <span className="od-home-all">{viewAllBookingsText(list.length, tr)}</span>
+          <span className="od-home-all">{viewAllBookingsText(list.length, t)}</span>
         </ODTap>
       )}
     </div>
   );
 }
 
-function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => void }) {
+function BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => void }) {
   const status = statusTints[booking.status];
   const tint = {
     '--od-status': status.color,
@@ -63,33 +62,23 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
   );
 }
 
-function _EmptyBookings({ onTap }: { onTap: () => void }) {
-  const tr = useTr();
+function EmptyBookings({ onTap }: { onTap: () => void }) {
+  const t = useT();
   return (
     <ODTap className="od-home-empty-tap" onTap={onTap}>
       <span className="od-home-empty od-home-card">
         <span aria-hidden className="od-home-tile od-home-empty-tile">
           <Glyph paths={calendarPaths} />
         </span>
-        <span className="od-home-empty-title">
-          {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-        </span>
-        <span className="od-home-empty-text">
-          {tr(
-            'Book your first service today',
-            'احجز خدمتك الأولى اليوم',
-            'Закажите первую услугу сегодня',
-          )}
-        </span>
-        <span className="od-home-empty-action">
-          {tr('All Services', 'جميع الخدمات', 'Все услуги')}
-        </span>
+        <span className="od-home-empty-title">{t('common.noBookingsYet')}</span>
+        <span className="od-home-empty-text">{t('common.bookFirstService')}</span>
+        <span className="od-home-empty-action">{t('common.allServices')}</span>
       </span>
     </ODTap>
   );
 }
 
-function _BookingsSkeleton() {
+function BookingsSkeleton() {
   return (
     <div aria-hidden data-testid="bookings-skeleton" className="od-home-skeleton">
       {[0, 1].map((i) => (

@@ -1,8 +1,6 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useId, useRef, useState } from 'react';
-import { useTr } from '../../l10n/l10n_context';
 import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator, useRoute } from '../../navigation/navigation_context';
@@ -28,8 +26,9 @@ import {
   profileUpdateOf,
 } from './profile_edits';
 import { profileHeaderOf } from './profile_header';
+import { useT } from './profile_texts';
 
-function _Field({
+function Field({
   label,
   value,
   onChange,
@@ -99,8 +98,8 @@ function _Field({
 }
 
 /** `uid` is the document id; a profile's own `uid` field may differ from it. */
-function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
-  const tr = useTr();
+function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
+  const t = useT();
   const navigator = useNavigator();
   const { isTop } = useRoute();
   const showMessage = useMessageBar();
@@ -129,18 +128,12 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
     try {
       await userNotifier.updateProfile(uid, profileUpdateOf(edits, new Date()));
       if (!mounted.current) return;
-      showMessage(tr('Profile updated', 'تم تحديث الملف الشخصي', 'Профиль обновлён'), 'success');
+      showMessage(t('profile.edit.profileUpdated'), 'success');
       if (isTop) navigator.pop();
     } catch (error) {
       if (!mounted.current) return;
       showMessage(
-        failureText(error, tr, () =>
-          tr(
-            'Could not save your profile. Please try again.',
-            'تعذّر حفظ ملفك الشخصي. يرجى المحاولة مرة أخرى.',
-            'Не удалось сохранить профиль. Попробуйте ещё раз.',
-          ),
-        ),
+        failureText(error, t, () => t('profile.edit.notSaveProfile')),
         'error',
       );
     } finally {
@@ -149,13 +142,18 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={save} sx={{ display: 'grid', gap: 2.5 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={save}
+      sx={{ display: 'grid', gap: 2.5, '& > .od-cta': { mt: 1 } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         {header.phone !== '' && (
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>
-              {tr('Mobile number', 'رقم الهاتف المحمول', 'Номер телефона')}
+              {t('profile.edit.mobileNumber')}
             </Typography>
             <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.ink }}>
               <bdi dir="ltr">{header.phone}</bdi>
@@ -163,16 +161,16 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
           </Box>
         )}
       </Box>
-      <_Field
-        label={tr('Full Name', 'الاسم الكامل', 'Полное имя')}
+      <Field
+        label={t('common.fullName')}
         value={form.name}
         onChange={(name) => setForm((current) => ({ ...current, name }))}
-        placeholder={tr('Your name', 'اسمك', 'Ваше имя')}
+        placeholder={t('profile.edit.yourName')}
         autoComplete="name"
         maxLength={limits.name}
       />
-      <_Field
-        label={tr('Email', 'البريد الإلكتروني', 'Электронная почта')}
+      <Field
+        label={t('profile.edit.email')}
         value={form.email}
         onChange={(email) => {
           setForm((current) => ({ ...current, email }));
@@ -182,38 +180,26 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         type="email"
         autoComplete="email"
         maxLength={limits.email}
-        error={
-          emailError
-            ? tr(
-                'Enter a valid email address',
-                'أدخل بريداً إلكترونياً صحيحاً',
-                'Введите корректный адрес электронной почты',
-              )
-            : undefined
-        }
+        error={emailError ? t('common.enterValidEmail') : undefined}
       />
-      <_Field
-        label={tr('Address', 'العنوان', 'Адрес')}
+      <Field
+        label={t('profile.edit.address')}
         value={form.address}
         onChange={(address) => setForm((current) => ({ ...current, address }))}
-        placeholder={tr(
-          'Building, street, area',
-          'المبنى، الشارع، المنطقة',
-          'Здание, улица, район',
-        )}
+        placeholder={t('profile.edit.buildingStreetArea')}
         autoComplete="street-address"
         maxLength={limits.address}
         multiline
       />
-      <GradientButton type="submit" busy={saving} sx={{ mt: 1 }}>
-        {tr('Save Changes', 'حفظ التغييرات', 'Сохранить изменения')}
+      <GradientButton type="submit" busy={saving}>
+        {t('profile.edit.saveChanges')}
       </GradientButton>
     </Box>
   );
 }
 
-function _CreateAccountInvitation() {
-  const tr = useTr();
+function CreateAccountInvitation() {
+  const t = useT();
   const navigator = useNavigator();
   return (
     <Box
@@ -240,24 +226,20 @@ function _CreateAccountInvitation() {
           letterSpacing: '-0.4px',
         }}
       >
-        {tr('Create your account', 'أنشئ حسابك', 'Создайте аккаунт')}
+        {t('profile.edit.createYourAccount')}
       </Typography>
       <Typography sx={{ mt: 1, mb: 3, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
-        {tr(
-          'Sign up with your mobile number to save your name, email and address, and to earn loyalty points with every booking.',
-          'سجّل برقم هاتفك المحمول لحفظ اسمك وبريدك الإلكتروني وعنوانك، ولتكسب نقاط الولاء مع كل حجز.',
-          'Зарегистрируйтесь по номеру телефона, чтобы сохранить имя, e-mail и адрес и получать баллы лояльности за каждый заказ.',
-        )}
+        {t('profile.edit.signUpMobile')}
       </Typography>
       <GradientButton onClick={() => navigator.push('/signup')}>
-        {tr('Create Account', 'إنشاء حساب', 'Создать аккаунт')}
+        {t('common.createAccount')}
       </GradientButton>
     </Box>
   );
 }
 
 export function EditProfileScreen() {
-  const tr = useTr();
+  const t = useT();
   const scroller = useRef<HTMLElement>(null);
   const auth = useAtomValue(authStateProvider);
   const profileState = useAtomValue(userProfileProvider);
@@ -265,7 +247,7 @@ export function EditProfileScreen() {
   const profile = dataOf(profileState);
   const loading = auth.state === 'loading' || (user != null && profileState.state === 'loading');
 
-  let content = <_CreateAccountInvitation />;
+  let content = <CreateAccountInvitation />;
   if (loading) {
     content = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
@@ -274,15 +256,12 @@ export function EditProfileScreen() {
     );
   } else if (user && profile) {
     // Keyed by the user, so the form starts over from the stored values for another account.
-    content = <_EditForm key={user.uid} uid={user.uid} profile={profile} />;
+    content = <EditForm key={user.uid} uid={user.uid} profile={profile} />;
   }
 
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
-      <TopBar
-        title={tr('Edit Profile', 'تعديل الملف الشخصي', 'Редактировать профиль')}
-        scrollTarget={scroller}
-      />
+      <TopBar title={t('profile.common.editProfile')} scrollTarget={scroller} />
       <Box component="main" sx={{ p: 3 }}>
         {content}
       </Box>

@@ -52,7 +52,7 @@ describe('LoyaltyScreen', () => {
   it.each([
     ['en', '250 pts', 'Get AED 30 for every friend who books'],
     ['ar', '250 نقطة', 'احصل على ٣٠ درهماً لكل صديق يحجز'],
-    ['ru', '250 балл(ов)', 'Получайте AED 30 за каждого приглашённого'],
+    ['ru', '250 баллов', 'Получайте AED 30 за каждого приглашённого'],
   ] as const)('%s: the fixed balance and localised texts', (language, balance, referral) => {
     renderScreen(<LoyaltyScreen />, { language });
     const points = screen.getAllByRole('region')[0];

@@ -4,7 +4,6 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import { ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { config } from '../../config';
-import { useTr } from '../../l10n/l10n_context';
 import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, colors } from '../../theme/colors';
 import { displayFamily } from '../../theme/fonts';
@@ -15,6 +14,7 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import { useT } from './profile_texts';
 
 /** Everything on this page is fixed content, the same for every customer. */
 const BALANCE = 250;
@@ -57,7 +57,7 @@ const cardSx = {
 
 const headingSx = { mt: 3.5, mb: 1.5 } as const;
 
-function _Emoji({ children }: { children: string }) {
+function Emoji({ children }: { children: string }) {
   return (
     <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 22 }}>
       {children}
@@ -65,10 +65,10 @@ function _Emoji({ children }: { children: string }) {
   );
 }
 
-function _EarnCardView({ card }: { card: _EarnCard }) {
+function EarnCardView({ card }: { card: _EarnCard }) {
   return (
     <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
-      <_Emoji>{card.emoji}</_Emoji>
+      <Emoji>{card.emoji}</Emoji>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
           <bdi>{card.title}</bdi>
@@ -81,11 +81,11 @@ function _EarnCardView({ card }: { card: _EarnCard }) {
   );
 }
 
-function _RewardCardView({ card }: { card: _RewardCard }) {
+function RewardCardView({ card }: { card: _RewardCard }) {
   const redeemable = card.cost <= BALANCE;
   return (
     <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
-      <_Emoji>🎁</_Emoji>
+      <Emoji>🎁</Emoji>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
           <bdi dir="ltr">{card.title}</bdi>
@@ -119,7 +119,7 @@ function _RewardCardView({ card }: { card: _RewardCard }) {
 }
 
 export function LoyaltyScreen() {
-  const tr = useTr();
+  const t = useT();
   const { device } = useAppDependencies();
   const showMessage = useMessageBar();
   const mounted = useMounted();
@@ -129,12 +129,8 @@ export function LoyaltyScreen() {
     { emoji: '🏠', title: 'Complete a booking', subtitle: '10 pts per AED spent' },
     {
       emoji: '👥',
-      title: tr('Refer a Friend', 'أحل صديقاً', 'Пригласить друга'),
-      subtitle: tr(
-        'Get AED 30 for every friend who books',
-        'احصل على ٣٠ درهماً لكل صديق يحجز',
-        'Получайте AED 30 за каждого приглашённого',
-      ),
+      title: t('profile.loyalty.referAFriend'),
+      subtitle: t('profile.loyalty.getAed30For'),
     },
     { emoji: '⭐', title: 'Leave a review', subtitle: '50 pts per review' },
   ];
@@ -143,17 +139,11 @@ export function LoyaltyScreen() {
     try {
       await device.clipboard.copy(REFERRAL_CODE);
       if (mounted.current) {
-        showMessage(
-          tr('Referral code copied!', 'تم نسخ رمز الإحالة!', 'Реферальный код скопирован!'),
-          'success',
-        );
+        showMessage(t('profile.loyalty.referralCodeCopied'), 'success');
       }
     } catch {
       if (mounted.current) {
-        showMessage(
-          tr('Could not copy the code', 'تعذّر نسخ الرمز', 'Не удалось скопировать код'),
-          'error',
-        );
+        showMessage(t('profile.loyalty.notCopyCode'), 'error');
       }
     }
   };
@@ -168,14 +158,11 @@ export function LoyaltyScreen() {
 
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
-      <TopBar
-        title={tr('Loyalty', 'برنامج الولاء', 'Программа лояльности')}
-        scrollTarget={scroller}
-      />
+      <TopBar title={t('profile.common.loyalty')} scrollTarget={scroller} />
       <Box component="main" sx={{ p: 3 }}>
         <Box
           component="section"
-          aria-label={tr('Ond Points', 'نقاط أوند', 'Ond Баллы')}
+          aria-label={t('profile.loyalty.ondPoints')}
           sx={{
             background: `linear-gradient(135deg, ${colors.ink}, #1E2D57)`,
             borderRadius: '24px',
@@ -186,7 +173,7 @@ export function LoyaltyScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <WorkspacePremiumRounded sx={{ fontSize: 26, color: colors.gold }} />
             <Typography sx={{ fontSize: 14, fontWeight: 600, color: alpha(colors.white, 0.7) }}>
-              {tr('Ond Points', 'نقاط أوند', 'Ond Баллы')}
+              {t('profile.loyalty.ondPoints')}
             </Typography>
           </Box>
           <Typography
@@ -199,7 +186,7 @@ export function LoyaltyScreen() {
               lineHeight: 1.2,
             }}
           >
-            {tr(`${BALANCE} pts`, `${BALANCE} نقطة`, `${BALANCE} балл(ов)`)}
+            {t('profile.loyalty.points', { count: BALANCE })}
           </Typography>
           <Box
             sx={{
@@ -232,26 +219,26 @@ export function LoyaltyScreen() {
         </Box>
 
         <SectionHeading size={18} tight sx={headingSx}>
-          {tr('Earn Points', 'اكسب نقاطاً', 'Накопить баллы')}
+          {t('profile.loyalty.earnPoints')}
         </SectionHeading>
         <Box
           component="ul"
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
           {earnCards.map((card) => (
-            <_EarnCardView key={card.emoji} card={card} />
+            <EarnCardView key={card.emoji} card={card} />
           ))}
         </Box>
 
         <SectionHeading size={18} tight sx={headingSx}>
-          {tr('Redeem Points', 'استبدل النقاط', 'Потратить баллы')}
+          {t('profile.loyalty.redeemPoints')}
         </SectionHeading>
         <Box
           component="ul"
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
           {rewards.map((card) => (
-            <_RewardCardView key={card.title} card={card} />
+            <RewardCardView key={card.title} card={card} />
           ))}
         </Box>
 
@@ -263,7 +250,7 @@ export function LoyaltyScreen() {
             component="h2"
             sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
           >
-            {tr('Your Referral Code', 'رمز الإحالة الخاص بك', 'Ваш реферальный код')}
+            {t('profile.loyalty.yourReferralCode')}
           </Typography>
           <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <Box
@@ -286,7 +273,7 @@ export function LoyaltyScreen() {
             </Box>
             <ButtonBase
               onClick={() => void copyCode()}
-              aria-label={tr('Copy referral code', 'نسخ رمز الإحالة', 'Скопировать код')}
+              aria-label={t('profile.loyalty.copyReferralCode')}
               sx={{
                 width: 44,
                 height: 44,
@@ -316,7 +303,7 @@ export function LoyaltyScreen() {
             }}
           >
             <ShareRounded sx={{ fontSize: 18 }} />
-            {tr('Share Referral Link', 'شارك رابط الإحالة', 'Поделиться ссылкой')}
+            {t('profile.loyalty.shareReferralLink')}
           </ButtonBase>
         </Box>
       </Box>

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Button,
   Dialog,
@@ -9,7 +8,6 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
-import { useTr } from '../../l10n/l10n_context';
 import type { LoyaltyTier } from '../../models/user_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import type { UrlLauncherPort } from '../../platform/url_launcher';
@@ -24,6 +22,7 @@ import { showLanguageSelector } from '../../widgets/language_selector';
 import { showNotifications } from '../../widgets/show_notifications';
 import { useMounted } from '../../widgets/use_mounted';
 import { type ProfileHeader, pointsLabel, profileHeaderOf, tierStyleOf } from './profile_header';
+import { useT } from './profile_texts';
 import './profile_screen.css';
 
 /** The header's height, and what stays of it pinned (the page's sheet draws the same). */
@@ -89,7 +88,7 @@ async function _openUrl(urlLauncher: UrlLauncherPort, url: string): Promise<void
   }
 }
 
-function _TierBadge({ tier }: { tier: LoyaltyTier }) {
+function TierBadge({ tier }: { tier: LoyaltyTier }) {
   const style = tierStyleOf(tier);
   return (
     <span
@@ -107,7 +106,7 @@ function _TierBadge({ tier }: { tier: LoyaltyTier }) {
  * offset, so only its bottom strip stays; the content fades and lags as it goes. Without a
  * header (who is signed in not known yet) it is the empty band.
  */
-function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
+function CollapsingHeader({ header }: { header: ProfileHeader | null }) {
   const ref = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -145,7 +144,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
               </p>
             )}
             <div className="od-profile-standing">
-              <_TierBadge tier={header.tier} />
+              <TierBadge tier={header.tier} />
               <span className="od-profile-points" dir="ltr" data-testid="profile-points">
                 {pointsLabel(header.points)}
               </span>
@@ -157,7 +156,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
   );
 }
 
-function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
+function MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
   let className = 'od-plain-button od-profile-row';
   if (item.danger) className += ' od-profile-row-danger';
   if (item.mirrored) className += ' od-profile-row-mirrored';
@@ -173,18 +172,18 @@ function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
   );
 }
 
-function _MenuGroup({ items }: { items: _MenuItem[] }) {
+function MenuGroup({ items }: { items: _MenuItem[] }) {
   return (
     <fieldset className="od-profile-group">
       {items.map((item, index) => (
-        <_MenuRow key={item.label} item={item} divider={index < items.length - 1} />
+        <MenuRow key={item.label} item={item} divider={index < items.length - 1} />
       ))}
     </fieldset>
   );
 }
 
 export function ProfileScreen() {
-  const tr = useTr();
+  const t = useT();
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
@@ -229,58 +228,58 @@ export function ProfileScreen() {
     [
       {
         iconPaths: calendarPaths,
-        label: tr('Bookings', 'الحجوزات', 'Заказы'),
+        label: t('common.bookings'),
         onTap: () => navigator.go('/bookings'),
       },
       {
         iconPaths: _walletPaths,
-        label: tr('My Wallet', 'محفظتي', 'Мой кошелёк'),
+        label: t('profile.common.myWallet'),
         onTap: () => navigator.push('/wallet'),
       },
       {
         iconPaths: _loyaltyPaths,
-        label: tr('Loyalty', 'برنامج الولاء', 'Программа лояльности'),
+        label: t('profile.common.loyalty'),
         onTap: () => navigator.push('/loyalty'),
       },
     ],
     [
       {
         iconPaths: _languagePaths,
-        label: tr('Change Language', 'تغيير اللغة', 'Сменить язык'),
+        label: t('profile.page.changeLanguage'),
         onTap: () => showLanguageSelector(store),
       },
       {
         iconPaths: _notificationsPaths,
-        label: tr('Notifications', 'الإشعارات', 'Уведомления'),
+        label: t('common.notifications'),
         onTap: () => showNotifications(store, navigator),
       },
       {
         iconPaths: _editPaths,
-        label: tr('Edit Profile', 'تعديل الملف الشخصي', 'Редактировать профиль'),
+        label: t('profile.common.editProfile'),
         onTap: () => navigator.push('/profile/edit'),
       },
     ],
     [
       {
         iconPaths: _supportPaths,
-        label: tr('Help & Support', 'المساعدة والدعم', 'Помощь и поддержка'),
+        label: t('profile.page.helpSupport'),
         onTap: () => navigator.push('/support'),
       },
       {
         iconPaths: _termsPaths,
-        label: tr('Terms & Conditions', 'الشروط والأحكام', 'Условия использования'),
+        label: t('common.termsConditions'),
         onTap: () => void _openUrl(urlLauncher, config.termsUrl),
       },
       {
         iconPaths: _privacyPaths,
-        label: tr('Privacy Policy', 'سياسة الخصوصية', 'Политика конфиденциальности'),
+        label: t('profile.page.privacyPolicy'),
         onTap: () => void _openUrl(urlLauncher, config.privacyUrl),
       },
     ],
     [
       {
         iconPaths: _signOutPaths,
-        label: tr('Sign Out', 'تسجيل الخروج', 'Выйти'),
+        label: t('profile.page.signOut'),
         onTap: () => void askSignOut(),
         danger: true,
         mirrored: true,
@@ -290,20 +289,20 @@ export function ProfileScreen() {
 
   return (
     <div className="od-profile">
-      <_CollapsingHeader header={header} />
+      <CollapsingHeader header={header} />
       <main className="od-profile-main">
         <div className="od-profile-groups">
           {groups.map((items) => (
-            <_MenuGroup key={items[0].label} items={items} />
+            <MenuGroup key={items[0].label} items={items} />
           ))}
         </div>
         <p className="od-profile-version" data-testid="version-line">
-          {`${tr('Version', 'الإصدار', 'Версия')} ${config.appVersion}`}
+          {`${t('profile.page.version')} ${config.appVersion}`}
         </p>
       </main>
       {/* Drawn from the first time it is asked for (and kept, for its closing fade). */}
       {guestWarningAsked && (
-        <_GuestSignOutDialog
+        <GuestSignOutDialog
           open={guestWarning}
           onCancel={() => setGuestWarning(false)}
           onSignIn={() => {
@@ -318,7 +317,7 @@ export function ProfileScreen() {
 }
 
 /** What a guest reads before signing out, with the way to keep their bookings. */
-function _GuestSignOutDialog({
+function GuestSignOutDialog({
   open,
   onCancel,
   onSignIn,
@@ -329,7 +328,7 @@ function _GuestSignOutDialog({
   onSignIn: () => void;
   onSignOut: () => void;
 }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <Dialog
       open={open}
@@ -339,24 +338,20 @@ function _GuestSignOutDialog({
       slotProps={{ paper: { sx: { borderRadius: '20px', mx: 2.5 } } }}
     >
       <DialogTitle id="guest-sign-out-title" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {tr('Sign out of guest mode?', 'الخروج من وضع الزائر؟', 'Выйти из гостевого режима?')}
+        {t('profile.page.signOutGuest')}
       </DialogTitle>
       <DialogContent>
         <DialogContentText id="guest-sign-out-text" sx={{ fontSize: 14, color: colors.ink }}>
-          {tr(
-            'Bookings you made as a guest can no longer be reached once you sign out. Sign in with your phone number first to keep them.',
-            'لن تتمكن من الوصول إلى الحجوزات التي أجريتها كزائر بعد تسجيل الخروج. سجّل الدخول برقم هاتفك أولاً للاحتفاظ بها.',
-            'После выхода заказы, сделанные в гостевом режиме, станут недоступны. Чтобы сохранить их, сначала войдите по номеру телефона.',
-          )}
+          {t('profile.page.bookingsMadeGuest')}
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2, flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={onCancel}>{tr('Cancel', 'إلغاء', 'Отмена')}</Button>
+        <Button onClick={onCancel}>{t('profile.page.cancel')}</Button>
         <Button onClick={onSignOut} color="error">
-          {tr('Sign Out', 'تسجيل الخروج', 'Выйти')}
+          {t('profile.page.signOut')}
         </Button>
         <Button variant="contained" onClick={onSignIn} autoFocus>
-          {tr('Sign In with Phone', 'الدخول برقم الهاتف', 'Войти по номеру')}
+          {t('profile.page.signInPhone')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { BUILT_IN_HOURLY_RATE, BUILT_IN_SERVICE_FEE } from '@ondrel/domain/catalogue';
 import {
   type CSSProperties,
@@ -10,8 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type AppLocalizations, pickText } from '../../l10n/app_localizations';
-import { type Translate, useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import type { ServiceModel } from '../../models/service_model';
 import { LoadFailure } from '../../navigation/load_boundary';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
@@ -27,8 +24,9 @@ import { LoadingRing } from '../../widgets/busy_ring';
 import { backPaths, checkPaths, Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
 import { type ServiceCategory, serviceCategory } from '../../widgets/service_categories';
-import { useKeptDrawing } from '../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../widgets/use_snapshot';
 import { wholeAmount } from './service_format';
+import { type AppText, useLanguage, useT } from './services_texts';
 import './service_detail.css';
 
 /** How a category's page looks: its icon, colour and built-in starting price. */
@@ -54,16 +52,16 @@ const FALLBACK_SERVICE_FEE = BUILT_IN_SERVICE_FEE;
 const EXPANDED = 220;
 const COLLAPSED = 56;
 
-const bookNowText = (tr: Translate) => tr('Book Now', 'احجز الآن', 'Заказать');
+const bookNowText = (t: AppText) => t('common.bookNow');
 
 export function ServiceDetailScreen() {
   const { params } = usePage();
   const id = params.id ?? '';
-  const l10n = useAppLocalizations();
+  const language = useLanguage();
   // Counts the reads asked for again: the family gives a fresh entry after a release.
   const [, setAttempt] = useState(0);
   const result = useAtomValue(serviceByIdProvider(id));
-  useKeptDrawing(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
+  useSnapshot(result.state !== 'loading', result.state === 'hasData' ? result.data : null);
   // The entry reads its document once; dropping it when the page goes makes the next visit
   // read it again.
   useEffect(() => () => releaseServiceById(id), [id]);
@@ -72,14 +70,14 @@ export function ServiceDetailScreen() {
   if (!page) return <LoadingRing className="od-svc-loading" />;
   switch (page.kind) {
     case 'catalogue':
-      return <_ServiceDetailBody service={page.service} meta={meta} />;
+      return <ServiceDetailBody service={page.service} meta={meta} />;
     case 'builtIn':
-      return <_FallbackDetail id={id} meta={meta} l10n={l10n} />;
+      return <FallbackDetail id={id} meta={meta} language={language} />;
     case 'unavailable':
-      return <_UnavailableDetail />;
+      return <UnavailableDetail />;
     case 'unreachable':
       return (
-        <_UnreachableDetail
+        <UnreachableDetail
           readAgain={() => {
             releaseServiceById(id);
             setAttempt((count) => count + 1);
@@ -90,24 +88,20 @@ export function ServiceDetailScreen() {
 }
 
 /** The texts of the page of a service the server would not book. */
-export function unavailableServiceTexts(tr: Translate) {
+export function unavailableServiceTexts(t: AppText) {
   return {
-    title: tr('This service is not available', 'هذه الخدمة غير متاحة', 'Эта услуга недоступна'),
-    advice: tr(
-      'It cannot be booked at the moment. Please choose another service.',
-      'لا يمكن حجزها حالياً. يرجى اختيار خدمة أخرى.',
-      'Сейчас её нельзя заказать. Пожалуйста, выберите другую услугу.',
-    ),
-    browse: tr('Browse Services', 'تصفّح الخدمات', 'Все услуги'),
+    title: t('services.detail.serviceNotAvailable'),
+    advice: t('services.detail.cannotBookedMoment'),
+    browse: t('services.detail.browseServices'),
   };
 }
 
 /** An id that is neither a catalogue service nor a built-in category: nothing to book. */
-function _UnavailableDetail() {
+function UnavailableDetail() {
   const navigator = useNavigator();
-  const texts = unavailableServiceTexts(useTr());
+  const texts = unavailableServiceTexts(useT());
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={_otherMeta}
       title={texts.title}
       chips={[]}
@@ -116,17 +110,17 @@ function _UnavailableDetail() {
       <section className="od-svc-section">
         <p className="od-svc-about">{texts.advice}</p>
       </section>
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
 /** The store could not say whether the id is a service: "Try again" reads it again. */
-function _UnreachableDetail({ readAgain }: { readAgain: () => void }) {
+function UnreachableDetail({ readAgain }: { readAgain: () => void }) {
   return <LoadFailure busy={false} tryAgain={readAgain} />;
 }
 
-function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
-  const tr = useTr();
+function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const onBook = () => {
@@ -144,21 +138,21 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={service.name}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
       chips={[
         { label: 'From', value: `AED ${wholeAmount(service.basePrice)}`, caption: 'base price' },
         { label: 'Hourly', value: `AED ${wholeAmount(service.hourlyRate)}`, caption: 'per hour' },
         { label: 'Warranty', value: `${service.warrantyDays}d`, caption: 'guaranteed' },
       ]}
     >
-      <_Section title="About">
+      <Section title="About">
         <p className="od-svc-about">{service.description}</p>
-      </_Section>
+      </Section>
       {service.materials.length > 0 && (
-        <_Section title={tr("What's Included", 'ما الذي يشمله؟', 'Что входит')}>
+        <Section title={t('services.detail.whatsIncluded')}>
           <ul className="od-svc-included">
             {service.materials.map((material, i) => (
               <li
@@ -173,26 +167,26 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
               </li>
             ))}
           </ul>
-        </_Section>
+        </Section>
       )}
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
 interface _FallbackDetailProps {
   id: string;
   meta: _SvcMeta;
-  l10n: AppLocalizations;
+  language: string;
 }
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
-function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
-  const tr = useTr();
+function FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
+  const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
   const _localName = (): string => {
     const category = serviceCategory(id);
-    return category ? pickText(l10n, ...category.names) : id;
+    return category ? nameIn(category.names, language) : id;
   };
   const name = _localName();
   const onBook = () => {
@@ -200,7 +194,7 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={name}
       chips={[
@@ -208,7 +202,7 @@ function _FallbackDetail({ id, meta, l10n }: _FallbackDetailProps) {
         { label: 'Rating', value: '4.8 ★', caption: 'avg score' },
         { label: 'Warranty', value: '7d', caption: 'guaranteed' },
       ]}
-      action={{ label: bookNowText(tr), onClick: onBook }}
+      action={{ label: bookNowText(t), onClick: onBook }}
     />
   );
 }
@@ -219,7 +213,7 @@ interface _PriceChipProps {
   caption: string;
 }
 
-function _PriceChip({ label, value, caption }: _PriceChipProps) {
+function PriceChip({ label, value, caption }: _PriceChipProps) {
   return (
     <div className="od-svc-price">
       <div className="od-svc-price-label">{label}</div>
@@ -229,7 +223,7 @@ function _PriceChip({ label, value, caption }: _PriceChipProps) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="od-svc-section">
       <h2 className="od-svc-heading">{title}</h2>
@@ -252,8 +246,8 @@ interface _DetailLayoutProps {
  * the price card, the sections, and the "Book Now" bar. The collapse is drawn by writing
  * styles from the scroll position, never through React state.
  */
-function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
-  const tr = useTr();
+function DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
+  const t = useT();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
   const expandedContent = useRef<HTMLDivElement | null>(null);
@@ -292,7 +286,7 @@ function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPr
         <div className="od-svc-bar-row">
           <button
             type="button"
-            aria-label={tr('Back', 'رجوع', 'Назад')}
+            aria-label={t('common.back')}
             className="od-plain-button od-svc-back"
             onClick={() => void navigator.pop()}
           >
@@ -319,7 +313,7 @@ function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPr
               {chips.map((chip, i) => (
                 <Fragment key={chip.label}>
                   {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
-                  <_PriceChip {...chip} />
+                  <PriceChip {...chip} />
                 </Fragment>
               ))}
             </div>

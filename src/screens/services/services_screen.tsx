@@ -1,6 +1,5 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { type CSSProperties, useRef } from 'react';
-import { useTr } from '../../l10n/l10n_context';
+import { nameIn } from '../../l10n/locale';
 import type { ServiceModel } from '../../models/service_model';
 import { useNavigator } from '../../navigation/navigation_context';
 import { servicesProvider } from '../../resources/services/service_provider';
@@ -13,31 +12,28 @@ import {
   serviceCategory,
 } from '../../widgets/service_categories';
 import { TopBar } from '../../widgets/top_bar';
-import { useKeptDrawing } from '../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../widgets/use_snapshot';
 import { wholeAmount } from './service_format';
+import { useLanguage, useT } from './services_texts';
 import './services_grid.css';
 
 /** The entry for a category id; cleaning's for any other id. */
 const _metaFor = (id: string): ServiceCategory => serviceCategory(id) ?? serviceCategories[0];
 
 export function ServicesScreen() {
-  const tr = useTr();
+  const t = useT();
   const services = useAtomValue(servicesProvider);
   const scroller = useRef<HTMLElement>(null);
   // Loading, an error and an empty catalogue all show the built-in cards.
   const list = services.state === 'hasData' && services.data.length > 0 ? services.data : null;
-  useKeptDrawing(services.state !== 'loading', list);
+  useSnapshot(services.state !== 'loading', list);
   return (
     <div className="od-services-page">
-      <TopBar
-        title={tr('All Services', 'جميع الخدمات', 'Все услуги')}
-        back={false}
-        scrollTarget={scroller}
-      >
+      <TopBar title={t('common.allServices')} back={false} scrollTarget={scroller}>
         <div aria-hidden className="od-services-rule" />
       </TopBar>
       <main ref={scroller} className="od-services-scroller">
-        <_ServicesGrid services={list} />
+        <ServicesGrid services={list} />
       </main>
     </div>
   );
@@ -59,8 +55,8 @@ interface _CardData {
   price: number;
 }
 
-function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
-  const tr = useTr();
+function ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
+  const language = useLanguage();
   const cards: _CardData[] = services
     ? services.map((service) => {
         const meta = _metaFor(service.id);
@@ -77,7 +73,7 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
         id: meta.key,
         iconPaths: meta.iconPaths,
         color: meta.color,
-        name: tr(...meta.names),
+        name: nameIn(meta.names, language),
         price: meta.price,
       }));
   return (
@@ -87,14 +83,14 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
         // be unique, and the cards hold no state).
         // biome-ignore lint/suspicious/noArrayIndexKey: see above.
         <li key={i} className="od-services-cell">
-          <_ServiceCard {...card} />
+          <ServiceCard {...card} />
         </li>
       ))}
     </ul>
   );
 }
 
-function _ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
+function ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
   const navigator = useNavigator();
   const accent = {
     '--od-accent': color,

@@ -5,7 +5,6 @@ import {
 } from '@ondrel/domain/catalogue';
 import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
 import { useCallback } from 'react';
-import { useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import type { ServiceModel } from '../../../models/service_model';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -13,6 +12,7 @@ import { BookingDraft, bookingDraftProvider } from '../../../providers/booking_d
 import { serviceRepositoryProvider } from '../../../resources/services/service_provider';
 import { useStore } from '../../../state';
 import { useMessageBar } from '../../../widgets/message_bar';
+import { useT } from '../booking_texts';
 
 interface Prices {
   readonly basePrice: number;
@@ -63,26 +63,19 @@ export function useBookAgain(): (booking: BookingModel) => Promise<void> {
   const store = useStore();
   const navigator = useNavigator();
   const showMessage = useMessageBar();
-  const tr = useTr();
+  const t = useT();
   return useCallback(
     async (booking) => {
       const services = store.get(serviceRepositoryProvider);
       const service = await services.getServiceById(booking.serviceId).catch(() => null);
       const prices = pricesFor(booking.serviceId, service);
       if (!prices) {
-        showMessage(
-          tr(
-            'This service is no longer available.',
-            'لم تعد هذه الخدمة متاحة.',
-            'Эта услуга больше недоступна.',
-          ),
-          'error',
-        );
+        showMessage(t('booking.common.serviceNoLonger'), 'error');
         return;
       }
       store.set(bookingDraftProvider, bookAgainDraft(booking, prices));
       void navigator.push('/booking/new');
     },
-    [store, navigator, showMessage, tr],
+    [store, navigator, showMessage, t],
   );
 }

@@ -4,10 +4,10 @@ import {
   cancellationFeeAt,
   type LifecycleBooking,
 } from '@ondrel/domain/lifecycle';
-import type { Translate } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import type { RefusalReason } from '../../../platform/bookings/port';
 import { refusalText as bookingRefusalText } from '../booking_refusals';
+import type { AppText } from '../booking_texts';
 
 /** The booking as the shared state machine sees it. */
 export function lifecycleView(booking: BookingModel): LifecycleBooking {
@@ -57,82 +57,39 @@ export function newTimeProblem(
 }
 
 /** The localised line for a refused change. */
-export function refusalText(reason: RefusalReason | 'unknown', tr: Translate): string {
+export function refusalText(reason: RefusalReason | 'unknown', t: AppText): string {
   switch (reason) {
     case 'not-found':
-      return tr('Booking not found', 'الحجز غير موجود', 'Заказ не найден');
+      return t('booking.common.bookingNotFound');
     case 'not-signed-in':
-      return tr('Please sign in again.', 'يرجى تسجيل الدخول مرة أخرى.', 'Войдите в аккаунт снова.');
+      return t('booking.changeRules.signInAgain');
     case 'not-allowed-now':
     case 'not-your-action':
-      return tr(
-        'This booking can no longer be changed.',
-        'لم يعد بالإمكان تعديل هذا الحجز.',
-        'Этот заказ уже нельзя изменить.',
-      );
+      return t('booking.changeRules.bookingNoLonger');
     case 'too-late-to-reschedule':
-      return tr(
-        'A booking can be moved only more than 2 hours before its time.',
-        'يمكن تغيير موعد الحجز قبل موعده بأكثر من ساعتين فقط.',
-        'Перенести заказ можно не позднее чем за 2 часа до начала.',
-      );
+      return t('booking.changeRules.bookingMovedOnly');
     case 'reschedule-limit-reached':
-      return tr(
-        'This booking has been moved 3 times. To change it again, please contact support.',
-        'تم تغيير موعد هذا الحجز 3 مرات. لتغييره مرة أخرى، يرجى التواصل مع الدعم.',
-        'Этот заказ переносили уже 3 раза. Чтобы изменить его снова, обратитесь в поддержку.',
-      );
+      return t('booking.changeRules.bookingHasMoved');
     case 'time-too-soon':
-      return tr(
-        'Choose a time at least 1 hour from now.',
-        'اختر موعداً بعد ساعة على الأقل من الآن.',
-        'Выберите время не раньше чем через час.',
-      );
+      return t('booking.refusals.timeTooSoon');
     case 'time-too-far':
-      return tr(
-        'Choose a date within the next 60 days.',
-        'اختر تاريخاً خلال الأيام الـ 60 القادمة.',
-        'Выберите дату в пределах 60 дней.',
-      );
+      return t('booking.refusals.timeTooFar');
     case 'time-unchanged':
-      return tr(
-        'Choose a time other than the current one.',
-        'اختر موعداً مختلفاً عن الموعد الحالي.',
-        'Выберите другое время.',
-      );
+      return t('booking.changeRules.chooseTimeOther');
     case 'already-rated':
-      return tr(
-        'You have already rated this booking.',
-        'لقد قيّمت هذا الحجز من قبل.',
-        'Вы уже оценили этот заказ.',
-      );
+      return t('booking.changeRules.haveAlreadyRated');
     case 'invalid-rating':
-      return tr(
-        'Choose from 1 to 5 stars.',
-        'اختر من نجمة إلى 5 نجوم.',
-        'Выберите от 1 до 5 звёзд.',
-      );
+      return t('booking.changeRules.chooseFrom1To');
     case 'review-too-long':
-      return tr(
-        'A review can be up to 500 characters.',
-        'يمكن أن يصل التقييم المكتوب إلى 500 حرف.',
-        'Отзыв — не более 500 символов.',
-      );
+      return t('booking.changeRules.reviewUpCharacters');
     case 'unknown':
-      return tr(
-        'Something went wrong. Please try again.',
-        'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-        'Что-то пошло не так. Попробуйте ещё раз.',
-      );
+      return t('booking.changeRules.somethingWentWrong');
     default:
-      return tr(...bookingRefusalText(reason));
+      return t(bookingRefusalText(reason));
   }
 }
 
 /** "1 star", "2 stars"... in the language on screen. */
-export function starsText(count: number, tr: Translate): string {
-  const ar = ['نجمة واحدة', 'نجمتان', '3 نجوم', '4 نجوم', '5 نجوم'][count - 1] ?? `${count}`;
-  const ru =
-    count === 1 ? '1 звезда' : count >= 2 && count <= 4 ? `${count} звезды` : `${count} звёзд`;
-  return tr(count === 1 ? '1 star' : `${count} stars`, ar, ru);
+export function starsText(count: number, t: AppText): string {
+  return t('booking.changeRules.stars', { count });
 }

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -6,7 +5,6 @@ import { ButtonBase, OutlinedInput, Typography } from '@mui/material';
 import { REVIEW_MAX_LENGTH } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
 import { startsOn, useAvailability } from '../../../resources/availability/availability';
 import {
@@ -32,6 +30,7 @@ import {
   freeTimesOn,
   fullDaysOf,
 } from '../booking_form_rules';
+import { useLanguage, useT } from '../booking_texts';
 import { usePickerLocale } from '../picker_locale';
 import { nearestFree } from '../pickers/clock_rules';
 import {
@@ -69,7 +68,7 @@ function useTell(bookingId: string, onPage: boolean | undefined) {
  * covers none of the sheet's buttons.
  */
 function useChange(tell: (text: string, tone: 'success') => void) {
-  const tr = useTr();
+  const t = useT();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<BookingRefusal | null>(null);
@@ -84,7 +83,7 @@ function useChange(tell: (text: string, tone: 'success') => void) {
       tell(done, 'success');
     } catch (failure) {
       const reason = failure instanceof BookingRefusal ? failure.reason : 'unknown';
-      setError(refusalText(reason, tr));
+      setError(refusalText(reason, t));
       if (failure instanceof BookingRefusal) setRefusal(failure);
     } finally {
       setBusy(false);
@@ -93,7 +92,7 @@ function useChange(tell: (text: string, tone: 'success') => void) {
   return { busy, run, error, setError, refusal, setRefusal };
 }
 
-function _SheetError({ text }: { text: string | null }) {
+function SheetError({ text }: { text: string | null }) {
   return (
     <Typography
       role="alert"
@@ -114,8 +113,8 @@ function _SheetError({ text }: { text: string | null }) {
 }
 
 /** Which booking the sheet is about: its service and time. */
-function _Subject({ booking }: { booking: BookingModel }) {
-  const language = useAppLocalizations().localeName;
+function Subject({ booking }: { booking: BookingModel }) {
+  const language = useLanguage();
   return (
     <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 600, color: colors.ink }}>
       <bdi dir="auto">{booking.serviceName || booking.serviceId}</bdi>
@@ -135,11 +134,7 @@ function useTicking(): Date {
   return now;
 }
 
-function _Sheet({
-  title,
-  children,
-  ...props
-}: SheetProps & { title: string; children: ReactNode }) {
+function Sheet({ title, children, ...props }: SheetProps & { title: string; children: ReactNode }) {
   return (
     <BottomSheet {...props} label={title} paperSx={{ bgcolor: colors.white }}>
       <DragHandle color={colors.grey} width={36} />
@@ -162,7 +157,7 @@ function _Sheet({
   );
 }
 
-function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+function SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -191,7 +186,7 @@ function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick:
 export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
   const live = useAtomValue(ownBookingProvider(opened.bookingId));
-  const tr = useTr();
+  const t = useT();
   const tell = useTell(opened.bookingId, onPage);
   const { busy, run, error } = useChange(tell);
   const now = useTicking();
@@ -204,26 +199,18 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
     close();
     tell(
       booking.status === 'cancelled'
-        ? tr('This booking has been cancelled.', 'تم إلغاء هذا الحجز.', 'Этот заказ отменён.')
-        : tr(
-            'This booking can no longer be cancelled.',
-            'لم يعد بالإمكان إلغاء هذا الحجز.',
-            'Этот заказ уже нельзя отменить.',
-          ),
+        ? t('booking.changeSheets.bookingHasCancelled')
+        : t('booking.changeSheets.bookingNoLonger'),
       'info',
     );
-  }, [gone, open, busy, close, tell, booking.status, tr]);
+  }, [gone, open, busy, close, tell, booking.status, t]);
   const fee = feeIfCancelledNow(booking, now);
   const points = booking.life.pointsCredited;
   return (
-    <_Sheet {...props} title={tr('Cancel booking?', 'إلغاء الحجز؟', 'Отменить заказ?')}>
-      <_Subject booking={booking} />
+    <Sheet {...props} title={t('booking.changeSheets.cancelBooking')}>
+      <Subject booking={booking} />
       <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
-        {tr(
-          'Cancelling is free more than 2 hours before the service. Within 2 hours, a fee of AED 30 applies.',
-          'الإلغاء مجاني قبل موعد الخدمة بأكثر من ساعتين، وخلال الساعتين الأخيرتين تُطبَّق رسوم قدرها AED 30.',
-          'Отмена бесплатна, если до начала больше 2 часов. Позже взимается сбор AED 30.',
-        )}
+        {t('booking.changeSheets.cancellingFreeHours')}
       </Typography>
       <Box
         sx={{
@@ -237,25 +224,21 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
         }}
       >
         <Typography sx={{ flex: 1, fontSize: 14, color: colors.ink }}>
-          {tr('Fee if you cancel now', 'الرسوم عند الإلغاء الآن', 'Сбор при отмене сейчас')}
+          {t('booking.changeSheets.feeIfCancel')}
         </Typography>
         <Typography
           data-testid="cancel-fee"
           sx={{ fontSize: 15, fontWeight: 800, color: fee > 0 ? colors.coralText : colors.teal }}
         >
-          {fee > 0 ? <bdi>{aed(fee, 0)}</bdi> : tr('Free', 'مجاناً', 'Бесплатно')}
+          {fee > 0 ? <bdi>{aed(fee, 0)}</bdi> : t('booking.changeSheets.free')}
         </Typography>
       </Box>
       {points > 0 && (
         <Typography sx={{ mt: 1.25, fontSize: 12.5, color: colors.secondaryText }}>
-          {tr(
-            `The ${points} Ond Points from this booking will be taken back.`,
-            `ستُخصم نقاط أوند التي حصلت عليها من هذا الحجز (${points}).`,
-            `Баллы за этот заказ (${points}) будут списаны.`,
-          )}
+          {t('booking.changeSheets.pointsTakenBack', { count: points })}
         </Typography>
       )}
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 3 }}>
         <GradientButton
           busy={busy}
@@ -264,22 +247,22 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
           onClick={() =>
             void run(
               () => bookingChanges.cancel(booking.bookingId),
-              tr('Booking cancelled', 'تم إلغاء الحجز', 'Заказ отменён'),
+              t('booking.common.bookingCancelled'),
               props.close,
             )
           }
         >
-          {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
+          {t('booking.common.cancelBooking')}
         </GradientButton>
-        <_SecondaryButton onClick={props.close}>
-          {tr('Keep booking', 'الإبقاء على الحجز', 'Оставить заказ')}
-        </_SecondaryButton>
+        <SecondaryButton onClick={props.close}>
+          {t('booking.changeSheets.keepBooking')}
+        </SecondaryButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }
 
-function _PickerButton({
+function PickerButton({
   label,
   text,
   icon,
@@ -332,8 +315,8 @@ function _PickerButton({
 /** A new day and time through the booking form's own dialogs, with the same limits. */
 export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const locale = usePickerLocale(language);
   const { busy, run, error, setError, refusal, setRefusal } = useChange(
     useTell(booking.bookingId, onPage),
@@ -380,33 +363,29 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
   const confirm = () => {
     const problem = newTimeProblem(next, booking.scheduledDate, new Date());
     if (problem) {
-      setError(refusalText(problem, tr));
+      setError(refusalText(problem, t));
       return;
     }
     void run(
       () => bookingChanges.reschedule(booking.bookingId, next),
-      tr('Booking rescheduled', 'تم تغيير موعد الحجز', 'Заказ перенесён'),
+      t('booking.changeSheets.bookingRescheduled'),
       props.close,
     ).then(refresh);
   };
 
   return (
     <>
-      <_Sheet {...props} title={tr('Reschedule', 'تغيير الموعد', 'Перенести заказ')}>
+      <Sheet {...props} title={t('booking.changeSheets.reschedule')}>
         <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
-          {tr(
-            "Pick a new date and time. Rescheduling is free; we'll confirm the new time.",
-            'اختر تاريخاً ووقتاً جديدين. تغيير الموعد مجاني، وسنؤكد لك الموعد الجديد.',
-            'Выберите новые дату и время. Перенос бесплатный — мы подтвердим новое время.',
-          )}
+          {t('booking.changeSheets.pickNewDate')}
         </Typography>
         <Typography sx={{ mt: 1.5, fontSize: 12.5, color: colors.inactive }}>
-          {tr('Now booked for', 'الموعد الحالي', 'Сейчас заказ на')}{' '}
+          {t('booking.changeSheets.nowBookedFor')}{' '}
           <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
         </Typography>
         <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
-          <_PickerButton
-            label={tr('Date', 'التاريخ', 'Дата')}
+          <PickerButton
+            label={t('booking.changeSheets.date')}
             text={formDateText(day)}
             icon={<CalendarMonthOutlined />}
             onClick={() => {
@@ -414,8 +393,8 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
               refresh();
             }}
           />
-          <_PickerButton
-            label={tr('Time', 'الوقت', 'Время')}
+          <PickerButton
+            label={t('booking.changeSheets.time')}
             text={clockText(shownTime, language)}
             icon={<AccessTimeRounded />}
             onClick={() => {
@@ -424,15 +403,11 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             }}
           />
         </Box>
-        <_SheetError text={error} />
+        <SheetError text={error} />
         {nearest.length > 0 && (
           <Box
             component="ul"
-            aria-label={tr(
-              'Nearest free times',
-              'أقرب الأوقات المتاحة',
-              'Ближайшее свободное время',
-            )}
+            aria-label={t('booking.changeSheets.nearestFreeTimes')}
             sx={{ m: 0, mt: 1, p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', gap: 1 }}
           >
             {nearest.map((start) => (
@@ -458,10 +433,10 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
         )}
         <Box sx={{ mt: 3 }}>
           <GradientButton busy={busy} onClick={confirm}>
-            {tr('Confirm new time', 'تأكيد الموعد الجديد', 'Подтвердить новое время')}
+            {t('booking.changeSheets.confirmNewTime')}
           </GradientButton>
         </Box>
-      </_Sheet>
+      </Sheet>
       <DateDialogSlot
         opener={dateDialog}
         locale={locale}
@@ -481,7 +456,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
 }
 
 /** Five stars as one choice, read out as "N stars". */
-function _StarPicker({
+function StarPicker({
   value,
   onChange,
   label,
@@ -490,7 +465,7 @@ function _StarPicker({
   onChange: (stars: number) => void;
   label: string;
 }) {
-  const tr = useTr();
+  const t = useT();
   return (
     <Box
       role="radiogroup"
@@ -502,7 +477,7 @@ function _StarPicker({
           key={stars}
           role="radio"
           aria-checked={value === stars}
-          aria-label={starsText(stars, tr)}
+          aria-label={starsText(stars, t)}
           onClick={() => onChange(stars)}
           sx={{ width: 48, height: 48, borderRadius: '12px', ...focusRing() }}
         >
@@ -516,13 +491,13 @@ function _StarPicker({
 /** Stars and an optional review, once, for a completed booking. */
 export function RateSheet({ booking, onPage, ...props }: Props) {
   const bookingChanges = useAtomValue(bookingChangesProvider);
-  const tr = useTr();
+  const t = useT();
   const { busy, run, error } = useChange(useTell(booking.bookingId, onPage));
   const [stars, setStars] = useState(0);
   const [review, setReview] = useState('');
   const reviewId = useId();
   return (
-    <_Sheet {...props} title={tr('Rate your service', 'قيّم الخدمة', 'Оцените услугу')}>
+    <Sheet {...props} title={t('booking.changeSheets.rateYourService')}>
       <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
         <bdi>{booking.serviceName || booking.serviceId}</bdi>
         {booking.technicianName ? (
@@ -532,7 +507,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           </>
         ) : null}
       </Typography>
-      <_StarPicker value={stars} onChange={setStars} label={tr('Rating', 'التقييم', 'Оценка')} />
+      <StarPicker value={stars} onChange={setStars} label={t('booking.changeSheets.rating')} />
       <Typography
         component="label"
         htmlFor={reviewId}
@@ -545,7 +520,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           color: colors.secondaryText,
         }}
       >
-        {tr('Review', 'رأيك', 'Отзыв')}
+        {t('booking.changeSheets.review')}
       </Typography>
       <OutlinedInput
         id={reviewId}
@@ -555,11 +530,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
         maxRows={5}
         value={review}
         onChange={(event) => setReview(event.target.value.slice(0, REVIEW_MAX_LENGTH))}
-        placeholder={tr(
-          'Tell us how it went (optional)',
-          'أخبرنا كيف كانت التجربة (اختياري)',
-          'Расскажите, как всё прошло (необязательно)',
-        )}
+        placeholder={t('booking.changeSheets.tellUsHow')}
         inputProps={{ maxLength: REVIEW_MAX_LENGTH }}
         sx={{ fontSize: 14 }}
       />
@@ -569,25 +540,25 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
       >
         <bdi>{`${review.length}/${REVIEW_MAX_LENGTH}`}</bdi>
       </Typography>
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 2 }}>
         <GradientButton
           busy={busy}
           disabled={stars === 0}
           background={stars === 0 ? colors.divider : undefined}
           shadow={stars === 0 ? 'none' : undefined}
-          sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+          waiting
           onClick={() =>
             void run(
               () => bookingChanges.rate(booking.bookingId, stars, review.trim() || null),
-              tr('Thanks for your rating!', 'شكراً على تقييمك!', 'Спасибо за оценку!'),
+              t('booking.changeSheets.thanksRating'),
               props.close,
             )
           }
         >
-          {tr('Submit rating', 'إرسال التقييم', 'Отправить оценку')}
+          {t('booking.changeSheets.submitRating')}
         </GradientButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }

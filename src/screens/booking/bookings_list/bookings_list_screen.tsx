@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { CircularProgress, Typography } from '@mui/material';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -13,26 +11,24 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel, BookingStatus } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator } from '../../../navigation/navigation_context';
 import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import {
   statusMayChange,
   userBookingsProvider,
 } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtomValue, useStore } from '../../../state';
-import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
-import { Box } from '../../../widgets/box';
+import { LoadingRing } from '../../../widgets/busy_ring';
 import { offlineText } from '../../../widgets/failure_text';
 import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -47,6 +43,7 @@ import {
 import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
 import './bookings_list.css';
 import './bookings_tabs.css';
+import { useLanguage, useT } from '../booking_texts';
 
 const _servicePaths = [
   'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
@@ -57,9 +54,9 @@ const _moreOptionsPaths = [
 
 /**
  * The booking's status. A status that may have changed since the list was kept is shown from
- * live data only: its place stays, empty, until then (and in the page's kept drawing).
+ * live data only: its place stays, empty, until then (and in the page's snapshot).
  */
-function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
+function StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
   const mayChange = statusMayChange(status);
   const hidden = kept && mayChange;
@@ -81,8 +78,8 @@ function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }
 
 const loadCardMenuPopup = () => import('./card_menu_popup');
 
-function _CardMenu({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
+function CardMenu({ booking }: { booking: BookingModel }) {
+  const t = useT();
   const store = useStore();
   const showMessage = useMessageBar();
   const bookAgain = useBookAgain();
@@ -94,28 +91,28 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
   if (offers.rate) {
     items.push({
       key: 'rate',
-      label: tr('Rate service', 'قيّم الخدمة', 'Оценить'),
+      label: t('booking.common.rateService'),
       run: () => showChangeSheet(store, 'rate', booking),
     });
   }
   if (offers.reschedule) {
     items.push({
       key: 'reschedule',
-      label: tr('Reschedule', 'تغيير الموعد', 'Перенести'),
+      label: t('booking.common.reschedule'),
       run: () => showChangeSheet(store, 'reschedule', booking),
     });
   }
   if (offers.cancel) {
     items.push({
       key: 'cancel',
-      label: tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ'),
+      label: t('booking.common.cancelBooking'),
       run: () => showChangeSheet(store, 'cancel', booking),
     });
   }
   if (offers.bookAgain) {
     items.push({
       key: 'again',
-      label: tr('Book again', 'احجز مرة أخرى', 'Заказать снова'),
+      label: t('booking.common.bookAgain'),
       run: () => void bookAgain(booking),
     });
   }
@@ -125,7 +122,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
       <button
         type="button"
         className="od-plain-button od-booking-card-actions"
-        aria-label={tr('Booking actions', 'إجراءات الحجز', 'Действия с заказом')}
+        aria-label={t('booking.list.bookingActions')}
         aria-haspopup="menu"
         // The list's chunk starts loading as the finger lands, ahead of the click.
         onPointerDown={() => void loadCardMenuPopup()}
@@ -136,7 +133,7 @@ function _CardMenu({ booking }: { booking: BookingModel }) {
               setPopup(() => loaded.default);
               setAnchor(button);
             },
-            () => showMessage(offlineText(tr), 'error'),
+            () => showMessage(offlineText(t), 'error'),
           );
         }}
       >
@@ -158,7 +155,7 @@ interface _CardProps {
 }
 
 /** Drawn again only when its booking (a new record on every change) or its place changes. */
-const _BookingCard = memo(function _BookingCard({
+const BookingCard = memo(function BookingCard({
   booking,
   kept,
   position,
@@ -167,7 +164,7 @@ const _BookingCard = memo(function _BookingCard({
   measure,
 }: _CardProps) {
   const navigator = useNavigator();
-  const language = useAppLocalizations().localeName;
+  const language = useLanguage();
   const address = booking.address ?? '';
   const hasMenu = (() => {
     const offers = customerOffers(booking, new Date());
@@ -211,35 +208,27 @@ const _BookingCard = memo(function _BookingCard({
             </span>
           )}
         </span>
-        <_StatusBadge status={booking.status} kept={kept} />
+        <StatusBadge status={booking.status} kept={kept} />
       </button>
-      <_CardMenu booking={booking} />
+      <CardMenu booking={booking} />
     </li>
   );
 });
 
-function _EmptyBookings() {
+function EmptyBookings() {
   const navigator = useNavigator();
-  const tr = useTr();
+  const t = useT();
   return (
     <div className="od-bookings-empty">
       <Glyph paths={calendarPaths} />
-      <p className="od-bookings-empty-title">
-        {tr('No bookings yet', 'لا توجد حجوزات بعد', 'Заказов пока нет')}
-      </p>
-      <p className="od-bookings-empty-hint">
-        {tr(
-          'Book your first service today',
-          'احجز خدمتك الأولى اليوم',
-          'Закажите первую услугу сегодня',
-        )}
-      </p>
+      <p className="od-bookings-empty-title">{t('common.noBookingsYet')}</p>
+      <p className="od-bookings-empty-hint">{t('common.bookFirstService')}</p>
       <button
         type="button"
         className="od-plain-button od-touch-target od-bookings-empty-action"
         onClick={() => void navigator.go('/services')}
       >
-        {tr('All Services', 'جميع الخدمات', 'Все услуги')}
+        {t('common.allServices')}
       </button>
     </div>
   );
@@ -251,7 +240,7 @@ const CARD_GAP = 12;
 const LIST_PADDING = 20;
 
 /** The list of one tab, drawn only where it is on the glass of its page (`scroller`). */
-function _BookingsList({
+function BookingsList({
   bookings,
   kept,
   scroller,
@@ -265,13 +254,13 @@ function _BookingsList({
     gap: CARD_GAP,
     padding: LIST_PADDING,
   });
-  if (bookings.length === 0) return <_EmptyBookings />;
+  if (bookings.length === 0) return <EmptyBookings />;
   return (
     <ul className="od-bookings-list" style={listStyle}>
       {items.map((item) => {
         const booking = bookings[item.index];
         return (
-          <_BookingCard
+          <BookingCard
             key={booking.bookingId || `booking-${item.index}`}
             booking={booking}
             kept={kept}
@@ -297,27 +286,20 @@ interface _TabPageProps {
 }
 
 /** One tab's page of the pager: it scrolls its own list. */
-function _TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
+function TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
+    <div
       ref={scroller}
       id={id}
       role="tabpanel"
       aria-labelledby={labelledBy}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-      }}
+      className="od-bookings-page"
     >
-      {drawn && <_BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
-    </Box>
+      {drawn && <BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
+    </div>
   );
 }
 
@@ -334,7 +316,7 @@ interface _TabBarProps {
  * in teal, which slides under it. One tab is in the focus order; the arrow keys move between
  * them (mirrored right to left), Home and End go to the ends, and Enter or Space selects.
  */
-function _TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
+function TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
     const at = event.target instanceof HTMLElement ? tabs.indexOf(event.target) : -1;
@@ -380,21 +362,17 @@ const pageAt = (scroller: HTMLElement) =>
 /** The bookings tab: All, Active and Past, as swipeable pages kept in step with the tab bar. */
 export function BookingsListScreen() {
   const bookings = useAtomValue(userBookingsProvider);
-  const tr = useTr();
+  const t = useT();
   const baseId = useId();
   const [_tabs, setTab] = useState(0);
   // While the pages move (a swipe, a tapped tab's scroll), the others are drawn too.
   const [moving, setMoving] = useState(false);
   const selectedRef = useRef(_tabs);
   selectedRef.current = _tabs;
-  // A launch opens on the first tab: only that one is kept as the page's drawing.
-  useKeptDrawing(
-    bookings.state !== 'loading',
-    bookings.state === 'hasData' ? bookings.data : null,
-    {
-      keep: _tabs === 0,
-    },
-  );
+  // A launch opens on the first tab: only that one is kept as the page's snapshot.
+  useSnapshot(bookings.state !== 'loading', bookings.state === 'hasData' ? bookings.data : null, {
+    keep: _tabs === 0,
+  });
   const pager = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the pager scrolls to a tapped tab, the pages it passes do not select their tabs.
@@ -451,44 +429,30 @@ export function BookingsListScreen() {
   // different boxes, and one turned into another would count as content moved on the page.
   let body: ReactNode;
   if (bookings.state === 'loading') {
-    body = (
-      <Box key="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={32} sx={{ color: colors.teal }} />
-      </Box>
-    );
+    body = <LoadingRing key="loading" className="od-bookings-loading" />;
   } else if (bookings.state === 'hasError') {
     body = (
-      <Box key="error" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>
+      <div key="error" className="od-bookings-failed">
+        <p>
           <bdi>Could not load bookings.</bdi>
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   } else {
     const list = bookings.data;
     body = (
-      <Box
+      <div
         key="pages"
         ref={pager}
         onScroll={onScroll}
-        // A swipe of the customer's own takes over from a scroll to a tapped tab.
+        // A swipe of the customer's own hydrates from a scroll to a tapped tab.
         onTouchStart={() => {
           target.current = null;
         }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className="od-bookings-pager"
       >
         {bookingTabs.map((tab: BookingTab, index) => (
-          <_TabPage
+          <TabPage
             key={tab}
             id={panelId(index)}
             labelledBy={tabId(index)}
@@ -498,17 +462,14 @@ export function BookingsListScreen() {
             kept={bookings.kept === true}
           />
         ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
-    >
-      <TopBar title={tr('Bookings', 'الحجوزات', 'Заказы')} back={false}>
-        <_TabBar
+    <main className="od-bookings">
+      <TopBar title={t('common.bookings')} back={false}>
+        <TabBar
           selected={_tabs}
           onSelect={selectTab}
           tabId={tabId}
@@ -516,6 +477,6 @@ export function BookingsListScreen() {
         />
       </TopBar>
       {body}
-    </Box>
+    </main>
   );
 }

@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
 import {
@@ -12,7 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import { TEXT_LIMITS } from '../../../models/text_limits';
 import { useNavigator } from '../../../navigation/navigation_context';
 import {
@@ -50,6 +47,7 @@ import {
   isTooSoon,
   timePickerBounds,
 } from '../booking_form_rules';
+import { useLanguage, useT } from '../booking_texts';
 import { loadPickerLocale, usePickerLocale } from '../picker_locale';
 import {
   type DateDialogOptions,
@@ -76,7 +74,7 @@ const minusPaths = ['M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45
 if (typeof document !== 'undefined')
   void loadPickerLocale(document.documentElement.lang).catch(() => {});
 
-function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
+function Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
   return (
     <label htmlFor={htmlFor} id={id} className="od-form-label">
       {children}
@@ -84,7 +82,7 @@ function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: stri
   );
 }
 
-function _PickerField({
+function PickerField({
   icon,
   text,
   filled,
@@ -115,7 +113,7 @@ function _PickerField({
   );
 }
 
-function _StepButton({
+function StepButton({
   icon,
   label,
   onTap,
@@ -138,7 +136,7 @@ function _StepButton({
 }
 
 /** Why the time was emptied, and for a refused one the nearest free times, each one tap away. */
-function _TimeNoticeText({
+function TimeNoticeText({
   id,
   notice,
   onPick,
@@ -147,26 +145,21 @@ function _TimeNoticeText({
   notice: TimeNotice;
   onPick: (start: number) => void;
 }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   if (notice.kind === 'not-free') {
     const time = clockText(notice.time, language);
     return (
       <p id={id} role="alert" className="od-form-hint">
-        {tr(
-          `${time} is no longer free. Please choose another time.`,
-          `لم يعد الوقت ${time} متاحاً. يرجى اختيار وقت آخر.`,
-          `Время ${time} уже занято. Выберите другое время.`,
-        )}
+        {t('booking.newBooking.timeNoLongerFree', { time })}
       </p>
     );
   }
   return (
     <div id={id} role="alert" className="od-form-taken">
       <p className="od-form-hint">
-        {tr('That time was just taken', 'تم حجز هذا الوقت للتو', 'Это время только что заняли')}
-        {notice.nearest.length > 0 &&
-          tr('. Nearest free times:', '. أقرب الأوقات المتاحة:', '. Ближайшее свободное время:')}
+        {t('booking.refusals.timeTaken')}
+        {notice.nearest.length > 0 && t('booking.newBooking.nearestFreeTimes')}
       </p>
       {notice.nearest.length > 0 && (
         <ul className="od-form-nearest">
@@ -196,7 +189,7 @@ const draftQuestion = selectAtom(draftShownProvider, (draft) =>
 export function NewBookingScreen() {
   const restored = useAtomValue(draftRestoredProvider);
   const started = useAtomValue(draftStartedProvider);
-  const locale = usePickerLocale(useAppLocalizations().localeName);
+  const locale = usePickerLocale(useLanguage());
   const question = useAtomValue(draftQuestion);
   const [hours, serviceId] = question ? question.split(/:(.*)/s) : ['2', null];
   // Read when a dialog opens and when the hours change, never for the first frame.
@@ -208,7 +201,7 @@ export function NewBookingScreen() {
   const acceptDate = useRef<(day: Date) => void>(() => {});
   return (
     <>
-      <_NewBookingForm
+      <NewBookingForm
         key={`${restored}.${started}`}
         dateDialog={dateDialog}
         acceptDate={acceptDate}
@@ -235,7 +228,7 @@ const dateOptions = () => datePickerBounds(new Date());
 type TimeNotice =
   { kind: 'not-free'; time: TimeOfDay } | { kind: 'taken'; nearest: readonly number[] };
 
-function _NewBookingForm({
+function NewBookingForm({
   dateDialog,
   acceptDate,
   availability,
@@ -250,8 +243,8 @@ function _NewBookingForm({
   const draft = useAtomValue(draftShownProvider);
   const draftNotifier = useBookingDraftNotifier();
   const navigator = useNavigator();
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const locale = usePickerLocale(language);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
@@ -364,26 +357,22 @@ function _NewBookingForm({
       <main className="od-form-page">
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
         <div className="od-form-body">
-          <_Label htmlFor={ids.address}>Service address</_Label>
+          <Label htmlFor={ids.address}>Service address</Label>
           <textarea
             id={ids.address}
             className="od-form-input"
             rows={2}
             value={address}
             maxLength={TEXT_LIMITS.address}
-            placeholder={tr(
-              'Apartment, building, street',
-              'شقة، مبنى، شارع',
-              'Квартира, здание, улица',
-            )}
+            placeholder={t('booking.newBooking.apartmentBuildingStreet')}
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
             }}
           />
 
-          <_Label id={ids.date}>Date</_Label>
-          <_PickerField
+          <Label id={ids.date}>Date</Label>
+          <PickerField
             icon={calendarPaths}
             text={date ? formDateText(date) : 'Select date'}
             filled={date !== null}
@@ -391,8 +380,8 @@ function _NewBookingForm({
             onClick={_pickDate}
           />
 
-          <_Label id={ids.time}>Time</_Label>
-          <_PickerField
+          <Label id={ids.time}>Time</Label>
+          <PickerField
             icon={clockPaths}
             text={timeText}
             filled={time !== null}
@@ -401,36 +390,32 @@ function _NewBookingForm({
             onClick={_pickTime}
           />
           {timeNotice && !time && (
-            <_TimeNoticeText id={ids.timeHint} notice={timeNotice} onPick={_pickNearest} />
+            <TimeNoticeText id={ids.timeHint} notice={timeNotice} onPick={_pickNearest} />
           )}
           {tooSoon && (
             <p id={ids.timeHint} role="alert" className="od-form-hint">
-              {tr(
-                'Choose a time at least an hour from now',
-                'اختر وقتاً بعد ساعة من الآن على الأقل',
-                'Выберите время не раньше чем через час',
-              )}
+              {t('booking.newBooking.chooseTimeLeast')}
             </p>
           )}
 
-          <_Label id={ids.duration}>Duration</_Label>
+          <Label id={ids.duration}>Duration</Label>
           <fieldset aria-labelledby={ids.duration} className="od-form-duration">
-            <_StepButton
+            <StepButton
               icon={minusPaths}
-              label={tr('Fewer hours', 'ساعات أقل', 'Меньше часов')}
+              label={t('booking.newBooking.fewerHours')}
               onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
             />
             <p aria-live="polite" className="od-form-hours">
               <bdi>{durationText(hours)}</bdi>
             </p>
-            <_StepButton
+            <StepButton
               icon={plusPaths}
-              label={tr('More hours', 'ساعات أكثر', 'Больше часов')}
+              label={t('booking.newBooking.moreHours')}
               onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
           </fieldset>
 
-          <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
+          <Label htmlFor={ids.notes}>Notes (optional)</Label>
           <textarea
             id={ids.notes}
             className="od-form-input"
@@ -448,7 +433,7 @@ function _NewBookingForm({
               disabled={!complete}
               background={complete ? undefined : colors.divider}
               shadow={complete ? undefined : 'none'}
-              sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+              waiting
             >
               Continue
             </GradientButton>

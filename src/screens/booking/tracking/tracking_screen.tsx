@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -9,12 +8,11 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../../config';
-import { type Translate, useAppLocalizations, useTr } from '../../../l10n/l10n_context';
 import type { BookingModel } from '../../../models/booking_model';
-import { LIVE_ONLY } from '../../../navigation/kept_drawing';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
 import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
 import { displayFamily } from '../../../theme/fonts';
@@ -25,12 +23,13 @@ import { IconTile } from '../../../widgets/icon_tile';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
-import { useKeptDrawing } from '../../../widgets/use_kept_drawing';
+import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
 import { trackingNoticeProvider } from '../actions/tracking_notice';
 import { whiteCard } from '../booking_styles';
+import { type AppText, useLanguage, useT } from '../booking_texts';
 import {
   minutesToArrival,
   type TrackingStage,
@@ -52,7 +51,7 @@ function useNow(ticking: boolean, everyMs = 30_000): Date {
   return now;
 }
 
-function _ProgressStep({
+function ProgressStep({
   label,
   done,
   current,
@@ -117,7 +116,7 @@ function statusText(
   stage: Exclude<TrackingStage, 'cancelled'>,
   booking: BookingModel,
   now: Date,
-  tr: Translate,
+  t: AppText,
   language: string,
 ): _StatusText {
   const when = bookingDateTime(booking.scheduledDate, language);
@@ -125,56 +124,48 @@ function statusText(
     case 'pending':
       return {
         emoji: '⏳',
-        title: tr('Waiting for confirmation', 'بانتظار التأكيد', 'Ожидает подтверждения'),
-        line: tr(
-          "We'll confirm your booking shortly.",
-          'سنؤكد حجزك قريباً.',
-          'Мы скоро подтвердим заказ.',
-        ),
+        title: t('booking.tracking.waitingForConfirmation'),
+        line: t('booking.tracking.wellConfirmBooking'),
       };
     case 'confirmed':
       return {
         emoji: '✅',
-        title: tr('Booking confirmed', 'تم تأكيد الحجز', 'Заказ подтверждён'),
+        title: t('booking.tracking.bookingConfirmed'),
         line: when,
       };
     case 'assigned':
       return {
         emoji: '👷',
-        title: tr('Your pro is assigned', 'تم تعيين المحترف', 'Мастер назначен'),
+        title: t('booking.tracking.proAssigned'),
         line: when,
       };
     case 'enRoute': {
       const minutes = minutesToArrival(booking, now) ?? 0;
       return {
         emoji: '🚗',
-        title: tr('Pro is on the way', 'المحترف في الطريق', 'Мастер в пути'),
+        title: t('booking.tracking.proWay'),
         line:
           minutes > 0
-            ? tr(
-                `Arriving in ${minutes} min`,
-                `يصل خلال ${minutes} دقيقة`,
-                `Прибудет через ${minutes} мин`,
-              )
-            : tr('Arriving any minute', 'يصل في أي لحظة', 'Прибудет с минуты на минуту'),
+            ? t('booking.tracking.arrivingIn', { minutes })
+            : t('booking.tracking.arrivingAnyMinute'),
       };
     }
     case 'inProgress':
       return {
         emoji: '🛠️',
-        title: tr('Service in progress', 'الخدمة قيد التنفيذ', 'Идёт работа'),
-        line: tr('Your pro is at work.', 'المحترف يعمل الآن.', 'Мастер уже работает.'),
+        title: t('booking.tracking.serviceInProgress'),
+        line: t('booking.tracking.proWork'),
       };
     case 'completed':
       return {
         emoji: '🎉',
-        title: tr('Service completed', 'اكتملت الخدمة', 'Работа завершена'),
-        line: tr('Thanks for booking with us.', 'شكراً لحجزك معنا.', 'Спасибо, что выбрали нас.'),
+        title: t('booking.tracking.serviceCompleted'),
+        line: t('booking.tracking.thanksBookingUs'),
       };
   }
 }
 
-function _StatusCard({ text }: { text: _StatusText }) {
+function StatusCard({ text }: { text: _StatusText }) {
   return (
     <Box
       role="status"
@@ -206,9 +197,9 @@ function _StatusCard({ text }: { text: _StatusText }) {
   );
 }
 
-function _CancelledCard({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+function CancelledCard({ booking }: { booking: BookingModel }) {
+  const t = useT();
+  const language = useLanguage();
   const fee = booking.life.cancellationFee ?? 0;
   const reason = booking.life.cancellationReason;
   const cancelledAt = booking.life.cancelledAt;
@@ -230,7 +221,7 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
         <Typography
           sx={{ fontFamily: displayFamily, fontSize: 18, fontWeight: 800, color: colors.ink }}
         >
-          {tr('Booking cancelled', 'تم إلغاء الحجز', 'Заказ отменён')}
+          {t('booking.common.bookingCancelled')}
         </Typography>
         {cancelledAt && (
           <Typography sx={{ mt: 0.25, fontSize: 12.5, color: colors.secondaryText }}>
@@ -247,16 +238,12 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
           }}
         >
           {fee > 0
-            ? tr(
-                `Cancellation fee: ${aed(fee, 0)}`,
-                `رسوم الإلغاء: ${aed(fee, 0)}`,
-                `Сбор за отмену: ${aed(fee, 0)}`,
-              )
-            : tr('No cancellation fee', 'بدون رسوم إلغاء', 'Без сбора за отмену')}
+            ? t('booking.tracking.cancellationFee', { fee: aed(fee, 0) })
+            : t('booking.tracking.noCancellationFee')}
         </Typography>
         {reason && (
           <Typography sx={{ mt: 0.5, fontSize: 13, color: colors.secondaryText }}>
-            {tr('Reason:', 'السبب:', 'Причина:')} <bdi>{reason}</bdi>
+            {t('booking.tracking.reason')} <bdi>{reason}</bdi>
           </Typography>
         )}
       </Box>
@@ -266,14 +253,14 @@ function _CancelledCard({ booking }: { booking: BookingModel }) {
 
 /** Which booking this is: the service, when, where and its total as stored. */
 export function BookingSummary({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+  const t = useT();
+  const language = useLanguage();
   const line = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75, minWidth: 0 } as const;
   const icon = { fontSize: 18, color: colors.teal, flexShrink: 0 } as const;
   return (
     <Box
       component="section"
-      aria-label={tr('This booking', 'هذا الحجز', 'Этот заказ')}
+      aria-label={t('booking.tracking.thisBooking')}
       data-testid="booking-summary"
       sx={{ ...whiteCard, p: 2 }}
     >
@@ -316,7 +303,7 @@ export function BookingSummary({ booking }: { booking: BookingModel }) {
 }
 
 /** The line a closed sheet left for this booking, in the page's flow. */
-function _Notice({ bookingId }: { bookingId: string }) {
+function Notice({ bookingId }: { bookingId: string }) {
   const [notice, setNotice] = useAtom(trackingNoticeProvider);
   // A line for another booking is not this page's; leaving the page drops it.
   useEffect(() => () => setNotice(null), [setNotice]);
@@ -339,8 +326,8 @@ function _Notice({ bookingId }: { bookingId: string }) {
   );
 }
 
-function _ProfessionalCard({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
+function ProfessionalCard({ booking }: { booking: BookingModel }) {
+  const t = useT();
   const pro = trackingTechnician(booking);
   if (!pro) {
     return (
@@ -349,11 +336,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
           <PersonSearchOutlined sx={{ fontSize: 26 }} />
         </IconTile>
         <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: colors.secondaryText }}>
-          {tr(
-            'A professional will be assigned soon',
-            'سيتم تعيين محترف قريباً',
-            'Скоро мы назначим мастера',
-          )}
+          {t('booking.tracking.professionalAssignedSoon')}
         </Typography>
       </Box>
     );
@@ -380,11 +363,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
       <ButtonBase
         component="a"
         href={`tel:+${config.supportWhatsApp.replace(/\D/g, '')}`}
-        aria-label={tr(
-          'Call support about this job',
-          'اتصل بالدعم بشأن هذه الخدمة',
-          'Позвонить в поддержку по этому заказу',
-        )}
+        aria-label={t('booking.tracking.callSupportAbout')}
         sx={{ borderRadius: '12px', ...focusRing() }}
       >
         <IconTile size={44} radius={12} color={colors.teal}>
@@ -395,7 +374,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-function _ActionButton({
+function ActionButton({
   children,
   onClick,
   tone = 'teal',
@@ -428,8 +407,8 @@ function _ActionButton({
   );
 }
 
-function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
-  const tr = useTr();
+function Actions({ booking, now }: { booking: BookingModel; now: Date }) {
+  const t = useT();
   const store = useStore();
   const bookAgain = useBookAgain();
   const offers = customerOffers(booking, now);
@@ -441,7 +420,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
-            {tr('Your rating', 'تقييمك', 'Ваша оценка')}
+            {t('booking.tracking.yourRating')}
           </Typography>
           <Box sx={{ mt: 0.5 }}>
             <RatingStars rating={booking.rating ?? 0} size={22} />
@@ -455,60 +434,57 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
         {offers.rate && (
-          <_ActionButton
-            tone="filled"
-            onClick={() => showChangeSheet(store, 'rate', booking, true)}
-          >
-            {tr('Rate service', 'قيّم الخدمة', 'Оценить')}
-          </_ActionButton>
+          <ActionButton tone="filled" onClick={() => showChangeSheet(store, 'rate', booking, true)}>
+            {t('booking.common.rateService')}
+          </ActionButton>
         )}
         {offers.reschedule && (
-          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
-            {tr('Reschedule', 'تغيير الموعد', 'Перенести')}
-          </_ActionButton>
+          <ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
+            {t('booking.common.reschedule')}
+          </ActionButton>
         )}
         {offers.cancel && (
-          <_ActionButton
+          <ActionButton
             tone="coral"
             onClick={() => showChangeSheet(store, 'cancel', booking, true)}
           >
-            {tr('Cancel booking', 'إلغاء الحجز', 'Отменить заказ')}
-          </_ActionButton>
+            {t('booking.common.cancelBooking')}
+          </ActionButton>
         )}
         {offers.bookAgain && (
-          <_ActionButton onClick={() => void bookAgain(booking)}>
-            {tr('Book again', 'احجز مرة أخرى', 'Заказать снова')}
-          </_ActionButton>
+          <ActionButton onClick={() => void bookAgain(booking)}>
+            {t('booking.common.bookAgain')}
+          </ActionButton>
         )}
       </Box>
     </Box>
   );
 }
 
-function _TrackingBody({ booking }: { booking: BookingModel }) {
-  const tr = useTr();
-  const language = useAppLocalizations().localeName;
+function TrackingBody({ booking }: { booking: BookingModel }) {
+  const t = useT();
+  const language = useLanguage();
   const stage = trackingStage(booking);
   const now = useNow(
     stage === 'enRoute' || booking.status === 'pending' || booking.status === 'confirmed',
   );
   return (
     <>
-      <_Notice bookingId={booking.bookingId} />
+      <Notice bookingId={booking.bookingId} />
       {stage === 'cancelled' ? (
         <>
-          <_CancelledCard booking={booking} />
+          <CancelledCard booking={booking} />
           <BookingSummary booking={booking} />
         </>
       ) : (
         <>
-          <_StatusCard text={statusText(stage, booking, now, tr, language)} />
+          <StatusCard text={statusText(stage, booking, now, t, language)} />
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
             <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
               {trackingSteps(stage).map((step, index, steps) => (
-                <_ProgressStep
+                <ProgressStep
                   key={step.label}
                   {...step}
                   first={index === 0}
@@ -517,17 +493,17 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
               ))}
             </Box>
           </Box>
-          <SectionHeading>{tr('Our Professionals', 'محترفونا', 'Наши мастера')}</SectionHeading>
-          <_ProfessionalCard booking={booking} />
+          <SectionHeading>{t('booking.tracking.ourProfessionals')}</SectionHeading>
+          <ProfessionalCard booking={booking} />
         </>
       )}
-      <_Actions booking={booking} now={now} />
+      <Actions booking={booking} now={now} />
     </>
   );
 }
 
-function _NotFound() {
-  const tr = useTr();
+function NotFound() {
+  const t = useT();
   const navigator = useNavigator();
   return (
     <Box
@@ -553,14 +529,10 @@ function _NotFound() {
           color: colors.ink,
         }}
       >
-        {tr('Booking not found', 'الحجز غير موجود', 'Заказ не найден')}
+        {t('booking.common.bookingNotFound')}
       </Typography>
       <Typography sx={{ maxWidth: 300, fontSize: 13.5, color: colors.secondaryText }}>
-        {tr(
-          "This booking doesn't exist or belongs to another account.",
-          'هذا الحجز غير موجود أو يخص حساباً آخر.',
-          'Такого заказа нет, или он принадлежит другому аккаунту.',
-        )}
+        {t('booking.tracking.bookingDoesntExist')}
       </Typography>
       <ButtonBase
         onClick={() => void navigator.go('/bookings')}
@@ -576,7 +548,7 @@ function _NotFound() {
           ...focusRing(),
         }}
       >
-        {tr('My bookings', 'حجوزاتي', 'Мои заказы')}
+        {t('booking.tracking.myBookings')}
       </ButtonBase>
     </Box>
   );
@@ -586,41 +558,37 @@ function _NotFound() {
 export function TrackingScreen() {
   const { params } = usePage();
   const id = params.id ?? '';
-  const tr = useTr();
+  const t = useT();
   const loadable = useAtomValue(ownBookingProvider(id));
-  useKeptDrawing(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
+  useSnapshot(loadable.state !== 'loading', loadable.state === 'hasData' ? loadable.data : null);
   let body: ReactNode;
   if (loadable.state === 'loading') {
     body = (
       <Box sx={{ mt: 8, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress
-          aria-label={tr('Loading', 'جارٍ التحميل', 'Загрузка')}
-          size={32}
-          sx={{ color: colors.teal }}
-        />
+        <CircularProgress aria-label={t('common.loading')} size={32} sx={{ color: colors.teal }} />
       </Box>
     );
   } else if (loadable.state === 'hasError' || loadable.data === null) {
-    body = <_NotFound />;
+    body = <NotFound />;
   } else {
     body = (
       <>
         <Typography sx={{ fontSize: 13, color: colors.secondaryText, overflowWrap: 'anywhere' }}>
           <bdi>{`Booking #${id}`}</bdi>
         </Typography>
-        {/* A status that may have changed since is not kept in the page's drawing. */}
+        {/* A status that may have changed since is not kept in the page's snapshot. */}
         <Box
           {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
           sx={{ display: 'contents' }}
         >
-          <_TrackingBody booking={loadable.data} />
+          <TrackingBody booking={loadable.data} />
         </Box>
       </>
     );
   }
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
-      <TopBar title={tr('Live Tracking', 'التتبع المباشر', 'Отслеживание')} />
+      <TopBar title={t('booking.tracking.liveTracking')} />
       <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {body}
       </Box>
