@@ -14,7 +14,8 @@ import {
 import type { Clock } from './domain/caller.js';
 import { DomainError } from './domain/errors.js';
 import type { LifecycleAction } from './domain/lifecycle.js';
-import { cloudMessagingPush, type PushSender } from './push.js';
+import type { DomainStore } from './domain/store.js';
+import { cloudMessagingPush, forgetUnregisteredTokens, type PushSender } from './push.js';
 
 type Input = Record<string, unknown>;
 
@@ -36,16 +37,24 @@ export function changeContext(clock: Clock): ChangeContext {
   return changeContextFor(clock, newNotificationId);
 }
 
-/** Sends the stored notification; a failed push never undoes the committed change. */
-export async function pushNotification(push: PushSender, result: BookingChangeResult) {
+/**
+ * Sends the stored notification and forgets the devices Cloud Messaging no longer knows; a
+ * failed push never undoes the committed change.
+ */
+export async function pushNotification(
+  push: PushSender,
+  result: BookingChangeResult,
+  store: DomainStore,
+) {
   const { notification, fcmTokens } = result;
   if (!notification || fcmTokens.length === 0) return;
   try {
-    await push.send(fcmTokens, {
+    const { unregistered } = await push.send(fcmTokens, {
       title: notification.title,
       body: notification.body,
       data: { bookingId: result.bookingId, kind: notification.kind },
     });
+    await forgetUnregisteredTokens(store, result.customerUid, unregistered);
   } catch (error) {
     logger.warn('push failed', error);
   }
@@ -69,7 +78,7 @@ export function customerChangeCallable(
         changeContext(clock),
       ),
     );
-    await pushNotification(push, result);
+    await pushNotification(push, result, store);
     return { bookingId: result.bookingId, status: result.status, fee: result.fee };
   });
 }

@@ -17,6 +17,7 @@ import {
   signInAnonymously,
   signInWithCustomToken,
 } from 'firebase/auth';
+import { getFirestore as getWebFirestore } from 'firebase/firestore';
 import {
   deleteApp as deleteAdminApp,
   initializeApp as initializeAdminApp,
@@ -25,6 +26,7 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
+import { reopenAfterCorruptListenFrames } from '../support/listen_recovery';
 
 const OPS_GRANT = fileURLToPath(new URL('../../scripts/ops_grant.mjs', import.meta.url));
 const { functions: endpoint, firestore } = inject('functionsEmulators');
@@ -64,6 +66,7 @@ function consoleBackend(): { backend: FirebaseOpsBackend; app: ReturnType<typeof
     },
     { app, persistence: inMemoryPersistence },
   );
+  reopenAfterCorruptListenFrames(getWebFirestore(app));
   return { backend, app };
 }
 

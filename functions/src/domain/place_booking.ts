@@ -14,6 +14,7 @@ import { storedDateText } from './local_time.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from './offer_claims.js';
 import { checkPhotoUrls } from './photos.js';
 import { type Price, priceOf } from './pricing.js';
+import { isCustomerProfile } from './profiles.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
 import { TechnicianDays } from './technician_days.js';
 
@@ -124,8 +125,8 @@ const isOpen = (booking: StoredDoc) =>
 
 /**
  * The welcome offer: the first booking of a customer signed in with a verified phone number
- * who has a profile and no earlier booking that is not cancelled. Guests never get it, nor
- * does a number whose offer is claimed by a booking of another account (./offer_claims.ts).
+ * who has a profile (./profiles.ts) and no earlier booking that is not cancelled. Guests never
+ * get it, nor does a number whose offer is claimed by a booking of another account (./offer_claims.ts).
  */
 export function welcomeOfferApplies(
   caller: Caller,
@@ -181,7 +182,7 @@ export async function placeBooking(
   const source = !verified && caller.source ? caller.source : null;
   return store.runTransaction(async (tx) => {
     // All read at once: each read is a round trip to the store.
-    const [existing, storedService, profile, earlier, claim, fromSource, summary, days] =
+    const [existing, storedService, userDoc, earlier, claim, fromSource, summary, days] =
       await Promise.all([
         tx.get('bookings', request.bookingId),
         tx.get('services', request.serviceId),
@@ -197,6 +198,7 @@ export async function placeBooking(
       return { bookingId: request.bookingId, booking: existing };
     }
     const service = serviceOrRefuse(request.serviceId, storedService);
+    const profile = isCustomerProfile(userDoc) ? userDoc : null;
 
     if (!verified && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
       refuse('guest-limit-reached', 'resource-exhausted');
@@ -268,11 +270,8 @@ export async function placeBooking(
     const customer = customerSummaryOf(profile, caller.phoneNumber);
     if (!sameSummary(summary, customer)) tx.set(CUSTOMERS_COLLECTION, caller.uid, { ...customer });
     if (profile && pointsCredited > 0) {
-      const points = Number.isInteger(profile.loyaltyPoints)
-        ? (profile.loyaltyPoints as number)
-        : 0;
       tx.update('users', caller.uid, {
-        loyaltyPoints: points + pointsCredited,
+        loyaltyPoints: profile.loyaltyPoints + pointsCredited,
         updatedAt: storedDateText(now),
       });
     }
