@@ -10,7 +10,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { readVerificationCode } from '../emulators/auth.mjs';
 import { startFirebaseStack } from '../start_firebase.mjs';
 import { repoRoot } from './builds.mjs';
-import { interactionProbe, timedTap } from './interactions.mjs';
+import { interactionProbe, longestEventSince, timedTap } from './interactions.mjs';
 import { budgets } from './report.mjs';
 import { median } from './startup.mjs';
 import { phone } from './weight.mjs';
@@ -83,16 +83,7 @@ async function timedCode(page, code) {
   await page.keyboard.type(code.slice(-1));
   const result = await page.evaluate(() => window.__odTap);
   if (result.timedOut) throw new Error('home was never drawn after the code');
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
-  );
-  const worst = await page.evaluate(
-    (from) =>
-      window.__odEvents
-        .filter((event) => event.startTime >= from - 1)
-        .reduce((max, event) => Math.max(max, event.duration), 0),
-    result.tapAt,
-  );
+  const worst = await longestEventSince(page, result.tapAt - 1);
   return { ms: Math.max(result.ms, worst), worstEventMs: worst };
 }
 
@@ -153,16 +144,7 @@ async function timedOperatorChange(consolePage, tracking, id) {
   await confirm.click();
   const [pressedAt, { at, from }] = await Promise.all([pressed, shown]);
   if (at === null) throw new Error('the tracking page never showed the confirmation');
-  await tracking.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
-  );
-  const worst = await tracking.evaluate(
-    (since) =>
-      window.__odEvents
-        .filter((event) => event.startTime >= since)
-        .reduce((max, event) => Math.max(max, event.duration), 0),
-    from,
-  );
+  const worst = await longestEventSince(tracking, from);
   return { ms: at - pressedAt, worstEventMs: worst };
 }
 
