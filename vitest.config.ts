@@ -73,8 +73,9 @@ export default defineConfig({
           include: contractSuites,
           exclude: [...notHere, ...FUNCTIONS_CONTRACT],
           globalSetup: ['tests/support/global_setup.ts'],
-          // Live reads of the web SDK in Node over the official emulator may stall for up to a
-          // minute (see LISTEN_STALL_WAIT_MS in tests/support/wait.ts): the ceiling allows it.
+          // Only a ceiling: live reads of the web SDK in Node over the official emulator reopen
+          // a corrupted stream at once (tests/support/listen_recovery.ts); see
+          // LISTEN_STALL_WAIT_MS in tests/support/wait.ts.
           env: { ONDREL_STATE_WAIT_MS: '90000' },
         },
       },

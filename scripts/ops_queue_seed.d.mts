@@ -6,7 +6,7 @@ export interface StoreRow {
   data: Record<string, unknown>;
 }
 
-/** Local ISO text of `days` from today at `hour`:`minute`, as bookings store their times. */
+/** Dubai wall-clock text of `days` from Dubai's today at `hour`:`minute`, as bookings store their times. */
 export function localIso(days: number, hour: number, minute?: number): string;
 /** The phone number of seeded customer `n`. */
 export function seededPhone(n: number): string;

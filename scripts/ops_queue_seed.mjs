@@ -28,14 +28,18 @@ const TECHNICIANS = [
 
 const pad = (n, width = 2) => String(n).padStart(width, '0');
 
-/** Local ISO text of `days` from today at `hour`:`minute`, as bookings store their times. */
+const DUBAI_OFFSET_MS = 4 * 60 * 60 * 1000;
+
+/**
+ * Dubai's wall-clock text of `days` from Dubai's today at `hour`:`minute`, as bookings store
+ * their times: the console's days are Dubai's, whatever the machine's zone.
+ */
 export function localIso(days, hour, minute = 0) {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  date.setHours(hour, minute, 0, 0);
+  const date = new Date(Date.now() + DUBAI_OFFSET_MS);
+  date.setUTCDate(date.getUTCDate() + days);
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}` +
+    `T${pad(hour)}:${pad(minute)}:00.000+04:00`
   );
 }
 

@@ -9,7 +9,6 @@ import { useAppDependencies } from './providers/app_dependencies_provider';
 import { localeProvider } from './providers/locale_provider';
 import { NavigatorView } from './router';
 import { useAtomValue } from './state';
-import { colors } from './theme/colors';
 import {
   englishResources,
   type LanguageResources,
@@ -17,7 +16,6 @@ import {
   loadLanguageResources,
 } from './theme/language_resources';
 import { _buildTheme } from './theme/theme';
-import { Box } from './widgets/box';
 import { ConnectionNotice } from './widgets/connection_notice';
 import { DemoSmsNotice } from './widgets/demo_sms_notice';
 import { MessageBarHost } from './widgets/message_bar';
@@ -77,25 +75,16 @@ export function OndrelApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LanguageProvider language={language}>
-          <Box
-            className="od-phone"
-            dir={direction}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: colors.page,
-              transition: 'background-color 200ms ease',
-            }}
-          >
+          <div className="od-phone" dir={direction}>
             {/* Above the pages, not over them: while it shows, they take the room left. */}
             <DemoSmsNotice navigator={navigator} />
             <ConnectionNotice />
-            <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div className="od-stage">
               <NavigatorView navigator={navigator} />
-            </Box>
+            </div>
             <SheetHost />
             <MessageBarHost />
-          </Box>
+          </div>
         </LanguageProvider>
       </ThemeProvider>
     </CacheProvider>

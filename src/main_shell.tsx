@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Activity,
   type MouseEvent,
@@ -46,7 +45,7 @@ function selectedTab(location: string): ShellTab {
  * and while the shell is on top the others are drawn ahead, one per idle moment, so a tap on
  * a tab only shows it (a page opened over the shell gets the idle moments instead).
  */
-function _useDrawnTabs(
+function useDrawnTabs(
   shown: string,
   onTop: boolean,
   loadTab: MainShellProps['loadTab'],
@@ -94,7 +93,7 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
   const selected = selectedTab(location);
   const { isTop } = useRoute();
   const shell = useRef<HTMLDivElement | null>(null);
-  const drawn = _useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
+  const drawn = useDrawnTabs(selected.path, isTop, tabPage ? loadTab : undefined, shell);
   const open = useCallback((path: string) => void navigator.go(path), [navigator]);
   return (
     <div ref={shell} className="od-shell">
@@ -102,15 +101,15 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
         const shown = tab === selected;
         if (!shown && (!tabPage || !drawn.includes(tab.path))) return null;
         return (
-          <_TabPanel key={tab.path} path={tab.path} shown={shown}>
+          <TabPanel key={tab.path} path={tab.path} shown={shown}>
             {shown ? children : tabPage?.(tab.path)}
-          </_TabPanel>
+          </TabPanel>
         );
       })}
       <nav aria-label={t('shell.mainNavigation')} className="od-nav">
         <div className="od-nav-row">
           {tabRoutes.map((tab) => (
-            <_NavItem
+            <NavItem
               key={tab.path}
               tab={tab}
               label={t(tab.tab.label)}
@@ -128,7 +127,7 @@ export function MainShell({ location, children, tabPage, loadTab }: MainShellPro
  * One tab's scroll area (a tab never opens scrolled where another one was); kept as drawn
  * while hidden. Memoised, so a tab switch draws again only the two tabs it concerns.
  */
-const _TabPanel = memo(function _TabPanel({
+const TabPanel = memo(function TabPanel({
   path,
   shown,
   children,
@@ -160,7 +159,7 @@ interface _NavItemProps {
 }
 
 /** Memoised, so a tab switch draws again only the two items whose state changes. */
-const _NavItem = memo(function _NavItem({ tab, label, selected, onTap }: _NavItemProps) {
+const NavItem = memo(function NavItem({ tab, label, selected, onTap }: _NavItemProps) {
   const press = usePressScale<HTMLButtonElement>(0.9);
   const onClick = (event: MouseEvent) => {
     // A keyboard activation (detail 0) always counts; a press dragged off does not.

@@ -27,7 +27,6 @@ import type { AuthService } from './services/auth_service';
 import { type DrawAheadRules, usePageAhead } from './startup/draw_ahead';
 import { removeSnapshot, snapshotShown } from './startup/snapshot_layer';
 import { colors } from './theme/colors';
-import { Box } from './widgets/box';
 
 type LazyScreen = LazyComponent<Record<string, never>>;
 
@@ -193,24 +192,21 @@ const PageLayer = memo(function PageLayer({
   return (
     <PageContext.Provider value={pageInfo}>
       <RouteContext.Provider value={info}>
-        <Box
+        <div
           className={className}
           data-path={ahead || retiring ? undefined : entry.path}
           data-ahead={ahead ? entry.path : undefined}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            bgcolor: route?.background ?? colors.page,
+          style={{
+            backgroundColor: route?.background ?? colors.page,
             visibility: isTop ? 'visible' : 'hidden',
           }}
         >
           <LoadBoundary retry={retry}>
             <Suspense fallback={null}>{content}</Suspense>
           </LoadBoundary>
-        </Box>
+        </div>
       </RouteContext.Provider>
     </PageContext.Provider>
   );

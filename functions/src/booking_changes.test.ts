@@ -51,9 +51,12 @@ function requestOf(data: unknown, uid: string): CallableRequest<unknown> {
 class FakePush implements PushSender {
   readonly sent: [readonly string[], PushMessage][] = [];
   failing = false;
+  /** Tokens Cloud Messaging answers as naming no device. */
+  unregistered: string[] = [];
   async send(tokens: readonly string[], message: PushMessage) {
     if (this.failing) throw new Error('messaging is down');
     this.sent.push([tokens, message]);
+    return { unregistered: tokens.filter((token) => this.unregistered.includes(token)) };
   }
 }
 
@@ -141,6 +144,17 @@ describe('cancelBooking', () => {
       fee,
     });
     expect(await booking(bookingId)).toMatchObject({ cancellationFee: fee });
+  });
+
+  it('forgets the devices Cloud Messaging no longer knows, and keeps the others', async () => {
+    const push = new FakePush();
+    push.unregistered = ['removed-app'];
+    const cancel = customerChangeCallable(cancelAction, push);
+    const { uid, bookingId } = await customerWithBooking('pending', 5);
+    await db.doc(`users/${uid}`).update({ fcmTokens: ['device-1', 'removed-app', 'device-2'] });
+    await cancel.run(requestOf({ bookingId }, uid));
+    expect(push.sent[0][0]).toEqual(['device-1', 'removed-app', 'device-2']);
+    expect((await db.doc(`users/${uid}`).get()).get('fcmTokens')).toEqual(['device-1', 'device-2']);
   });
 
   it('a failed push leaves the cancellation in place', async () => {

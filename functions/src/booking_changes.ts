@@ -14,7 +14,8 @@ import {
 import type { Clock } from './domain/caller.js';
 import { DomainError } from './domain/errors.js';
 import type { LifecycleAction } from './domain/lifecycle.js';
-import { cloudMessagingPush, type PushSender } from './push.js';
+import type { DomainStore } from './domain/store.js';
+import { cloudMessagingPush, forgetUnregisteredTokens, type PushSender } from './push.js';
 
 type Input = Record<string, unknown>;
 
@@ -38,18 +39,27 @@ export function changeContext(clock: Clock): ChangeContext {
 
 /**
  * Sends the customer's stored notification, and the technician's notice where the change was
- * to their job; a failed push never undoes the committed change.
+ * to their job, and forgets the customer's devices Cloud Messaging no longer knows; a failed
+ * push never undoes the committed change.
  */
-export async function pushNotification(push: PushSender, result: BookingChangeResult) {
+export async function pushNotification(
+  push: PushSender,
+  result: BookingChangeResult,
+  store: DomainStore,
+) {
   const { notification, fcmTokens, technicianPushes } = result;
-  const sends: Promise<void>[] = [];
+  const sends: Promise<unknown>[] = [];
   if (notification && fcmTokens.length > 0) {
     sends.push(
-      push.send(fcmTokens, {
-        title: notification.title,
-        body: notification.body,
-        data: { bookingId: result.bookingId, kind: notification.kind },
-      }),
+      push
+        .send(fcmTokens, {
+          title: notification.title,
+          body: notification.body,
+          data: { bookingId: result.bookingId, kind: notification.kind },
+        })
+        .then(({ unregistered }) =>
+          forgetUnregisteredTokens(store, result.customerUid, unregistered),
+        ),
     );
   }
   for (const notice of technicianPushes) {
@@ -84,7 +94,7 @@ export function customerChangeCallable(
         changeContext(clock),
       ),
     );
-    await pushNotification(push, result);
+    await pushNotification(push, result, store);
     return { bookingId: result.bookingId, status: result.status, fee: result.fee };
   });
 }

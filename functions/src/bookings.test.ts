@@ -190,6 +190,21 @@ describe('placeBooking against the ways around its rules', () => {
     expect((await db.doc(`users/${uid}`).get()).get('loyaltyPoints')).toBe(0);
   });
 
+  it("a phone customer whose document holds a device's push tokens alone is no profile: no offer, no points", async () => {
+    const uid = unique('tokens');
+    const phone = randomNumber();
+    const tokensOnly = { fcmTokens: ['device-1'], updatedAt: '2026-03-05T10:30:00.000+04:00' };
+    await db.doc(`users/${uid}`).set(tokensOnly);
+    const bookingId = unique('b');
+    const result = await placeBooking.run(requestOf(bookingInput(bookingId), { uid, phone }));
+    expect(result.booking).toMatchObject({
+      pointsCredited: 0,
+      quote: { appliedOffers: [], discount: 0 },
+    });
+    expect((await db.doc(`users/${uid}`).get()).data()).toEqual(tokensOnly);
+    expect((await db.doc(`offerClaims/${phone}`).get()).exists).toBe(false);
+  });
+
   it('refuses a caller past the requests a minute allows, before any other check', async () => {
     const caller = await customerWithProfile(0);
     const bad = { ...bookingInput(unique('b')), hours: 12 };

@@ -47,6 +47,7 @@ class FakePush implements PushSender {
   readonly sent: [readonly string[], PushMessage][] = [];
   async send(tokens: readonly string[], message: PushMessage) {
     this.sent.push([tokens, message]);
+    return { unregistered: [] };
   }
 }
 

@@ -56,7 +56,7 @@ export function operatorActionCallable(push: PushSender = cloudMessagingPush) {
     const result = await store.runTransaction((tx) =>
       applyOperatorAction(tx, operatorUid, data, changeContext(clock)),
     );
-    await pushNotification(push, result);
+    await pushNotification(push, result, store);
     return { bookingId: result.bookingId, status: result.status };
   });
 }

@@ -42,6 +42,7 @@ class FakePush implements PushSender {
   readonly sent: PushMessage[] = [];
   async send(_tokens: readonly string[], message: PushMessage) {
     this.sent.push(message);
+    return { unregistered: [] };
   }
 }
 

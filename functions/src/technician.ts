@@ -61,7 +61,7 @@ export function technicianActionCallable(push: PushSender = cloudMessagingPush) 
     const result = await store.runTransaction((tx) =>
       applyTechnicianAction(tx, caller.uid, data, changeContext(clock), photoPrefix() ?? null),
     );
-    await pushNotification(push, result);
+    await pushNotification(push, result, store);
     return { bookingId: result.bookingId, status: result.status };
   });
 }

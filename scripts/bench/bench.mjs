@@ -3,7 +3,7 @@
 // measured in the same run; all built by the app's Vite config. Prints every figure with its
 // budget, writes bench/results.json.
 //
-// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability
+// For a quicker look at a part: BENCH_PARTS=lighthouse,repeat,journey,weight,startup,growth,console,availability,slow,firebase
 // (default all), BENCH_RUNS=3, BENCH_ROUTES=/login,/home and BENCH_LANGUAGES=ar (default all cells).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -14,6 +14,11 @@ import { availabilityChecks, availabilityTable, measureAvailability } from './av
 import { buildApp, outRoot, repoRoot, serve, variants } from './builds.mjs';
 import { chromiumPath, chromiumVersion, offlineFlags } from './chromium.mjs';
 import { consoleChecks, consoleTable, measureConsole } from './console.mjs';
+import {
+  firebaseJourneyChecks,
+  firebaseJourneyTable,
+  measureFirebaseJourney,
+} from './firebase_journey.mjs';
 import { firstRouteJs, readManifest } from './first_route.mjs';
 import { measureGrowth } from './growth.mjs';
 import { measureJourneys } from './journey.mjs';
@@ -21,6 +26,7 @@ import { lighthouseAudits, preparedProfile } from './lighthouse_runs.mjs';
 import { measureRepeatVisits } from './repeat.mjs';
 import { evaluateBudgets, formatMarkdown, formatReport } from './report.mjs';
 import { seePages, signInFirebase, signInLocally, storeBooking } from './sessions.mjs';
+import { measureSlowNetwork, slowNetworkChecks, slowNetworkTable } from './slow_network.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureRoute } from './weight.mjs';
 
@@ -39,6 +45,8 @@ const parts = new Set(
     'growth',
     'console',
     'availability',
+    'slow',
+    'firebase',
   ],
 );
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -198,6 +206,23 @@ async function main() {
       ? await measureConsole(browser, { baseUrl: servers.local.url, runs, cpuThrottling: 4, log })
       : null;
     const availability = parts.has('availability') ? await measureAvailability(log) : null;
+    const slow = parts.has('slow')
+      ? await measureSlowNetwork(browser, {
+          app: servers.local.url,
+          bare: servers.bare.url,
+          outDir: builds.local.outDir,
+          runs,
+          log,
+        })
+      : null;
+    const firebaseJourney = parts.has('firebase')
+      ? await measureFirebaseJourney(browser, {
+          local: servers.local.url,
+          runs,
+          cpuThrottling: 4,
+          log,
+        })
+      : null;
     let growth = null;
     if (parts.has('growth')) {
       growth = await measureGrowth(browser, {
@@ -278,15 +303,21 @@ async function main() {
       console: consoleFigures,
       growth,
       availability,
+      slowNetwork: slow,
+      firebaseJourney,
     };
     results.budgets = [
       ...evaluateBudgets(results),
       ...consoleChecks(consoleFigures),
       ...availabilityChecks(availability),
+      ...slowNetworkChecks(slow),
+      ...firebaseJourneyChecks(firebaseJourney),
     ];
     const consoleText =
       (consoleFigures ? `\n\n${consoleTable(consoleFigures)}` : '') +
-      (availability ? `\n\n${availabilityTable(availability)}` : '');
+      (availability ? `\n\n${availabilityTable(availability)}` : '') +
+      (slow ? `\n\n${slowNetworkTable(slow)}` : '') +
+      (firebaseJourney ? `\n\n${firebaseJourneyTable(firebaseJourney)}` : '');
     writeFileSync(join(repoRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     writeFileSync(
       join(repoRoot, 'bench', 'results.md'),

@@ -3,7 +3,7 @@
 // drawn on opening /ops, a confirm until its row shows it, and six characters typed in the
 // search until the table shows the match; with the longest input event of each.
 import { putRows, queueRows } from '../ops_queue_seed.mjs';
-import { interactionProbe } from './interactions.mjs';
+import { interactionProbe, longestEventSince } from './interactions.mjs';
 import { median } from './startup.mjs';
 
 export const consoleBudgets = { firstRowsMs: 1500, confirmMs: 300, eventMs: 100 };
@@ -73,17 +73,7 @@ async function timedInput(page, target, act) {
   await act();
   const result = await page.evaluate(() => window.__opsInput);
   if (result.ms === null) throw new Error(`the queue never showed ${JSON.stringify(target)}`);
-  // Event Timing entries are queued a frame or two after the event.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
-  );
-  const worst = await page.evaluate(
-    (from) =>
-      window.__odEvents
-        .filter((event) => event.startTime >= from - 1)
-        .reduce((max, event) => Math.max(max, event.duration), 0),
-    result.startedAt,
-  );
+  const worst = await longestEventSince(page, result.startedAt - 1);
   return { ms: Math.max(result.ms, worst), worstEventMs: worst };
 }
 

@@ -87,18 +87,28 @@ export async function timedTap(page, locator, target) {
   await locator.click();
   const result = await page.evaluate(() => window.__odTap);
   if (result.timedOut) throw new Error(`nothing drawn for ${target.kind} ${target.value ?? ''}`);
+  const worst = await longestEventSince(page, result.tapAt - 1);
+  // An event's duration runs to the paint after its handlers: when the tap draws the page in
+  // its own handlers, that paint is the drawn frame.
+  return { ms: Math.max(result.ms, worst), worstEventMs: worst };
+}
+
+/**
+ * The longest event (Event Timing, in ms) of the interactions that started at `from` or later;
+ * 0 when there were none.
+ */
+export async function longestEventSince(page, from) {
   // Event Timing entries are queued a frame or two after the event; let them arrive.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
   );
-  const events = await page.evaluate(
-    (from) => window.__odEvents.filter((event) => event.startTime >= from - 1),
-    result.tapAt,
+  return page.evaluate(
+    (since) =>
+      window.__odEvents
+        .filter((event) => event.startTime >= since)
+        .reduce((max, event) => Math.max(max, event.duration), 0),
+    from,
   );
-  const worst = events.reduce((max, event) => Math.max(max, event.duration), 0);
-  // An event's duration runs to the paint after its handlers: when the tap draws the page in
-  // its own handlers, that paint is the drawn frame.
-  return { ms: Math.max(result.ms, worst), worstEventMs: events.length ? worst : 0 };
 }
 
 /** JS heap in use after a full garbage collection, in bytes. */

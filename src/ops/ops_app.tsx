@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -95,7 +94,7 @@ function useAccess(backend: OpsBackend, user: AuthUser | null): Access {
   return access;
 }
 
-function _Gate({
+function Gate({
   backend,
   language,
   setLanguage,
@@ -144,7 +143,7 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
         <CssBaseline />
         <LanguageProvider language={shownLanguage}>
           <OpsBackendContext.Provider value={backend}>
-            <_Gate backend={backend} language={language} setLanguage={setLanguage} />
+            <Gate backend={backend} language={language} setLanguage={setLanguage} />
             <DemoSmsNotice />
           </OpsBackendContext.Provider>
         </LanguageProvider>

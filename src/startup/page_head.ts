@@ -207,7 +207,8 @@ export function runPageHead(): void {
   const start = () => {
     if (started) return;
     started = true;
-    preloadAll((data.preload ?? []).concat(files));
+    // The entry first: the largest file, and the one the page waits for.
+    preloadAll((data.entry ? [data.entry] : []).concat(data.preload ?? [], files));
     if (!data.entry) return;
     // The entry in a task of its own: asking for a dozen files is work enough for one.
     setTimeout(addEntry, 0);

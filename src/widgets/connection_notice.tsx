@@ -1,10 +1,9 @@
 import type { AppText } from '../l10n/app_texts';
-import { useT } from '../l10n/app_texts';
 import { storeConnectionProvider } from '../providers/connection_provider';
 import { dataOf } from '../providers/stream_provider';
 import { useAtomValue } from '../state';
-import { colors } from '../theme/colors';
-import { Box } from './box';
+import './connection_notice.css';
+import { useT } from '../l10n/app_texts';
 
 export function connectionNoticeText(t: AppText): string {
   return t('widgets.connectionNotice.cannotReachServer');
@@ -18,24 +17,10 @@ export function ConnectionNotice() {
   const t = useT();
   const connection = dataOf(useAtomValue(storeConnectionProvider));
   return (
-    <Box role="status" aria-live="polite" sx={{ flexShrink: 0 }}>
+    <div role="status" aria-live="polite" className="od-connection">
       {connection === 'unreachable' && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 'calc(8px + env(safe-area-inset-top))',
-            pb: 1,
-            bgcolor: colors.ink,
-            color: colors.white,
-            fontSize: 13,
-            fontWeight: 600,
-            lineHeight: 1.45,
-            textAlign: 'center',
-          }}
-        >
-          {connectionNoticeText(t)}
-        </Box>
+        <div className="od-connection-text">{connectionNoticeText(t)}</div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,12 @@
-import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import { ButtonBase, Typography } from '@mui/material';
-import { useT } from '../l10n/app_texts';
 import type { DemoSms } from '../platform/auth/demo_sms';
-import { colors } from '../theme/colors';
-import { focusRing } from './a11y_styles';
-import { Box } from './box';
+import { Glyph } from './glyph';
+import './demo_sms_card.css';
+import { useT } from '../l10n/app_texts';
+
+// Material's outlined "sms".
+const smsPaths = [
+  'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 14H5.17L4 17.17V4h16zM7 9h2v2H7zm8 0h2v2h-2zm-4 0h2v2h-2z',
+];
 
 /**
  * The "SMS" the local backend sent, shown where a phone would show it; a tap dismisses it. It
@@ -14,44 +16,18 @@ import { Box } from './box';
 export default function DemoSmsCard({ sms, dismiss }: { sms: DemoSms; dismiss: () => void }) {
   const t = useT();
   return (
-    <Box
-      role="status"
-      aria-live="polite"
-      sx={{
-        flexShrink: 0,
-        // The colour of the code screen, where the notice stays.
-        bgcolor: colors.ink,
-        px: 1,
-        pt: 'calc(8px + env(safe-area-inset-top))',
-        pb: 1,
-      }}
-    >
-      <ButtonBase
+    <div role="status" aria-live="polite" className="od-sms">
+      <button
+        type="button"
         onClick={dismiss}
         aria-label={`${sms.line}. ${t('widgets.demoSmsCard.dismiss')}`}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: '16px',
-          bgcolor: 'rgba(255,255,255,0.97)',
-          boxShadow: '0 8px 24px rgba(17,27,53,0.18)',
-          textAlign: 'start',
-          ...focusRing(),
-        }}
+        className="od-plain-button od-sms-card"
       >
-        <SmsOutlined aria-hidden sx={{ color: colors.teal }} />
-        <Typography
-          variant="bodyMedium"
-          dir="auto"
-          // Beside the icon ('left' is mirrored for right-to-left), whatever the line's direction.
-          sx={{ color: colors.ink, textAlign: 'left' }}
-          data-testid="demo-sms"
-        >
+        <Glyph paths={smsPaths} />
+        <p dir="auto" className="od-sms-line" data-testid="demo-sms">
           {sms.line}
-        </Typography>
-      </ButtonBase>
-    </Box>
+        </p>
+      </button>
+    </div>
   );
 }

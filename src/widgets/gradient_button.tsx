@@ -1,8 +1,7 @@
-import { ButtonBase, type SxProps, type Theme } from '@mui/material';
-import type { ReactNode } from 'react';
-import { brandGradient, colors } from '../theme/colors';
-import { focusRing } from './a11y_styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { brandGradient } from '../theme/colors';
 import { BusyRing } from './busy_ring';
+import './gradient_button.css';
 
 /** Laid over the fill while the button is held down. */
 const pressed = 'inset 0 0 0 100px rgba(17, 27, 53, 0.12)';
@@ -18,7 +17,14 @@ export interface GradientButtonProps {
   background?: string;
   /** Glow under the button, e.g. '0 8px 20px rgba(60,190,194,0.35)'. */
   shadow?: string;
-  sx?: SxProps<Theme>;
+  /** Disabled, the button is drawn in full in `background` with a quiet label, not faded. */
+  waiting?: boolean;
+  /** A white focus ring, for a button on a dark or coloured page. */
+  onDark?: boolean;
+  /** Keeps the label's runs of spaces (a label that lines up an amount). */
+  keepSpaces?: boolean;
+  /** The screen's own class for this button (its margins, its width). */
+  className?: string;
   type?: 'button' | 'submit';
   ariaLabel?: string;
 }
@@ -32,44 +38,42 @@ export function GradientButton({
   height = 54,
   background = brandGradient('90deg'),
   shadow = '0 8px 20px rgba(60, 190, 194, 0.35)',
-  sx,
+  waiting = false,
+  onDark = false,
+  keepSpaces = false,
+  className,
   type = 'button',
   ariaLabel,
 }: GradientButtonProps) {
+  const classNames = [
+    'od-plain-button od-cta',
+    waiting && 'od-cta-waiting',
+    onDark && 'od-cta-on-dark',
+    keepSpaces && 'od-cta-keep-spaces',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const style = {
+    '--od-cta-height': `${height}px`,
+    '--od-cta-fill': background,
+    '--od-cta-glow': shadow,
+    '--od-cta-pressed': shadow === 'none' ? pressed : `${shadow}, ${pressed}`,
+  } as CSSProperties;
   return (
     // Busy, the button stays focusable and keeps the focus a press gave it (a disabled one
     // drops it, and disabling the focused element restyles the whole page in the frame that
     // answers the press): it is marked unavailable and ignores presses until it is done.
-    // A press darkens the button, as it does the app's other buttons and cards; the toolkit's
-    // ripple would add its own drawing to every tap, "Pay Now" and "Book Now" among them.
-    <ButtonBase
-      disableRipple
+    // A press darkens the button, as it does the app's other buttons and cards.
+    <button
       type={busy ? 'button' : type}
       onClick={busy ? undefined : onClick}
       disabled={disabled}
       aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       aria-label={ariaLabel}
-      sx={[
-        {
-          width: '100%',
-          height,
-          borderRadius: '14px',
-          background,
-          boxShadow: shadow,
-          color: colors.white,
-          fontSize: 15,
-          fontWeight: 700,
-          gap: 1,
-          transition: 'opacity 150ms ease',
-          '&:active:not([aria-disabled])': {
-            boxShadow: shadow === 'none' ? pressed : `${shadow}, ${pressed}`,
-          },
-          '&.Mui-disabled': { opacity: 0.5 },
-          ...focusRing(colors.ink, 2, 3),
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={classNames}
+      style={style}
     >
       {busy ? (
         <>
@@ -80,6 +84,6 @@ export function GradientButton({
       ) : (
         children
       )}
-    </ButtonBase>
+    </button>
   );
 }

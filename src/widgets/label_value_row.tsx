@@ -1,18 +1,14 @@
-import { type SxProps, type Theme, Typography } from '@mui/material';
-import { colors } from '../theme/colors';
-import { Box } from './box';
+import './label_value_row.css';
 
 export interface LabelValueRowProps {
   label: string;
   value: string;
-  /** The total's row: a larger, heavier value. */
+  /** The total's row: a larger, heavier label and value. */
   bold?: boolean;
   /** The value in brand teal. */
   accent?: boolean;
   /** The value is an amount: it keeps to one line, and a long label wraps instead. */
   amount?: boolean;
-  /** The label's look where a screen sets its own (its bold row, for instance). */
-  labelSx?: SxProps<Theme>;
 }
 
 /**
@@ -25,37 +21,21 @@ export function LabelValueRow({
   bold = false,
   accent = false,
   amount = false,
-  labelSx,
 }: LabelValueRowProps) {
+  const className = [
+    'od-label-value',
+    bold && 'od-label-value-bold',
+    accent && 'od-label-value-accent',
+    amount && 'od-label-value-amount',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.75 }}>
-      <Typography
-        sx={[
-          {
-            fontSize: 13,
-            fontWeight: 500,
-            color: colors.secondaryText,
-            flexShrink: amount ? 1 : 0,
-            minWidth: 0,
-          },
-          ...(Array.isArray(labelSx) ? labelSx : [labelSx]),
-        ]}
-      >
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          marginInlineStart: 'auto',
-          textAlign: 'end',
-          fontSize: bold ? 16 : 13,
-          fontWeight: bold ? 800 : 600,
-          color: accent ? colors.teal : colors.ink,
-          minWidth: 0,
-          ...(amount ? { whiteSpace: 'nowrap', flexShrink: 0 } : { overflowWrap: 'anywhere' }),
-        }}
-      >
+    <div className={className}>
+      <p className="od-label-value-label">{label}</p>
+      <p className="od-label-value-value">
         <bdi>{value}</bdi>
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

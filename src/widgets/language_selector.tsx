@@ -1,12 +1,10 @@
-import { ButtonBase } from '@mui/material';
-import { appTexts, useT } from '../l10n/app_texts';
 import { normalizeLanguageCode } from '../l10n/locale';
 import { localeProvider } from '../providers/locale_provider';
 import { useAtomValue, useStore } from '../state';
-import { alpha, colors } from '../theme/colors';
 import { loadLanguageResources } from '../theme/language_resources';
-import { touchTarget } from './a11y_styles';
 import { FlagMark } from './flag_mark';
+import './language_selector.css';
+import { appTexts, useT } from '../l10n/app_texts';
 import { showLazySheet } from './sheet_host';
 
 type Store = ReturnType<typeof useStore>;
@@ -51,33 +49,19 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
   const t = useT();
   const text = chipTexts[normalizeLanguageCode(locale.languageCode)];
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-haspopup="dialog"
       // "🇦🇪 AR" reads flag first in every language, as the text it shows.
       dir="ltr"
       // The globe alone says nothing to a screen reader.
       aria-label={text ? undefined : t('widgets.languageSelector.language')}
       onClick={() => showLanguageSelector(store)}
-      sx={{
-        px: 1.5,
-        py: 0.75,
-        borderRadius: '20px',
-        border: '1px solid',
-        borderColor: onDark ? alpha(colors.white, 0.3) : colors.grey,
-        bgcolor: onDark ? alpha(colors.white, 0.18) : colors.page,
-        color: onDark ? colors.white : colors.ink,
-        fontSize: 13,
-        fontWeight: 600,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        // The space of "🇬🇧 EN", which the chip's flex layout would drop.
-        gap: '0.3em',
-        ...touchTarget,
-        '&.Mui-focusVisible': {
-          outline: `2px solid ${onDark ? colors.white : colors.teal}`,
-          outlineOffset: 2,
-        },
-      }}
+      className={
+        onDark
+          ? 'od-plain-button od-touch-target od-lang-chip od-lang-chip-on-dark'
+          : 'od-plain-button od-touch-target od-lang-chip'
+      }
     >
       {text ? (
         <>
@@ -86,6 +70,6 @@ export function LanguageChip({ onDark }: { onDark: boolean }) {
       ) : (
         '🌐'
       )}
-    </ButtonBase>
+    </button>
   );
 }

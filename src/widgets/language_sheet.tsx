@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ButtonBase, IconButton, Typography } from '@mui/material';
@@ -69,7 +68,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'grid', gap: 0.5, px: 2 }}>
         {languageOptions.map((option) => (
-          <_LangTile
+          <LangTile
             key={option.locale}
             option={option}
             selected={option.locale === current}
@@ -82,7 +81,7 @@ export function LanguageSheet({ open, close, onExited }: SheetProps) {
   );
 }
 
-function _LangTile({
+function LangTile({
   option,
   selected,
   onTap,

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -38,7 +37,7 @@ const tagSx = {
   fontWeight: 700,
 } as const;
 
-function _Empty() {
+function Empty() {
   const t = useT();
   return (
     <Box
@@ -65,7 +64,7 @@ function _Empty() {
   );
 }
 
-interface _EntryProps {
+interface EntryProps {
   entry: NotificationModel;
   onOpen: (entry: NotificationModel) => void;
   /** Its place in the inbox and the inbox's length: only the entries on the glass are drawn. */
@@ -75,7 +74,7 @@ interface _EntryProps {
 }
 
 /** A photo of the entry's, from the address the photo store gives; a quiet tile until then. */
-function _Photo({ reference }: { reference: string }) {
+function Photo({ reference }: { reference: string }) {
   const inbox = useAtomValue(notificationsRepositoryProvider);
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
@@ -97,13 +96,13 @@ function _Photo({ reference }: { reference: string }) {
 }
 
 /** The finished job's photos in its entry: the first few, and how many there are. */
-function _Photos({ references }: { references: readonly string[] }) {
+function Photos({ references }: { references: readonly string[] }) {
   const t = useT();
   const count = references.length;
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
       {references.slice(0, 3).map((reference) => (
-        <_Photo key={reference} reference={reference} />
+        <Photo key={reference} reference={reference} />
       ))}
       <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: entryText }}>
         {t('widgets.notifications.photosFromPro', { count })}
@@ -112,7 +111,7 @@ function _Photos({ references }: { references: readonly string[] }) {
   );
 }
 
-function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
+function Entry({ entry, onOpen, index, count, measure }: EntryProps) {
   const t = useT();
   const language = useLanguage();
   const { title, body } = notificationTexts(entry, language);
@@ -178,7 +177,7 @@ function _Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
           >
             {body}
           </Box>
-          {entry.photoUrls.length > 0 && <_Photos references={entry.photoUrls} />}
+          {entry.photoUrls.length > 0 && <Photos references={entry.photoUrls} />}
           <Box
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}
@@ -196,7 +195,7 @@ const ENTRY_ESTIMATE = 96;
 const ENTRY_GAP = 8;
 
 /** The entries, drawn only where they are on the glass of the list's own scroll. */
-function _Entries({
+function Entries({
   entries,
   onOpen,
 }: {
@@ -225,7 +224,7 @@ function _Entries({
         }}
       >
         {items.map((item) => (
-          <_Entry
+          <Entry
             key={entries[item.index].id}
             entry={entries[item.index]}
             onOpen={onOpen}
@@ -305,7 +304,7 @@ export function NotificationsSheet({ navigator, ...props }: SheetProps & { navig
             </Box>
           )}
         </Box>
-        {entries.length === 0 ? <_Empty /> : <_Entries entries={entries} onOpen={open} />}
+        {entries.length === 0 ? <Empty /> : <Entries entries={entries} onOpen={open} />}
       </Box>
     </BottomSheet>
   );

@@ -1,9 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { alpha, colors } from '../theme/colors';
-import { Box } from './box';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { prefersReducedMotion } from './reduced_motion';
-
-const SHIMMER = colors.grey;
+import './shimmer.css';
 
 /**
  * A grey placeholder block with a light band sweeping from the left edge to the right every
@@ -32,32 +29,19 @@ export function Shimmer({
     );
     return () => animation.cancel();
   }, []);
+  const size = {
+    '--od-shimmer-width': `${width}px`,
+    '--od-shimmer-height': `${height}px`,
+    '--od-shimmer-radius': `${radius}px`,
+  } as CSSProperties;
   return (
-    <Box
-      dir="ltr"
-      data-testid="shimmer"
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width,
-        height,
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-      }}
-    >
-      <Box
+    <div dir="ltr" data-testid="shimmer" className="od-shimmer" style={size}>
+      <div
         ref={band}
-        // Inline, so the right-to-left style pass never mirrors the position or the sweep.
+        // Inline, so no right-to-left pass ever mirrors the position or the sweep.
         style={{ left: 0, transform: 'translateX(-50%)' }}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          width: '300%',
-          // Stops at c − 0.3, c, c + 0.3 of the block, with c at the layer's centre.
-          background: `linear-gradient(90deg, ${SHIMMER} 0%, ${SHIMMER} 40%, ${alpha(SHIMMER, 0.4)} 50%, ${SHIMMER} 60%, ${SHIMMER} 100%)`,
-        }}
+        className="od-shimmer-band"
       />
-    </Box>
+    </div>
   );
 }

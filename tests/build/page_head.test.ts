@@ -216,7 +216,12 @@ describe('the loader on a prerendered page', () => {
     vi.runOnlyPendingTimers();
     expect(entryScript()).toBe('/assets/index.js');
     // With the code that hands React what was typed before it hydrated.
-    expect(preloads()).toEqual(['/assets/main.js', '/assets/login.js', '/assets/early_input.js']);
+    expect(preloads()).toEqual([
+      '/assets/index.js',
+      '/assets/main.js',
+      '/assets/login.js',
+      '/assets/early_input.js',
+    ]);
     expect(document.documentElement.hasAttribute('data-od-redraw')).toBe(false);
   });
 

@@ -28,6 +28,7 @@ import {
 import { describe, expect, inject, it } from 'vitest';
 import { FirebaseCloudStore } from '../../src/platform/cloud_store/firebase_store';
 import { type FirestoreEndpoint, listEmulatorDocuments } from '../support/firestore_emulator';
+import { reopenAfterCorruptListenFrames } from '../support/listen_recovery';
 import { LISTEN_STALL_WAIT_MS } from '../support/wait';
 import { defineCloudStoreContract } from './cloud_store_cases';
 
@@ -50,9 +51,11 @@ function clientAs(endpoint: FirestoreEndpoint, user: 'owner' | EmulatorMockToken
   );
   const firestore = getFirestore(app);
   connectFirestoreEmulator(firestore, endpoint.host, endpoint.port, { mockUserToken: user });
+  const forget = reopenAfterCorruptListenFrames(firestore);
   return {
     firestore,
     dispose: async () => {
+      forget();
       await terminate(firestore);
       await deleteApp(app);
     },

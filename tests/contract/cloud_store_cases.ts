@@ -323,6 +323,8 @@ export function defineCloudStoreContract(
       const connection = collect(store.connection());
       const live = collect(store.watchQuery('users', { field: 'name', value: 'Sara' }));
       try {
+        // The server's first answer before the change: see tests/support/listen_recovery.ts.
+        await live.until((v) => v.length >= 1);
         await store.setDoc('users', 'u1', { name: 'Sara' });
         await live.until((v) => v.at(-1)?.length === 1);
         await connection.until((v) => v.at(-1) === 'reachable');

@@ -17,6 +17,7 @@ import {
   signInAnonymously,
   signInWithCustomToken,
 } from 'firebase/auth';
+import { getFirestore as getWebFirestore } from 'firebase/firestore';
 import {
   deleteApp as deleteAdminApp,
   initializeApp as initializeAdminApp,
@@ -25,6 +26,7 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
+import { reopenAfterCorruptListenFrames } from '../support/listen_recovery';
 import { staffAppOnEmulators } from '../support/staff_emulator_app';
 
 const OPS_GRANT = fileURLToPath(new URL('../../scripts/ops_grant.mjs', import.meta.url));
@@ -43,6 +45,7 @@ function consoleBackend(): { backend: FirebaseOpsBackend; app: ReturnType<typeof
   const { app, config } = staffAppOnEmulators('ops');
   apps.push(app);
   const backend = new FirebaseOpsBackend(config, { app, persistence: inMemoryPersistence });
+  reopenAfterCorruptListenFrames(getWebFirestore(app));
   return { backend, app };
 }
 

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
+import { getFirestore as getWebFirestore } from 'firebase/firestore';
 import {
   deleteApp as deleteAdminApp,
   initializeApp as initializeAdminApp,
@@ -19,6 +20,7 @@ import {
   startOfficialFirestore,
 } from '../../scripts/emulators/firestore.mjs';
 import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
+import { reopenAfterCorruptListenFrames } from '../support/listen_recovery';
 import { LISTEN_STALL_WAIT_MS } from '../support/wait';
 import { defineOpsQueueContract } from './ops_queue_cases';
 
@@ -73,6 +75,7 @@ defineOpsQueueContract(
         },
         { app, persistence: inMemoryPersistence },
       );
+      reopenAfterCorruptListenFrames(getWebFirestore(app));
       return { app, backend };
     };
     let current = client();

@@ -6,7 +6,7 @@
  * to. Who may touch each collection at all is in access_matrix.test.ts.
  */
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 import { describe, it } from 'vitest';
 import { ALICE, ALICE_PHONE, bookingOf, OPERATOR, rulesSuite, TOKENS } from './rules_env';
 
@@ -121,4 +121,57 @@ describe('a new profile', () => {
       setDoc(doc(suite.withToken(signedIn), `users/${NEW}`), { fcmTokens: tokens }),
     );
   });
+});
+
+/** A registration token as Cloud Messaging issues one (163 characters). */
+const REAL_TOKEN = `dQw4w9WgXcQ:APA91bF${'x_-Z9'.repeat(28)}k2`;
+
+describe('push tokens, checked as a whole list', () => {
+  const twenty = Array.from({ length: 20 }, (_, i) => `${REAL_TOKEN}${i}`);
+  const accepted: [string, unknown[]][] = [
+    ['one real token', [REAL_TOKEN]],
+    ['twenty devices', twenty],
+    ['none', []],
+  ];
+  const refused: [string, unknown[]][] = [
+    ['a number', [42]],
+    ['a null among tokens', [REAL_TOKEN, null]],
+    ['a yes', [true]],
+    ['a map', [{ token: REAL_TOKEN }]],
+    ['empty text', ['']],
+    ['a token holding a space (two tokens in one)', ['token-a token-b']],
+    ['a token holding markup', ['<img src=x onerror=alert(1)>']],
+    ['a token holding a line break', ['token-a\ntoken-b']],
+    ['a token of 1,001 characters', ['t'.repeat(1001)]],
+    ['the same token twice', [REAL_TOKEN, REAL_TOKEN]],
+    ['21 devices', [...twenty, `${REAL_TOKEN}x`]],
+  ];
+
+  const tokenOnly = (fcmTokens: unknown[]) =>
+    setDoc(doc(suite.withToken(signedIn), `users/${NEW}`), {
+      fcmTokens,
+      updatedAt: '2026-03-05T10:30:00.000',
+    });
+  const ontoProfile = (fcmTokens: unknown[]) =>
+    updateDoc(doc(suite.withToken(signedIn), `users/${NEW}`), { fcmTokens });
+
+  it.each(accepted)('%s: registered before the profile and onto it', async (_case, tokens) => {
+    await suite.seed({});
+    await assertSucceeds(tokenOnly(tokens));
+    await suite.seed({ [`users/${NEW}`]: newProfile() });
+    await assertSucceeds(ontoProfile(tokens));
+  });
+
+  it.each(refused)(
+    '%s: refused before the profile, onto it and within it',
+    async (_case, tokens) => {
+      await suite.seed({});
+      await assertFails(tokenOnly(tokens));
+      await assertFails(
+        setDoc(doc(suite.withToken(signedIn), `users/${NEW}`), newProfile({ fcmTokens: tokens })),
+      );
+      await suite.seed({ [`users/${NEW}`]: newProfile() });
+      await assertFails(ontoProfile(tokens));
+    },
+  );
 });

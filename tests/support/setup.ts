@@ -6,12 +6,9 @@ import { appTexts } from '../../src/l10n/app_texts';
 import { opsTexts } from '../../src/ops/ops_texts';
 import { STATE_WAIT_MS } from './wait';
 
-// `findBy…` and `waitFor` wait for the state; their ceiling is sized for a busy machine.
-configure({ asyncUtilTimeout: STATE_WAIT_MS });
-
 // `findBy…` and `waitFor` wait for a state; their ceiling is only there to end a test that will
-// never reach it, so it is set far above what a busy machine needs rather than at 1 s.
-configure({ asyncUtilTimeout: 15_000 });
+// never reach it, so it is the suites' one ceiling (./wait.ts), not Testing Library's 1 s.
+configure({ asyncUtilTimeout: STATE_WAIT_MS });
 
 // Every language's catalogues are there before a test draws its first screen, as the apps
 // load the chosen one before theirs.

@@ -267,6 +267,7 @@ describe('the console sees a summary of the customer, not the profile', () => {
       uid: 'cust',
       name: ' Layla Haddad ',
       phone: '+971500000000',
+      loyaltyPoints: 0,
       fcmTokens: ['secret-device-token'],
       address: 'Villa 12',
     });

@@ -213,13 +213,23 @@ describe('placeBooking prices and stores the booking', () => {
     expect(quote.total).toBe(applies ? 222.6 : 278.25);
   });
 
-  it('a phone customer without a profile pays the full price and earns no points', async () => {
-    const other: Caller = { uid: 'noprofile', phoneNumber: '+971501112233', anonymous: false };
-    await placeBooking(store, other, CLOCK, request());
-    const stored = store.doc('bookings', 'book1');
-    expect(stored).toMatchObject({ pointsCredited: 0, quote: { discount: 0, total: 278.25 } });
-    expect(store.doc('users', 'noprofile')).toBeUndefined();
-  });
+  it.each([
+    ['no document', undefined],
+    ["a device's push tokens alone", { fcmTokens: ['device-1'], updatedAt: 'x' }],
+    ['a name beside the tokens but no points', { name: 'Mallory', fcmTokens: ['device-1'] }],
+    ['points that are not a whole number', { uid: 'noprofile', loyaltyPoints: '500' }],
+  ])(
+    'a phone customer with %s as profile pays the full price and earns no points',
+    async (_case, doc) => {
+      const other: Caller = { uid: 'noprofile', phoneNumber: '+971501112233', anonymous: false };
+      if (doc) store.put('users', other.uid, doc);
+      await placeBooking(store, other, CLOCK, request());
+      const stored = store.doc('bookings', 'book1');
+      expect(stored).toMatchObject({ pointsCredited: 0, quote: { discount: 0, total: 278.25 } });
+      expect(store.doc('users', 'noprofile')).toEqual(doc);
+      expect(store.all('offerClaims')).toEqual([]);
+    },
+  );
 
   it('a guest pays the full price, earns no points, and may hold three open bookings', async () => {
     store.put('bookings', 'done', { userId: guest.uid, status: 'completed' });

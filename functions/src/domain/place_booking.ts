@@ -15,6 +15,7 @@ import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from 
 import { checkPhotoUrls } from './photos.js';
 import { type GeoPoint, isInsideUae, readGeoPoint } from './position.js';
 import { type Price, priceOf } from './pricing.js';
+import { isCustomerProfile } from './profiles.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
 import { TechnicianDays } from './technician_days.js';
 
@@ -133,8 +134,8 @@ const isOpen = (booking: StoredDoc) =>
 
 /**
  * The welcome offer: the first booking of a customer signed in with a verified phone number
- * who has a profile and no earlier booking that is not cancelled. Guests never get it, nor
- * does a number whose offer is claimed by a booking of another account (./offer_claims.ts).
+ * who has a profile (./profiles.ts) and no earlier booking that is not cancelled. Guests never
+ * get it, nor does a number whose offer is claimed by a booking of another account (./offer_claims.ts).
  */
 export function welcomeOfferApplies(
   caller: Caller,
@@ -190,7 +191,7 @@ export async function placeBooking(
   const source = !verified && caller.source ? caller.source : null;
   return store.runTransaction(async (tx) => {
     // All read at once: each read is a round trip to the store.
-    const [existing, storedService, profile, earlier, claim, fromSource, summary, days] =
+    const [existing, storedService, userDoc, earlier, claim, fromSource, summary, days] =
       await Promise.all([
         tx.get('bookings', request.bookingId),
         tx.get('services', request.serviceId),
@@ -206,6 +207,7 @@ export async function placeBooking(
       return { bookingId: request.bookingId, booking: existing };
     }
     const service = serviceOrRefuse(request.serviceId, storedService);
+    const profile = isCustomerProfile(userDoc) ? userDoc : null;
 
     if (!verified && earlier.filter(isOpen).length >= GUEST_OPEN_BOOKINGS) {
       refuse('guest-limit-reached', 'resource-exhausted');
@@ -280,11 +282,8 @@ export async function placeBooking(
     const customer = customerSummaryOf(profile, caller.phoneNumber);
     if (!sameSummary(summary, customer)) tx.set(CUSTOMERS_COLLECTION, caller.uid, { ...customer });
     if (profile && pointsCredited > 0) {
-      const points = Number.isInteger(profile.loyaltyPoints)
-        ? (profile.loyaltyPoints as number)
-        : 0;
       tx.update('users', caller.uid, {
-        loyaltyPoints: points + pointsCredited,
+        loyaltyPoints: profile.loyaltyPoints + pointsCredited,
         updatedAt: storedDateText(now),
       });
     }

@@ -1,8 +1,7 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { AppBar, Button, Drawer, Stack, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { addCalendarDays, dubaiDay } from '@ondrel/domain/local_time';
 import type { MouseEvent } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
 import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
@@ -17,7 +16,6 @@ import { useT } from '../ops_texts';
 import { defaultQueueFilter, type QueueFilter } from '../queue/queue';
 import { dubaiDayBound, type QueueSegment } from '../queue/queue_query';
 import { QueueView } from '../queue/queue_view';
-import { useQueueFeed } from '../queue/use_queue_feed';
 import { TechniciansView } from '../technicians/technicians_view';
 import { useOpenBooking, useSegmentBookings, useTechnicians } from './ops_data';
 import { type Section, sectionPaths, useSection } from './ops_sections';
@@ -55,7 +53,7 @@ function useMinuteClock(): Date {
   return now;
 }
 
-function _Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
+function Nav({ section, setSection }: { section: Section; setSection: (s: Section) => void }) {
   const t = useT();
   const items: [Section, string][] = [
     ['bookings', t('common.bookings')],
@@ -88,6 +86,47 @@ function _Nav({ section, setSection }: { section: Section; setSection: (s: Secti
   );
 }
 
+/** The console's bar: its name, its sections, the operator, the language and sign-out. */
+const Header = memo(function Header({
+  user,
+  section,
+  setSection,
+  language,
+  setLanguage,
+}: {
+  user: AuthUser;
+  section: Section;
+  setSection: (section: Section) => void;
+  language: string;
+  setLanguage: (code: string) => void;
+}) {
+  const t = useT();
+  const staffT = useStaffT();
+  const backend = useOpsBackend();
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
+      <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
+        <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
+          {t('common.ondrelOperations')}
+        </Typography>
+        <Nav section={section} setSection={setSection} />
+        <Box sx={{ flex: 1 }} />
+        <Typography variant="bodyMedium" sx={{ color: colors.white }} dir="ltr">
+          {user.phoneNumber}
+        </Typography>
+        <LanguageMenu language={language} setLanguage={setLanguage} onDark />
+        <Button
+          variant="outlined"
+          onClick={() => void backend.auth.signOut()}
+          sx={{ color: colors.white, borderColor: colors.white }}
+        >
+          {staffT('staff.signIn.signOut')}
+        </Button>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The signed-in console: the queue with a booking's panel beside it, and the technicians. */
 export function OpsConsole({
   user,
@@ -99,16 +138,15 @@ export function OpsConsole({
   setLanguage: (code: string) => void;
 }) {
   const t = useT();
-  const staffT = useStaffT();
-  const backend = useOpsBackend();
   const technicians = useTechnicians();
   const [section, setSection] = useSection();
   const [filter, setFilter] = useState<QueueFilter>(defaultQueueFilter);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const wide = useMediaQuery(WIDE.replace('@media ', ''));
   const now = useMinuteClock();
-  const queue = useQueueFeed(filter, now);
-  const open = useOpenBooking(selectedId);
+  // The panel follows its booking a moment behind the rest: drawing it again (its history, its
+  // actions) yields to the queue's rows and to the operator's input.
+  const open = useDeferredValue(useOpenBooking(selectedId));
   const [planDate, setPlanDate] = useState(() => dayKey(dubaiDay(now)));
   const planned = useSegmentBookings(section === 'day' ? daySegment(planDate) : null);
   const openJobs = useSegmentBookings(section === 'technicians' ? OPEN_JOBS : null);
@@ -140,26 +178,13 @@ export function OpsConsole({
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
-        <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
-          <Typography variant="titleLarge" component="h1" sx={{ color: colors.white, me: 2 }}>
-            {t('common.ondrelOperations')}
-          </Typography>
-          <_Nav section={section} setSection={setSection} />
-          <Box sx={{ flex: 1 }} />
-          <Typography variant="bodyMedium" sx={{ color: colors.white }} dir="ltr">
-            {user.phoneNumber}
-          </Typography>
-          <LanguageMenu language={language} setLanguage={setLanguage} onDark />
-          <Button
-            variant="outlined"
-            onClick={() => void backend.auth.signOut()}
-            sx={{ color: colors.white, borderColor: colors.white }}
-          >
-            {staffT('staff.signIn.signOut')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <Header
+        user={user}
+        section={section}
+        setSection={setSection}
+        language={language}
+        setLanguage={setLanguage}
+      />
       <Box
         component="main"
         sx={{
@@ -201,9 +226,9 @@ export function OpsConsole({
             }}
           >
             <QueueView
-              queue={queue}
               filter={filter}
               setFilter={setFilter}
+              now={now}
               selectedId={selectedId}
               select={setSelectedId}
             />

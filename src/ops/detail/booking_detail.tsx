@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
   Alert,
@@ -32,7 +31,7 @@ import { StatusBadge } from '../status_badge';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
 
 /** A text a person typed (an address, a note, a name): its own direction inside either page. */
-function _Typed({ text }: { text: string }) {
+function Typed({ text }: { text: string }) {
   return <bdi dir="auto">{text}</bdi>;
 }
 
@@ -42,7 +41,7 @@ function timeOf(date: Date, language: string): string {
 }
 
 /** One of the booking's photos, shown from the address the photo store gives for it. */
-function _Photo({ reference, name }: { reference: string; name: string }) {
+function Photo({ reference, name }: { reference: string; name: string }) {
   const t = useT();
   const backend = useOpsBackend();
   const src = usePhotoUrl(backend, reference);
@@ -75,7 +74,7 @@ function _Photo({ reference, name }: { reference: string; name: string }) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ py: 1.5 }}>
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1 }}>
@@ -86,7 +85,7 @@ function _Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function _Row({
+function Row({
   label,
   value,
   ltr,
@@ -124,7 +123,7 @@ function _Row({
 }
 
 /** The clock, every few seconds, for how long ago the shared position came. */
-function _useNow(everyMs = 5000): Date {
+function useTripClock(everyMs = 5000): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), everyMs);
@@ -148,11 +147,11 @@ function updatedText(t: OpsText, updatedAt: Date, now: Date): string {
 }
 
 /** Where the technician on the way is, as their app shares it; nothing before it does. */
-function _TripRow({ booking }: { booking: OpsBooking }) {
+function TripRow({ booking }: { booking: OpsBooking }) {
   const t = useT();
   const language = useLanguage();
   const backend = useOpsBackend();
-  const now = _useNow();
+  const now = useTripClock();
   const live = useStream(
     () => backend.watchBookingPosition(booking.bookingId),
     [backend, booking.bookingId],
@@ -162,7 +161,7 @@ function _TripRow({ booking }: { booking: OpsBooking }) {
   const estimate = tripEstimate(booking.life.location, position);
   const distance = estimate ? distanceText(t, estimate.meters, language) : null;
   return (
-    <_Row
+    <Row
       label={t('detail.position')}
       testId="trip-position"
       value={[
@@ -175,7 +174,7 @@ function _TripRow({ booking }: { booking: OpsBooking }) {
   );
 }
 
-function _History({
+function History({
   booking,
   customer,
   operator,
@@ -195,7 +194,7 @@ function _History({
           {who ? (
             <>
               {' · '}
-              <_Typed text={who} />
+              <Typed text={who} />
             </>
           ) : null}
         </>
@@ -235,7 +234,7 @@ function _History({
                 {entry.note ? (
                   <>
                     {' — '}
-                    <_Typed text={entry.note} />
+                    <Typed text={entry.note} />
                   </>
                 ) : null}
                 {entry.override ? ` — ${t('detail.overrideBusyOff')}` : null}
@@ -310,15 +309,15 @@ export function BookingDetail({
       )}
       {actions && <Box sx={{ mt: 2 }}>{actions}</Box>}
       <Divider sx={{ mt: 2 }} />
-      <_Section title={t('detail.appointment')}>
-        <_Row
+      <Section title={t('detail.appointment')}>
+        <Row
           label={t('common.time')}
           value={bookingDateTime(booking.scheduledDate, language)}
           ltr
           testId="scheduled-time"
         />
         {hours !== null && (
-          <_Row
+          <Row
             label={t('detail.bookedHours')}
             value={
               <>
@@ -333,16 +332,16 @@ export function BookingDetail({
             ltr
           />
         )}
-        <_Row
+        <Row
           label={t('detail.address')}
-          value={booking.address ? <_Typed text={booking.address} /> : '—'}
+          value={booking.address ? <Typed text={booking.address} /> : '—'}
         />
-        <_Row
+        <Row
           label={t('detail.notes')}
-          value={booking.notes ? <_Typed text={booking.notes} /> : '—'}
+          value={booking.notes ? <Typed text={booking.notes} /> : '—'}
         />
         {booking.status === 'inProgress' && booking.startedAt && (
-          <_Row
+          <Row
             label={t('detail.started')}
             value={bookingDateTime(booking.startedAt, language)}
             ltr
@@ -350,7 +349,7 @@ export function BookingDetail({
         )}
         {/* Only while the technician is on the way: once the job starts, the ETA is history. */}
         {booking.status === 'confirmed' && booking.enRouteAt && booking.etaMinutes !== null && (
-          <_Row
+          <Row
             label={t('detail.enRoute')}
             value={t('detail.enRouteSince', {
               etaMinutes: booking.etaMinutes,
@@ -358,12 +357,12 @@ export function BookingDetail({
             })}
           />
         )}
-        {booking.status === 'confirmed' && booking.enRouteAt && <_TripRow booking={booking} />}
+        {booking.status === 'confirmed' && booking.enRouteAt && <TripRow booking={booking} />}
         {booking.status === 'cancelled' && (
-          <_Row
+          <Row
             label={t('detail.cancelled')}
             value={
-              <_Typed
+              <Typed
                 text={
                   [
                     booking.cancelledAt ? bookingDateTime(booking.cancelledAt, language) : null,
@@ -379,24 +378,24 @@ export function BookingDetail({
             }
           />
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={t('common.customer')}>
-        <_Row
+      <Section title={t('common.customer')}>
+        <Row
           label={t('common.name')}
-          value={customer?.name ? <_Typed text={customer.name} /> : t('common.guest')}
+          value={customer?.name ? <Typed text={customer.name} /> : t('common.guest')}
         />
-        <_Row label={t('common.phone')} value={customer?.phone ?? '—'} ltr />
-      </_Section>
+        <Row label={t('common.phone')} value={customer?.phone ?? '—'} ltr />
+      </Section>
       <Divider />
-      <_Section title={t('common.technician')}>
+      <Section title={t('common.technician')}>
         {booking.technicianName ? (
           <>
-            <_Row label={t('common.name')} value={<_Typed text={booking.technicianName} />} />
+            <Row label={t('common.name')} value={<Typed text={booking.technicianName} />} />
             {technician && (
               <>
-                <_Row label={t('common.phone')} value={technician.phone} ltr />
-                <_Row
+                <Row label={t('common.phone')} value={technician.phone} ltr />
+                <Row
                   label={t('common.rating')}
                   value={technician.rating !== null ? `★ ${technician.rating.toFixed(1)}` : '—'}
                 />
@@ -405,9 +404,9 @@ export function BookingDetail({
           </>
         ) : booking.proposedTechnicianName ? (
           <>
-            <_Row
+            <Row
               label={t('detail.proposed')}
-              value={<_Typed text={booking.proposedTechnicianName} />}
+              value={<Typed text={booking.proposedTechnicianName} />}
             />
             <Typography variant="bodyMedium" sx={{ color: mutedText }}>
               {t('detail.heldTimeWhen')}
@@ -418,9 +417,9 @@ export function BookingDetail({
             {t('detail.notAssignedYet')}
           </Typography>
         )}
-      </_Section>
+      </Section>
       <Divider />
-      <_Section title={t('detail.photos')}>
+      <Section title={t('detail.photos')}>
         {booking.photoUrls.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ color: mutedText }}>
             {t('detail.noPhotos')}
@@ -428,7 +427,7 @@ export function BookingDetail({
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {booking.photoUrls.map((reference, index) => (
-              <_Photo
+              <Photo
                 key={reference}
                 reference={reference}
                 name={t('detail.photoOf', { total: booking.photoUrls.length, number: index + 1 })}
@@ -436,11 +435,11 @@ export function BookingDetail({
             ))}
           </Box>
         )}
-      </_Section>
+      </Section>
       {(booking.life.completionNote || booking.life.completionPhotoUrls.length > 0) && (
         <>
           <Divider />
-          <_Section title={t('detail.finishedJob')}>
+          <Section title={t('detail.finishedJob')}>
             {booking.life.completionNote && (
               <Typography variant="bodyMedium" sx={{ mb: 1 }}>
                 <bdi>{booking.life.completionNote}</bdi>
@@ -449,7 +448,7 @@ export function BookingDetail({
             {booking.life.completionPhotoUrls.length > 0 && (
               <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
                 {booking.life.completionPhotoUrls.map((reference, index, all) => (
-                  <_Photo
+                  <Photo
                     key={reference}
                     reference={reference}
                     name={t('detail.finishedPhotoOf', { number: index + 1, total: all.length })}
@@ -457,29 +456,29 @@ export function BookingDetail({
                 ))}
               </Box>
             )}
-          </_Section>
+          </Section>
         </>
       )}
       <Divider />
-      <_Section title={t('detail.quote')}>
-        <_Row label={t('detail.base')} value={aed(quote.materialsCost, 2)} ltr />
-        <_Row label={t('detail.labour')} value={aed(quote.laborCost, 2)} ltr />
-        <_Row label={t('detail.serviceFee')} value={aed(quote.serviceFee, 2)} ltr />
-        <_Row label={t('detail.subtotal')} value={aed(quote.subtotal, 2)} ltr />
+      <Section title={t('detail.quote')}>
+        <Row label={t('detail.base')} value={aed(quote.materialsCost, 2)} ltr />
+        <Row label={t('detail.labour')} value={aed(quote.laborCost, 2)} ltr />
+        <Row label={t('detail.serviceFee')} value={aed(quote.serviceFee, 2)} ltr />
+        <Row label={t('detail.subtotal')} value={aed(quote.subtotal, 2)} ltr />
         {quote.discount > 0 && (
-          <_Row
+          <Row
             label={t('detail.discount')}
             value={`−${aed(quote.discount, 2)}${quote.appliedOffers.length ? ` (${quote.appliedOffers.join(', ')})` : ''}`}
             ltr
           />
         )}
-        <_Row label={t('detail.vat')} value={aed(vat, 2)} ltr />
-        <_Row label={t('detail.total')} value={<strong>{aed(quote.total, 2)}</strong>} ltr />
-      </_Section>
+        <Row label={t('detail.vat')} value={aed(vat, 2)} ltr />
+        <Row label={t('detail.total')} value={<strong>{aed(quote.total, 2)}</strong>} ltr />
+      </Section>
       <Divider />
-      <_Section title={t('detail.history')}>
-        <_History booking={booking} customer={customer} operator={operator} />
-      </_Section>
+      <Section title={t('detail.history')}>
+        <History booking={booking} customer={customer} operator={operator} />
+      </Section>
     </Box>
   );
 }

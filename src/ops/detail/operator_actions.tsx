@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -20,7 +19,14 @@ import {
   scheduledEnd,
 } from '@ondrel/domain/lifecycle';
 import type { Technician } from '@ondrel/domain/technicians';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import {
+  type FormEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { bookingDateTime } from '../../resources/bookings/booking_format';
 import { Box } from '../../widgets/box';
 import { withIsolated } from '../isolated';
@@ -102,7 +108,7 @@ function offScheduleText(
   }
 }
 
-function _OffScheduleDialog({
+function OffScheduleDialog({
   step,
   booking,
   busy,
@@ -137,7 +143,7 @@ function _OffScheduleDialog({
   );
 }
 
-function _CancelDialog({
+function CancelDialog({
   busy,
   close,
   cancel,
@@ -206,6 +212,7 @@ export function OperatorActions({
   const language = useLanguage();
   const backend = useOpsBackend();
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const proposedId = booking.technicianId ? null : booking.proposedTechnicianId;
   const [technicianId, setTechnicianId] = useState(booking.technicianId ?? proposedId ?? '');
@@ -225,9 +232,14 @@ export function OperatorActions({
   }, [booking.technicianId, proposedId]);
 
   const send = async (request: OperatorActionRequest) => {
-    setBusy(true);
-    setError(null);
-    setRefused(null);
+    if (sending.current) return;
+    sending.current = true;
+    // The buttons show the wait from the next frame: the press itself draws only its ripple.
+    startTransition(() => {
+      setBusy(true);
+      setError(null);
+      setRefused(null);
+    });
     try {
       await backend.act(request);
       setCancelling(false);
@@ -240,6 +252,7 @@ export function OperatorActions({
         setError(errorText(t, failure.code));
       }
     } finally {
+      sending.current = false;
       setBusy(false);
       setPendingStep(null);
     }
@@ -392,7 +405,7 @@ export function OperatorActions({
         )}
       </Stack>
       {pendingStep && (
-        <_OffScheduleDialog
+        <OffScheduleDialog
           step={pendingStep}
           booking={booking}
           busy={busy}
@@ -401,7 +414,7 @@ export function OperatorActions({
         />
       )}
       {cancelling && (
-        <_CancelDialog
+        <CancelDialog
           busy={busy}
           close={() => setCancelling(false)}
           cancel={(reason) => void send({ bookingId, action: 'operatorCancel', reason })}

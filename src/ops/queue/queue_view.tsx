@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Button,
@@ -14,7 +12,7 @@ import {
 import { dubaiClockText, dubaiDayText } from '@ondrel/domain/time_text';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
-import { type Dispatch, memo, type SetStateAction, useEffect, useRef, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useEffect, useRef } from 'react';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../resources/bookings/booking_format';
 import { useStaffT } from '../../staff/staff_texts';
@@ -28,8 +26,8 @@ import { StatusBadge } from '../status_badge';
 import { areaOf } from './address_area';
 import type { Customer, OpsBooking } from './ops_booking';
 import type { QueueFilter, StatusFilter } from './queue';
-import type { QueueFeedState } from './queue_feed';
 import './queue_table.css';
+import { useQueueFeed } from './use_queue_feed';
 
 const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses];
 
@@ -37,34 +35,32 @@ const statusFilters: StatusFilter[] = ['all', 'needsAction', ...bookingStatuses]
 const SEARCH_PAUSE_MS = 200;
 
 /**
- * The search box keeps what is typed to itself (a key draws the box alone) and hands the
- * term to the queue once the typing pauses; clearing it counts at once.
+ * The search box keeps what is typed to itself (a key draws nothing: the field is the input's
+ * own) and hands the term to the queue once the typing pauses; clearing it counts at once.
  */
-const _SearchField = memo(function _SearchField({
+const SearchField = memo(function SearchField({
   setFilter,
 }: {
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const t = useT();
-  const [text, setText] = useState('');
-  useEffect(() => {
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  const typed = (text: string) => {
     const hand = () =>
       setFilter((filter) => (filter.search === text ? filter : { ...filter, search: text }));
-    if (text.trim() === '') {
-      hand();
-      return;
-    }
-    const timer = setTimeout(hand, SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text, setFilter]);
+    clearTimeout(pause.current);
+    if (text.trim() === '') hand();
+    else pause.current = setTimeout(hand, SEARCH_PAUSE_MS);
+  };
   return (
     <TextField
       size="small"
       type="search"
       label={t('queue.search')}
       placeholder={t('queue.customerPhoneBooking')}
-      value={text}
-      onChange={(event) => setText(event.target.value)}
+      defaultValue=""
+      onChange={(event) => typed(event.target.value)}
       sx={{ flex: '1 1 240px', minWidth: 220 }}
       slotProps={{
         input: {
@@ -79,7 +75,7 @@ const _SearchField = memo(function _SearchField({
   );
 });
 
-function _Filters({
+const Filters = memo(function Filters({
   filter,
   setFilter,
 }: {
@@ -135,10 +131,10 @@ function _Filters({
           {t('queue.allDays')}
         </Button>
       )}
-      <_SearchField setFilter={setFilter} />
+      <SearchField setFilter={setFilter} />
     </Stack>
   );
-}
+});
 
 /**
  * How the queue names a customer: their name; a phone-verified customer without one by their
@@ -162,7 +158,7 @@ const OVERSCAN = 8;
 /** How close to the last loaded row the next page is asked for. */
 const LOAD_AHEAD = 20;
 
-const _Row = memo(function _Row({
+const Row = memo(function Row({
   booking,
   customer,
   index,
@@ -251,21 +247,26 @@ const _Row = memo(function _Row({
  * The queue with its filters; choosing a row opens its detail. Only the rows in view (and a
  * few beyond) are drawn; the table keeps its header and says which rows these are, so a screen
  * reader reads it as the whole table. Scrolling near the end loads the next page.
+ *
+ * It follows the queue itself, so a change of the queue draws the queue alone, and a change
+ * elsewhere in the console (the open booking's panel) does not draw the queue.
  */
-export function QueueView({
-  queue,
+export const QueueView = memo(function QueueView({
   filter,
   setFilter,
+  now,
   selectedId,
   select,
 }: {
-  queue: QueueFeedState & { loadMore: () => void };
   filter: QueueFilter;
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
+  /** The clock the queue sorts by. */
+  now: Date;
   selectedId: string | null;
   select: (id: string) => void;
 }) {
   const t = useT();
+  const queue = useQueueFeed(filter, now);
   const { rows, customers, more, loadMore } = queue;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -297,7 +298,7 @@ export function QueueView({
       <Typography id="ops-queue-title" variant="titleLarge" component="h2" sx={{ mb: 2 }}>
         {t('common.bookings')}
       </Typography>
-      <_Filters filter={filter} setFilter={setFilter} />
+      <Filters filter={filter} setFilter={setFilter} />
       {queue.status === 'loading' && <CircularProgress aria-label={t('common.loading')} />}
       {queue.status === 'error' && (
         <Typography role="alert" sx={{ color: dangerRed }}>
@@ -333,7 +334,7 @@ export function QueueView({
               {items.map((item) => {
                 const booking = rows[item.index];
                 return (
-                  <_Row
+                  <Row
                     key={item.key}
                     booking={booking}
                     customer={customers.get(booking.userId)}
@@ -365,4 +366,4 @@ export function QueueView({
       )}
     </Box>
   );
-}
+});

@@ -7,7 +7,7 @@ import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { useT } from '../ops_texts';
 
-function _Frame({ children }: { children: React.ReactNode }) {
+function Frame({ children }: { children: React.ReactNode }) {
   return (
     <Box
       component="main"
@@ -40,7 +40,7 @@ export function OpsSignIn({
   const form = usePhoneSignIn(backend.auth);
 
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography variant="headlineMedium" component="h1" sx={{ color: colors.ink }}>
@@ -93,7 +93,7 @@ export function OpsSignIn({
         )}
         <LanguageMenu language={language} setLanguage={setLanguage} />
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }
 
@@ -103,7 +103,7 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
   const staffT = useStaffT();
   const backend = useOpsBackend();
   return (
-    <_Frame>
+    <Frame>
       <Stack spacing={3}>
         <Typography variant="headlineMedium" component="h1">
           {t('signIn.noOperatorAccess')}
@@ -117,6 +117,6 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
           {staffT('staff.signIn.signOut')}
         </Button>
       </Stack>
-    </_Frame>
+    </Frame>
   );
 }

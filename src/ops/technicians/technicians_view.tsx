@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Alert,
   Button,
@@ -66,7 +65,7 @@ function draftOf(technician: Technician): Draft {
   };
 }
 
-function _TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
+function TechnicianDialog({ draft, close }: { draft: Draft; close: () => void }) {
   const t = useT();
   const backend = useOpsBackend();
   const [value, setValue] = useState(draft);
@@ -269,7 +268,7 @@ export function TechniciansView({
           )}
         </TableContainer>
       )}
-      {editing && <_TechnicianDialog draft={editing} close={() => setEditing(null)} />}
+      {editing && <TechnicianDialog draft={editing} close={() => setEditing(null)} />}
     </Box>
   );
 }

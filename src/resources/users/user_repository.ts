@@ -1,3 +1,4 @@
+import { isCustomerProfile } from '@ondrel/domain/profiles';
 import { checkTexts } from '../../models/text_limits';
 import { UserModel } from '../../models/user_model';
 import { arrayUnion, type CloudStore, type DocData } from '../../platform/cloud_store/port';
@@ -14,10 +15,13 @@ export const USERS = 'users';
 export class UserRepository {
   constructor(private readonly store: CloudStore) {}
 
-  /** The profile, live; none when the document does not exist. A stored `uid` wins over the id. */
+  /**
+   * The profile, live; none while there is no profile, as the server counts one (a document of
+   * a device's push tokens alone is none). A stored `uid` wins over the id.
+   */
   watchProfile(uid: string): Stream<UserModel | null> {
     return mapStream(this.store.watchDoc(USERS, uid), (snapshot) =>
-      snapshot.exists && snapshot.data
+      snapshot.exists && isCustomerProfile(snapshot.data)
         ? UserModel.fromJson({ uid: snapshot.id, ...snapshot.data })
         : null,
     );
@@ -29,7 +33,7 @@ export class UserRepository {
    */
   async hasProfile(uid: string): Promise<boolean> {
     const doc = await this.store.getDoc(USERS, uid);
-    return doc.exists && doc.data?.loyaltyPoints !== undefined;
+    return doc.exists && isCustomerProfile(doc.data);
   }
 
   /** A name or e-mail the forms would refuse is refused here too (`InvalidTextError`). */

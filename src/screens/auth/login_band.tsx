@@ -1,47 +1,18 @@
-import { Typography } from '@mui/material';
-import { alpha, brandGradient, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { Box } from '../../widgets/box';
 import { LanguageChip } from '../../widgets/language_selector';
 import { useLanguage, useT } from './auth_texts';
 
 const PRODUCT_NAME = 'Ondrel';
 
-function _LogoMark() {
+function LogoMark() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '10px',
-          bgcolor: alpha(colors.white, 0.2),
-          display: 'grid',
-          placeItems: 'center',
-          fontFamily: displayFamily,
-          fontSize: 18,
-          fontWeight: 800,
-          lineHeight: 1,
-          color: colors.white,
-        }}
-      >
+    <div className="od-login-logo">
+      <div aria-hidden className="od-login-logo-mark">
         {PRODUCT_NAME[0].toUpperCase()}
-      </Box>
-      <Typography
-        lang="en"
-        sx={{
-          marginInlineStart: '8px',
-          fontFamily: displayFamily,
-          fontSize: 18,
-          fontWeight: 700,
-          letterSpacing: '-0.5px',
-          color: colors.white,
-        }}
-      >
+      </div>
+      <p lang="en" className="od-login-logo-name">
         {PRODUCT_NAME}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -50,53 +21,21 @@ export function LoginBand() {
   const t = useT();
   const twoLineHeading = useLanguage() !== 'ar';
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'absolute',
-        insetInline: 0,
-        top: 0,
-        height: '42%',
-        background: brandGradient(),
-      }}
-    >
+    <header className="od-login-band">
       {/* The band's content ends where the sheet begins (36 % of the screen). */}
-      <Box
-        sx={{
-          height: `${(36 / 42) * 100}%`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          px: 3,
-          pt: 'calc(env(safe-area-inset-top) + 16px)',
-          pb: 3.5,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <_LogoMark />
+      <div className="od-login-band-content">
+        <div className="od-login-band-row">
+          <LogoMark />
           <LanguageChip onDark />
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: displayFamily,
-            fontSize: 30,
-            fontWeight: 800,
-            letterSpacing: '-0.8px',
-            lineHeight: 1.1,
-            color: colors.white,
-            // Room for the two lines the heading takes in English and Russian: drawn first
-            // in the narrower system font it fits one, and would move when Syne arrives.
-            minHeight: twoLineHeading ? '2.2em' : undefined,
-          }}
+        </div>
+        <div className="od-login-band-space" />
+        <h1
+          className={twoLineHeading ? 'od-login-title od-login-title-two-lines' : 'od-login-title'}
         >
           {t('auth.band.welcomeToOndrel')}
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.7) }}>
-          {t('auth.common.trustedHomeServices')}
-        </Typography>
-      </Box>
-    </Box>
+        </h1>
+        <p className="od-login-tagline">{t('auth.common.trustedHomeServices')}</p>
+      </div>
+    </header>
   );
 }

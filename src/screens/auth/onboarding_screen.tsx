@@ -1,7 +1,6 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { ButtonBase, Typography } from '@mui/material';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import {
+  type CSSProperties,
   type PointerEvent,
   type Ref,
   useCallback,
@@ -13,12 +12,10 @@ import { useNavigator } from '../../navigation/navigation_context';
 import { ONBOARDING_DONE_KEY } from '../../platform/preferences';
 import { useAppDependencies } from '../../providers/app_dependencies_provider';
 import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { useMounted } from '../../widgets/use_mounted';
+import './onboarding.css';
 
 interface _Slide {
   emoji: string;
@@ -59,6 +56,7 @@ const widestTitleLine: Record<string, { text: string; em: number }> = {
 };
 
 const TITLE_SIZE = 30;
+// The title's letter spacing, as its sheet sets it.
 const TITLE_LETTER_SPACING = -0.8;
 
 /**
@@ -78,7 +76,16 @@ function titleSize(title: string): string {
 const LAST = slides.length - 1;
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** A slide's colour and its tints, for the sheet. */
+function slideColours(color: string): CSSProperties {
+  return {
+    '--od-slide': color,
+    '--od-slide-30': alpha(color, 0.3),
+    '--od-slide-25': alpha(color, 0.25),
+    '--od-slide-8': alpha(color, 0.08),
+  } as CSSProperties;
+}
 
 /** How far (share of the width) or how fast (px/ms) a swipe must go to change the page. */
 const SWIPE_SHARE = 0.25;
@@ -110,71 +117,37 @@ export function OnboardingScreen() {
 
   const slide = slides[page];
   return (
-    <Box
-      component="main"
-      lang="en"
-      sx={{
-        minHeight: '100%',
-        height: '100%',
-        bgcolor: colors.ink,
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        animation: `${fadeIn} 500ms ease-out both`,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 2 }}>
-        <ButtonBase
+    <main lang="en" className="od-onboarding">
+      <div className="od-onboarding-top">
+        <button
+          type="button"
           onClick={() => void finish()}
-          sx={{
-            px: 2,
-            py: 0.75,
-            borderRadius: '20px',
-            bgcolor: alpha(colors.white, 0.08),
-            color: alpha(colors.white, 0.55),
-            fontSize: 12,
-            fontWeight: 600,
-            ...touchTarget,
-            // Its touch area reaches over the top of the pager.
-            zIndex: 1,
-            ...focusRing(colors.white),
-          }}
+          className="od-plain-button od-touch-target od-onboarding-skip"
         >
           Skip
-        </ButtonBase>
-      </Box>
-      <_Pager handleRef={pager} page={page} onSettled={setPage} />
-      <Box
-        aria-hidden
-        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 3 }}
-      >
+        </button>
+      </div>
+      <Pager handleRef={pager} page={page} onSettled={setPage} />
+      <div aria-hidden className="od-onboarding-dots" style={slideColours(slide.color)}>
         {slides.map((item, index) => (
-          <Box
+          <div
             key={item.title}
             data-active={index === page || undefined}
-            sx={{
-              mx: '4px',
-              width: index === page ? 24 : 8,
-              height: 8,
-              borderRadius: '4px',
-              bgcolor: index === page ? slide.color : alpha(colors.white, 0.2),
-              transition: `width 260ms ${easeOutCubic}, background-color 260ms ${easeOutCubic}`,
-            }}
+            className="od-onboarding-dot"
           />
         ))}
-      </Box>
-      <Box sx={{ px: 3, pb: 4 }}>
+      </div>
+      <div className="od-onboarding-bottom">
         <GradientButton
           onClick={next}
           background={`linear-gradient(90deg, ${slide.color}, ${alpha(slide.color, 0.7)})`}
           shadow={`0 8px 20px ${alpha(slide.color, 0.4)}`}
-          sx={focusRing(colors.white, 2, 3)}
+          onDark
         >
           {page === LAST ? 'Get Started' : 'Next'}
         </GradientButton>
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 
@@ -186,7 +159,7 @@ interface _PagerHandle {
  * The swipeable row of slides. It moves by transform only: the drag writes the track's
  * style directly, and the page is reported once it has settled.
  */
-function _Pager({
+function Pager({
   handleRef,
   page,
   onSettled,
@@ -302,82 +275,49 @@ function _Pager({
   };
 
   return (
-    <Box
+    <div
       ref={viewport}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      className="od-onboarding-pager"
     >
-      <Box ref={track} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
+      <div ref={track} className="od-onboarding-track">
         {slides.map((slide, index) => (
-          <_SlideView key={slide.title} slide={slide} current={index === page} />
+          <SlideView key={slide.title} slide={slide} current={index === page} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 // The slide texts are English in every language: they read left to right also in Arabic.
-function _SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
+function SlideView({ slide, current }: { slide: _Slide; current: boolean }) {
+  const Heading = current ? 'h1' : 'h2';
+  const style = {
+    ...slideColours(slide.color),
+    '--od-title-size': titleSize(slide.title),
+  } as CSSProperties;
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a set of form fields.
+    <div
       role="group"
       aria-roledescription="slide"
       aria-hidden={current ? undefined : true}
-      sx={{
-        flex: '0 0 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 4,
-        textAlign: 'center',
-        // The title sizes itself by the slide's inner width.
-        containerType: 'inline-size',
-      }}
+      className="od-onboarding-slide"
+      style={style}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '36px',
-          background: `linear-gradient(135deg, ${alpha(slide.color, 0.25)}, ${alpha(slide.color, 0.08)})`,
-          border: `1.5px solid ${alpha(slide.color, 0.3)}`,
-          boxSizing: 'border-box',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 52,
-          lineHeight: 1,
-        }}
-      >
+      <div aria-hidden className="od-onboarding-emoji">
         {slide.emoji}
-      </Box>
+      </div>
       {/* The slide in view is the page's heading; the others are hidden from readers. */}
-      <Typography
-        component={current ? 'h1' : 'h2'}
-        dir="ltr"
-        sx={{
-          mt: 5,
-          fontFamily: displayFamily,
-          fontSize: titleSize(slide.title),
-          fontWeight: 800,
-          letterSpacing: `${TITLE_LETTER_SPACING}px`,
-          lineHeight: 1.1,
-          color: colors.white,
-          whiteSpace: 'pre-line',
-        }}
-      >
+      <Heading dir="ltr" className="od-onboarding-title">
         {slide.title}
-      </Typography>
-      <Typography
-        dir="ltr"
-        sx={{ mt: 2, fontSize: 15, lineHeight: 1.6, color: alpha(colors.white, 0.55) }}
-      >
+      </Heading>
+      <p dir="ltr" className="od-onboarding-body">
         {slide.body}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

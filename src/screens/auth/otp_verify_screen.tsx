@@ -1,16 +1,12 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect } from 'react';
 import { useNavigator, usePage } from '../../navigation/navigation_context';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
+import { BusyRing } from '../../widgets/busy_ring';
 import { GradientButton } from '../../widgets/gradient_button';
 import { AuthBackBar, AuthTitle } from './auth_back_bar';
-import { useT } from './auth_texts';
 import { LENGTH, useCodeEntry } from './code_entry';
 import { isOtpRouteExtra, type OtpRouteExtra } from './otp_route';
+import './auth.css';
+import { useT } from './auth_texts';
 
 export function OtpVerifyScreen() {
   const { entry } = usePage();
@@ -22,28 +18,22 @@ export function OtpVerifyScreen() {
     if (!extra) void navigator.go('/login');
   }, [extra, navigator]);
 
-  return extra ? <_OtpVerifyScreenState extra={extra} /> : null;
+  return extra ? <OtpVerifyScreenState extra={extra} /> : null;
 }
 
-function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
+function OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
   const t = useT();
   const entry = useCodeEntry(extra);
   const code = entry.digits.join('');
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
+    <main className="od-auth">
       <AuthBackBar onBack={entry.back} />
-      <Box sx={{ px: 3, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+      <div className="od-auth-body">
         <AuthTitle>{t('auth.otpVerify.verificationCode')}</AuthTitle>
-        <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: alpha(colors.white, 0.5) }}>
-          {t('auth.common.trustedHomeServices')}
-        </Typography>
-        <Box
-          role="group"
-          aria-label={t('auth.otpVerify.verificationCode')}
-          sx={{ mt: 5, display: 'flex', justifyContent: 'space-between' }}
-        >
+        <p className="od-auth-lead">{t('auth.common.trustedHomeServices')}</p>
+        <fieldset aria-label={t('auth.otpVerify.verificationCode')} className="od-otp-digits">
           {entry.digits.map((digit, index) => (
-            <_DigitBox
+            <DigitBox
               // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
               key={index}
               value={digit}
@@ -57,52 +47,41 @@ function _OtpVerifyScreenState({ extra }: { extra: OtpRouteExtra }) {
               oneTimeCode={index === 0}
             />
           ))}
-        </Box>
+        </fieldset>
         <GradientButton
           busy={entry.verifying}
           ariaLabel={t('auth.otpVerify.confirm')}
           disabled={code.length < LENGTH}
           onClick={() => void entry.verify()}
-          sx={{ mt: 4, ...focusRing(colors.white, 2, 3) }}
+          onDark
+          className="od-otp-confirm"
         >
           {t('auth.otpVerify.confirm')}
         </GradientButton>
-        <Box sx={{ mt: 3, minHeight: 36, display: 'flex', justifyContent: 'center' }}>
+        <div className="od-otp-resend-row">
           {entry.secondsLeft >= 1 ? (
-            <Typography role="timer" sx={{ py: 1, fontSize: 14, color: colors.inactive }}>
+            <p role="timer" className="od-otp-timer">
               {t('auth.otpVerify.resendIn', { secondsLeft: entry.secondsLeft })}
-            </Typography>
+            </p>
           ) : (
-            <ButtonBase
+            <button
+              type="button"
               onClick={() => void entry.resend()}
               disabled={entry.resending}
               aria-busy={entry.resending || undefined}
-              sx={{
-                gap: 1,
-                px: 1.5,
-                py: 1,
-                borderRadius: '8px',
-                color: colors.teal,
-                fontSize: 14,
-                fontWeight: 700,
-                '&.Mui-disabled': { color: alpha(colors.teal, 0.6) },
-                ...touchTarget,
-                ...focusRing(colors.white),
-              }}
+              className="od-plain-button od-touch-target od-otp-resend"
             >
-              {entry.resending && (
-                <CircularProgress aria-hidden size={14} thickness={5} sx={{ color: colors.teal }} />
-              )}
+              {entry.resending && <BusyRing />}
               {t('auth.otpVerify.resendCode')}
-            </ButtonBase>
+            </button>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 }
 
-function _DigitBox({
+function DigitBox({
   value,
   label,
   autoFocus,
@@ -120,41 +99,20 @@ function _DigitBox({
   onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
 }) {
   return (
-    <InputBase
-      value={value}
-      autoFocus={autoFocus}
-      inputRef={inputRef}
-      onChange={(event) => onInput(event.target.value)}
-      onKeyDown={onKeyDown}
-      // A typed digit replaces the box's digit instead of being refused.
-      onFocus={(event) => event.target.select()}
-      inputProps={{
-        'aria-label': label,
-        inputMode: 'numeric',
-        pattern: '[0-9]*',
-        autoComplete: oneTimeCode ? 'one-time-code' : 'off',
-      }}
-      sx={{
-        width: 46,
-        height: 56,
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        bgcolor: colors.darkFill,
-        border: `1px solid ${colors.darkOutline}`,
-        transition: 'border-color 150ms ease',
-        // The second point of the focused outline is drawn inside, so the digit stays put.
-        '&.Mui-focused': { borderColor: colors.teal, boxShadow: `inset 0 0 0 1px ${colors.teal}` },
-        '& input': {
-          p: 0,
-          height: '100%',
-          textAlign: 'center',
-          fontFamily: displayFamily,
-          fontSize: 22,
-          fontWeight: 700,
-          color: colors.white,
-          caretColor: colors.teal,
-        },
-      }}
-    />
+    <div className="od-otp-digit">
+      <input
+        value={value}
+        autoFocus={autoFocus}
+        ref={inputRef}
+        onChange={(event) => onInput(event.target.value)}
+        onKeyDown={onKeyDown}
+        // A typed digit replaces the box's digit instead of being refused.
+        onFocus={(event) => event.target.select()}
+        aria-label={label}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+      />
+    </div>
   );
 }

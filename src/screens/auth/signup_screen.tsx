@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -154,7 +153,7 @@ export function SignupScreen() {
     }
   };
 
-  const showTerms = () => showSheet(store, (props) => <_TermsSheet {...props} />);
+  const showTerms = () => showSheet(store, (props) => <TermsSheet {...props} />);
 
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.ink }}>
@@ -213,8 +212,8 @@ export function SignupScreen() {
                 'aria-label': `${t('auth.signup.iAgreeTo')}${termsTitle(t)}`,
               },
             }}
-            icon={<_CheckMark checked={false} />}
-            checkedIcon={<_CheckMark checked />}
+            icon={<CheckMark checked={false} />}
+            checkedIcon={<CheckMark checked />}
             sx={{
               p: 0,
               borderRadius: '5px',
@@ -267,7 +266,7 @@ export function SignupScreen() {
   );
 }
 
-function _CheckMark({ checked }: { checked: boolean }) {
+function CheckMark({ checked }: { checked: boolean }) {
   return (
     <Box
       component="span"
@@ -288,7 +287,7 @@ function _CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
-function _TcSection({ title, body }: { title: string; body: string }) {
+function TcSection({ title, body }: { title: string; body: string }) {
   return (
     <Box component="section" sx={{ mb: '20px' }}>
       <Typography
@@ -319,7 +318,7 @@ function _TcSection({ title, body }: { title: string; body: string }) {
   );
 }
 
-function _TermsSheet({ open, close, onExited }: SheetProps) {
+function TermsSheet({ open, close, onExited }: SheetProps) {
   const t = useT();
   const sheet = useDraggableSheet({ initial: 0.85, min: 0.5, max: 0.95, onClose: close });
   const sections = termsSections(config);
@@ -412,7 +411,7 @@ function _TermsSheet({ open, close, onExited }: SheetProps) {
           }}
         >
           {sections.map((section) => (
-            <_TcSection key={section.title} title={section.title} body={section.body} />
+            <TcSection key={section.title} title={section.title} body={section.body} />
           ))}
         </Box>
       </Box>

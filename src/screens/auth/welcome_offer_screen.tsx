@@ -1,48 +1,27 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Savings from '@mui/icons-material/Savings';
-import Timer from '@mui/icons-material/Timer';
-import { ButtonBase, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import type { ComponentType } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
-import { alpha, brandGradient, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
+import { brandGradient } from '../../theme/colors';
+import { Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
+import './welcome_offer.css';
 import { useT } from './auth_texts';
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-// Scale and shift are separate transform properties, so each keeps its own curve.
-const scaleIn = keyframes`from { scale: 0.85; } to { scale: 1; }`;
-const slideIn = keyframes`from { translate: 0 12%; } to { translate: 0 0; }`;
+// Material's filled icons.
+const savingsPaths = [
+  'm19.83 7.5-2.27-2.27c.07-.42.18-.81.32-1.15.08-.18.12-.37.12-.58 0-.83-.67-1.5-1.5-1.5-1.64 0-3.09.79-4 2h-5C4.46 4 2 6.46 2 9.5S4.5 21 4.5 21H10v-2h2v2h5.5l1.68-5.59 2.82-.94V7.5zM13 9H8V7h5zm3 2c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+];
+const timerPaths = [
+  'M9 1h6v2H9zm10.03 6.39 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61M13 14h-2V8h2z',
+];
+const checkCirclePaths = [
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
+];
 
-/**
- * The headline at 52 px where the card is wide enough, else as large as fits on one line:
- * "20% OFF" in Syne extra bold is 7.26 × the font size wide, less 10.5 px of letter spacing,
- * so a 52 px headline needs 367 px, more than a 412 px screen leaves inside the card.
- */
-const headlineSize = 'min(52px, calc(13.7cqi + 1px))';
-
-type Icon = ComponentType<{ sx?: object }>;
-
-function _Detail({ icon: IconView, text }: { icon: Icon; text: string }) {
+function Detail({ icon, text }: { icon: readonly string[]; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconView sx={{ fontSize: 15, color: colors.teal, flexShrink: 0 }} />
-      <Typography
-        sx={{
-          marginInlineStart: '10px',
-          fontSize: 13,
-          fontWeight: 500,
-          lineHeight: 1.4,
-          color: alpha(colors.white, 0.7),
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
+    <div className="od-welcome-detail">
+      <Glyph paths={icon} />
+      <p>{text}</p>
+    </div>
   );
 }
 
@@ -52,140 +31,49 @@ export function WelcomeOfferScreen() {
   const home = () => void navigator.go('/home');
 
   return (
-    <Box
-      component="main"
-      lang="en"
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        // The page layer under this screen is the dimmed page (ink at 70 %).
-        bgcolor: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-        py: 4,
-        boxSizing: 'border-box',
-      }}
-    >
+    <main lang="en" className="od-welcome">
       {/* The dimmed page: a tap outside the card leads home. */}
-      <ButtonBase
+      <button
+        type="button"
         aria-label={t('common.close')}
         tabIndex={-1}
-        disableRipple
         onClick={home}
-        sx={{ position: 'absolute', inset: 0, cursor: 'default' }}
+        className="od-plain-button od-welcome-backdrop"
       />
       {/* English in every language, so the card reads left to right also in Arabic. */}
-      <Box
+      <div
         role="dialog"
         dir="ltr"
         aria-labelledby="welcome-offer-title"
-        sx={{
-          position: 'relative',
-          width: '100%',
-          boxSizing: 'border-box',
-          p: 3.5,
-          // The headline sizes itself by the card's inner width.
-          containerType: 'inline-size',
-          borderRadius: '28px',
-          background: `linear-gradient(135deg, ${colors.ink}, #1B2D55)`,
-          border: `1.5px solid ${alpha(colors.teal, 0.3)}`,
-          boxShadow: '0 30px 60px rgba(0, 0, 0, 0.45)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          animation: `${fadeIn} 600ms ease-out both, ${scaleIn} 600ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both, ${slideIn} 600ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
-        }}
+        className="od-welcome-card"
       >
-        <Box
-          sx={{
-            px: 1.5,
-            py: 0.5,
-            borderRadius: '20px',
-            bgcolor: alpha(colors.coral, 0.15),
-            border: `1px solid ${alpha(colors.coral, 0.4)}`,
-            color: colors.coral,
-            fontSize: 11,
-            fontWeight: 800,
-            letterSpacing: '1.5px',
-            lineHeight: 1.5,
-          }}
-        >
-          WELCOME OFFER
-        </Box>
-        <Typography
-          id="welcome-offer-title"
-          component="h1"
-          sx={{
-            mt: 2,
-            fontFamily: displayFamily,
-            fontSize: headlineSize,
-            fontWeight: 900,
-            letterSpacing: '-1.5px',
-            lineHeight: 1.05,
-            whiteSpace: 'nowrap',
-            color: colors.teal,
-          }}
-        >
+        <div className="od-welcome-tag">WELCOME OFFER</div>
+        <h1 id="welcome-offer-title" className="od-welcome-headline">
           20% OFF
-        </Typography>
-        <Typography
-          component="p"
-          sx={{
-            mt: 0.5,
-            fontFamily: displayFamily,
-            fontSize: 20,
-            fontWeight: 700,
-            letterSpacing: '-0.4px',
-            lineHeight: 1.3,
-            color: colors.white,
-          }}
-        >
-          your first service
-        </Typography>
-        <Box
-          sx={{
-            mt: 2.5,
-            alignSelf: 'stretch',
-            p: 2,
-            borderRadius: '12px',
-            bgcolor: alpha(colors.white, 0.05),
-            display: 'grid',
-            gap: '6px',
-            textAlign: 'start',
-          }}
-        >
-          <_Detail icon={Savings} text="Save up to AED 100" />
-          <_Detail icon={Timer} text="Valid for 48 hours" />
-          <_Detail icon={CheckCircle} text="Auto-applied at checkout" />
-        </Box>
+        </h1>
+        <p className="od-welcome-subline">your first service</p>
+        <div className="od-welcome-details">
+          <Detail icon={savingsPaths} text="Save up to AED 100" />
+          <Detail icon={timerPaths} text="Valid for 48 hours" />
+          <Detail icon={checkCirclePaths} text="Auto-applied at checkout" />
+        </div>
         <GradientButton
           height={52}
           background={brandGradient('90deg')}
           onClick={() => void navigator.go('/services')}
-          sx={{ mt: 3, ...focusRing(colors.white, 2, 3) }}
+          onDark
+          className="od-welcome-claim"
         >
           Claim My 20% Off
         </GradientButton>
-        <ButtonBase
+        <button
+          type="button"
           onClick={home}
-          sx={{
-            mt: 1.5,
-            px: 2,
-            py: 1,
-            borderRadius: '8px',
-            color: alpha(colors.white, 0.35),
-            fontSize: 13,
-            fontWeight: 500,
-            ...touchTarget,
-            ...focusRing(colors.white),
-          }}
+          className="od-plain-button od-touch-target od-welcome-later"
         >
           Maybe later
-        </ButtonBase>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </main>
   );
 }

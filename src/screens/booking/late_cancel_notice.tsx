@@ -1,11 +1,14 @@
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import { Typography } from '@mui/material';
 import { cancellationFeeAt, FREE_CANCEL_BEFORE_MS } from '@ondrel/domain/lifecycle';
 import { useEffect, useState } from 'react';
 import { aed } from '../../resources/bookings/booking_format';
-import { alpha, colors } from '../../theme/colors';
-import { Box } from '../../widgets/box';
+import { Glyph } from '../../widgets/glyph';
 import { useT } from './booking_texts';
+import './late_cancel_notice.css';
+
+// Material's outlined "event busy".
+const eventBusyPaths = [
+  'M19 3h-1V1h-2v2H8V1H6v2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V9h14zM5 7V5h14v2zm3.23 9.41 1.06 1.06 2.44-2.44 2.44 2.44 1.06-1.06-2.44-2.44 2.44-2.44-1.06-1.06-2.44 2.44-2.44-2.44-1.06 1.06 2.44 2.44z',
+];
 
 /** The clock, read again each 30 seconds: the window can open while the page is shown. */
 function useHalfMinuteClock(): Date {
@@ -32,24 +35,13 @@ export function LateCancelNotice({ scheduled }: { scheduled: Date | null }) {
     .sentence('booking.lateCancel.feeNotice', { count: hours })
     .split('{amount}');
   return (
-    <Box
-      data-testid="late-cancel-notice"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: alpha(colors.coral, 0.08),
-        border: `1px solid ${alpha(colors.coral, 0.3)}`,
-      }}
-    >
-      <EventBusyOutlined aria-hidden sx={{ fontSize: 20, color: colors.coralText, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: colors.ink }}>
+    <div data-testid="late-cancel-notice" className="od-late-cancel">
+      <Glyph paths={eventBusyPaths} />
+      <p>
         {before}
         <bdi>{aed(fee, 0)}</bdi>
         {after}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/navigation_context';
 import { dataOf } from '../../providers/stream_provider';
@@ -21,7 +19,7 @@ const bellPaths = [
 export function HomeHeader() {
   const t = useT();
   const profile = dataOf(useAtomValue(userProfileProvider));
-  const greeting = _useGreeting();
+  const greeting = useGreeting();
   return (
     <header className="od-home-header">
       <div className="od-home-hello">
@@ -32,8 +30,8 @@ export function HomeHeader() {
         </h1>
       </div>
       <LanguageChip onDark={false} />
-      <_NotificationBell />
-      <_Avatar />
+      <NotificationBell />
+      <Avatar />
     </header>
   );
 }
@@ -48,7 +46,7 @@ const everyMinute = (onChange: () => void) => {
  * time has none (the build's hour is not the customer's), so taking it over matches; the
  * greeting comes right after.
  */
-function _useGreeting(): Greeting | null {
+function useGreeting(): Greeting | null {
   return useSyncExternalStore(
     everyMinute,
     () => greetingFor(new Date()),
@@ -56,7 +54,7 @@ function _useGreeting(): Greeting | null {
   );
 }
 
-function _NotificationBell() {
+function NotificationBell() {
   const t = useT();
   const store = useStore();
   const unread = useAtomValue(unreadNotificationsProvider);
@@ -80,7 +78,7 @@ function _NotificationBell() {
   );
 }
 
-function _Avatar() {
+function Avatar() {
   const t = useT();
   const navigator = useNavigator();
   return (

@@ -79,6 +79,7 @@ describe('greeting', () => {
     await backend.store.setDoc('users', user.uid, {
       uid: user.uid,
       name: 'Layla Hassan',
+      loyaltyPoints: 0,
       createdAt: '2026-01-01T10:00:00.000',
       updatedAt: '2026-01-01T10:00:00.000',
     });
@@ -313,6 +314,7 @@ describe('offer banner', () => {
     backend.store.setDoc('users', uid, {
       uid,
       name: 'Layla Hassan',
+      loyaltyPoints: 0,
       createdAt: '2026-01-01T10:00:00.000',
       updatedAt: '2026-01-01T10:00:00.000',
     });

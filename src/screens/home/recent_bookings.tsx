@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import type { CSSProperties } from 'react';
 import type { BookingModel } from '../../models/booking_model';
 import { userBookingsProvider } from '../../resources/bookings/booking_provider';
@@ -14,14 +13,14 @@ import { useT } from './home_texts';
 export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void }) {
   const t = useT();
   const bookings = useAtomValue(userBookingsProvider);
-  if (bookings.state === 'loading') return <_BookingsSkeleton />;
+  if (bookings.state === 'loading') return <BookingsSkeleton />;
   if (bookings.state === 'hasError') return null;
   const list = bookings.data;
-  if (list.length === 0) return <_EmptyBookings onTap={onOpenBookings} />;
+  if (list.length === 0) return <EmptyBookings onTap={onOpenBookings} />;
   return (
     <div className="od-home-bookings">
       {list.slice(0, 3).map((booking, i) => (
-        <_BookingCard
+        <BookingCard
           key={booking.bookingId || `booking-${i}`}
           booking={booking}
           onTap={onOpenBookings}
@@ -36,7 +35,7 @@ export function RecentBookings({ onOpenBookings }: { onOpenBookings: () => void 
   );
 }
 
-function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => void }) {
+function BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => void }) {
   const status = statusTints[booking.status];
   const tint = {
     '--od-status': status.color,
@@ -63,7 +62,7 @@ function _BookingCard({ booking, onTap }: { booking: BookingModel; onTap: () => 
   );
 }
 
-function _EmptyBookings({ onTap }: { onTap: () => void }) {
+function EmptyBookings({ onTap }: { onTap: () => void }) {
   const t = useT();
   return (
     <ODTap className="od-home-empty-tap" onTap={onTap}>
@@ -79,7 +78,7 @@ function _EmptyBookings({ onTap }: { onTap: () => void }) {
   );
 }
 
-function _BookingsSkeleton() {
+function BookingsSkeleton() {
   return (
     <div aria-hidden data-testid="bookings-skeleton" className="od-home-skeleton">
       {[0, 1].map((i) => (

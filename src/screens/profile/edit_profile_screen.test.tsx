@@ -73,6 +73,7 @@ describe('EditProfileScreen', () => {
       name: 'N'.repeat(100_800),
       email: '',
       phone: user.phoneNumber,
+      loyaltyPoints: 0,
     });
     renderScreen(<EditProfileScreen />, { path: '/profile/edit' });
     expect(await screen.findByDisplayValue('N'.repeat(80))).toHaveAttribute('maxLength', '80');

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useId, useRef, useState } from 'react';
@@ -29,7 +28,7 @@ import {
 import { profileHeaderOf } from './profile_header';
 import { useT } from './profile_texts';
 
-function _Field({
+function Field({
   label,
   value,
   onChange,
@@ -99,7 +98,7 @@ function _Field({
 }
 
 /** `uid` is the document id; a profile's own `uid` field may differ from it. */
-function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
+function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   const t = useT();
   const navigator = useNavigator();
   const { isTop } = useRoute();
@@ -143,7 +142,12 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={save} sx={{ display: 'grid', gap: 2.5 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={save}
+      sx={{ display: 'grid', gap: 2.5, '& > .od-cta': { mt: 1 } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
         <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
         {header.phone !== '' && (
@@ -157,7 +161,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
           </Box>
         )}
       </Box>
-      <_Field
+      <Field
         label={t('common.fullName')}
         value={form.name}
         onChange={(name) => setForm((current) => ({ ...current, name }))}
@@ -165,7 +169,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         autoComplete="name"
         maxLength={limits.name}
       />
-      <_Field
+      <Field
         label={t('profile.edit.email')}
         value={form.email}
         onChange={(email) => {
@@ -178,7 +182,7 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         maxLength={limits.email}
         error={emailError ? t('common.enterValidEmail') : undefined}
       />
-      <_Field
+      <Field
         label={t('profile.edit.address')}
         value={form.address}
         onChange={(address) => setForm((current) => ({ ...current, address }))}
@@ -187,14 +191,14 @@ function _EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
         maxLength={limits.address}
         multiline
       />
-      <GradientButton type="submit" busy={saving} sx={{ mt: 1 }}>
+      <GradientButton type="submit" busy={saving}>
         {t('profile.edit.saveChanges')}
       </GradientButton>
     </Box>
   );
 }
 
-function _CreateAccountInvitation() {
+function CreateAccountInvitation() {
   const t = useT();
   const navigator = useNavigator();
   return (
@@ -243,7 +247,7 @@ export function EditProfileScreen() {
   const profile = dataOf(profileState);
   const loading = auth.state === 'loading' || (user != null && profileState.state === 'loading');
 
-  let content = <_CreateAccountInvitation />;
+  let content = <CreateAccountInvitation />;
   if (loading) {
     content = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
@@ -252,7 +256,7 @@ export function EditProfileScreen() {
     );
   } else if (user && profile) {
     // Keyed by the user, so the form starts over from the stored values for another account.
-    content = <_EditForm key={user.uid} uid={user.uid} profile={profile} />;
+    content = <EditForm key={user.uid} uid={user.uid} profile={profile} />;
   }
 
   return (

@@ -57,7 +57,7 @@ const cardSx = {
 
 const headingSx = { mt: 3.5, mb: 1.5 } as const;
 
-function _Emoji({ children }: { children: string }) {
+function Emoji({ children }: { children: string }) {
   return (
     <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 22 }}>
       {children}
@@ -65,10 +65,10 @@ function _Emoji({ children }: { children: string }) {
   );
 }
 
-function _EarnCardView({ card }: { card: _EarnCard }) {
+function EarnCardView({ card }: { card: _EarnCard }) {
   return (
     <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
-      <_Emoji>{card.emoji}</_Emoji>
+      <Emoji>{card.emoji}</Emoji>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
           <bdi>{card.title}</bdi>
@@ -81,11 +81,11 @@ function _EarnCardView({ card }: { card: _EarnCard }) {
   );
 }
 
-function _RewardCardView({ card }: { card: _RewardCard }) {
+function RewardCardView({ card }: { card: _RewardCard }) {
   const redeemable = card.cost <= BALANCE;
   return (
     <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
-      <_Emoji>🎁</_Emoji>
+      <Emoji>🎁</Emoji>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
           <bdi dir="ltr">{card.title}</bdi>
@@ -226,7 +226,7 @@ export function LoyaltyScreen() {
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
           {earnCards.map((card) => (
-            <_EarnCardView key={card.emoji} card={card} />
+            <EarnCardView key={card.emoji} card={card} />
           ))}
         </Box>
 
@@ -238,7 +238,7 @@ export function LoyaltyScreen() {
           sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
         >
           {rewards.map((card) => (
-            <_RewardCardView key={card.title} card={card} />
+            <RewardCardView key={card.title} card={card} />
           ))}
         </Box>
 

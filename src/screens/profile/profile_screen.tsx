@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import {
   Button,
   Dialog,
@@ -89,7 +88,7 @@ async function _openUrl(urlLauncher: UrlLauncherPort, url: string): Promise<void
   }
 }
 
-function _TierBadge({ tier }: { tier: LoyaltyTier }) {
+function TierBadge({ tier }: { tier: LoyaltyTier }) {
   const style = tierStyleOf(tier);
   return (
     <span
@@ -107,7 +106,7 @@ function _TierBadge({ tier }: { tier: LoyaltyTier }) {
  * offset, so only its bottom strip stays; the content fades and lags as it goes. Without a
  * header (who is signed in not known yet) it is the empty band.
  */
-function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
+function CollapsingHeader({ header }: { header: ProfileHeader | null }) {
   const ref = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -145,7 +144,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
               </p>
             )}
             <div className="od-profile-standing">
-              <_TierBadge tier={header.tier} />
+              <TierBadge tier={header.tier} />
               <span className="od-profile-points" dir="ltr" data-testid="profile-points">
                 {pointsLabel(header.points)}
               </span>
@@ -157,7 +156,7 @@ function _CollapsingHeader({ header }: { header: ProfileHeader | null }) {
   );
 }
 
-function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
+function MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
   let className = 'od-plain-button od-profile-row';
   if (item.danger) className += ' od-profile-row-danger';
   if (item.mirrored) className += ' od-profile-row-mirrored';
@@ -173,11 +172,11 @@ function _MenuRow({ item, divider }: { item: _MenuItem; divider: boolean }) {
   );
 }
 
-function _MenuGroup({ items }: { items: _MenuItem[] }) {
+function MenuGroup({ items }: { items: _MenuItem[] }) {
   return (
     <fieldset className="od-profile-group">
       {items.map((item, index) => (
-        <_MenuRow key={item.label} item={item} divider={index < items.length - 1} />
+        <MenuRow key={item.label} item={item} divider={index < items.length - 1} />
       ))}
     </fieldset>
   );
@@ -290,11 +289,11 @@ export function ProfileScreen() {
 
   return (
     <div className="od-profile">
-      <_CollapsingHeader header={header} />
+      <CollapsingHeader header={header} />
       <main className="od-profile-main">
         <div className="od-profile-groups">
           {groups.map((items) => (
-            <_MenuGroup key={items[0].label} items={items} />
+            <MenuGroup key={items[0].label} items={items} />
           ))}
         </div>
         <p className="od-profile-version" data-testid="version-line">
@@ -303,7 +302,7 @@ export function ProfileScreen() {
       </main>
       {/* Drawn from the first time it is asked for (and kept, for its closing fade). */}
       {guestWarningAsked && (
-        <_GuestSignOutDialog
+        <GuestSignOutDialog
           open={guestWarning}
           onCancel={() => setGuestWarning(false)}
           onSignIn={() => {
@@ -318,7 +317,7 @@ export function ProfileScreen() {
 }
 
 /** What a guest reads before signing out, with the way to keep their bookings. */
-function _GuestSignOutDialog({
+function GuestSignOutDialog({
   open,
   onCancel,
   onSignIn,

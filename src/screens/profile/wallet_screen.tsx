@@ -1,16 +1,13 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Typography } from '@mui/material';
 import { useRef } from 'react';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { Box } from '../../widgets/box';
 import { GradientButton } from '../../widgets/gradient_button';
-import { IconTile } from '../../widgets/icon_tile';
-import { OneLineText } from '../../widgets/one_line_text';
-import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
+import './wallet.css';
 import { useT } from './profile_texts';
+
+// Material's rounded plus and minus.
+const addPath =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const removePath = 'M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1';
 
 interface _Tx {
   title: string;
@@ -31,119 +28,72 @@ const transactions: readonly _Tx[] = [
 
 const BALANCE = 'AED 122.00';
 
-function _TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
-  const accent = tx.credit ? colors.teal : colors.coral;
-  const Icon = tx.credit ? AddRounded : RemoveRounded;
+function TxRow({ tx, divider }: { tx: _Tx; divider: boolean }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none' }} data-testid="tx-row">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
-        <IconTile size={40} radius={12} background={alpha(accent, 0.1)}>
-          <Icon
+    <li
+      className={tx.credit ? 'od-wallet-tx od-wallet-tx-credit' : 'od-wallet-tx'}
+      data-testid="tx-row"
+    >
+      <div className="od-wallet-tx-row">
+        <div aria-hidden className="od-wallet-tx-tile">
+          <svg
+            viewBox="0 0 24 24"
+            aria-hidden
+            focusable="false"
             data-testid={tx.credit ? 'tx-credit' : 'tx-debit'}
-            sx={{ fontSize: 20, color: accent }}
-          />
-        </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <OneLineText sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+          >
+            <path d={tx.credit ? addPath : removePath} />
+          </svg>
+        </div>
+        <div className="od-wallet-tx-text">
+          <p dir="auto" className="od-wallet-tx-title">
             {tx.title}
-          </OneLineText>
-          <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
+          </p>
+          <p className="od-wallet-tx-date">
             <bdi dir="ltr">{tx.date}</bdi>
-          </Typography>
-        </Box>
-        <Typography
-          component="span"
-          dir="ltr"
-          sx={{ fontSize: 14, fontWeight: 700, color: tx.credit ? colors.teal : colors.ink }}
-        >
+          </p>
+        </div>
+        <span dir="ltr" className="od-wallet-tx-amount">
           {tx.amount}
-        </Typography>
-      </Box>
-      {divider && (
-        <Box
-          aria-hidden
-          data-testid="tx-divider"
-          sx={{ height: '1px', marginInlineStart: '72px', bgcolor: alpha(colors.grey, 0.5) }}
-        />
-      )}
-    </Box>
+        </span>
+      </div>
+      {divider && <div aria-hidden data-testid="tx-divider" className="od-wallet-tx-divider" />}
+    </li>
   );
 }
 
 export function WalletScreen() {
   const t = useT();
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      ref={scroller}
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}
-      data-testid="wallet-scroll"
-    >
+    <div ref={scroller} className="od-wallet" data-testid="wallet-scroll">
       <TopBar title={t('profile.common.myWallet')} scrollTarget={scroller} />
-      <Box component="main" sx={{ pb: 4 }}>
-        <Box
-          component="section"
-          sx={{
-            background: `linear-gradient(135deg, ${colors.ink}, #1E2D57)`,
-            px: 3,
-            py: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ fontSize: 13, fontWeight: 500, color: alpha(colors.white, 0.54) }}>
-            {t('profile.wallet.availableBalance')}
-          </Typography>
-          <Typography
-            dir="ltr"
-            sx={{
-              mt: 1,
-              fontFamily: displayFamily,
-              fontSize: 36,
-              fontWeight: 800,
-              color: colors.white,
-              letterSpacing: '-0.5px',
-              lineHeight: 1.2,
-            }}
-          >
+      <main className="od-wallet-main">
+        <section className="od-wallet-balance">
+          <p className="od-wallet-balance-label">{t('profile.wallet.availableBalance')}</p>
+          <p dir="ltr" className="od-wallet-balance-amount">
             {BALANCE}
-          </Typography>
-          <GradientButton
-            height={46}
-            onClick={() => {}}
-            sx={{ width: 160, mt: 2.5, borderRadius: '14px', fontSize: 14 }}
-          >
-            <AddRounded sx={{ fontSize: 20 }} />
+          </p>
+          <GradientButton height={46} onClick={() => {}} className="od-wallet-top-up">
+            <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+              <path d={addPath} />
+            </svg>
             {t('profile.wallet.topUp')}
           </GradientButton>
-        </Box>
-        <Box sx={{ px: 3, pt: 3 }}>
-          <SectionHeading size={18} tight sx={{ mb: 1.5 }}>
-            {t('profile.wallet.transactions')}
-          </SectionHeading>
-          <Box
-            component="ul"
-            sx={{
-              m: 0,
-              p: 0,
-              bgcolor: colors.white,
-              borderRadius: '18px',
-              overflow: 'hidden',
-              boxShadow: '0 2px 12px rgba(17, 27, 53, 0.04)',
-            }}
-          >
+        </section>
+        <div className="od-wallet-list">
+          <h2>{t('profile.wallet.transactions')}</h2>
+          <ul>
             {transactions.map((tx, index) => (
-              <_TxRow
+              <TxRow
                 key={`${tx.title}-${tx.date}`}
                 tx={tx}
                 divider={index < transactions.length - 1}
               />
             ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </ul>
+        </div>
+      </main>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { BUILT_IN_HOURLY_RATE, BUILT_IN_SERVICE_FEE } from '@ondrel/domain/catalogue';
 import {
   type CSSProperties,
@@ -72,14 +70,14 @@ export function ServiceDetailScreen() {
   if (!page) return <LoadingRing className="od-svc-loading" />;
   switch (page.kind) {
     case 'catalogue':
-      return <_ServiceDetailBody service={page.service} meta={meta} />;
+      return <ServiceDetailBody service={page.service} meta={meta} />;
     case 'builtIn':
-      return <_FallbackDetail id={id} meta={meta} language={language} />;
+      return <FallbackDetail id={id} meta={meta} language={language} />;
     case 'unavailable':
-      return <_UnavailableDetail />;
+      return <UnavailableDetail />;
     case 'unreachable':
       return (
-        <_UnreachableDetail
+        <UnreachableDetail
           readAgain={() => {
             releaseServiceById(id);
             setAttempt((count) => count + 1);
@@ -99,11 +97,11 @@ export function unavailableServiceTexts(t: AppText) {
 }
 
 /** An id that is neither a catalogue service nor a built-in category: nothing to book. */
-function _UnavailableDetail() {
+function UnavailableDetail() {
   const navigator = useNavigator();
   const texts = unavailableServiceTexts(useT());
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={_otherMeta}
       title={texts.title}
       chips={[]}
@@ -112,16 +110,16 @@ function _UnavailableDetail() {
       <section className="od-svc-section">
         <p className="od-svc-about">{texts.advice}</p>
       </section>
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
 /** The store could not say whether the id is a service: "Try again" reads it again. */
-function _UnreachableDetail({ readAgain }: { readAgain: () => void }) {
+function UnreachableDetail({ readAgain }: { readAgain: () => void }) {
   return <LoadFailure busy={false} tryAgain={readAgain} />;
 }
 
-function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
+function ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _SvcMeta }) {
   const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
@@ -140,7 +138,7 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={service.name}
       action={{ label: bookNowText(t), onClick: onBook }}
@@ -150,11 +148,11 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
         { label: 'Warranty', value: `${service.warrantyDays}d`, caption: 'guaranteed' },
       ]}
     >
-      <_Section title="About">
+      <Section title="About">
         <p className="od-svc-about">{service.description}</p>
-      </_Section>
+      </Section>
       {service.materials.length > 0 && (
-        <_Section title={t('services.detail.whatsIncluded')}>
+        <Section title={t('services.detail.whatsIncluded')}>
           <ul className="od-svc-included">
             {service.materials.map((material, i) => (
               <li
@@ -169,9 +167,9 @@ function _ServiceDetailBody({ service, meta }: { service: ServiceModel; meta: _S
               </li>
             ))}
           </ul>
-        </_Section>
+        </Section>
       )}
-    </_DetailLayout>
+    </DetailLayout>
   );
 }
 
@@ -182,7 +180,7 @@ interface _FallbackDetailProps {
 }
 
 /** The built-in page of a category, shown when its document is missing or unreadable. */
-function _FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
+function FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
   const t = useT();
   const navigator = useNavigator();
   const drafts = useBookingDraftNotifier();
@@ -196,7 +194,7 @@ function _FallbackDetail({ id, meta, language }: _FallbackDetailProps) {
     void navigator.push('/booking/new');
   };
   return (
-    <_DetailLayout
+    <DetailLayout
       meta={meta}
       title={name}
       chips={[
@@ -215,7 +213,7 @@ interface _PriceChipProps {
   caption: string;
 }
 
-function _PriceChip({ label, value, caption }: _PriceChipProps) {
+function PriceChip({ label, value, caption }: _PriceChipProps) {
   return (
     <div className="od-svc-price">
       <div className="od-svc-price-label">{label}</div>
@@ -225,7 +223,7 @@ function _PriceChip({ label, value, caption }: _PriceChipProps) {
   );
 }
 
-function _Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="od-svc-section">
       <h2 className="od-svc-heading">{title}</h2>
@@ -248,7 +246,7 @@ interface _DetailLayoutProps {
  * the price card, the sections, and the "Book Now" bar. The collapse is drawn by writing
  * styles from the scroll position, never through React state.
  */
-function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
+function DetailLayout({ meta, title, chips, action, children }: _DetailLayoutProps) {
   const t = useT();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -315,7 +313,7 @@ function _DetailLayout({ meta, title, chips, action, children }: _DetailLayoutPr
               {chips.map((chip, i) => (
                 <Fragment key={chip.label}>
                   {i > 0 && <div aria-hidden className="od-svc-price-rule" />}
-                  <_PriceChip {...chip} />
+                  <PriceChip {...chip} />
                 </Fragment>
               ))}
             </div>

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { type CSSProperties, useRef } from 'react';
 import { nameIn } from '../../l10n/locale';
 import type { ServiceModel } from '../../models/service_model';
@@ -34,7 +33,7 @@ export function ServicesScreen() {
         <div aria-hidden className="od-services-rule" />
       </TopBar>
       <main ref={scroller} className="od-services-scroller">
-        <_ServicesGrid services={list} />
+        <ServicesGrid services={list} />
       </main>
     </div>
   );
@@ -56,7 +55,7 @@ interface _CardData {
   price: number;
 }
 
-function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
+function ServicesGrid({ services }: { services: readonly ServiceModel[] | null }) {
   const language = useLanguage();
   const cards: _CardData[] = services
     ? services.map((service) => {
@@ -84,14 +83,14 @@ function _ServicesGrid({ services }: { services: readonly ServiceModel[] | null 
         // be unique, and the cards hold no state).
         // biome-ignore lint/suspicious/noArrayIndexKey: see above.
         <li key={i} className="od-services-cell">
-          <_ServiceCard {...card} />
+          <ServiceCard {...card} />
         </li>
       ))}
     </ul>
   );
 }
 
-function _ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
+function ServiceCard({ id, iconPaths, color, name, price }: _CardData) {
   const navigator = useNavigator();
   const accent = {
     '--od-accent': color,

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -59,7 +58,7 @@ interface _ContactCardProps {
   onTap: () => void;
 }
 
-function _ContactCard({
+function ContactCard({
   icon: Icon,
   color,
   bgColor,
@@ -116,7 +115,7 @@ function _ContactCard({
   );
 }
 
-function _FaqItem({ question, answer }: { question: string; answer: string }) {
+function FaqItem({ question, answer }: { question: string; answer: string }) {
   const [_expanded, setExpanded] = useState(false);
   const answerId = useId();
   return (
@@ -186,7 +185,7 @@ function _FaqItem({ question, answer }: { question: string; answer: string }) {
   );
 }
 
-function _FooterLink({ label, onClick }: { label: string; onClick: () => void }) {
+function FooterLink({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <Link
       component="button"
@@ -272,7 +271,7 @@ export function SupportScreen() {
           Contact Us
         </SectionHeading>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <_ContactCard
+          <ContactCard
             icon={ChatBubbleOutlineRounded}
             color={WHATSAPP_GREEN}
             bgColor="#E8FBF0"
@@ -281,7 +280,7 @@ export function SupportScreen() {
             actionLabel="Chat on WhatsApp"
             onTap={() => void _launchWhatsApp(urlLauncher, config.supportWhatsApp, notify)}
           />
-          <_ContactCard
+          <ContactCard
             icon={EmailOutlined}
             color={colors.teal}
             bgColor={alpha(colors.teal, 0.1)}
@@ -296,7 +295,7 @@ export function SupportScreen() {
           Quick Help
         </SectionHeading>
         {FAQ.map((item) => (
-          <_FaqItem key={item.question} question={item.question} answer={item.answer} />
+          <FaqItem key={item.question} question={item.question} answer={item.answer} />
         ))}
 
         <Box component="footer" sx={{ mt: 3, textAlign: 'center' }}>
@@ -315,7 +314,7 @@ export function SupportScreen() {
               gap: 1,
             }}
           >
-            <_FooterLink
+            <FooterLink
               label="Terms of Use"
               onClick={() => void _launchUrl(urlLauncher, config.termsUrl, notify)}
             />
@@ -323,7 +322,7 @@ export function SupportScreen() {
               aria-hidden
               sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: colors.inactive }}
             />
-            <_FooterLink
+            <FooterLink
               label="Privacy Policy"
               onClick={() => void _launchUrl(urlLauncher, config.privacyUrl, notify)}
             />

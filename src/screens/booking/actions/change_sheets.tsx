@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -93,7 +92,7 @@ function useChange(tell: (text: string, tone: 'success') => void) {
   return { busy, run, error, setError, refusal, setRefusal };
 }
 
-function _SheetError({ text }: { text: string | null }) {
+function SheetError({ text }: { text: string | null }) {
   return (
     <Typography
       role="alert"
@@ -114,7 +113,7 @@ function _SheetError({ text }: { text: string | null }) {
 }
 
 /** Which booking the sheet is about: its service and time. */
-function _Subject({ booking }: { booking: BookingModel }) {
+function Subject({ booking }: { booking: BookingModel }) {
   const language = useLanguage();
   return (
     <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 600, color: colors.ink }}>
@@ -135,11 +134,7 @@ function useTicking(): Date {
   return now;
 }
 
-function _Sheet({
-  title,
-  children,
-  ...props
-}: SheetProps & { title: string; children: ReactNode }) {
+function Sheet({ title, children, ...props }: SheetProps & { title: string; children: ReactNode }) {
   return (
     <BottomSheet {...props} label={title} paperSx={{ bgcolor: colors.white }}>
       <DragHandle color={colors.grey} width={36} />
@@ -162,7 +157,7 @@ function _Sheet({
   );
 }
 
-function _SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+function SecondaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -212,8 +207,8 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
   const fee = feeIfCancelledNow(booking, now);
   const points = booking.life.pointsCredited;
   return (
-    <_Sheet {...props} title={t('booking.changeSheets.cancelBooking')}>
-      <_Subject booking={booking} />
+    <Sheet {...props} title={t('booking.changeSheets.cancelBooking')}>
+      <Subject booking={booking} />
       <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
         {t('booking.changeSheets.cancellingFreeHours')}
       </Typography>
@@ -243,7 +238,7 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
           {t('booking.changeSheets.pointsTakenBack', { count: points })}
         </Typography>
       )}
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 3 }}>
         <GradientButton
           busy={busy}
@@ -259,15 +254,15 @@ export function CancelSheet({ booking: opened, onPage, ...props }: Props) {
         >
           {t('booking.common.cancelBooking')}
         </GradientButton>
-        <_SecondaryButton onClick={props.close}>
+        <SecondaryButton onClick={props.close}>
           {t('booking.changeSheets.keepBooking')}
-        </_SecondaryButton>
+        </SecondaryButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }
 
-function _PickerButton({
+function PickerButton({
   label,
   text,
   icon,
@@ -380,7 +375,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
 
   return (
     <>
-      <_Sheet {...props} title={t('booking.changeSheets.reschedule')}>
+      <Sheet {...props} title={t('booking.changeSheets.reschedule')}>
         <Typography sx={{ mt: 1, fontSize: 13.5, lineHeight: 1.55, color: colors.secondaryText }}>
           {t('booking.changeSheets.pickNewDate')}
         </Typography>
@@ -389,7 +384,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
           <bdi>{bookingDateTime(booking.scheduledDate, language)}</bdi>
         </Typography>
         <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
-          <_PickerButton
+          <PickerButton
             label={t('booking.changeSheets.date')}
             text={formDateText(day)}
             icon={<CalendarMonthOutlined />}
@@ -398,7 +393,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
               refresh();
             }}
           />
-          <_PickerButton
+          <PickerButton
             label={t('booking.changeSheets.time')}
             text={clockText(shownTime, language)}
             icon={<AccessTimeRounded />}
@@ -408,7 +403,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             }}
           />
         </Box>
-        <_SheetError text={error} />
+        <SheetError text={error} />
         {nearest.length > 0 && (
           <Box
             component="ul"
@@ -441,7 +436,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
             {t('booking.changeSheets.confirmNewTime')}
           </GradientButton>
         </Box>
-      </_Sheet>
+      </Sheet>
       <DateDialogSlot
         opener={dateDialog}
         locale={locale}
@@ -461,7 +456,7 @@ export function RescheduleSheet({ booking, onPage, ...props }: Props) {
 }
 
 /** Five stars as one choice, read out as "N stars". */
-function _StarPicker({
+function StarPicker({
   value,
   onChange,
   label,
@@ -502,7 +497,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
   const [review, setReview] = useState('');
   const reviewId = useId();
   return (
-    <_Sheet {...props} title={t('booking.changeSheets.rateYourService')}>
+    <Sheet {...props} title={t('booking.changeSheets.rateYourService')}>
       <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
         <bdi>{booking.serviceName || booking.serviceId}</bdi>
         {booking.technicianName ? (
@@ -512,7 +507,7 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           </>
         ) : null}
       </Typography>
-      <_StarPicker value={stars} onChange={setStars} label={t('booking.changeSheets.rating')} />
+      <StarPicker value={stars} onChange={setStars} label={t('booking.changeSheets.rating')} />
       <Typography
         component="label"
         htmlFor={reviewId}
@@ -545,14 +540,14 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
       >
         <bdi>{`${review.length}/${REVIEW_MAX_LENGTH}`}</bdi>
       </Typography>
-      <_SheetError text={error} />
+      <SheetError text={error} />
       <Box sx={{ mt: 2 }}>
         <GradientButton
           busy={busy}
           disabled={stars === 0}
           background={stars === 0 ? colors.divider : undefined}
           shadow={stars === 0 ? 'none' : undefined}
-          sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+          waiting
           onClick={() =>
             void run(
               () => bookingChanges.rate(booking.bookingId, stars, review.trim() || null),
@@ -564,6 +559,6 @@ export function RateSheet({ booking, onPage, ...props }: Props) {
           {t('booking.changeSheets.submitRating')}
         </GradientButton>
       </Box>
-    </_Sheet>
+    </Sheet>
   );
 }

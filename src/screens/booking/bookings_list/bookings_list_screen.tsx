@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import { CircularProgress, Typography } from '@mui/material';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -22,9 +20,8 @@ import {
 } from '../../../resources/bookings/booking_provider';
 import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtomValue, useStore } from '../../../state';
-import { colors } from '../../../theme/colors';
 import { statusBadges } from '../../../widgets/booking_status';
-import { Box } from '../../../widgets/box';
+import { LoadingRing } from '../../../widgets/busy_ring';
 import { offlineText } from '../../../widgets/failure_text';
 import { calendarPaths, Glyph } from '../../../widgets/glyph';
 import { useMessageBar } from '../../../widgets/message_bar';
@@ -36,7 +33,6 @@ import { useWindowedList } from '../../../widgets/windowed_list';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
 import { showChangeSheet } from '../actions/show_change_sheet';
-import { useLanguage, useT } from '../booking_texts';
 import {
   type BookingTab,
   bookingsForTab,
@@ -47,6 +43,7 @@ import {
 import type { CardMenuItem, default as CardMenuPopup } from './card_menu_popup';
 import './bookings_list.css';
 import './bookings_tabs.css';
+import { useLanguage, useT } from '../booking_texts';
 
 const _servicePaths = [
   'M20 8h-3V6c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v10h20V10c0-1.1-.9-2-2-2M9 6h6v2H9zm11 12H4v-3h2v1h2v-1h8v1h2v-1h2zm-2-5v-1h-2v1H8v-1H6v1H4v-3h16v3z',
@@ -59,7 +56,7 @@ const _moreOptionsPaths = [
  * The booking's status. A status that may have changed since the list was kept is shown from
  * live data only: its place stays, empty, until then (and in the page's snapshot).
  */
-function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
+function StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }) {
   const badge = statusBadges[status];
   const mayChange = statusMayChange(status);
   const hidden = kept && mayChange;
@@ -81,7 +78,7 @@ function _StatusBadge({ status, kept }: { status: BookingStatus; kept: boolean }
 
 const loadCardMenuPopup = () => import('./card_menu_popup');
 
-function _CardMenu({ booking }: { booking: BookingModel }) {
+function CardMenu({ booking }: { booking: BookingModel }) {
   const t = useT();
   const store = useStore();
   const showMessage = useMessageBar();
@@ -158,7 +155,7 @@ interface _CardProps {
 }
 
 /** Drawn again only when its booking (a new record on every change) or its place changes. */
-const _BookingCard = memo(function _BookingCard({
+const BookingCard = memo(function BookingCard({
   booking,
   kept,
   position,
@@ -211,14 +208,14 @@ const _BookingCard = memo(function _BookingCard({
             </span>
           )}
         </span>
-        <_StatusBadge status={booking.status} kept={kept} />
+        <StatusBadge status={booking.status} kept={kept} />
       </button>
-      <_CardMenu booking={booking} />
+      <CardMenu booking={booking} />
     </li>
   );
 });
 
-function _EmptyBookings() {
+function EmptyBookings() {
   const navigator = useNavigator();
   const t = useT();
   return (
@@ -243,7 +240,7 @@ const CARD_GAP = 12;
 const LIST_PADDING = 20;
 
 /** The list of one tab, drawn only where it is on the glass of its page (`scroller`). */
-function _BookingsList({
+function BookingsList({
   bookings,
   kept,
   scroller,
@@ -257,13 +254,13 @@ function _BookingsList({
     gap: CARD_GAP,
     padding: LIST_PADDING,
   });
-  if (bookings.length === 0) return <_EmptyBookings />;
+  if (bookings.length === 0) return <EmptyBookings />;
   return (
     <ul className="od-bookings-list" style={listStyle}>
       {items.map((item) => {
         const booking = bookings[item.index];
         return (
-          <_BookingCard
+          <BookingCard
             key={booking.bookingId || `booking-${item.index}`}
             booking={booking}
             kept={kept}
@@ -289,27 +286,20 @@ interface _TabPageProps {
 }
 
 /** One tab's page of the pager: it scrolls its own list. */
-function _TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
+function TabPage({ bookings, kept, drawn, shown, id, labelledBy }: _TabPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
+    <div
       ref={scroller}
       id={id}
       role="tabpanel"
       aria-labelledby={labelledBy}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-      }}
+      className="od-bookings-page"
     >
-      {drawn && <_BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
-    </Box>
+      {drawn && <BookingsList bookings={bookings} kept={kept} scroller={scroller} />}
+    </div>
   );
 }
 
@@ -326,7 +316,7 @@ interface _TabBarProps {
  * in teal, which slides under it. One tab is in the focus order; the arrow keys move between
  * them (mirrored right to left), Home and End go to the ends, and Enter or Space selects.
  */
-function _TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
+function TabBar({ selected, onSelect, tabId, panelId }: _TabBarProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
     const at = event.target instanceof HTMLElement ? tabs.indexOf(event.target) : -1;
@@ -439,23 +429,19 @@ export function BookingsListScreen() {
   // different boxes, and one turned into another would count as content moved on the page.
   let body: ReactNode;
   if (bookings.state === 'loading') {
-    body = (
-      <Box key="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={32} sx={{ color: colors.teal }} />
-      </Box>
-    );
+    body = <LoadingRing key="loading" className="od-bookings-loading" />;
   } else if (bookings.state === 'hasError') {
     body = (
-      <Box key="error" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>
+      <div key="error" className="od-bookings-failed">
+        <p>
           <bdi>Could not load bookings.</bdi>
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   } else {
     const list = bookings.data;
     body = (
-      <Box
+      <div
         key="pages"
         ref={pager}
         onScroll={onScroll}
@@ -463,20 +449,10 @@ export function BookingsListScreen() {
         onTouchStart={() => {
           target.current = null;
         }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className="od-bookings-pager"
       >
         {bookingTabs.map((tab: BookingTab, index) => (
-          <_TabPage
+          <TabPage
             key={tab}
             id={panelId(index)}
             labelledBy={tabId(index)}
@@ -486,17 +462,14 @@ export function BookingsListScreen() {
             kept={bookings.kept === true}
           />
         ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.page }}
-    >
+    <main className="od-bookings">
       <TopBar title={t('common.bookings')} back={false}>
-        <_TabBar
+        <TabBar
           selected={_tabs}
           onSelect={selectTab}
           tabId={tabId}
@@ -504,6 +477,6 @@ export function BookingsListScreen() {
         />
       </TopBar>
       {body}
-    </Box>
+    </main>
   );
 }

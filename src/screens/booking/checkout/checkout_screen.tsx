@@ -1,8 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import { ButtonBase, Divider, Typography } from '@mui/material';
 import type { Price } from '@ondrel/domain/pricing';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigation_context';
@@ -21,16 +16,13 @@ import { bookingRequest } from '../../../resources/bookings/place_booking';
 import { placeWhenReachable } from '../../../resources/bookings/place_when_reachable';
 import { paymentServiceProvider } from '../../../services/ziina_service';
 import { useAtomValue, useStore } from '../../../state';
-import { alpha, colors } from '../../../theme/colors';
 import { afterNextPaint } from '../../../utils/after_paint';
 import { whenIdle } from '../../../utils/when_idle';
-import { focusRing } from '../../../widgets/a11y_styles';
-import { Box } from '../../../widgets/box';
 import { failureText } from '../../../widgets/failure_text';
+import { Glyph } from '../../../widgets/glyph';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { LabelValueRow } from '../../../widgets/label_value_row';
 import { useMessageBar } from '../../../widgets/message_bar';
-import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
 import { useMounted } from '../../../widgets/use_mounted';
 import {
@@ -40,23 +32,29 @@ import {
   priceFromDetails,
 } from '../booking_amounts';
 import { refusalText } from '../booking_refusals';
-import { secondaryOnTint, whiteCard } from '../booking_styles';
-import { useLanguage, useT } from '../booking_texts';
 import { handBooking } from '../confirmation/handed_booking';
 import { LateCancelNotice } from '../late_cancel_notice';
 import { NoBookingInProgress } from '../no_booking';
 import { nearestFrom, takenTimeProvider } from '../taken_time';
 import { useWelcomeOfferExpected, WELCOME_OFFER_LABEL } from '../welcome_offer';
+import './checkout.css';
+import { useLanguage, useT } from '../booking_texts';
 
-const ZIINA_BLUE = '#2563EB';
-/** The tag's text: the same blue a shade deeper, readable on its own tint. */
-const ZIINA_TEXT = '#1D4ED8';
+// Material's rounded icons.
+const checkPath =
+  'M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z';
+const cardPaths = [
+  'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m-1 14H5c-.55 0-1-.45-1-1v-5h16v5c0 .55-.45 1-1 1m1-10H4V6h16z',
+];
+const lockPaths = [
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2M9 8V6c0-1.66 1.34-3 3-3s3 1.34 3 3v2z',
+];
 
 type _PayMethod = 'card' | 'nativePay';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function _Row({
+function Row({
   label,
   value,
   bold = false,
@@ -69,19 +67,10 @@ function _Row({
   accent?: boolean;
   amount?: boolean;
 }) {
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      bold={bold}
-      accent={accent}
-      amount={amount}
-      labelSx={bold ? { fontSize: 15, fontWeight: 800, color: colors.ink } : undefined}
-    />
-  );
+  return <LabelValueRow label={label} value={value} bold={bold} accent={accent} amount={amount} />;
 }
 
-function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
+function SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLines }) {
   const t = useT();
   const dateText = lines.dateText;
   const groups: { label: string; value: string; bold?: boolean; amount?: boolean }[][] = [
@@ -106,41 +95,30 @@ function _SummaryCard({ draft, lines }: { draft: BookingDraft; lines: CheckoutLi
     [{ label: t('booking.checkout.total'), value: lines.total, bold: true, amount: true }],
   ];
   return (
-    <Box sx={{ ...whiteCard, px: 2, py: 1.25 }}>
+    <div className="od-checkout-summary">
       {groups.map((rows, index) => (
         <Fragment key={rows[0].label}>
-          {index > 0 && <Divider sx={{ my: 0.75, borderColor: colors.divider }} />}
+          {index > 0 && <hr className="od-checkout-rule" />}
           {rows.map((row) => (
-            <_Row key={row.label} {...row} />
+            <Row key={row.label} {...row} />
           ))}
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
 
-function _ZiinaTag() {
+function ZiinaTag() {
+  // The tag's text is the brand's blue a shade deeper, readable on its own tint.
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: alpha(ZIINA_BLUE, 0.1),
-      }}
-    >
-      <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: ZIINA_BLUE }} />
-      <Typography component="span" sx={{ fontSize: 10.5, fontWeight: 700, color: ZIINA_TEXT }}>
-        Powered by Ziina
-      </Typography>
-    </Box>
+    <div className="od-checkout-ziina">
+      <div aria-hidden className="od-checkout-ziina-dot" />
+      <span className="od-checkout-ziina-name">Powered by Ziina</span>
+    </div>
   );
 }
 
-function _PaymentTile({
+function PaymentTile({
   selected,
   icon,
   title,
@@ -153,92 +131,40 @@ function _PaymentTile({
   subtitle: string;
   onTap: () => void;
 }) {
-  // Named properties, not `all`: with `all`, hiding the page starts a transition of each
-  // tile's inherited visibility.
-  const transition = ['border-width', 'border-color', 'margin', 'background-color', 'color']
-    .map((property) => `${property} 150ms ease`)
-    .join(', ');
   return (
-    <ButtonBase
+    // biome-ignore lint/a11y/useSemanticElements: a tile pressed as a whole, read out as one of the group's choices.
+    <button
+      type="button"
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: '14px',
-        border: selected ? `1.5px solid ${colors.teal}` : `1px solid ${colors.grey}`,
-        // Keeps the content still when the border gets thicker.
-        m: selected ? 0 : '0.5px',
-        bgcolor: selected ? alpha(colors.teal, 0.05) : colors.white,
-        transition,
-        ...focusRing(),
-      }}
+      className="od-plain-button od-checkout-method"
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: selected ? alpha(colors.teal, 0.12) : colors.page,
-          color: selected ? colors.teal : colors.inactive,
-          transition,
-        }}
-      >
+      <div aria-hidden className="od-checkout-method-icon">
         {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: 700,
-            color: selected ? colors.ink : colors.secondaryText,
-            transition,
-          }}
-        >
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: selected ? secondaryOnTint : colors.secondaryText }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 22,
-          height: 22,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          border: selected ? `2px solid ${colors.teal}` : `2px solid ${colors.grey}`,
-          bgcolor: selected ? colors.teal : 'transparent',
-          color: colors.white,
-          transition,
-        }}
-      >
-        {selected && <CheckRounded sx={{ fontSize: 14 }} />}
-      </Box>
-    </ButtonBase>
+      </div>
+      <div className="od-checkout-method-text">
+        <p className="od-checkout-method-title">{title}</p>
+        <p className="od-checkout-method-subtitle">{subtitle}</p>
+      </div>
+      <div aria-hidden className="od-checkout-method-check">
+        {selected && (
+          <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+            <path d={checkPath} />
+          </svg>
+        )}
+      </div>
+    </button>
   );
 }
 
-function _SecureNote() {
+function SecureNote() {
   const t = useT();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
-      <LockRounded sx={{ fontSize: 13, color: colors.inactive }} />
-      <Typography sx={{ fontSize: 11.5, color: colors.inactive }}>
-        {t('booking.checkout.securedBy')}
-      </Typography>
-    </Box>
+    <div className="od-checkout-secure">
+      <Glyph paths={lockPaths} />
+      <p>{t('booking.checkout.securedBy')}</p>
+    </div>
   );
 }
 
@@ -246,7 +172,7 @@ function _SecureNote() {
  * "Pay Now", busy while the booking is being placed. The busy state is the button's own: the
  * tap draws the button again, not the whole checkout.
  */
-function _PayButton({
+function PayButton({
   label,
   amount,
   onPay,
@@ -269,7 +195,7 @@ function _PayButton({
     <GradientButton
       onClick={() => void pay()}
       busy={busy}
-      sx={{ whiteSpace: 'pre' }}
+      keepSpaces
       ariaLabel={busy ? label : undefined}
     >
       {`${label}${amount}`}
@@ -278,22 +204,12 @@ function _PayButton({
 }
 
 /** Shown when the server's amounts replaced the ones the customer saw. */
-function _PriceUpdatedNote() {
+function PriceUpdatedNote() {
   const t = useT();
   return (
-    <Box
-      role="alert"
-      sx={{
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: alpha(colors.coral, 0.08),
-        border: `1px solid ${alpha(colors.coral, 0.35)}`,
-      }}
-    >
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.ink }}>
-        {t(refusalText('price-changed'))}
-      </Typography>
-    </Box>
+    <div role="alert" className="od-checkout-price-updated">
+      <p>{t(refusalText('price-changed'))}</p>
+    </div>
   );
 }
 
@@ -421,68 +337,53 @@ export function CheckoutScreen() {
   const priceUpdated = priceFromServer(draft);
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+    <main className="od-checkout">
       <TopBar title={t('booking.checkout.checkout')} />
-      <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <SectionHeading size={16}>{t('booking.checkout.orderSummary')}</SectionHeading>
-        <_SummaryCard draft={draft} lines={lines} />
-        {priceUpdated && <_PriceUpdatedNote />}
+      <div className="od-checkout-body">
+        <h2 className="od-checkout-heading">{t('booking.checkout.orderSummary')}</h2>
+        <SummaryCard draft={draft} lines={lines} />
+        {priceUpdated && <PriceUpdatedNote />}
         <LateCancelNotice scheduled={draft.scheduledDateTime} />
 
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 1,
-            mt: 1,
-          }}
-        >
-          <SectionHeading size={16}>{t('booking.checkout.paymentMethod')}</SectionHeading>
-          <_ZiinaTag />
-        </Box>
-        <Box
+        <div className="od-checkout-method-head">
+          <h2 className="od-checkout-heading">{t('booking.checkout.paymentMethod')}</h2>
+          <ZiinaTag />
+        </div>
+        <div
           role="radiogroup"
           aria-label={t('booking.checkout.paymentMethod')}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+          className="od-checkout-methods"
         >
-          <_PaymentTile
+          <PaymentTile
             selected={_method === 'card'}
-            icon={<CreditCardRounded sx={{ fontSize: 22 }} />}
+            icon={<Glyph paths={cardPaths} />}
             title={t('booking.checkout.creditDebitCard')}
             subtitle="Visa · Mastercard · Amex"
             onTap={() => setMethod('card')}
           />
-          <_PaymentTile
+          <PaymentTile
             selected={_method === 'nativePay'}
-            icon={
-              <Typography component="span" sx={{ fontSize: 18, fontWeight: 800 }}>
-                G
-              </Typography>
-            }
+            icon={<span className="od-checkout-method-letter">G</span>}
             title="Google Pay"
             subtitle={t('booking.checkout.payGoogleAccount')}
             onTap={() => setMethod('nativePay')}
           />
-        </Box>
+        </div>
 
-        <Box sx={{ mt: 1.5 }}>
-          <_PayButton
+        <div className="od-checkout-pay">
+          <PayButton
             label={t('booking.checkout.payNow')}
             amount={lines.payAmount}
             onPay={_confirm}
           />
-        </Box>
+        </div>
         {_waiting && (
-          <Typography
-            role="status"
-            sx={{ px: 1, textAlign: 'center', fontSize: 13, lineHeight: 1.5, color: colors.ink }}
-          >
+          <p role="status" className="od-checkout-waiting">
             {t('booking.checkout.noConnectionBooking')}
-          </Typography>
+          </p>
         )}
-        <_SecureNote />
-      </Box>
-    </Box>
+        <SecureNote />
+      </div>
+    </main>
   );
 }

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { type CSSProperties, useEffect, useState } from 'react';
 import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
@@ -47,10 +46,10 @@ function elasticOutEasing(samples = 40): string {
 // The controller runs 700 ms: the scale takes its first 70 %, the fade its first 40 %. The
 // keyframes are the app sheet's; an inline animation inserts no rule.
 const _checkAnimation: CSSProperties = {
-  animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-check-fade 280ms cubic-bezier(0, 0, 0.58, 1) both`,
+  animation: `od-check-grow 490ms ${elasticOutEasing()} both, od-fade-in 280ms cubic-bezier(0, 0, 0.58, 1) both`,
 };
 
-function _Row({
+function Row({
   label,
   value,
   amount = false,
@@ -75,24 +74,24 @@ function _Row({
   );
 }
 
-function _BookingSummaryCard({ booking }: { booking: BookingModel }) {
+function BookingSummaryCard({ booking }: { booking: BookingModel }) {
   const { discount } = booking.quote;
   return (
     <section aria-label="Booking Summary" className="od-confirm-card">
       <h2 className="od-confirm-card-title">Booking Summary</h2>
-      <_Row label="Service" value={booking.serviceName} />
-      <_Row label="Date" value={dayMonthYear(booking.scheduledDate)} />
-      {booking.address ? <_Row label="Address" value={booking.address} /> : null}
+      <Row label="Service" value={booking.serviceName} />
+      <Row label="Date" value={dayMonthYear(booking.scheduledDate)} />
+      {booking.address ? <Row label="Address" value={booking.address} /> : null}
       <hr className="od-confirm-rule" />
       {discount > 0 && (
-        <_Row label={WELCOME_OFFER_LABEL} value={`\u2212${aed(discount, 2)}`} amount />
+        <Row label={WELCOME_OFFER_LABEL} value={`\u2212${aed(discount, 2)}`} amount />
       )}
-      <_Row label="Total" value={aed(booking.quote.total, 2)} amount total />
+      <Row label="Total" value={aed(booking.quote.total, 2)} amount total />
     </section>
   );
 }
 
-function _TechnicianCard() {
+function TechnicianCard() {
   const pending = statusBadges.pending;
   return (
     <section aria-label="Your Technician" className="od-confirm-card">
@@ -118,7 +117,7 @@ function _TechnicianCard() {
   );
 }
 
-function _ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
+function ReferralCard({ code, onShare }: { code: string; onShare: () => void }) {
   const showMessage = useMessageBar();
   const t = useT();
   const { device } = useAppDependencies();
@@ -219,13 +218,13 @@ export function BookingConfirmationScreen() {
       {_loading ? (
         <LoadingRing className="od-confirm-spinner" />
       ) : (
-        _booking && <_BookingSummaryCard booking={_booking} />
+        _booking && <BookingSummaryCard booking={_booking} />
       )}
 
-      <_TechnicianCard />
+      <TechnicianCard />
 
       {referralCode !== '' && (
-        <_ReferralCard code={referralCode} onShare={() => _shareReferral(referralCode)} />
+        <ReferralCard code={referralCode} onShare={() => _shareReferral(referralCode)} />
       )}
 
       <div className="od-confirm-ways">

@@ -1,5 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-
 import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { MAX_HOURS, MIN_HOURS } from '@ondrel/domain/place_booking';
 import {
@@ -77,7 +75,7 @@ const minusPaths = ['M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45
 if (typeof document !== 'undefined')
   void loadPickerLocale(document.documentElement.lang).catch(() => {});
 
-function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
+function Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: string; id?: string }) {
   return (
     <label htmlFor={htmlFor} id={id} className="od-form-label">
       {children}
@@ -85,7 +83,7 @@ function _Label({ children, htmlFor, id }: { children: ReactNode; htmlFor?: stri
   );
 }
 
-function _PickerField({
+function PickerField({
   icon,
   text,
   filled,
@@ -116,7 +114,7 @@ function _PickerField({
   );
 }
 
-function _StepButton({
+function StepButton({
   icon,
   label,
   onTap,
@@ -139,7 +137,7 @@ function _StepButton({
 }
 
 /** Why the time was emptied, and for a refused one the nearest free times, each one tap away. */
-function _TimeNoticeText({
+function TimeNoticeText({
   id,
   notice,
   onPick,
@@ -204,7 +202,7 @@ export function NewBookingScreen() {
   const acceptDate = useRef<(day: Date) => void>(() => {});
   return (
     <>
-      <_NewBookingForm
+      <NewBookingForm
         key={`${restored}.${started}`}
         dateDialog={dateDialog}
         acceptDate={acceptDate}
@@ -231,7 +229,7 @@ const dateOptions = () => datePickerBounds(new Date());
 type TimeNotice =
   { kind: 'not-free'; time: TimeOfDay } | { kind: 'taken'; nearest: readonly number[] };
 
-function _NewBookingForm({
+function NewBookingForm({
   dateDialog,
   acceptDate,
   availability,
@@ -362,7 +360,7 @@ function _NewBookingForm({
       <main className="od-form-page">
         <TopBar title={draft?.serviceName ?? 'New Booking'} />
         <div className="od-form-body">
-          <_Label htmlFor={ids.address}>Service address</_Label>
+          <Label htmlFor={ids.address}>Service address</Label>
           <textarea
             id={ids.address}
             className="od-form-input"
@@ -384,8 +382,8 @@ function _NewBookingForm({
             }}
           />
 
-          <_Label id={ids.date}>Date</_Label>
-          <_PickerField
+          <Label id={ids.date}>Date</Label>
+          <PickerField
             icon={calendarPaths}
             text={date ? formDateText(date) : 'Select date'}
             filled={date !== null}
@@ -393,8 +391,8 @@ function _NewBookingForm({
             onClick={_pickDate}
           />
 
-          <_Label id={ids.time}>Time</_Label>
-          <_PickerField
+          <Label id={ids.time}>Time</Label>
+          <PickerField
             icon={clockPaths}
             text={timeText}
             filled={time !== null}
@@ -403,7 +401,7 @@ function _NewBookingForm({
             onClick={_pickTime}
           />
           {timeNotice && !time && (
-            <_TimeNoticeText id={ids.timeHint} notice={timeNotice} onPick={_pickNearest} />
+            <TimeNoticeText id={ids.timeHint} notice={timeNotice} onPick={_pickNearest} />
           )}
           {tooSoon && (
             <p id={ids.timeHint} role="alert" className="od-form-hint">
@@ -411,9 +409,9 @@ function _NewBookingForm({
             </p>
           )}
 
-          <_Label id={ids.duration}>Duration</_Label>
+          <Label id={ids.duration}>Duration</Label>
           <fieldset aria-labelledby={ids.duration} className="od-form-duration">
-            <_StepButton
+            <StepButton
               icon={minusPaths}
               label={t('booking.newBooking.fewerHours')}
               onTap={hours > MIN_HOURS ? () => changeHours(hours - 1) : null}
@@ -421,14 +419,14 @@ function _NewBookingForm({
             <p aria-live="polite" className="od-form-hours">
               <bdi>{durationText(hours)}</bdi>
             </p>
-            <_StepButton
+            <StepButton
               icon={plusPaths}
               label={t('booking.newBooking.moreHours')}
               onTap={hours < MAX_HOURS ? () => changeHours(hours + 1) : null}
             />
           </fieldset>
 
-          <_Label htmlFor={ids.notes}>Notes (optional)</_Label>
+          <Label htmlFor={ids.notes}>Notes (optional)</Label>
           <textarea
             id={ids.notes}
             className="od-form-input"
@@ -446,7 +444,7 @@ function _NewBookingForm({
               disabled={!complete}
               background={complete ? undefined : colors.divider}
               shadow={complete ? undefined : 'none'}
-              sx={{ '&.Mui-disabled': { opacity: 1, color: colors.inactive } }}
+              waiting
             >
               Continue
             </GradientButton>

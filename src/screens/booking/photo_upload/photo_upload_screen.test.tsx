@@ -208,6 +208,7 @@ describe('the offer strip', () => {
     if (who === 'phone')
       await backend.store.setDoc('users', user.uid, {
         uid: user.uid,
+        loyaltyPoints: 0,
         createdAt: '2026-01-01T10:00:00.000',
         updatedAt: '2026-01-01T10:00:00.000',
       });

@@ -1,10 +1,4 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigation_context';
 import type { PickedImage } from '../../../platform/image_picker';
 import { NotAnImageError, preparePhoto } from '../../../platform/photo_prepare';
@@ -17,16 +11,28 @@ import {
 } from '../../../providers/booking_draft_provider';
 import { welcomeOfferProvider } from '../../../resources/users/welcome_offer_provider';
 import { useAtomValue } from '../../../state';
-import { alpha, colors } from '../../../theme/colors';
-import { focusRing, touchTarget } from '../../../widgets/a11y_styles';
-import { Box } from '../../../widgets/box';
+import { Glyph } from '../../../widgets/glyph';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { useMessageBar } from '../../../widgets/message_bar';
 import { TopBar } from '../../../widgets/top_bar';
 import { useMounted } from '../../../widgets/use_mounted';
-import { secondaryOnTint } from '../booking_styles';
-import { useT } from '../booking_texts';
 import { NoBookingInProgress } from '../no_booking';
+import './photo_upload.css';
+import { useT } from '../booking_texts';
+
+// Material's outlined icons, and its rounded close.
+const cameraPaths = [
+  'M20 4h-3.17L15 2H9L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 14H4V6h4.05l1.83-2h4.24l1.83 2H20zM12 7c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m0 8c-1.65 0-3-1.35-3-3s1.35-3 3-3 3 1.35 3 3-1.35 3-3 3',
+];
+const galleryPaths = [
+  'M20 4v12H8V4zm0-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8.5 9.67 1.69 2.26 2.48-3.1L19 15H9zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6z',
+];
+const infoPaths = [
+  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+];
+const closePaths = [
+  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4',
+];
 
 const QUALITY = 80;
 /** How many photos one booking takes. */
@@ -43,65 +49,38 @@ const newPhotoId = () => {
 };
 
 /** Shows a kept photo from a URL of its own, made while it is on screen. */
-function _PhotoImage({ photo }: { photo: DraftPhoto }) {
+function PhotoImage({ photo }: { photo: DraftPhoto }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const made = URL.createObjectURL(photo.blob);
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [photo.blob]);
-  return (
-    <Box
-      component="img"
-      src={url ?? undefined}
-      alt={photo.name}
-      sx={{
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        borderRadius: '12px',
-        display: 'block',
-        bgcolor: colors.divider,
-      }}
-    />
-  );
+  return <img src={url ?? undefined} alt={photo.name} />;
 }
 
-function _AddButton({
+function AddButton({
   icon,
   label,
   onTap,
   busy,
 }: {
-  icon: ReactNode;
+  icon: readonly string[];
   label: string;
   onTap: () => void;
   busy: boolean;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       disabled={busy}
       aria-busy={busy || undefined}
-      sx={{
-        flex: 1,
-        flexDirection: 'column',
-        gap: 1,
-        py: 2.5,
-        bgcolor: colors.white,
-        borderRadius: '16px',
-        border: `1px solid ${alpha(colors.teal, 0.4)}`,
-        boxShadow: `0 4px 12px ${alpha(colors.ink, 0.05)}`,
-        color: colors.teal,
-        '& svg': { fontSize: 28 },
-        ...focusRing(),
-      }}
+      className="od-plain-button od-photos-add"
     >
-      {icon}
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: colors.ink }}>
-        {label}
-      </Typography>
-    </ButtonBase>
+      <Glyph paths={icon} />
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -111,10 +90,10 @@ function _AddButton({
  */
 export function PhotoUploadScreen() {
   const draft = useAtomValue(draftShownProvider);
-  return draft ? <_PhotoUpload draft={draft} /> : <NoBookingInProgress />;
+  return draft ? <PhotoUpload draft={draft} /> : <NoBookingInProgress />;
 }
 
-function _PhotoUpload({ draft }: { draft: BookingDraft }) {
+function PhotoUpload({ draft }: { draft: BookingDraft }) {
   const navigator = useNavigator();
   const draftNotifier = useBookingDraftNotifier();
   const showMessage = useMessageBar();
@@ -186,107 +165,67 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
   const count = _photos.length;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: colors.page }}>
+    <main className="od-photos">
       <TopBar title="Add Photos" />
-      <Box sx={{ px: 2.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            p: 2,
-            borderRadius: '14px',
-            bgcolor: alpha(colors.teal, 0.08),
-          }}
-        >
-          <InfoOutlined sx={{ color: colors.teal, fontSize: 22, mt: '1px' }} />
-          <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: colors.ink }}>
-              Photos help your pro prepare
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, color: secondaryOnTint, mt: 0.5 }}>
+      <div className="od-photos-body">
+        <div className="od-photos-info">
+          <Glyph paths={infoPaths} />
+          <div>
+            <p className="od-photos-info-title">Photos help your pro prepare</p>
+            <p className="od-photos-info-text">
               <bdi>Upload images of the issue so your technician arrives with the right tools.</bdi>
-            </Typography>
-          </Box>
-        </Box>
+            </p>
+          </div>
+        </div>
 
-        <_OfferStrip />
+        <OfferStrip />
 
         {count > 0 && (
-          <Box component="section" aria-labelledby={headingId}>
-            <Typography
-              id={headingId}
-              component="h2"
-              sx={{ fontSize: 14, fontWeight: 700, color: colors.ink, mb: 1.25 }}
-            >
+          <section aria-labelledby={headingId}>
+            <h2 id={headingId} className="od-photos-added">
               <bdi>{`${count} photo${count >= 2 ? 's' : ''} added`}</bdi>
-            </Typography>
-            <Box
-              component="ul"
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(3, 1fr)',
-                gap: 1,
-                m: 0,
-                p: 0,
-                listStyle: 'none',
-              }}
-            >
+            </h2>
+            <ul className="od-photos-grid">
               {_photos.map((photo, index) => (
-                <Box
-                  component="li"
-                  key={photo.id}
-                  sx={{ position: 'relative', aspectRatio: '1 / 1' }}
-                >
-                  <_PhotoImage photo={photo} />
-                  <ButtonBase
+                <li key={photo.id}>
+                  <PhotoImage photo={photo} />
+                  <button
+                    type="button"
                     aria-label={t('booking.photoUpload.removePhoto', { number: index + 1 })}
                     onClick={() => _remove(index)}
-                    // At the top right of the photo in every direction: inline, so the
-                    // right-to-left styles do not move it to the left.
+                    // At the top right of the photo in every direction.
                     style={{ top: 4, right: 4 }}
-                    sx={{
-                      // The wider touch area, then the place of the small circle itself.
-                      ...touchTarget,
-                      position: 'absolute',
-                      width: 22,
-                      height: 22,
-                      borderRadius: '50%',
-                      bgcolor: colors.coral,
-                      color: colors.white,
-                      ...focusRing(),
-                    }}
+                    className="od-plain-button od-touch-target od-photos-remove"
                   >
-                    <CloseRounded sx={{ fontSize: 14 }} />
-                  </ButtonBase>
-                </Box>
+                    <Glyph paths={closePaths} />
+                  </button>
+                </li>
               ))}
-            </Box>
-          </Box>
+            </ul>
+          </section>
         )}
 
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <_AddButton
-            icon={<CameraAltOutlined />}
+        <div className="od-photos-adds">
+          <AddButton
+            icon={cameraPaths}
             label="Camera"
             busy={_preparing}
             onTap={() => _pick('camera')}
           />
-          <_AddButton
-            icon={<PhotoLibraryOutlined />}
+          <AddButton
+            icon={galleryPaths}
             label="Gallery"
             busy={_preparing}
             onTap={() => _pick('gallery')}
           />
-        </Box>
+        </div>
 
-        <Box sx={{ mt: 1 }}>
+        <div className="od-photos-continue">
           <GradientButton onClick={_proceed}>Continue to Quote</GradientButton>
-        </Box>
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: colors.inactive }}>
-          Photos are optional — you can skip this step
-        </Typography>
-      </Box>
-    </Box>
+        </div>
+        <p className="od-photos-optional">Photos are optional — you can skip this step</p>
+      </div>
+    </main>
   );
 }
 
@@ -294,32 +233,22 @@ function _PhotoUpload({ draft }: { draft: BookingDraft }) {
  * The welcome offer's strip: shown while the offer applies to this customer (the server takes
  * it off by itself), and to a guest as what signing in by phone brings; else nothing.
  */
-function _OfferStrip() {
+function OfferStrip() {
   const t = useT();
   const offer = useAtomValue(welcomeOfferProvider);
   if (offer !== 'applies' && offer !== 'withPhoneSignIn') return null;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1.25,
-        borderRadius: '12px',
-        background: `linear-gradient(90deg, ${colors.coral}, #FF8A4C)`,
-      }}
-    >
-      <Typography component="span" aria-hidden sx={{ fontSize: 16 }}>
+    <div className="od-photos-offer">
+      <span aria-hidden className="od-photos-offer-mark">
         🎉
-      </Typography>
-      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colors.white }}>
+      </span>
+      <p>
         {offer === 'applies' ? (
           <bdi>20% OFF your first service — auto-applied at checkout!</bdi>
         ) : (
           t('booking.photoUpload.signInPhone')
         )}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import { Button, Dialog, useTheme } from '@mui/material';
 import { useForkRef } from '@mui/material/utils';
 import {
@@ -35,7 +34,7 @@ interface FadeProps {
  * The dialog's and its backdrop's fade, run by the browser's animation engine. The toolkit's
  * own fade reads the layout at the start of each opening to start its transition.
  */
-function _Fade({
+function Fade({
   in: shown,
   onEnter,
   onExited,
@@ -191,9 +190,9 @@ export function PickerDialog({
       // The page scrolls in its own layer, so the document needs no lock (which measures it).
       disableScrollLock
       maxWidth={false}
-      slots={{ transition: _Fade }}
+      slots={{ transition: Fade }}
       slotProps={{
-        backdrop: { slots: { transition: _Fade } },
+        backdrop: { slots: { transition: Fade } },
         paper: { sx: paperSx, style: paperStyle },
       }}
     >

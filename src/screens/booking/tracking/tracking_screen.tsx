@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/useHookAtTopLevel: private components carry a leading underscore, which this rule does not read as a component name.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -58,7 +57,7 @@ function useNow(ticking: boolean, everyMs = 30_000): Date {
   return now;
 }
 
-function _ProgressStep({
+function ProgressStep({
   label,
   done,
   current,
@@ -113,7 +112,7 @@ function _ProgressStep({
   );
 }
 
-interface _StatusText {
+interface StatusText {
   emoji: string;
   title: string;
   line: string;
@@ -127,7 +126,7 @@ function statusText(
   language: string,
   /** Minutes measured from the technician's shared position, when there are some. */
   measuredMinutes: number | null = null,
-): _StatusText {
+): StatusText {
   const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
     case 'pending':
@@ -174,7 +173,7 @@ function statusText(
   }
 }
 
-function _StatusCard({ text }: { text: _StatusText }) {
+function StatusCard({ text }: { text: StatusText }) {
   return (
     <Box
       role="status"
@@ -206,7 +205,7 @@ function _StatusCard({ text }: { text: _StatusText }) {
   );
 }
 
-function _CancelledCard({ booking }: { booking: BookingModel }) {
+function CancelledCard({ booking }: { booking: BookingModel }) {
   const t = useT();
   const language = useLanguage();
   const fee = booking.life.cancellationFee ?? 0;
@@ -312,7 +311,7 @@ export function BookingSummary({ booking }: { booking: BookingModel }) {
 }
 
 /** The line a closed sheet left for this booking, in the page's flow. */
-function _Notice({ bookingId }: { bookingId: string }) {
+function Notice({ bookingId }: { bookingId: string }) {
   const [notice, setNotice] = useAtom(trackingNoticeProvider);
   // A line for another booking is not this page's; leaving the page drops it.
   useEffect(() => () => setNotice(null), [setNotice]);
@@ -335,7 +334,7 @@ function _Notice({ bookingId }: { bookingId: string }) {
   );
 }
 
-function _ProfessionalCard({ booking }: { booking: BookingModel }) {
+function ProfessionalCard({ booking }: { booking: BookingModel }) {
   const t = useT();
   const pro = trackingTechnician(booking);
   if (!pro) {
@@ -383,7 +382,7 @@ function _ProfessionalCard({ booking }: { booking: BookingModel }) {
   );
 }
 
-function _ActionButton({
+function ActionButton({
   children,
   onClick,
   tone = 'teal',
@@ -417,7 +416,7 @@ function _ActionButton({
 }
 
 /** One photo of the finished job, from the address the photo store gives for it. */
-function _CompletionPhoto({ reference, label }: { reference: string; label: string }) {
+function CompletionPhoto({ reference, label }: { reference: string; label: string }) {
   const repository = useAtomValue(bookingRepositoryProvider);
   const src = usePhotoUrl(repository, reference);
   const tile = {
@@ -436,7 +435,7 @@ function _CompletionPhoto({ reference, label }: { reference: string; label: stri
 }
 
 /** The pro's photos of the finished job. */
-function _CompletionPhotos({ references }: { references: readonly string[] }) {
+function CompletionPhotos({ references }: { references: readonly string[] }) {
   const t = useT();
   return (
     <Box sx={{ ...whiteCard, p: 2 }}>
@@ -448,7 +447,7 @@ function _CompletionPhotos({ references }: { references: readonly string[] }) {
       </Typography>
       <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {references.map((reference, index) => (
-          <_CompletionPhoto
+          <CompletionPhoto
             key={reference}
             reference={reference}
             label={t('booking.tracking.finishedPhotoOf', {
@@ -462,7 +461,7 @@ function _CompletionPhotos({ references }: { references: readonly string[] }) {
   );
 }
 
-function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
+function Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const t = useT();
   const store = useStore();
   const bookAgain = useBookAgain();
@@ -484,7 +483,7 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
           </Typography>
         </Box>
       )}
-      {photos.length > 0 && <_CompletionPhotos references={photos} />}
+      {photos.length > 0 && <CompletionPhotos references={photos} />}
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
@@ -502,37 +501,34 @@ function _Actions({ booking, now }: { booking: BookingModel; now: Date }) {
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
         {offers.rate && (
-          <_ActionButton
-            tone="filled"
-            onClick={() => showChangeSheet(store, 'rate', booking, true)}
-          >
+          <ActionButton tone="filled" onClick={() => showChangeSheet(store, 'rate', booking, true)}>
             {t('booking.common.rateService')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.reschedule && (
-          <_ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
+          <ActionButton onClick={() => showChangeSheet(store, 'reschedule', booking, true)}>
             {t('booking.common.reschedule')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.cancel && (
-          <_ActionButton
+          <ActionButton
             tone="coral"
             onClick={() => showChangeSheet(store, 'cancel', booking, true)}
           >
             {t('booking.common.cancelBooking')}
-          </_ActionButton>
+          </ActionButton>
         )}
         {offers.bookAgain && (
-          <_ActionButton onClick={() => void bookAgain(booking)}>
+          <ActionButton onClick={() => void bookAgain(booking)}>
             {t('booking.common.bookAgain')}
-          </_ActionButton>
+          </ActionButton>
         )}
       </Box>
     </Box>
   );
 }
 
-function _TrackingBody({ booking }: { booking: BookingModel }) {
+function TrackingBody({ booking }: { booking: BookingModel }) {
   const t = useT();
   const language = useLanguage();
   const stage = trackingStage(booking);
@@ -541,10 +537,10 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
   );
   return (
     <>
-      <_Notice bookingId={booking.bookingId} />
+      <Notice bookingId={booking.bookingId} />
       {stage === 'cancelled' ? (
         <>
-          <_CancelledCard booking={booking} />
+          <CancelledCard booking={booking} />
           <BookingSummary booking={booking} />
         </>
       ) : (
@@ -553,18 +549,18 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
             <TripLive
               booking={booking}
               status={(measured) => (
-                <_StatusCard text={statusText(stage, booking, now, t, language, measured)} />
+                <StatusCard text={statusText(stage, booking, now, t, language, measured)} />
               )}
             />
           ) : (
-            <_StatusCard text={statusText(stage, booking, now, t, language)} />
+            <StatusCard text={statusText(stage, booking, now, t, language)} />
           )}
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>
             <Box component="ol" sx={{ m: 0, mt: 0.5, p: 0, listStyle: 'none' }}>
               {trackingSteps(stage).map((step, index, steps) => (
-                <_ProgressStep
+                <ProgressStep
                   key={step.label}
                   {...step}
                   first={index === 0}
@@ -574,15 +570,15 @@ function _TrackingBody({ booking }: { booking: BookingModel }) {
             </Box>
           </Box>
           <SectionHeading>{t('booking.tracking.ourProfessionals')}</SectionHeading>
-          <_ProfessionalCard booking={booking} />
+          <ProfessionalCard booking={booking} />
         </>
       )}
-      <_Actions booking={booking} now={now} />
+      <Actions booking={booking} now={now} />
     </>
   );
 }
 
-function _NotFound() {
+function NotFound() {
   const t = useT();
   const navigator = useNavigator();
   return (
@@ -649,7 +645,7 @@ export function TrackingScreen() {
       </Box>
     );
   } else if (loadable.state === 'hasError' || loadable.data === null) {
-    body = <_NotFound />;
+    body = <NotFound />;
   } else {
     body = (
       <>
@@ -661,7 +657,7 @@ export function TrackingScreen() {
           {...(statusMayChange(loadable.data.status) ? LIVE_ONLY : {})}
           sx={{ display: 'contents' }}
         >
-          <_TrackingBody booking={loadable.data} />
+          <TrackingBody booking={loadable.data} />
         </Box>
       </>
     );
