@@ -258,6 +258,13 @@ test('opens without network after one visit, with the jobs it last had', async (
     async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '',
   );
   expect(new URL(worker).pathname).toBe('/pro-sw.js');
+  // Its scope is the app's alone: the customer app's /profile is never answered by it.
+  expect(
+    await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration('/profile'))?.scope ?? null,
+    ),
+  ).toBeNull();
+  expect(new URL(page.url()).pathname).toBe('/pro/');
 
   await context.setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);

@@ -70,8 +70,8 @@ async function buildSeparatePage(
 
 /**
  * Writes the technician's app's worker (registered by src/pro/pro_worker.ts with the app's scope,
- * /pro): its page, chunks, styles and fonts, and every navigation inside the app answered with
- * its page. Nothing outside /pro is answered by it.
+ * /pro/): its page, chunks, styles and fonts, and every navigation inside the app answered with
+ * its page. Nothing outside /pro/ is answered by it.
  */
 async function writeProWorker(outDir: string): Promise<void> {
   await generateSW({

@@ -6,7 +6,7 @@ import { config } from '../config';
 import { addArabicFace } from '../theme/arabic_font';
 import type { ProBackend } from './platform/port';
 import { loadSavedLanguageTexts, ProApp } from './pro_app';
-import { startProWorker } from './pro_worker';
+import { settleInScope, startProWorker } from './pro_worker';
 
 /** The app's adapters for the configured mode; the Firebase SDK loads only for Firebase. */
 async function createProBackend(): Promise<ProBackend> {
@@ -19,6 +19,7 @@ async function createProBackend(): Promise<ProBackend> {
 }
 
 async function main(): Promise<void> {
+  settleInScope();
   addArabicFace();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
