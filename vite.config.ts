@@ -115,5 +115,8 @@ export default defineConfig(({ mode }) => ({
     // (`codeSplitting.inlineChunks`) made a whole journey download 509 kB of JS instead of
     // 402 kB: the copies themselves, and the module wrappers the strict execution order it
     // needs adds to every chunk (25 kB of it).
+    // The trip's map (MapLibre GL, about 1 MB) is one chunk of its own, fetched only where a map
+    // style is configured and only on a trip's page: the warning for large chunks starts above it.
+    chunkSizeWarningLimit: 1100,
   },
 }));

@@ -39,6 +39,7 @@ const notHere = [...configDefaults.exclude, RULES_SUITES];
 const FUNCTIONS_CONTRACT = [
   'tests/contract/bookings.firebase.test.ts',
   'tests/contract/ops.firebase.test.ts',
+  'tests/contract/pro.firebase.test.ts',
 ];
 
 export default defineConfig({

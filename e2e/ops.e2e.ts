@@ -131,7 +131,9 @@ test.describe("the operator's console", () => {
     await expect(actions).toHaveCount(0);
   });
 
-  test('technicians are added and edited, and a wrong number is refused', async ({ page }) => {
+  test('technicians are added and edited, and a wrong or taken number is refused', async ({
+    page,
+  }) => {
     await signInToConsole(page);
     await page.getByRole('link', { name: 'Technicians' }).click();
     await expect(page.getByRole('row', { name: /Omar Haddad/ })).toBeVisible();
@@ -152,6 +154,10 @@ test.describe("the operator's console", () => {
     await dialog.getByLabel('Phone').fill('0501234');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog.getByText('Enter the number in international form')).toBeVisible();
+    // Omar's: a number signs in one technician only.
+    await dialog.getByLabel('Phone').fill('+971 50 111 0001');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog.getByText('Another technician has this number already.')).toBeVisible();
     await dialog.getByLabel('Phone').fill('+971 52 555 0101');
     await dialog.getByLabel('Rating (0–5)').fill('4.6');
     await dialog.getByRole('button', { name: 'Save' }).click();

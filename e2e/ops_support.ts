@@ -8,9 +8,12 @@ export const DEMO_OPERATOR = '+971509990001';
 /** The console is used on a laptop or a tablet, with a mouse or a keyboard. */
 export const desktop = { viewport: { width: 1280, height: 860 }, isMobile: false, hasTouch: false };
 
-/** Signs in to the console by phone code, reading the code from the on-screen notice. */
-export async function signInToConsole(page: Page, phoneNumber = DEMO_OPERATOR): Promise<void> {
-  await page.goto('/ops');
+/**
+ * Signs in to a staff app (the console at `/ops`, the technician's at `/pro`) by phone code,
+ * reading the code from the on-screen notice of local mode.
+ */
+export async function signInWithShownCode(page: Page, path: string, phoneNumber: string) {
+  await page.goto(path);
   await page.getByLabel('Mobile number').fill(phoneNumber);
   await page.getByRole('button', { name: 'Send code' }).click();
   const sms = (await page.getByTestId('demo-sms').textContent()) ?? '';
@@ -20,6 +23,11 @@ export async function signInToConsole(page: Page, phoneNumber = DEMO_OPERATOR): 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   // Signed in once the code form has gone, whether the console or its refusal comes next.
   await expect(page.getByLabel('Code', { exact: true })).toBeHidden();
+}
+
+/** Signs in to the console by phone code, reading the code from the on-screen notice. */
+export function signInToConsole(page: Page, phoneNumber = DEMO_OPERATOR): Promise<void> {
+  return signInWithShownCode(page, '/ops', phoneNumber);
 }
 
 /** Writes documents into the local store's database, the way a finished write leaves them. */
@@ -116,8 +124,12 @@ function tinyPng(): Buffer {
  * The customer books the cleaning service through the app, with a photo of the job when asked;
  * gives the new booking's id.
  */
-export async function bookCleaning(page: Page, withPhoto = false): Promise<string> {
-  await fillCleaningForm(page);
+export async function bookCleaning(
+  page: Page,
+  withPhoto = false,
+  withCurrentLocation = false,
+): Promise<string> {
+  await fillCleaningForm(page, undefined, undefined, withCurrentLocation);
   if (withPhoto) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();

@@ -155,14 +155,24 @@ export async function animationsEnded(page: Page): Promise<void> {
 }
 
 /**
- * From the cleaning page through the booking form (address, the first free date and time, the
+ * From the cleaning page (or another service's) through the booking form (address, the first free date and time, the
  * notes) to the photos step.
  */
-export async function fillCleaningForm(page: Page, notes = 'Gate code 1234'): Promise<void> {
-  await page.goto('/service/cleaning');
+export async function fillCleaningForm(
+  page: Page,
+  notes = 'Gate code 1234',
+  /** Another service's page, where a test needs one no other test books. */
+  serviceId = 'cleaning',
+  withCurrentLocation = false,
+): Promise<void> {
+  await page.goto(`/service/${serviceId}`);
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expectPath(page, '/booking/new');
   await page.getByRole('textbox', { name: 'Service address' }).fill('Villa 12, Al Barsha 2, Dubai');
+  if (withCurrentLocation) {
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Your current location is added')).toBeVisible();
+  }
   await page.getByRole('button', { name: 'Date Select date' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Time Select time' }).click();

@@ -105,19 +105,24 @@ export async function signInByPhone(
   return (await adminAuth.getUserByPhoneNumber(phoneNumber)).uid;
 }
 
-/** The operator's console in a browser of its own, in Dubai, signed in as the demo operator. */
-export async function openConsole(
+type StaffApp = { context: BrowserContext; page: Page };
+
+/** A staff app at `path` in a browser of its own, in Dubai, signed in by code with this number. */
+async function openStaffApp(
   browser: Browser,
   stack: StackAddresses,
-): Promise<{ context: BrowserContext; page: Page }> {
+  path: string,
+  phoneNumber: string,
+  device: Parameters<Browser['newContext']>[0],
+): Promise<StaffApp> {
   const context = await browser.newContext({
+    ...device,
     baseURL: stack.appUrl,
-    viewport: { width: 1440, height: 900 },
     timezoneId: 'Asia/Dubai',
   });
   const page = await context.newPage();
-  await page.goto('/ops');
-  await page.getByLabel('Mobile number').fill(stack.operatorPhone);
+  await page.goto(path);
+  await page.getByLabel('Mobile number').fill(phoneNumber);
   const code = await sendCode(page, stack, () =>
     page.getByRole('button', { name: 'Send code' }).click(),
   );
@@ -126,14 +131,39 @@ export async function openConsole(
   return { context, page };
 }
 
+/** The operator's console on a laptop's screen, signed in as the demo operator. */
+export function openConsole(browser: Browser, stack: StackAddresses): Promise<StaffApp> {
+  return openStaffApp(browser, stack, '/ops', stack.operatorPhone, {
+    viewport: { width: 1440, height: 900 },
+  });
+}
+
+/** The technician's app on a phone, signed in with this number. */
+export function openProApp(
+  browser: Browser,
+  stack: StackAddresses,
+  phoneNumber: string,
+): Promise<StaffApp> {
+  return openStaffApp(browser, stack, '/pro', phoneNumber, {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
 export interface BookingOptions {
   photos?: number;
   notes?: string;
+  /** The service booked; cleaning unless a test needs one no other test books. */
+  serviceId?: string;
+  /** Adds the browser's position beside the typed address. */
+  currentLocation?: boolean;
 }
 
 /**
- * Books the cleaning service from its page: the form's default day and time, two hours, the
- * given number of photos; pays and returns the booking's id from the confirmation's address.
+ * Books the cleaning service (or the one given) from its page: the form's default day and time,
+ * two hours, the given number of photos; pays and returns the booking's id from the
+ * confirmation's address.
  */
 export async function bookCleaning(page: Page, options: BookingOptions = {}): Promise<string> {
   await goToQuote(page, options);
@@ -144,9 +174,9 @@ export async function bookCleaning(page: Page, options: BookingOptions = {}): Pr
   return new URL(page.url()).pathname.split('/').at(-1) ?? '';
 }
 
-/** From the cleaning page to the quote, as `bookCleaning` fills the form. */
+/** From the service's page (cleaning's by default) to the quote, as `bookCleaning` fills the form. */
 export async function goToQuote(page: Page, options: BookingOptions = {}): Promise<void> {
-  await fillCleaningForm(page, options.notes);
+  await fillCleaningForm(page, options.notes, options.serviceId, options.currentLocation);
   const photos = options.photos ?? 0;
   for (let index = 1; index <= photos; index++) {
     const chooser = page.waitForEvent('filechooser');

@@ -2,8 +2,9 @@
 // over the figure in bench/budget.json.
 //   --no-build          measure the existing dist/ (built with a manifest: `vite build --manifest`)
 //   --record "<reason>" write today's figure into bench/budget.json with that reason
-// It also fails when anything of the operator's console (src/ops/, its page and assets/ops/)
-// is reachable from the customer app or precached by its service worker.
+// It also fails when anything of the operator's console (src/ops/, its page and assets/ops/) or
+// of the technician's app (src/pro/, pro.html, assets/pro/) is reachable from the customer app
+// or precached by its service worker.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, repoRoot, variants } from './bench/builds.mjs';
@@ -23,13 +24,17 @@ function option(name) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-/** What of the operator's console the customer app could load; empty when they are apart. */
+/** What of the console or the technician's app the customer app could load; empty when apart. */
 function consoleInCustomerApp() {
   const found = customerAppChunks(readManifest(outDir))
-    .filter(({ key, file }) => key.startsWith('src/ops/') || file.startsWith('assets/ops/'))
+    .filter(
+      ({ key, file }) =>
+        ['src/ops/', 'src/pro/'].some((folder) => key.startsWith(folder)) ||
+        ['assets/ops/', 'assets/pro/'].some((folder) => file.startsWith(folder)),
+    )
     .map(({ file }) => file);
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  for (const name of ['ops.html', 'assets/ops/']) {
+  for (const name of ['ops.html', 'assets/ops/', 'pro.html', 'assets/pro/', 'pro.webmanifest']) {
     if (worker.includes(name)) found.push(`${name} (precached by sw.js)`);
   }
   return found;
@@ -41,11 +46,13 @@ async function main() {
   const leaked = consoleInCustomerApp();
   if (leaked.length > 0) {
     console.error(
-      `size:check FAILED: the customer app reaches the console's ${leaked.join(', ')}.`,
+      `size:check FAILED: the customer app reaches the console's or technician app's ${leaked.join(', ')}.`,
     );
     process.exit(1);
   }
-  console.log("size:check: nothing of the operator's console is reachable from the customer app.");
+  console.log(
+    "size:check: nothing of the operator's console or the technician's app is reachable from the customer app.",
+  );
   const { total, files } = firstRouteJs(outDir);
   for (const { file, gzip } of files) console.log(`${kb(gzip).padStart(10)}  ${file}`);
   console.log(`${kb(total).padStart(10)}  first-route JS (gzipped)`);

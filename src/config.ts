@@ -48,6 +48,11 @@ export interface AppConfig {
   supportEmail: string;
   supportWhatsApp: string;
   paymentApiHost: string;
+  /**
+   * A MapLibre style for the map of the technician's trip (its tiles come from wherever the
+   * style says); none: the tracking page tells the distance and the arrival time alone.
+   */
+  mapStyleUrl: string;
   operator: OperatorSettings;
   appVersion: string;
 }
@@ -101,6 +106,7 @@ export function readConfig(env: Env): AppConfig {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@ondrel.ae'),
     supportWhatsApp: text(env, 'VITE_SUPPORT_WHATSAPP', '971501234567'),
     paymentApiHost: text(env, 'VITE_PAYMENT_API_HOST', 'api-v2.ziina.com'),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL'),
     operator: {
       legalEntity: text(env, 'VITE_OPERATOR_ENTITY', 'Ondrel Home Services FZ-LLC'),
       licenceNumber: text(env, 'VITE_OPERATOR_LICENCE', 'RAKEZ 0000000'),

@@ -30,6 +30,10 @@ class AdminTransactionView implements Transaction {
   update(collection: string, id: string, data: DocData): void {
     this.tx.update(this.db.collection(collection).doc(id), data);
   }
+
+  delete(collection: string, id: string): void {
+    this.tx.delete(this.db.collection(collection).doc(id));
+  }
 }
 
 export class AdminDomainStore implements DomainStore {

@@ -38,25 +38,41 @@ export function changeContext(clock: Clock): ChangeContext {
 }
 
 /**
- * Sends the stored notification and forgets the devices Cloud Messaging no longer knows; a
- * failed push never undoes the committed change.
+ * Sends the customer's stored notification, and the technician's notice where the change was
+ * to their job, and forgets the customer's devices Cloud Messaging no longer knows; a failed
+ * push never undoes the committed change.
  */
 export async function pushNotification(
   push: PushSender,
   result: BookingChangeResult,
   store: DomainStore,
 ) {
-  const { notification, fcmTokens } = result;
-  if (!notification || fcmTokens.length === 0) return;
-  try {
-    const { unregistered } = await push.send(fcmTokens, {
-      title: notification.title,
-      body: notification.body,
-      data: { bookingId: result.bookingId, kind: notification.kind },
-    });
-    await forgetUnregisteredTokens(store, result.customerUid, unregistered);
-  } catch (error) {
-    logger.warn('push failed', error);
+  const { notification, fcmTokens, technicianPushes } = result;
+  const sends: Promise<unknown>[] = [];
+  if (notification && fcmTokens.length > 0) {
+    sends.push(
+      push
+        .send(fcmTokens, {
+          title: notification.title,
+          body: notification.body,
+          data: { bookingId: result.bookingId, kind: notification.kind },
+        })
+        .then(({ unregistered }) =>
+          forgetUnregisteredTokens(store, result.customerUid, unregistered),
+        ),
+    );
+  }
+  for (const notice of technicianPushes) {
+    sends.push(
+      push.send(notice.tokens, {
+        title: notice.title,
+        body: notice.body,
+        data: { bookingId: result.bookingId, kind: `job.${notice.kind}` },
+      }),
+    );
+  }
+  for (const outcome of await Promise.allSettled(sends)) {
+    if (outcome.status === 'rejected') logger.warn('push failed', outcome.reason);
   }
 }
 

@@ -247,6 +247,7 @@ describe('the booking transaction over firebase-admin', () => {
             get: tx.get.bind(tx),
             query: tx.query.bind(tx),
             set: tx.set.bind(tx),
+            delete: tx.delete.bind(tx),
             update: (collection, id, data) =>
               tx.update(collection, collection === 'users' ? `${id}-gone` : id, data),
           }),

@@ -10,3 +10,9 @@ export { cancelBooking, rateBooking, rescheduleBooking } from './booking_changes
 export { availableTimes, placeBooking } from './bookings.js';
 export { operatorAction, saveTechnician } from './operator.js';
 export { cleanUpDraftPhotos } from './photo_cleanup.js';
+export {
+  technicianAction,
+  technicianJobContact,
+  technicianPushToken,
+  technicianSession,
+} from './technician.js';

@@ -268,4 +268,20 @@ describe('saveTechnician', () => {
       details: { reason: 'technician/invalid-phone' },
     });
   });
+
+  it("refuses another technician's phone, on a new record and on an edited one", async () => {
+    const phone = `+97152${String(Math.floor(Math.random() * 9_000_000) + 1_000_000)}`;
+    const save = (entry: Record<string, unknown>) =>
+      saveTechnician.run(requestOf(entry, OPERATOR, 'operator'));
+    const { id } = await save({ name: 'Sara', phone });
+    const { id: other } = await save({ name: 'Noor', phone: '+971525550199' });
+    const taken = { code: 'already-exists', details: { reason: 'technician/phone-taken' } };
+    await expect(
+      save({ name: 'Noor', phone: phone.replace('+97152', '+971 52 ') }),
+    ).rejects.toMatchObject(taken);
+    await expect(save({ id: other, name: 'Noor', phone })).rejects.toMatchObject(taken);
+    expect((await db.doc(`technicians/${other}`).get()).data()?.phone).toBe('+971525550199');
+    // Its own number stays its own.
+    await save({ id, name: 'Sara Al Mansoori', phone });
+  });
 });

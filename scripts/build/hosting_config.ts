@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { type PrerenderedRoute, prerenderedRoutes } from '../../src/navigation/routes.ts';
-import { OPS_HTML } from '../ops_entry.ts';
+import { OPS_HTML, PRO_HTML } from '../ops_entry.ts';
 import { pageHeadHashes } from './page_head.ts';
 import { pageFile } from './prerender_pages.ts';
 
@@ -13,13 +13,15 @@ export interface Rewrite {
 
 /**
  * Firebase Hosting's rewrites for the route table: each prerendered page at its address, the
- * operator's console at /ops, and index.html for every other path.
+ * operator's console at /ops, the technician's app at /pro, and index.html for every other path.
  */
 export function hostingRewrites(pages: readonly PrerenderedRoute[] = prerenderedRoutes): Rewrite[] {
   return [
     ...pages.map(({ path }) => ({ source: path, destination: `/${pageFile(path)}` })),
     { source: '/ops', destination: `/${OPS_HTML}` },
     { source: '/ops/**', destination: `/${OPS_HTML}` },
+    { source: '/pro', destination: `/${PRO_HTML}` },
+    { source: '/pro/**', destination: `/${PRO_HTML}` },
     { source: '**', destination: '/index.html' },
   ];
 }

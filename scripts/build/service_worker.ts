@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { OPS_ASSETS_DIR, OPS_HTML } from '../ops_entry.ts';
+import { OPS_ASSETS_DIR, OPS_HTML, PRO_ASSETS_DIR, PRO_HTML, PRO_WORKER } from '../ops_entry.ts';
 import { backendModule, isAppBundle } from './page_head.ts';
 import { PRERENDER_WORKER_FILE } from './prerender_worker.ts';
 
@@ -42,12 +42,31 @@ export function appServiceWorker(env: Env): Plugin[] {
         // answered with login.html (the precache's clean URLs), so a returning customer sees the
         // prerendered page at once, and the loader finds the other languages' copies here too.
         // The operator's console is not part of the customer app: its page and chunks stay out.
-        globIgnores: ['**/node_modules/**', 'firebase-*.js', OPS_HTML, `${OPS_ASSETS_DIR}/**`],
+        globIgnores: [
+          '**/node_modules/**',
+          'firebase-*.js',
+          OPS_HTML,
+          `${OPS_ASSETS_DIR}/**`,
+          PRO_HTML,
+          `${PRO_ASSETS_DIR}/**`,
+          'pro.webmanifest',
+          PRO_WORKER,
+          // The trip's map (MapLibre GL) loads only where a map style is configured, and only
+          // online, where its tiles are: it is not worth a download for every install.
+          'assets/trip_map-*',
+          'assets/maplibre-gl*',
+        ],
         navigateFallback: 'index.html',
         // Not app pages: Firebase Hosting's own paths (the sign-in helper under /__/auth) and
         // files, whose names have an extension; they go to the network as without the worker.
-        // The operator's console (/ops) is its own page, fetched from the network.
-        navigateFallbackDenylist: [/^\/__\//, /^\/ops(\/|$)/, /\/[^/?]+\.[^/?]+(\?.*)?$/],
+        // The operator's console (/ops) and the technician's app (/pro) are pages of their own,
+        // fetched from the network.
+        navigateFallbackDenylist: [
+          /^\/__\//,
+          /^\/ops(\/|$)/,
+          /^\/pro(\/|$)/,
+          /\/[^/?]+\.[^/?]+(\?.*)?$/,
+        ],
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         // The prerendered pages' language comes first: its navigation answer must precede Workbox's.
@@ -97,7 +116,11 @@ export function unusedBackendChunks(env: Env, into: Set<string>): Plugin {
           reach(next);
       };
       for (const chunk of chunks) {
-        if (chunk.isEntry && !chunk.fileName.startsWith(`${OPS_ASSETS_DIR}/`))
+        if (
+          chunk.isEntry &&
+          !chunk.fileName.startsWith(`${OPS_ASSETS_DIR}/`) &&
+          !chunk.fileName.startsWith(`${PRO_ASSETS_DIR}/`)
+        )
           reach(chunk.fileName);
       }
       into.clear();

@@ -6,7 +6,11 @@
 // photos, drafts/<uid>/<booking id>/photo-<1…10>, written by that signed-in user alone, images of
 // 8 MB at most, only while the booking does not exist; read by that user and by operators (their
 // staff record in Firestore); photos under bookings/<id>/photos/ of older bookings read by their
-// owner and operators, never written. The Firestore reads need `firestore`; without it no
+// owner and operators, never written; a finished job's photos, bookings/<id>/completion/
+// photo-<1…5>, written while the job is in progress by the technician it is assigned to (their
+// staff record's link, which holds while the technician's record keeps that phone and takes
+// jobs), read by them, its customer and operators. The assigned technician reads the job's draft
+// photos too. The Firestore reads need `firestore`; without it no
 // booking exists and nobody is an operator. Downloads work for whoever holds the token. Every
 // other path is refused.
 //
@@ -18,6 +22,8 @@ import { createServer } from 'node:http';
 const HOST = '127.0.0.1';
 const DRAFT_PATH = /^drafts\/([^/]+)\/([^/]+)\/([^/]+)$/;
 const OLD_PHOTO_PATH = /^bookings\/([^/]+)\/photos\/([^/]+)$/;
+const COMPLETION_PATH = /^bookings\/([^/]+)\/completion\/([^/]+)$/;
+const COMPLETION_NAME = /^photo-[1-5]$/;
 const BOOKING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PHOTO_NAME = /^photo-([1-9]|10)$/;
 const PHOTO_TYPE = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
@@ -98,6 +104,31 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
   const bookingExists = async (bookingId) =>
     (await firestoreDoc(`bookings/${encodeURIComponent(bookingId)}`)) !== null;
 
+  const text = (doc, field) => doc?.fields?.[field]?.stringValue ?? null;
+
+  /** Whether the caller is the technician the booking is assigned to, by a link that holds. */
+  async function isAssignedTechnician(uid, bookingId) {
+    if (!BOOKING_ID.test(bookingId)) return false;
+    const [booking, record] = await Promise.all([
+      firestoreDoc(`bookings/${encodeURIComponent(bookingId)}`),
+      firestoreDoc(`staff/${encodeURIComponent(uid)}`),
+    ]);
+    const technicianId = text(booking, 'technicianId');
+    const roles = record?.fields?.roles?.arrayValue?.values ?? [];
+    if (!technicianId || !roles.some((role) => role.stringValue === 'technician')) return false;
+    if (text(record, 'technicianId') !== technicianId) return false;
+    const team = await firestoreDoc(`technicians/${encodeURIComponent(technicianId)}`);
+    return (
+      team !== null &&
+      team.fields?.active?.booleanValue !== false &&
+      text(team, 'phone') !== null &&
+      text(team, 'phone') === text(record, 'phone')
+    );
+  }
+
+  const bookingField = async (bookingId, field) =>
+    text(await firestoreDoc(`bookings/${encodeURIComponent(bookingId)}`), field);
+
   async function isOperator(uid) {
     const record = await firestoreDoc(`staff/${encodeURIComponent(uid)}`);
     const roles = record?.fields?.roles?.arrayValue?.values ?? [];
@@ -146,14 +177,19 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
       const draft = DRAFT_PATH.exec(name);
       const existing = objects.get(`${bucket}/${name}`);
       const customMetadata = meta.metadata ?? {};
+      const completion = COMPLETION_PATH.exec(name);
+      const image = bytes.length <= MAX_BYTES && PHOTO_TYPE.test(meta.contentType ?? '');
       const allowed =
-        draft !== null &&
-        draft[1] === caller.uid &&
-        BOOKING_ID.test(draft[2]) &&
-        PHOTO_NAME.test(draft[3]) &&
-        bytes.length <= MAX_BYTES &&
-        PHOTO_TYPE.test(meta.contentType ?? '') &&
-        !(await bookingExists(draft[2]));
+        image &&
+        (draft !== null
+          ? draft[1] === caller.uid &&
+            BOOKING_ID.test(draft[2]) &&
+            PHOTO_NAME.test(draft[3]) &&
+            !(await bookingExists(draft[2]))
+          : completion !== null &&
+            COMPLETION_NAME.test(completion[2]) &&
+            (await isAssignedTechnician(caller.uid, completion[1])) &&
+            (await bookingField(completion[1], 'status')) === 'inProgress');
       if (!allowed) return refuse(403, 'Permission denied.');
       const now = new Date().toISOString();
       const object = {
@@ -183,10 +219,17 @@ export async function startStorageEmulator({ port = 0, firestore } = {}) {
       if (!caller) return refuse(401, 'User is not authenticated, please authenticate.');
       const name = decodeURIComponent(encodedName);
       const draft = DRAFT_PATH.exec(name);
+      const completion = COMPLETION_PATH.exec(name);
       const ownsIt = draft
         ? draft[1] === caller.uid
-        : OLD_PHOTO_PATH.test(name) && object?.customMetadata.owner === caller.uid;
-      const mayRead = ownsIt || (await isOperator(caller.uid));
+        : completion
+          ? (await bookingField(completion[1], 'userId')) === caller.uid
+          : OLD_PHOTO_PATH.test(name) && object?.customMetadata.owner === caller.uid;
+      const jobOf = draft?.[2] ?? completion?.[1] ?? null;
+      const mayRead =
+        ownsIt ||
+        (await isOperator(caller.uid)) ||
+        (jobOf !== null && (await isAssignedTechnician(caller.uid, jobOf)));
       if (!mayRead) return refuse(403, 'Permission denied.');
       if (!object) return refuse(404, 'Not Found.');
       return send(200, metadataOf(object));

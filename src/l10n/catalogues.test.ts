@@ -4,6 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { ar as opsAr } from '../ops/catalogues/ar';
 import { en as opsEn } from '../ops/catalogues/en';
 import { ru as opsRu } from '../ops/catalogues/ru';
+import { ar as proAr } from '../pro/catalogues/ar';
+import { en as proEn } from '../pro/catalogues/en';
+import { ru as proRu } from '../pro/catalogues/ru';
+import { ar as staffAr } from '../staff/catalogues/ar';
+import { en as staffEn } from '../staff/catalogues/en';
+import { ru as staffRu } from '../staff/catalogues/ru';
 import { type Catalogue, catalogueEntries, type TextEntry } from './catalogue';
 import { ar as appAr } from './catalogues/ar';
 import { en as appEn } from './catalogues/en';
@@ -27,14 +33,26 @@ const apps = [
     name: 'the customer app',
     languages: { en: { ...appEn, ...screenGroups }, ar: appAr, ru: appRu },
     folder: 'src/l10n/catalogues',
-    // All but the console, which has texts of its own.
-    reads: (file: string) => !file.startsWith('src/ops/'),
+    // All but the staff apps, which have texts of their own.
+    reads: (file: string) => !/^src\/(ops|pro|staff)\//.test(file),
   },
   {
     name: "the operator's console",
     languages: { en: opsEn, ar: opsAr, ru: opsRu },
     folder: 'src/ops/catalogues',
     reads: (file: string) => file.startsWith('src/ops/'),
+  },
+  {
+    name: "the technician's app",
+    languages: { en: proEn, ar: proAr, ru: proRu },
+    folder: 'src/pro/catalogues',
+    reads: (file: string) => file.startsWith('src/pro/'),
+  },
+  {
+    name: 'the texts the staff apps share',
+    languages: { en: staffEn, ar: staffAr, ru: staffRu },
+    folder: 'src/staff/catalogues',
+    reads: (file: string) => /^src\/(ops|pro|staff)\//.test(file),
   },
 ];
 
@@ -49,7 +67,7 @@ const INLINE_SCRIPT_ALLOWED = new Set([
   'src/widgets/service_categories.ts',
   // Each language's own name, written in that language.
   'src/widgets/language_selector.tsx',
-  'src/ops/language_menu.tsx',
+  'src/staff/staff_language.ts',
   // Words read in addresses and digits read in input, not shown.
   'src/ops/queue/address_area.ts',
   'src/utils/digits.ts',

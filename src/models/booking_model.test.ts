@@ -117,6 +117,7 @@ describe('the fields a booking gains after it is placed', () => {
     const booking = BookingModel.fromJson(base);
     expect(booking.life).toEqual({
       hours: null,
+      location: null,
       pointsCredited: 0,
       pointsReturned: 0,
       confirmedAt: null,
@@ -132,6 +133,8 @@ describe('the fields a booking gains after it is placed', () => {
       cancellationReason: null,
       rescheduledAt: null,
       ratedAt: null,
+      completionNote: null,
+      completionPhotoUrls: [],
     });
     expect(Object.keys(BookingModel.toJson(booking))).toHaveLength(16);
   });
@@ -150,9 +153,11 @@ describe('the fields a booking gains after it is placed', () => {
       cancelledAt: '2026-03-05T08:50:00.000',
       cancellationFee: 30,
       cancelledBy: 'customer',
+      location: { lat: 25.0805, lng: 55.1403 },
     };
     const booking = BookingModel.fromJson(stored);
     expect(booking.life).toMatchObject({
+      location: { lat: 25.0805, lng: 55.1403 },
       etaMinutes: 12,
       cancellationFee: 30,
       cancelledBy: 'customer',
@@ -163,6 +168,7 @@ describe('the fields a booking gains after it is placed', () => {
       pointsCredited: 158,
       enRouteAt: '2026-03-05T08:40:00.000+04:00',
       cancelledBy: 'customer',
+      location: { lat: 25.0805, lng: 55.1403 },
     });
   });
 

@@ -1,3 +1,4 @@
+import { type GeoPoint, readGeoPoint } from '@ondrel/domain/position';
 import { parseTs, parseTsNullable, toStoredText } from '../utils/stored_values';
 import {
   enumOr,
@@ -11,6 +12,8 @@ import {
   textOr,
 } from './json_read';
 import { QuoteModel } from './quote_model';
+
+export type { GeoPoint };
 
 export const bookingStatuses = [
   'pending',
@@ -50,6 +53,8 @@ export type CancelledBy = 'customer' | 'operator';
 export interface BookingLife {
   /** Hours booked; none for bookings placed before the key was stored. */
   readonly hours: number | null;
+  /** Where the job is, when the customer let the app find it beside the typed address. */
+  readonly location: GeoPoint | null;
   readonly pointsCredited: number;
   readonly pointsReturned: number;
   readonly confirmedAt: Date | null;
@@ -65,6 +70,10 @@ export interface BookingLife {
   readonly cancellationReason: string | null;
   readonly rescheduledAt: Date | null;
   readonly ratedAt: Date | null;
+  /** What the technician wrote when they completed the job. */
+  readonly completionNote: string | null;
+  /** The technician's photos of the finished job (storage references). */
+  readonly completionPhotoUrls: readonly string[];
 }
 
 const DATE_KEYS = [
@@ -92,6 +101,7 @@ export const BookingLife = {
   fromJson(json: Json): BookingLife {
     return {
       hours: optionalWhole(json, 'hours'),
+      location: readGeoPoint(json.location),
       pointsCredited: integerOr(json, 'pointsCredited', 0),
       pointsReturned: integerOr(json, 'pointsReturned', 0),
       confirmedAt: optionalDate(json, 'confirmedAt'),
@@ -107,6 +117,8 @@ export const BookingLife = {
       cancellationReason: optionalText(json, 'cancellationReason'),
       rescheduledAt: optionalDate(json, 'rescheduledAt'),
       ratedAt: optionalDate(json, 'ratedAt'),
+      completionNote: optionalText(json, 'completionNote'),
+      completionPhotoUrls: textListOrEmpty(json, 'completionPhotoUrls'),
     };
   },
 
@@ -114,7 +126,7 @@ export const BookingLife = {
   toJson(life: BookingLife): Json {
     const out: Json = {};
     for (const [key, value] of Object.entries(life)) {
-      if (value === null) continue;
+      if (value === null || (Array.isArray(value) && value.length === 0)) continue;
       if ((key === 'pointsCredited' || key === 'pointsReturned') && value === 0) continue;
       out[key] = (DATE_KEYS as readonly string[]).includes(key)
         ? toStoredText(value as Date)

@@ -1,12 +1,7 @@
 import { MenuItem, TextField } from '@mui/material';
+import { STAFF_LANGUAGES } from '../staff/staff_language';
 import { colors } from '../theme/colors';
 import { useT } from './ops_texts';
-
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'ar', name: 'العربية' },
-  { code: 'ru', name: 'Русский' },
-] as const;
 
 /** The console's language, chosen apart from the customer app's. */
 export function LanguageMenu({
@@ -39,7 +34,7 @@ export function LanguageMenu({
         },
       ]}
     >
-      {LANGUAGES.map((item) => (
+      {STAFF_LANGUAGES.map((item) => (
         <MenuItem key={item.code} value={item.code} lang={item.code}>
           {item.name}
         </MenuItem>

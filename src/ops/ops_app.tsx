@@ -1,11 +1,16 @@
 import { CacheProvider } from '@emotion/react';
 import { CircularProgress, CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { appTexts } from '../l10n/app_texts';
-import { isRtl, resolveLocale } from '../l10n/locale';
-import { LanguageProvider, useShownLanguage } from '../l10n/texts';
+import { LanguageProvider } from '../l10n/texts';
 import type { AuthUser } from '../platform/auth/port';
+import {
+  loadSavedLanguageTexts as loadSavedTexts,
+  useStaffLanguage,
+} from '../staff/staff_language';
+import { staffTexts } from '../staff/staff_texts';
+import { useStream } from '../staff/use_stream';
 import { colors } from '../theme/colors';
 import {
   englishResources,
@@ -22,12 +27,11 @@ import { actionTeal, dangerRed, mutedText } from './ops_styles';
 import { opsTexts } from './ops_texts';
 import type { OpsBackend } from './platform/port';
 import { NotAnOperator, OpsSignIn } from './sign_in/ops_sign_in';
-import { useStream } from './use_stream';
 
 const LANGUAGE_KEY = 'od_ops_locale';
 
-/** The console's own texts, and the customer app's for the widgets the two share. */
-const consoleTexts = [opsTexts, appTexts];
+/** The console's own texts, the staff apps' shared ones and the customer app's for the widgets. */
+const consoleTexts = [opsTexts, staffTexts, appTexts];
 
 /**
  * The app's theme made for a desktop console: buttons of desktop size, and the brand's teal and
@@ -53,14 +57,6 @@ const consoleTheme = {
   },
 };
 
-function savedLanguage(): string {
-  try {
-    return resolveLocale({ languageCode: localStorage.getItem(LANGUAGE_KEY) ?? 'en' }).languageCode;
-  } catch {
-    return 'en';
-  }
-}
-
 function useResources(code: string): LanguageResources {
   const [resources, setResources] = useState(() => languageResources(code));
   useEffect(() => {
@@ -75,8 +71,7 @@ function useResources(code: string): LanguageResources {
 
 /** Loads the texts of the saved language, so the console's first frame is drawn in it. */
 export function loadSavedLanguageTexts(): Promise<unknown> {
-  const language = savedLanguage();
-  return Promise.all(consoleTexts.map((texts) => texts.load(language))).catch(() => {});
+  return loadSavedTexts(LANGUAGE_KEY, consoleTexts);
 }
 
 type Access = 'checking' | 'operator' | 'refused';
@@ -127,9 +122,12 @@ function Gate({
 
 /** The operator's console: theme and texts of the chosen language, then sign-in or the console. */
 export function OpsApp({ backend }: { backend: OpsBackend }) {
-  const [language, setLanguageState] = useState(savedLanguage);
+  const {
+    language,
+    shown: shownLanguage,
+    setLanguage,
+  } = useStaffLanguage(LANGUAGE_KEY, consoleTexts);
   const resources = useResources(language);
-  const shownLanguage = useShownLanguage(language, consoleTexts);
   const theme = useMemo(
     () =>
       createTheme(
@@ -139,20 +137,6 @@ export function OpsApp({ backend }: { backend: OpsBackend }) {
       ),
     [language],
   );
-  const setLanguage = (code: string) => {
-    setLanguageState(code);
-    try {
-      localStorage.setItem(LANGUAGE_KEY, code);
-    } catch {
-      // Private mode: the choice lasts for this visit.
-    }
-  };
-
-  useLayoutEffect(() => {
-    document.documentElement.lang = language;
-    document.documentElement.dir = isRtl(language) ? 'rtl' : 'ltr';
-  }, [language]);
-
   return (
     <CacheProvider value={resources.cache}>
       <ThemeProvider theme={theme}>

@@ -1,29 +1,14 @@
 import { ETA_MAX_MINUTES } from '@ondrel/domain/lifecycle';
-import type { BookingStatus } from '../models/booking_model';
+import { statusLabel } from '../staff/staff_text';
+import type { StaffText } from '../staff/staff_texts';
 import type { OpsText } from './ops_texts';
 import type { OperatorActionName } from './platform/port';
 import type { StatusFilter } from './queue/queue';
 
-/** A status's name in the console (the customer app's badges keep their English labels). */
-export function statusLabel(t: OpsText, status: BookingStatus): string {
-  switch (status) {
-    case 'pending':
-      return t('labels.pending');
-    case 'confirmed':
-      return t('labels.confirmed');
-    case 'inProgress':
-      return t('labels.inProgress');
-    case 'completed':
-      return t('labels.completed');
-    case 'cancelled':
-      return t('labels.cancelled');
-  }
-}
-
-export function statusFilterLabel(t: OpsText, filter: StatusFilter): string {
+export function statusFilterLabel(t: OpsText, staffT: StaffText, filter: StatusFilter): string {
   if (filter === 'all') return t('labels.allStatuses');
   if (filter === 'needsAction') return t('labels.needsAction');
-  return statusLabel(t, filter);
+  return statusLabel(staffT, filter);
 }
 
 export function actionLabel(t: OpsText, action: OperatorActionName | 'placed' | string): string {
@@ -48,6 +33,8 @@ export function actionLabel(t: OpsText, action: OperatorActionName | 'placed' | 
       return t('labels.rescheduled');
     case 'rate':
       return t('labels.rated');
+    case 'decline':
+      return t('labels.technicianCantMakeIt');
     default:
       return action;
   }
@@ -78,6 +65,8 @@ export function errorText(t: OpsText, code: string): string {
       return t('labels.enterAName');
     case 'technician/invalid-phone':
       return t('common.enterNumberIn');
+    case 'technician/phone-taken':
+      return t('labels.phoneTaken');
     case 'technician/invalid-rating':
       return t('labels.ratingIsFrom0');
     case 'technician/invalid-jobs':

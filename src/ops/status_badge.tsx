@@ -1,10 +1,10 @@
 import type { BookingStatus } from '../models/booking_model';
+import { statusLabel } from '../staff/staff_text';
+import { useStaffT } from '../staff/staff_texts';
 import { colors } from '../theme/colors';
 import { statusBadges } from '../widgets/booking_status';
 import { Box } from '../widgets/box';
 import { dangerRed } from './ops_styles';
-import { statusLabel } from './ops_text';
-import { useT } from './ops_texts';
 
 /**
  * The customer app's badge colours; where its text colour is too faint for the console's
@@ -17,7 +17,7 @@ const consoleText: Partial<Record<BookingStatus, string>> = {
 
 /** A booking's status in the colours the customer app gives it. */
 export function StatusBadge({ status }: { status: BookingStatus }) {
-  const t = useT();
+  const t = useStaffT();
   const badge = statusBadges[status];
   return (
     <Box

@@ -1,3 +1,4 @@
+import { type GeoPoint, readGeoPoint } from '@ondrel/domain/position';
 import { useMemo } from 'react';
 import { atom, selectAtom, useStore } from '../state';
 import { dubaiStartOf } from '../utils/dubai_days';
@@ -25,6 +26,8 @@ export interface DraftPhoto {
 /** The customer's choices, any of them, for `BookingDraft.edit`. */
 export interface DraftChoices {
   address?: string;
+  /** The device's position for the address; null takes it away. */
+  location?: GeoPoint | null;
   date?: CalendarDate | null;
   time?: TimeOfDay | null;
   hours?: number;
@@ -52,6 +55,8 @@ export class BookingDraft {
      * reload; any change of the draft makes it a new booking with a new id.
      */
     readonly bookingId: string | null = null,
+    /** Where the job is, found by the device, beside the typed address; none when not asked. */
+    readonly location: GeoPoint | null = null,
   ) {}
 
   static start(
@@ -101,7 +106,10 @@ export class BookingDraft {
   /** This draft with some fields replaced; every other field, the booking id aside, kept. */
   private with(
     changes: Partial<
-      Pick<BookingDraft, 'address' | 'date' | 'time' | 'hours' | 'notes' | 'photos' | 'bookingId'>
+      Pick<
+        BookingDraft,
+        'address' | 'location' | 'date' | 'time' | 'hours' | 'notes' | 'photos' | 'bookingId'
+      >
     >,
   ): BookingDraft {
     const next = { ...this.fields(), bookingId: null, ...changes };
@@ -119,12 +127,13 @@ export class BookingDraft {
       this.discount,
       next.photos,
       next.bookingId,
+      next.location,
     );
   }
 
   private fields() {
-    const { address, date, time, hours, notes, photos, bookingId } = this;
-    return { address, date, time, hours, notes, photos, bookingId };
+    const { address, location, date, time, hours, notes, photos, bookingId } = this;
+    return { address, location, date, time, hours, notes, photos, bookingId };
   }
 
   copyWith(changes: {
@@ -147,6 +156,7 @@ export class BookingDraft {
   edit(changes: DraftChoices): BookingDraft {
     return this.with({
       address: changes.address ?? this.address,
+      location: changes.location === undefined ? this.location : changes.location,
       date: changes.date === undefined ? this.date : changes.date,
       time: changes.time === undefined ? this.time : changes.time,
       hours: changes.hours ?? this.hours,
@@ -171,6 +181,8 @@ export class BookingDraft {
       this.serviceId === other.serviceId &&
       this.serviceName === other.serviceName &&
       this.address === other.address &&
+      this.location?.lat === other.location?.lat &&
+      this.location?.lng === other.location?.lng &&
       day(this.date) === day(other.date) &&
       this.time?.hour === other.time?.hour &&
       this.time?.minute === other.time?.minute &&
@@ -190,6 +202,8 @@ export interface DraftJson {
   serviceId: string;
   serviceName: string;
   address: string;
+  /** Absent in drafts kept before the app could find the address. */
+  location?: GeoPoint | null;
   /** yyyy-mm-dd */
   date: string | null;
   time: TimeOfDay | null;
@@ -211,6 +225,7 @@ export function draftToJson(draft: BookingDraft): DraftJson {
     serviceId: draft.serviceId,
     serviceName: draft.serviceName,
     address: draft.address,
+    location: draft.location,
     date: date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : null,
     time: draft.time ? { hour: draft.time.hour, minute: draft.time.minute } : null,
     hours: draft.hours,
@@ -239,6 +254,7 @@ export function draftFromJson(json: DraftJson, photos: readonly DraftPhoto[] = [
     json.discount,
     photos,
     typeof json.bookingId === 'string' ? json.bookingId : null,
+    readGeoPoint(json.location),
   );
 }
 

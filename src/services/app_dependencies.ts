@@ -1,6 +1,8 @@
 import { Navigator } from '../navigation/navigator';
 import type { Backend } from '../platform/backend';
 import { type ClipboardPort, webClipboard } from '../platform/clipboard';
+import type { GeolocationPort } from '../platform/geolocation/port';
+import { webGeolocation } from '../platform/geolocation/web_geolocation';
 import { type GoogleSignInPort, webGoogleSignIn } from '../platform/google_sign_in';
 import { type ImagePickerPort, webImagePicker } from '../platform/image_picker';
 import { type LastSeenStore, memoryLastSeen } from '../platform/last_seen';
@@ -17,6 +19,7 @@ export interface DevicePorts {
   imagePicker: ImagePickerPort;
   googleSignIn: GoogleSignInPort;
   preferences: PreferencesPort;
+  geolocation: GeolocationPort;
 }
 
 /**
@@ -53,6 +56,7 @@ export function webDevicePorts(): DevicePorts {
     imagePicker: webImagePicker,
     googleSignIn: webGoogleSignIn,
     preferences: defaultPreferences(),
+    geolocation: webGeolocation(),
   };
 }
 

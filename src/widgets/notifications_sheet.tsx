@@ -1,6 +1,6 @@
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { ButtonBase } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLanguage, useT } from '../l10n/app_texts';
 import type { Navigator } from '../navigation/navigator';
 import { currentUidProvider } from '../providers/auth_provider';
@@ -64,7 +64,7 @@ function Empty() {
   );
 }
 
-interface _EntryProps {
+interface EntryProps {
   entry: NotificationModel;
   onOpen: (entry: NotificationModel) => void;
   /** Its place in the inbox and the inbox's length: only the entries on the glass are drawn. */
@@ -73,7 +73,45 @@ interface _EntryProps {
   measure: (element: Element | null) => void;
 }
 
-function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
+/** A photo of the entry's, from the address the photo store gives; a quiet tile until then. */
+function Photo({ reference }: { reference: string }) {
+  const inbox = useAtomValue(notificationsRepositoryProvider);
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    inbox.photoUrl(reference).then(
+      (url) => current && setSrc(url),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [inbox, reference]);
+  const tile = { width: 48, height: 48, borderRadius: '10px', flexShrink: 0 } as const;
+  return src ? (
+    <Box component="img" src={src} alt="" sx={{ ...tile, objectFit: 'cover', display: 'block' }} />
+  ) : (
+    <Box component="span" sx={{ ...tile, display: 'block', bgcolor: alpha(colors.teal, 0.1) }} />
+  );
+}
+
+/** The finished job's photos in its entry: the first few, and how many there are. */
+function Photos({ references }: { references: readonly string[] }) {
+  const t = useT();
+  const count = references.length;
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+      {references.slice(0, 3).map((reference) => (
+        <Photo key={reference} reference={reference} />
+      ))}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: entryText }}>
+        {t('widgets.notifications.photosFromPro', { count })}
+      </Box>
+    </Box>
+  );
+}
+
+function Entry({ entry, onOpen, index, count, measure }: EntryProps) {
   const t = useT();
   const language = useLanguage();
   const { title, body } = notificationTexts(entry, language);
@@ -139,6 +177,7 @@ function Entry({ entry, onOpen, index, count, measure }: _EntryProps) {
           >
             {body}
           </Box>
+          {entry.photoUrls.length > 0 && <Photos references={entry.photoUrls} />}
           <Box
             component="span"
             sx={{ display: 'block', mt: 0.5, fontSize: 11.5, color: entryText }}

@@ -10,7 +10,7 @@
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, type initializeApp } from 'firebase/app';
 import {
   getAuth,
   inMemoryPersistence,
@@ -27,6 +27,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { FirebaseOpsBackend } from '../../src/ops/platform/firebase_ops';
 import { reopenAfterCorruptListenFrames } from '../support/listen_recovery';
+import { staffAppOnEmulators } from '../support/staff_emulator_app';
 
 const OPS_GRANT = fileURLToPath(new URL('../../scripts/ops_grant.mjs', import.meta.url));
 const { functions: endpoint, firestore } = inject('functionsEmulators');
@@ -41,31 +42,9 @@ afterAll(async () => {
 });
 
 function consoleBackend(): { backend: FirebaseOpsBackend; app: ReturnType<typeof initializeApp> } {
-  const firebase = {
-    apiKey: 'demo-key',
-    appId: '',
-    messagingSenderId: '',
-    projectId: endpoint.projectId,
-    storageBucket: '',
-    authDomain: 'localhost',
-  };
-  const app = initializeApp(firebase, `ops-${crypto.randomUUID()}`);
+  const { app, config } = staffAppOnEmulators('ops');
   apps.push(app);
-  const backend = new FirebaseOpsBackend(
-    {
-      firebase,
-      useEmulators: true,
-      authEmulatorUrl: endpoint.authUrl,
-      firestoreEmulatorHost: firestore.host,
-      firestoreEmulatorPort: firestore.port,
-      functionsRegion: endpoint.region,
-      functionsEmulatorHost: endpoint.host,
-      functionsEmulatorPort: endpoint.port,
-      storageEmulatorHost: '127.0.0.1',
-      storageEmulatorPort: 9199,
-    },
-    { app, persistence: inMemoryPersistence },
-  );
+  const backend = new FirebaseOpsBackend(config, { app, persistence: inMemoryPersistence });
   reopenAfterCorruptListenFrames(getWebFirestore(app));
   return { backend, app };
 }

@@ -6,7 +6,7 @@
  * use (scripts/emulators/storage.mjs), which judges each call as storage.rules does.
  */
 import 'fake-indexeddb/auto';
-import { checkPhotoUrls, MAX_PHOTO_BYTES } from '@ondrel/domain/photos';
+import { checkCompletionPhotoUrls, checkPhotoUrls, MAX_PHOTO_BYTES } from '@ondrel/domain/photos';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
@@ -17,14 +17,16 @@ import {
 } from '../../scripts/emulators/storage.mjs';
 import { FirebasePhotoStorage } from '../../src/platform/photo_storage/firebase_photo_storage';
 import { LocalPhotoStorage } from '../../src/platform/photo_storage/local_photo_storage';
-import type { PhotoStoragePort } from '../../src/platform/photo_storage/port';
+import type { CompletionPhotoPort, PhotoStoragePort } from '../../src/platform/photo_storage/port';
 
 const jpeg = (bytes = 32) => new Blob([new Uint8Array(bytes).fill(0xd8)], { type: 'image/jpeg' });
 
 interface Subject {
-  storage: PhotoStoragePort & { prefix: string };
+  storage: PhotoStoragePort & CompletionPhotoPort & { prefix: string };
   /** The uploader. */
   uid: string;
+  /** Makes the uploader the technician of this booking, in progress, as the server leaves it. */
+  assignJob(bookingId: string): Promise<void>;
   /** The bytes a shown address gives back. */
   read(url: string): Promise<Uint8Array>;
 }
@@ -40,6 +42,26 @@ function definePhotoStorageContract(name: string, make: () => Subject) {
       expect(checkPhotoUrls([reference], `${uid}-other`, 'bk1', storage.prefix)).toBeNull();
       const shown = await storage.displayUrl(reference);
       expect(await read(shown)).toEqual(new Uint8Array(await photo.arrayBuffer()));
+    });
+
+    it("stores a finished job's photo in the booking's completion folder, five places at most", async () => {
+      const { storage, read, assignJob } = make();
+      const bookingId = `bk-${crypto.randomUUID()}`;
+      await assignJob(bookingId);
+      const photo = jpeg(24);
+      const reference = await storage.uploadCompletion(bookingId, 4, {
+        blob: photo,
+        contentType: 'image/jpeg',
+      });
+      expect(reference).toBe(`${storage.prefix}bookings/${bookingId}/completion/photo-5`);
+      expect(checkCompletionPhotoUrls([reference], bookingId, storage.prefix)).toEqual([reference]);
+      expect(checkCompletionPhotoUrls([reference], 'bk-other', storage.prefix)).toBeNull();
+      expect(await read(await storage.displayUrl(reference))).toEqual(
+        new Uint8Array(await photo.arrayBuffer()),
+      );
+      await expect(
+        storage.uploadCompletion(bookingId, 5, { blob: photo, contentType: 'image/jpeg' }),
+      ).rejects.toThrow(RangeError);
     });
 
     it.each([
@@ -72,6 +94,8 @@ definePhotoStorageContract('local', () => {
   return {
     storage,
     uid: 'customer-1',
+    // The embedded store has no rules: the technician app's local backend checks the job.
+    assignJob: async () => {},
     // Node reads an object URL back through the Blob registry.
     read: async (url) => {
       const { resolveObjectURL } = await import('node:buffer');
@@ -84,14 +108,42 @@ definePhotoStorageContract('local', () => {
 
 let server: StartedStorageEmulator;
 let signedIn = '';
-const authEndpoint = inject('emulators').auth;
-if (!authEndpoint) throw new Error('the Auth emulator did not start');
+const { auth: authEndpoint, firestore } = inject('emulators');
+if (!authEndpoint || !firestore) throw new Error('the emulators did not start');
+// A project of this suite's own, so no other suite's bookings count as placed here.
+const rulesData = {
+  url: firestore.url,
+  projectId: `demo-photos-${crypto.randomUUID().slice(0, 8)}`,
+};
+
+/** Writes a document past the rules, as the server does. */
+async function putDoc(path: string, fields: Record<string, unknown>): Promise<void> {
+  const value = (field: unknown) =>
+    Array.isArray(field)
+      ? { arrayValue: { values: field.map((item) => ({ stringValue: String(item) })) } }
+      : typeof field === 'boolean'
+        ? { booleanValue: field }
+        : { stringValue: String(field) };
+  const response = await fetch(
+    `${rulesData.url}/v1/projects/${rulesData.projectId}/databases/(default)/documents/${path}`,
+    {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        fields: Object.fromEntries(
+          Object.entries(fields).map(([key, field]) => [key, value(field)]),
+        ),
+      }),
+    },
+  );
+  if (!response.ok) throw new Error(`writing ${path} failed: ${response.status}`);
+}
 const app = initializeApp(
   { projectId: authEndpoint.projectId, storageBucket: 'demo-ondrel.appspot.com', apiKey: 'fake' },
   'photos',
 );
 beforeAll(async () => {
-  server = await startStorageEmulator();
+  server = await startStorageEmulator({ firestore: rulesData });
   connectStorageEmulator(getStorage(app), server.host, server.port);
   const auth = getAuth(app);
   connectAuthEmulator(auth, authEndpoint.url, { disableWarnings: true });
@@ -105,6 +157,20 @@ afterAll(async () => {
 definePhotoStorageContract('firebase', () => ({
   storage: new FirebasePhotoStorage(getStorage(app), () => signedIn),
   uid: signedIn,
+  assignJob: async (bookingId) => {
+    const phone = '+971501110077';
+    await putDoc(`technicians/t-${signedIn}`, { name: 'Omar Haddad', phone, active: true });
+    await putDoc(`staff/${signedIn}`, {
+      roles: ['technician'],
+      technicianId: `t-${signedIn}`,
+      phone,
+    });
+    await putDoc(`bookings/${bookingId}`, {
+      userId: 'customer-1',
+      technicianId: `t-${signedIn}`,
+      status: 'inProgress',
+    });
+  },
   read: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
 }));
 

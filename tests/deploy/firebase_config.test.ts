@@ -47,13 +47,15 @@ function cspDirectives(): Map<string, string[]> {
 }
 
 describe('hosting', () => {
-  it("serves the prerendered pages of the route table, the operator's console at /ops, and index.html for every other path", () => {
+  it("serves the prerendered pages of the route table, the operator's console at /ops, the technician's app at /pro, and index.html for every other path", () => {
     expect(hosting.public).toBe('dist');
     // `npm run build` writes them from the route table.
     expect(hosting.rewrites).toEqual(hostingRewrites());
-    expect(hosting.rewrites.slice(-3)).toEqual([
+    expect(hosting.rewrites.slice(-5)).toEqual([
       { source: '/ops', destination: '/ops.html' },
       { source: '/ops/**', destination: '/ops.html' },
+      { source: '/pro', destination: '/pro.html' },
+      { source: '/pro/**', destination: '/pro.html' },
       { source: '**', destination: '/index.html' },
     ]);
   });
@@ -106,6 +108,7 @@ describe('hosting', () => {
     ['/index.html', 'no-cache'],
     ['/home', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    ['/pro-sw.js', 'no-cache'],
     ['/firebase-messaging-sw.js', 'no-cache'],
   ])('%s is cached with %s', (path, value) => {
     expect(headerFor(path, 'Cache-Control')).toBe(value);

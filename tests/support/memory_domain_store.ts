@@ -54,6 +54,9 @@ export class MemoryDomainStore implements DomainStore {
         if (!this.docs.has(key)) missing.push(key);
         writes.push(() => this.put(collection, id, { ...this.doc(collection, id), ...data }));
       },
+      delete: (collection, id) => {
+        writes.push(() => this.docs.delete(MemoryDomainStore.key(collection, id)));
+      },
     };
     const result = await work(tx);
     if (missing.length > 0) throw new Error(`No document to update: ${missing.join(', ')}`);

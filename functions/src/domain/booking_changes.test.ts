@@ -10,7 +10,7 @@ type Doc = Record<string, unknown>;
 
 /** A map of documents with the transaction's shape; writes land only on commit. */
 function memoryStore(docs: Record<string, Doc>) {
-  const writes: [string, Doc, boolean][] = [];
+  const writes: [string, Doc | null, boolean][] = [];
   const tx: ChangeTransaction = {
     async get(collection, id) {
       return docs[`${collection}/${id}`] ?? null;
@@ -32,9 +32,15 @@ function memoryStore(docs: Record<string, Doc>) {
     set(collection, id, data) {
       writes.push([`${collection}/${id}`, data, false]);
     },
+    delete(collection, id) {
+      writes.push([`${collection}/${id}`, null, false]);
+    },
   };
   const commit = () => {
-    for (const [key, data, merge] of writes) docs[key] = merge ? { ...docs[key], ...data } : data;
+    for (const [key, data, merge] of writes) {
+      if (data === null) delete docs[key];
+      else docs[key] = merge ? { ...docs[key], ...data } : data;
+    }
   };
   return { tx, docs, writes, commit };
 }
@@ -137,5 +143,55 @@ describe('applyBookingChange', () => {
     );
     expect(result).toMatchObject({ customerUid: 'u1', fee: 0, fcmTokens: [] });
     expect(store.writes.map(([key]) => key)).toEqual(['bookings/b1', 'users/u1/notifications/n1']);
+  });
+
+  it("the customer's entry for a finished job carries its photos", async () => {
+    const photos = ['ondrel-photo://completion/b1/0.jpg', 'ondrel-photo://completion/b1/1.jpg'];
+    const store = memoryStore({
+      'bookings/b1': booking({
+        status: 'inProgress',
+        technicianId: 't1',
+        completionPhotoUrls: photos,
+      }),
+    });
+    const result = await applyBookingChange(
+      store.tx,
+      'technician',
+      'u9',
+      'b1',
+      { kind: 'complete', confirmOffSchedule: true },
+      context,
+    );
+    store.commit();
+    expect(result.notification).toMatchObject({ kind: 'completed', photoUrls: photos });
+    expect(store.docs['users/u1/notifications/n1']).toMatchObject({ photoUrls: photos });
+  });
+
+  it.each([
+    ['the technician starts', 'technician', { kind: 'start', confirmOffSchedule: true }, false],
+    ['the customer cancels', 'customer', { kind: 'cancel' }, false],
+    ['the operator cancels', 'operator', { kind: 'operatorCancel', reason: 'Storm' }, false],
+    ['the technician hands it back', 'technician', { kind: 'decline', reason: 'Flat tyre' }, false],
+    [
+      'the technician gives a new estimate',
+      'technician',
+      { kind: 'enRoute', etaMinutes: 10 },
+      true,
+    ],
+  ] as const)('the shared position of a trip: %s', async (_name, actor, action, kept) => {
+    const position = { bookingId: 'b1', technicianId: 't1', lat: 25.2, lng: 55.3 };
+    const store = memoryStore({
+      'bookings/b1': booking({
+        technicianId: 't1',
+        technicianName: 'Omar',
+        enRouteAt: '2026-03-05T07:50:00.000Z',
+        etaMinutes: 20,
+        scheduledDate: '2026-03-05T08:30:00.000Z',
+      }),
+      'bookingPositions/b1': position,
+    });
+    await applyBookingChange(store.tx, actor, 'u1', 'b1', action, context);
+    store.commit();
+    expect(store.docs['bookingPositions/b1']).toEqual(kept ? position : undefined);
   });
 });

@@ -23,9 +23,11 @@ import {
   notificationRecord,
 } from './notification_record.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaimId, releasesClaim } from './offer_claims.js';
+import { endsTrip, POSITIONS_COLLECTION } from './position.js';
 import { isSafeId, type Transaction } from './store.js';
 import { storedInstant } from './stored_date.js';
 import { TechnicianDays } from './technician_days.js';
+import { type TechnicianPush, technicianNoticeOf, technicianPushes } from './technician_push.js';
 
 type Doc = Record<string, unknown>;
 
@@ -64,6 +66,7 @@ const KIND_OF: Record<LifecycleRefusal | 'not-found', RefusalKind> = {
   'invalid-technician': 'invalid-argument',
   'invalid-eta': 'invalid-argument',
   'invalid-reason': 'invalid-argument',
+  'invalid-note': 'invalid-argument',
   'off-schedule': 'failed-precondition',
 };
 
@@ -92,6 +95,8 @@ export interface BookingChangeResult {
   readonly notification: NotificationRecord | null;
   /** The customer's push tokens as read in the transaction. */
   readonly fcmTokens: readonly string[];
+  /** What the technician whose job it is hears on their devices, when anything. */
+  readonly technicianPushes: readonly TechnicianPush[];
 }
 
 const STATUSES: readonly BookingStatus[] = [
@@ -124,6 +129,22 @@ export function withHistoryEntry(history: unknown, entry: Doc): unknown[] {
 
 export function notificationsCollection(uid: string): string {
   return `users/${uid}/${NOTIFICATIONS_COLLECTION}`;
+}
+
+/** The finished job's photos: those the completion stores, else those the booking has. */
+export function completionPhotosOf(patch: Doc, booking: Doc): string[] {
+  const list = (value: unknown) =>
+    Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  const given = list(patch.completionPhotoUrls);
+  return given.length > 0 ? given : list(booking.completionPhotoUrls);
+}
+
+/** What the technician said with a step: why they gave the job back, or their note on it. */
+function historyNote(action: LifecycleAction): { note?: string } {
+  const note =
+    action.kind === 'decline' ? action.reason : action.kind === 'complete' ? action.note : null;
+  const trimmed = note?.trim() ?? '';
+  return trimmed === '' ? {} : { note: trimmed };
 }
 
 /**
@@ -176,9 +197,14 @@ export async function applyBookingChange(
   // The technician's day follows the booking: a cancelled one frees it, a moved one moves it.
   const startMs = context.parseDate(booking.scheduledDate).getTime();
   let days: TechnicianDays | null = null;
-  if (outcome.status === 'cancelled') {
+  if (outcome.status === 'cancelled' || action.kind === 'decline') {
     days = TechnicianDays.bare(tx);
     (await loadRelease(days, bookingId, booking, startMs))();
+    // A technician who cannot make it is no longer proposed either: the operator picks again.
+    if (action.kind === 'decline') {
+      patch.proposedTechnicianId = null;
+      patch.proposedTechnicianName = null;
+    }
   } else if (action.kind === 'reschedule') {
     const moved = await moveHold(
       tx,
@@ -201,6 +227,25 @@ export async function applyBookingChange(
       });
     }
   }
+  // The technician whose job this is hears of it on their devices (read before any write).
+  const notice = technicianNoticeOf(
+    action,
+    { technicianId: text(booking.technicianId) },
+    {
+      cancelled: outcome.status === 'cancelled',
+      technicianId: 'technicianId' in patch ? text(patch.technicianId) : undefined,
+    },
+  );
+  const scheduledAfter =
+    action.kind === 'reschedule' ? action.scheduledDate : context.parseDate(booking.scheduledDate);
+  const pushes = notice
+    ? await technicianPushes(
+        tx,
+        notice,
+        text(booking.serviceName) || text(booking.serviceId) || '',
+        scheduledAfter,
+      )
+    : [];
   patch.history = withHistoryEntry(booking.history, {
     action: action.kind,
     actor,
@@ -209,9 +254,14 @@ export async function applyBookingChange(
     from: outcome.history.from,
     to: outcome.history.to,
     ...(action.kind === 'assignTechnician' && action.override ? { override: true } : {}),
+    ...historyNote(action),
   });
   tx.update('bookings', bookingId, patch);
   days?.write();
+  // Once the trip is over (started, cancelled, handed back, moved), its position goes.
+  if (endsTrip({ status, enRouteAt: booking.enRouteAt ?? null }, action.kind)) {
+    tx.delete(POSITIONS_COLLECTION, bookingId);
+  }
   // A cancelled booking gives its number the welcome offer back.
   if (claimId && outcome.status === 'cancelled' && releasesClaim(claim, bookingId)) {
     tx.update(OFFER_CLAIMS_COLLECTION, claimId, { releasedAt: context.formatDate(context.now) });
@@ -232,6 +282,8 @@ export async function applyBookingChange(
       bookingId,
       context.now,
       context.formatDate,
+      'en',
+      outcome.notification.kind === 'completed' ? completionPhotosOf(patch, booking) : [],
     );
     tx.set(notificationsCollection(customerUid), context.newNotificationId(), {
       ...notification,
@@ -250,5 +302,6 @@ export async function applyBookingChange(
     pointsBack: outcome.pointsBack,
     notification,
     fcmTokens: tokens,
+    technicianPushes: pushes,
   };
 }

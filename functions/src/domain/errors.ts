@@ -18,6 +18,10 @@ export const refusalReasons = [
   'time-too-far',
   'address-required',
   'address-too-long',
+  /** The coordinates given with the address are not a place on Earth. */
+  'invalid-location',
+  /** The coordinates given with the address are outside the UAE, where the service works. */
+  'location-outside-uae',
   'notes-too-long',
   // placeBooking state
   'booking-id-taken',
@@ -37,6 +41,8 @@ export const refusalReasons = [
   'unknown-technician',
   'technician/invalid-name',
   'technician/invalid-phone',
+  /** Another technician has that phone already. */
+  'technician/phone-taken',
   'technician/invalid-rating',
   'technician/invalid-jobs',
   'technician/invalid-skills',
@@ -46,6 +52,10 @@ export const refusalReasons = [
   'technician/busy',
   /** The technician does not work then (hours, day off, inactive). */
   'technician/off-hours',
+  // The technician's app
+  /** The caller's number is not an active technician's, or the link to one was taken away. */
+  'not-a-technician',
+  'invalid-technician-request',
   // Changes to a placed booking (./lifecycle.ts); 'not-found' also for another customer's
   'not-found',
   'not-your-action',
@@ -61,6 +71,7 @@ export const refusalReasons = [
   'invalid-technician',
   'invalid-eta',
   'invalid-reason',
+  'invalid-note',
   /** A job's step away from the booking's scheduled time, not confirmed by the operator. */
   'off-schedule',
 ] as const;

@@ -119,6 +119,21 @@ const rows: Row[] = [
   ['complete 2 h booked, at its end', booking('inProgress', -2, { ...withPro, hours: 2 }), 'operator', { kind: 'complete' }, { to: 'completed' }],
   ['complete two days early', booking('inProgress', 48, withPro), 'operator', { kind: 'complete' }, 'off-schedule'],
   ['the flag is no way around the status', booking('pending', 1, withPro), 'operator', { kind: 'start', confirmOffSchedule: true }, 'not-allowed-now'],
+
+  // The assigned technician takes the job's steps (the caller checks the assignment) and may
+  // give the job back; nothing of the customer's or the operator's own.
+  ['technician on the way', booking('confirmed', 1, withPro), 'technician', { kind: 'enRoute', etaMinutes: 30 }, { to: 'confirmed' }],
+  ['technician on the way the day before', booking('confirmed', 24, withPro), 'technician', { kind: 'enRoute', etaMinutes: 30 }, 'off-schedule'],
+  ['technician starts', booking('confirmed', 1, withPro), 'technician', { kind: 'start' }, { to: 'inProgress' }],
+  ['technician completes with a note', booking('inProgress', -1, withPro), 'technician', { kind: 'complete', note: 'Filters changed' }, { to: 'completed' }],
+  ['technician completes with a long note', booking('inProgress', -1, withPro), 'technician', { kind: 'complete', note: 'x'.repeat(501) }, 'invalid-note'],
+  ['technician gives the job back', booking('confirmed', 5, withPro), 'technician', { kind: 'decline', reason: 'Van broke down' }, { to: 'confirmed' }],
+  ['technician gives it back without a reason', booking('confirmed', 5, withPro), 'technician', { kind: 'decline', reason: ' ' }, 'invalid-reason'],
+  ['technician gives back a started job', booking('inProgress', 0, withPro), 'technician', { kind: 'decline', reason: 'Ill' }, 'not-allowed-now'],
+  ['technician confirms', booking('pending', 5, withPro), 'technician', { kind: 'confirm' }, 'not-your-action'],
+  ['technician cancels', booking('confirmed', 5, withPro), 'technician', { kind: 'operatorCancel', reason: 'x' }, 'not-your-action'],
+  ['technician assigns', booking('confirmed', 5), 'technician', { kind: 'assignTechnician', technician: pro }, 'not-your-action'],
+  ['operator gives back for the technician', booking('confirmed', 5, withPro), 'operator', { kind: 'decline', reason: 'x' }, 'not-your-action'],
 ];
 
 describe('decide', () => {
@@ -180,6 +195,31 @@ describe('decide', () => {
       technicianRating: 4.8,
       technicianJobs: 120,
     });
+    const given = decide(
+      booking('confirmed', 5, { ...withPro, enRouteAt: now }),
+      'technician',
+      { kind: 'decline', reason: ' Van broke down ' },
+      now,
+    );
+    expect(given.ok && given.patch).toEqual({
+      technicianId: null,
+      technicianName: null,
+      technicianRating: null,
+      technicianJobs: null,
+      enRouteAt: null,
+      etaMinutes: null,
+      declinedAt: now,
+      declinedBy: withPro.technicianId,
+      declineReason: 'Van broke down',
+    });
+    expect(given.ok && given.notification).toBeNull();
+    const noted = decide(
+      booking('inProgress', -1, withPro),
+      'technician',
+      { kind: 'complete', note: '  Filters changed ' },
+      now,
+    );
+    expect(noted.ok && noted.patch).toMatchObject({ completionNote: 'Filters changed' });
   });
 });
 
@@ -195,6 +235,9 @@ describe('availableActions', () => {
     ['confirmed, no pro', booking('confirmed', 5), 'operator', ['assignTechnician', 'operatorCancel']],
     ['confirmed, with pro', booking('confirmed', 5, withPro), 'operator', ['assignTechnician', 'enRoute', 'start', 'operatorCancel']],
     ['in progress', booking('inProgress', 0, withPro), 'operator', ['complete', 'operatorCancel']],
+    ['confirmed, with pro', booking('confirmed', 5, withPro), 'technician', ['enRoute', 'start', 'decline']],
+    ['in progress', booking('inProgress', 0, withPro), 'technician', ['complete']],
+    ['pending', booking('pending', 5, withPro), 'technician', []],
   ])('%s (%s)', (_name, input, actor, expected) => {
     expect(availableActions(input, actor, now).sort()).toEqual([...expected].sort());
   });

@@ -10,8 +10,11 @@ import { dubaiDaysBetween } from './local_time.js';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'inProgress' | 'completed' | 'cancelled';
 
-/** Who asks for the change: the booking's customer or an operator of the console. */
-export type Actor = 'customer' | 'operator';
+/**
+ * Who asks for the change: the booking's customer, an operator of the console, or the technician
+ * assigned to it (their app; the caller checks the assignment before the machine decides).
+ */
+export type Actor = 'customer' | 'operator' | 'technician';
 
 /** A customer may cancel for free more than this long before the scheduled time. */
 export const FREE_CANCEL_BEFORE_MS = 2 * 60 * 60 * 1000;
@@ -24,6 +27,7 @@ export const MAX_RESCHEDULES = 3;
 export const REVIEW_MAX_LENGTH = 500;
 export const CANCEL_REASON_MAX_LENGTH = 300;
 export const ETA_MAX_MINUTES = 240;
+export const COMPLETION_NOTE_MAX_LENGTH = 500;
 /** En route and start are offered on the booking's day from this long before its time. */
 export const JOB_OPENS_BEFORE_MS = 3 * 60 * 60 * 1000;
 
@@ -64,8 +68,17 @@ export type LifecycleAction =
     }
   | { readonly kind: 'enRoute'; readonly etaMinutes: number; readonly confirmOffSchedule?: boolean }
   | { readonly kind: 'start'; readonly confirmOffSchedule?: boolean }
-  | { readonly kind: 'complete'; readonly confirmOffSchedule?: boolean }
-  | { readonly kind: 'operatorCancel'; readonly reason: string };
+  | {
+      readonly kind: 'complete';
+      readonly confirmOffSchedule?: boolean;
+      /** What the technician says of the finished job, for the customer and the operator. */
+      readonly note?: string | null;
+      /** The technician's photos of the finished job, checked references. */
+      readonly photoUrls?: readonly string[];
+    }
+  | { readonly kind: 'operatorCancel'; readonly reason: string }
+  /** The assigned technician cannot come: the booking goes back to the operator unassigned. */
+  | { readonly kind: 'decline'; readonly reason: string };
 
 export type ActionKind = LifecycleAction['kind'];
 
@@ -85,10 +98,13 @@ export type LifecycleRefusal =
   | 'invalid-technician'
   | 'invalid-eta'
   | 'invalid-reason'
+  | 'invalid-note'
   | 'off-schedule';
 
 /** The fields a change writes on the booking; a Date is stored in the booking's date format. */
-export type BookingPatch = Readonly<Record<string, Date | string | number | null>>;
+export type BookingPatch = Readonly<
+  Record<string, Date | string | number | null | readonly string[]>
+>;
 
 /** What the customer is told; rendered in the customer's language by `notificationText`. */
 export type NotificationKind =
@@ -147,7 +163,15 @@ const ACTOR_OF: Record<ActionKind, Actor> = {
   start: 'operator',
   complete: 'operator',
   operatorCancel: 'operator',
+  decline: 'technician',
 };
+
+/** The job's steps, which the assigned technician takes as well as an operator. */
+const JOB_STEPS: readonly ActionKind[] = ['enRoute', 'start', 'complete'];
+
+function mayTake(kind: ActionKind, actor: Actor): boolean {
+  return ACTOR_OF[kind] === actor || (actor === 'technician' && JOB_STEPS.includes(kind));
+}
 
 /** The statuses each action starts from. */
 const FROM: Record<ActionKind, readonly BookingStatus[]> = {
@@ -161,6 +185,7 @@ const FROM: Record<ActionKind, readonly BookingStatus[]> = {
   start: ['confirmed'],
   complete: ['inProgress'],
   operatorCancel: ['pending', 'confirmed', 'inProgress'],
+  decline: ['confirmed'],
 };
 
 /**
@@ -231,6 +256,7 @@ function refusalNow(
       return booking.rating === null ? null : 'already-rated';
     case 'enRoute':
     case 'start':
+    case 'decline':
       return booking.technicianId ? null : 'no-technician';
     default:
       return null;
@@ -240,7 +266,7 @@ function refusalNow(
 /** The actions the actor may take on the booking now: what a screen offers. */
 export function availableActions(booking: LifecycleBooking, actor: Actor, now: Date): ActionKind[] {
   return (Object.keys(ACTOR_OF) as ActionKind[]).filter(
-    (kind) => ACTOR_OF[kind] === actor && refusalNow(booking, kind, now) === null,
+    (kind) => mayTake(kind, actor) && refusalNow(booking, kind, now) === null,
   );
 }
 
@@ -251,7 +277,7 @@ export function decide(
   action: LifecycleAction,
   now: Date,
 ): LifecycleOutcome {
-  if (ACTOR_OF[action.kind] !== actor) return { ok: false, refusal: 'not-your-action' };
+  if (!mayTake(action.kind, actor)) return { ok: false, refusal: 'not-your-action' };
   const refusal = refusalNow(booking, action.kind, now);
   if (refusal) return { ok: false, refusal };
 
@@ -390,12 +416,41 @@ export function decide(
         { startedAt: now },
         { kind: 'started', params: { ...base, technicianName } },
       );
-    case 'complete':
+    case 'complete': {
+      const note = action.note?.trim() ?? '';
+      if (note.length > COMPLETION_NOTE_MAX_LENGTH) return { ok: false, refusal: 'invalid-note' };
       if (unconfirmedOffSchedule(action)) return { ok: false, refusal: 'off-schedule' };
       return done(
         'completed',
-        { completedDate: now },
+        {
+          completedDate: now,
+          ...(note === '' ? {} : { completionNote: note }),
+          ...(action.photoUrls?.length ? { completionPhotoUrls: [...action.photoUrls] } : {}),
+        },
         { kind: 'completed', params: { ...base, technicianName } },
       );
+    }
+    case 'decline': {
+      const reason = action.reason.trim();
+      if (reason === '' || reason.length > CANCEL_REASON_MAX_LENGTH) {
+        return { ok: false, refusal: 'invalid-reason' };
+      }
+      // The customer keeps their booking; the operator finds it unassigned, with the reason.
+      return done(
+        'confirmed',
+        {
+          technicianId: null,
+          technicianName: null,
+          technicianRating: null,
+          technicianJobs: null,
+          enRouteAt: null,
+          etaMinutes: null,
+          declinedAt: now,
+          declinedBy: booking.technicianId,
+          declineReason: reason,
+        },
+        null,
+      );
+    }
   }
 }

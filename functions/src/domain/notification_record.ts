@@ -19,6 +19,8 @@ export interface NotificationRecord {
   readonly bookingId: string;
   readonly createdAt: string;
   readonly read: boolean;
+  /** References of the photos the entry shows (the finished job's), when it has any. */
+  readonly photoUrls?: readonly string[];
 }
 
 /**
@@ -31,6 +33,7 @@ export function notificationRecord(
   now: Date,
   formatDate: (date: Date) => string,
   language: NotificationLanguage = 'en',
+  photoUrls: readonly string[] = [],
 ): NotificationRecord {
   const { scheduledDate, technicianName, etaMinutes, fee, reason, serviceName } = draft.params;
   const params: StoredNotificationParams = {
@@ -50,5 +53,6 @@ export function notificationRecord(
     bookingId,
     createdAt: formatDate(now),
     read: false,
+    ...(photoUrls.length > 0 ? { photoUrls: [...photoUrls] } : {}),
   };
 }

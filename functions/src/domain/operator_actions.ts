@@ -212,6 +212,15 @@ export async function saveTechnician(
   const input = inputOf(data);
   const checked = checkTechnician(input);
   if (!checked.ok) throw new DomainError(checked.code, 'invalid-argument');
+  // A phone signs its technician in to the technician's app: it names one technician only.
+  const samePhone = await tx.query(TECHNICIANS_COLLECTION, { phone: checked.value.phone });
+  if (samePhone.some((other) => other.id !== input.id)) {
+    throw new DomainError(
+      'technician/phone-taken',
+      'already-exists',
+      'Phone of another technician',
+    );
+  }
   if (input.id === undefined || input.id === null) {
     const id = newId();
     tx.set(TECHNICIANS_COLLECTION, id, { ...checked.value });

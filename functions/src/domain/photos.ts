@@ -41,6 +41,26 @@ export function photoName(index: number): string | null {
 
 const NAME = /^photo-([1-9]|10)$/;
 
+const isEmptyList = (input: unknown) =>
+  input === undefined || input === null || (Array.isArray(input) && input.length === 0);
+
+/**
+ * References under `folder` whose names pass `name`, at most `max`, none twice; null for
+ * anything else (refused whole, so a booking never points at someone else's files).
+ */
+function referencesIn(input: unknown, folder: string, max: number, name: RegExp): string[] | null {
+  if (input === undefined || input === null) return [];
+  if (!Array.isArray(input) || input.length > max) return null;
+  const urls: string[] = [];
+  for (const url of input) {
+    if (typeof url !== 'string' || !url.startsWith(folder)) return null;
+    if (!name.test(url.slice(folder.length))) return null;
+    if (urls.includes(url)) return null;
+    urls.push(url);
+  }
+  return urls;
+}
+
 /**
  * The photo references a booking may carry: at most ten, each in the caller's own folder for
  * this booking of the given store (`prefix`: `gs://<bucket>/` or `ondrel-photo://`; null where
@@ -53,19 +73,48 @@ export function checkPhotoUrls(
   bookingId: string,
   prefix: string | null,
 ): string[] | null {
-  if (input === undefined || input === null) return [];
-  if (!Array.isArray(input) || input.length > MAX_BOOKING_PHOTOS) return null;
-  if (prefix === null) return input.length === 0 ? [] : null;
+  if (prefix === null) return isEmptyList(input) ? [] : null;
   if (uid === '') return null;
-  const folder = `${prefix}${draftPhotoPath(uid, bookingId, '')}`;
-  const urls: string[] = [];
-  for (const url of input) {
-    if (typeof url !== 'string' || !url.startsWith(folder)) return null;
-    if (!NAME.test(url.slice(folder.length))) return null;
-    if (urls.includes(url)) return null;
-    urls.push(url);
-  }
-  return urls;
+  return referencesIn(
+    input,
+    `${prefix}${draftPhotoPath(uid, bookingId, '')}`,
+    MAX_BOOKING_PHOTOS,
+    NAME,
+  );
+}
+
+/**
+ * The photos the technician takes of the finished job: in the booking's own folder,
+ * `bookings/<bookingId>/completion/photo-<1…5>`, written while the job is in progress by the
+ * technician it is assigned to (storage.rules), read by its customer, that technician and the
+ * operators. Completing the job lists them on the booking (`completionPhotoUrls`).
+ */
+export const MAX_COMPLETION_PHOTOS = 5;
+
+export function completionPhotoPath(bookingId: string, name: string): string {
+  return `bookings/${bookingId}/completion/${name}`;
+}
+
+/** The file name of the completion photo at this place (0 to 4). */
+export function completionPhotoName(index: number): string | null {
+  return Number.isInteger(index) && index >= 0 && index < MAX_COMPLETION_PHOTOS
+    ? `photo-${index + 1}`
+    : null;
+}
+
+/** The completion photos a job may list: in its own completion folder of this store only. */
+export function checkCompletionPhotoUrls(
+  input: unknown,
+  bookingId: string,
+  prefix: string | null,
+): string[] | null {
+  if (prefix === null) return isEmptyList(input) ? [] : null;
+  return referencesIn(
+    input,
+    `${prefix}${completionPhotoPath(bookingId, '')}`,
+    MAX_COMPLETION_PHOTOS,
+    /^photo-[1-5]$/,
+  );
 }
 
 /** A stored file under the drafts folder, as the cleanup lists it. */

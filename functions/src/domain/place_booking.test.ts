@@ -74,6 +74,10 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
     ['an address of 201 characters', { address: 'a'.repeat(201) }, 'address-too-long'],
     ['notes of 1001 characters', { notes: 'n'.repeat(1001) }, 'notes-too-long'],
     ['notes that are not text', { notes: { x: 1 } }, 'notes-too-long'],
+    ['a location in Doha', { location: { lat: 25.2854, lng: 51.531 } }, 'location-outside-uae'],
+    ['a location in London', { location: { lat: 51.5072, lng: -0.1276 } }, 'location-outside-uae'],
+    ['a location as text', { location: { lat: '25.2', lng: '55.3' } }, 'invalid-location'],
+    ['a location off the globe', { location: { lat: 125.2, lng: 55.3 } }, 'invalid-location'],
   ])('%s', async (_name, changes, reason) => {
     const input = changes === null ? null : request(changes);
     const refusal = await refusalOf(placeBooking(store, customer, CLOCK, input));
@@ -93,6 +97,17 @@ describe('placeBooking refuses bad requests and writes nothing', () => {
       await placeBooking(store, customer, CLOCK, request({ ...changes, bookingId: `ok${i}` }));
     }
     expect(store.all('bookings')).toHaveLength(3);
+  });
+
+  it('keeps the coordinates found for the address beside it, and none when none were sent', async () => {
+    const location = { lat: 25.0805, lng: 55.1403 };
+    await placeBooking(store, customer, CLOCK, request({ bookingId: 'here', location }));
+    await placeBooking(store, customer, CLOCK, request({ bookingId: 'typed', location: null }));
+    expect(store.doc('bookings', 'here')).toMatchObject({
+      address: 'Villa 12, Al Wasl Road, Jumeirah',
+      location,
+    });
+    expect(store.doc('bookings', 'typed')).not.toHaveProperty('location');
   });
 
   it('refuses a service that is switched off', async () => {

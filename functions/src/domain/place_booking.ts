@@ -13,6 +13,7 @@ import { questionFor, timeTaken } from './holds.js';
 import { storedDateText } from './local_time.js';
 import { OFFER_CLAIMS_COLLECTION, offerClaim, offerClaimed, offerClaimId } from './offer_claims.js';
 import { checkPhotoUrls } from './photos.js';
+import { type GeoPoint, isInsideUae, readGeoPoint } from './position.js';
 import { type Price, priceOf } from './pricing.js';
 import { isCustomerProfile } from './profiles.js';
 import { type DocData, type DomainStore, isSafeId, type StoredDoc } from './store.js';
@@ -40,6 +41,8 @@ export interface PlaceBookingRequest {
   /** The start, in milliseconds since 1970-01-01T00:00:00Z. */
   readonly scheduledAt: number;
   readonly address: string;
+  /** Where the job is, when the customer let the app find it: it must be inside the UAE. */
+  readonly location?: GeoPoint | null;
   readonly notes: string;
   /** The total the customer was shown; when given and different, the server refuses. */
   readonly expectedTotal?: number;
@@ -94,6 +97,11 @@ export function parsePlaceBookingRequest(
   if (typeof data.address !== 'string' || data.address.trim() === '') refuse('address-required');
   const address = (data.address as string).trim();
   if (address.length > MAX_ADDRESS_LENGTH) refuse('address-too-long');
+  const location =
+    data.location === undefined || data.location === null ? null : readGeoPoint(data.location);
+  if (data.location !== undefined && data.location !== null && !location)
+    refuse('invalid-location');
+  if (location && !isInsideUae(location)) refuse('location-outside-uae');
   const notes = data.notes ?? '';
   if (typeof notes !== 'string') return refuse('notes-too-long');
   if (notes.trim().length > MAX_NOTES_LENGTH) refuse('notes-too-long');
@@ -115,6 +123,7 @@ export function parsePlaceBookingRequest(
     hours: hours as number,
     scheduledAt: at as number,
     address,
+    location,
     notes: notes.trim(),
     expectedTotal: expected as number | undefined,
   };
@@ -255,6 +264,9 @@ export async function placeBooking(
       review: null,
       createdAt: storedDateText(now),
       pointsCredited,
+      ...(request.location
+        ? { location: { lat: request.location.lat, lng: request.location.lng } }
+        : {}),
       ...(offer ? { welcomeOfferClaim: claimId } : {}),
       ...(source ? { guestSource: source } : {}),
     };

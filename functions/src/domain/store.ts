@@ -9,7 +9,7 @@
  *
  * Rules of a transaction, the same as Firestore's:
  *   - every read (`get`, `query`) comes before the first write;
- *   - writes (`set`, `update`) are buffered and land together when `work` resolves, or not at
+ *   - writes (`set`, `update`, `delete`) are buffered and land together when `work` resolves, or not at
  *     all when it throws (the thrown error reaches the caller unchanged);
  *   - `work` may run more than once when another writer got in between, so it must not have
  *     side effects outside the transaction.
@@ -42,6 +42,8 @@ export interface Transaction {
    * of the transaction lands) when the document does not exist.
    */
   update(collection: string, id: string, data: DocData): void;
+  /** Deletes the document; nothing happens when it does not exist. */
+  delete(collection: string, id: string): void;
 }
 
 export interface DomainStore {

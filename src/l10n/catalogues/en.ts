@@ -62,6 +62,10 @@ export const en = {
       unread: 'Unread',
       markAllRead: 'Mark all read',
       allRead: 'All read',
+      photosFromPro: {
+        one: '{count} photo from your pro',
+        other: '{count} photos from your pro',
+      },
     },
     ratingStars: {
       rated: 'Rated {stars} out of 5',

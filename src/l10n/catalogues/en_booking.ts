@@ -79,6 +79,12 @@ export const booking = {
     chooseTimeLeast: 'Choose a time at least an hour from now',
     fewerHours: 'Fewer hours',
     moreHours: 'More hours',
+    locationDenied: 'Location is not allowed. Allow it for this site, or just type the address.',
+    locationUnavailable: 'We could not find your location. Type the address instead.',
+    currentLocationAdded: 'Your current location is added',
+    removeLocation: 'Remove',
+    findingLocation: 'Finding your location…',
+    useCurrentLocation: 'Use my current location',
   },
   photoUpload: {
     notAnImage: '“{file}” is not an image, so it was not added',
@@ -113,6 +119,17 @@ export const booking = {
     bookingDoesntExist: "This booking doesn't exist or belongs to another account.",
     myBookings: 'My bookings',
     liveTracking: 'Live Tracking',
+    noteFromPro: 'Note from your pro',
+    photosFromPro: 'Photos from your pro',
+    finishedPhotoOf: 'Photo of the finished job {number} of {total}',
+    proOnTheWay: 'Your pro on the way',
+    distanceAway: '{distance} away',
+    minutesByRoad: 'About {minutes} min by road',
+    mapLabel: 'Map: your pro is {distance} from your address',
+    metres: '{value} m',
+    kilometres: '{value} km',
+    updatedSeconds: 'Updated {seconds} s ago',
+    updatedMinutes: 'Updated {minutes} min ago',
   },
   lateCancel: {
     feeNotice: {
@@ -141,5 +158,7 @@ export const booking = {
     priceChanged: 'The price has been updated. Please check the new total and confirm again.',
     invalidPhotos:
       'Your photos could not be attached. Remove them or pick them again, then confirm.',
+    invalidLocation: 'We could not read your location. Type the address, or try again.',
+    locationOutsideUae: 'Your location is outside the UAE. We serve addresses in the UAE only.',
   },
 } as const satisfies Catalogue;

@@ -149,6 +149,13 @@ export const ru: Translation<AppCatalogue> = {
       chooseTimeLeast: 'Выберите время не раньше чем через час',
       fewerHours: 'Меньше часов',
       moreHours: 'Больше часов',
+      locationDenied:
+        'Доступ к местоположению запрещён. Разрешите его для этого сайта или просто введите адрес.',
+      locationUnavailable: 'Не удалось определить ваше местоположение. Введите адрес.',
+      currentLocationAdded: 'Текущее местоположение добавлено',
+      removeLocation: 'Убрать',
+      findingLocation: 'Определяем местоположение…',
+      useCurrentLocation: 'Использовать моё местоположение',
     },
     photoUpload: {
       notAnImage: '«{file}» — не изображение, поэтому файл не добавлен',
@@ -183,6 +190,17 @@ export const ru: Translation<AppCatalogue> = {
       bookingDoesntExist: 'Такого заказа нет, или он принадлежит другому аккаунту.',
       myBookings: 'Мои заказы',
       liveTracking: 'Отслеживание',
+      noteFromPro: 'Заметка мастера',
+      photosFromPro: 'Фото от мастера',
+      finishedPhotoOf: 'Фото готовой работы {number} из {total}',
+      proOnTheWay: 'Мастер в пути',
+      distanceAway: 'В {distance} от вас',
+      minutesByRoad: 'Около {minutes} мин на машине',
+      mapLabel: 'Карта: мастер в {distance} от вашего адреса',
+      metres: '{value} м',
+      kilometres: '{value} км',
+      updatedSeconds: 'Обновлено {seconds} с назад',
+      updatedMinutes: 'Обновлено {minutes} мин назад',
     },
     lateCancel: {
       feeNotice: {
@@ -214,6 +232,10 @@ export const ru: Translation<AppCatalogue> = {
       priceChanged: 'Цена изменилась. Проверьте новую сумму и подтвердите заказ ещё раз.',
       invalidPhotos:
         'Не удалось прикрепить фото. Удалите их или выберите заново, затем подтвердите заказ.',
+      invalidLocation:
+        'Не удалось определить ваше местоположение. Введите адрес или попробуйте ещё раз.',
+      locationOutsideUae:
+        'Ваше местоположение за пределами ОАЭ. Мы работаем только по адресам в ОАЭ.',
     },
   },
   home: {
@@ -334,6 +356,12 @@ export const ru: Translation<AppCatalogue> = {
       unread: 'Не прочитано',
       markAllRead: 'Прочитать все',
       allRead: 'Всё прочитано',
+      photosFromPro: {
+        one: '{count} фото от мастера',
+        few: 'Фото от мастера: {count}',
+        many: 'Фото от мастера: {count}',
+        other: 'Фото от мастера: {count}',
+      },
     },
     ratingStars: {
       rated: 'Оценка {stars} из 5',

@@ -3,6 +3,7 @@ import { addCalendarDays, dubaiDay } from '@ondrel/domain/local_time';
 import type { MouseEvent } from 'react';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
+import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { DayView } from '../day/day_view';
@@ -100,6 +101,7 @@ const Header = memo(function Header({
   setLanguage: (code: string) => void;
 }) {
   const t = useT();
+  const staffT = useStaffT();
   const backend = useOpsBackend();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: colors.ink }}>
@@ -118,7 +120,7 @@ const Header = memo(function Header({
           onClick={() => void backend.auth.signOut()}
           sx={{ color: colors.white, borderColor: colors.white }}
         >
-          {t('common.signOut')}
+          {staffT('staff.signIn.signOut')}
         </Button>
       </Toolbar>
     </AppBar>

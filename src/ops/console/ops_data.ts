@@ -2,10 +2,10 @@ import { readTechnician, type Technician } from '@ondrel/domain/technicians';
 import { useMemo } from 'react';
 import type { QueryDoc } from '../../platform/cloud_store/port';
 import { type Observer, streamOf } from '../../platform/stream';
+import { type StreamState, useStream } from '../../staff/use_stream';
 import { useOpsBackend } from '../ops_context';
 import { type Customer, type OpsBooking, readCustomer, readOpsBooking } from '../queue/ops_booking';
 import type { QueueSegment } from '../queue/queue_query';
-import { type StreamState, useStream } from '../use_stream';
 
 /** The technicians, by name, live. */
 export function useTechnicians(): StreamState<Technician[]> {

@@ -3,11 +3,12 @@ import { dubaiDateOf } from '@ondrel/domain/availability';
 import type { Technician } from '@ondrel/domain/technicians';
 import { addDays, format, parseISO } from 'date-fns';
 import type { BookingStatus } from '../../models/booking_model';
+import { statusLabel } from '../../staff/staff_text';
+import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
 import { statusBadges } from '../../widgets/booking_status';
 import { Box } from '../../widgets/box';
 import { dangerRed, mutedText } from '../ops_styles';
-import { statusLabel } from '../ops_text';
 import { useT } from '../ops_texts';
 import type { OpsBooking } from '../queue/ops_booking';
 import { type Block, type DayPlan, planDay } from './day_plan';
@@ -39,13 +40,14 @@ function BlockButton({
   select: (bookingId: string) => void;
 }) {
   const t = useT();
+  const staffT = useStaffT();
   const status = block.booking.status as BookingStatus;
   const badge = statusBadges[status] ?? statusBadges.pending;
   const time = `${clockText(block.start)}–${clockText(block.end)}`;
   const label = [
     block.booking.serviceName,
     time,
-    statusLabel(t, status),
+    statusLabel(staffT, status),
     block.proposed ? t('day.proposedNotAssigned') : null,
     block.clashes ? t('day.clashesAnotherJob') : null,
   ]

@@ -11,17 +11,21 @@ import {
 } from '@mui/material';
 import { scheduledEnd } from '@ondrel/domain/lifecycle';
 import { dubaiWallClock } from '@ondrel/domain/local_time';
+import { tripEstimate } from '@ondrel/domain/position';
+import { ageFigure, distanceFigure } from '@ondrel/domain/position_figures';
 import type { Technician } from '@ondrel/domain/technicians';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
+import { useStream } from '../../staff/use_stream';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
 import { mutedText } from '../ops_styles';
 import { actionLabel } from '../ops_text';
-import { useLanguage, useT } from '../ops_texts';
+import { type OpsText, useLanguage, useT } from '../ops_texts';
 import type { Customer, HistoryEntry, OpsBooking } from '../queue/ops_booking';
 import { StatusBadge } from '../status_badge';
 import { lifecycleBookingOf, movedWithTechnician } from './lifecycle_view';
@@ -36,21 +40,11 @@ function timeOf(date: Date, language: string): string {
   return clockText(dubaiWallClock(date), language);
 }
 
-/** One of the customer's photos, shown from the address the photo store gives for it. */
+/** One of the booking's photos, shown from the address the photo store gives for it. */
 function Photo({ reference, name }: { reference: string; name: string }) {
   const t = useT();
   const backend = useOpsBackend();
-  const [src, setSrc] = useState<string | null | 'failed'>(null);
-  useEffect(() => {
-    let current = true;
-    backend.photoUrl(reference).then(
-      (url) => current && setSrc(url),
-      () => current && setSrc('failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [backend, reference]);
+  const src = usePhotoUrl(backend, reference);
   const tile = {
     display: 'grid',
     placeItems: 'center',
@@ -128,6 +122,58 @@ function Row({
   );
 }
 
+/** The clock, every few seconds, for how long ago the shared position came. */
+function useTripClock(everyMs = 5000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), everyMs);
+    return () => clearInterval(timer);
+  }, [everyMs]);
+  return now;
+}
+
+/** "650 m", "2.4 km", in the language's words. */
+function distanceText(t: OpsText, meters: number, language: string): string {
+  const { unit, value } = distanceFigure(meters, language);
+  return unit === 'm' ? t('detail.metres', { value }) : t('detail.kilometres', { value });
+}
+
+/** "Updated 12 s ago", then in minutes. */
+function updatedText(t: OpsText, updatedAt: Date, now: Date): string {
+  const { unit, value } = ageFigure(updatedAt, now);
+  return unit === 's'
+    ? t('detail.updatedSeconds', { seconds: value })
+    : t('detail.updatedMinutes', { minutes: value });
+}
+
+/** Where the technician on the way is, as their app shares it; nothing before it does. */
+function TripRow({ booking }: { booking: OpsBooking }) {
+  const t = useT();
+  const language = useLanguage();
+  const backend = useOpsBackend();
+  const now = useTripClock();
+  const live = useStream(
+    () => backend.watchBookingPosition(booking.bookingId),
+    [backend, booking.bookingId],
+  );
+  const position = live.state === 'hasData' ? live.data : null;
+  if (!position) return null;
+  const estimate = tripEstimate(booking.life.location, position);
+  const distance = estimate ? distanceText(t, estimate.meters, language) : null;
+  return (
+    <Row
+      label={t('detail.position')}
+      testId="trip-position"
+      value={[
+        distance && estimate
+          ? t('detail.fromAddress', { distance, minutes: estimate.minutes })
+          : t('detail.positionShared'),
+        updatedText(t, position.updatedAt, now),
+      ].join(' · ')}
+    />
+  );
+}
+
 function History({
   booking,
   customer,
@@ -154,6 +200,7 @@ function History({
         </>
       );
     }
+    if (entry.by === 'technician') return t('common.technician');
     if (entry.by !== 'operator') return t('detail.system');
     const who = t('detail.operator');
     if (operator && entry.byName === operator.uid) {
@@ -310,6 +357,7 @@ export function BookingDetail({
             })}
           />
         )}
+        {booking.status === 'confirmed' && booking.enRouteAt && <TripRow booking={booking} />}
         {booking.status === 'cancelled' && (
           <Row
             label={t('detail.cancelled')}
@@ -388,6 +436,29 @@ export function BookingDetail({
           </Box>
         )}
       </Section>
+      {(booking.life.completionNote || booking.life.completionPhotoUrls.length > 0) && (
+        <>
+          <Divider />
+          <Section title={t('detail.finishedJob')}>
+            {booking.life.completionNote && (
+              <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+                <bdi>{booking.life.completionNote}</bdi>
+              </Typography>
+            )}
+            {booking.life.completionPhotoUrls.length > 0 && (
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+                {booking.life.completionPhotoUrls.map((reference, index, all) => (
+                  <Photo
+                    key={reference}
+                    reference={reference}
+                    name={t('detail.finishedPhotoOf', { number: index + 1, total: all.length })}
+                  />
+                ))}
+              </Box>
+            )}
+          </Section>
+        </>
+      )}
       <Divider />
       <Section title={t('detail.quote')}>
         <Row label={t('detail.base')} value={aed(quote.materialsCost, 2)} ltr />

@@ -1,18 +1,13 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
 import {
-  browserLocalPersistence,
-  connectAuthEmulator,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  type Persistence,
-} from 'firebase/auth';
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '@ondrel/domain/position';
 import {
   collection,
-  connectFirestoreEmulator,
   doc,
   documentId,
   endAt,
-  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -22,36 +17,20 @@ import {
   startAfter,
   where,
 } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import type { AppConfig } from '../../config';
-import { type AppCheckSettings, startAppCheck } from '../../platform/app_check';
-import { FirebaseAuthAdapter } from '../../platform/auth/firebase_auth';
+import type { AuthPort } from '../../platform/auth/port';
 import type { QueryDoc } from '../../platform/cloud_store/port';
-import { FirebasePhotoStorage } from '../../platform/photo_storage/firebase_photo_storage';
 import { type Stream, streamOf } from '../../platform/stream';
+import {
+  StaffFirebase,
+  type StaffFirebaseConfig,
+  type StaffFirebaseOptions,
+} from '../../staff/firebase_staff';
 import type { QueuePageQuery } from '../queue/queue_query';
 import { OPS_SESSION_KEY } from './demo_operator';
-import {
-  type OperatorActionRequest,
-  type OpsBackend,
-  OpsError,
-  type TechnicianEntry,
-} from './port';
+import type { OperatorActionRequest, OpsBackend, TechnicianEntry } from './port';
 
 /** `in` takes at most 30 values. */
 const IN_LIMIT = 30;
-
-/** The refusal's reason from the function's details, else the SDK's code without its prefix. */
-function opsError(error: unknown): OpsError {
-  const { code, details } = (error ?? {}) as { code?: unknown; details?: { reason?: unknown } };
-  const message = error instanceof Error ? error.message : String(error);
-  if (typeof details?.reason === 'string') return new OpsError(details.reason, message, details);
-  return new OpsError(
-    typeof code === 'string' ? code.replace(/^functions\//, '') : 'internal',
-    message,
-  );
-}
 
 /** The lists of several streams joined, once each has given one. */
 function combined(streams: Stream<QueryDoc[]>[]): Stream<QueryDoc[]> {
@@ -82,77 +61,20 @@ function combined(streams: Stream<QueryDoc[]>[]): Stream<QueryDoc[]> {
  * rules, and every change through the operator functions.
  */
 export class FirebaseOpsBackend implements OpsBackend {
-  readonly auth: FirebaseAuthAdapter;
-  private readonly sdkAuth;
-  private readonly firestore;
-  private readonly functions;
-  private readonly photos: FirebasePhotoStorage;
-  /** App Check of the console's app, started before its first call or photo (see appCheck). */
-  private appCheckStarted: Promise<void> | null = null;
-  private readonly appCheckStart: () => Promise<void>;
+  private readonly firebase: StaffFirebase;
+  readonly auth: AuthPort;
 
-  constructor(
-    config: Pick<
-      AppConfig,
-      | 'firebase'
-      | 'useEmulators'
-      | 'authEmulatorUrl'
-      | 'firestoreEmulatorHost'
-      | 'firestoreEmulatorPort'
-      | 'functionsRegion'
-      | 'functionsEmulatorHost'
-      | 'functionsEmulatorPort'
-      | 'storageEmulatorHost'
-      | 'storageEmulatorPort'
-    > &
-      AppCheckSettings,
-    /** Tests bring their own app and an in-memory session. */
-    options: { app?: FirebaseApp; persistence?: Persistence } = {},
-  ) {
-    const opsApp = options.app ?? initializeApp(config.firebase, OPS_SESSION_KEY);
-    this.appCheckStart = () => startAppCheck(opsApp, config);
-    this.sdkAuth = initializeAuth(opsApp, {
-      persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
-    });
-    this.firestore = getFirestore(opsApp);
-    this.functions = getFunctions(opsApp, config.functionsRegion);
-    if (config.useEmulators) {
-      connectAuthEmulator(this.sdkAuth, config.authEmulatorUrl, { disableWarnings: true });
-      connectFirestoreEmulator(
-        this.firestore,
-        config.firestoreEmulatorHost,
-        config.firestoreEmulatorPort,
-      );
-      connectFunctionsEmulator(
-        this.functions,
-        config.functionsEmulatorHost,
-        config.functionsEmulatorPort,
-      );
-    }
-    this.auth = new FirebaseAuthAdapter(this.sdkAuth);
-    const storage = getStorage(opsApp);
-    if (config.useEmulators) {
-      connectStorageEmulator(storage, config.storageEmulatorHost, config.storageEmulatorPort);
-    }
-    this.photos = new FirebasePhotoStorage(storage, () => this.sdkAuth.currentUser?.uid ?? null);
+  constructor(config: StaffFirebaseConfig, options: StaffFirebaseOptions = {}) {
+    this.firebase = new StaffFirebase(config, OPS_SESSION_KEY, options);
+    this.auth = this.firebase.auth;
   }
 
-  /** Starts App Check once, when something first needs it; a failed start is tried again. */
-  private appCheck(): Promise<void> {
-    this.appCheckStarted ??= this.appCheckStart().catch((error: unknown) => {
-      this.appCheckStarted = null;
-      throw error;
-    });
-    return this.appCheckStarted;
-  }
-
-  async photoUrl(reference: string): Promise<string> {
-    await this.appCheck();
-    return this.photos.displayUrl(reference);
+  photoUrl(reference: string): Promise<string> {
+    return this.firebase.photoUrl(reference);
   }
 
   async isOperator(): Promise<boolean> {
-    const user = this.sdkAuth.currentUser;
+    const user = this.firebase.sdkAuth.currentUser;
     if (!user) return false;
     // A fresh token: a role granted a minute ago counts at once.
     const token = await user.getIdTokenResult(true);
@@ -170,7 +92,7 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   private bookings(...constraints: QueryConstraint[]): Query {
-    return query(collection(this.firestore, 'bookings'), ...constraints);
+    return query(collection(this.firebase.firestore, 'bookings'), ...constraints);
   }
 
   /** By status, date-time text and id (the composite indexes of firestore.indexes.json). */
@@ -193,11 +115,21 @@ export class FirebaseOpsBackend implements OpsBackend {
   watchBooking(id: string): Stream<QueryDoc | null> {
     return streamOf((observer) =>
       onSnapshot(
-        doc(this.firestore, 'bookings', id),
+        doc(this.firebase.firestore, 'bookings', id),
         (snapshot) => {
           const data = snapshot.data();
           observer.next(data ? { id: snapshot.id, data } : null);
         },
+        (error) => observer.error(error),
+      ),
+    );
+  }
+
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null> {
+    return streamOf((observer) =>
+      onSnapshot(
+        doc(this.firebase.firestore, POSITIONS_COLLECTION, bookingId),
+        (snapshot) => observer.next(readSharedPosition(snapshot.data() ?? null)),
         (error) => observer.error(error),
       ),
     );
@@ -221,7 +153,9 @@ export class FirebaseOpsBackend implements OpsBackend {
   }
 
   watchCustomersByPhone(phone: string) {
-    return this.watch(query(collection(this.firestore, 'customers'), where('phone', '==', phone)));
+    return this.watch(
+      query(collection(this.firebase.firestore, 'customers'), where('phone', '==', phone)),
+    );
   }
 
   watchCustomers(uids: readonly string[]): Stream<QueryDoc[]> {
@@ -232,35 +166,21 @@ export class FirebaseOpsBackend implements OpsBackend {
     return combined(
       chunks.map((chunk) =>
         this.watch(
-          query(collection(this.firestore, 'customers'), where(documentId(), 'in', chunk)),
+          query(collection(this.firebase.firestore, 'customers'), where(documentId(), 'in', chunk)),
         ),
       ),
     );
   }
 
   watchTechnicians() {
-    return this.watch(query(collection(this.firestore, 'technicians')));
+    return this.watch(query(collection(this.firebase.firestore, 'technicians')));
   }
 
   async act(request: OperatorActionRequest): Promise<void> {
-    await this.appCheck();
-    try {
-      await httpsCallable(this.functions, 'operatorAction')(request);
-    } catch (error) {
-      throw opsError(error);
-    }
+    await this.firebase.call('operatorAction', request);
   }
 
   async saveTechnician(entry: TechnicianEntry): Promise<string> {
-    await this.appCheck();
-    try {
-      const result = await httpsCallable<TechnicianEntry, { id: string }>(
-        this.functions,
-        'saveTechnician',
-      )(entry);
-      return result.data.id;
-    } catch (error) {
-      throw opsError(error);
-    }
+    return (await this.firebase.call<{ id: string }>('saveTechnician', entry)).id;
   }
 }

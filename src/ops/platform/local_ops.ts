@@ -1,6 +1,11 @@
 import { changeContextFor } from '@ondrel/domain/booking_changes';
 import { DomainError } from '@ondrel/domain/errors';
 import { applyOperatorAction, saveTechnician } from '@ondrel/domain/operator_actions';
+import {
+  POSITIONS_COLLECTION,
+  readSharedPosition,
+  type SharedPosition,
+} from '@ondrel/domain/position';
 import { TECHNICIANS_COLLECTION } from '@ondrel/domain/technicians';
 import { liveQuery } from 'dexie';
 import { LocalAuth } from '../../platform/auth/local_auth';
@@ -109,6 +114,13 @@ export class LocalOpsBackend implements OpsBackend {
     return live(async () => {
       const row = await this.store.docs.get(['bookings', id]);
       return row ? LocalCloudStore.readRow(row) : null;
+    });
+  }
+
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null> {
+    return live(async () => {
+      const row = await this.store.docs.get([POSITIONS_COLLECTION, bookingId]);
+      return row ? readSharedPosition(LocalCloudStore.readRow(row).data) : null;
     });
   }
 

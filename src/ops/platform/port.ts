@@ -1,3 +1,4 @@
+import type { SharedPosition } from '@ondrel/domain/position';
 import type { ScheduleFields } from '@ondrel/domain/technician_schedule';
 import type { TechnicianFields } from '@ondrel/domain/technicians';
 import type { AuthPort } from '../../platform/auth/port';
@@ -46,6 +47,8 @@ export interface OpsBackend {
   watchQueuePage(page: QueuePageQuery): Stream<QueryDoc[]>;
   /** One booking, live; null while it does not exist. */
   watchBooking(id: string): Stream<QueryDoc | null>;
+  /** The position the booking's technician shares while on the way, live; null when none. */
+  watchBookingPosition(bookingId: string): Stream<SharedPosition | null>;
   /** The first `limit` bookings whose id starts with `prefix`, by id. */
   watchBookingsByIdPrefix(prefix: string, limit: number): Stream<QueryDoc[]>;
   /** A customer's bookings, live, the most recently placed first (at most `limit`). */
@@ -62,18 +65,4 @@ export interface OpsBackend {
   photoUrl(reference: string): Promise<string>;
 }
 
-/**
- * A refusal of the server, by its reason where it gives one (`not-allowed-now`,
- * `technician/invalid-phone`, …), else its code (`permission-denied`, `unavailable`, …).
- */
-export class OpsError extends Error {
-  constructor(
-    readonly code: string,
-    message = code,
-    /** The refusal's facts, as the server gives them (`clash` of `technician/busy`). */
-    readonly details: Readonly<Record<string, unknown>> = {},
-  ) {
-    super(message);
-    this.name = 'OpsError';
-  }
-}
+export { StaffError as OpsError } from '../../staff/staff_error';

@@ -7,7 +7,7 @@ export interface HistoryEntry {
   at: Date;
   /** The action's name (`placed`, `confirm`, `assign`, `cancel`, …). */
   action: string;
-  by: 'customer' | 'operator' | 'system';
+  by: 'customer' | 'operator' | 'technician' | 'system';
   /** Who exactly, when known (an operator's number). */
   byName: string | null;
   from: string | null;
@@ -61,7 +61,8 @@ function readHistory(value: unknown): HistoryEntry[] {
     if (!at || !action) continue;
     // The server writes the role as `actor` and the user's uid as `by`.
     const role = entry.actor ?? entry.by;
-    const by = role === 'customer' || role === 'operator' ? role : 'system';
+    const by =
+      role === 'customer' || role === 'operator' || role === 'technician' ? role : 'system';
     entries.push({
       at,
       action,

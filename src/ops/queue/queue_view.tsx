@@ -15,6 +15,7 @@ import { format, isValid, parse } from 'date-fns';
 import { type Dispatch, memo, type SetStateAction, useEffect, useRef } from 'react';
 import { bookingStatuses } from '../../models/booking_model';
 import { aed } from '../../resources/bookings/booking_format';
+import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
 import { dubaiDayDate } from '../../utils/dubai_days';
 import { Box } from '../../widgets/box';
@@ -82,6 +83,7 @@ const Filters = memo(function Filters({
   setFilter: Dispatch<SetStateAction<QueueFilter>>;
 }) {
   const t = useT();
+  const staffT = useStaffT();
   const dayText = filter.day ? format(filter.day, 'yyyy-MM-dd') : '';
   return (
     <Stack
@@ -100,7 +102,7 @@ const Filters = memo(function Filters({
       >
         {statusFilters.map((status) => (
           <MenuItem key={status} value={status}>
-            {statusFilterLabel(t, status)}
+            {statusFilterLabel(t, staffT, status)}
           </MenuItem>
         ))}
       </TextField>

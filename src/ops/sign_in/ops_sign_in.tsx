@@ -1,17 +1,11 @@
 import { Alert, Button, Paper, Stack, TextField, Typography } from '@mui/material';
-import { type FormEvent, useState } from 'react';
-import type { ConfirmationHandle } from '../../platform/auth/port';
+import { usePhoneSignIn } from '../../staff/phone_sign_in';
+import { useStaffT } from '../../staff/staff_texts';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { LanguageMenu } from '../language_menu';
 import { useOpsBackend } from '../ops_context';
 import { useT } from '../ops_texts';
-
-function failureCode(error: unknown): string {
-  const text = `${String(error)} ${(error as { code?: string })?.code ?? ''}`;
-  const match = /auth\/[a-z-]+/.exec(text);
-  return match ? match[0] : '';
-}
 
 function Frame({ children }: { children: React.ReactNode }) {
   return (
@@ -41,57 +35,9 @@ export function OpsSignIn({
   setLanguage: (code: string) => void;
 }) {
   const t = useT();
+  const staffT = useStaffT();
   const backend = useOpsBackend();
-  const [phone, setPhone] = useState('+971');
-  const [code, setCode] = useState('');
-  const [handle, setHandle] = useState<ConfirmationHandle | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const message = (failure: unknown): string => {
-    switch (failureCode(failure)) {
-      case 'auth/invalid-phone-number':
-        return t('common.enterNumberIn');
-      case 'auth/too-many-requests':
-        return t('signIn.tooManyAttempts');
-      case 'auth/invalid-verification-code':
-        return t('signIn.wrongCode');
-      case 'auth/code-expired':
-        return t('signIn.codeHasExpired');
-      case 'auth/network-request-failed':
-        return t('common.noConnectionTry');
-      default:
-        return t('signIn.notSignIn');
-    }
-  };
-
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await work();
-    } catch (failure) {
-      setError(message(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const sendCode = (event: FormEvent) => {
-    event.preventDefault();
-    void run(async () => {
-      setHandle(await backend.auth.signInWithPhoneNumber(phone.replace(/\s/g, '')));
-      setCode('');
-    });
-  };
-
-  const confirm = (event: FormEvent) => {
-    event.preventDefault();
-    if (!handle) return;
-    void run(async () => {
-      await handle.confirm(code.trim());
-    });
-  };
+  const form = usePhoneSignIn(backend.auth);
 
   return (
     <Frame>
@@ -102,17 +48,17 @@ export function OpsSignIn({
           </Typography>
         </Stack>
         <Typography sx={{ color: colors.secondaryText }}>
-          {handle
-            ? t('signIn.enterTheCode', { phoneNumber: handle.phoneNumber })
+          {form.sentTo
+            ? staffT('staff.signIn.codeSentTo', { phoneNumber: form.sentTo })
             : t('signIn.signInOperators')}
         </Typography>
-        {error && <Alert severity="error">{error}</Alert>}
-        {handle ? (
-          <Stack component="form" spacing={2} onSubmit={confirm} noValidate>
+        {form.error && <Alert severity="error">{form.error}</Alert>}
+        {form.sentTo ? (
+          <Stack component="form" spacing={2} onSubmit={form.confirm} noValidate>
             <TextField
-              label={t('signIn.code')}
-              value={code}
-              onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
+              label={staffT('staff.signIn.code')}
+              value={form.code}
+              onChange={(event) => form.setCode(event.target.value)}
               autoFocus
               autoComplete="one-time-code"
               slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
@@ -121,27 +67,27 @@ export function OpsSignIn({
               type="submit"
               variant="contained"
               size="large"
-              disabled={busy || code.length !== 6}
+              disabled={form.busy || !form.codeComplete}
             >
-              {t('signIn.signIn')}
+              {staffT('staff.signIn.signIn')}
             </Button>
-            <Button onClick={() => setHandle(null)} disabled={busy}>
-              {t('signIn.useAnotherNumber')}
+            <Button onClick={form.useAnotherNumber} disabled={form.busy}>
+              {staffT('staff.signIn.useAnotherNumber')}
             </Button>
           </Stack>
         ) : (
-          <Stack component="form" spacing={2} onSubmit={sendCode} noValidate>
+          <Stack component="form" spacing={2} onSubmit={form.sendCode} noValidate>
             <TextField
-              label={t('signIn.mobileNumber')}
-              value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              label={staffT('staff.signIn.mobileNumber')}
+              value={form.phone}
+              onChange={(event) => form.setPhone(event.target.value)}
               autoFocus
               autoComplete="tel"
               type="tel"
               slotProps={{ htmlInput: { dir: 'ltr' } }}
             />
-            <Button type="submit" variant="contained" size="large" disabled={busy}>
-              {t('signIn.sendCode')}
+            <Button type="submit" variant="contained" size="large" disabled={form.busy}>
+              {staffT('staff.signIn.sendCode')}
             </Button>
           </Stack>
         )}
@@ -154,6 +100,7 @@ export function OpsSignIn({
 /** A user without the operator role: told so, and offered to sign out. */
 export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
   const t = useT();
+  const staffT = useStaffT();
   const backend = useOpsBackend();
   return (
     <Frame>
@@ -167,7 +114,7 @@ export function NotAnOperator({ phoneNumber }: { phoneNumber: string | null }) {
             : t('signIn.accountIsNotAnOperator')}
         </Typography>
         <Button variant="contained" onClick={() => void backend.auth.signOut()}>
-          {t('common.signOut')}
+          {staffT('staff.signIn.signOut')}
         </Button>
       </Stack>
     </Frame>

@@ -20,6 +20,7 @@ import { SERVICE_CATEGORIES, STANDARD_WEEK } from '@ondrel/domain/technician_sch
 import type { Technician } from '@ondrel/domain/technicians';
 import { type FormEvent, useState } from 'react';
 import { bookingDateTime } from '../../resources/bookings/booking_format';
+import type { StreamState } from '../../staff/use_stream';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
 import { useOpsBackend } from '../ops_context';
@@ -28,7 +29,6 @@ import { errorText } from '../ops_text';
 import { useLanguage, useT } from '../ops_texts';
 import { OpsError } from '../platform/port';
 import type { OpsBooking } from '../queue/ops_booking';
-import type { StreamState } from '../use_stream';
 import { type ScheduleDraft, ScheduleEditor } from './schedule_editor';
 import { workloads } from './workload';
 

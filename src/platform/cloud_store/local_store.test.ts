@@ -60,6 +60,24 @@ describe('LocalCloudStore.runTransaction', () => {
     });
     expect(await data('bookings', 'b2')).toEqual({ status: 'confirmed', total: 100 });
   });
+
+  it('a delete lands with the other writes, over what was written before it, and not when the work fails', async () => {
+    await store.runTransaction(async (tx) => {
+      tx.update('users', 'u1', { points: 11 });
+      tx.delete('users', 'u1');
+      tx.delete('users', 'nobody');
+      tx.update('users/u1/notifications', 'n1', { read: true });
+    });
+    expect((await store.getDoc('users', 'u1')).exists).toBe(false);
+    expect(await data('users/u1/notifications', 'n1')).toEqual({ read: true, title: 'Hi' });
+
+    const failing = store.runTransaction(async (tx) => {
+      tx.delete('users/u1/notifications', 'n1');
+      tx.update('users', 'u1', { points: 1 });
+    });
+    await expect(failing).rejects.toMatchObject({ code: 'not-found' });
+    expect((await store.getDoc('users/u1/notifications', 'n1')).exists).toBe(true);
+  });
 });
 
 describe('LocalCloudStore queries', () => {

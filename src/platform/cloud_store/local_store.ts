@@ -356,6 +356,8 @@ export class LocalCloudStore implements CloudStore, DomainStore {
       // What the work has read, by key (undefined: read and absent). Nothing else writes while
       // this transaction runs, so the writes land on these without reading them again.
       const read = new Map<string, DocRow | undefined>();
+      // Documents the work deleted, unless it wrote them again afterwards.
+      const deleted = new Set<string>();
       const tx: Transaction = {
         get: async (collection, id) => {
           checkDocumentPath(collection, id);
@@ -379,15 +381,26 @@ export class LocalCloudStore implements CloudStore, DomainStore {
         },
         set: (collection, id, data) => {
           checkDocumentPath(collection, id);
+          deleted.delete(docKey(collection, id));
           writes.push({ kind: 'set', collection, id, data });
         },
         update: (collection, id, data) => {
           checkDocumentPath(collection, id);
           writes.push({ kind: 'update', collection, id, data });
         },
+        delete: (collection, id) => {
+          checkDocumentPath(collection, id);
+          const key = docKey(collection, id);
+          // What was written before is gone with it; what comes after starts from nothing.
+          const kept = writes.filter((op) => docKey(op.collection, op.id) !== key);
+          writes.splice(0, writes.length, ...kept);
+          read.set(key, undefined);
+          deleted.add(key);
+        },
       };
       const result = await work(tx);
       await this.land(writes, read);
+      if (deleted.size > 0) await this.db.docs.bulkDelete([...deleted].map(keyParts));
       return result;
     });
   }

@@ -23,7 +23,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   constructor(
     private readonly app: FirebaseApp,
-    private readonly config: AppConfig,
+    private readonly config: Pick<AppConfig, 'vapidKey'>,
     private readonly workerRegistration: () => Promise<ServiceWorkerRegistration> = () =>
       pushWorkerRegistration(),
   ) {}

@@ -57,6 +57,15 @@ export function nativeRegistrations(target: NativeTarget): PluginRegistration[] 
       },
     },
     {
+      name: 'Geolocation',
+      async register() {
+        if (!isNativePlatform()) return;
+        target.device.geolocation = (
+          await import('../geolocation/native_geolocation')
+        ).nativeGeolocation;
+      },
+    },
+    {
       name: 'Camera',
       async register() {
         if (!isNativePlatform()) return;

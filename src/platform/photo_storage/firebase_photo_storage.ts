@@ -1,7 +1,12 @@
-import { draftPhotoPath } from '@ondrel/domain/photos';
+import { completionPhotoName, completionPhotoPath, draftPhotoPath } from '@ondrel/domain/photos';
 import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { checkedPhotoName } from './check_photo';
-import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+import {
+  type CompletionPhotoPort,
+  PhotoStorageError,
+  type PhotoStoragePort,
+  type PhotoUpload,
+} from './port';
 import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';
 
 /**
@@ -9,7 +14,7 @@ import { boundedUpload, PHOTO_UPLOAD_WAIT_MS } from './upload_failure';
  * which storage.rules compares with the signed-in user. The booking keeps the `gs://` reference,
  * never a download address: only a reader the rules let through gets one, at display time.
  */
-export class FirebasePhotoStorage implements PhotoStoragePort {
+export class FirebasePhotoStorage implements PhotoStoragePort, CompletionPhotoPort {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly currentUid: () => string | null,
@@ -25,9 +30,18 @@ export class FirebasePhotoStorage implements PhotoStoragePort {
 
   async upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
     const name = checkedPhotoName(index, photo);
+    return this.store(photo, (owner) => draftPhotoPath(owner, bookingId, name));
+  }
+
+  async uploadCompletion(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
+    const name = checkedPhotoName(index, photo, completionPhotoName);
+    return this.store(photo, () => completionPhotoPath(bookingId, name));
+  }
+
+  private async store(photo: PhotoUpload, pathFor: (owner: string) => string): Promise<string> {
     const owner = this.currentUid();
     if (!owner) throw new Error('Sign in before adding photos to a booking');
-    const target = ref(this.storage, draftPhotoPath(owner, bookingId, name));
+    const target = ref(this.storage, pathFor(owner));
     await boundedUpload(
       uploadBytes(target, photo.blob, {
         contentType: photo.contentType,

@@ -1,7 +1,12 @@
-import { draftPhotoPath } from '@ondrel/domain/photos';
+import { completionPhotoName, completionPhotoPath, draftPhotoPath } from '@ondrel/domain/photos';
 import Dexie, { type Table } from 'dexie';
 import { checkedPhotoName } from './check_photo';
-import { PhotoStorageError, type PhotoStoragePort, type PhotoUpload } from './port';
+import {
+  type CompletionPhotoPort,
+  PhotoStorageError,
+  type PhotoStoragePort,
+  type PhotoUpload,
+} from './port';
 
 interface PhotoRow {
   path: string;
@@ -24,7 +29,7 @@ export const LOCAL_PHOTO_PREFIX = 'ondrel-photo://';
  * Local mode's photo store: the pictures in this browser's IndexedDB, where the console in the
  * next tab reads them too. A reference shows through an object URL made on demand.
  */
-export class LocalPhotoStorage implements PhotoStoragePort {
+export class LocalPhotoStorage implements PhotoStoragePort, CompletionPhotoPort {
   readonly prefix = LOCAL_PHOTO_PREFIX;
   private readonly db: PhotoDatabase;
   private readonly shown = new Map<string, string>();
@@ -38,11 +43,28 @@ export class LocalPhotoStorage implements PhotoStoragePort {
 
   async upload(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
     const name = checkedPhotoName(index, photo);
+    return this.store(photo, (owner) => draftPhotoPath(owner, bookingId, name));
+  }
+
+  async uploadCompletion(bookingId: string, index: number, photo: PhotoUpload): Promise<string> {
+    const name = checkedPhotoName(index, photo, completionPhotoName);
+    return this.store(photo, () => completionPhotoPath(bookingId, name));
+  }
+
+  private async store(photo: PhotoUpload, pathFor: (owner: string) => string): Promise<string> {
     const owner = this.currentUid();
     if (!owner) throw new Error('Sign in before adding photos to a booking');
-    const path = draftPhotoPath(owner, bookingId, name);
+    const path = pathFor(owner);
     await this.db.photos.put({ path, blob: photo.blob, contentType: photo.contentType, owner });
+    // A photo taken again at the same place is shown anew.
+    this.forget(`${this.prefix}${path}`);
     return `${this.prefix}${path}`;
+  }
+
+  private forget(reference: string): void {
+    const shown = this.shown.get(reference);
+    if (shown) URL.revokeObjectURL(shown);
+    this.shown.delete(reference);
   }
 
   async displayUrl(reference: string): Promise<string> {

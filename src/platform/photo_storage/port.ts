@@ -16,6 +16,16 @@ export interface PhotoStoragePort {
   displayUrl(reference: string): Promise<string>;
 }
 
+/**
+ * Where the technician keeps their photos of a finished job: the booking's own completion
+ * folder, which only the technician the job is assigned to may write while it is in progress.
+ */
+export interface CompletionPhotoPort {
+  /** Stores the job's completion photo at this place (0 to 4); gives its reference. */
+  uploadCompletion(bookingId: string, index: number, photo: PhotoUpload): Promise<string>;
+  displayUrl(reference: string): Promise<string>;
+}
+
 export class PhotoStorageError extends Error {
   constructor(
     readonly code:

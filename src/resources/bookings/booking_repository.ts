@@ -44,6 +44,12 @@ export class BookingRepository {
     private readonly photos?: PhotoStoragePort,
   ) {}
 
+  /** An address to show one of the booking's photos from: its own, or the finished job's. */
+  async photoUrl(reference: string): Promise<string> {
+    if (!this.photos) throw new Error('This backend keeps no booking photos');
+    return this.photos.displayUrl(reference);
+  }
+
   /** The user's bookings, newest `createdAt` first. */
   watchUserBookings(userId: string): Stream<BookingModel[]> {
     // A store that delivers an unchanged document in the same object gets the same booking

@@ -21,6 +21,7 @@ export function bookingRequest(
     hours: draft.hours,
     scheduledAt: scheduled.getTime(),
     address: draft.address,
+    ...(draft.location ? { location: draft.location } : {}),
     notes: draft.notes,
     expectedTotal,
   };

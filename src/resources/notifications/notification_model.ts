@@ -6,7 +6,7 @@ import {
   notificationText,
   type StoredNotificationParams,
 } from '@ondrel/domain/notification_text';
-import { booleanOr, type Json, textOr } from '../../models/json_read';
+import { booleanOr, type Json, textListOrEmpty, textOr } from '../../models/json_read';
 import { parseTs } from '../../utils/stored_values';
 
 /** One entry of the customer's inbox (`users/<uid>/notifications/<id>`), written by the server. */
@@ -21,6 +21,8 @@ export interface NotificationModel {
   readonly bookingId: string;
   readonly createdAt: Date;
   readonly read: boolean;
+  /** References of the photos it shows (the finished job's), as the photo store keeps them. */
+  readonly photoUrls: readonly string[];
 }
 
 function optional<T>(value: unknown, kind: 'string' | 'number'): T | null {
@@ -53,6 +55,7 @@ export const NotificationModel = {
       bookingId: textOr(json, 'bookingId', ''),
       createdAt: parseTs(json.createdAt),
       read: booleanOr(json, 'read', false),
+      photoUrls: textListOrEmpty(json, 'photoUrls'),
     };
   },
 };

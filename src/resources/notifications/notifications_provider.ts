@@ -8,8 +8,11 @@ import { NotificationsRepository } from './notifications_repository';
 
 /** The inbox's reads and writes over the store's backend, made once per store. */
 export const notificationsRepositoryProvider = atom((get) => {
-  const { store } = get(appDependenciesProvider).backend;
-  return new NotificationsRepository(() => store);
+  const { store, photos } = get(appDependenciesProvider).backend;
+  return new NotificationsRepository(
+    () => store,
+    () => photos,
+  );
 });
 
 /**

@@ -1,5 +1,6 @@
 import { notificationsCollection } from '@ondrel/domain/booking_changes';
 import type { CloudStore } from '../../platform/cloud_store/port';
+import type { PhotoStoragePort } from '../../platform/photo_storage/port';
 import { type Stream, streamOf } from '../../platform/stream';
 import { NotificationModel } from './notification_model';
 
@@ -8,7 +9,17 @@ import { NotificationModel } from './notification_model';
  * A stored entry that does not read is left out, so one bad entry never empties the inbox.
  */
 export class NotificationsRepository {
-  constructor(private readonly store: () => CloudStore) {}
+  constructor(
+    private readonly store: () => CloudStore,
+    private readonly photos?: () => PhotoStoragePort | undefined,
+  ) {}
+
+  /** An address to show one of an entry's photos from; fails where no photos are kept. */
+  async photoUrl(reference: string): Promise<string> {
+    const storage = this.photos?.();
+    if (!storage) throw new Error('This backend keeps no photos');
+    return storage.displayUrl(reference);
+  }
 
   /** The user's entries, newest first. */
   watch(uid: string): Stream<NotificationModel[]> {

@@ -2,9 +2,14 @@ import type { LifecycleRefusal } from '@ondrel/domain/lifecycle';
 import type { RefusalReason } from '../../platform/bookings/port';
 import type { AppTextKey } from './booking_texts';
 
-/** Refusals only the operator's console can meet; the customer app never sends those requests. */
+/** Refusals only the console or the technician's app can meet; the customer app never sends those requests. */
 type OperatorRefusal =
-  'not-an-operator' | 'invalid-operator-request' | 'unknown-technician' | `technician/${string}`;
+  | 'not-an-operator'
+  | 'invalid-operator-request'
+  | 'unknown-technician'
+  | `technician/${string}`
+  | 'not-a-technician'
+  | 'invalid-technician-request';
 
 /** Refusals of a change to a placed booking: worded with the change (actions/change_rules.ts). */
 type ChangeRefusal = Exclude<LifecycleRefusal | 'not-found', 'time-too-soon' | 'time-too-far'>;
@@ -26,6 +31,8 @@ const texts: Record<CustomerRefusal, AppTextKey> = {
   'time-taken': 'booking.refusals.timeTaken',
   'address-required': 'booking.refusals.addressRequired',
   'address-too-long': 'booking.refusals.addressTooLong',
+  'invalid-location': 'booking.refusals.invalidLocation',
+  'location-outside-uae': 'booking.refusals.locationOutsideUae',
   'notes-too-long': 'booking.refusals.notesTooLong',
   'guest-limit-reached': 'booking.refusals.guestLimitReached',
   'guest-address-limit-reached': 'booking.refusals.guestAddressLimitReached',

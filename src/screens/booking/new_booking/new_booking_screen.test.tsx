@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inEachDeviceZone } from '../../../../tests/support/device_zones';
 import { renderScreen } from '../../../../tests/support/render';
-import { installTestBackend, type TestBackend } from '../../../../tests/support/test_backend';
+import {
+  installTestBackend,
+  setTestDevice,
+  type TestBackend,
+} from '../../../../tests/support/test_backend';
+import { FixedGeolocation } from '../../../platform/geolocation/fixed_geolocation';
 import {
   BookingDraftNotifier,
   bookingDraftProvider,
@@ -238,6 +243,31 @@ describe('NewBookingScreen', () => {
       'aria-disabled',
       'true',
     );
+  });
+
+  it('adds the current location beside the typed address, inside the UAE only, and takes it away again', async () => {
+    const user = userEvent.setup();
+    const device = new FixedGeolocation({ lat: 51.5072, lng: -0.1276, accuracy: 20, at: 0 });
+    setTestDevice({ geolocation: device });
+    const { store } = renderForm();
+    const use = screen.getByRole('button', { name: 'Use my current location' });
+    await user.click(use);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your location is outside the UAE. We serve addresses in the UAE only.',
+    );
+    expect(use).toHaveAccessibleDescription(/outside the UAE/);
+    expect(store.get(bookingDraftProvider)?.location).toBeNull();
+
+    device.moveTo(25.0805, 55.1403);
+    await user.click(use);
+    expect(await screen.findByRole('status')).toHaveTextContent('Your current location is added');
+    expect(store.get(bookingDraftProvider)?.location).toEqual({ lat: 25.0805, lng: 55.1403 });
+
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(store.get(bookingDraftProvider)?.location).toBeNull();
+    device.refuse('denied');
+    await user.click(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Location is not allowed.');
   });
 
   it('without a draft is titled "New Booking"', () => {

@@ -59,6 +59,7 @@ import {
 } from '../pickers/lazy_pickers';
 import { takenTimeProvider } from '../taken_time';
 import './new_booking.css';
+import { CurrentLocation } from './current_location';
 
 // Material's rounded clock, plus and minus.
 const clockPaths = [
@@ -248,6 +249,7 @@ function NewBookingForm({
   const locale = usePickerLocale(language);
 
   const [address, setAddress] = useState(() => draft?.address ?? '');
+  const [location, setLocation] = useState(() => draft?.location ?? null);
   const [date, setDate] = useState<Date | null>(() => draft?.date ?? null);
   const [time, setTime] = useState<TimeOfDay | null>(() => draft?.time ?? null);
   const [hours, setHours] = useState(() => draft?.hours ?? 2);
@@ -272,6 +274,7 @@ function NewBookingForm({
 
   const ids = {
     address: useId(),
+    location: useId(),
     date: useId(),
     time: useId(),
     timeHint: useId(),
@@ -368,6 +371,14 @@ function NewBookingForm({
             onChange={(event) => {
               setAddress(event.target.value);
               remember({ address: event.target.value });
+            }}
+          />
+          <CurrentLocation
+            location={location}
+            describedBy={ids.location}
+            onChange={(next) => {
+              setLocation(next);
+              remember({ location: next });
             }}
           />
 

@@ -8,7 +8,7 @@ import {
   testStore,
 } from '../../../../tests/support/test_backend';
 import { BookingRefusal } from '../../../platform/bookings/port';
-import type { DocData } from '../../../platform/cloud_store/port';
+import { type DocData, StoreTimestamp } from '../../../platform/cloud_store/port';
 import { authStateProvider } from '../../../providers/auth_provider';
 import { bookingDateTime } from '../../../resources/bookings/booking_format';
 import { dubaiDayDate, dubaiStartOf } from '../../../utils/dubai_days';
@@ -130,6 +130,69 @@ describe('TrackingScreen', () => {
     expect(await screen.findByText('يصل خلال 12 دقيقة')).toBeInTheDocument();
     expect(stepStates()).toEqual(['done', 'done', 'done*', '-', '-']);
     expect(screen.getByText('4.9 · 318 jobs')).toBeInTheDocument();
+  });
+
+  describe('en route, with the position the pro shares', () => {
+    const enRoute = (changes: DocData = {}) =>
+      storeBooking('b1', {
+        status: 'confirmed',
+        technicianId: 't1',
+        technicianName: 'Omar Haddad',
+        enRouteAt: toStoredText(new Date(Date.now() - 5 * 60_000)),
+        etaMinutes: 40,
+        ...changes,
+      });
+    // About 2.4 km north of the villa.
+    const share = (secondsAgo: number) =>
+      backend.store.setDoc('bookingPositions', 'b1', {
+        bookingId: 'b1',
+        technicianId: 't1',
+        lat: 25.1021,
+        lng: 55.1403,
+        accuracy: 10,
+        updatedAt: StoreTimestamp.fromMillis(Date.now() - secondsAgo * 1000),
+      });
+
+    it('tells the distance and the minutes measured from it, when it came, and follows it', async () => {
+      await enRoute({ location: { lat: 25.0805, lng: 55.1403 } });
+      await share(12);
+      await renderTracking('b1', 'ru');
+      const trip = await screen.findByTestId('trip-card');
+      expect(trip).toHaveTextContent('В 2,4 км от вас');
+      expect(trip).toHaveTextContent('Около 6 мин на машине');
+      expect(within(trip).getByTestId('trip-updated')).toHaveTextContent(
+        /Обновлено 1[2-9] с назад/,
+      );
+      expect(screen.getByText('Прибудет через 6 мин')).toBeInTheDocument();
+
+      await act(() =>
+        backend.store.updateDoc('bookingPositions', 'b1', { lat: 25.0835, accuracy: 5 }),
+      );
+      expect(await screen.findByText('В 330 м от вас')).toBeInTheDocument();
+      expect(screen.getByText('Прибудет через 1 мин')).toBeInTheDocument();
+    });
+
+    it('without the job’s coordinates, says the pro’s own estimate alone, never a distance', async () => {
+      await enRoute();
+      await share(3);
+      await renderTracking('b1');
+      expect(await screen.findByText('Arriving in 35 min')).toBeInTheDocument();
+      expect(screen.queryByTestId('trip-card')).toBeNull();
+      expect(screen.queryByText(/km|away/)).toBeNull();
+    });
+
+    it('before the first position, and after the trip, the pro’s own estimate', async () => {
+      await enRoute({ location: { lat: 25.0805, lng: 55.1403 } });
+      await renderTracking('b1');
+      expect(await screen.findByText('Arriving in 35 min')).toBeInTheDocument();
+      await act(() => share(0));
+      expect(await screen.findByTestId('trip-card')).toHaveTextContent('2.4 km away');
+      await act(() =>
+        backend.store.runTransaction(async (tx) => tx.delete('bookingPositions', 'b1')),
+      );
+      await waitFor(() => expect(screen.queryByTestId('trip-card')).toBeNull());
+      expect(screen.getByText('Arriving in 35 min')).toBeInTheDocument();
+    });
   });
 
   it('cancelled: a card with the fee and the reason, no steps', async () => {

@@ -11,7 +11,11 @@ import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
 import { aed, bookingDateTime } from '../../../resources/bookings/booking_format';
-import { ownBookingProvider, statusMayChange } from '../../../resources/bookings/booking_provider';
+import {
+  bookingRepositoryProvider,
+  ownBookingProvider,
+  statusMayChange,
+} from '../../../resources/bookings/booking_provider';
 import { LIVE_ONLY } from '../../../startup/snapshot';
 import { useAtom, useAtomValue, useStore } from '../../../state';
 import { alpha, brandGradient, colors } from '../../../theme/colors';
@@ -23,6 +27,7 @@ import { IconTile } from '../../../widgets/icon_tile';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
+import { usePhotoUrl } from '../../../widgets/use_photo_url';
 import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
 import { customerOffers } from '../actions/change_rules';
@@ -38,6 +43,7 @@ import {
   trackingSteps,
   trackingTechnician,
 } from './tracking_view';
+import { TripLive } from './trip_card';
 
 /** The clock, read again every `everyMs` while `ticking`: the ETA counts down. */
 function useNow(ticking: boolean, everyMs = 30_000): Date {
@@ -106,7 +112,7 @@ function ProgressStep({
   );
 }
 
-interface _StatusText {
+interface StatusText {
   emoji: string;
   title: string;
   line: string;
@@ -118,7 +124,9 @@ function statusText(
   now: Date,
   t: AppText,
   language: string,
-): _StatusText {
+  /** Minutes measured from the technician's shared position, when there are some. */
+  measuredMinutes: number | null = null,
+): StatusText {
   const when = bookingDateTime(booking.scheduledDate, language);
   switch (stage) {
     case 'pending':
@@ -140,7 +148,7 @@ function statusText(
         line: when,
       };
     case 'enRoute': {
-      const minutes = minutesToArrival(booking, now) ?? 0;
+      const minutes = measuredMinutes ?? minutesToArrival(booking, now) ?? 0;
       return {
         emoji: '🚗',
         title: t('booking.tracking.proWay'),
@@ -165,7 +173,7 @@ function statusText(
   }
 }
 
-function StatusCard({ text }: { text: _StatusText }) {
+function StatusCard({ text }: { text: StatusText }) {
   return (
     <Box
       role="status"
@@ -407,6 +415,52 @@ function ActionButton({
   );
 }
 
+/** One photo of the finished job, from the address the photo store gives for it. */
+function CompletionPhoto({ reference, label }: { reference: string; label: string }) {
+  const repository = useAtomValue(bookingRepositoryProvider);
+  const src = usePhotoUrl(repository, reference);
+  const tile = {
+    display: 'block',
+    aspectRatio: '1',
+    borderRadius: '12px',
+    overflow: 'hidden',
+    bgcolor: colors.page,
+  } as const;
+  if (!src || src === 'failed') return <Box sx={tile} role="img" aria-label={label} />;
+  return (
+    <Box sx={tile}>
+      <img src={src} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </Box>
+  );
+}
+
+/** The pro's photos of the finished job. */
+function CompletionPhotos({ references }: { references: readonly string[] }) {
+  const t = useT();
+  return (
+    <Box sx={{ ...whiteCard, p: 2 }}>
+      <Typography
+        component="h3"
+        sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
+      >
+        {t('booking.tracking.photosFromPro')}
+      </Typography>
+      <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {references.map((reference, index) => (
+          <CompletionPhoto
+            key={reference}
+            reference={reference}
+            label={t('booking.tracking.finishedPhotoOf', {
+              number: index + 1,
+              total: references.length,
+            })}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const t = useT();
   const store = useStore();
@@ -415,8 +469,21 @@ function Actions({ booking, now }: { booking: BookingModel; now: Date }) {
   const rated = booking.status === 'completed' && booking.rating !== null;
   if (!offers.cancel && !offers.reschedule && !offers.rate && !offers.bookAgain) return null;
 
+  const note = booking.status === 'completed' ? booking.life.completionNote : null;
+  const photos = booking.status === 'completed' ? booking.life.completionPhotoUrls : [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {note && (
+        <Box sx={{ ...whiteCard, p: 2 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
+            {t('booking.tracking.noteFromPro')}
+          </Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 13.5, color: colors.ink }}>
+            <bdi>{note}</bdi>
+          </Typography>
+        </Box>
+      )}
+      {photos.length > 0 && <CompletionPhotos references={photos} />}
       {rated && (
         <Box sx={{ ...whiteCard, p: 2 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}>
@@ -478,7 +545,16 @@ function TrackingBody({ booking }: { booking: BookingModel }) {
         </>
       ) : (
         <>
-          <StatusCard text={statusText(stage, booking, now, t, language)} />
+          {stage === 'enRoute' ? (
+            <TripLive
+              booking={booking}
+              status={(measured) => (
+                <StatusCard text={statusText(stage, booking, now, t, language, measured)} />
+              )}
+            />
+          ) : (
+            <StatusCard text={statusText(stage, booking, now, t, language)} />
+          )}
           <BookingSummary booking={booking} />
           <Box sx={{ mt: 1 }}>
             <SectionHeading>Service Progress</SectionHeading>

@@ -1,0 +1,93 @@
+import type { Translation } from '../../l10n/catalogue';
+import type { en } from './en';
+
+/** The Arabic texts of the technician's app. */
+export const ar: Translation<typeof en> = {
+  common: {
+    back: 'رجوع',
+    language: 'اللغة',
+    loading: 'جارٍ التحميل',
+    hours: '{hours} ساعة',
+    minutes: '{minutes} دقيقة',
+    address: 'العنوان',
+    customer: 'العميل',
+    finishedJob: 'العمل المنجز',
+  },
+  access: {
+    notRegistered: 'غير مسجّل كفنّي',
+    notTechniciansNumber:
+      '‎{phoneNumber} ليس رقم أحد فنّيي Ondrel. اطلب من المشغّل إضافته إلى سجلّك كفنّي.',
+    couldNotOpen: 'تعذّر فتح مهامك',
+    checkConnection: 'تحقّق من الاتصال وحاول مرة أخرى.',
+    tryAgain: 'حاول مرة أخرى',
+  },
+  signIn: {
+    title: 'سجّل الدخول إلى مهامك',
+    useYourNumber: 'استخدم رقم الجوال المسجّل لدى Ondrel لك كفنّي.',
+  },
+  jobs: {
+    myJobs: 'مهامي',
+    notLoaded: 'تعذّر تحميل مهامك. سجّل الخروج ثم الدخول مرة أخرى.',
+    today: 'اليوم',
+    noJobsToday: 'لا توجد مهام اليوم.',
+    upcoming: 'القادمة',
+    past: 'السابقة',
+  },
+  job: {
+    backToJobs: 'العودة إلى مهامي',
+    job: 'مهمة',
+    noLongerAssigned: 'لم تعد هذه المهمة مسندة إليك.',
+    whenAndWhere: 'الموعد والمكان',
+    onTheWaySince: 'في الطريق منذ {time} · {minutes} دقيقة',
+    timeDubai: 'الوقت (دبي)',
+    openInMaps: 'افتح في الخرائط',
+    callName: 'اتصل بـ{name}',
+    callCustomer: 'اتصل بـالعميل',
+    customerAsked: 'طلب العميل',
+    notes: 'ملاحظات',
+    customersPhoto: 'صورة العميل {number}',
+    finishedPhoto: 'صورة العمل المنجز {number}',
+  },
+  steps: {
+    confirm: 'تأكيد',
+    bookedFor: 'هذه المهمة محجوزة في {when}. هل تتابع الآن على أي حال؟',
+    yesGoOn: 'نعم، تابع',
+    notNow: 'ليس الآن',
+    jobSteps: 'خطوات المهمة',
+    arriveIn: 'ستصل خلال',
+    tellCustomer: 'أبلغ العميل',
+    whyCantYou: 'لماذا لا يمكنك الحضور؟',
+    giveJobBack: 'أعد المهمة',
+    onMyWay: 'في الطريق',
+    start: 'ابدأ',
+    complete: 'إنهاء',
+    cantMakeIt: 'لا أستطيع الحضور',
+  },
+  completion: {
+    photoTooLarge: 'إحدى الصور أكبر من 8 ميغابايت. التقطها مجددًا أو اختر صورة أصغر.',
+    notAnImage: 'يمكن إضافة الصور فقط.',
+    notSaved: 'تعذّر حفظ الصور. تحقّق من الاتصال وحاول مرة أخرى.',
+    photosOfFinished: 'صور العمل المنجز ({number} من {max})',
+    photo: 'الصورة {number}',
+    removePhoto: 'إزالة الصورة {number}',
+    addPhotos: 'إضافة صور',
+    noteForCustomer: 'ملاحظة للعميل (اختيارية)',
+    savingPhotos: 'جارٍ حفظ الصور…',
+    markCompleted: 'وضع علامة مكتمل',
+  },
+  refusals: {
+    jobChanged: 'لم تعد هذه الخطوة ممكنة: تغيّرت المهمة.',
+    notATechnician: 'لم يعد رقمك مسجّلًا كفنّي.',
+    chooseArrival: 'اختر موعد وصولك.',
+    giveReason: 'اذكر سبب تعذّر حضورك (حتى 300 حرف).',
+    noteTooLong: 'الملاحظة طويلة جدًا (حتى 500 حرف).',
+    didNotWork: 'لم ينجح ذلك. حاول مرة أخرى.',
+  },
+  sharing: {
+    sharingWith: 'تتم مشاركة موقعك مع عميل {service}',
+    finding: 'جارٍ تحديد موقعك…',
+    denied:
+      'الموقع غير مسموح: يرى العميل وقت الوصول الذي اخترته فقط. اسمح لهذا التطبيق بالوصول إلى الموقع لمشاركته.',
+    unavailable: 'تعذّر تحديد موقعك: يرى العميل وقت الوصول الذي اخترته فقط.',
+  },
+};

@@ -1,0 +1,93 @@
+import type { Catalogue } from '../../l10n/catalogue';
+
+/** The English texts of the technician's app: its keys are the keys of every language. */
+export const en = {
+  common: {
+    back: 'Back',
+    language: 'Language',
+    loading: 'Loading',
+    hours: '{hours} h',
+    minutes: '{minutes} min',
+    address: 'Address',
+    customer: 'Customer',
+    finishedJob: 'The finished job',
+  },
+  access: {
+    notRegistered: 'Not registered as a technician',
+    notTechniciansNumber:
+      "{phoneNumber} is not the number of one of Ondrel's technicians. Ask the operator to add it to your technician record.",
+    couldNotOpen: 'Could not open your jobs',
+    checkConnection: 'Check the connection and try again.',
+    tryAgain: 'Try again',
+  },
+  signIn: {
+    title: 'Sign in to your jobs',
+    useYourNumber: 'Use the mobile number Ondrel has for you as a technician.',
+  },
+  jobs: {
+    myJobs: 'My jobs',
+    notLoaded: 'Your jobs could not be loaded. Sign out and in again.',
+    today: 'Today',
+    noJobsToday: 'No jobs today.',
+    upcoming: 'Upcoming',
+    past: 'Past',
+  },
+  job: {
+    backToJobs: 'Back to my jobs',
+    job: 'Job',
+    noLongerAssigned: 'This job is no longer assigned to you.',
+    whenAndWhere: 'When and where',
+    onTheWaySince: 'On the way since {time} · {minutes} min',
+    timeDubai: 'Time (Dubai)',
+    openInMaps: 'Open in Maps',
+    callName: 'Call {name}',
+    callCustomer: 'Call the customer',
+    customerAsked: 'What the customer asked',
+    notes: 'Notes',
+    customersPhoto: "Customer's photo {number}",
+    finishedPhoto: 'Photo of the finished job {number}',
+  },
+  steps: {
+    confirm: 'Confirm',
+    bookedFor: 'This job is booked for {when}. Go on now anyway?',
+    yesGoOn: 'Yes, go on',
+    notNow: 'Not now',
+    jobSteps: 'Job steps',
+    arriveIn: 'You will arrive in',
+    tellCustomer: 'Tell the customer',
+    whyCantYou: 'Why can’t you make it?',
+    giveJobBack: 'Give the job back',
+    onMyWay: 'On my way',
+    start: 'Start',
+    complete: 'Complete',
+    cantMakeIt: 'Can’t make it',
+  },
+  completion: {
+    photoTooLarge: 'A photo is over 8 MB. Take it again or choose a smaller one.',
+    notAnImage: 'Only photos can be added.',
+    notSaved: 'The photos could not be saved. Check the connection and try again.',
+    photosOfFinished: 'Photos of the finished job ({number} of {max})',
+    photo: 'Photo {number}',
+    removePhoto: 'Remove photo {number}',
+    addPhotos: 'Add photos',
+    noteForCustomer: 'Note for the customer (optional)',
+    savingPhotos: 'Saving the photos…',
+    markCompleted: 'Mark as completed',
+  },
+  refusals: {
+    jobChanged: 'This step is no longer possible: the job has changed.',
+    notATechnician: 'Your number is no longer registered as a technician.',
+    chooseArrival: 'Choose when you will arrive.',
+    giveReason: 'Say why you cannot make it (up to 300 characters).',
+    noteTooLong: 'The note is too long (up to 500 characters).',
+    didNotWork: 'That did not work. Try again.',
+  },
+  sharing: {
+    sharingWith: 'Sharing your location with the customer of {service}',
+    finding: 'Finding your location…',
+    denied:
+      'Location is not allowed: the customer sees only the arrival time you chose. Allow location for this app to share it.',
+    unavailable:
+      'Your location cannot be found: the customer sees only the arrival time you chose.',
+  },
+} as const satisfies Catalogue;
