@@ -1,5 +1,3 @@
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { CircularProgress, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useId, useRef, useState } from 'react';
 import { TEXT_LIMITS as limits, withinLimit } from '../../models/text_limits';
 import type { UserModel } from '../../models/user_model';
@@ -8,17 +6,14 @@ import { authStateProvider } from '../../providers/auth_provider';
 import { dataOf } from '../../providers/stream_provider';
 import { userProfileProvider, useUserNotifier } from '../../resources/users/user_provider';
 import { useAtomValue } from '../../state';
-import { colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { Box } from '../../widgets/box';
+import { LoadingRing } from '../../widgets/busy_ring';
 import { failureText } from '../../widgets/failure_text';
+import { Glyph } from '../../widgets/glyph';
 import { GradientButton } from '../../widgets/gradient_button';
-import { GradientInitial } from '../../widgets/gradient_initial';
-import { IconTile } from '../../widgets/icon_tile';
 import { useMessageBar } from '../../widgets/message_bar';
-import { freeTextStyle } from '../../widgets/text_direction';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import './edit_profile.css';
 import {
   isPlausibleEmail,
   normaliseProfileForm,
@@ -27,6 +22,12 @@ import {
 } from './profile_edits';
 import { profileHeaderOf } from './profile_header';
 import { useT } from './profile_texts';
+
+// Material's rounded "person add alt 1" (its head as a path).
+const personAddPaths = [
+  'M9 4a4 4 0 1 1 0 8a4 4 0 1 1 0-8',
+  'M9 14c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4m11-4V7h-2v3h-3v2h3v3h2v-3h3v-2z',
+];
 
 function Field({
   label,
@@ -51,49 +52,46 @@ function Field({
 }) {
   const id = useId();
   const errorId = `${id}-error`;
+  // An address is free text in any language; an e-mail address reads left to right.
+  const className = type === 'email' ? 'od-edit-input' : 'od-edit-input od-edit-free';
+  const common = {
+    id,
+    className,
+    value,
+    placeholder,
+    autoComplete,
+    maxLength,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+  };
   return (
-    <Box>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: 'block',
-          mb: 1,
-          fontSize: 13,
-          fontWeight: 600,
-          color: colors.secondaryText,
-        }}
-      >
+    <div>
+      <label htmlFor={id} className="od-edit-text od-edit-label">
         {label}
-      </Typography>
-      {/* The outlined input alone: the full text field brings the select and its menu along. */}
-      <OutlinedInput
-        id={id}
-        fullWidth
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={placeholder}
-        type={type}
-        autoComplete={autoComplete}
-        multiline={multiline}
-        minRows={multiline ? 2 : undefined}
-        maxRows={multiline ? 4 : undefined}
-        error={Boolean(error)}
-        // An address is free text in any language; an e-mail address reads left to right.
-        sx={type === 'email' ? undefined : { '& input, & textarea': freeTextStyle }}
-        inputProps={{
-          maxLength,
-          inputMode: type === 'email' ? 'email' : undefined,
-          dir: type === 'email' ? 'ltr' : undefined,
-          'aria-describedby': error ? errorId : undefined,
-        }}
-      />
+      </label>
+      {/* The frame draws the outline, so a text that scrolls stays inside its padding. */}
+      <div
+        className={multiline ? 'od-edit-frame od-edit-frame-area' : 'od-edit-frame'}
+        data-invalid={error ? true : undefined}
+      >
+        {multiline ? (
+          <textarea {...common} rows={2} onChange={(event) => onChange(event.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={type}
+            inputMode={type === 'email' ? 'email' : undefined}
+            dir={type === 'email' ? 'ltr' : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        )}
+      </div>
       {error && (
-        <FormHelperText id={errorId} error variant="outlined">
+        <p id={errorId} className="od-edit-error">
           {error}
-        </FormHelperText>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -142,25 +140,20 @@ function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={save}
-      sx={{ display: 'grid', gap: 2.5, '& > .od-cta': { mt: 1 } }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 0.5 }}>
-        <GradientInitial initial={header.initial} size={64} radius={20} fontSize={26} />
+    <form noValidate onSubmit={save} className="od-edit-form">
+      <div className="od-edit-id">
+        <div aria-hidden className="od-edit-initial">
+          {header.initial}
+        </div>
         {header.phone !== '' && (
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: colors.secondaryText }}>
-              {t('profile.edit.mobileNumber')}
-            </Typography>
-            <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.ink }}>
+          <div className="od-edit-phone">
+            <p className="od-edit-text od-edit-phone-label">{t('profile.edit.mobileNumber')}</p>
+            <p className="od-edit-text od-edit-phone-number">
               <bdi dir="ltr">{header.phone}</bdi>
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
-      </Box>
+      </div>
       <Field
         label={t('common.fullName')}
         value={form.name}
@@ -194,7 +187,7 @@ function EditForm({ uid, profile }: { uid: string; profile: UserModel }) {
       <GradientButton type="submit" busy={saving}>
         {t('profile.edit.saveChanges')}
       </GradientButton>
-    </Box>
+    </form>
   );
 }
 
@@ -202,45 +195,22 @@ function CreateAccountInvitation() {
   const t = useT();
   const navigator = useNavigator();
   return (
-    <Box
-      component="section"
-      sx={{
-        bgcolor: colors.white,
-        borderRadius: '20px',
-        p: 3,
-        textAlign: 'center',
-        boxShadow: '0 4px 16px rgba(17, 27, 53, 0.06)',
-      }}
-    >
-      <IconTile size={64} radius={20} color={colors.teal} sx={{ mx: 'auto' }}>
-        <PersonAddAlt1Rounded sx={{ fontSize: 30 }} />
-      </IconTile>
-      <Typography
-        component="h2"
-        sx={{
-          mt: 2,
-          fontFamily: displayFamily,
-          fontSize: 20,
-          fontWeight: 700,
-          color: colors.ink,
-          letterSpacing: '-0.4px',
-        }}
-      >
-        {t('profile.edit.createYourAccount')}
-      </Typography>
-      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, lineHeight: 1.5, color: colors.secondaryText }}>
-        {t('profile.edit.signUpMobile')}
-      </Typography>
+    <section className="od-edit-invite">
+      <div aria-hidden className="od-edit-invite-icon">
+        <Glyph paths={personAddPaths} />
+      </div>
+      <h2 className="od-edit-text od-edit-invite-title">{t('profile.edit.createYourAccount')}</h2>
+      <p className="od-edit-text od-edit-invite-text">{t('profile.edit.signUpMobile')}</p>
       <GradientButton onClick={() => navigator.push('/signup')}>
         {t('common.createAccount')}
       </GradientButton>
-    </Box>
+    </section>
   );
 }
 
 export function EditProfileScreen() {
   const t = useT();
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const auth = useAtomValue(authStateProvider);
   const profileState = useAtomValue(userProfileProvider);
   const user = dataOf(auth);
@@ -249,22 +219,16 @@ export function EditProfileScreen() {
 
   let content = <CreateAccountInvitation />;
   if (loading) {
-    content = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress size={28} sx={{ color: colors.teal }} />
-      </Box>
-    );
+    content = <LoadingRing className="od-edit-loading" />;
   } else if (user && profile) {
     // Keyed by the user, so the form starts over from the stored values for another account.
     content = <EditForm key={user.uid} uid={user.uid} profile={profile} />;
   }
 
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+    <div ref={scroller} className="od-edit">
       <TopBar title={t('profile.common.editProfile')} scrollTarget={scroller} />
-      <Box component="main" sx={{ p: 3 }}>
-        {content}
-      </Box>
-    </Box>
+      <main className="od-edit-main">{content}</main>
+    </div>
   );
 }

@@ -1,20 +1,23 @@
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { config } from '../../config';
 import { useAppDependencies } from '../../providers/app_dependencies_provider';
-import { alpha, colors } from '../../theme/colors';
-import { displayFamily } from '../../theme/fonts';
-import { focusRing, touchTarget } from '../../widgets/a11y_styles';
-import { Box } from '../../widgets/box';
-import { IconTile } from '../../widgets/icon_tile';
+import { Glyph } from '../../widgets/glyph';
 import { useMessageBar } from '../../widgets/message_bar';
-import { SectionHeading } from '../../widgets/section_heading';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../../widgets/use_mounted';
+import './loyalty.css';
 import { useT } from './profile_texts';
+
+// Material's rounded "workspace premium", "content copy" and "share".
+const premiumPaths = [
+  'm10.92 12.75 1.08-.82 1.07.81c.39.29.92-.08.78-.55l-.42-1.36 1.2-.95c.37-.28.16-.88-.32-.88h-1.4l-.43-1.34c-.15-.46-.8-.46-.95 0L11.09 9H9.68c-.47 0-.68.6-.31.89l1.19.95-.42 1.36c-.14.47.39.84.78.55M6 21.61c0 .68.67 1.16 1.32.95L12 21l4.68 1.56c.65.22 1.32-.26 1.32-.95v-6.33c1.24-1.41 2-3.25 2-5.28 0-4.42-3.58-8-8-8s-8 3.58-8 8c0 2.03.76 3.87 2 5.28zM12 4c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6 2.69-6 6-6',
+];
+const copyPaths = [
+  'M15 20H5V7c0-.55-.45-1-1-1s-1 .45-1 1v13c0 1.1.9 2 2 2h10c.55 0 1-.45 1-1s-.45-1-1-1m5-4V4c0-1.1-.9-2-2-2H9c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h9c1.1 0 2-.9 2-2m-2 0H9V4h9z',
+];
+const sharePaths = [
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92',
+];
 
 /** Everything on this page is fixed content, the same for every customer. */
 const BALANCE = 250;
@@ -45,76 +48,54 @@ const rewards: readonly _RewardCard[] = [
   { title: '50% off any service', cost: 800 },
 ];
 
-const cardSx = {
-  bgcolor: colors.white,
-  borderRadius: '16px',
-  p: 2,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.75,
-  boxShadow: '0 2px 12px rgba(17, 27, 53, 0.04)',
-} as const;
-
-const headingSx = { mt: 3.5, mb: 1.5 } as const;
-
 function Emoji({ children }: { children: string }) {
   return (
-    <IconTile size={44} radius={12} background={colors.page} sx={{ fontSize: 22 }}>
+    <div aria-hidden className="od-loyalty-emoji">
       {children}
-    </IconTile>
+    </div>
   );
 }
 
 function EarnCardView({ card }: { card: _EarnCard }) {
   return (
-    <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
+    <li className="od-loyalty-card">
       <Emoji>{card.emoji}</Emoji>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+      <div className="od-loyalty-card-text">
+        <p className="od-loyalty-text od-loyalty-card-title">
           <bdi>{card.title}</bdi>
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
+        </p>
+        <p className="od-loyalty-text od-loyalty-card-subtitle">
           <bdi>{card.subtitle}</bdi>
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </li>
   );
 }
 
 function RewardCardView({ card }: { card: _RewardCard }) {
   const redeemable = card.cost <= BALANCE;
   return (
-    <Box component="li" sx={{ ...cardSx, listStyle: 'none' }}>
+    <li className="od-loyalty-card od-loyalty-reward">
       <Emoji>🎁</Emoji>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.ink }}>
+      <div className="od-loyalty-card-text">
+        <p className="od-loyalty-text od-loyalty-card-title">
           <bdi dir="ltr">{card.title}</bdi>
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: colors.secondaryText, mt: '2px' }}>
+        </p>
+        <p className="od-loyalty-text od-loyalty-card-subtitle">
           <bdi dir="ltr">{`${card.cost} pts`}</bdi>
-        </Typography>
-      </Box>
-      <ButtonBase
+        </p>
+      </div>
+      <button
+        type="button"
+        className="od-plain-button od-loyalty-button od-loyalty-redeem od-touch-target"
         disabled={!redeemable}
         // Redeeming is not offered yet; the pill only shows which rewards are in reach.
         onClick={() => {}}
         aria-label={`Redeem ${card.title}`}
-        sx={{
-          px: 2,
-          py: 1,
-          borderRadius: '20px',
-          fontSize: 12,
-          fontWeight: 700,
-          bgcolor: redeemable ? colors.teal : colors.grey,
-          color: redeemable ? colors.white : colors.secondaryText,
-          '&.Mui-disabled': { color: colors.secondaryText },
-          ...touchTarget,
-          ...focusRing(),
-        }}
       >
         Redeem
-      </ButtonBase>
-    </Box>
+      </button>
+    </li>
   );
 }
 
@@ -123,7 +104,7 @@ export function LoyaltyScreen() {
   const { device } = useAppDependencies();
   const showMessage = useMessageBar();
   const mounted = useMounted();
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const earnCards: _EarnCard[] = [
     { emoji: '🏠', title: 'Complete a booking', subtitle: '10 pts per AED spent' },
@@ -157,156 +138,72 @@ export function LoyaltyScreen() {
   };
 
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: colors.page }}>
+    <div ref={scroller} className="od-loyalty">
       <TopBar title={t('profile.common.loyalty')} scrollTarget={scroller} />
-      <Box component="main" sx={{ p: 3 }}>
-        <Box
-          component="section"
-          aria-label={t('profile.loyalty.ondPoints')}
-          sx={{
-            background: `linear-gradient(135deg, ${colors.ink}, #1E2D57)`,
-            borderRadius: '24px',
-            p: 3,
-            color: colors.white,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <WorkspacePremiumRounded sx={{ fontSize: 26, color: colors.gold }} />
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: alpha(colors.white, 0.7) }}>
-              {t('profile.loyalty.ondPoints')}
-            </Typography>
-          </Box>
-          <Typography
-            sx={{
-              mt: 1.5,
-              fontFamily: displayFamily,
-              fontSize: 36,
-              fontWeight: 800,
-              letterSpacing: '-0.5px',
-              lineHeight: 1.2,
-            }}
-          >
+      <main className="od-loyalty-main">
+        <section aria-label={t('profile.loyalty.ondPoints')} className="od-loyalty-balance">
+          <div className="od-loyalty-balance-label">
+            <Glyph paths={premiumPaths} />
+            <p className="od-loyalty-text">{t('profile.loyalty.ondPoints')}</p>
+          </div>
+          <p className="od-loyalty-text od-loyalty-points">
             {t('profile.loyalty.points', { count: BALANCE })}
-          </Typography>
-          <Box
-            sx={{
-              mt: 2,
-              display: 'flex',
-              justifyContent: 'space-between',
-              fontSize: 12,
-              color: alpha(colors.white, 0.38),
-            }}
-          >
+          </p>
+          <div className="od-loyalty-tiers">
             <bdi dir="ltr">Silver</bdi>
             <bdi dir="ltr">Gold at 500 pts</bdi>
-          </Box>
-          <Box
+          </div>
+          <div
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={500}
             aria-valuenow={BALANCE}
             aria-label="Gold at 500 pts"
-            sx={{
-              mt: 1,
-              height: 6,
-              borderRadius: 3,
-              bgcolor: alpha(colors.white, 0.12),
-              overflow: 'hidden',
-            }}
+            className="od-loyalty-progress"
           >
-            <Box sx={{ width: '50%', height: '100%', borderRadius: 3, bgcolor: colors.gold }} />
-          </Box>
-        </Box>
+            <div />
+          </div>
+        </section>
 
-        <SectionHeading size={18} tight sx={headingSx}>
-          {t('profile.loyalty.earnPoints')}
-        </SectionHeading>
-        <Box
-          component="ul"
-          sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-        >
+        <h2 className="od-loyalty-text od-loyalty-heading">{t('profile.loyalty.earnPoints')}</h2>
+        <ul className="od-loyalty-list">
           {earnCards.map((card) => (
             <EarnCardView key={card.emoji} card={card} />
           ))}
-        </Box>
+        </ul>
 
-        <SectionHeading size={18} tight sx={headingSx}>
-          {t('profile.loyalty.redeemPoints')}
-        </SectionHeading>
-        <Box
-          component="ul"
-          sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-        >
+        <h2 className="od-loyalty-text od-loyalty-heading">{t('profile.loyalty.redeemPoints')}</h2>
+        <ul className="od-loyalty-list">
           {rewards.map((card) => (
             <RewardCardView key={card.title} card={card} />
           ))}
-        </Box>
+        </ul>
 
-        <Box
-          component="section"
-          sx={{ mt: 3.5, bgcolor: alpha(colors.teal, 0.08), borderRadius: '18px', p: 2.5 }}
-        >
-          <Typography
-            component="h2"
-            sx={{ fontSize: 13, fontWeight: 600, color: colors.secondaryText }}
-          >
-            {t('profile.loyalty.yourReferralCode')}
-          </Typography>
-          <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-            <Box
-              dir="ltr"
-              data-testid="referral-code"
-              sx={{
-                flex: 1,
-                height: 44,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: colors.white,
-                borderRadius: '12px',
-                fontSize: 15,
-                fontWeight: 800,
-                letterSpacing: '2px',
-                color: colors.ink,
-              }}
-            >
+        <section className="od-loyalty-referral">
+          <h2 className="od-loyalty-text">{t('profile.loyalty.yourReferralCode')}</h2>
+          <div className="od-loyalty-code-row">
+            <div dir="ltr" data-testid="referral-code" className="od-loyalty-code">
               {REFERRAL_CODE}
-            </Box>
-            <ButtonBase
+            </div>
+            <button
+              type="button"
+              className="od-plain-button od-loyalty-button od-loyalty-copy"
               onClick={() => void copyCode()}
               aria-label={t('profile.loyalty.copyReferralCode')}
-              sx={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                borderRadius: '12px',
-                bgcolor: colors.teal,
-                color: colors.white,
-                ...focusRing(),
-              }}
             >
-              <ContentCopyRounded sx={{ fontSize: 20 }} />
-            </ButtonBase>
-          </Box>
-          <ButtonBase
+              <Glyph paths={copyPaths} />
+            </button>
+          </div>
+          <button
+            type="button"
+            className="od-plain-button od-loyalty-button od-loyalty-share"
             onClick={() => void shareCode()}
-            sx={{
-              mt: 1.5,
-              width: '100%',
-              height: 46,
-              gap: 1,
-              borderRadius: '12px',
-              bgcolor: colors.teal,
-              color: colors.white,
-              fontSize: 14,
-              fontWeight: 700,
-              ...focusRing(),
-            }}
           >
-            <ShareRounded sx={{ fontSize: 18 }} />
+            <Glyph paths={sharePaths} />
             {t('profile.loyalty.shareReferralLink')}
-          </ButtonBase>
-        </Box>
-      </Box>
-    </Box>
+          </button>
+        </section>
+      </main>
+    </div>
   );
 }
