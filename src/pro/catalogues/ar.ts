@@ -55,6 +55,7 @@ export const ar: Translation<typeof en> = {
     notNow: 'ليس الآن',
     jobSteps: 'خطوات المهمة',
     arriveIn: 'ستصل خلال',
+    aboutFromHere: 'نحو {minutes} دقيقة من هنا',
     tellCustomer: 'أبلغ العميل',
     whyCantYou: 'لماذا لا يمكنك الحضور؟',
     giveJobBack: 'أعد المهمة',

@@ -54,6 +54,7 @@ export const en = {
     notNow: 'Not now',
     jobSteps: 'Job steps',
     arriveIn: 'You will arrive in',
+    aboutFromHere: 'About {minutes} min from here',
     tellCustomer: 'Tell the customer',
     whyCantYou: 'Why can’t you make it?',
     giveJobBack: 'Give the job back',

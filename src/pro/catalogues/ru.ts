@@ -55,6 +55,7 @@ export const ru: Translation<typeof en> = {
     notNow: 'Не сейчас',
     jobSteps: 'Шаги заказа',
     arriveIn: 'Вы приедете через',
+    aboutFromHere: 'Около {minutes} мин отсюда',
     tellCustomer: 'Сообщить клиенту',
     whyCantYou: 'Почему не получится?',
     giveJobBack: 'Вернуть заказ',

@@ -10,11 +10,10 @@ import { useProBackend } from '../pro_context';
 import { refusalText } from '../pro_text';
 import { useT } from '../pro_texts';
 import { CompletionForm } from './completion_form';
+import { DEFAULT_ETA, ETA_CHOICES, type EtaSuggestion, suggestEta } from './eta_choice';
 import { JobTime } from './job_time';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
 import { useNow } from './use_now';
-
-const ETA_CHOICES = [15, 30, 45, 60, 90] as const;
 
 const phonePaths = [
   'M19.23 15.26l-2.54-.29a1.99 1.99 0 0 0-1.64.57l-1.84 1.84a15.05 15.05 0 0 1-6.59-6.59l1.85-1.85c.43-.43.64-1.03.57-1.64l-.29-2.52a2 2 0 0 0-1.99-1.77H5.03c-1.13 0-2.07.94-2 2.07.53 8.54 7.36 15.36 15.89 15.89 1.13.07 2.07-.87 2.07-2v-1.73c.01-1.01-.75-1.86-1.76-1.98',
@@ -56,18 +55,44 @@ function Photo({ reference, label }: { reference: string; label: string }) {
 
 type Panel = 'enRoute' | 'complete' | 'decline' | null;
 
+/**
+ * While the technician picks when they will arrive: the estimate from one fix of where they are
+ * to the job's coordinates. None without coordinates, or when the device gives no position.
+ */
+function useEtaSuggestion(job: Job, picking: boolean): EtaSuggestion | null {
+  const backend = useProBackend();
+  const [suggestion, setSuggestion] = useState<EtaSuggestion | null>(null);
+  const lat = job.location?.lat ?? null;
+  const lng = job.location?.lng ?? null;
+  useEffect(() => {
+    if (!picking || lat === null || lng === null) return;
+    let current = true;
+    backend.geolocation.current().then(
+      (fix) => current && setSuggestion(suggestEta({ lat, lng }, fix)),
+      () => current && setSuggestion(null),
+    );
+    return () => {
+      current = false;
+    };
+  }, [backend, picking, lat, lng]);
+  return picking && lat !== null ? suggestion : null;
+}
+
 /** The job's steps: what the state machine allows the technician now, each sent to the server. */
 function Steps({ job, now, language }: { job: Job; now: Date; language: string }) {
   const t = useT();
   const staffT = useStaffT();
   const backend = useProBackend();
   const [panel, setPanel] = useState<Panel>(null);
-  const [eta, setEta] = useState<number>(30);
+  const [picked, setPicked] = useState<number | null>(null);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [offSchedule, setOffSchedule] = useState<TechnicianActionRequest | null>(null);
   const steps = stepsFor(job, now);
+  const suggestion = useEtaSuggestion(job, panel === 'enRoute');
+  // What the technician picked stands; until then the estimate's choice, else the usual one.
+  const eta = picked ?? suggestion?.choice ?? DEFAULT_ETA;
 
   const send = async (request: TechnicianActionRequest) => {
     setBusy(true);
@@ -125,13 +150,18 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
         >
           <fieldset className="pro-choices">
             <legend>{t('steps.arriveIn')}</legend>
+            {suggestion && (
+              <p className="pro-muted" data-testid="eta-suggestion">
+                {t('steps.aboutFromHere', { minutes: suggestion.minutes })}
+              </p>
+            )}
             {ETA_CHOICES.map((minutes) => (
               <label key={minutes} className="pro-choice">
                 <input
                   type="radio"
                   name="eta"
                   checked={eta === minutes}
-                  onChange={() => setEta(minutes)}
+                  onChange={() => setPicked(minutes)}
                 />
                 <span>{t('common.minutes', { minutes })}</span>
               </label>
@@ -240,6 +270,7 @@ export function JobDetail({
   const staffT = useStaffT();
   const now = useNow();
   const contact = useContact(job, now);
+  const maps = job && mapsUrl(job.address, job.location);
 
   return (
     <div className="pro-page">
@@ -283,10 +314,10 @@ export function JobDetail({
                 <dd dir="auto">{contact?.firstName ?? '—'}</dd>
               </dl>
               <div className="pro-links">
-                {job.address && (
+                {maps && (
                   <a
                     className="pro-button pro-secondary"
-                    href={mapsUrl(job.address)}
+                    href={maps}
                     target="_blank"
                     rel="noopener noreferrer"
                   >

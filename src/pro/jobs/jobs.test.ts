@@ -66,8 +66,27 @@ describe('jobSections', () => {
 });
 
 describe('mapsUrl', () => {
-  it('searches the address as one query, whatever it holds', () => {
-    const url = new URL(mapsUrl('Villa 12 & 14, Al Barsha #2'));
-    expect(url.searchParams.get('query')).toBe('Villa 12 & 14, Al Barsha #2');
+  const query = (url: string | null) => (url ? new URL(url).searchParams.get('query') : null);
+
+  it.each([
+    [
+      'the typed address, as one query whatever it holds',
+      'Villa 12 & 14, Al Barsha #2',
+      null,
+      'Villa 12 & 14, Al Barsha #2',
+    ],
+    [
+      'the coordinates over the address',
+      'Villa 12, Al Barsha 2',
+      { lat: 25.0805, lng: 55.1403 },
+      '25.0805,55.1403',
+    ],
+    ['the coordinates without an address', null, { lat: 25.2, lng: 55.27 }, '25.2,55.27'],
+  ])('searches %s', (_, address, location, expected) => {
+    expect(query(mapsUrl(address, location))).toBe(expected);
+  });
+
+  it('has nothing to search with neither', () => {
+    expect(mapsUrl(null, null)).toBeNull();
   });
 });

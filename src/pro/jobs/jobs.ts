@@ -4,6 +4,7 @@
  */
 import { type ActionKind, availableActions, type BookingStatus } from '@ondrel/domain/lifecycle';
 import { dubaiDaysBetween } from '@ondrel/domain/local_time';
+import type { GeoPoint } from '@ondrel/domain/position';
 import { BookingModel } from '../../models/booking_model';
 import type { Json } from '../../models/json_read';
 import type { QueryDoc } from '../../platform/cloud_store/port';
@@ -16,6 +17,8 @@ export interface Job {
   readonly scheduledDate: Date;
   readonly hours: number | null;
   readonly address: string | null;
+  /** The address's coordinates, when the customer gave them with it. */
+  readonly location: GeoPoint | null;
   readonly notes: string | null;
   readonly photoUrls: readonly string[];
   readonly technicianId: string | null;
@@ -43,6 +46,7 @@ export function readJob({ id, data }: QueryDoc): Job | null {
     scheduledDate: booking.scheduledDate,
     hours: booking.life.hours,
     address: booking.address,
+    location: booking.life.location,
     notes: booking.notes,
     photoUrls: booking.photoUrls,
     technicianId: booking.technicianId,
@@ -99,9 +103,14 @@ export function stepsFor(job: Job, now: Date): ActionKind[] {
   );
 }
 
-/** A maps search for the address: opens the maps app on a phone, the maps site elsewhere. */
-export function mapsUrl(address: string): string {
-  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+/**
+ * A maps search for the job: its coordinates when it has them (the exact door), else the typed
+ * address; none with neither. Opens the maps app on a phone, the maps site elsewhere.
+ */
+export function mapsUrl(address: string | null, location: GeoPoint | null): string | null {
+  const query = location ? `${location.lat},${location.lng}` : address;
+  if (!query) return null;
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;
 }
 
 /** A number to dial as a tel: link (digits and the leading plus only). */
