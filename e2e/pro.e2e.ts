@@ -95,6 +95,9 @@ test('the operator assigns, the technician sees it live and works it through, th
   );
 
   await pro.getByRole('button', { name: 'On my way' }).click();
+  // No coordinates with this address: the usual choice, nothing measured.
+  await expect(pro.getByRole('radio', { name: '30 min' })).toBeChecked();
+  await expect(pro.getByTestId('eta-suggestion')).toHaveCount(0);
   await pro.getByRole('radio', { name: '45 min' }).check();
   await pro.getByRole('button', { name: 'Tell the customer' }).click();
   await takeStep(pro, /On the way since .* 45 min/);

@@ -69,7 +69,15 @@ test('the customer watches the technician come: distance, minutes and when it ca
   await signInToPro(pro);
   await expect(pro.getByText(DEMO_TECHNICIAN.name)).toBeVisible();
   await pro.getByRole('button', { name: /Villa 12, Al Barsha 2, Dubai/ }).click();
+  // The booking has the villa's coordinates: the maps go there, not to a search of the text.
+  await expect(pro.getByRole('link', { name: 'Open in Maps' })).toHaveAttribute(
+    'href',
+    /maps.*query=25\.0805%2C55\.1403$/,
+  );
+  // Setting off, the app measures from where he is: about 6 min, so the nearest choice, 15.
   await pro.getByRole('button', { name: 'On my way' }).click();
+  await expect(pro.getByTestId('eta-suggestion')).toHaveText('About 6 min from here');
+  await expect(pro.getByRole('radio', { name: '15 min' })).toBeChecked();
   await pro.getByRole('radio', { name: '45 min' }).check();
   await pro.getByRole('button', { name: 'Tell the customer' }).click();
   await takeStep(pro, /On the way since .* 45 min/);
