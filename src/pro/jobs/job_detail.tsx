@@ -151,7 +151,7 @@ function Steps({ job, now, language }: { job: Job; now: Date; language: string }
           <fieldset className="pro-choices">
             <legend>{t('steps.arriveIn')}</legend>
             {suggestion && (
-              <p className="pro-muted" data-testid="eta-suggestion">
+              <p className="pro-muted pro-choices-hint" data-testid="eta-suggestion">
                 {t('steps.aboutFromHere', { minutes: suggestion.minutes })}
               </p>
             )}
