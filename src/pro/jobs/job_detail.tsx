@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { statusLabel } from '../../staff/staff_text';
 import { useStaffT } from '../../staff/staff_texts';
 import { backPaths, Glyph } from '../../widgets/glyph';
+import { useNow } from '../../widgets/use_now';
 import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
@@ -12,7 +13,6 @@ import { useT } from '../pro_texts';
 import { CompletionForm } from './completion_form';
 import { JobTime } from './job_time';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
-import { useNow } from './use_now';
 
 const ETA_CHOICES = [15, 30, 45, 60, 90] as const;
 
