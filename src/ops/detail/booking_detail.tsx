@@ -14,12 +14,13 @@ import { dubaiWallClock } from '@ondrel/domain/local_time';
 import { tripEstimate } from '@ondrel/domain/position';
 import { ageFigure, distanceFigure } from '@ondrel/domain/position_figures';
 import type { Technician } from '@ondrel/domain/technicians';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { AuthUser } from '../../platform/auth/port';
 import { aed, bookingDateTime, clockText } from '../../resources/bookings/booking_format';
 import { useStream } from '../../staff/use_stream';
 import { colors } from '../../theme/colors';
 import { Box } from '../../widgets/box';
+import { useNow } from '../../widgets/use_now';
 import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { withIsolated } from '../isolated';
 import { useOpsBackend } from '../ops_context';
@@ -122,16 +123,6 @@ function Row({
   );
 }
 
-/** The clock, every few seconds, for how long ago the shared position came. */
-function useTripClock(everyMs = 5000): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), everyMs);
-    return () => clearInterval(timer);
-  }, [everyMs]);
-  return now;
-}
-
 /** "650 m", "2.4 km", in the language's words. */
 function distanceText(t: OpsText, meters: number, language: string): string {
   const { unit, value } = distanceFigure(meters, language);
@@ -151,7 +142,7 @@ function TripRow({ booking }: { booking: OpsBooking }) {
   const t = useT();
   const language = useLanguage();
   const backend = useOpsBackend();
-  const now = useTripClock();
+  const now = useNow(5000);
   const live = useStream(
     () => backend.watchBookingPosition(booking.bookingId),
     [backend, booking.bookingId],

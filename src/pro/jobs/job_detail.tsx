@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { statusLabel } from '../../staff/staff_text';
 import { useStaffT } from '../../staff/staff_texts';
 import { backPaths, Glyph } from '../../widgets/glyph';
+import { useNow } from '../../widgets/use_now';
 import { usePhotoUrl } from '../../widgets/use_photo_url';
 import { type JobContact, ProError, type TechnicianActionRequest } from '../platform/port';
 import { useProBackend } from '../pro_context';
@@ -13,7 +14,6 @@ import { CompletionForm } from './completion_form';
 import { DEFAULT_ETA, ETA_CHOICES, type EtaSuggestion, suggestEta } from './eta_choice';
 import { JobTime } from './job_time';
 import { type Job, mapsUrl, stepsFor, telUrl } from './jobs';
-import { useNow } from './use_now';
 
 const phonePaths = [
   'M19.23 15.26l-2.54-.29a1.99 1.99 0 0 0-1.64.57l-1.84 1.84a15.05 15.05 0 0 1-6.59-6.59l1.85-1.85c.43-.43.64-1.03.57-1.64l-.29-2.52a2 2 0 0 0-1.99-1.77H5.03c-1.13 0-2.07.94-2 2.07.53 8.54 7.36 15.36 15.89 15.89 1.13.07 2.07-.87 2.07-2v-1.73c.01-1.01-.75-1.86-1.76-1.98',

@@ -3,6 +3,7 @@ import { statusLabel } from '../../staff/staff_text';
 import { useStaffT } from '../../staff/staff_texts';
 import { useStream } from '../../staff/use_stream';
 import { Glyph, servicePaths } from '../../widgets/glyph';
+import { useNow } from '../../widgets/use_now';
 import { LanguagePicker } from '../language_picker';
 import type { TechnicianSession } from '../platform/port';
 import { useProBackend } from '../pro_context';
@@ -10,7 +11,6 @@ import { useT } from '../pro_texts';
 import { JobDetail } from './job_detail';
 import { JobTime } from './job_time';
 import { type Job, jobSections } from './jobs';
-import { useNow } from './use_now';
 
 function JobCard({ job, open, language }: { job: Job; open: () => void; language: string }) {
   const staffT = useStaffT();

@@ -6,7 +6,7 @@ import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { config } from '../../../config';
 import type { BookingModel } from '../../../models/booking_model';
 import { useNavigator, usePage } from '../../../navigation/navigation_context';
@@ -27,6 +27,7 @@ import { IconTile } from '../../../widgets/icon_tile';
 import { RatingStars } from '../../../widgets/rating_stars';
 import { SectionHeading } from '../../../widgets/section_heading';
 import { TopBar } from '../../../widgets/top_bar';
+import { useNow } from '../../../widgets/use_now';
 import { usePhotoUrl } from '../../../widgets/use_photo_url';
 import { useSnapshot } from '../../../widgets/use_snapshot';
 import { useBookAgain } from '../actions/book_again';
@@ -44,18 +45,6 @@ import {
   trackingTechnician,
 } from './tracking_view';
 import { TripLive } from './trip_card';
-
-/** The clock, read again every `everyMs` while `ticking`: the ETA counts down. */
-function useNow(ticking: boolean, everyMs = 30_000): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    if (!ticking) return;
-    setNow(new Date());
-    const timer = setInterval(() => setNow(new Date()), everyMs);
-    return () => clearInterval(timer);
-  }, [ticking, everyMs]);
-  return now;
-}
 
 function ProgressStep({
   label,
@@ -533,6 +522,7 @@ function TrackingBody({ booking }: { booking: BookingModel }) {
   const language = useLanguage();
   const stage = trackingStage(booking);
   const now = useNow(
+    30_000,
     stage === 'enRoute' || booking.status === 'pending' || booking.status === 'confirmed',
   );
   return (
