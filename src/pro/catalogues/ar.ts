@@ -42,7 +42,7 @@ export const ar: Translation<typeof en> = {
     timeDubai: 'الوقت (دبي)',
     openInMaps: 'افتح في الخرائط',
     callName: 'اتصل بـ{name}',
-    callCustomer: 'اتصل بـالعميل',
+    callCustomer: 'اتصل بالعميل',
     customerAsked: 'طلب العميل',
     notes: 'ملاحظات',
     customersPhoto: 'صورة العميل {number}',

@@ -42,7 +42,7 @@ export const ru: Translation<typeof en> = {
     timeDubai: 'Время (Дубай)',
     openInMaps: 'Открыть на карте',
     callName: 'Позвонить: {name}',
-    callCustomer: 'Позвонить: клиент',
+    callCustomer: 'Позвонить клиенту',
     customerAsked: 'Что просил клиент',
     notes: 'Заметки',
     customersPhoto: 'Фото клиента {number}',
