@@ -11,6 +11,7 @@ import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import { expectPath, fillCleaningForm, waitForApp } from '../e2e/support';
 import { tealPng } from '../e2e/test_images';
 import { listVerificationCodes } from '../scripts/emulators/auth.mjs';
+import { anyDayTechnician } from '../tests/support/team_fixture';
 import { type StackAddresses, stackAddresses } from './stack';
 
 export { expect };
@@ -136,6 +137,44 @@ export function openConsole(browser: Browser, stack: StackAddresses): Promise<St
   return openStaffApp(browser, stack, '/ops', stack.operatorPhone, {
     viewport: { width: 1440, height: 900 },
   });
+}
+
+/**
+ * A technician of one test's own, in the store: placing a booking holds the least loaded free
+ * technician of its category, and the other tests book in parallel at the form's default time, so
+ * a test's technician does one category that only that test books, every hour of every day.
+ */
+export async function addOwnTechnician(
+  db: Firestore,
+  idPrefix: string,
+  name: string,
+  skill: string,
+  details: Record<string, unknown> = {},
+): Promise<{ id: string; name: string; phone: string }> {
+  const suffix = crypto.randomUUID().slice(0, 6);
+  const technician = {
+    id: `${idPrefix}-${suffix}`,
+    name: `${name} ${suffix}`,
+    phone: newPhoneNumber(),
+  };
+  await db
+    .doc(`technicians/${technician.id}`)
+    .set(
+      anyDayTechnician(technician.name, { phone: technician.phone, skills: [skill], ...details }),
+    );
+  return technician;
+}
+
+/** In the console, confirms the booking and gives it to the named technician; gives its panel. */
+export async function assignInConsole(consolePage: Page, bookingId: string, technicianName: string) {
+  await consolePage.locator(`tr[data-booking-id="${bookingId}"]`).getByRole('button').click();
+  const panel = consolePage.getByRole('complementary', { name: 'Booking details' });
+  await panel.getByRole('button', { name: 'Confirm' }).click();
+  await panel.getByLabel('Technician', { exact: true }).click();
+  await consolePage.getByRole('option', { name: new RegExp(technicianName) }).click();
+  // "Assign proposed" when placing the booking held this very technician, else "Assign".
+  await panel.getByRole('button', { name: /^Assign( proposed)?$/ }).click();
+  return panel;
 }
 
 /** The technician's app on a phone, signed in with this number. */

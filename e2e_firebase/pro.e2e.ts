@@ -1,6 +1,7 @@
 import { tealPng } from '../e2e/test_images';
-import { anyDayTechnician } from '../tests/support/team_fixture';
 import {
+  addOwnTechnician,
+  assignInConsole,
   bookCleaning,
   expect,
   newPhoneNumber,
@@ -20,23 +21,9 @@ test("the operator assigns a technician of this test's own, who works the job fr
 }) => {
   // A job over three browsers and four servers: a ceiling, not a wait.
   test.setTimeout(240_000);
-  const suffix = crypto.randomUUID().slice(0, 6);
-  const technician = {
-    id: `pro-e2e-${suffix}`,
-    name: `Samir Pro ${suffix}`,
-    phone: newPhoneNumber(),
-  };
-  // Placing a booking holds the least loaded free technician of its category, and the other
-  // tests book cleaning at the form's default time in parallel: a technician of theirs would be
-  // held by one of their bookings and be busy for this one. This one does carpentry alone, which
-  // only this test books, and works every hour of every day.
-  await db.doc(`technicians/${technician.id}`).set(
-    anyDayTechnician(technician.name, {
-      phone: technician.phone,
-      skills: ['carpentry'],
-      rating: 4.6,
-    }),
-  );
+  const technician = await addOwnTechnician(db, 'pro-e2e', 'Samir Pro', 'carpentry', {
+    rating: 4.6,
+  });
 
   await signInByPhone(tracking, stack, adminAuth, newPhoneNumber());
   const id = await bookCleaning(tracking, { serviceId: 'carpentry' });
@@ -46,13 +33,7 @@ test("the operator assigns a technician of this test's own, who works the job fr
   await expect(pro.page.getByText(technician.name)).toBeVisible();
 
   const ops = await openConsole(browser, stack);
-  await ops.page.locator(`tr[data-booking-id="${id}"]`).getByRole('button').click();
-  const panel = ops.page.getByRole('complementary', { name: 'Booking details' });
-  await panel.getByRole('button', { name: 'Confirm' }).click();
-  await panel.getByLabel('Technician', { exact: true }).click();
-  await ops.page.getByRole('option', { name: new RegExp(technician.name) }).click();
-  // "Assign proposed" when placing the booking held this very technician, else "Assign".
-  await panel.getByRole('button', { name: /^Assign( proposed)?$/ }).click();
+  const panel = await assignInConsole(ops.page, id, technician.name);
   await expect(tracking.getByText(technician.name).first()).toBeVisible();
 
   // On the technician's list at once, through the rules that let them read their own jobs.

@@ -1,5 +1,6 @@
-import { anyDayTechnician } from '../tests/support/team_fixture';
 import {
+  addOwnTechnician,
+  assignInConsole,
   bookCleaning,
   expect,
   newPhoneNumber,
@@ -24,18 +25,7 @@ test('the technician shares their position through the rules; the customer and t
 }) => {
   // Three browsers and four servers: a ceiling, not a wait.
   test.setTimeout(240_000);
-  const suffix = crypto.randomUUID().slice(0, 6);
-  const technician = {
-    id: `live-e2e-${suffix}`,
-    name: `Nadia Live ${suffix}`,
-    phone: newPhoneNumber(),
-  };
-  // Placing a booking holds the least loaded free technician of its category, and other tests
-  // book their categories at the form's default time in parallel: this one does gardening
-  // alone, which only this test books, and works every hour of every day.
-  await db
-    .doc(`technicians/${technician.id}`)
-    .set(anyDayTechnician(technician.name, { phone: technician.phone, skills: ['gardening'] }));
+  const technician = await addOwnTechnician(db, 'live-e2e', 'Nadia Live', 'gardening');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(VILLA);
@@ -48,13 +38,7 @@ test('the technician shares their position through the rules; the customer and t
   await customer.goto(`/tracking/${id}`);
 
   const ops = await openConsole(browser, stack);
-  await ops.page.locator(`tr[data-booking-id="${id}"]`).getByRole('button').click();
-  const panel = ops.page.getByRole('complementary', { name: 'Booking details' });
-  await panel.getByRole('button', { name: 'Confirm' }).click();
-  await panel.getByLabel('Technician', { exact: true }).click();
-  await ops.page.getByRole('option', { name: new RegExp(technician.name) }).click();
-  // "Assign proposed" when placing the booking held this very technician, else "Assign".
-  await panel.getByRole('button', { name: /^Assign( proposed)?$/ }).click();
+  const panel = await assignInConsole(ops.page, id, technician.name);
   await expect(customer.getByText(technician.name).first()).toBeVisible();
 
   const pro = await openProApp(browser, stack, technician.phone);
