@@ -166,7 +166,11 @@ export async function addOwnTechnician(
 }
 
 /** In the console, confirms the booking and gives it to the named technician; gives its panel. */
-export async function assignInConsole(consolePage: Page, bookingId: string, technicianName: string) {
+export async function assignInConsole(
+  consolePage: Page,
+  bookingId: string,
+  technicianName: string,
+) {
   await consolePage.locator(`tr[data-booking-id="${bookingId}"]`).getByRole('button').click();
   const panel = consolePage.getByRole('complementary', { name: 'Booking details' });
   await panel.getByRole('button', { name: 'Confirm' }).click();
